@@ -1,0 +1,255 @@
+import { DateTimeValue } from './DateTimeValue';
+import { JsonReadError } from './JsonReadError';
+
+/** A decoded JSON object. Values are untrusted: every record reads them through the helpers below. */
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+const INT64_LIMIT = 2 ** 63;
+const DECIMAL_PATTERN = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const WHOLE_PATTERN = /^[+-]?\d+$/;
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function isInteger(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && Math.abs(value) < INT64_LIMIT;
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  if (typeof value === 'string') return 'text';
+  return typeof value;
+}
+
+function typeError(key: string, expected: string, value: unknown): JsonReadError {
+  return new JsonReadError('type', `"${key}" must be ${expected}, got ${kindOf(value)}`);
+}
+
+/** Any non-null value as text: numbers as their digits, booleans as "true"/"false"; missing or null gives nothing. */
+function textForm(value: unknown): string | undefined {
+  if (!isPresent(value)) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function optionalStrictText(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  if (!isPresent(value)) return undefined;
+  if (typeof value !== 'string') throw typeError(key, 'text', value);
+  return value;
+}
+
+function strictText(json: JsonObject, key: string, fallback: string): string {
+  return optionalStrictText(json, key) ?? fallback;
+}
+
+function optionalStrictInt(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (!isPresent(value)) return undefined;
+  if (!isInteger(value)) throw typeError(key, 'an integer', value);
+  return value;
+}
+
+function strictInt(json: JsonObject, key: string, fallback: number): number {
+  return optionalStrictInt(json, key) ?? fallback;
+}
+
+/** A JSON integer or decimal number; any other kind fails. */
+function numberAsDecimal(json: JsonObject, key: string, fallback: number): number {
+  const value = json[key];
+  if (!isPresent(value)) return fallback;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw typeError(key, 'a number', value);
+  return value;
+}
+
+/** The text form parsed as a finite decimal (surrounding blanks allowed); never fails. */
+function decimalFromText(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  const text = textForm(value)?.trim();
+  if (text === undefined || !DECIMAL_PATTERN.test(text)) return undefined;
+  const parsed = Number(text);
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
+/** The text form parsed as a whole number (optional sign, decimal digits); never fails. */
+function wholeFromText(value: unknown): number | undefined {
+  const text = textForm(value);
+  if (text === undefined || !WHOLE_PATTERN.test(text)) return undefined;
+  const parsed = Number(text);
+  return Math.abs(parsed) < INT64_LIMIT ? parsed : undefined;
+}
+
+/** Null gives nothing; an integer itself; another number truncated; else the text form as a whole number. */
+function integerFrom(value: unknown): number | undefined {
+  if (!isPresent(value)) return undefined;
+  if (typeof value === 'number') {
+    const truncated = Math.trunc(value);
+    return Number.isFinite(truncated) && Math.abs(truncated) < INT64_LIMIT ? truncated : undefined;
+  }
+  return wholeFromText(value);
+}
+
+function optionalStrictFlag(json: JsonObject, key: string): boolean | undefined {
+  const value = json[key];
+  if (!isPresent(value)) return undefined;
+  if (typeof value !== 'boolean') throw typeError(key, 'a boolean', value);
+  return value;
+}
+
+function strictFlag(json: JsonObject, key: string, fallback: boolean): boolean {
+  return optionalStrictFlag(json, key) ?? fallback;
+}
+
+/** True only for the JSON boolean true; the text "true" is false. */
+function equalsTrue(value: unknown): boolean {
+  return value === true;
+}
+
+/** Text in ISO-8601 form; missing or null gives nothing, another kind or unparsable text fails. */
+function optionalStrictDate(json: JsonObject, key: string): DateTimeValue | undefined {
+  const text = optionalStrictText(json, key);
+  if (text === undefined) return undefined;
+  const parsed = DateTimeValue.tryParse(text);
+  if (!parsed) throw new JsonReadError('format', `"${key}" is not an ISO-8601 date: ${text}`);
+  return parsed;
+}
+
+/** As `optionalStrictDate`, with the moment of reading when missing or null. */
+function strictDate(json: JsonObject, key: string): DateTimeValue {
+  return optionalStrictDate(json, key) ?? DateTimeValue.now();
+}
+
+/** The text form parsed as ISO-8601; nothing when missing or unparsable. */
+function lenientDate(value: unknown): DateTimeValue | undefined {
+  const text = textForm(value);
+  return text === undefined ? undefined : DateTimeValue.tryParse(text);
+}
+
+/** An object when present; missing or null gives nothing, another kind fails. */
+function optionalObject(json: JsonObject, key: string): JsonObject | undefined {
+  const value = json[key];
+  if (!isPresent(value)) return undefined;
+  if (!isJsonObject(value)) throw typeError(key, 'an object', value);
+  return value;
+}
+
+/** The value when it is an object, else nothing; never fails. */
+function objectOrNothing(value: unknown): JsonObject | undefined {
+  return isJsonObject(value) ? value : undefined;
+}
+
+/** A shallow copy with text keys, for maps a record keeps whole. */
+function copyObject(value: JsonObject): Record<string, unknown> {
+  return { ...value };
+}
+
+/** A list when present, each entry an object; missing or null gives an empty list, anything else fails. */
+function listOfObjects(json: JsonObject, key: string): JsonObject[] {
+  const value = json[key];
+  if (!isPresent(value)) return [];
+  if (!Array.isArray(value)) throw typeError(key, 'a list', value);
+  return value.map((entry) => {
+    if (!isJsonObject(entry)) throw typeError(`${key}[]`, 'an object', entry);
+    return entry;
+  });
+}
+
+/** A list when present, each entry text; missing or null gives an empty list, anything else fails. */
+function listOfText(json: JsonObject, key: string): string[] {
+  const value = json[key];
+  if (!isPresent(value)) return [];
+  if (!Array.isArray(value)) throw typeError(key, 'a list', value);
+  return value.map((entry) => {
+    if (typeof entry !== 'string') throw typeError(`${key}[]`, 'text', entry);
+    return entry;
+  });
+}
+
+/** An object whose values are all integers; missing or null gives an empty map. */
+function mapOfIntegers(json: JsonObject, key: string): Record<string, number> {
+  const value = optionalObject(json, key);
+  const result: Record<string, number> = {};
+  for (const [k, v] of Object.entries(value ?? {})) {
+    if (!isInteger(v)) throw typeError(`${key}.${k}`, 'an integer', v);
+    result[k] = v;
+  }
+  return result;
+}
+
+/** Tolerant text list: not a list gives []; nulls dropped; entries kept when not blank and not "null". */
+function textList(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  const result: string[] = [];
+  for (const entry of value) {
+    const text = textForm(entry);
+    if (text !== undefined && text.trim() !== '' && text !== 'null') result.push(text);
+  }
+  return result;
+}
+
+export interface Coordinates {
+  readonly lat: number;
+  readonly lng: number;
+}
+
+/** An object with "lat" and "lng" both readable as decimals, else nothing; never fails. */
+function coordinates(value: unknown): Coordinates | undefined {
+  if (!isJsonObject(value) || !isPresent(value.lat) || !isPresent(value.lng)) return undefined;
+  const lat = decimalFromText(value.lat);
+  const lng = decimalFromText(value.lng);
+  return lat === undefined || lng === undefined ? undefined : { lat, lng };
+}
+
+/** Requires a JSON object at the top of a read; the records' `fromJson` take untrusted values. */
+function requireObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) throw new JsonReadError('type', `${what} must be an object, got ${kindOf(value)}`);
+  return value;
+}
+
+/** Writes an optional date as ISO-8601 text or null. */
+function isoOrNull(value: DateTimeValue | undefined): string | null {
+  return value === undefined ? null : value.toIsoString();
+}
+
+/** The shared reader toolkit of the records: each name is one reading rule of the record tables. */
+export const JsonReaders = Object.freeze({
+  isJsonObject,
+  isPresent,
+  isInteger,
+  requireObject,
+  textForm,
+  strictText,
+  optionalStrictText,
+  strictInt,
+  optionalStrictInt,
+  numberAsDecimal,
+  decimalFromText,
+  wholeFromText,
+  integerFrom,
+  strictFlag,
+  optionalStrictFlag,
+  equalsTrue,
+  strictDate,
+  optionalStrictDate,
+  lenientDate,
+  optionalObject,
+  objectOrNothing,
+  copyObject,
+  listOfObjects,
+  listOfText,
+  mapOfIntegers,
+  textList,
+  coordinates,
+  isoOrNull,
+});
