@@ -1,0 +1,134 @@
+import { autorun } from 'mobx';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { arSA } from './ar';
+import { faIR } from './fa';
+import {
+  AppTranslations,
+  addTranslations,
+  EN_US,
+  FA_IR,
+  getCurrentLocale,
+  registerAppTranslations,
+  setCurrentLocale,
+  setFallbackLocale,
+  subscribeLocale,
+  translate,
+  translateWithParams,
+} from './translations';
+
+beforeEach(() => {
+  registerAppTranslations(FA_IR);
+});
+
+describe('AppTranslations', () => {
+  it('maps the three locale keys in registration order', () => {
+    expect(Object.keys(new AppTranslations().keys)).toEqual(['en_US', 'ar_SA', 'fa_IR']);
+  });
+});
+
+describe('translate', () => {
+  it('resolves in the current locale', () => {
+    expect(translate('splash.app_name')).toBe('زورویک');
+    setCurrentLocale(EN_US);
+    expect(translate('splash.app_name')).toBe('Zorvik');
+  });
+
+  it.each([EN_US, FA_IR])('gives back unknown keys and plain sentences unchanged (%o)', (locale) => {
+    setCurrentLocale(locale);
+    expect(translate('no_such.key')).toBe('no_such.key');
+    expect(translate('Event not found')).toBe('Event not found');
+    expect(translate('constructor')).toBe('constructor');
+  });
+
+  it('gives the key itself when no locale is set', () => {
+    setCurrentLocale(null);
+    expect(translate('splash.app_name')).toBe('splash.app_name');
+  });
+
+  it('falls back to the Persian table for a key the English table lacks', () => {
+    addTranslations({ fa_IR: { ...faIR, 'test.only_persian': 'فقط فارسی' } });
+    setCurrentLocale(EN_US);
+    expect(translate('test.only_persian')).toBe('فقط فارسی');
+  });
+
+  it('gives the key when there is no fallback locale', () => {
+    addTranslations({ fa_IR: { ...faIR, 'test.only_persian': 'فقط فارسی' } });
+    setFallbackLocale(null);
+    setCurrentLocale(EN_US);
+    expect(translate('test.only_persian')).toBe('test.only_persian');
+  });
+
+  it('never consults the Arabic table under fa_IR or en_US', () => {
+    expect(translate('login.welcome')).toBe(faIR['login.welcome']);
+    setCurrentLocale(EN_US);
+    expect(translate('login.welcome')).toBe('Get started');
+  });
+
+  it.each([
+    { languageCode: 'ar', countryCode: 'SA' },
+    { languageCode: 'ar', countryCode: 'EG' },
+    { languageCode: 'ar' },
+  ])('resolves Arabic keys in Arabic for %o, through the same-language step, others in Persian', (locale) => {
+    setCurrentLocale(locale);
+    expect(translate('login.welcome')).toBe(arSA['login.welcome']);
+    expect(translate('splash.app_name')).toBe('زورویک');
+  });
+
+  it('shows Persian throughout for a locale without a table of its language', () => {
+    setCurrentLocale({ languageCode: 'de', countryCode: 'DE' });
+    expect(translate('login.welcome')).toBe(faIR['login.welcome']);
+  });
+
+  it('keeps the at-sign placeholder for the sign-in sheet to fill', () => {
+    expect(translate('login.otp_hint_email')).toContain('@identifier');
+  });
+});
+
+describe('translateWithParams', () => {
+  it('fills every named placeholder under en_US', () => {
+    setCurrentLocale(EN_US);
+    expect(translateWithParams('admin_ai.test_ok', { profile: 'p1', model: 'm', ms: '120' })).toBe(
+      'OK — p1 / m (120 ms)',
+    );
+    expect(translateWithParams('assist.search_applied', { count: '3' })).toBe('Showing 3 matching events');
+  });
+
+  it('leaves the text as written for an empty map', () => {
+    setCurrentLocale(EN_US);
+    expect(translateWithParams('admin_ai.test_ok', {})).toBe('OK — {profile} / {model} ({ms} ms)');
+  });
+
+  it('fills the Persian sentence under fa_IR', () => {
+    expect(translateWithParams('assist.search_applied', { count: '3' })).toBe(
+      faIR['assist.search_applied'].replace('{count}', '3'),
+    );
+  });
+
+  it('replaces every occurrence and inserts values literally', () => {
+    addTranslations({ fa_IR: { ...faIR, 'test.twice': '{x} and {x} or {y}' } });
+    expect(translateWithParams('test.twice', { x: '$&', y: '{x}' })).toBe('$& and $& or {x}');
+  });
+});
+
+describe('locale change', () => {
+  it('tells subscribers until they unsubscribe', () => {
+    const listener = vi.fn();
+    const unsubscribe = subscribeLocale(listener);
+    setCurrentLocale(EN_US);
+    unsubscribe();
+    setCurrentLocale(FA_IR);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveBeenCalledWith(EN_US);
+    expect(getCurrentLocale()).toBe(FA_IR);
+  });
+
+  it('re-runs reactions that translated a text', () => {
+    const seen: string[] = [];
+    const dispose = autorun(() => {
+      seen.push(translate('splash.app_name'));
+    });
+    setCurrentLocale(EN_US);
+    dispose();
+    expect(seen).toEqual(['زورویک', 'Zorvik']);
+  });
+});

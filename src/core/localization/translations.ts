@@ -1,0 +1,114 @@
+import { observable, runInAction } from 'mobx';
+import { arSA } from './ar';
+import { enUS } from './en';
+import { faIR } from './fa';
+
+/** A locale as language and optional country code ("fa" + "IR"). */
+export interface AppLocale {
+  readonly languageCode: string;
+  readonly countryCode?: string;
+}
+
+export type TranslationTable = Readonly<Record<string, string>>;
+
+export const FA_IR: AppLocale = Object.freeze({ languageCode: 'fa', countryCode: 'IR' });
+export const EN_US: AppLocale = Object.freeze({ languageCode: 'en', countryCode: 'US' });
+
+/** The locale key of a locale: "fa_IR", or the language alone when there is no country. */
+export function localeKeyOf(locale: AppLocale): string {
+  const language = locale.languageCode.toLowerCase();
+  return locale.countryCode ? `${language}_${locale.countryCode.toUpperCase()}` : language;
+}
+
+/** The registry handed to the app shell: the three tables by locale key. */
+export class AppTranslations {
+  get keys(): Record<string, TranslationTable> {
+    return { en_US: enUS, ar_SA: arSA, fa_IR: faIR };
+  }
+}
+
+type LocaleListener = (locale: AppLocale | null) => void;
+
+// Observable so that `observer` views that call `translate` rebuild when the language changes.
+const currentLocale = observable.box<AppLocale | null>(null, { deep: false });
+let fallbackLocale: AppLocale | null = null;
+const tables = new Map<string, TranslationTable>();
+const listeners = new Set<LocaleListener>();
+
+export function getCurrentLocale(): AppLocale | null {
+  return currentLocale.get();
+}
+
+/** Sets the language of every text built from now on; subscribers are told after the change. */
+export function setCurrentLocale(locale: AppLocale | null): void {
+  runInAction(() => currentLocale.set(locale));
+  for (const listener of [...listeners]) listener(locale);
+}
+
+export function getFallbackLocale(): AppLocale | null {
+  return fallbackLocale;
+}
+
+export function setFallbackLocale(locale: AppLocale | null): void {
+  fallbackLocale = locale;
+}
+
+/** Calls `listener` after every locale change; the returned function unsubscribes. */
+export function subscribeLocale(listener: LocaleListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Adds tables by locale key; a key registered earlier is replaced. */
+export function addTranslations(keys: Readonly<Record<string, TranslationTable>>): void {
+  for (const [localeKey, table] of Object.entries(keys)) tables.set(localeKey, table);
+}
+
+/** The shell's registration, in its order: current locale (fa_IR by default), fallback fa_IR, the tables. */
+export function registerAppTranslations(locale: AppLocale | null = FA_IR): void {
+  setCurrentLocale(locale ?? FA_IR);
+  setFallbackLocale(FA_IR);
+  addTranslations(new AppTranslations().keys);
+}
+
+function textIn(table: TranslationTable | undefined, key: string): string | undefined {
+  if (table === undefined || !Object.hasOwn(table, key)) return undefined;
+  const text = table[key];
+  return typeof text === 'string' ? text : undefined;
+}
+
+function tableOfLanguage(languageCode: string): TranslationTable | undefined {
+  let found: TranslationTable | undefined;
+  for (const [localeKey, table] of tables) {
+    if (localeKey.split('_')[0] === languageCode) found = table;
+  }
+  return found;
+}
+
+/** The text of `key`: current locale, same language, fallback locale, else the key itself. Never throws. */
+export function translate(key: string): string {
+  const locale = currentLocale.get();
+  if (locale === null) return key;
+  const exact = textIn(tables.get(localeKeyOf(locale)), key);
+  if (exact !== undefined) return exact;
+  const sameLanguage = textIn(tableOfLanguage(locale.languageCode.toLowerCase()), key);
+  if (sameLanguage !== undefined) return sameLanguage;
+  if (fallbackLocale === null) return key;
+  return (
+    textIn(tables.get(localeKeyOf(fallbackLocale)), key) ??
+    textIn(tables.get(fallbackLocale.languageCode.toLowerCase()), key) ??
+    key
+  );
+}
+
+/** `translate`, then every `{name}` of each entry replaced by its value, in the map's order. */
+export function translateWithParams(key: string, params: Readonly<Record<string, string>>): string {
+  let text = translate(key);
+  for (const [name, value] of Object.entries(params)) {
+    // split/join inserts the value literally ("$&" in a value stays as typed).
+    text = text.split(`{${name}}`).join(value);
+  }
+  return text;
+}
