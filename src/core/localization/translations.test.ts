@@ -122,6 +122,15 @@ describe('locale change', () => {
     expect(getCurrentLocale()).toBe(FA_IR);
   });
 
+  it('accepts a locale key or tag', () => {
+    setCurrentLocale('en_US');
+    expect(translate('splash.app_name')).toBe('Zorvik');
+    setCurrentLocale('ar-EG');
+    expect(getCurrentLocale()).toEqual({ languageCode: 'ar', countryCode: 'EG' });
+    setCurrentLocale('fa');
+    expect(getCurrentLocale()).toEqual({ languageCode: 'fa' });
+  });
+
   it('re-runs reactions that translated a text', () => {
     const seen: string[] = [];
     const dispose = autorun(() => {

@@ -39,10 +39,22 @@ export function getCurrentLocale(): AppLocale | null {
   return currentLocale.get();
 }
 
-/** Sets the language of every text built from now on; subscribers are told after the change. */
-export function setCurrentLocale(locale: AppLocale | null): void {
-  runInAction(() => currentLocale.set(locale));
-  for (const listener of [...listeners]) listener(locale);
+/** The locale that a key or tag names: "fa_IR" and "fa-IR" give fa + IR, "fa" the language alone. */
+export function localeFromKey(key: string): AppLocale {
+  const [language, country] = key.trim().split(/[_-]/);
+  return country
+    ? { languageCode: language.toLowerCase(), countryCode: country.toUpperCase() }
+    : { languageCode: language.toLowerCase() };
+}
+
+/**
+ * Sets the language of every text built from now on (a locale, or its key such as "en_US");
+ * subscribers are told after the change.
+ */
+export function setCurrentLocale(locale: AppLocale | string | null): void {
+  const next = typeof locale === 'string' ? localeFromKey(locale) : locale;
+  runInAction(() => currentLocale.set(next));
+  for (const listener of [...listeners]) listener(next);
 }
 
 export function getFallbackLocale(): AppLocale | null {
