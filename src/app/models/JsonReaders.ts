@@ -43,22 +43,30 @@ function textForm(value: unknown): string | undefined {
   }
 }
 
-function optionalStrictText(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
+/** A value already picked from a chain of keys: text, or nothing when missing or null; another kind fails. */
+function textValue(value: unknown, label: string): string | undefined {
   if (!isPresent(value)) return undefined;
-  if (typeof value !== 'string') throw typeError(key, 'text', value);
+  if (typeof value !== 'string') throw typeError(label, 'text', value);
   return value;
+}
+
+function optionalStrictText(json: JsonObject, key: string): string | undefined {
+  return textValue(json[key], key);
 }
 
 function strictText(json: JsonObject, key: string, fallback: string): string {
   return optionalStrictText(json, key) ?? fallback;
 }
 
-function optionalStrictInt(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
+/** A value already picked from a chain of keys: an integer, or nothing when missing or null; another kind fails. */
+function integerValue(value: unknown, label: string): number | undefined {
   if (!isPresent(value)) return undefined;
-  if (!isInteger(value)) throw typeError(key, 'an integer', value);
+  if (!isInteger(value)) throw typeError(label, 'an integer', value);
   return value;
+}
+
+function optionalStrictInt(json: JsonObject, key: string): number | undefined {
+  return integerValue(json[key], key);
 }
 
 function strictInt(json: JsonObject, key: string, fallback: number): number {
@@ -217,6 +225,11 @@ function requireObject(value: unknown, what: string): JsonObject {
   return value;
 }
 
+/** The first value that is present (not missing, not null). */
+function firstPresent(...values: unknown[]): unknown {
+  return values.find(isPresent);
+}
+
 /** Writes an optional date as ISO-8601 text or null. */
 function isoOrNull(value: DateTimeValue | undefined): string | null {
   return value === undefined ? null : value.toIsoString();
@@ -226,11 +239,14 @@ function isoOrNull(value: DateTimeValue | undefined): string | null {
 export const JsonReaders = Object.freeze({
   isJsonObject,
   isPresent,
+  firstPresent,
   isInteger,
   requireObject,
   textForm,
+  textValue,
   strictText,
   optionalStrictText,
+  integerValue,
   strictInt,
   optionalStrictInt,
   numberAsDecimal,
