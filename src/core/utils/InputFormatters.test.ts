@@ -1,0 +1,125 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { DigitUtil } from './DigitUtil';
+import {
+  appInputFormatters,
+  decimalDigitsFormatter,
+  decimalInputFormatters,
+  englishDigitsFormatter,
+  formatGrouped,
+  integerDigitsFormatter,
+  integerInputFormatters,
+  moneyGroupingFormatter,
+  moneyInputFormatters,
+} from './InputFormatters';
+import { applyInputFormatters, caretAtEnd, type TextEditingValue } from './TextEditingValue';
+
+const at = (text: string, caret: number): TextEditingValue => ({ text, selectionStart: caret, selectionEnd: caret });
+const OLD = at('12', 2);
+
+describe('englishDigitsFormatter', () => {
+  it('converts digits and keeps the selection', () => {
+    expect(englishDigitsFormatter(OLD, { text: 'a۱۲b', selectionStart: 1, selectionEnd: 3 })).toEqual({
+      text: 'a12b',
+      selectionStart: 1,
+      selectionEnd: 3,
+    });
+  });
+
+  it('passes an unchanged value through as the same object', () => {
+    const value = at('abc', 1);
+    expect(englishDigitsFormatter(OLD, value)).toBe(value);
+  });
+});
+
+describe('integerDigitsFormatter', () => {
+  it('refuses a non-digit edit', () => {
+    expect(integerDigitsFormatter(OLD, at('12a', 3))).toBe(OLD);
+  });
+
+  it.each([
+    [at('', 0), at('', 0)],
+    [at('۱۲', 1), at('12', 1)],
+  ])('takes %j as %j', (input, expected) => {
+    expect(integerDigitsFormatter(OLD, input)).toEqual(expected);
+  });
+});
+
+describe('decimalDigitsFormatter', () => {
+  it.each([
+    ['1.2.3', '1.23'],
+    ['-5', '5'],
+    ['٣.٥', '3.5'],
+    ['1,5 a', '15'],
+  ])('turns %j into %j with the caret at the end', (typed, expected) => {
+    expect(decimalDigitsFormatter(OLD, at(typed, 1))).toEqual(caretAtEnd(expected));
+  });
+
+  it('passes ASCII 3.5 unchanged with the caret where it was', () => {
+    const value = at('3.5', 1);
+    expect(decimalDigitsFormatter(OLD, value)).toBe(value);
+  });
+});
+
+describe('moneyGroupingFormatter', () => {
+  it.each([
+    ['۱۲۳۴', '1,234'],
+    ['12,3a4', '1,234'],
+    ['1250000', '1,250,000'],
+    ['', ''],
+    ['abc', ''],
+  ])('turns %j into %j with the caret at the end', (typed, expected) => {
+    expect(moneyGroupingFormatter(OLD, at(typed, 0))).toEqual(caretAtEnd(expected));
+  });
+
+  it('never throws and always gives digits that parse back', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), (typed) => {
+        const { text } = moneyGroupingFormatter(OLD, at(typed, 0));
+        expect(text).toMatch(/^(\d{1,3}(,\d{3})*)?$/);
+        const digits = DigitUtil.toEnglishDigits(typed).replace(/[^0-9]/g, '');
+        if (digits.length > 0 && digits.length < 16) expect(DigitUtil.tryParseInt(text)).toBe(Number(digits));
+      }),
+    );
+  });
+});
+
+describe('formatGrouped', () => {
+  it.each([
+    ['', ''],
+    ['999', '999'],
+    ['1000', '1,000'],
+    ['1234567', '1,234,567'],
+    ['100', '100'],
+  ])('%j gives %j', (digits, expected) => {
+    expect(formatGrouped(digits)).toBe(expected);
+  });
+
+  it('gives back any 64-bit whole number through tryParseInt', () => {
+    fc.assert(
+      fc.property(fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }), (value) => {
+        expect(DigitUtil.tryParseInt(formatGrouped(value.toString()))).toBe(Number(value));
+      }),
+    );
+  });
+});
+
+describe('formatter lists', () => {
+  const limit = (_old: TextEditingValue, value: TextEditingValue) => value;
+
+  it('put the digit conversion first and the additional ones last', () => {
+    expect(integerInputFormatters([limit])).toEqual([englishDigitsFormatter, integerDigitsFormatter, limit]);
+    expect(appInputFormatters()).toEqual([englishDigitsFormatter]);
+    expect(moneyInputFormatters([limit])).toEqual([englishDigitsFormatter, moneyGroupingFormatter, limit]);
+    expect(decimalInputFormatters()).toEqual([englishDigitsFormatter, decimalDigitsFormatter]);
+  });
+
+  it('build a new list on every call', () => {
+    expect(integerInputFormatters()).not.toBe(integerInputFormatters());
+  });
+
+  it('run in order when applied', () => {
+    expect(applyInputFormatters(moneyInputFormatters(), OLD, at('۱۲۳۴۵', 2))).toEqual(caretAtEnd('12,345'));
+    expect(applyInputFormatters(integerInputFormatters(), OLD, at('۱x', 2))).toBe(OLD);
+  });
+});
