@@ -1,0 +1,231 @@
+import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import { type AppColorRoles, AppColorScheme } from './AppColorScheme';
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    /** The full colour scheme of the theme, for roles MUI's palette has no slot for. */
+    scheme: AppColorRoles;
+  }
+  interface PaletteOptions {
+    scheme?: AppColorRoles;
+  }
+}
+
+/** The part of a locale that the theme depends on. */
+export interface ThemeLocale {
+  languageCode: string;
+}
+
+interface ThemeTone {
+  mode: 'light' | 'dark';
+  scheme: AppColorRoles;
+  background: string;
+  text: string;
+  appBar: string;
+  card: string;
+  chip: string;
+  chipDisabled: string;
+  chipBorder: string;
+  field: string;
+}
+
+const MUTED_TEXT = '#757575';
+const LATIN_FALLBACK = '"IranSans", system-ui, -apple-system, "Segoe UI", sans-serif';
+
+const lightTone: ThemeTone = {
+  mode: 'light',
+  scheme: AppColorScheme.light,
+  background: '#F5F5F5',
+  text: '#212121',
+  appBar: '#FFFFFF',
+  card: '#FFFFFF',
+  chip: '#E8EAE8',
+  chipDisabled: '#E0E0E0',
+  chipBorder: '#BDBDBD',
+  field: '#F3F4F3',
+};
+
+const darkTone: ThemeTone = {
+  mode: 'dark',
+  scheme: AppColorScheme.dark,
+  background: '#121212',
+  text: '#E0E0E0',
+  appBar: '#1E1E1E',
+  card: '#2C2C2C',
+  chip: '#2A2A2A',
+  chipDisabled: '#1A1A1A',
+  chipBorder: '#424242',
+  field: '#2C2C2C',
+};
+
+function overlay(color: string, opacity: number): string {
+  const layer = alpha(color, opacity);
+  return `linear-gradient(${layer}, ${layer})`;
+}
+
+function buildTheme(tone: ThemeTone, locale: ThemeLocale): Theme {
+  const s = tone.scheme;
+  const fontFamily = AppTheme.fontFamilyCssForLocale(locale);
+  const direction = AppTheme.isRtlLanguage(locale.languageCode) ? 'rtl' : 'ltr';
+  const buttonBox = {
+    minWidth: 64,
+    minHeight: 48,
+    borderRadius: AppTheme.borderRadiusMd,
+    textTransform: 'none',
+  } as const;
+  return createTheme({
+    direction,
+    palette: {
+      mode: tone.mode,
+      primary: { main: s.primary, contrastText: s.onPrimary },
+      secondary: { main: s.secondary, contrastText: s.onSecondary },
+      error: { main: s.error, contrastText: s.onError },
+      background: { default: tone.background, paper: s.surface },
+      text: { primary: tone.text, secondary: MUTED_TEXT },
+      divider: s.outlineVariant,
+      scheme: s,
+    },
+    shape: { borderRadius: AppTheme.borderRadiusMd },
+    typography: {
+      fontFamily,
+      h1: { fontSize: 32, fontWeight: 700 },
+      h2: { fontSize: 28, fontWeight: 700 },
+      h3: { fontSize: 24, fontWeight: 600 },
+      h4: { fontSize: 22, fontWeight: 600 },
+      h5: { fontSize: 16, fontWeight: 500 },
+      h6: { fontSize: 16, fontWeight: 500 },
+      subtitle1: { fontSize: 16, fontWeight: 500 },
+      subtitle2: { fontSize: 14, fontWeight: 500 },
+      body1: { fontSize: 16 },
+      body2: { fontSize: 14 },
+      caption: { fontSize: 12, color: MUTED_TEXT },
+      button: { textTransform: 'none' },
+    },
+    components: {
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit' },
+        styleOverrides: {
+          root: { backgroundColor: tone.appBar, color: tone.text, backgroundImage: 'none' },
+        },
+      },
+      MuiToolbar: {
+        styleOverrides: {
+          root: { '& .MuiTypography-h6, & .app-bar-title': { fontSize: 20, fontWeight: 600, color: tone.text } },
+        },
+      },
+      MuiButton: {
+        styleOverrides: {
+          contained: {
+            ...buttonBox,
+            paddingBlock: 12,
+            paddingInline: 24,
+            fontSize: 15,
+            fontWeight: 600,
+            backgroundColor: s.primary,
+            color: s.onPrimary,
+            '&:hover': { backgroundColor: s.primary, backgroundImage: overlay(s.onPrimary, 0.08) },
+            '&:active': { backgroundImage: overlay(s.onPrimary, 0.12) },
+            '&.Mui-disabled': { backgroundColor: alpha(s.primary, 0.38), color: alpha(s.onPrimary, 0.7) },
+          },
+          outlined: {
+            ...buttonBox,
+            paddingBlock: 12,
+            paddingInline: 24,
+            fontSize: 15,
+            fontWeight: 600,
+            color: s.primary,
+            borderColor: s.primary,
+            borderWidth: 1.2,
+            '&:hover': { borderColor: s.primary, backgroundColor: alpha(s.primary, 0.06) },
+            '&:active': { backgroundColor: alpha(s.primary, 0.1) },
+            '&.Mui-disabled': { color: alpha(s.primary, 0.38), borderColor: alpha(s.primary, 0.38) },
+          },
+          text: { color: s.primary, paddingBlock: 8, paddingInline: 12, fontSize: 14, fontWeight: 600 },
+        },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 1 },
+        styleOverrides: {
+          root: {
+            backgroundColor: tone.card,
+            backgroundImage: 'none',
+            margin: 0,
+            borderRadius: AppTheme.borderRadiusMd,
+          },
+        },
+      },
+      MuiBottomNavigation: { styleOverrides: { root: { height: 72 } } },
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          label: { fontSize: 12, fontWeight: 500, '&.Mui-selected': { fontSize: 12, fontWeight: 600 } },
+        },
+      },
+      MuiChip: {
+        styleOverrides: {
+          root: {
+            backgroundColor: tone.chip,
+            border: `1px solid ${tone.chipBorder}`,
+            borderRadius: AppTheme.borderRadiusSm,
+            color: tone.text,
+            fontSize: 12,
+            fontWeight: 600,
+            '&.Mui-disabled': { backgroundColor: tone.chipDisabled },
+            '& .MuiChip-deleteIcon, & .MuiChip-icon': { color: s.primary },
+          },
+          label: { paddingInline: 8 },
+          colorPrimary: { backgroundColor: s.primaryContainer, color: s.onPrimaryContainer },
+        },
+      },
+      MuiInputLabel: {
+        styleOverrides: { root: { color: MUTED_TEXT, '&.Mui-focused': { color: s.primary } } },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            borderRadius: AppTheme.borderRadiusMd,
+            backgroundColor: tone.field,
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: s.outline, borderWidth: 1 },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: s.primary, borderWidth: 2 },
+            '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: s.error, borderWidth: 1 },
+            '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: s.error, borderWidth: 2 },
+            '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: s.outlineVariant, borderWidth: 1 },
+          },
+          input: { paddingBlock: 12, paddingInline: 16 },
+        },
+      },
+      MuiSelect: {
+        styleOverrides: { root: { borderRadius: AppTheme.borderRadiusMd } },
+      },
+    },
+  });
+}
+
+/** Builds the light and dark themes for a locale; nothing is cached, a locale change builds anew. */
+export const AppTheme = {
+  borderRadiusSm: 8,
+  borderRadiusMd: 12,
+  borderRadiusLg: 16,
+
+  isRtlLanguage(languageCode: string): boolean {
+    const code = languageCode.toLowerCase();
+    return code === 'fa' || code === 'ar';
+  },
+
+  /** "IranSans" is the bundled Persian family (an alias of Vazirmatn, see AppFontFaces). */
+  fontFamilyForLocale(locale: ThemeLocale): string {
+    return AppTheme.isRtlLanguage(locale.languageCode) ? 'IranSans' : 'Roboto';
+  },
+
+  /** The CSS stack: Roboto is used when the device has it, else the bundled family's Latin glyphs. */
+  fontFamilyCssForLocale(locale: ThemeLocale): string {
+    return AppTheme.fontFamilyForLocale(locale) === 'IranSans' ? LATIN_FALLBACK : `"Roboto", ${LATIN_FALLBACK}`;
+  },
+
+  lightThemeWith(locale: ThemeLocale): Theme {
+    return buildTheme(lightTone, locale);
+  },
+
+  darkThemeWith(locale: ThemeLocale): Theme {
+    return buildTheme(darkTone, locale);
+  },
+};

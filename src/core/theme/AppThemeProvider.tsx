@@ -1,0 +1,56 @@
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { observer } from 'mobx-react-lite';
+import { Fragment, type ReactNode, useLayoutEffect, useMemo } from 'react';
+import { type LocaleController, localeTag } from '../localization/LocaleController';
+import { AppFontFaces } from './AppFontFaces';
+import { AppTheme } from './AppTheme';
+import { emotionCache } from './emotionCache';
+import type { ThemeController } from './ThemeController';
+
+export interface AppThemeProviderProps {
+  themeController: ThemeController;
+  localeController: LocaleController;
+  children: ReactNode;
+}
+
+/**
+ * The look of the whole app: the theme of the current locale and mode, the direction-specific
+ * style cache and `dir`/`lang` on the document. A language change remounts everything below, so
+ * every screen is built again with the new texts and direction.
+ */
+export const AppThemeProvider = observer(function AppThemeProvider({
+  themeController,
+  localeController,
+  children,
+}: AppThemeProviderProps) {
+  const locale = localeController.currentLocale;
+  const mode = themeController.themeMode;
+  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const dark = mode === 'dark' || (mode === 'system' && prefersDark);
+  const direction = AppTheme.isRtlLanguage(locale.languageCode) ? 'rtl' : 'ltr';
+  const tag = localeTag(locale);
+
+  const theme = useMemo(
+    () => (dark ? AppTheme.darkThemeWith(locale) : AppTheme.lightThemeWith(locale)),
+    [dark, locale],
+  );
+
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.dir = direction;
+    root.lang = tag;
+  }, [direction, tag]);
+
+  return (
+    <CacheProvider value={emotionCache(direction)}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <AppFontFaces />
+        <Fragment key={tag}>{children}</Fragment>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+});
