@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { EN_US, FA_IR, registerAppTranslations, setCurrentLocale } from '../localization/translations';
+import { DateUtil } from './DateUtil';
+
+const ZWNJ = '\u200C';
+
+beforeEach(() => {
+  registerAppTranslations(FA_IR);
+});
+
+describe('DateUtil.isPersianLocale', () => {
+  it.each([
+    [FA_IR, true],
+    [EN_US, false],
+    [{ languageCode: 'fa' }, false],
+    [null, false],
+  ])('%o gives %s', (locale, expected) => {
+    setCurrentLocale(locale);
+    expect(DateUtil.isPersianLocale).toBe(expected);
+  });
+});
+
+describe('DateUtil.formatDateTime under fa_IR', () => {
+  it.each([
+    [new Date(2024, 2, 20, 14, 5), 'چهارشنبه، فروردین ۱، ۱۴۰۳ • ۲:۰۵ ب.ظ.'],
+    [new Date(2024, 2, 21, 0, 30), 'پنج\u200Cشنبه، فروردین ۲، ۱۴۰۳ • ۱۲:۳۰ ق.ظ.'],
+    [new Date(2024, 2, 21, 12, 0), 'پنج\u200Cشنبه، فروردین ۲، ۱۴۰۳ • ۱۲:۰۰ ب.ظ.'],
+    [new Date(2024, 2, 19, 11, 59), `سه${ZWNJ}شنبه، اسفند ۲۹، ۱۴۰۲ • ۱۱:۵۹ ق.ظ.`],
+    [new Date(2025, 2, 20, 9, 0), 'پنج\u200Cشنبه، اسفند ۳۰، ۱۴۰۳ • ۹:۰۰ ق.ظ.'],
+    [new Date(2025, 2, 21, 23, 59), 'جمعه، فروردین ۱، ۱۴۰۴ • ۱۱:۵۹ ب.ظ.'],
+    [new Date(2025, 2, 22, 13, 1), 'شنبه، فروردین ۲، ۱۴۰۴ • ۱:۰۱ ب.ظ.'],
+    [new Date(2025, 8, 22, 8, 0), 'دوشنبه، شهریور ۳۱، ۱۴۰۴ • ۸:۰۰ ق.ظ.'],
+    [new Date(2025, 8, 23, 8, 0), `سه${ZWNJ}شنبه، مهر ۱، ۱۴۰۴ • ۸:۰۰ ق.ظ.`],
+  ])('%s gives %j', (date, expected) => {
+    expect(DateUtil.formatDateTime(date)).toBe(expected);
+  });
+
+  it('names every weekday from Saturday to Friday', () => {
+    const names = [22, 23, 24, 25, 26, 27, 28].map(
+      (day) => DateUtil.formatDateTime(new Date(2025, 2, day)).split('،')[0],
+    );
+    expect(names).toEqual(['شنبه', 'یکشنبه', 'دوشنبه', `سه${ZWNJ}شنبه`, 'چهارشنبه', `پنج${ZWNJ}شنبه`, 'جمعه']);
+  });
+});
+
+describe('DateUtil.formatDateTime in other locales', () => {
+  it('prints the Gregorian text under en_US', () => {
+    setCurrentLocale(EN_US);
+    expect(DateUtil.formatDateTime(new Date(2024, 2, 20, 14, 5))).toBe('Wednesday, March 20, 2024 • 2:05 PM');
+    expect(DateUtil.formatDateTime(new Date(2024, 2, 21, 0, 30))).toBe('Thursday, March 21, 2024 • 12:30 AM');
+  });
+
+  it('prints Gregorian dates for fa without a country, in that language', () => {
+    setCurrentLocale({ languageCode: 'fa' });
+    expect(DateUtil.formatDateTime(new Date(2024, 2, 20, 14, 5))).toBe('چهارشنبه, مارس 20, 2024 • 2:05 ب.ظ.');
+  });
+
+  it.each([{ languageCode: 'de', countryCode: 'DE' }, null])('falls back to en_US data for %o', (locale) => {
+    setCurrentLocale(locale);
+    expect(DateUtil.formatDateTime(new Date(2024, 2, 20, 14, 5))).toBe('Wednesday, March 20, 2024 • 2:05 PM');
+  });
+
+  it('gives the empty text for an invalid date', () => {
+    expect(DateUtil.formatDateTime(new Date(Number.NaN))).toBe('');
+    expect(DateUtil.formatShortDate(new Date(Number.NaN))).toBe('');
+  });
+});
+
+describe('DateUtil.formatShortDate', () => {
+  it.each([
+    [FA_IR, new Date(2025, 0, 5), '1403/10/16'],
+    [FA_IR, new Date(2024, 2, 20), '1403/01/01'],
+    [EN_US, new Date(2025, 0, 5), '2025/01/05'],
+    [null, new Date(2024, 2, 20), '2024/03/20'],
+  ])('under %o gives %j', (locale, date, expected) => {
+    setCurrentLocale(locale);
+    expect(DateUtil.formatShortDate(date)).toBe(expected);
+  });
+});

@@ -1,0 +1,102 @@
+import { format, type Locale } from 'date-fns';
+import { arSA as arSADateLocale } from 'date-fns/locale/ar-SA';
+import { enUS as enUSDateLocale } from 'date-fns/locale/en-US';
+import { faIR as faIRDateLocale } from 'date-fns/locale/fa-IR';
+import { getDate as jalaliDay, getMonth as jalaliMonth, getYear as jalaliYear } from 'date-fns-jalali';
+import { getCurrentLocale } from '../localization/translations';
+import { appPrint } from '../observability/appPrint';
+
+// Saturday first, as the Solar Hijri week starts.
+const PERSIAN_WEEKDAYS = ['شنبه', 'یکشنبه', 'دوشنبه', 'سه\u200Cشنبه', 'چهارشنبه', 'پنج\u200Cشنبه', 'جمعه'];
+const PERSIAN_MONTHS = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+];
+const BEFORE_NOON = 'ق.ظ.';
+const FROM_NOON = 'ب.ظ.';
+const DATE_TIME_PATTERN = 'EEEE, MMMM d, y • h:mm a';
+const SHORT_PATTERN = 'yyyy/MM/dd';
+
+// Fixed formatting data per language, so the output is the same in every browser and in Node.
+const GREGORIAN_LOCALES: Readonly<Record<string, Locale>> = {
+  en: enUSDateLocale,
+  fa: faIRDateLocale,
+  ar: arSADateLocale,
+};
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+const isValidDate = (t: Date) => !Number.isNaN(t.getTime());
+
+/** Dates in the interface's calendar: Solar Hijri with Persian digits under fa_IR, Gregorian otherwise. */
+export class DateUtil {
+  private constructor() {}
+
+  /** True only for the locale fa_IR ("fa" without a country does not count). */
+  static get isPersianLocale(): boolean {
+    const locale = getCurrentLocale();
+    return locale?.languageCode.toLowerCase() === 'fa' && locale.countryCode?.toUpperCase() === 'IR';
+  }
+
+  /** Weekday, date and time: "چهارشنبه، فروردین ۱، ۱۴۰۳ • ۲:۰۵ ب.ظ." or "Wednesday, March 20, 2024 • 2:05 PM". */
+  static formatDateTime(t: Date): string {
+    if (!isValidDate(t)) return '';
+    return DateUtil.isPersianLocale ? DateUtil.formatPersianDate(t) : DateUtil.formatGregorianDate(t);
+  }
+
+  /** A numeric date in ASCII digits: 1403/01/01 under fa_IR, 2024/03/20 otherwise. */
+  static formatShortDate(t: Date): string {
+    if (!isValidDate(t)) return '';
+    if (DateUtil.isPersianLocale) return `${jalaliYear(t)}/${pad2(jalaliMonth(t) + 1)}/${pad2(jalaliDay(t))}`;
+    return format(t, SHORT_PATTERN, { locale: DateUtil.gregorianLocale() });
+  }
+
+  private static gregorianLocale(): Locale {
+    const language = getCurrentLocale()?.languageCode.toLowerCase() ?? 'en';
+    return GREGORIAN_LOCALES[language] ?? enUSDateLocale;
+  }
+
+  private static formatGregorianDate(t: Date): string {
+    try {
+      return format(t, DATE_TIME_PATTERN, { locale: DateUtil.gregorianLocale() });
+    } catch {
+      return format(t, DATE_TIME_PATTERN, { locale: enUSDateLocale });
+    }
+  }
+
+  private static formatPersianDate(t: Date): string {
+    try {
+      const year = jalaliYear(t);
+      if (!Number.isFinite(year)) throw new RangeError(`no Solar Hijri date for ${t.toISOString()}`);
+      // getDay() is 0 for Sunday; the Solar Hijri weekday number is 1 for Saturday.
+      const weekday = PERSIAN_WEEKDAYS[(t.getDay() + 1) % 7];
+      const month = PERSIAN_MONTHS[jalaliMonth(t)] ?? '';
+      const day = DateUtil.toPersianDigits(String(jalaliDay(t)));
+      const datePart = `${weekday}، ${month} ${day}، ${DateUtil.toPersianDigits(String(year))}`;
+      return `${datePart} • ${DateUtil.formatPersianTime(t)}`;
+    } catch (error) {
+      appPrint(`Persian date formatting failed: ${error}`, { tag: 'DATE_UTIL' });
+      return DateUtil.formatGregorianDate(t);
+    }
+  }
+
+  private static formatPersianTime(t: Date): string {
+    const hour = t.getHours();
+    const hour12 = hour % 12 === 0 ? 12 : hour % 12;
+    const marker = hour < 12 ? BEFORE_NOON : FROM_NOON;
+    return DateUtil.toPersianDigits(`${hour12}:${pad2(t.getMinutes())} ${marker}`);
+  }
+
+  private static toPersianDigits(text: string): string {
+    return text.replace(/[0-9]/g, (digit) => String.fromCharCode(0x06f0 + Number(digit)));
+  }
+}
