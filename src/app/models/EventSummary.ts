@@ -1,3 +1,5 @@
+import { translate } from '../../core/localization/translations';
+import { formatTomans } from '../../core/utils/MoneyFormat';
 import { DateTimeValue } from './DateTimeValue';
 import { type Coordinates, type JsonObject, JsonReaders } from './JsonReaders';
 import type { RecordFields } from './RecordFields';
@@ -182,6 +184,12 @@ export class EventSummary {
 
   get isPendingApproval(): boolean {
     return this.status?.toUpperCase() === 'PENDING';
+  }
+
+  /** "Free" in every language when there is no price or it is 0; else whole tomans with the currency word. */
+  get formattedPrice(): string {
+    if (this.price === undefined || this.price === 0) return 'Free';
+    return `${formatTomans(Math.trunc(this.price))} ${translate('event_details.currency')}`;
   }
 
   copyWith(changes: { userReservationId?: string }): EventSummary {
