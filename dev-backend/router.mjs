@@ -1,0 +1,50 @@
+// A tiny method + path router: "/events/:id" style patterns, literal paths win over patterns.
+
+function compile(pattern) {
+  const names = [];
+  const source = pattern
+    .split('/')
+    .map((segment) => {
+      if (segment.startsWith(':')) {
+        names.push(segment.slice(1));
+        return '([^/]+)';
+      }
+      return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    })
+    .join('/');
+  return { regex: new RegExp(`^${source}/?$`), names, literal: names.length === 0 };
+}
+
+export function createRouter() {
+  const routes = [];
+  const add = (method) => (pattern, handler) => {
+    routes.push({ method, pattern, handler, ...compile(pattern) });
+  };
+  return {
+    get: add('GET'),
+    post: add('POST'),
+    put: add('PUT'),
+    patch: add('PATCH'),
+    delete: add('DELETE'),
+    match(method, pathname) {
+      const candidates = routes.filter(
+        (route) => route.method === method || (method === 'HEAD' && route.method === 'GET'),
+      );
+      const ordered = [...candidates.filter((route) => route.literal), ...candidates.filter((route) => !route.literal)];
+      for (const route of ordered) {
+        const found = route.regex.exec(pathname);
+        if (!found) continue;
+        const params = {};
+        route.names.forEach((name, index) => {
+          try {
+            params[name] = decodeURIComponent(found[index + 1]);
+          } catch {
+            params[name] = found[index + 1];
+          }
+        });
+        return { handler: route.handler, params };
+      }
+      return null;
+    },
+  };
+}

@@ -1,0 +1,147 @@
+// In-memory sample data. Every server start gets a fresh copy, so tests never see each other's writes.
+
+const day = 24 * 60 * 60 * 1000;
+
+function at(daysFromNow, hour) {
+  const date = new Date(Date.now() + daysFromNow * day);
+  date.setUTCHours(hour, 0, 0, 0);
+  return date.toISOString();
+}
+
+export function createSeed() {
+  const users = [
+    {
+      id: 'u-1001',
+      name: 'سارا محمدی',
+      email: 'sara@example.com',
+      phone: '+989121234567',
+      role: 'USER',
+      password: 'Password1!',
+    },
+    {
+      id: 'u-1002',
+      name: 'Reza Karimi',
+      email: 'reza@example.com',
+      phone: '+989351112233',
+      role: 'USER',
+      password: 'Password1!',
+    },
+    {
+      id: 'u-1003',
+      name: 'نگار حسینی',
+      email: 'negar@example.com',
+      phone: '+989197654321',
+      role: 'ADMIN',
+      password: 'Password1!',
+    },
+    {
+      id: 'u-1004',
+      name: 'Emily Carter',
+      email: 'emily@example.com',
+      phone: '+989301234000',
+      role: 'EDITOR',
+      password: 'Password1!',
+    },
+  ];
+
+  const venues = [
+    {
+      id: 'v-201',
+      name: 'کافه بازی شب‌نشین',
+      address: 'تهران، خیابان ولیعصر، کوچه بهار، پلاک ۱۲',
+      city: 'تهران',
+      latitude: 35.7219,
+      longitude: 51.4097,
+    },
+    {
+      id: 'v-202',
+      name: 'Azadi Futsal Hall',
+      address: 'Tehran, Azadi Sport Complex, Hall 3',
+      city: 'Tehran',
+      latitude: 35.7247,
+      longitude: 51.2756,
+    },
+    {
+      id: 'v-203',
+      name: 'باشگاه تنیس انقلاب',
+      address: 'تهران، میدان انقلاب، مجموعه ورزشی انقلاب',
+      city: 'تهران',
+      latitude: 35.7776,
+      longitude: 51.4168,
+    },
+  ];
+
+  const events = [
+    {
+      id: 'e-301',
+      title: 'شب مافیا با گرداننده حرفه‌ای',
+      description: 'دو دور بازی مافیا با سناریوی پدرخوانده؛ مناسب تازه‌کارها و حرفه‌ای‌ها.',
+      sportType: 'mafia',
+      venueId: 'v-201',
+      hostId: 'u-1001',
+      startTime: at(2, 17),
+      endTime: at(2, 20),
+      capacity: 12,
+      minParticipants: 8,
+      price: 150000,
+      level: 'Mixed',
+    },
+    {
+      id: 'e-302',
+      title: 'Friday Futsal Pickup',
+      description: 'Five-a-side, two hours, bibs provided. Bring indoor shoes.',
+      sportType: 'futsal',
+      venueId: 'v-202',
+      hostId: 'u-1002',
+      startTime: at(4, 15),
+      endTime: at(4, 17),
+      capacity: 10,
+      minParticipants: 8,
+      price: 90000,
+      level: 'Intermediate',
+    },
+    {
+      id: 'e-303',
+      title: 'تنیس دونفره صبحگاهی',
+      description: 'یک ساعت بازی دوبل در زمین سرپوشیده.',
+      sportType: 'tennis',
+      venueId: 'v-203',
+      hostId: 'u-1003',
+      startTime: at(6, 5),
+      endTime: at(6, 6),
+      capacity: 4,
+      minParticipants: 2,
+      price: 0,
+      level: 'Beginner',
+    },
+    {
+      id: 'e-304',
+      title: 'Board Game Night: Catan & Friends',
+      description: 'Catan, Azul and Codenames. Tables for six.',
+      sportType: 'boardgame',
+      venueId: 'v-201',
+      hostId: 'u-1004',
+      startTime: at(8, 16),
+      endTime: at(8, 19),
+      capacity: 18,
+      minParticipants: 4,
+      price: 120000,
+      level: 'Mixed',
+    },
+  ];
+
+  const sports = [
+    { key: 'mafia', active: true },
+    { key: 'futsal', active: true },
+    { key: 'pingpong', active: true },
+    { key: 'football', active: true },
+    { key: 'basketball', active: true },
+    { key: 'volleyball', active: true },
+    { key: 'tennis', active: true },
+    { key: 'chess', active: true },
+    { key: 'boardgame', active: true },
+    { key: 'bowling', active: false },
+  ];
+
+  return { users, venues, events, sports };
+}

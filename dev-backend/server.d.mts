@@ -1,0 +1,18 @@
+import type { Server as SocketServer } from 'socket.io';
+
+export interface StartServerOptions {
+  port?: number;
+  host?: string;
+  distDir?: string;
+  quiet?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  db: Record<string, unknown[]>;
+  io: SocketServer;
+  close(): Promise<void>;
+}
+
+export function startServer(options?: StartServerOptions): Promise<RunningServer>;

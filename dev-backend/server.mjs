@@ -1,0 +1,231 @@
+// Local stand-in of the backend: the built app, the REST API and Socket.IO on one loopback origin.
+// Routes live in ./routes/*.mjs; each exports register(router, context) and, optionally,
+// registerSocket(io, context). Files there are loaded in name order, so adding a route never touches this file.
+import { randomUUID } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import { readdir, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { Server as SocketServer } from 'socket.io';
+import { createRouter } from './router.mjs';
+import { createSeed } from './seed.mjs';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+const MAX_BODY_BYTES = 1024 * 1024;
+
+const ALLOWED_HEADERS = [
+  'Authorization',
+  'Content-Type',
+  'Accept',
+  'X-Trace-Id',
+  'X-Platform',
+  'X-App-Version',
+  'X-Locale',
+  'X-Refresh-Token',
+];
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.env': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+};
+
+function corsHeaders(req) {
+  return {
+    'Access-Control-Allow-Origin': req.headers.origin ?? '*',
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers': ALLOWED_HEADERS.join(', '),
+    'Access-Control-Expose-Headers': 'x-trace-id',
+    Vary: 'Origin',
+  };
+}
+
+function sendJson(res, status, body, headers = {}) {
+  const text = body === undefined ? '' : JSON.stringify(body);
+  res.writeHead(status, {
+    ...headers,
+    ...(text ? { 'Content-Type': 'application/json; charset=utf-8' } : {}),
+  });
+  res.end(text);
+}
+
+async function readJsonBody(req) {
+  const chunks = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += chunk.length;
+    if (size > MAX_BODY_BYTES) throw Object.assign(new Error('Request body too large'), { status: 413 });
+    chunks.push(chunk);
+  }
+  if (size === 0) return undefined;
+  const text = Buffer.concat(chunks).toString('utf8');
+  const type = req.headers['content-type'] ?? '';
+  if (!type.includes('json')) return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw Object.assign(new Error('Malformed JSON body'), { status: 400 });
+  }
+}
+
+async function fileIfPresent(path) {
+  try {
+    const info = await stat(path);
+    return info.isFile() ? info : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Resolves a URL path inside distDir; null for anything that would leave it. */
+function staticPath(distDir, pathname) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const full = resolve(distDir, `.${decoded}`);
+  return full.startsWith(distDir + sep) ? full : null;
+}
+
+function sendFile(res, path, info, headers, method) {
+  const type = CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+  const immutable = path.includes(`${sep}assets${sep}`);
+  res.writeHead(200, {
+    ...headers,
+    'Content-Type': type,
+    'Content-Length': info.size,
+    'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+  });
+  if (method === 'HEAD') res.end();
+  else createReadStream(path).pipe(res);
+}
+
+async function serveStatic(req, res, url, distDir, headers) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  const path = url.pathname === '/' ? join(distDir, 'index.html') : staticPath(distDir, url.pathname);
+  if (path) {
+    const info = await fileIfPresent(path);
+    if (info) {
+      sendFile(res, path, info, headers, req.method);
+      return true;
+    }
+  }
+  // A browser navigation to an app route gets the app itself; API calls never ask for HTML.
+  if (!(req.headers.accept ?? '').includes('text/html')) return false;
+  const index = join(distDir, 'index.html');
+  const info = await fileIfPresent(index);
+  if (info) {
+    sendFile(res, index, info, headers, req.method);
+  } else {
+    res.writeHead(503, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('The app is not built yet: run `npm run build` first.\n');
+  }
+  return true;
+}
+
+async function loadRouteModules() {
+  const dir = join(here, 'routes');
+  const names = (await readdir(dir)).filter((name) => name.endsWith('.mjs') && !name.endsWith('.test.mjs')).sort();
+  return Promise.all(names.map((name) => import(pathToFileURL(join(dir, name)).href)));
+}
+
+/**
+ * Starts the backend. port 0 picks a free one. Resolves once it listens, with its address and a close().
+ * @param {{ port?: number, host?: string, distDir?: string, quiet?: boolean }} [options]
+ */
+export async function startServer(options = {}) {
+  const host = options.host ?? '127.0.0.1';
+  const distDir = resolve(options.distDir ?? join(here, '..', 'dist'));
+  const db = createSeed();
+  const router = createRouter();
+  const httpServer = createServer();
+  const io = new SocketServer(httpServer, {
+    cors: { origin: true, allowedHeaders: ALLOWED_HEADERS, credentials: false },
+  });
+  const context = { db, io };
+  for (const module of await loadRouteModules()) {
+    module.register?.(router, context);
+    module.registerSocket?.(io, context);
+  }
+
+  httpServer.on('request', async (req, res) => {
+    // Socket.IO answers its own path.
+    if (req.url?.startsWith('/socket.io/')) return;
+    const traceId = String(req.headers['x-trace-id'] ?? '').trim() || randomUUID();
+    const headers = { ...corsHeaders(req), 'x-trace-id': traceId };
+    try {
+      const url = new URL(req.url ?? '/', `http://${host}`);
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, { ...headers, 'Access-Control-Max-Age': '600' });
+        res.end();
+        return;
+      }
+      if (await serveStatic(req, res, url, distDir, headers)) return;
+      const match = router.match(req.method ?? 'GET', url.pathname);
+      if (!match) {
+        sendJson(res, 404, { success: false, message: 'Not found', code: 'NOT_FOUND', traceId }, headers);
+        return;
+      }
+      const body = await readJsonBody(req);
+      const query = Object.fromEntries(url.searchParams);
+      const result = (await match.handler({ req, params: match.params, query, body, db, io, traceId })) ?? {};
+      sendJson(res, result.status ?? (result.body === undefined ? 204 : 200), result.body, {
+        ...headers,
+        ...(result.headers ?? {}),
+      });
+    } catch (error) {
+      const status = Number(error?.status) || 500;
+      const message = status === 500 ? 'Internal server error' : String(error?.message ?? error);
+      if (status === 500 && !options.quiet) console.error(error);
+      if (!res.headersSent) sendJson(res, status, { success: false, message, traceId }, headers);
+      else res.end();
+    }
+  });
+
+  await new Promise((resolveListen, reject) => {
+    httpServer.once('error', reject);
+    httpServer.listen(options.port ?? 0, host, resolveListen);
+  });
+  const address = httpServer.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const url = `http://${host}:${port}`;
+  return {
+    url,
+    port,
+    db,
+    io,
+    close: () =>
+      new Promise((resolveClose) => {
+        io.close();
+        httpServer.closeAllConnections?.();
+        httpServer.close(() => resolveClose());
+      }),
+  };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const port = Number(process.env.PORT ?? 0);
+  const server = await startServer({ port: Number.isInteger(port) && port > 0 ? port : 0 });
+  console.log(`Zorvik dev backend serving the app on ${server.url}`);
+  const stop = () => server.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

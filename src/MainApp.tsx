@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+import { getCurrentLocale, registerAppTranslations, translate } from './core/localization/translations';
+import { NavigatorView } from './platform/NavigatorView';
+import { Navigator, type RouteDefinition } from './platform/navigator';
+
+const centred = {
+  minBlockSize: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  paddingInline: 16,
+  textAlign: 'center',
+} as const;
+
+function StartPage() {
+  return (
+    <main style={centred} data-testid="start-page">
+      <h1 style={{ marginBlock: 0 }}>{translate('splash.app_name')}</h1>
+    </main>
+  );
+}
+
+function NotFoundPage() {
+  return (
+    <main style={centred} data-testid="not-found-page">
+      <p>{translate('common.page_not_found')}</p>
+    </main>
+  );
+}
+
+/** The app's pages by route name. The route table replaces the start page with its own entries. */
+export const mainAppRoutes: RouteDefinition[] = [
+  { name: '/', page: StartPage, transition: 'fade' },
+  { name: '/not-found', page: NotFoundPage },
+];
+
+export const APP_TITLE = 'Zorvik';
+
+function startShell(navigator: Navigator): void {
+  registerAppTranslations(getCurrentLocale());
+  navigator.registerRoutes(mainAppRoutes);
+  navigator.unknownRoute = '/not-found';
+  navigator.defaultTransition = 'slide';
+  navigator.defaultTransitionDurationMs = 300;
+  navigator.start('/');
+}
+
+/** The root view: sets up translations and routes once, then shows the page stack. */
+export function MainApp({ navigator = Navigator.instance }: { navigator?: Navigator }) {
+  // Runs once, before the first page renders, so the first frame already shows the opened route.
+  useState(() => startShell(navigator));
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  return <NavigatorView navigator={navigator} />;
+}

@@ -1,0 +1,85 @@
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import './NavigatorView.css';
+import { Navigator, type RouteEntry } from './navigator';
+import { PageErrorBoundary } from './PageErrorBoundary';
+import { RouteContext } from './RouteContext';
+
+function keyNumber(entry: RouteEntry): number {
+  return Number(entry.key.slice(entry.key.lastIndexOf('-') + 1));
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * Renders the navigator's stack. Every page stays mounted while it is on the stack (pages below the top are
+ * hidden and inert), a new page plays its transition, and a closed page plays it backwards before it unmounts.
+ */
+export const NavigatorView = observer(function NavigatorView({
+  navigator = Navigator.instance,
+}: {
+  navigator?: Navigator;
+}) {
+  const stack = navigator.stack;
+  const [shownStack, setShownStack] = useState(stack);
+  const [leaving, setLeaving] = useState<RouteEntry[]>([]);
+  const firstKeys = useRef(new Set(stack.map((entry) => entry.key)));
+
+  // Pages that just left the stack stay on screen for their transition; computed during render so that
+  // they never unmount and remount in between.
+  if (shownStack !== stack) {
+    setShownStack(stack);
+    const gone = shownStack.filter((entry) => !stack.includes(entry));
+    if (gone.length > 0 && !prefersReducedMotion()) setLeaving((current) => [...current, ...gone]);
+  }
+
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    const longest = Math.max(...leaving.map((entry) => entry.transitionDurationMs));
+    const timer = setTimeout(() => setLeaving([]), longest);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+
+  const top = stack[stack.length - 1];
+  const shown = [...stack, ...leaving.filter((entry) => !stack.includes(entry))].sort(
+    (a, b) => keyNumber(a) - keyNumber(b),
+  );
+
+  return (
+    <div className="zv-stack">
+      {shown.map((entry) => {
+        const isLeaving = !stack.includes(entry);
+        const isTop = entry === top;
+        const classes = ['zv-page'];
+        if (isLeaving) {
+          classes.push('zv-page--leaving');
+          // A popped page lies above the new top and plays its transition backwards; a replaced one stays under.
+          if (top && keyNumber(entry) > keyNumber(top)) classes.push(`zv-exit-${entry.transition}`);
+        } else {
+          if (!isTop) classes.push('zv-page--below');
+          if (!firstKeys.current.has(entry.key)) classes.push(`zv-enter-${entry.transition}`);
+        }
+        const Page = entry.definition.page;
+        const style = { '--zv-duration': `${entry.transitionDurationMs}ms` } as CSSProperties;
+        return (
+          <section
+            key={entry.key}
+            className={classes.join(' ')}
+            style={style}
+            data-route={entry.pattern}
+            aria-hidden={isTop ? undefined : true}
+            inert={!isTop}
+          >
+            <RouteContext.Provider value={entry}>
+              <PageErrorBoundary>
+                <Page route={entry} />
+              </PageErrorBoundary>
+            </RouteContext.Provider>
+          </section>
+        );
+      })}
+    </div>
+  );
+});

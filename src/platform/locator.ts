@@ -1,0 +1,187 @@
+import { appPrint } from '../core/observability/appPrint';
+
+/** A class used as a registration key; abstract classes work too. */
+// biome-ignore lint/suspicious/noExplicitAny: constructor parameters of arbitrary classes are not known here.
+export type ClassKey<T> = abstract new (...args: any[]) => T;
+
+/** A key for what has no class at run time (an interface): `new LocatorToken<EventRepository>('EventRepository')`. */
+export class LocatorToken<T> {
+  declare private readonly _type: T;
+  constructor(readonly name: string) {}
+}
+
+export type LocatorKey<T> = ClassKey<T> | LocatorToken<T>;
+
+/** Start and close hooks that the locator calls on the instances it holds. */
+export interface Lifecycle {
+  onInit?(): void;
+  onClose?(): void;
+}
+
+export interface RegisterOptions {
+  tag?: string;
+  /** Lives until the process ends; closing routes never removes it. */
+  permanent?: boolean;
+}
+
+export interface FindOptions {
+  tag?: string;
+  /** The route making the lookup; defaults to the locator's current scope (the top page). */
+  scope?: string;
+}
+
+interface Registration {
+  instance?: unknown;
+  builder?: () => unknown;
+  permanent: boolean;
+  /** The route that first looked up the live instance; it is removed when that route closes. */
+  scope?: string;
+}
+
+export class LocatorError extends Error {
+  override name = 'LocatorError';
+}
+
+function keyName(key: LocatorKey<unknown>): string {
+  return key instanceof LocatorToken ? key.name : key.name || 'anonymous class';
+}
+
+function hooksOf(instance: unknown): Lifecycle | undefined {
+  return typeof instance === 'object' && instance !== null ? (instance as Lifecycle) : undefined;
+}
+
+/**
+ * The service locator: registrations by type (the class or a token) and optional tag.
+ * Permanent instances live for the run; lazy builders re-create their instance after it was removed;
+ * non-permanent instances are removed with the route that first looked them up.
+ */
+export class ServiceLocator {
+  private readonly entries = new Map<LocatorKey<unknown>, Map<string, Registration>>();
+  /** The route on top of the stack, set by the navigator; lookups without an explicit scope count for it. */
+  currentScope: string | undefined;
+
+  private slot(key: LocatorKey<unknown>, tag = ''): Registration | undefined {
+    return this.entries.get(key)?.get(tag);
+  }
+
+  private store(key: LocatorKey<unknown>, tag: string, registration: Registration): void {
+    let byTag = this.entries.get(key);
+    if (!byTag) {
+      byTag = new Map();
+      this.entries.set(key, byTag);
+    }
+    byTag.set(tag, registration);
+  }
+
+  /**
+   * Registers an instance. When the type (and tag) is already registered, the live instance stays and
+   * `instance` is dropped; the live one is returned either way.
+   */
+  put<T>(key: LocatorKey<T>, instance: T, options: RegisterOptions = {}): T {
+    const tag = options.tag ?? '';
+    const existing = this.slot(key, tag);
+    if (existing) return this.resolve(existing, key, tag, undefined) as T;
+    this.store(key, tag, { instance, permanent: options.permanent ?? false });
+    hooksOf(instance)?.onInit?.();
+    return instance;
+  }
+
+  /** Registers a builder run on first lookup; after removal the next lookup builds a new instance. */
+  lazyPut<T>(key: LocatorKey<T>, builder: () => T, options: { tag?: string } = {}): void {
+    const tag = options.tag ?? '';
+    if (this.slot(key, tag)) return;
+    this.store(key, tag, { builder, permanent: false });
+  }
+
+  /** Awaits an asynchronous builder, then registers its result as `put` does. */
+  async putAsync<T>(key: LocatorKey<T>, builder: () => Promise<T>, options: RegisterOptions = {}): Promise<T> {
+    const instance = await builder();
+    return this.put(key, instance, options);
+  }
+
+  isRegistered<T>(key: LocatorKey<T>, tag?: string): boolean {
+    return this.slot(key, tag ?? '') !== undefined;
+  }
+
+  /** The live instance, built first when lazy. Throws `LocatorError` when nothing is registered. */
+  find<T>(key: LocatorKey<T>, options: FindOptions = {}): T {
+    const tag = options.tag ?? '';
+    const registration = this.slot(key, tag);
+    if (!registration) {
+      throw new LocatorError(`${keyName(key)}${tag ? ` (tag "${tag}")` : ''} is not registered`);
+    }
+    return this.resolve(registration, key, tag, options.scope ?? this.currentScope) as T;
+  }
+
+  private resolve(registration: Registration, key: LocatorKey<unknown>, tag: string, scope: string | undefined) {
+    if (registration.instance === undefined && registration.builder) {
+      const instance = registration.builder();
+      // A builder that looked itself up re-entrantly already stored an instance; keep that one.
+      if (registration.instance === undefined) {
+        registration.instance = instance;
+        hooksOf(instance)?.onInit?.();
+      }
+    }
+    if (registration.instance === undefined) {
+      throw new LocatorError(`${keyName(key)}${tag ? ` (tag "${tag}")` : ''} has no instance`);
+    }
+    if (!registration.permanent && registration.scope === undefined && scope !== undefined) {
+      registration.scope = scope;
+    }
+    return registration.instance;
+  }
+
+  /**
+   * Removes the live instance and calls its `onClose`. A lazy builder stays registered, so the type can be
+   * built again. Permanent registrations are kept unless `force` is set; `force` also drops the builder.
+   * Answers whether anything was removed.
+   */
+  delete<T>(key: LocatorKey<T>, options: { tag?: string; force?: boolean } = {}): boolean {
+    const tag = options.tag ?? '';
+    const registration = this.slot(key, tag);
+    if (!registration) return false;
+    if (registration.permanent && !options.force) return false;
+    const instance = registration.instance;
+    if (registration.builder && !options.force) {
+      registration.instance = undefined;
+      registration.scope = undefined;
+    } else {
+      this.entries.get(key)?.delete(tag);
+      if (this.entries.get(key)?.size === 0) this.entries.delete(key);
+    }
+    if (instance !== undefined) this.close(key, instance);
+    return instance !== undefined || Boolean(options.force);
+  }
+
+  /** Removes every non-permanent instance that the route `scope` first looked up. */
+  disposeScope(scope: string): void {
+    for (const [key, byTag] of [...this.entries]) {
+      for (const [tag, registration] of [...byTag]) {
+        if (!registration.permanent && registration.scope === scope && registration.instance !== undefined) {
+          this.delete(key, { tag });
+        }
+      }
+    }
+  }
+
+  /** Drops everything, calling `onClose` on live instances. For tests and full restarts. */
+  reset(): void {
+    const all = [...this.entries].flatMap(([key, byTag]) =>
+      [...byTag.values()].map((registration) => [key, registration.instance] as const),
+    );
+    this.entries.clear();
+    this.currentScope = undefined;
+    for (const [key, instance] of all) if (instance !== undefined) this.close(key, instance);
+  }
+
+  private close(key: LocatorKey<unknown>, instance: unknown): void {
+    try {
+      hooksOf(instance)?.onClose?.();
+    } catch (error) {
+      appPrint(`${keyName(key)}.onClose failed: ${String(error)}`, { tag: 'LOCATOR' });
+    }
+  }
+}
+
+/** The one locator of the app. */
+export const locator = new ServiceLocator();

@@ -1,0 +1,371 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import type { ComponentType } from 'react';
+import { appPrint } from '../core/observability/appPrint';
+import { locator as defaultLocator, type ServiceLocator } from './locator';
+
+export type TransitionKind = 'slide' | 'fade' | 'slideUp' | 'none';
+
+/** Where a middleware sends the user instead: a route name (it may carry a query) and its arguments. */
+export interface RouteRedirect {
+  name: string;
+  arguments?: unknown;
+}
+
+/** Runs before a page opens; answering a redirect opens that route instead. */
+export interface RouteMiddleware {
+  redirect(route: string | null, interceptedArguments: unknown): RouteRedirect | null | undefined;
+}
+
+export interface PageProps {
+  route: RouteEntry;
+}
+
+export interface RouteDefinition {
+  /** Path pattern; segments starting with ":" are parameters ("/events/:id"). */
+  name: string;
+  page: ComponentType<PageProps>;
+  middlewares?: readonly RouteMiddleware[];
+  /** Registration run when the route opens, before its page is built (its lookups count for this route). */
+  binding?: () => void;
+  transition?: TransitionKind;
+  transitionDurationMs?: number;
+}
+
+/** One page on the stack. */
+export interface RouteEntry {
+  readonly key: string;
+  /** The path that was opened, such as "/events/42". */
+  readonly name: string;
+  /** The pattern of the route that serves it; the unknown-route page for paths that match none. */
+  readonly pattern: string;
+  readonly params: Readonly<Record<string, string>>;
+  readonly query: Readonly<Record<string, string>>;
+  /** In-memory arguments; never serialised, so a reloaded page opens without them. */
+  readonly arguments: unknown;
+  readonly definition: RouteDefinition;
+  readonly transition: TransitionKind;
+  readonly transitionDurationMs: number;
+  /** Path and query, as shown in the address bar. */
+  readonly url: string;
+}
+
+export interface NavigateOptions {
+  arguments?: unknown;
+}
+
+interface HistoryStamp {
+  key: string;
+  index: number;
+}
+
+interface CompiledRoute {
+  definition: RouteDefinition;
+  regex: RegExp;
+  names: string[];
+  literal: boolean;
+}
+
+/** The browser surface the navigator needs; tests may hand in their own window. */
+export interface NavigatorHost {
+  history: History;
+  location: Location;
+  addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
+  removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
+}
+
+const MAX_REDIRECTS = 8;
+const STAMP = 'zorvikRoute';
+
+function compile(definition: RouteDefinition): CompiledRoute {
+  const names: string[] = [];
+  const source = definition.name
+    .split('/')
+    .map((segment) => {
+      if (segment.startsWith(':')) {
+        names.push(segment.slice(1));
+        return '([^/]*)';
+      }
+      return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    })
+    .join('/');
+  return { definition, regex: new RegExp(`^${source}/?$`), names, literal: names.length === 0 };
+}
+
+function decodeSegment(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
+function readStamp(state: unknown): HistoryStamp | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const stamp = (state as Record<string, unknown>)[STAMP];
+  if (typeof stamp !== 'object' || stamp === null) return undefined;
+  const { key, index } = stamp as Record<string, unknown>;
+  return typeof key === 'string' && typeof index === 'number' ? { key, index } : undefined;
+}
+
+const EmptyPage: ComponentType<PageProps> = () => null;
+
+/**
+ * The app's page stack over the History API: push with an awaited result, replace, clear-and-open,
+ * pop until, middleware redirects and route-scoped disposal of the controllers a page looked up.
+ * The browser's Back pops; a typed or reloaded address opens its page.
+ */
+export class Navigator {
+  private static shared: Navigator | undefined;
+
+  /** The app's navigator, made on first use over the real window. */
+  static get instance(): Navigator {
+    Navigator.shared ??= new Navigator();
+    return Navigator.shared;
+  }
+
+  stack: RouteEntry[] = [];
+  defaultTransition: TransitionKind = 'slide';
+  defaultTransitionDurationMs = 300;
+  unknownRoute = '/not-found';
+
+  private readonly routes: CompiledRoute[] = [];
+  private readonly completions = new Map<string, (result: unknown) => void>();
+  private readonly host: NavigatorHost;
+  private readonly locator: ServiceLocator;
+  private nextKey = 1;
+  /** History traversals the navigator started itself, with what to do once each one lands. */
+  private readonly ownTraversals: (() => void)[] = [];
+  private started = false;
+
+  constructor(options: { host?: NavigatorHost; locator?: ServiceLocator } = {}) {
+    this.host = options.host ?? window;
+    this.locator = options.locator ?? defaultLocator;
+    makeObservable<Navigator, 'setStack'>(this, { stack: observableRef, setStack: action });
+  }
+
+  /** Adds routes; a later definition with the same name replaces the earlier one. */
+  registerRoutes(definitions: readonly RouteDefinition[]): void {
+    for (const definition of definitions) {
+      const index = this.routes.findIndex((route) => route.definition.name === definition.name);
+      if (index >= 0) this.routes[index] = compile(definition);
+      else this.routes.push(compile(definition));
+    }
+  }
+
+  registerRoute(definition: RouteDefinition): void {
+    this.registerRoutes([definition]);
+  }
+
+  /** Opens the page of the current address ("/" when it is empty) and starts following Back and Forward. */
+  start(initialRoute = '/'): void {
+    if (this.started) return;
+    this.started = true;
+    this.host.addEventListener('popstate', this.onPopState);
+    const { pathname, search } = this.host.location;
+    const url = pathname && pathname !== '/' ? `${pathname}${search}` : `${initialRoute}${search}`;
+    const entry = this.resolve(url, undefined);
+    this.setStack([entry]);
+    this.host.history.replaceState(this.stampFor(entry, 0), '', entry.url);
+  }
+
+  dispose(): void {
+    this.host.removeEventListener('popstate', this.onPopState);
+    this.started = false;
+  }
+
+  get current(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The current route's name with its query, such as "/reset-password?token=abc". */
+  get currentRoute(): string {
+    return this.current?.url ?? '';
+  }
+
+  get currentQuery(): Readonly<Record<string, string>> {
+    return this.current?.query ?? {};
+  }
+
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Opens a page on top; resolves with the result it is popped with (undefined when it closes otherwise). */
+  push<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    const entry = this.resolve(name, options.arguments);
+    const done = this.completionOf<T>(entry);
+    this.setStack([...this.stack, entry]);
+    this.host.history.pushState(this.stampFor(entry, this.stack.length - 1), '', entry.url);
+    return done;
+  }
+
+  /** Replaces the top page. */
+  replace<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    const entry = this.resolve(name, options.arguments);
+    const done = this.completionOf<T>(entry);
+    const removed = this.current;
+    this.setStack([...this.stack.slice(0, -1), entry]);
+    this.host.history.replaceState(this.stampFor(entry, this.stack.length - 1), '', entry.url);
+    if (removed) this.close(removed, undefined);
+    return done;
+  }
+
+  /** Removes every page and opens `name` as the only one. */
+  offAll<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    const entry = this.resolve(name, options.arguments);
+    const done = this.completionOf<T>(entry);
+    const removed = [...this.stack].reverse();
+    this.setStack([entry]);
+    const stamp = () => this.host.history.replaceState(this.stampFor(entry, 0), '', entry.url);
+    // Step the browser back to the first page's history entry, so Back from here leaves the app.
+    if (removed.length > 1) this.traverse(-(removed.length - 1), stamp);
+    else stamp();
+    for (const page of removed) this.close(page, undefined);
+    return done;
+  }
+
+  /** Closes the top page, completing its push with `result`. The last page is never popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop) return false;
+    const removed = this.current!;
+    this.setStack(this.stack.slice(0, -1));
+    this.traverse(-1);
+    this.close(removed, result);
+    return true;
+  }
+
+  /** Pops until the top page is the named route (by pattern or path) or satisfies the predicate. */
+  popUntil(target: string | ((entry: RouteEntry) => boolean)): void {
+    const matches =
+      typeof target === 'string' ? (entry: RouteEntry) => entry.pattern === target || entry.name === target : target;
+    let keep = this.stack.length;
+    while (keep > 1 && !matches(this.stack[keep - 1])) keep -= 1;
+    const removed = this.stack.slice(keep).reverse();
+    if (removed.length === 0) return;
+    this.setStack(this.stack.slice(0, keep));
+    this.traverse(-removed.length);
+    for (const page of removed) this.close(page, undefined);
+  }
+
+  private readonly onPopState = (event: PopStateEvent): void => {
+    const own = this.ownTraversals.shift();
+    if (own) {
+      own();
+      return;
+    }
+    const stamp = readStamp(event.state);
+    const index = stamp ? this.stack.findIndex((entry) => entry.key === stamp.key) : -1;
+    if (index >= 0) {
+      // Back (or Forward) to a page that is still on the stack: close what lies above it.
+      const removed = this.stack.slice(index + 1).reverse();
+      this.setStack(this.stack.slice(0, index + 1));
+      for (const page of removed) this.close(page, undefined);
+      return;
+    }
+    // An entry whose page is gone (Forward after a pop, or an entry of an earlier visit): open its address.
+    const { pathname, search } = this.host.location;
+    const entry = this.resolve(`${pathname || '/'}${search}`, undefined);
+    const position = Math.min(Math.max(stamp?.index ?? this.stack.length, 0), this.stack.length);
+    const removed = this.stack.slice(position).reverse();
+    const next = [...this.stack.slice(0, position), entry];
+    this.setStack(next);
+    this.host.history.replaceState(this.stampFor(entry, next.length - 1), '', entry.url);
+    for (const page of removed) this.close(page, undefined);
+  };
+
+  private traverse(delta: number, then: () => void = () => {}): void {
+    this.ownTraversals.push(then);
+    this.host.history.go(delta);
+  }
+
+  private setStack(stack: RouteEntry[]): void {
+    this.stack = stack;
+    this.locator.currentScope = this.current?.key;
+  }
+
+  private stampFor(entry: RouteEntry, index: number): Record<string, HistoryStamp> {
+    return { [STAMP]: { key: entry.key, index } };
+  }
+
+  private completionOf<T>(entry: RouteEntry): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.completions.set(entry.key, (result) => resolve(result as T | undefined));
+    });
+  }
+
+  private close(entry: RouteEntry, result: unknown): void {
+    const complete = this.completions.get(entry.key);
+    this.completions.delete(entry.key);
+    this.locator.disposeScope(entry.key);
+    complete?.(result);
+  }
+
+  private match(pathname: string): { definition: RouteDefinition; params: Record<string, string> } | undefined {
+    const ordered = [...this.routes.filter((route) => route.literal), ...this.routes.filter((route) => !route.literal)];
+    for (const route of ordered) {
+      const found = route.regex.exec(pathname);
+      if (!found) continue;
+      const params: Record<string, string> = {};
+      route.names.forEach((name, index) => {
+        params[name] = decodeSegment(found[index + 1] ?? '');
+      });
+      return { definition: route.definition, params };
+    }
+    return undefined;
+  }
+
+  /** Builds the entry for `name`, following middleware redirects, and runs the route's binding. */
+  private resolve(name: string, args: unknown): RouteEntry {
+    let target = name;
+    let targetArgs = args;
+    for (let hop = 0; ; hop += 1) {
+      const url = new URL(target || '/', 'http://app.invalid');
+      const found = this.match(url.pathname);
+      const definition = found?.definition ?? this.match(this.unknownRoute)?.definition;
+      const redirect =
+        hop < MAX_REDIRECTS ? this.redirectFor(definition, `${url.pathname}${url.search}`, targetArgs) : undefined;
+      if (redirect) {
+        target = redirect.name;
+        targetArgs = redirect.arguments;
+        continue;
+      }
+      const key = `route-${this.nextKey++}`;
+      const resolved = definition ?? { name: this.unknownRoute, page: EmptyPage };
+      const entry: RouteEntry = {
+        key,
+        name: url.pathname,
+        pattern: found ? resolved.name : this.unknownRoute,
+        params: found?.params ?? {},
+        query: Object.fromEntries(url.searchParams),
+        arguments: targetArgs,
+        definition: resolved,
+        transition: resolved.transition ?? this.defaultTransition,
+        transitionDurationMs: resolved.transitionDurationMs ?? this.defaultTransitionDurationMs,
+        url: `${url.pathname}${url.search}`,
+      };
+      this.runBinding(entry);
+      return entry;
+    }
+  }
+
+  private redirectFor(definition: RouteDefinition | undefined, path: string, args: unknown): RouteRedirect | undefined {
+    for (const middleware of definition?.middlewares ?? []) {
+      const redirect = middleware.redirect(path, args);
+      if (redirect) return redirect;
+    }
+    return undefined;
+  }
+
+  private runBinding(entry: RouteEntry): void {
+    if (!entry.definition.binding) return;
+    const previous = this.locator.currentScope;
+    this.locator.currentScope = entry.key;
+    try {
+      entry.definition.binding();
+    } catch (error) {
+      appPrint(`Route binding of ${entry.pattern} failed: ${String(error)}`, { tag: 'NAVIGATOR' });
+    } finally {
+      this.locator.currentScope = previous;
+    }
+  }
+}
