@@ -1,0 +1,28 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppIcons } from './AppIcons';
+import { CustomButton } from './CustomButton';
+import { renderWithTheme } from './renderWithTheme';
+
+describe('CustomButton', () => {
+  it('while loading shows only the spinner and cannot be pressed', () => {
+    const onPress = vi.fn();
+    renderWithTheme(<CustomButton label="Reserve" onPress={onPress} loading icon={AppIcons.events} />);
+    const button = screen.getByRole('button', { name: 'Reserve' });
+    expect(button).toBeDisabled();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByText('Reserve')).toBeNull();
+    fireEvent.click(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('runs its action when pressed, and is disabled without one', () => {
+    const onPress = vi.fn();
+    const { rerender } = renderWithTheme(<CustomButton label="Save" onPress={onPress} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    rerender(<CustomButton label="Save" />);
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+  });
+});
