@@ -1,0 +1,234 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LocationOption } from '../../app/models/LocationOption';
+import { FakeKeyValueStore, type StoredValue } from '../../platform/keyValueStore';
+import { FakeSecureStore } from '../../platform/secureStore';
+import { type StorablePlaceHit, StorageService } from './StorageService';
+
+class Hit implements StorablePlaceHit {
+  constructor(
+    readonly id: string,
+    readonly lat: number,
+    readonly lng: number,
+  ) {}
+
+  toJson() {
+    return { id: this.id, title: `place ${this.id}`, address: '', lat: this.lat, lng: this.lng, provider: 'test' };
+  }
+
+  static fromJson(value: unknown): Hit {
+    const json = value as { id: string; lat: number; lng: number };
+    return new Hit(json.id, json.lat, json.lng);
+  }
+}
+
+const place = (id: string) => LocationOption.fromJson({ id, label: id, lat: 35.7, lng: 51.4 });
+
+async function makeStorage(plain: Record<string, StoredValue> = {}, secure: Record<string, string> = {}) {
+  const store = new FakeKeyValueStore(plain);
+  const secureStore = new FakeSecureStore(secure);
+  const storage = new StorageService(store, secureStore);
+  await storage.init();
+  return { storage, store, secureStore };
+}
+
+describe('tokens', () => {
+  it('keeps both tokens in protected storage only and answers from memory after init', async () => {
+    const { storage, store, secureStore } = await makeStorage({}, { auth_token: 'stored-access' });
+    expect(storage.getToken()).toBe('stored-access');
+    expect(storage.isLoggedIn).toBe(true);
+
+    const pending = storage.saveRefreshToken('refresh-1');
+    expect(storage.getRefreshToken()).toBe('refresh-1');
+    await pending;
+    await storage.saveToken('access-2');
+
+    expect(secureStore.entries).toEqual(
+      new Map([
+        ['auth_token', 'access-2'],
+        ['refresh_token', 'refresh-1'],
+      ]),
+    );
+    expect(store.entries.size).toBe(0);
+  });
+
+  it('refuses a token written through the generic write', async () => {
+    const { storage, store } = await makeStorage();
+    await storage.write('auth_token', 'leak');
+    expect(store.entries.has('auth_token')).toBe(false);
+    expect(storage.read('auth_token')).toBeNull();
+  });
+
+  it('counts an empty access token as signed in and clears both tokens', async () => {
+    const { storage, secureStore } = await makeStorage({}, { auth_token: '', refresh_token: 'r' });
+    expect(storage.isLoggedIn).toBe(true);
+    await storage.clearToken();
+    expect(storage.isLoggedIn).toBe(false);
+    expect(storage.getRefreshToken()).toBeNull();
+    expect(secureStore.entries.size).toBe(0);
+  });
+
+  it('reads nothing when the protected storage fails, without throwing', async () => {
+    const secureStore = new FakeSecureStore({ auth_token: 'a' });
+    secureStore.failing = true;
+    const storage = new StorageService(new FakeKeyValueStore(), secureStore);
+    await storage.init();
+    expect(storage.getToken()).toBeNull();
+    await expect(storage.saveToken('b')).resolves.toBeUndefined();
+  });
+});
+
+describe('per-user keys', () => {
+  it('switch from the guest suffix to the signed-in user id', async () => {
+    const { storage, store } = await makeStorage();
+    await storage.setSelectedLocation(place('home'));
+    expect(store.entries.has('selected_location_guest')).toBe(true);
+
+    await storage.saveUserData({ id: 42, name: 'Sara' });
+    expect(storage.userId).toBe('42');
+    expect(storage.getSelectedLocation()).toBeNull();
+    await storage.setSelectedLocation(place('work'));
+    expect(store.entries.has('selected_location_42')).toBe(true);
+    expect(storage.getSelectedLocation()?.id).toBe('work');
+  });
+});
+
+describe('recent login identifiers', () => {
+  it('stores the trimmed identifier with ASCII digits, newest first, once', async () => {
+    const { storage } = await makeStorage({ recent_login_identifiers: ['a@x.io'] });
+    await storage.addRecentLoginIdentifier('  ۰۹۱۲۳۴۵۶۷۸۹ ');
+    await storage.addRecentLoginIdentifier('09123456789');
+    expect(storage.getRecentLoginIdentifiers()).toEqual(['09123456789', 'a@x.io']);
+  });
+
+  it('treats e-mails that differ only in case as one, keeping the case last given', async () => {
+    const { storage } = await makeStorage();
+    await storage.addRecentLoginIdentifier('Sara@Example.com');
+    await storage.addRecentLoginIdentifier('09120000000');
+    await storage.addRecentLoginIdentifier('sara@example.COM');
+    expect(storage.getRecentLoginIdentifiers()).toEqual(['sara@example.COM', '09120000000']);
+    await storage.removeRecentLoginIdentifier(' SARA@example.com ');
+    expect(storage.getRecentLoginIdentifiers()).toEqual(['09120000000']);
+  });
+
+  it('keeps at most 8 and ignores a blank identifier', async () => {
+    const { storage } = await makeStorage();
+    for (let n = 1; n <= 9; n += 1) await storage.addRecentLoginIdentifier(`user${n}`);
+    await storage.addRecentLoginIdentifier('   ');
+    const list = storage.getRecentLoginIdentifiers();
+    expect(list).toHaveLength(8);
+    expect(list[0]).toBe('user9');
+    expect(list).not.toContain('user1');
+  });
+
+  it('reads stored elements by their text form and drops empty ones', async () => {
+    const { storage } = await makeStorage({ recent_login_identifiers: [' a ', 5, null, ''] });
+    expect(storage.getRecentLoginIdentifiers()).toEqual(['a', '5']);
+  });
+});
+
+describe('recent place searches', () => {
+  it('keeps at most 15, newest first', async () => {
+    const { storage } = await makeStorage();
+    for (let n = 1; n <= 16; n += 1) await storage.addRecentLocationSearch(new Hit(`p${n}`, n, n));
+    const ids = storage.getRecentLocationSearches(Hit).map((hit) => hit.id);
+    expect(ids).toHaveLength(15);
+    expect(ids[0]).toBe('p16');
+    expect(ids).not.toContain('p1');
+  });
+
+  it.each([
+    ['different ids within 0.0004', new Hit('a', 35.7, 51.4), new Hit('b', 35.7004, 51.4004), 1],
+    ['different ids 0.001 apart', new Hit('a', 35.7, 51.4), new Hit('b', 35.701, 51.4), 2],
+    ['same id far apart', new Hit('a', 35.7, 51.4), new Hit('a', 10, 10), 1],
+    ['empty id matched by coordinates', new Hit('', 35.7, 51.4), new Hit('', 35.7001, 51.4001), 1],
+    ['empty ids far apart', new Hit('', 35.7, 51.4), new Hit('', 36, 52), 2],
+  ])('%s', async (_name, first, second, expected) => {
+    const { storage } = await makeStorage();
+    await storage.addRecentLocationSearch(first);
+    await storage.addRecentLocationSearch(second);
+    const hits = storage.getRecentLocationSearches(Hit);
+    expect(hits).toHaveLength(expected);
+    expect(hits[0]).toEqual(second);
+  });
+});
+
+describe('flags', () => {
+  it.each([
+    ['biometric_unlock_enabled', 'true', false],
+    ['sound_enabled', 'false', true],
+    ['notifications_enabled', 0, true],
+  ])('%s stored as %j reads as its default', async (key, stored, expected) => {
+    const { storage } = await makeStorage({ [key]: stored });
+    const read = {
+      biometric_unlock_enabled: () => storage.isBiometricUnlockEnabled,
+      sound_enabled: () => storage.soundEnabled,
+      notifications_enabled: () => storage.getNotificationsEnabled(),
+    }[key];
+    expect(read?.()).toBe(expected);
+  });
+
+  it('reads a stored boolean', async () => {
+    const { storage } = await makeStorage();
+    await storage.setSoundEnabled(false);
+    await storage.setBiometricUnlockEnabled(true);
+    expect(storage.soundEnabled).toBe(false);
+    expect(storage.isBiometricUnlockEnabled).toBe(true);
+  });
+});
+
+describe('clearAllData', () => {
+  let ctx: Awaited<ReturnType<typeof makeStorage>>;
+
+  beforeEach(async () => {
+    ctx = await makeStorage(
+      {
+        user_data: { id: 'u7' },
+        saved_locations_u7: [],
+        selected_location_u7: {},
+        recent_location_searches_u7: [],
+        saved_locations_guest: [],
+        selected_location_guest: {},
+        recent_location_searches_guest: [],
+        saved_locations: [],
+        selected_location: {},
+        recent_login_identifiers: ['09120000000'],
+        language: 'fa-IR',
+        sound_enabled: false,
+        fcm_token: 'push',
+        notifications: [],
+        event_rating_submitted_9: true,
+      },
+      { auth_token: 'a', refresh_token: 'r' },
+    );
+  });
+
+  it('removes the session and every place key, and keeps preferences and history', async () => {
+    await ctx.storage.clearAllData();
+    expect([...ctx.store.entries.keys()].sort()).toEqual([
+      'event_rating_submitted_9',
+      'fcm_token',
+      'language',
+      'notifications',
+      'recent_login_identifiers',
+      'sound_enabled',
+    ]);
+    expect(ctx.secureStore.entries.size).toBe(0);
+    expect(ctx.storage.getToken()).toBeNull();
+    expect(ctx.storage.getUserData()).toBeNull();
+  });
+});
+
+describe('cached lists', () => {
+  it('skips an unreadable stored item and keeps the rest', async () => {
+    const { storage } = await makeStorage({ saved_locations_guest: [{ id: 'ok', lat: 1, lng: 2 }, { id: 'bad' }] });
+    expect(storage.getSavedLocations().map((p) => p.id)).toEqual(['ok']);
+  });
+
+  it('gives nothing for an absent list and a list for a saved one', async () => {
+    const { storage } = await makeStorage({ teams_data: 'not a list' });
+    expect(storage.getNotificationsData()).toBeNull();
+    expect(storage.getTeamsData()).toBeNull();
+    await storage.saveLocations([place('a'), place('b')]);
+    expect(storage.getSavedLocations().map((p) => p.id)).toEqual(['a', 'b']);
+  });
+});
