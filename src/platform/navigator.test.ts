@@ -1,0 +1,188 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ServiceLocator } from './locator';
+import { MemoryNavigatorHost } from './MemoryNavigatorHost';
+import { Navigator, type RouteDefinition, type RouteMiddleware } from './navigator';
+
+const Page = () => null;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+class DetailsController {
+  closed = false;
+  onClose() {
+    this.closed = true;
+  }
+}
+
+let host: MemoryNavigatorHost;
+let locator: ServiceLocator;
+let nav: Navigator;
+
+function setUp(initialUrl = '/', routes: RouteDefinition[] = []) {
+  host = new MemoryNavigatorHost(initialUrl);
+  locator = new ServiceLocator();
+  nav = new Navigator({ host, locator });
+  nav.registerRoutes([
+    { name: '/', page: Page },
+    { name: '/home', page: Page },
+    { name: '/login', page: Page },
+    { name: '/events/create', page: Page },
+    { name: '/events/:id', page: Page },
+    { name: '/wallet', page: Page },
+    { name: '/not-found', page: Page },
+    ...routes,
+  ]);
+  nav.start('/');
+}
+
+const names = () => nav.stack.map((entry) => entry.name);
+
+beforeEach(() => setUp());
+
+describe('push and pop', () => {
+  it('completes the awaiting push with the result the page is popped with', async () => {
+    const result = nav.push<string>('/wallet');
+    expect(nav.currentRoute).toBe('/wallet');
+    nav.pop('paid');
+    await expect(result).resolves.toBe('paid');
+    expect(names()).toEqual(['/']);
+    await settle();
+    expect(host.position).toBe(0);
+  });
+
+  it('completes with undefined when the page is replaced and never pops the last page', async () => {
+    const result = nav.push('/wallet');
+    nav.replace('/home');
+    await expect(result).resolves.toBeUndefined();
+    expect(names()).toEqual(['/', '/home']);
+    nav.pop();
+    expect(nav.pop()).toBe(false);
+    expect(names()).toEqual(['/']);
+  });
+
+  it('reads path parameters, the query and in-memory arguments', () => {
+    const args = { event: new Map([['id', 7]]) };
+    nav.push('/events/a%20b?tab=chat&x=1', { arguments: args });
+    const entry = nav.current!;
+    expect(entry.pattern).toBe('/events/:id');
+    expect(entry.params).toEqual({ id: 'a b' });
+    expect(nav.currentQuery).toEqual({ tab: 'chat', x: '1' });
+    expect(nav.currentRoute).toBe('/events/a%20b?tab=chat&x=1');
+    expect(entry.arguments).toBe(args);
+  });
+
+  it('prefers a literal route over a pattern and opens the unknown-route page for the rest', () => {
+    nav.push('/events/create');
+    expect(nav.current!.pattern).toBe('/events/create');
+    nav.push('/no/such/page');
+    expect(nav.current!.pattern).toBe('/not-found');
+    expect(nav.currentRoute).toBe('/no/such/page');
+  });
+});
+
+describe('clear-and-open and pop-until', () => {
+  it('offAll leaves exactly one page and completes the removed pushes', async () => {
+    const first = nav.push('/wallet');
+    nav.push('/events/1');
+    nav.offAll('/login');
+    expect(names()).toEqual(['/login']);
+    await expect(first).resolves.toBeUndefined();
+    await settle();
+    expect(host.position).toBe(0);
+    expect(host.urls[0]).toBe('/login');
+  });
+
+  it('popUntil stops at the named route', async () => {
+    nav.push('/home');
+    nav.push('/events/1');
+    nav.push('/events/2');
+    nav.popUntil('/home');
+    expect(names()).toEqual(['/', '/home']);
+    await settle();
+    expect(host.position).toBe(1);
+    nav.push('/events/3');
+    nav.popUntil('/events/:id');
+    expect(names()).toEqual(['/', '/home', '/events/3']);
+  });
+});
+
+describe('middleware', () => {
+  it('redirects before the page opens, carrying the intercepted arguments', () => {
+    const seen: unknown[] = [];
+    const guard: RouteMiddleware = {
+      redirect(route, interceptedArguments) {
+        seen.push(route);
+        return { name: '/login', arguments: { redirectRoute: route, redirectArguments: interceptedArguments } };
+      },
+    };
+    setUp('/', [{ name: '/profile', page: Page, middlewares: [guard] }]);
+    nav.push('/profile?tab=2', { arguments: { from: 'menu' } });
+    expect(nav.currentRoute).toBe('/login');
+    expect(nav.current!.arguments).toEqual({ redirectRoute: '/profile?tab=2', redirectArguments: { from: 'menu' } });
+    expect(seen).toEqual(['/profile?tab=2']);
+  });
+
+  it('stops following a redirect loop', () => {
+    const loop: RouteMiddleware = { redirect: () => ({ name: '/loop' }) };
+    setUp('/', [{ name: '/loop', page: Page, middlewares: [loop] }]);
+    nav.push('/loop');
+    expect(nav.current!.pattern).toBe('/loop');
+  });
+});
+
+describe('the browser', () => {
+  it('pops the top page on Back', async () => {
+    const result = nav.push('/wallet');
+    host.back();
+    await expect(result).resolves.toBeUndefined();
+    expect(names()).toEqual(['/']);
+  });
+
+  it('opens the page of a typed or reloaded address, middleware included', () => {
+    setUp('/events/42?ref=share');
+    expect(nav.current!.params).toEqual({ id: '42' });
+    expect(nav.currentQuery).toEqual({ ref: 'share' });
+    const guard: RouteMiddleware = { redirect: () => ({ name: '/login' }) };
+    setUp('/secret', [{ name: '/secret', page: Page, middlewares: [guard] }]);
+    expect(nav.currentRoute).toBe('/login');
+    expect(host.urls).toEqual(['/login']);
+  });
+
+  it('opens the address again on Forward after a pop', async () => {
+    nav.push('/wallet', { arguments: 'in memory' });
+    nav.pop();
+    await settle();
+    host.forward();
+    await settle();
+    expect(names()).toEqual(['/', '/wallet']);
+    expect(nav.current!.arguments).toBeUndefined();
+  });
+});
+
+describe('route-scoped disposal', () => {
+  it('removes a lazy controller first looked up by a route when that route closes, and rebuilds it later', () => {
+    locator.lazyPut(DetailsController, () => new DetailsController());
+    nav.push('/events/1');
+    const first = locator.find(DetailsController);
+    nav.push('/events/2');
+    expect(locator.find(DetailsController)).toBe(first);
+    nav.pop();
+    expect(first.closed).toBe(false);
+    nav.pop();
+    expect(first.closed).toBe(true);
+    expect(locator.find(DetailsController)).not.toBe(first);
+  });
+
+  it('runs the route binding with the new route as scope', () => {
+    setUp('/', [
+      {
+        name: '/admin/kyc/:userId',
+        page: Page,
+        binding: () => locator.lazyPut(DetailsController, () => new DetailsController()),
+      },
+    ]);
+    nav.push('/admin/kyc/42');
+    const controller = locator.find(DetailsController);
+    nav.offAll('/home');
+    expect(controller.closed).toBe(true);
+  });
+});
