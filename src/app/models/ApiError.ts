@@ -1,0 +1,127 @@
+import { translate } from '../../core/localization/translations';
+import { HttpFailure } from '../../core/network/HttpFailure';
+import { JsonReaders } from './JsonReaders';
+
+const NETWORK_ERROR = 'NETWORK_ERROR';
+const NETWORK_WORDS = ['socket', 'connection', 'network', 'timeout', 'failed host lookup'];
+// Lower-case names of the HTTP client's error types, as their text forms begin.
+const HTTP_ERROR_NAMES = ['httpfailure', 'axioserror'];
+// Server configuration faults: the backend's wording is not for members.
+const HIDDEN_MESSAGE_CODES = new Set([
+  'SMS_PROVIDER_NOT_CONFIGURED',
+  'UNKNOWN_SMS_PROVIDER',
+  'FAILED_TO_SEND_SMS',
+  'GOOGLE_CLIENT_ID_NOT_CONFIGURED',
+  'APPLE_CLIENT_ID_NOT_CONFIGURED',
+]);
+
+interface ParsedResponse {
+  code: string | undefined;
+  message: string;
+  traceId: string | undefined;
+}
+
+function stringifyMessage(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value.trim() || undefined;
+  if (Array.isArray(value)) {
+    const parts = value.filter((item): item is string => typeof item === 'string').map((item) => item.trim());
+    const kept = parts.filter((item) => item !== '');
+    return kept.length > 0 ? kept.join('; ') : undefined;
+  }
+  return JsonReaders.textForm(value);
+}
+
+function fromResponseMap(body: Readonly<Record<string, unknown>>): ParsedResponse {
+  let code: string | undefined;
+  let message: string | undefined;
+  const nested = body.error;
+  if (JsonReaders.isJsonObject(nested)) {
+    code = JsonReaders.textForm(nested.code);
+    message = stringifyMessage(nested.message);
+  }
+  code ??= JsonReaders.textForm(body.code);
+  message ??= stringifyMessage(body.message);
+  const traceId = JsonReaders.textForm(body.trace_id);
+  if (!message || (code !== undefined && HIDDEN_MESSAGE_CODES.has(code))) message = translate('common.api_error');
+  return { code, message, traceId };
+}
+
+function isNetworkError(failure: HttpFailure): boolean {
+  switch (failure.kind) {
+    case 'connectionTimeout':
+    case 'sendTimeout':
+    case 'receiveTimeout':
+    case 'connectionError':
+      return true;
+    case 'unknown':
+      return failure.response === undefined;
+    default:
+      return false;
+  }
+}
+
+/** The text form of a thrown value; a plain `Error` reads like the data layer's "Exception: <sentence>". */
+function textFormOf(error: unknown): string {
+  try {
+    if (error instanceof Error && error.name === 'Error') {
+      return error.message ? `Exception: ${error.message}` : 'Exception';
+    }
+    return String(error);
+  } catch {
+    return translate('common.api_error');
+  }
+}
+
+/** The error value shown to users: optional code, a message that is always set, the backend's trace id. */
+export class ApiError {
+  readonly errorCode: string | undefined;
+  readonly message: string;
+  readonly serverTraceId: string | undefined;
+
+  constructor(message: string, errorCode?: string, serverTraceId?: string) {
+    this.message = message;
+    this.errorCode = errorCode;
+    this.serverTraceId = serverTraceId;
+  }
+
+  /** Turns any thrown value (or nothing) into an `ApiError`. Never throws. */
+  static from(error: unknown): ApiError {
+    if (error instanceof HttpFailure) return ApiError.fromDio(error);
+    if (error instanceof ApiError) return error;
+    if (typeof error === 'string') return ApiError.fromRawString(error);
+    if (error === undefined || error === null) return ApiError.fromRawString(translate('common.api_error'));
+    return ApiError.fromRawString(textFormOf(error));
+  }
+
+  /** From the REST client's failure: connectivity gives "NETWORK_ERROR"; an error body gives its code and message. */
+  static fromDio(failure: HttpFailure): ApiError {
+    if (isNetworkError(failure)) return new ApiError(translate('common.network_error'), NETWORK_ERROR);
+    const body = failure.response?.data;
+    if (JsonReaders.isJsonObject(body)) {
+      const parsed = fromResponseMap(body);
+      return new ApiError(parsed.message, parsed.code, parsed.traceId);
+    }
+    return new ApiError(translate('common.api_error'));
+  }
+
+  private static fromRawString(text: string): ApiError {
+    const lower = text.toLowerCase();
+    if (lower.startsWith('exception:')) {
+      const sentence = text.slice('exception:'.length).trim();
+      if (sentence !== '') return new ApiError(sentence);
+    }
+    if (NETWORK_WORDS.some((word) => lower.includes(word))) {
+      return new ApiError(translate('common.network_error'), NETWORK_ERROR);
+    }
+    // A blank text would leave the member with nothing to read.
+    if (lower.startsWith('exception') || HTTP_ERROR_NAMES.some((name) => lower.includes(name)) || text.trim() === '') {
+      return new ApiError(translate('common.api_error'));
+    }
+    return new ApiError(text);
+  }
+
+  toString(): string {
+    return this.message;
+  }
+}
