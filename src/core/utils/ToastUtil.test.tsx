@@ -1,0 +1,156 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addTranslations, setCurrentLocale, setFallbackLocale } from '../localization/translations';
+import { HttpFailure } from '../network/HttpFailure';
+import { ToastHost } from '../widgets/ToastHost';
+import { ToastUtil } from './ToastUtil';
+
+const EN = {
+  'toast.title.error': 'Error',
+  'toast.title.success': 'Success',
+  'toast.title.info': 'Info',
+  'toast.network.connection': 'Please check your internet connection',
+  'toast.network.timeout': 'Request timeout. Please try again',
+  'common.network_error': 'Check your connection and try again.',
+  'common.api_error': 'Something went wrong. Please try again.',
+  'toast.profile.update_failed': 'Failed to update profile: {error}',
+  'toast.otp.verify_failed': 'OTP verification failed: {error}',
+  'toast.greeting': 'Hi {name}, {name}! {other}',
+};
+const FA = {
+  'toast.title.error': 'خطا',
+  'toast.network.connection': 'اتصال اینترنت خود را بررسی کنید',
+  'common.network_error': 'اتصال را بررسی کنید.',
+};
+
+/** Every toast on screen or waiting, in order. */
+function shown(): string[] {
+  const { current, open, queue } = ToastUtil.getState();
+  return [...(current !== null && open ? [current.message] : []), ...queue.map((toast) => toast.message)];
+}
+
+const networkFailure = new HttpFailure({
+  kind: 'connectionError',
+  request: { method: 'GET', path: '/x', headers: {}, extra: {} },
+});
+
+beforeEach(() => {
+  addTranslations({ en_US: EN, fa_IR: FA });
+  setFallbackLocale(null);
+  setCurrentLocale('en_US');
+  ToastUtil.reset();
+});
+
+describe('connection toast', () => {
+  it('shows once until the connection is restored', () => {
+    ToastUtil.showConnectionError();
+    ToastUtil.showConnectionError();
+    expect(shown()).toEqual(['Please check your internet connection']);
+
+    ToastUtil.markConnectionRestored();
+    expect(shown()).toEqual([]);
+    ToastUtil.handleExited();
+    ToastUtil.showConnectionError();
+    expect(shown()).toEqual(['Please check your internet connection']);
+  });
+
+  it('restoring dismisses open toasts only while the flag is set', () => {
+    ToastUtil.showSuccess('Saved');
+    ToastUtil.markConnectionRestored();
+    expect(shown()).toEqual(['Saved']);
+
+    ToastUtil.showConnectionError();
+    ToastUtil.markConnectionRestored();
+    expect(shown()).toEqual([]);
+  });
+
+  it('drops plain network-error texts while set, and never forced ones', () => {
+    ToastUtil.showConnectionError();
+    ToastUtil.showError('Check your connection and try again.');
+    ToastUtil.showError('Request timeout. Please try again');
+    ToastUtil.showError('Card rejected');
+    ToastUtil.showApiError(networkFailure, { userInitiated: true });
+    expect(shown()).toEqual([
+      'Please check your internet connection',
+      'Card rejected',
+      'Check your connection and try again.',
+    ]);
+  });
+
+  it('compares in the current language: an English network text is not dropped in Persian', () => {
+    setCurrentLocale('fa_IR');
+    ToastUtil.showConnectionError();
+    ToastUtil.showError('Check your connection and try again.');
+    ToastUtil.showError('اتصال را بررسی کنید.');
+    expect(shown()).toEqual(['اتصال اینترنت خود را بررسی کنید', 'Check your connection and try again.']);
+  });
+});
+
+describe('error texts', () => {
+  it('shows an API error only when the user started the action', () => {
+    ToastUtil.showApiError(new Error('Event not found'));
+    expect(shown()).toEqual([]);
+    ToastUtil.showApiError(new Error('Event not found'), { userInitiated: true });
+    expect(shown()).toEqual(['Event not found']);
+  });
+
+  it.each([
+    ['', 'Event not found'],
+    ['Delete failed', 'Delete failed: Event not found'],
+  ])('action error with prefix %j', (prefix, expected) => {
+    ToastUtil.showActionError(new Error('Event not found'), prefix);
+    expect(shown()).toEqual([expected]);
+  });
+
+  it.each([
+    ['profile, empty message', () => ToastUtil.showProfileUpdateError(''), 'Failed to update profile'],
+    ['otp, trimmed', () => ToastUtil.showOtpVerifyError('  wrong code '), 'OTP verification failed: wrong code'],
+    [
+      'otp, field read before it was set',
+      () => ToastUtil.showOtpVerifyError("LateInitializationError: Field 'code' has not been initialized."),
+      'OTP verification failed: Something went wrong. Please try again.',
+    ],
+    [
+      'param fills every occurrence only',
+      () => ToastUtil.showInfoParam('toast.greeting', 'name', 'Ali'),
+      'Hi Ali, Ali! {other}',
+    ],
+  ])('%s', (_name, show, expected) => {
+    show();
+    expect(shown()).toEqual([expected]);
+  });
+
+  it('gives each kind its title, colour and display time', () => {
+    ToastUtil.showError('e');
+    ToastUtil.showSuccess('s');
+    ToastUtil.showInfo('i');
+    const { current, queue } = ToastUtil.getState();
+    expect([current, ...queue].map((t) => [t?.title, t?.background, t?.durationMs])).toEqual([
+      ['Error', '#C62828', 4000],
+      ['Success', '#2E7D32', 3000],
+      ['Info', '#0277BD', 3000],
+    ]);
+  });
+});
+
+describe('ToastHost', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows toasts one after another', async () => {
+    render(<ToastHost />);
+    act(() => {
+      ToastUtil.showError('First');
+      ToastUtil.showSuccess('Second');
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('First');
+    expect(screen.queryByText('Second')).toBeNull();
+
+    await act(() => vi.advanceTimersByTimeAsync(4000 + 300 + 50));
+    expect(screen.getByRole('alert')).toHaveTextContent('Second');
+    expect(screen.queryByText('First')).toBeNull();
+
+    await act(() => vi.advanceTimersByTimeAsync(3000 + 300 + 50));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

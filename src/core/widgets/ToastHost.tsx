@@ -1,0 +1,100 @@
+import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
+import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Box from '@mui/material/Box';
+import Slide, { type SlideProps } from '@mui/material/Slide';
+import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+import Typography from '@mui/material/Typography';
+import { type PointerEvent, type ReactElement, useRef, useState, useSyncExternalStore } from 'react';
+import { type ToastKind, ToastUtil } from '../utils/ToastUtil';
+
+const ANIMATION_MS = 300;
+const EASE_OUT_BACK = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
+const EASE_IN_BACK = 'cubic-bezier(0.36, 0, 0.66, -0.56)';
+const SWIPE_DISMISS_PX = 80;
+
+const GLYPHS: Record<ToastKind, ReactElement> = {
+  error: <ErrorOutlined sx={{ color: '#FFFFFF' }} />,
+  connection: <ErrorOutlined sx={{ color: '#FFFFFF' }} />,
+  success: <CheckCircleOutlined sx={{ color: '#FFFFFF' }} />,
+  info: <InfoOutlined sx={{ color: '#FFFFFF' }} />,
+};
+
+function SlideUp(props: SlideProps): ReactElement {
+  return <Slide {...props} direction="up" easing={{ enter: EASE_OUT_BACK, exit: EASE_IN_BACK }} />;
+}
+
+function handleClose(_event: unknown, reason: SnackbarCloseReason): void {
+  // Only the display time and a swipe close a toast; a tap elsewhere on the page does not.
+  if (reason === 'clickaway') return;
+  ToastUtil.closeCurrent();
+}
+
+/** Renders `ToastUtil`'s queue: one toast at a time at the bottom, the next after the last has left. */
+export function ToastHost(): ReactElement | null {
+  const { current, open } = useSyncExternalStore(ToastUtil.subscribe, ToastUtil.getState, ToastUtil.getState);
+  const swipeStart = useRef<number | null>(null);
+  const [offset, setOffset] = useState(0);
+
+  if (current === null) return null;
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
+    swipeStart.current = event.clientX;
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>): void => {
+    if (swipeStart.current !== null) setOffset(event.clientX - swipeStart.current);
+  };
+  const onPointerEnd = (): void => {
+    swipeStart.current = null;
+    if (Math.abs(offset) >= SWIPE_DISMISS_PX) ToastUtil.closeCurrent();
+    setOffset(0);
+  };
+
+  return (
+    <Snackbar
+      key={current.id}
+      open={open}
+      autoHideDuration={current.durationMs}
+      onClose={handleClose}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      slots={{ transition: SlideUp }}
+      slotProps={{ transition: { timeout: ANIMATION_MS, onExited: () => ToastUtil.handleExited() } }}
+      sx={{ insetBlockEnd: 16, insetInline: 16 }}
+    >
+      <Box
+        role="alert"
+        data-toast-kind={current.kind}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        sx={{
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: 1.5,
+          inlineSize: '100%',
+          maxInlineSize: 400,
+          boxSizing: 'border-box',
+          paddingBlock: 1.5,
+          paddingInline: 2,
+          borderRadius: '8px',
+          backgroundColor: current.background,
+          color: '#FFFFFF',
+          boxShadow: 6,
+          touchAction: 'pan-y',
+          transform: offset === 0 ? undefined : `translateX(${offset}px)`,
+        }}
+      >
+        {GLYPHS[current.kind]}
+        <Box sx={{ minInlineSize: 0 }}>
+          <Typography variant="subtitle2" sx={{ color: '#FFFFFF', fontWeight: 700 }}>
+            {current.title}
+          </Typography>
+          <Typography variant="body2" sx={{ color: '#FFFFFF', overflowWrap: 'anywhere' }}>
+            {current.message}
+          </Typography>
+        </Box>
+      </Box>
+    </Snackbar>
+  );
+}
