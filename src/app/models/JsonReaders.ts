@@ -186,13 +186,12 @@ function listOfText(json: JsonObject, key: string): string[] {
 
 /** An object whose values are all integers; missing or null gives an empty map. */
 function mapOfIntegers(json: JsonObject, key: string): Record<string, number> {
-  const value = optionalObject(json, key);
-  const result: Record<string, number> = {};
-  for (const [k, v] of Object.entries(value ?? {})) {
+  const entries = Object.entries(optionalObject(json, key) ?? {});
+  for (const [k, v] of entries) {
     if (!isInteger(v)) throw typeError(`${key}.${k}`, 'an integer', v);
-    result[k] = v;
   }
-  return result;
+  // fromEntries defines each key, so a "__proto__" key stays an entry.
+  return Object.fromEntries(entries) as Record<string, number>;
 }
 
 /** Tolerant text list: not a list gives []; nulls dropped; entries kept when not blank and not "null". */
