@@ -1,0 +1,76 @@
+import { alpha, decomposeColor } from '@mui/material/styles';
+
+interface Hsl {
+  h: number;
+  s: number;
+  l: number;
+}
+
+function rgbToHsl(r: number, g: number, b: number): Hsl {
+  const red = r / 255;
+  const green = g / 255;
+  const blue = b / 255;
+  const max = Math.max(red, green, blue);
+  const min = Math.min(red, green, blue);
+  const l = (max + min) / 2;
+  if (max === min) return { h: 0, s: 0, l };
+  const d = max - min;
+  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
+  let h: number;
+  if (max === red) h = (green - blue) / d + (green < blue ? 6 : 0);
+  else if (max === green) h = (blue - red) / d + 2;
+  else h = (red - green) / d + 4;
+  return { h: h * 60, s, l };
+}
+
+function hslToHex({ h, s, l }: Hsl): string {
+  const c = (1 - Math.abs(2 * l - 1)) * s;
+  const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
+  const m = l - c / 2;
+  const [r, g, b] =
+    h < 60
+      ? [c, x, 0]
+      : h < 120
+        ? [x, c, 0]
+        : h < 180
+          ? [0, c, x]
+          : h < 240
+            ? [0, x, c]
+            : h < 300
+              ? [x, 0, c]
+              : [c, 0, x];
+  const hex = (v: number) =>
+    Math.round((v + m) * 255)
+      .toString(16)
+      .padStart(2, '0');
+  return `#${hex(r)}${hex(g)}${hex(b)}`.toUpperCase();
+}
+
+/** FNV-1a over the UTF-16 code units: depends on the text alone, the same on every run. */
+function stableHash(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < text.length; index += 1) {
+    hash ^= text.charCodeAt(index);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash | 0;
+}
+
+/** The colours shown while an image loads. */
+export const ImagePlaceholderUtil = {
+  fromCategory(color: string): string {
+    return alpha(color, 0.55);
+  },
+
+  /** A pale opaque colour derived from the address; the same address always gives the same colour. */
+  fromUrl(url: string): string {
+    return hslToHex({ h: Math.abs(stableHash(url)) % 360, s: 0.22, l: 0.88 });
+  },
+
+  /** The same colour 0.06 darker in lightness. */
+  gradientEnd(color: string): string {
+    const { values } = decomposeColor(color);
+    const hsl = rgbToHsl(values[0], values[1], values[2]);
+    return hslToHex({ ...hsl, l: Math.min(1, Math.max(0, hsl.l - 0.06)) });
+  },
+};

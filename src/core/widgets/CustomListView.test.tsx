@@ -1,0 +1,79 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addTranslations, setCurrentLocale } from '../localization/translations';
+import { CustomListView, type CustomListViewProps } from './CustomListView';
+import { renderWithTheme } from './renderWithTheme';
+
+type Props = CustomListViewProps<string>;
+
+function list(overrides: Partial<Props>) {
+  const props: Props = {
+    items: [],
+    renderItem: (item) => <span>{item}</span>,
+    onRefresh: vi.fn(),
+    emptyView: <span>Nothing here</span>,
+    ...overrides,
+  };
+  return renderWithTheme(<CustomListView {...props} />);
+}
+
+beforeEach(() => {
+  addTranslations({ en_US: { 'common.retry': 'Retry' } });
+  setCurrentLocale('en_US');
+});
+
+afterEach(() => setCurrentLocale(null));
+
+describe('CustomListView states', () => {
+  it.each([
+    ['empty and loading: only the spinner', { loading: true }, ['list-loading'], ['Nothing here', 'alert']],
+    ['loading with items: the items', { loading: true, items: ['a'] }, ['a'], ['list-loading']],
+    ['error with items: the items', { error: new Error('boom'), items: ['a'] }, ['a'], ['alert']],
+    ['empty, idle: the empty view in the refresh container', {}, ['Nothing here', 'refreshable-list'], ['alert']],
+  ] as const)('%s', (_name, props, shown, hidden) => {
+    list(props);
+    const find = (what: string) =>
+      what === 'alert' ? screen.queryByRole('alert') : (screen.queryByTestId(what) ?? screen.queryByText(what));
+    for (const what of shown) expect(find(what)).not.toBeNull();
+    for (const what of hidden) expect(find(what)).toBeNull();
+  });
+
+  it('shows the error panel when empty, and Retry calls refresh', async () => {
+    const onRefresh = vi.fn();
+    list({ error: 'Exception: Server is down', onRefresh });
+    expect(screen.getByRole('alert')).toHaveTextContent('Server is down');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('refreshes when pulled down past the trigger distance, not for a short pull', async () => {
+    const onRefresh = vi.fn();
+    list({ items: ['a'], onRefresh });
+    const container = screen.getByTestId('refreshable-list');
+    const pull = async (distance: number) => {
+      fireEvent.touchStart(container, { touches: [{ clientY: 10 }] });
+      fireEvent.touchMove(container, { touches: [{ clientY: 10 + distance }] });
+      await act(async () => fireEvent.touchEnd(container));
+    };
+    await pull(30);
+    expect(onRefresh).not.toHaveBeenCalled();
+    await pull(200);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('builds one position per item and the trailing item last', () => {
+    list({ items: ['a', 'b', 'c'], trailing: <button type="button">Load more</button> });
+    const rows = screen.getByTestId('refreshable-list').querySelectorAll('span, button');
+    expect([...rows].map((row) => row.textContent)).toEqual(['a', 'b', 'c', 'Load more']);
+  });
+});
+
+describe('CustomListView long lists', () => {
+  it('renders only the rows near the screen once the list is long', () => {
+    const items = Array.from({ length: 500 }, (_, index) => `row ${index}`);
+    list({ items });
+    expect(screen.getByText('row 0')).toBeInTheDocument();
+    expect(screen.queryByText('row 499')).toBeNull();
+    expect(screen.getByTestId('windowed-list').querySelectorAll('[data-index]').length).toBeLessThan(50);
+  });
+});

@@ -1,0 +1,144 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { type CSSProperties, type ReactNode, type TouchEvent, useCallback, useRef, useState } from 'react';
+import { ApiErrorUtil } from '../../app/models/ApiErrorUtil';
+import { ApiErrorView } from './ApiErrorView';
+import { WindowedList } from './WindowedList';
+
+export interface CustomListViewProps<T> {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey?: (item: T, index: number) => string | number;
+  /** Pull-to-refresh, and the retry of the error panel. */
+  onRefresh: () => Promise<void> | void;
+  loading?: boolean;
+  /** The failure of the last load (any error value or its text). */
+  error?: unknown;
+  emptyView: ReactNode;
+  insets?: CSSProperties['padding'];
+  /** Placed after the last item, such as a load-more button while more pages exist. */
+  trailing?: ReactNode;
+  /** Past this many positions only the rows near the screen are rendered. */
+  windowThreshold?: number;
+}
+
+const PULL_TRIGGER = 40;
+const PULL_MAX = 80;
+
+/**
+ * A refreshable list. The spinner and the error panel take the place of the list only while it is
+ * empty: a list with items stays visible while it reloads and when a reload fails (the caller
+ * reports that failure itself, usually with a toast).
+ */
+export function CustomListView<T>({
+  items,
+  renderItem,
+  itemKey,
+  onRefresh,
+  loading = false,
+  error,
+  emptyView,
+  insets,
+  trailing,
+  windowThreshold = 40,
+}: CustomListViewProps<T>) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const pullStart = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const scrollParent = useCallback(() => scrollRef.current, []);
+
+  const runRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } catch {
+      // The caller reports a failed reload; the list keeps what it shows.
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  if (loading && items.length === 0) {
+    return (
+      <Box
+        aria-busy="true"
+        data-testid="list-loading"
+        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', minHeight: 120 }}
+      >
+        <CircularProgress color="primary" aria-hidden />
+      </Box>
+    );
+  }
+
+  if (error !== null && error !== undefined && error !== '' && items.length === 0) {
+    return <ApiErrorView message={ApiErrorUtil.toDisplayMessage(error)} onRetry={() => void runRefresh()} />;
+  }
+
+  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
+    const atTop = (scrollRef.current?.scrollTop ?? 0) <= 0;
+    pullStart.current = atTop && !refreshing ? event.touches[0].clientY : null;
+  };
+  const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
+    if (pullStart.current === null) return;
+    const distance = event.touches[0].clientY - pullStart.current;
+    setPull(distance > 0 ? Math.min(distance / 2, PULL_MAX) : 0);
+  };
+  const onTouchEnd = () => {
+    if (pullStart.current !== null && pull >= PULL_TRIGGER) void runRefresh();
+    pullStart.current = null;
+    setPull(0);
+  };
+
+  const count = items.length + (trailing ? 1 : 0);
+  const keyOf = (index: number) => (index < items.length ? (itemKey?.(items[index], index) ?? index) : '__trailing__');
+  const renderRow = (index: number) => (index < items.length ? renderItem(items[index], index) : trailing);
+
+  let content: ReactNode;
+  if (items.length === 0) {
+    content = emptyView;
+  } else if (count > windowThreshold) {
+    content = <WindowedList count={count} renderRow={renderRow} rowKey={keyOf} scrollParent={scrollParent} />;
+  } else {
+    content = Array.from({ length: count }, (_, index) => <div key={keyOf(index)}>{renderRow(index)}</div>);
+  }
+
+  const indicatorVisible = refreshing || pull > 0;
+  return (
+    <Box
+      ref={scrollRef}
+      data-testid="refreshable-list"
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
+    >
+      {indicatorVisible ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', paddingBlock: '8px', height: refreshing ? 56 : pull }}>
+          <Box
+            sx={{
+              width: 40,
+              height: 40,
+              borderRadius: '50%',
+              boxShadow: 2,
+              backgroundColor: 'background.paper',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              opacity: refreshing ? 1 : Math.min(pull / PULL_TRIGGER, 1),
+            }}
+          >
+            <CircularProgress
+              aria-hidden
+              size={24}
+              thickness={5}
+              variant={refreshing ? 'indeterminate' : 'determinate'}
+              value={refreshing ? undefined : Math.min((pull / PULL_TRIGGER) * 100, 100)}
+            />
+          </Box>
+        </Box>
+      ) : null}
+      <Box sx={{ padding: insets }}>{content}</Box>
+    </Box>
+  );
+}
