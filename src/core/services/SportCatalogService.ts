@@ -1,0 +1,36 @@
+import { EventConstants } from '../../app/constants/EventConstants';
+import { extractResponseData } from '../../app/models/extractResponseData';
+import { locator } from '../../platform/locator';
+import { ApiClient } from '../network/ApiClient';
+import { appPrint } from '../observability/appPrint';
+
+function textForm(item: unknown): string {
+  if (typeof item === 'string') return item;
+  if (typeof item === 'object' && item !== null) return JSON.stringify(item);
+  return String(item);
+}
+
+function asList(payload: unknown): string[] {
+  if (!Array.isArray(payload)) throw new Error(`Expected a list of sport keys, got ${typeof payload}`);
+  return payload.map(textForm);
+}
+
+/** Replaces the built-in active sport keys with the backend's, once per run, in the background. */
+export class SportCatalogService {
+  private static shared: SportCatalogService | undefined;
+
+  static get instance(): SportCatalogService {
+    SportCatalogService.shared ??= new SportCatalogService();
+    return SportCatalogService.shared;
+  }
+
+  /** Never fails: on any failure the active keys stay as they were. */
+  async refresh(): Promise<void> {
+    try {
+      const response = await locator.find(ApiClient).get('/sports/active');
+      EventConstants.applyActiveSportTypes(extractResponseData(response.data, asList));
+    } catch (error) {
+      appPrint(`SportCatalogService.refresh failed: ${String(error)}`, { tag: 'SPORTS' });
+    }
+  }
+}
