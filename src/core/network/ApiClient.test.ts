@@ -1,0 +1,372 @@
+import { delay, HttpResponse, http } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeKeyValueStore } from '../../platform/keyValueStore';
+import { locator } from '../../platform/locator';
+import { Navigator } from '../../platform/navigator';
+import { FakeSecureStore } from '../../platform/secureStore';
+import { SessionExpiryHandler } from '../auth/SessionExpiryHandler';
+import { addTranslations, setCurrentLocale } from '../localization/translations';
+import { CrashlyticsReporting } from '../observability/CrashlyticsReporting';
+import { SentryReporting } from '../observability/SentryReporting';
+import { StorageService } from '../storage/StorageService';
+import { ToastUtil } from '../utils/ToastUtil';
+import { ApiClient } from './ApiClient';
+import { HttpFailure } from './HttpFailure';
+
+const BASE = 'http://api.test';
+const url = (path: string) => `${BASE}${path}`;
+const OLD_TOKEN = 'old-access-Qx81';
+const REFRESH_TOKEN = 'refresh-Zk27';
+const NEW_TOKEN = 'new-access-Wp55';
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+const server = setupServer();
+let logLines: string[] = [];
+let offAll: ReturnType<typeof vi.fn<(name: string) => Promise<undefined>>>;
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  vi.useRealTimers();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  logLines = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    logLines.push(String(line));
+  });
+  addTranslations({
+    en_US: {
+      'toast.title.error': 'Error',
+      'toast.network.connection': 'Please check your internet connection',
+      'toast.network.unauthorized': 'Session expired. Please login again',
+    },
+  });
+  setCurrentLocale('en_US');
+  locator.reset();
+  ToastUtil.reset();
+  SessionExpiryHandler.reset();
+  offAll = vi.fn(async (_name: string) => undefined);
+  vi.spyOn(Navigator.instance, 'offAll').mockImplementation(offAll);
+  vi.spyOn(Navigator.instance, 'currentRoute', 'get').mockReturnValue('/home');
+});
+
+async function makeClient(tokens: { access?: string; refresh?: string } = {}) {
+  const secure = new FakeSecureStore();
+  if (tokens.access !== undefined) secure.entries.set('auth_token', tokens.access);
+  if (tokens.refresh !== undefined) secure.entries.set('refresh_token', tokens.refresh);
+  const storage = new StorageService(new FakeKeyValueStore(), secure);
+  await storage.init();
+  locator.put(StorageService, storage, { permanent: true });
+  const client = new ApiClient({ storage, baseUrl: BASE });
+  locator.put(ApiClient, client, { permanent: true });
+  client.init();
+  return { client, storage };
+}
+
+function records(): Record<string, unknown>[] {
+  return logLines.filter((line) => line.startsWith('[zorvik.obs] ')).map((line) => JSON.parse(line.slice(13)));
+}
+
+function toasts(): string[] {
+  const { current, open, queue } = ToastUtil.getState();
+  return [...(current !== null && open ? [current.message] : []), ...queue.map((toast) => toast.message)];
+}
+
+async function failureOf(request: Promise<unknown>): Promise<HttpFailure> {
+  const outcome = await request.then(
+    () => new Error('expected the request to fail'),
+    (error: unknown) => error,
+  );
+  if (!(outcome instanceof HttpFailure)) throw outcome;
+  return outcome;
+}
+
+/** Lets every pending promise and message of the session's end run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function expectNoTokenInLogs(...tokens: string[]): void {
+  for (const token of tokens) expect(logLines.filter((line) => line.includes(token))).toEqual([]);
+}
+
+describe('request hook', () => {
+  it('adds a fresh trace id, the stored bearer token and the client headers', async () => {
+    let seen: Headers | undefined;
+    server.use(
+      http.get(url('/events/upcoming'), ({ request }) => {
+        seen = request.headers;
+        return HttpResponse.json({ data: [] });
+      }),
+    );
+    const { client } = await makeClient({ access: OLD_TOKEN });
+    const response = await client.get('/events/upcoming', { queryParameters: { limit: 20 } });
+    expect(response.status).toBe(200);
+    expect(seen?.get('x-trace-id')).toMatch(UUID_V4);
+    expect(seen?.get('authorization')).toBe(`Bearer ${OLD_TOKEN}`);
+    expect([seen?.get('x-platform'), seen?.get('x-app-version'), seen?.get('x-locale')]).toEqual([
+      'android',
+      '0.1.0',
+      'en-US',
+    ]);
+  });
+
+  it.each([
+    ['Bearer preset-1', true],
+    ['Basic abc', false],
+  ])('leaves a pre-set Authorization %j unchanged', async (preset, logged) => {
+    let seen: string | null = null;
+    server.use(
+      http.get(url('/me'), ({ request }) => {
+        seen = request.headers.get('authorization');
+        return HttpResponse.json({});
+      }),
+    );
+    const { client } = await makeClient({ access: OLD_TOKEN });
+    await client.get('/me', { options: { headers: { Authorization: preset } } });
+    expect(seen).toBe(preset);
+    expect(logLines.includes('[API_CLIENT] Using pre-set Authorization header for: /me')).toBe(logged);
+  });
+
+  it("sends a guest's wallet request without a token and warns once", async () => {
+    let seen: string | null = 'unset';
+    server.use(
+      http.get(url('/wallet/balance'), ({ request }) => {
+        seen = request.headers.get('authorization');
+        return HttpResponse.json({ data: {} });
+      }),
+    );
+    const { client } = await makeClient();
+    await client.get('/wallet/balance');
+    expect(seen).toBeNull();
+    expect(logLines.filter((line) => line.includes('No token found for protected route'))).toEqual([
+      '⚠️ API Client: No token found for protected route: /wallet/balance',
+    ]);
+  });
+});
+
+describe('error statuses', () => {
+  it("writes the record with the caller's trace id and reports a 500 without a toast", async () => {
+    const sentry = vi.spyOn(SentryReporting, 'captureHttpError');
+    const crash = vi.spyOn(CrashlyticsReporting, 'captureHttpError');
+    server.use(
+      http.post(url('/events'), () =>
+        HttpResponse.json({ code: 'BOOM', message: 'down' }, { status: 500, headers: { 'x-trace-id': 'server-7' } }),
+      ),
+    );
+    const { client } = await makeClient({ access: OLD_TOKEN });
+    const failure = await failureOf(
+      client.post('/events?draft=1', { data: { a: 1 }, options: { headers: { 'X-Trace-Id': 'caller-1' } } }),
+    );
+    expect(failure.statusCode).toBe(500);
+    expect(records()).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        path: '/events',
+        statusCode: 500,
+        errorCode: 'BOOM',
+        clientTraceId: 'caller-1',
+        serverTraceId: 'server-7',
+      }),
+    ]);
+    const report = expect.objectContaining({ statusCode: 500, clientTraceId: 'caller-1', serverTraceId: 'server-7' });
+    expect(sentry).toHaveBeenCalledWith(report);
+    expect(crash).toHaveBeenCalledWith(report);
+    expect(toasts()).toEqual([]);
+    expect(failure.request.headers.authorization).toBeUndefined();
+  });
+
+  it("shows the backend's message for a 404 when the request asks for it", async () => {
+    server.use(http.get(url('/venues/9'), () => HttpResponse.json({ message: 'Venue not found' }, { status: 404 })));
+    const { client } = await makeClient();
+    const failure = await failureOf(client.get('/venues/9', { options: { extra: { showGlobalErrorToast: true } } }));
+    expect(failure.statusCode).toBe(404);
+    expect(toasts()).toEqual(['Venue not found']);
+  });
+});
+
+describe('transport failures', () => {
+  const hang = async () => {
+    await delay('infinite');
+    return HttpResponse.json({});
+  };
+
+  it('leaves a caller-handled time-out to the caller: record only, no toast, no refresh', async () => {
+    vi.useFakeTimers();
+    const refresh = vi.fn(() => HttpResponse.json({ data: { accessToken: NEW_TOKEN } }));
+    server.use(http.get(url('/slow'), hang), http.post(url('/auth/refresh'), refresh));
+    const { client } = await makeClient({ access: OLD_TOKEN, refresh: REFRESH_TOKEN });
+    const pending = failureOf(client.get('/slow', { options: ApiClient.callerHandledError }));
+    await vi.advanceTimersByTimeAsync(30_000);
+    const failure = await pending;
+    expect(failure.kind).toBe('receiveTimeout');
+    expect(records()).toEqual([expect.objectContaining({ path: '/slow', statusCode: -1, errorCode: 'NETWORK_ERROR' })]);
+    expect(toasts()).toEqual([]);
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it('shows one connection toast for two time-outs, and again after a 2xx', async () => {
+    vi.useFakeTimers();
+    server.use(
+      http.get(url('/slow'), hang),
+      http.get(url('/ok'), () => HttpResponse.json({})),
+    );
+    const { client } = await makeClient();
+    const timeOut = async () => {
+      const pending = failureOf(client.get('/slow'));
+      await vi.advanceTimersByTimeAsync(30_000);
+      return pending;
+    };
+    await timeOut();
+    await timeOut();
+    expect(toasts()).toEqual(['Please check your internet connection']);
+
+    await client.get('/ok');
+    ToastUtil.handleExited();
+    expect(toasts()).toEqual([]);
+    await timeOut();
+    expect(toasts()).toEqual(['Please check your internet connection']);
+  });
+
+  it('maps a refused connection to a connection error with the connection toast', async () => {
+    server.use(http.get(url('/down'), () => HttpResponse.error()));
+    const { client } = await makeClient();
+    expect((await failureOf(client.get('/down'))).kind).toBe('connectionError');
+    expect(toasts()).toEqual(['Please check your internet connection']);
+  });
+});
+
+describe('401 without a refresh', () => {
+  it('ends the session of a user without a refresh token, with the unauthorised toast', async () => {
+    server.use(http.get(url('/events/mine'), () => HttpResponse.json({}, { status: 401 })));
+    const { client, storage } = await makeClient({ access: OLD_TOKEN });
+    const failure = await failureOf(client.get('/events/mine'));
+    await settle();
+    expect(failure.statusCode).toBe(401);
+    expect(toasts()).toEqual(['Session expired. Please login again']);
+    expect(storage.getToken()).toBeNull();
+    expect(offAll).toHaveBeenCalledExactlyOnceWith('/login');
+  });
+
+  it.each([
+    ['the push-token registration without a refresh token', '/users/fcm-token', { access: OLD_TOKEN }],
+    ['a signed-out user', '/events/mine', {}],
+    ['sign-in with both tokens stored', '/auth/signin', { access: OLD_TOKEN, refresh: REFRESH_TOKEN }],
+  ])('does nothing for %s', async (_name, path, tokens: { access?: string; refresh?: string }) => {
+    const refresh = vi.fn(() => HttpResponse.json({ data: { accessToken: NEW_TOKEN } }));
+    server.use(
+      http.post(url(path), () => HttpResponse.json({}, { status: 401 })),
+      http.post(url('/auth/refresh'), refresh),
+    );
+    const { client, storage } = await makeClient(tokens);
+    expect((await failureOf(client.post(path))).statusCode).toBe(401);
+    await settle();
+    expect(refresh).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+    expect(offAll).not.toHaveBeenCalled();
+    expect(storage.getToken()).toBe(tokens.access ?? null);
+  });
+});
+
+describe('token refresh', () => {
+  /** Five requests that fail with 401 until they carry the new token; the refresh waits until all five wait. */
+  function fiveRequestsServer(refreshAnswer: () => Response) {
+    const sends = new Map<string, string[]>();
+    const refreshBodies: unknown[] = [];
+    server.use(
+      http.get(url('/auth/profile'), ({ request }) => {
+        const n = new URL(request.url).searchParams.get('n') ?? '';
+        const auth = request.headers.get('authorization') ?? '';
+        sends.set(n, [...(sends.get(n) ?? []), auth]);
+        return auth === `Bearer ${NEW_TOKEN}`
+          ? HttpResponse.json({ data: { n } })
+          : HttpResponse.json({}, { status: 401 });
+      }),
+      http.post(url('/auth/refresh'), async ({ request }) => {
+        refreshBodies.push(await request.json());
+        while (logLines.filter((line) => line.includes('Attempting to refresh token after 401')).length < 5) {
+          await new Promise((resolve) => setTimeout(resolve, 1));
+        }
+        return refreshAnswer();
+      }),
+    );
+    return { sends, refreshBodies };
+  }
+
+  const fire = (client: ApiClient) =>
+    ['1', '2', '3', '4', '5'].map((n) => client.get('/auth/profile', { queryParameters: { n } }));
+
+  it('refreshes once for five simultaneous 401s and re-sends each once with the new token', async () => {
+    const { sends, refreshBodies } = fiveRequestsServer(() =>
+      HttpResponse.json({ data: { accessToken: NEW_TOKEN, refreshToken: 'rotated-Rt9' } }),
+    );
+    const { client, storage } = await makeClient({ access: OLD_TOKEN, refresh: REFRESH_TOKEN });
+    const responses = await Promise.all(fire(client));
+
+    expect(refreshBodies).toEqual([{ refreshToken: REFRESH_TOKEN }]);
+    expect(responses.map((response) => response.data)).toEqual(['1', '2', '3', '4', '5'].map((n) => ({ data: { n } })));
+    for (const n of ['1', '2', '3', '4', '5']) {
+      expect(sends.get(n)).toEqual([`Bearer ${OLD_TOKEN}`, `Bearer ${NEW_TOKEN}`]);
+    }
+    expect([storage.getToken(), storage.getRefreshToken()]).toEqual([NEW_TOKEN, 'rotated-Rt9']);
+    expect(toasts()).toEqual([]);
+    expectNoTokenInLogs(OLD_TOKEN, REFRESH_TOKEN, NEW_TOKEN, 'rotated-Rt9');
+  });
+
+  it('clears both tokens, shows one toast and opens /login when the refresh fails', async () => {
+    const { sends } = fiveRequestsServer(() => HttpResponse.json({ message: 'expired' }, { status: 401 }));
+    const { client, storage } = await makeClient({ access: OLD_TOKEN, refresh: REFRESH_TOKEN });
+    const failures = await Promise.all(fire(client).map(failureOf));
+    await settle();
+
+    expect(failures.map((failure) => failure.statusCode)).toEqual([401, 401, 401, 401, 401]);
+    expect(failures.map((failure) => new URL(`${BASE}${failure.request.path}`).pathname)).toEqual(
+      Array(5).fill('/auth/profile'),
+    );
+    expect([...sends.values()].every((auth) => auth.length === 1)).toBe(true);
+    expect([storage.getToken(), storage.getRefreshToken()]).toEqual([null, null]);
+    expect(toasts()).toEqual(['Session expired. Please login again']);
+    expect(offAll).toHaveBeenCalledExactlyOnceWith('/login');
+    expectNoTokenInLogs(OLD_TOKEN, REFRESH_TOKEN);
+  });
+
+  it('keeps the stored refresh token when the answer brings only an access token', async () => {
+    fiveRequestsServer(() => HttpResponse.json({ data: { accessToken: NEW_TOKEN } }));
+    const { client, storage } = await makeClient({ access: OLD_TOKEN, refresh: REFRESH_TOKEN });
+    await Promise.all(fire(client));
+    expect([storage.getToken(), storage.getRefreshToken()]).toEqual([NEW_TOKEN, REFRESH_TOKEN]);
+  });
+
+  it('ends the session with one toast when the answer has an empty access token', async () => {
+    fiveRequestsServer(() => HttpResponse.json({ data: { accessToken: '' } }));
+    const { client, storage } = await makeClient({ access: OLD_TOKEN, refresh: REFRESH_TOKEN });
+    await Promise.all(fire(client).map(failureOf));
+    await settle();
+    expect(logLines).toContain('[API_CLIENT] Refresh response missing accessToken');
+    expect(toasts()).toEqual(['Session expired. Please login again']);
+    expect(storage.getToken()).toBeNull();
+  });
+
+  it('gives the caller the first 401 when the re-sent request fails again, and refreshes no more', async () => {
+    let refreshes = 0;
+    server.use(
+      http.get(url('/events/mine'), () => HttpResponse.json({ first: true }, { status: 401 })),
+      http.post(url('/auth/refresh'), () => {
+        refreshes += 1;
+        return HttpResponse.json({ data: { accessToken: NEW_TOKEN } });
+      }),
+    );
+    const { client, storage } = await makeClient({ access: OLD_TOKEN, refresh: REFRESH_TOKEN });
+    const failure = await failureOf(client.get('/events/mine'));
+    await settle();
+    expect(refreshes).toBe(1);
+    expect(failure.statusCode).toBe(401);
+    expect(failure.request.extra.zorvikResentAfterRefresh).toBeUndefined();
+    expect(logLines.some((line) => line.startsWith('[API_CLIENT] Retry after token refresh still returned 401.'))).toBe(
+      true,
+    );
+    expect([storage.getToken(), storage.getRefreshToken()]).toEqual([NEW_TOKEN, REFRESH_TOKEN]);
+    expect(offAll).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,467 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  type RawAxiosRequestHeaders,
+} from 'axios';
+import { ApiError } from '../../app/models/ApiError';
+import { locator } from '../../platform/locator';
+import { SessionExpiryHandler } from '../auth/SessionExpiryHandler';
+import { AppConfig } from '../config/AppConfig';
+import { getCurrentLocale, translate } from '../localization/translations';
+import { appPrint } from '../observability/appPrint';
+import { CrashlyticsReporting } from '../observability/CrashlyticsReporting';
+import { SentryReporting } from '../observability/SentryReporting';
+import { zorvikObservabilityRecord } from '../observability/zorvikObservabilityRecord';
+import { StorageService } from '../storage/StorageService';
+import { ToastUtil } from '../utils/ToastUtil';
+import { HttpFailure, type HttpFailureKind } from './HttpFailure';
+import type { ApiResponse, RequestExtra, RequestOptions } from './RequestOptions';
+
+const TAG = 'API_CLIENT';
+const TIMEOUT_MS = 30_000;
+const TRACE_HEADER = 'X-Trace-Id';
+const CLIENT_TRACE_KEY = 'zorvikClientTraceId';
+/** Marks a request re-sent after a refresh, so its own 401 is never refreshed again. */
+const RESENT_KEY = 'zorvikResentAfterRefresh';
+const PROTECTED_PATH_PARTS = ['/reservations', '/wallet', '/auth/profile', '/admin'];
+const NOT_REFRESHED_PATH_PARTS = ['/auth/refresh', '/auth/signin', '/auth/signup', '/auth/otp'];
+const PUSH_TOKEN_PATH_PART = '/fcm-token';
+
+export interface ApiClientOptions {
+  storage?: StorageService;
+  baseUrl?: string;
+}
+
+type Waiter = (token: string | null) => void;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function lowerCaseHeaders(headers: unknown): Record<string, string> {
+  const result: Record<string, string> = {};
+  const source = headers instanceof AxiosHeaders ? headers.toJSON() : headers;
+  if (!isObject(source)) return result;
+  for (const [name, value] of Object.entries(source)) {
+    if (value === undefined || value === null) continue;
+    result[name.toLowerCase()] = Array.isArray(value) ? value.map(String).join(', ') : String(value);
+  }
+  return result;
+}
+
+/** The request's path without its query: query values (codes, search terms) stay out of logs. */
+function pathOf(config: InternalAxiosRequestConfig | undefined): string {
+  const url = config?.url ?? '';
+  const cut = url.search(/[?#]/);
+  return cut === -1 ? url : url.slice(0, cut);
+}
+
+function failureKind(error: AxiosError): HttpFailureKind {
+  if (error.response !== undefined) return 'badResponse';
+  switch (error.code) {
+    case AxiosError.ERR_CANCELED:
+      return 'cancel';
+    // The browser has one limit for the whole exchange; it cannot say whether connecting or
+    // receiving took too long, so every time-out is reported as a receive time-out.
+    case AxiosError.ECONNABORTED:
+    case AxiosError.ETIMEDOUT:
+      return 'receiveTimeout';
+    // A refused, dropped or unresolvable connection. A certificate failure arrives here too: the
+    // browser hides TLS errors from the page, so `badCertificate` never occurs in this client.
+    case AxiosError.ERR_NETWORK:
+      return 'connectionError';
+    default:
+      return 'unknown';
+  }
+}
+
+function toHttpFailure(error: unknown, config: InternalAxiosRequestConfig | undefined): HttpFailure {
+  if (error instanceof HttpFailure) return error;
+  const headers = lowerCaseHeaders(config?.headers);
+  // The failure travels to callers and their logs: it never carries the credential.
+  delete headers.authorization;
+  const request = {
+    method: (config?.method ?? 'get').toUpperCase(),
+    path: pathOf(config),
+    headers,
+    extra: config?.extra ?? {},
+  };
+  if (!(error instanceof AxiosError)) {
+    return new HttpFailure({ kind: 'unknown', request, message: String(error) });
+  }
+  const response =
+    error.response === undefined
+      ? undefined
+      : { status: error.response.status, data: error.response.data, headers: lowerCaseHeaders(error.response.headers) };
+  return new HttpFailure({ kind: failureKind(error), request, response, message: error.message });
+}
+
+/** A version 4 UUID; `randomUUID` exists only in secure contexts, so an http page builds one itself. */
+function newTraceId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+function toApiResponse(response: AxiosResponse): ApiResponse {
+  return { status: response.status, headers: lowerCaseHeaders(response.headers), data: response.data };
+}
+
+/**
+ * The one client of the backend's REST API. Adds the trace id, bearer token and client headers to
+ * every request; on failure writes the correlation record, shows at most the global toasts, and on
+ * a 401 refreshes the access token once for every request waiting at that moment.
+ */
+export class ApiClient {
+  /** Options for calls whose screens report errors themselves: no global toast, refresh or sign-out. */
+  static readonly callerHandledError: RequestOptions = Object.freeze({
+    extra: Object.freeze({ skipGlobalErrorToast: true }),
+  });
+
+  private http: AxiosInstance | null = null;
+  private readonly storage: StorageService;
+  private readonly baseUrl: string;
+  private cachedToken: string | null = null;
+  private refreshing = false;
+  private refreshQueue: Waiter[] = [];
+
+  constructor(options: ApiClientOptions = {}) {
+    this.storage = options.storage ?? locator.find(StorageService);
+    this.baseUrl = options.baseUrl ?? AppConfig.baseUrl;
+  }
+
+  init(): void {
+    this.http = axios.create({
+      baseURL: this.baseUrl,
+      timeout: TIMEOUT_MS,
+      // One transport in the browser and in tests; time-outs then surface as ETIMEDOUT.
+      adapter: 'fetch',
+      transitional: { clarifyTimeoutError: true },
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      validateStatus: (status) => status >= 200 && status <= 299,
+    });
+    this.cachedToken = this.storage.getToken();
+    this.setupInterceptors(this.http);
+  }
+
+  /** Sign-in puts the new access token here; sign-out and session expiry empty it. */
+  setCachedAccessToken(token: string | null): void {
+    this.cachedToken = token;
+  }
+
+  get(path: string, { queryParameters, options }: { queryParameters?: object; options?: RequestOptions } = {}) {
+    return this.send({ method: 'GET', url: path, params: queryParameters }, options);
+  }
+
+  post(path: string, { data, options }: { data?: unknown; options?: RequestOptions } = {}) {
+    return this.send({ method: 'POST', url: path, data }, options);
+  }
+
+  put(path: string, data: unknown): Promise<ApiResponse> {
+    return this.send({ method: 'PUT', url: path, data });
+  }
+
+  patch(path: string, { data, options }: { data?: unknown; options?: RequestOptions } = {}) {
+    return this.send({ method: 'PATCH', url: path, data }, options);
+  }
+
+  delete(path: string, { options }: { options?: RequestOptions } = {}) {
+    return this.send({ method: 'DELETE', url: path }, options);
+  }
+
+  /** Only the caller's extra values, headers, response type and time-out are kept. */
+  postMultipart(path: string, formData: FormData, { options }: { options?: RequestOptions } = {}) {
+    const kept: RequestOptions = {
+      extra: options?.extra,
+      headers: { ...options?.headers, 'Content-Type': 'multipart/form-data' },
+      responseType: options?.responseType,
+      timeoutMs: options?.timeoutMs,
+    };
+    return this.send({ method: 'POST', url: path, data: formData }, kept);
+  }
+
+  private async send(
+    request: { method: string; url: string; params?: object; data?: unknown },
+    options: RequestOptions = {},
+  ): Promise<ApiResponse> {
+    if (this.http === null) throw new Error('ApiClient used before init()');
+    const response = await this.http.request({
+      ...request,
+      headers: options.headers as RawAxiosRequestHeaders | undefined,
+      responseType: options.responseType,
+      timeout: options.timeoutMs,
+      signal: options.signal,
+      extra: options.extra,
+    });
+    return toApiResponse(response);
+  }
+
+  private setupInterceptors(http: AxiosInstance): void {
+    http.interceptors.request.use((config) => this.onRequest(config), undefined, { synchronous: true });
+    http.interceptors.response.use(
+      (response) => {
+        ToastUtil.markConnectionRestored();
+        return response;
+      },
+      (error: unknown) => this.onError(error),
+    );
+  }
+
+  private onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const headers = config.headers;
+    const path = pathOf(config);
+    if (!headers.has(TRACE_HEADER)) headers.set(TRACE_HEADER, newTraceId());
+    config.extra = { ...config.extra, [CLIENT_TRACE_KEY]: String(headers.get(TRACE_HEADER)) };
+
+    const preset = headers.get('Authorization');
+    if (preset !== undefined && preset !== null && preset !== false) {
+      if (String(preset).startsWith('Bearer ')) {
+        appPrint(`Using pre-set Authorization header for: ${path}`, { tag: TAG });
+      }
+    } else {
+      const cacheWasEmpty = this.cachedToken === null || this.cachedToken === '';
+      const token = cacheWasEmpty ? this.storage.getToken() : this.cachedToken;
+      if (cacheWasEmpty && token !== null && token !== '') this.cachedToken = token;
+      if (token !== null && token !== '') {
+        headers.set('Authorization', `Bearer ${token}`);
+      } else if (PROTECTED_PATH_PARTS.some((part) => path.includes(part))) {
+        appPrint(`⚠️ API Client: No token found for protected route: ${path}`);
+      }
+    }
+
+    headers.set('X-Platform', 'android');
+    headers.set('X-App-Version', '0.1.0');
+    const locale = getCurrentLocale();
+    if (locale !== null) {
+      headers.set(
+        'X-Locale',
+        locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode,
+      );
+    }
+    return config;
+  }
+
+  private async onError(error: unknown): Promise<AxiosResponse> {
+    const config = error instanceof AxiosError ? error.config : undefined;
+    const failure = toHttpFailure(error, config);
+    // A re-sent request's own hooks have already handled it; the first request decides what follows.
+    if (error instanceof HttpFailure) throw failure;
+    this.logBackendCorrelation(failure);
+    const extra: RequestExtra = config?.extra ?? {};
+    if (extra.skipGlobalErrorToast === true) throw failure;
+    if (config !== undefined && failure.response?.status === 401) {
+      return this.handleUnauthorized(config, failure);
+    }
+    await this.handleError(failure);
+    throw failure;
+  }
+
+  private logBackendCorrelation(failure: HttpFailure): void {
+    const apiError = ApiError.fromDio(failure);
+    const status = failure.response?.status;
+    const clientTraceId = failure.request.extra[CLIENT_TRACE_KEY];
+    const fields = {
+      method: failure.request.method,
+      path: failure.request.path,
+      statusCode: status ?? -1,
+      errorCode: apiError.errorCode ?? '',
+      clientTraceId: typeof clientTraceId === 'string' ? clientTraceId : '',
+      serverTraceId: failure.response?.headers['x-trace-id'] || apiError.serverTraceId || '',
+    };
+    zorvikObservabilityRecord(fields);
+    const report = { ...fields, statusCode: status ?? null };
+    void SentryReporting.captureHttpError(report);
+    CrashlyticsReporting.captureHttpError(report);
+  }
+
+  private async handleUnauthorized(config: InternalAxiosRequestConfig, failure: HttpFailure): Promise<AxiosResponse> {
+    const path = failure.request.path;
+    const accessToken = this.storage.getToken();
+    const refreshToken = this.storage.getRefreshToken();
+    const isResent = config.extra?.[RESENT_KEY] === true;
+
+    if (!isResent && accessToken !== null && refreshToken !== null && refreshToken !== '') {
+      if (NOT_REFRESHED_PATH_PARTS.some((part) => path.includes(part))) {
+        if (this.shouldShowGlobalHttpError(failure)) await this.handleBadResponse(failure);
+        throw failure;
+      }
+      appPrint('Attempting to refresh token after 401', { tag: TAG });
+      const newToken = await this.refreshTokenIfNeeded();
+      if (newToken !== null && newToken !== '') {
+        try {
+          return await this.resend(config, newToken, path);
+        } catch (resendError) {
+          const status = resendError instanceof HttpFailure ? resendError.statusCode : undefined;
+          appPrint(
+            status === 401
+              ? `Retry after token refresh still returned 401. Error: ${String(resendError)}`
+              : `Retry after token refresh failed with error: ${String(resendError)}`,
+            { tag: TAG },
+          );
+        }
+      } else {
+        appPrint('Token refresh failed or returned null', { tag: TAG });
+        // A failed refresh has already cleared the tokens and started the session's end; only a
+        // session still holding its token needs ending here (one toast, whatever the timing).
+        if (this.storage.getToken() !== null) this.endSession(true);
+      }
+    }
+
+    if (this.shouldShowGlobalHttpError(failure)) {
+      if (accessToken !== null && (refreshToken === null || refreshToken === '')) this.endSession(true);
+      else await this.handleBadResponse(failure);
+    }
+    throw failure;
+  }
+
+  private shouldShowGlobalHttpError(failure: HttpFailure): boolean {
+    const extra = failure.request.extra;
+    if (extra.skipGlobalErrorToast === true) return false;
+    if (extra.showGlobalErrorToast === true) return true;
+    if (failure.response?.status !== 401) return false;
+    return (
+      this.storage.getToken() !== null &&
+      this.storage.getRefreshToken() === null &&
+      !failure.request.path.includes(PUSH_TOKEN_PATH_PART)
+    );
+  }
+
+  private async handleBadResponse(failure: HttpFailure): Promise<void> {
+    const response = failure.response;
+    if (response === undefined) return;
+    if (response.status !== 401) {
+      ToastUtil.showError(ApiError.fromDio(failure).message);
+      return;
+    }
+    const hadAccessToken = this.storage.getToken() !== null;
+    const noRefreshToken = this.storage.getRefreshToken() === null;
+    if (noRefreshToken) {
+      this.cachedToken = null;
+      await this.storage.clearToken();
+    }
+    if (!hadAccessToken) return;
+    if (failure.request.path.includes(PUSH_TOKEN_PATH_PART)) {
+      appPrint('ℹ️ FCM token registration skipped: JWT token expired', { tag: TAG });
+    } else {
+      this.endSession(noRefreshToken);
+    }
+  }
+
+  private async handleError(failure: HttpFailure): Promise<void> {
+    switch (failure.kind) {
+      case 'connectionTimeout':
+      case 'sendTimeout':
+      case 'receiveTimeout':
+      case 'connectionError':
+        ToastUtil.showConnectionError();
+        return;
+      case 'badCertificate':
+        ToastUtil.showError(translate('toast.network.certificate'));
+        return;
+      case 'badResponse':
+        if (this.shouldShowGlobalHttpError(failure)) await this.handleBadResponse(failure);
+        return;
+      case 'cancel':
+        return;
+      default:
+        if (failure.response !== undefined) ToastUtil.showError(translate('toast.network.unexpected'));
+        else ToastUtil.showConnectionError();
+    }
+  }
+
+  /** Callers do not wait for the session's end; a failure of it is logged, never thrown at them. */
+  private endSession(showToast: boolean): void {
+    SessionExpiryHandler.handle({ showToast }).catch((error: unknown) => {
+      appPrint(`Session expiry failed: ${String(error)}`, { tag: TAG });
+    });
+  }
+
+  /** Single flight: the first caller refreshes, everyone arriving meanwhile gets the same outcome. */
+  private async refreshTokenIfNeeded(): Promise<string | null> {
+    if (this.refreshing) {
+      return new Promise<string | null>((resolve) => this.refreshQueue.push(resolve));
+    }
+    this.refreshing = true;
+    try {
+      const refreshToken = this.storage.getRefreshToken();
+      if (refreshToken === null || refreshToken === '') {
+        appPrint('No refresh token available', { tag: TAG });
+        this.completeRefreshQueue(null);
+        return null;
+      }
+      let answer: { status: number; body: Record<string, unknown> };
+      try {
+        answer = await this.requestNewTokens(refreshToken);
+      } catch (error) {
+        appPrint(`Failed to refresh access token: ${String(error)}`, { tag: TAG });
+        this.cachedToken = null;
+        await this.storage.clearToken();
+        this.completeRefreshQueue(null);
+        this.endSession(true);
+        return null;
+      }
+      const accessToken = typeof answer.body.accessToken === 'string' ? answer.body.accessToken : '';
+      const ok = answer.status === 200 || answer.status === 201;
+      if (!ok || accessToken === '') {
+        if (ok) appPrint('Refresh response missing accessToken', { tag: TAG });
+        this.completeRefreshQueue(null);
+        return null;
+      }
+      this.cachedToken = accessToken;
+      await this.storage.saveToken(accessToken);
+      const rotated = answer.body.refreshToken;
+      if (typeof rotated === 'string' && rotated !== '') await this.storage.saveRefreshToken(rotated);
+      // Outcome, booleans and length only: never a character of the token.
+      appPrint(`Access token refreshed successfully. Token saved: ${this.storage.getToken() === accessToken}`, {
+        tag: TAG,
+      });
+      appPrint(`New token length: ${accessToken.length}`, { tag: TAG });
+      appPrint(`Cached token updated. Cache matches new token: ${this.cachedToken === accessToken}`, { tag: TAG });
+      this.completeRefreshQueue(accessToken);
+      return accessToken;
+    } finally {
+      this.refreshing = false;
+    }
+  }
+
+  /** A plain client without this client's hooks, headers or time-outs. */
+  private async requestNewTokens(refreshToken: string): Promise<{ status: number; body: Record<string, unknown> }> {
+    const plain = axios.create({
+      baseURL: this.baseUrl,
+      adapter: 'fetch',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    const response = await plain.post('/auth/refresh', { refreshToken });
+    const body: unknown = response.data;
+    if (!isObject(body)) throw new Error('Refresh response is not a JSON object');
+    if (!('data' in body)) return { status: response.status, body };
+    return { status: response.status, body: isObject(body.data) ? body.data : {} };
+  }
+
+  private completeRefreshQueue(token: string | null): void {
+    const waiters = this.refreshQueue;
+    this.refreshQueue = [];
+    for (const waiter of waiters) waiter(token);
+  }
+
+  private async resend(config: InternalAxiosRequestConfig, token: string, path: string): Promise<AxiosResponse> {
+    appPrint(`Token refreshed successfully, retrying request: ${path}`, { tag: TAG });
+    if (this.http === null) throw new Error('ApiClient used before init()');
+    const headers = AxiosHeaders.from(config.headers);
+    headers.set('Authorization', `Bearer ${token}`);
+    const response = await this.http.request({
+      ...config,
+      headers,
+      maxRedirects: 5,
+      extra: { ...config.extra, [RESENT_KEY]: true },
+    });
+    appPrint('Retry after token refresh succeeded', { tag: TAG });
+    return response;
+  }
+}

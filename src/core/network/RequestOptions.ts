@@ -1,0 +1,28 @@
+import type { ResponseType } from 'axios';
+
+/** Per-request values the client reads: `skipGlobalErrorToast`, `showGlobalErrorToast`, and the caller's own. */
+export type RequestExtra = Readonly<Record<string, unknown>>;
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The request's extra values; carried through the hooks and into a re-sent request. */
+    extra?: RequestExtra;
+  }
+}
+
+/** What a caller may set on one request of `ApiClient`. */
+export interface RequestOptions {
+  readonly extra?: RequestExtra;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly responseType?: ResponseType;
+  /** Overrides the 30 s limit for this request (the browser has one limit for the whole exchange). */
+  readonly timeoutMs?: number;
+  readonly signal?: AbortSignal;
+}
+
+/** The response a caller receives: status, lower-case headers and the decoded body. */
+export interface ApiResponse {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly data: unknown;
+}
