@@ -148,6 +148,12 @@ export class ApiClient {
     });
     this.cachedToken = this.storage.getToken();
     this.setupInterceptors(this.http);
+    // Only a build made for browser tests has this; in every other build the branch and module are dropped.
+    if (import.meta.env.ZORVIK_BROWSER_TEST_HOOKS === 'true') {
+      void import('./browserTestHooks').then(({ installBrowserTestHooks }) =>
+        installBrowserTestHooks(this, this.storage),
+      );
+    }
   }
 
   /** Sign-in puts the new access token here; sign-out and session expiry empty it. */
