@@ -5,6 +5,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode, useLayoutEffect, useMemo } from 'react';
 import { type LocaleController, localeTag } from '../localization/LocaleController';
+import { OverlayHost } from '../widgets/OverlayHost';
 import { AppFontFaces } from './AppFontFaces';
 import { AppTheme } from './AppTheme';
 import { emotionCache } from './emotionCache';
@@ -50,6 +51,7 @@ export const AppThemeProvider = observer(function AppThemeProvider({
         <CssBaseline />
         <AppFontFaces />
         <Fragment key={tag}>{children}</Fragment>
+        <OverlayHost />
       </ThemeProvider>
     </CacheProvider>
   );

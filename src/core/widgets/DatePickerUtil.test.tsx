@@ -1,0 +1,79 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { addTranslations, setCurrentLocale } from '../localization/translations';
+import { DatePickerUtil } from './DatePickerUtil';
+import { OverlayHost } from './OverlayHost';
+import { renderWithTheme } from './renderWithTheme';
+
+const initial = new Date(2024, 2, 21, 9, 45, 30);
+const request = { initial, first: new Date(2024, 2, 20), last: new Date(2024, 5, 1) };
+
+beforeEach(() => {
+  addTranslations({
+    en_US: { 'common.ok': 'OK', 'common.cancel': 'Cancel' },
+    fa_IR: { 'common.ok': 'تأیید', 'common.cancel': 'انصراف' },
+  });
+});
+
+afterEach(() => setCurrentLocale(null));
+
+async function openDialog<T>(pending: Promise<T>) {
+  const dialog = await screen.findByRole('dialog');
+  return { dialog, pending };
+}
+
+describe('DatePickerUtil', () => {
+  it('under fa_IR shows the Solar Hijri calendar and gives the chosen date at local midnight', async () => {
+    setCurrentLocale('fa_IR');
+    renderWithTheme(<OverlayHost />, 'fa');
+    const { dialog, pending } = await openDialog(DatePickerUtil.showAppDatePicker(request));
+    expect(within(dialog).getByText(/فروردین/)).toBeInTheDocument();
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'تأیید' })));
+    expect(await pending).toEqual(new Date(2024, 2, 21));
+  });
+
+  it('under en_US shows the Gregorian calendar and keeps days outside the range disabled', async () => {
+    setCurrentLocale('en_US');
+    renderWithTheme(<OverlayHost />);
+    const { dialog, pending } = await openDialog(DatePickerUtil.showAppDatePicker(request));
+    expect(within(dialog).getByText(/March 2024/)).toBeInTheDocument();
+    expect(within(dialog).getByRole('gridcell', { name: '19' })).toBeDisabled();
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' })));
+    expect(await pending).toBeNull();
+  });
+
+  it('gives nothing when the date is confirmed and the time cancelled', async () => {
+    setCurrentLocale('en_US');
+    renderWithTheme(<OverlayHost />);
+    const pending = DatePickerUtil.showAppDateTimePicker(request);
+    const dateDialog = await screen.findByRole('dialog');
+    await act(async () => fireEvent.click(within(dateDialog).getByRole('button', { name: 'OK' })));
+    const timeDialog = await screen.findByRole('dialog');
+    await act(async () => fireEvent.click(within(timeDialog).getByRole('button', { name: 'Cancel' })));
+    expect(await pending).toBeNull();
+  });
+
+  it('gives the chosen date and time without seconds', async () => {
+    setCurrentLocale('en_US');
+    renderWithTheme(<OverlayHost />);
+    const pending = DatePickerUtil.showAppDateTimePicker(request);
+    await act(async () =>
+      fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' })),
+    );
+    await act(async () =>
+      fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' })),
+    );
+    expect(await pending).toEqual(new Date(2024, 2, 21, 9, 45, 0, 0));
+  });
+
+  it('stops with nothing once the calling page is gone', async () => {
+    setCurrentLocale('en_US');
+    renderWithTheme(<OverlayHost />);
+    let shown = true;
+    const pending = DatePickerUtil.showAppDateTimePicker({ ...request, isStillShown: () => shown });
+    const dialog = await screen.findByRole('dialog');
+    shown = false;
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'OK' })));
+    expect(await pending).toBeNull();
+  });
+});

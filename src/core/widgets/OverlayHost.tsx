@@ -1,0 +1,60 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Fragment, type ReactNode } from 'react';
+
+interface OverlayEntry {
+  id: number;
+  node: ReactNode;
+}
+
+class OverlayStack {
+  entries: OverlayEntry[] = [];
+  private nextId = 1;
+
+  constructor() {
+    makeObservable<OverlayStack, 'add' | 'remove'>(this, { entries: observableShallow, add: action, remove: action });
+  }
+
+  show<T>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      let done = false;
+      const close = (result?: T) => {
+        if (done) return;
+        done = true;
+        this.remove(id);
+        resolve(result);
+      };
+      this.add({ id, node: render(close) });
+    });
+  }
+
+  private add(entry: OverlayEntry): void {
+    this.entries = [...this.entries, entry];
+  }
+
+  private remove(id: number): void {
+    this.entries = this.entries.filter((entry) => entry.id !== id);
+  }
+}
+
+const overlays = new OverlayStack();
+
+/**
+ * Opens an overlay (a dialog or sheet) from code that has no place in the tree, such as a
+ * controller or a picker helper; the promise completes with the result it is closed with.
+ */
+export function showOverlay<T>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+  return overlays.show(render);
+}
+
+/** Draws the open overlays; mounted once inside the app's theme. */
+export const OverlayHost = observer(function OverlayHost() {
+  return (
+    <>
+      {overlays.entries.map((entry) => (
+        <Fragment key={entry.id}>{entry.node}</Fragment>
+      ))}
+    </>
+  );
+});
