@@ -12,17 +12,20 @@ afterEach(() => {
   setCurrentLocale(null);
 });
 
+let mounts = 0;
+
+function Page() {
+  useEffect(() => {
+    mounts += 1;
+  }, []);
+  return <p>page</p>;
+}
+
 function setUp() {
+  mounts = 0;
   const themeController = new ThemeController(new FakeKeyValueStore());
   const storage = { getLanguage: () => null, saveLanguage: async () => {} };
   const localeController = new LocaleController({ storage, initialLocale: FA_IR });
-  let mounts = 0;
-  function Page() {
-    useEffect(() => {
-      mounts += 1;
-    }, []);
-    return <p>page</p>;
-  }
   render(
     <AppThemeProvider themeController={themeController} localeController={localeController}>
       <Page />
