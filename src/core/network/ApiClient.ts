@@ -256,8 +256,6 @@ export class ApiClient {
   private async onError(error: unknown): Promise<AxiosResponse> {
     const config = error instanceof AxiosError ? error.config : undefined;
     const failure = toHttpFailure(error, config);
-    // A re-sent request's own hooks have already handled it; the first request decides what follows.
-    if (error instanceof HttpFailure) throw failure;
     this.logBackendCorrelation(failure);
     const extra: RequestExtra = config?.extra ?? {};
     if (extra.skipGlobalErrorToast === true) throw failure;
