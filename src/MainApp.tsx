@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { getCurrentLocale, registerAppTranslations, translate } from './core/localization/translations';
+import { DeviceProfileScope } from './core/services/DeviceProfileScope';
 import { NavigatorView } from './platform/NavigatorView';
 import { Navigator, type RouteDefinition } from './platform/navigator';
 
@@ -53,5 +54,9 @@ export function MainApp({ navigator = Navigator.instance }: { navigator?: Naviga
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
-  return <NavigatorView navigator={navigator} />;
+  return (
+    <DeviceProfileScope>
+      <NavigatorView navigator={navigator} />
+    </DeviceProfileScope>
+  );
 }

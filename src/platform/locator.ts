@@ -14,7 +14,7 @@ export type LocatorKey<T> = ClassKey<T> | LocatorToken<T>;
 
 /** Start and close hooks that the locator calls on the instances it holds. */
 export interface Lifecycle {
-  onInit?(): void;
+  onInit?(): void | Promise<void>;
   onClose?(): void;
 }
 
@@ -50,6 +50,17 @@ function hooksOf(instance: unknown): Lifecycle | undefined {
   return typeof instance === 'object' && instance !== null ? (instance as Lifecycle) : undefined;
 }
 
+/** Calls `onInit`; an asynchronous one runs on its own and a failure of it is logged, never thrown. */
+function start(key: LocatorKey<unknown>, instance: unknown): void {
+  const fail = (error: unknown) => appPrint(`${keyName(key)}.onInit failed: ${String(error)}`, { tag: 'LOCATOR' });
+  try {
+    const result: unknown = hooksOf(instance)?.onInit?.();
+    if (result instanceof Promise) result.catch(fail);
+  } catch (error) {
+    fail(error);
+  }
+}
+
 /**
  * The service locator: registrations by type (the class or a token) and optional tag.
  * Permanent instances live for the run; lazy builders re-create their instance after it was removed;
@@ -82,7 +93,7 @@ export class ServiceLocator {
     const existing = this.slot(key, tag);
     if (existing) return this.resolve(existing, key, tag, undefined) as T;
     this.store(key, tag, { instance, permanent: options.permanent ?? false });
-    hooksOf(instance)?.onInit?.();
+    start(key, instance);
     return instance;
   }
 
@@ -119,7 +130,7 @@ export class ServiceLocator {
       // A builder that looked itself up re-entrantly already stored an instance; keep that one.
       if (registration.instance === undefined) {
         registration.instance = instance;
-        hooksOf(instance)?.onInit?.();
+        start(key, instance);
       }
     }
     if (registration.instance === undefined) {

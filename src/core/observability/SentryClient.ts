@@ -1,3 +1,5 @@
+import { FrameworkErrors } from './FrameworkErrors';
+
 /** What the app uses of the error-tracking SDK; tests hand in a fake. */
 export interface ErrorTrackerScope {
   setTag(key: string, value: string): void;
@@ -33,6 +35,10 @@ export const SentryClient = {
       tracesSampleRate: options.tracesSampleRate,
       integrations: [sentry.browserTracingIntegration()],
     });
+    // Render errors reach error tracking first; the error hooks installed later chain after it.
+    FrameworkErrors.handler = (details) => {
+      sentry.captureException(details.error, { contexts: { react: { componentStack: details.componentStack } } });
+    };
     tracker = {
       withScope: (callback) => sentry.withScope((scope) => callback(scope)),
       captureMessage: (message, level) => {

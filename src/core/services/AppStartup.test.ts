@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../platform/locator';
+import { FrameworkErrors } from '../observability/FrameworkErrors';
+import { SentryClient } from '../observability/SentryClient';
+import { ThemeController } from '../theme/ThemeController';
+import { AppStartup } from './AppStartup';
+import type { StartupServiceSteps } from './StartupServices';
+
+const services: StartupServiceSteps = {
+  storage: null,
+  network: null,
+  socket: null,
+  createNotificationService: null,
+  auth: null,
+  team: null,
+  game: null,
+  events: null,
+  location: null,
+  refundPolicy: null,
+  admin: null,
+  pushToken: null,
+  sportCatalogRefresh: null,
+  paymentReturn: null,
+  linkAttribution: null,
+  appLink: null,
+};
+
+let lines: string[];
+
+async function start(options: { settings: string | Error; services?: Partial<StartupServiceSteps> }) {
+  const startRootView = vi.fn(() => lines.push('<root view>'));
+  const readSettings = async () => {
+    if (options.settings instanceof Error) throw options.settings;
+    return options.settings;
+  };
+  const done = AppStartup.main({ startRootView, readSettings, services: { ...services, ...options.services } });
+  await vi.runAllTimersAsync();
+  await done;
+  return startRootView;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  locator.reset();
+  lines = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    lines.push(String(line));
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  locator.reset();
+  SentryClient.use(null);
+  window.onerror = null;
+  window.onunhandledrejection = null;
+  FrameworkErrors.handler = null;
+});
+
+describe('AppStartup', () => {
+  it('without a DSN runs start-up directly and starts the root view after the completion line', async () => {
+    const init = vi.spyOn(SentryClient, 'init');
+    const root = await start({ settings: 'SENTRY_DSN=  ' });
+    expect(init).not.toHaveBeenCalled();
+    expect(root).toHaveBeenCalledTimes(1);
+    expect(lines.slice(-2)).toEqual(['[MAIN] App initialization completed successfully', '<root view>']);
+    expect(lines[0]).toBe('[SERVICE_MANAGER] Starting service initialization');
+    expect(locator.isRegistered(ThemeController)).toBe(true);
+  });
+
+  it('with a DSN runs under error tracking; a failure is logged, sent, and the root view still starts', async () => {
+    const captureException = vi.fn();
+    vi.spyOn(SentryClient, 'init').mockImplementation(async () => {
+      SentryClient.use({ withScope: () => {}, captureMessage: () => {}, captureException });
+    });
+    const boom = new Error('link service down');
+    const root = await start({
+      settings: 'SENTRY_DSN=https://k@o1.example/2\nSENTRY_ENV=staging',
+      services: { paymentReturn: async () => Promise.reject(boom) },
+    });
+    expect(SentryClient.init).toHaveBeenCalledWith({
+      dsn: 'https://k@o1.example/2',
+      environment: 'staging',
+      tracesSampleRate: 0.2,
+    });
+    expect(lines.slice(-2)).toEqual(['[MAIN] App initialization failed: Error: link service down', '<root view>']);
+    expect(captureException).toHaveBeenCalledWith(boom);
+    expect(root).toHaveBeenCalledTimes(1);
+  });
+
+  it('an unreadable settings file fails start-up before the services, and the root view still starts', async () => {
+    const root = await start({ settings: new Error('Settings file could not be read: HTTP 500') });
+    expect(lines).toEqual([
+      '[MAIN] App initialization failed: Error: Settings file could not be read: HTTP 500',
+      '<root view>',
+    ]);
+    expect(root).toHaveBeenCalledTimes(1);
+    expect(locator.isRegistered(ThemeController)).toBe(false);
+  });
+});

@@ -1,0 +1,84 @@
+import { locator } from '../../platform/locator';
+import { readSettingsFile } from '../../platform/settingsFile';
+import { loadAppEnv } from '../config/AppEnv';
+import { SentryConfig } from '../config/SentryConfig';
+import { LocaleController } from '../localization/LocaleController';
+import { appPrint } from '../observability/appPrint';
+import { errorText } from '../observability/errorText';
+import { SentryClient } from '../observability/SentryClient';
+import { ThemeController } from '../theme/ThemeController';
+import { SimpleServiceManager } from './SimpleServiceManager';
+import { type StartupServiceSteps, startupServices } from './StartupServices';
+
+export interface AppStartupOptions {
+  /** Starts the root view; called exactly once, after start-up, also when start-up failed. */
+  startRootView: () => void;
+  services?: StartupServiceSteps;
+  readSettings?: () => Promise<string>;
+}
+
+const SENTRY_FLUSH_MS = 2000;
+
+/** The program's entry: settings, the error-tracking decision, the services, then the root view. */
+export const AppStartup = {
+  main(options: AppStartupOptions): Promise<void> {
+    return AppStartup.runWithOptionalSentry(options);
+  },
+
+  async runWithOptionalSentry(options: AppStartupOptions): Promise<void> {
+    try {
+      await loadAppEnv(options.readSettings ?? readSettingsFile);
+    } catch {
+      // Read again inside the guarded start-up, which reports the failure; until then there are no settings.
+    }
+    if (!SentryConfig.isEnabled) {
+      await AppStartup.bootstrapAppAndRun(options);
+      return;
+    }
+    try {
+      await SentryClient.init({
+        dsn: SentryConfig.dsn,
+        environment: SentryConfig.environment,
+        tracesSampleRate: SentryConfig.tracesSampleRate,
+      });
+    } catch (error) {
+      appPrint(`Error tracking could not start: ${errorText(error)}`, { tag: 'MAIN' });
+    }
+    // Error tracking's app runner: the rest of start-up runs under it.
+    await AppStartup.bootstrapAppAndRun(options);
+  },
+
+  async bootstrapAppAndRun(options: AppStartupOptions): Promise<void> {
+    const services = options.services ?? startupServices;
+    try {
+      await loadAppEnv(options.readSettings ?? readSettingsFile);
+      await SimpleServiceManager.initializeAll(services);
+      if (services.sportCatalogRefresh) void services.sportCatalogRefresh().catch(() => {});
+      if (!locator.isRegistered(ThemeController)) {
+        locator.put(ThemeController, new ThemeController(), { permanent: true });
+      }
+      if (!locator.isRegistered(LocaleController)) {
+        locator.put(LocaleController, new LocaleController(), { permanent: true });
+      }
+      await services.paymentReturn?.();
+      await services.linkAttribution?.();
+      await services.appLink?.();
+      appPrint('App initialization completed successfully', { tag: 'MAIN' });
+    } catch (error) {
+      appPrint(`App initialization failed: ${errorText(error)}`, { tag: 'MAIN' });
+      if (SentryConfig.dsn !== '') await AppStartup.reportStartupFailure(error);
+    }
+    options.startRootView();
+  },
+
+  async reportStartupFailure(error: unknown): Promise<void> {
+    const tracker = SentryClient.tracker;
+    if (!tracker) return;
+    try {
+      tracker.captureException(error);
+      await tracker.flush?.(SENTRY_FLUSH_MS);
+    } catch {
+      // Error tracking handles its own transport failures.
+    }
+  },
+};
