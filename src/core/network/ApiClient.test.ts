@@ -348,6 +348,28 @@ describe('token refresh', () => {
     expect(storage.getToken()).toBeNull();
   });
 
+  it('re-sends a request whose 401 arrives after the refresh with the new token, without refreshing again', async () => {
+    const until = async (condition: () => boolean) => {
+      while (!condition()) await new Promise((resolve) => setTimeout(resolve, 1));
+    };
+    let refreshes = 0;
+    server.use(
+      http.get(url('/events/:name'), async ({ request, params }) => {
+        if (request.headers.get('authorization') === `Bearer ${NEW_TOKEN}`) return HttpResponse.json({ ok: params.name });
+        if (params.name === 'late') await until(() => logLines.some((line) => line.includes('Token saved: true')));
+        return HttpResponse.json({}, { status: 401 });
+      }),
+      http.post(url('/auth/refresh'), () => {
+        refreshes += 1;
+        return HttpResponse.json({ data: { accessToken: NEW_TOKEN } });
+      }),
+    );
+    const { client } = await makeClient({ access: OLD_TOKEN, refresh: REFRESH_TOKEN });
+    const responses = await Promise.all([client.get('/events/late'), client.get('/events/early')]);
+    expect(responses.map((response) => response.data)).toEqual([{ ok: 'late' }, { ok: 'early' }]);
+    expect(refreshes).toBe(1);
+  });
+
   it('gives the caller the first 401 when the re-sent request fails again, and refreshes no more', async () => {
     let refreshes = 0;
     server.use(

@@ -26,6 +26,8 @@ const TRACE_HEADER = 'X-Trace-Id';
 const CLIENT_TRACE_KEY = 'zorvikClientTraceId';
 /** Marks a request re-sent after a refresh, so its own 401 is never refreshed again. */
 const RESENT_KEY = 'zorvikResentAfterRefresh';
+/** Which refresh the request's own token came from (never the token itself: extra values reach callers). */
+const TOKEN_GENERATION_KEY = 'zorvikTokenGeneration';
 const PROTECTED_PATH_PARTS = ['/reservations', '/wallet', '/auth/profile', '/admin'];
 const NOT_REFRESHED_PATH_PARTS = ['/auth/refresh', '/auth/signin', '/auth/signup', '/auth/otp'];
 const PUSH_TOKEN_PATH_PART = '/fcm-token';
@@ -130,6 +132,8 @@ export class ApiClient {
   private cachedToken: string | null = null;
   private refreshing = false;
   private refreshQueue: Waiter[] = [];
+  /** Counts successful refreshes, so a 401 for a token that has been replaced since is recognised. */
+  private tokenGeneration = 0;
 
   constructor(options: ApiClientOptions = {}) {
     this.storage = options.storage ?? locator.find(StorageService);
@@ -236,6 +240,7 @@ export class ApiClient {
       if (cacheWasEmpty && token !== null && token !== '') this.cachedToken = token;
       if (token !== null && token !== '') {
         headers.set('Authorization', `Bearer ${token}`);
+        config.extra = { ...config.extra, [TOKEN_GENERATION_KEY]: this.tokenGeneration };
       } else if (PROTECTED_PATH_PARTS.some((part) => path.includes(part))) {
         appPrint(`⚠️ API Client: No token found for protected route: ${path}`);
       }
@@ -295,8 +300,7 @@ export class ApiClient {
         if (this.shouldShowGlobalHttpError(failure)) await this.handleBadResponse(failure);
         throw failure;
       }
-      appPrint('Attempting to refresh token after 401', { tag: TAG });
-      const newToken = await this.refreshTokenIfNeeded();
+      const newToken = this.renewedSinceSent(config) ?? (await this.refreshAfter401());
       if (newToken !== null && newToken !== '') {
         try {
           return await this.resend(config, newToken, path);
@@ -386,6 +390,23 @@ export class ApiClient {
     });
   }
 
+  private refreshAfter401(): Promise<string | null> {
+    appPrint('Attempting to refresh token after 401', { tag: TAG });
+    return this.refreshTokenIfNeeded();
+  }
+
+  /**
+   * Requests do not fail at exactly the same moment: one that was sent before a refresh may get its
+   * 401 after that refresh has finished. Its token is simply old, so it is re-sent with the current
+   * one; refreshing again would spend the new refresh token for nothing.
+   */
+  private renewedSinceSent(config: InternalAxiosRequestConfig): string | null {
+    const sentWith = config.extra?.[TOKEN_GENERATION_KEY];
+    if (typeof sentWith !== 'number' || sentWith >= this.tokenGeneration || this.refreshing) return null;
+    const current = this.cachedToken || this.storage.getToken();
+    return current === null || current === '' ? null : current;
+  }
+
   /** Single flight: the first caller refreshes, everyone arriving meanwhile gets the same outcome. */
   private async refreshTokenIfNeeded(): Promise<string | null> {
     if (this.refreshing) {
@@ -418,6 +439,7 @@ export class ApiClient {
         return null;
       }
       this.cachedToken = accessToken;
+      this.tokenGeneration += 1;
       await this.storage.saveToken(accessToken);
       const rotated = answer.body.refreshToken;
       if (typeof rotated === 'string' && rotated !== '') await this.storage.saveRefreshToken(rotated);

@@ -1,3 +1,7 @@
+import { locator } from '../../platform/locator';
+import { ApiClient } from '../network/ApiClient';
+import { StorageService } from '../storage/StorageService';
+
 /**
  * The services start-up brings up, one entry each, in the order it runs them. Every entry creates its
  * service, registers it permanently under its own class in the locator (before any init, so a service whose
@@ -49,9 +53,13 @@ export interface PushTokenCheck {
 /** The app's wiring. Each issue that builds one of these services fills its entry here. */
 export const startupServices: StartupServiceSteps = {
   // Wired by the storage service: StorageService.init.
-  storage: null,
+  storage: async () => {
+    await locator.put(StorageService, new StorageService(), { permanent: true }).init();
+  },
   // Wired by the REST client: ApiClient set-up.
-  network: null,
+  network: async () => {
+    locator.put(ApiClient, new ApiClient(), { permanent: true }).init();
+  },
   socket: null,
   createNotificationService: null,
   auth: null,
