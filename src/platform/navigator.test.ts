@@ -59,6 +59,19 @@ describe('push and pop', () => {
     expect(names()).toEqual(['/']);
   });
 
+  it('keeps the address bar in step when a push follows a pop at once', async () => {
+    nav.push('/wallet');
+    nav.pop();
+    nav.push('/home');
+    await settle();
+    expect(names()).toEqual(['/', '/home']);
+    expect(host.urls).toEqual(['/', '/home']);
+    expect(host.position).toBe(1);
+    host.back();
+    await settle();
+    expect(names()).toEqual(['/']);
+  });
+
   it('reads path parameters, the query and in-memory arguments', () => {
     const args = { event: new Map([['id', 7]]) };
     nav.push('/events/a%20b?tab=chat&x=1', { arguments: args });

@@ -73,6 +73,8 @@ export interface NavigatorHost {
   removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
 }
 
+type HistoryOp = { kind: 'write'; run: () => void } | { kind: 'go'; delta: number };
+
 const MAX_REDIRECTS = 8;
 const STAMP = 'zorvikRoute';
 
@@ -133,8 +135,12 @@ export class Navigator {
   private readonly host: NavigatorHost;
   private readonly locator: ServiceLocator;
   private nextKey = 1;
-  /** History traversals the navigator started itself, with what to do once each one lands. */
-  private readonly ownTraversals: (() => void)[] = [];
+  /**
+   * History changes in order. A traversal (history.go) lands later, so what follows it waits for its popstate;
+   * otherwise a push right after a pop would be written before the browser has stepped back.
+   */
+  private readonly historyQueue: HistoryOp[] = [];
+  private awaitingTraversal = false;
   private started = false;
 
   constructor(options: { host?: NavigatorHost; locator?: ServiceLocator } = {}) {
@@ -195,7 +201,8 @@ export class Navigator {
     const entry = this.resolve(name, options.arguments);
     const done = this.completionOf<T>(entry);
     this.setStack([...this.stack, entry]);
-    this.host.history.pushState(this.stampFor(entry, this.stack.length - 1), '', entry.url);
+    const index = this.stack.length - 1;
+    this.writeHistory(() => this.host.history.pushState(this.stampFor(entry, index), '', entry.url));
     return done;
   }
 
@@ -205,7 +212,8 @@ export class Navigator {
     const done = this.completionOf<T>(entry);
     const removed = this.current;
     this.setStack([...this.stack.slice(0, -1), entry]);
-    this.host.history.replaceState(this.stampFor(entry, this.stack.length - 1), '', entry.url);
+    const index = this.stack.length - 1;
+    this.writeHistory(() => this.host.history.replaceState(this.stampFor(entry, index), '', entry.url));
     if (removed) this.close(removed, undefined);
     return done;
   }
@@ -216,10 +224,9 @@ export class Navigator {
     const done = this.completionOf<T>(entry);
     const removed = [...this.stack].reverse();
     this.setStack([entry]);
-    const stamp = () => this.host.history.replaceState(this.stampFor(entry, 0), '', entry.url);
     // Step the browser back to the first page's history entry, so Back from here leaves the app.
-    if (removed.length > 1) this.traverse(-(removed.length - 1), stamp);
-    else stamp();
+    if (removed.length > 1) this.traverse(-(removed.length - 1));
+    this.writeHistory(() => this.host.history.replaceState(this.stampFor(entry, 0), '', entry.url));
     for (const page of removed) this.close(page, undefined);
     return done;
   }
@@ -248,9 +255,9 @@ export class Navigator {
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {
-    const own = this.ownTraversals.shift();
-    if (own) {
-      own();
+    if (this.awaitingTraversal) {
+      this.awaitingTraversal = false;
+      this.flushHistory();
       return;
     }
     const stamp = readStamp(event.state);
@@ -269,13 +276,30 @@ export class Navigator {
     const removed = this.stack.slice(position).reverse();
     const next = [...this.stack.slice(0, position), entry];
     this.setStack(next);
-    this.host.history.replaceState(this.stampFor(entry, next.length - 1), '', entry.url);
+    this.writeHistory(() => this.host.history.replaceState(this.stampFor(entry, next.length - 1), '', entry.url));
     for (const page of removed) this.close(page, undefined);
   };
 
-  private traverse(delta: number, then: () => void = () => {}): void {
-    this.ownTraversals.push(then);
-    this.host.history.go(delta);
+  private traverse(delta: number): void {
+    this.historyQueue.push({ kind: 'go', delta });
+    this.flushHistory();
+  }
+
+  private writeHistory(run: () => void): void {
+    this.historyQueue.push({ kind: 'write', run });
+    this.flushHistory();
+  }
+
+  private flushHistory(): void {
+    while (!this.awaitingTraversal && this.historyQueue.length > 0) {
+      const op = this.historyQueue.shift()!;
+      if (op.kind === 'write') {
+        op.run();
+      } else {
+        this.awaitingTraversal = true;
+        this.host.history.go(op.delta);
+      }
+    }
   }
 
   private setStack(stack: RouteEntry[]): void {
