@@ -355,7 +355,8 @@ describe('token refresh', () => {
     let refreshes = 0;
     server.use(
       http.get(url('/events/:name'), async ({ request, params }) => {
-        if (request.headers.get('authorization') === `Bearer ${NEW_TOKEN}`) return HttpResponse.json({ ok: params.name });
+        if (request.headers.get('authorization') === `Bearer ${NEW_TOKEN}`)
+          return HttpResponse.json({ ok: params.name });
         if (params.name === 'late') await until(() => logLines.some((line) => line.includes('Token saved: true')));
         return HttpResponse.json({}, { status: 401 });
       }),
