@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addTranslations, setCurrentLocale, setFallbackLocale } from '../localization/translations';
 import { HttpFailure } from '../network/HttpFailure';
@@ -135,7 +135,10 @@ describe('error texts', () => {
 
 describe('ToastHost', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
 
   it('shows toasts one after another', async () => {
     render(<ToastHost />);
@@ -151,6 +154,17 @@ describe('ToastHost', () => {
     expect(screen.queryByText('First')).toBeNull();
 
     await act(() => vi.advanceTimersByTimeAsync(3000 + 300 + 50));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('closes a toast swiped sideways', async () => {
+    render(<ToastHost />);
+    act(() => ToastUtil.showInfo('Swipe me'));
+    const toast = screen.getByRole('alert');
+    fireEvent.pointerDown(toast, { clientX: 100 });
+    fireEvent.pointerMove(toast, { clientX: 220 });
+    fireEvent.pointerUp(toast, { clientX: 220 });
+    await act(() => vi.advanceTimersByTimeAsync(300 + 50));
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });

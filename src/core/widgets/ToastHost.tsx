@@ -1,23 +1,25 @@
-import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
-import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Info from '@mui/icons-material/Info';
 import Box from '@mui/material/Box';
 import Slide, { type SlideProps } from '@mui/material/Slide';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { type PointerEvent, type ReactElement, useRef, useState, useSyncExternalStore } from 'react';
 import { type ToastKind, ToastUtil } from '../utils/ToastUtil';
+import { AppIcon } from './AppIcon';
+import { AppIcons } from './AppIcons';
 
 const ANIMATION_MS = 300;
 const EASE_OUT_BACK = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
 const EASE_IN_BACK = 'cubic-bezier(0.36, 0, 0.66, -0.56)';
 const SWIPE_DISMISS_PX = 80;
 
+const WHITE = '#FFFFFF';
+
 const GLYPHS: Record<ToastKind, ReactElement> = {
-  error: <ErrorOutlined sx={{ color: '#FFFFFF' }} />,
-  connection: <ErrorOutlined sx={{ color: '#FFFFFF' }} />,
-  success: <CheckCircleOutlined sx={{ color: '#FFFFFF' }} />,
-  info: <InfoOutlined sx={{ color: '#FFFFFF' }} />,
+  error: <AppIcon icon={AppIcons.error} color={WHITE} />,
+  connection: <AppIcon icon={AppIcons.error} color={WHITE} />,
+  success: <AppIcon icon={AppIcons.success} color={WHITE} />,
+  info: <Info sx={{ color: WHITE }} />,
 };
 
 function SlideUp(props: SlideProps): ReactElement {
@@ -79,7 +81,7 @@ export function ToastHost(): ReactElement | null {
           paddingInline: 2,
           borderRadius: '8px',
           backgroundColor: current.background,
-          color: '#FFFFFF',
+          color: WHITE,
           boxShadow: 6,
           touchAction: 'pan-y',
           transform: offset === 0 ? undefined : `translateX(${offset}px)`,
@@ -87,10 +89,10 @@ export function ToastHost(): ReactElement | null {
       >
         {GLYPHS[current.kind]}
         <Box sx={{ minInlineSize: 0 }}>
-          <Typography variant="subtitle2" sx={{ color: '#FFFFFF', fontWeight: 700 }}>
+          <Typography variant="subtitle2" sx={{ color: WHITE, fontWeight: 700 }}>
             {current.title}
           </Typography>
-          <Typography variant="body2" sx={{ color: '#FFFFFF', overflowWrap: 'anywhere' }}>
+          <Typography variant="body2" sx={{ color: WHITE, overflowWrap: 'anywhere' }}>
             {current.message}
           </Typography>
         </Box>
