@@ -3,18 +3,25 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { observer } from 'mobx-react-lite';
-import { Fragment, type ReactNode, useLayoutEffect, useMemo } from 'react';
-import { type LocaleController, localeTag } from '../localization/LocaleController';
+import { Fragment, type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
+import { locator } from '../../platform/locator';
+import { LocaleController, localeTag } from '../localization/LocaleController';
 import { OverlayHost } from '../widgets/OverlayHost';
 import { AppFontFaces } from './AppFontFaces';
 import { AppTheme } from './AppTheme';
 import { emotionCache } from './emotionCache';
-import type { ThemeController } from './ThemeController';
+import { ThemeController } from './ThemeController';
 
 export interface AppThemeProviderProps {
-  themeController: ThemeController;
-  localeController: LocaleController;
+  /** The registered controllers by default (registered here when start-up could not). */
+  themeController?: ThemeController;
+  localeController?: LocaleController;
   children: ReactNode;
+}
+
+function registered<T extends object>(key: new () => T): T {
+  if (!locator.isRegistered(key)) locator.put(key, new key(), { permanent: true });
+  return locator.find(key);
 }
 
 /**
@@ -27,8 +34,12 @@ export const AppThemeProvider = observer(function AppThemeProvider({
   localeController,
   children,
 }: AppThemeProviderProps) {
-  const locale = localeController.currentLocale;
-  const mode = themeController.themeMode;
+  const [controllers] = useState(() => ({
+    theme: themeController ?? registered(ThemeController),
+    locale: localeController ?? registered(LocaleController),
+  }));
+  const locale = controllers.locale.currentLocale;
+  const mode = controllers.theme.themeMode;
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const dark = mode === 'dark' || (mode === 'system' && prefersDark);
   const direction = AppTheme.isRtlLanguage(locale.languageCode) ? 'rtl' : 'ltr';

@@ -1,5 +1,4 @@
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { Navigator } from '../../platform/navigator';
 import { translate } from '../localization/translations';
 import { AppIcon } from './AppIcon';
@@ -10,14 +9,18 @@ export interface AppBackButtonProps {
   onBack?: () => void;
 }
 
-/** The back arrow of a top bar (it points the other way in right-to-left layouts). */
+/** The back arrow of a top bar; its tooltip is the native title, which needs no popup machinery (it points the other way in right-to-left layouts). */
 export function AppBackButton({ onBack }: AppBackButtonProps) {
   const label = translate('common.back');
   return (
-    <Tooltip title={label}>
-      <IconButton edge="start" color="inherit" aria-label={label} onClick={onBack ?? (() => Navigator.instance.pop())}>
-        <AppIcon icon={AppIcons.back} size={24} />
-      </IconButton>
-    </Tooltip>
+    <IconButton
+      edge="start"
+      color="inherit"
+      aria-label={label}
+      title={label}
+      onClick={onBack ?? (() => Navigator.instance.pop())}
+    >
+      <AppIcon icon={AppIcons.back} size={24} />
+    </IconButton>
   );
 }

@@ -1,5 +1,4 @@
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { observer } from 'mobx-react-lite';
 import { Navigator } from '../../platform/navigator';
 import { translate } from '../localization/translations';
@@ -25,10 +24,8 @@ export const DetailPageLeading = observer(function DetailPageLeading({ navigator
   if (nav.canPop) return <AppBackButton onBack={() => nav.pop()} />;
   const label = translate('navigation.home');
   return (
-    <Tooltip title={label}>
-      <IconButton edge="start" color="inherit" aria-label={label} onClick={() => goToHome(nav)}>
-        <AppIcon icon={AppIcons.home} size={24} />
-      </IconButton>
-    </Tooltip>
+    <IconButton edge="start" color="inherit" aria-label={label} title={label} onClick={() => goToHome(nav)}>
+      <AppIcon icon={AppIcons.home} size={24} />
+    </IconButton>
   );
 });
