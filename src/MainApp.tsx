@@ -1,6 +1,9 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { legalRoutes } from './app/views/legal/legalRoutes';
 import { getCurrentLocale, registerAppTranslations, translate } from './core/localization/translations';
 import { DeviceProfileScope } from './core/services/DeviceProfileScope';
+import { AppThemeProvider } from './core/theme/AppThemeProvider';
+import { AppearanceSwitch } from './core/widgets/AppearanceSwitch';
 import { NavigatorView } from './platform/NavigatorView';
 import { Navigator, type RouteDefinition } from './platform/navigator';
 
@@ -18,6 +21,7 @@ function StartPage() {
   return (
     <main style={centred} data-testid="start-page">
       <h1 style={{ marginBlock: 0 }}>{translate('splash.app_name')}</h1>
+      <AppearanceSwitch />
     </main>
   );
 }
@@ -30,10 +34,26 @@ function NotFoundPage() {
   );
 }
 
+// Loaded when first opened, so the start page's bundle stays small.
+const ComingSoonView = lazy(async () => ({
+  default: (await import('./app/views/common/ComingSoonView')).ComingSoonView,
+}));
+
+function comingSoonPage(featureTitleKey: string) {
+  return () => (
+    <Suspense fallback={null}>
+      <ComingSoonView featureTitleKey={featureTitleKey} />
+    </Suspense>
+  );
+}
+
 /** The app's pages by route name. The route table replaces the start page with its own entries. */
 export const mainAppRoutes: RouteDefinition[] = [
   { name: '/', page: StartPage, transition: 'fade' },
   { name: '/not-found', page: NotFoundPage },
+  ...legalRoutes,
+  { name: '/teams', page: comingSoonPage('teams.title') },
+  { name: '/games', page: comingSoonPage('games.title') },
 ];
 
 export const APP_TITLE = 'Zorvik';
@@ -55,8 +75,10 @@ export function MainApp({ navigator = Navigator.instance }: { navigator?: Naviga
     document.title = APP_TITLE;
   }, []);
   return (
-    <DeviceProfileScope>
-      <NavigatorView navigator={navigator} />
-    </DeviceProfileScope>
+    <AppThemeProvider>
+      <DeviceProfileScope>
+        <NavigatorView navigator={navigator} />
+      </DeviceProfileScope>
+    </AppThemeProvider>
   );
 }
