@@ -1,0 +1,87 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** Every request the page makes, so a test can prove none leaves the machine. */
+function recordRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => urls.push(request.url()));
+  return urls;
+}
+
+function offMachine(urls: readonly string[]): string[] {
+  return urls.filter((url) => {
+    if (url.startsWith('data:') || url.startsWith('blob:')) return false;
+    return new URL(url).hostname !== '127.0.0.1';
+  });
+}
+
+async function seriousViolations(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+}
+
+test('the start page runs right to left in Persian with the bundled font, and switches to English', async ({
+  page,
+}) => {
+  const requests = recordRequests(page);
+  await page.goto('/');
+  const heading = page.getByTestId('start-page').getByRole('heading', { level: 1 });
+  await expect(heading).toHaveText('زورویک');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fa-IR');
+
+  const font = await heading.evaluate(async (element) => {
+    await document.fonts.ready;
+    return {
+      family: getComputedStyle(element).fontFamily,
+      loaded: [...document.fonts].some(
+        (face) => face.family.replaceAll('"', '') === 'IranSans' && face.status === 'loaded',
+      ),
+    };
+  });
+  expect(font.family).toContain('IranSans');
+  expect(font.loaded).toBe(true);
+  expect(requests.some((url) => /vazirmatn-arabic-[0-9]+-normal.*\.woff2$/.test(url))).toBe(true);
+
+  await page.locator('button[lang="en-US"]').click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  await expect(heading).toHaveText('Zorvik');
+  await expect(page.getByRole('button', { name: 'Dark' })).toBeVisible();
+
+  expect(offMachine(requests)).toEqual([]);
+});
+
+test('the theme and language choices survive a reload', async ({ page }) => {
+  await page.goto('/');
+  await page.locator('button[lang="en-US"]').click();
+  const dark = page.getByRole('button', { name: 'Dark' });
+  await dark.click();
+  await expect(dark).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+
+  await page.reload();
+  await expect(page.getByTestId('start-page').getByRole('heading', { level: 1 })).toHaveText('Zorvik');
+  await expect(page.getByRole('button', { name: 'Dark' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+});
+
+test('the start page and a legal page have no serious or critical accessibility violation', async ({ page }) => {
+  const requests = recordRequests(page);
+  await page.goto('/');
+  await expect(page.getByTestId('start-page')).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await page.goto('/legal/privacy');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('سیاست حریم خصوصی');
+  await expect(page.getByRole('button', { name: 'خانه' })).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await page.goto('/legal/%20SAFETY%20');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('مرکز ایمنی');
+  expect(offMachine(requests)).toEqual([]);
+});
