@@ -21,14 +21,17 @@ const hookedTest = test.extend<object, { hookedDist: string }>({
     // biome-ignore lint/correctness/noEmptyPattern: Playwright requires an object pattern here.
     async ({}, use) => {
       const dir = await mkdtemp(join(tmpdir(), 'zorvik-e2e-'));
-      await promisify(execFile)(
-        process.execPath,
-        // Its own output folder, so it may run beside another build of the project (a worker, `npm start`).
-        [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dir, '--emptyOutDir', '--bypass-lock'],
-        { cwd: root, env: { ...process.env, ZORVIK_BROWSER_TEST_HOOKS: 'true' } },
-      );
-      await use(dir);
-      await rm(dir, { recursive: true, force: true });
+      try {
+        await promisify(execFile)(
+          process.execPath,
+          // Its own output folder, so it may run beside another build of the project (a worker, `npm start`).
+          [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dir, '--emptyOutDir', '--bypass-lock'],
+          { cwd: root, env: { ...process.env, ZORVIK_BROWSER_TEST_HOOKS: 'true' } },
+        );
+        await use(dir);
+      } finally {
+        await rm(dir, { recursive: true, force: true });
+      }
     },
     { scope: 'worker', timeout: 120_000 },
   ],
