@@ -57,6 +57,12 @@ describe('UniversalImage states', () => {
     expect(screen.getByTestId('image-error')).toBeInTheDocument();
   });
 
+  it('a placeholder without a size in an unbounded row is an empty box, without shimmer', () => {
+    renderWithTheme(<UniversalImage src="/uploads/a.jpg" />);
+    expect(screen.queryByTestId('shimmer')).toBeNull();
+    expect(screen.queryByTestId('image-placeholder')).toBeNull();
+  });
+
   it('draws an SVG through an image element, never as markup', () => {
     const { container } = renderWithTheme(<UniversalImage src="/uploads/icon.svg" width={40} height={40} />);
     expect(container.querySelector('svg image, foreignObject')).toBeNull();
