@@ -1,13 +1,17 @@
+import { AppConfig } from '../config/AppConfig';
+
 /** The size variants the backend serves beside an uploaded raster image. */
 export type MediaImageSize = 'thumb' | 'card' | 'full';
 
 const MEDIA_PATH_PREFIXES = ['/uploads/', '/seed/'];
 
-/** The build-time API origin, or the page's own origin when none was configured. */
+/** The API origin (scheme, host and port) of the build's configuration. */
 export function defaultMediaApiOrigin(): string {
-  const configured = import.meta.env.ZORVIK_API_ORIGIN;
-  if (typeof configured === 'string' && configured.trim() !== '') return new URL(configured.trim()).origin;
-  return window.location.origin;
+  try {
+    return new URL(AppConfig.baseUrl).origin;
+  } catch {
+    return window.location.origin;
+  }
 }
 
 function parseAbsolute(text: string): URL | null {
