@@ -1,8 +1,9 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { legalRoutes } from './app/views/legal/legalRoutes';
 import { getCurrentLocale, registerAppTranslations, translate } from './core/localization/translations';
 import { DeviceProfileScope } from './core/services/DeviceProfileScope';
 import { AppThemeProvider } from './core/theme/AppThemeProvider';
+import { ToastUtil } from './core/utils/ToastUtil';
 import { AppearanceSwitch } from './core/widgets/AppearanceSwitch';
 import { NavigatorView } from './platform/NavigatorView';
 import { Navigator, type RouteDefinition } from './platform/navigator';
@@ -47,6 +48,23 @@ function comingSoonPage(featureTitleKey: string) {
   );
 }
 
+// The snackbar code loads with the first toast, not with the first screen.
+const ToastHost = lazy(async () => ({ default: (await import('./core/widgets/ToastHost')).ToastHost }));
+
+function ToastLayer() {
+  const { current } = useSyncExternalStore(ToastUtil.subscribe, ToastUtil.getState, ToastUtil.getState);
+  const [needed, setNeeded] = useState(false);
+  useEffect(() => {
+    if (current) setNeeded(true);
+  }, [current]);
+  if (!needed && !current) return null;
+  return (
+    <Suspense fallback={null}>
+      <ToastHost />
+    </Suspense>
+  );
+}
+
 /** The app's pages by route name. The route table replaces the start page with its own entries. */
 export const mainAppRoutes: RouteDefinition[] = [
   { name: '/', page: StartPage, transition: 'fade' },
@@ -79,6 +97,7 @@ export function MainApp({ navigator = Navigator.instance }: { navigator?: Naviga
       <DeviceProfileScope>
         <NavigatorView navigator={navigator} />
       </DeviceProfileScope>
+      <ToastLayer />
     </AppThemeProvider>
   );
 }

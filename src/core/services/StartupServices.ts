@@ -71,7 +71,10 @@ export const startupServices: StartupServiceSteps = {
   refundPolicy: null,
   admin: null,
   pushToken: null,
-  sportCatalogRefresh: null,
+  sportCatalogRefresh: async () => {
+    const { SportCatalogService } = await import('./SportCatalogService');
+    await SportCatalogService.instance.refresh();
+  },
   paymentReturn: null,
   linkAttribution: null,
   appLink: null,
