@@ -331,6 +331,27 @@ describe('token refresh', () => {
     expectNoTokenInLogs(OLD_TOKEN, REFRESH_TOKEN);
   });
 
+  it('gives up on a refresh that never answers after the time-out, and ends the session once', async () => {
+    vi.useFakeTimers();
+    server.use(
+      http.get(url('/auth/profile'), () => HttpResponse.json({}, { status: 401 })),
+      http.post(url('/auth/refresh'), async () => {
+        await delay('infinite');
+        return HttpResponse.json({});
+      }),
+    );
+    const { client, storage } = await makeClient({ access: OLD_TOKEN, refresh: REFRESH_TOKEN });
+    const pending = Promise.all(fire(client).map(failureOf));
+    await vi.advanceTimersByTimeAsync(30_000);
+    const failures = await pending;
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(failures.map((failure) => failure.statusCode)).toEqual([401, 401, 401, 401, 401]);
+    expect([storage.getToken(), storage.getRefreshToken()]).toEqual([null, null]);
+    expect(toasts()).toEqual(['Session expired. Please login again']);
+    expect(offAll).toHaveBeenCalledExactlyOnceWith('/login');
+  });
+
   it('keeps the stored refresh token when the answer brings only an access token', async () => {
     fiveRequestsServer(() => HttpResponse.json({ data: { accessToken: NEW_TOKEN } }));
     const { client, storage } = await makeClient({ access: OLD_TOKEN, refresh: REFRESH_TOKEN });

@@ -456,11 +456,15 @@ export class ApiClient {
     }
   }
 
-  /** A plain client without this client's hooks, headers or time-outs. */
+  /**
+   * A plain client without this client's hooks or headers. It keeps the same time-out: every request that
+   * got a 401 waits on this one, and a refresh that never answers would hold them all for good.
+   */
   private async requestNewTokens(refreshToken: string): Promise<{ status: number; body: Record<string, unknown> }> {
     const plain = axios.create({
       baseURL: this.baseUrl,
       adapter: 'fetch',
+      timeout: TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json' },
     });
     const response = await plain.post('/auth/refresh', { refreshToken });
