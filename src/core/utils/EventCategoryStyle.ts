@@ -1,11 +1,11 @@
 import type { Theme } from '@mui/material/styles';
 import { type AppColorRoles, AppColorScheme } from '../theme/AppColorScheme';
-import { type AppIconSpec, assetIcon } from '../widgets/AppIconSpec';
+import { type AppIconSource, assetIcon } from '../widgets/AppIconSource';
 import { AppIcons } from '../widgets/AppIcons';
 
 /** The icon and colour set of one event category (sport type slug). */
 export interface EventCategoryStyle {
-  readonly icon: AppIconSpec;
+  readonly icon: AppIconSource;
   readonly main: string;
   readonly onMain: string;
   readonly container: string;
@@ -17,16 +17,16 @@ type StyleBuilder = (scheme: AppColorRoles) => EventCategoryStyle;
 
 const WHITE = '#FFFFFF';
 
-function categoryAsset(name: string): AppIconSpec {
+function categoryAsset(name: string): AppIconSource {
   return assetIcon(`${import.meta.env.BASE_URL}assets/icons/categories/${name}.svg`);
 }
 
-function fixed(icon: AppIconSpec, main: string, container: string, onContainer: string): StyleBuilder {
+function fixed(icon: AppIconSource, main: string, container: string, onContainer: string): StyleBuilder {
   return () => ({ icon, main, onMain: WHITE, container, onContainer });
 }
 
 const fromScheme =
-  (icon: AppIconSpec, role: 'primary' | 'secondary' | 'tertiary'): StyleBuilder =>
+  (icon: AppIconSource, role: 'primary' | 'secondary' | 'tertiary'): StyleBuilder =>
   (scheme) => {
     const roles = {
       primary: [scheme.primary, scheme.onPrimary, scheme.primaryContainer, scheme.onPrimaryContainer],

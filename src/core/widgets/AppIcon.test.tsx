@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppIcon } from './AppIcon';
-import { assetIcon } from './AppIconSpec';
+import { assetIcon } from './AppIconSource';
 import { AppIcons } from './AppIcons';
 import { renderWithTheme } from './renderWithTheme';
 

@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import type { AppGlyphIcon, AppIconSpec } from './AppIconSpec';
+import type { AppGlyphIcon, AppIconSource } from './AppIconSource';
 import { AppIcons } from './AppIcons';
 import { appIconGlyph } from './appIconGlyphs';
 
@@ -12,7 +12,7 @@ export interface AppIconShadow {
 }
 
 export interface AppIconProps {
-  icon: AppIconSpec;
+  icon: AppIconSource;
   size?: number;
   color?: string;
   shadows?: readonly AppIconShadow[];

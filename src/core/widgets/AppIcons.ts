@@ -1,4 +1,4 @@
-import { appGlyph, materialGlyph } from './AppIconSpec';
+import { appGlyph, materialGlyph } from './AppIconSource';
 
 /** The glyphs screens use, by their code points in the app's icon set. */
 export const AppIcons = {

@@ -3,14 +3,14 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha, useTheme } from '@mui/material/styles';
 import { AppIcon } from './AppIcon';
-import type { AppIconSpec } from './AppIconSpec';
+import type { AppIconSource } from './AppIconSource';
 
 export interface CustomButtonProps {
   label: string;
   /** None draws the button disabled. */
   onPress?: (() => void) | null;
   loading?: boolean;
-  icon?: AppIconSpec | null;
+  icon?: AppIconSource | null;
   /** Outer width in pixels; none fills the width the parent allows. */
   width?: number;
   height?: number;

@@ -15,7 +15,7 @@ import {
 import { appInputFormatters, integerInputFormatters, moneyInputFormatters } from '../utils/InputFormatters';
 import { applyInputFormatters, type TextEditingValue, type TextInputFormatter } from '../utils/TextEditingValue';
 import { AppIcon } from './AppIcon';
-import type { AppIconSpec } from './AppIconSpec';
+import type { AppIconSource } from './AppIconSource';
 
 export type KeyboardKind = 'text' | 'number' | 'email' | 'phone' | 'url' | 'multiline';
 export type InputAction = 'done' | 'next' | 'go' | 'search' | 'send';
@@ -29,7 +29,7 @@ export interface CustomTextFieldProps {
   label?: string;
   hint?: string;
   supportingText?: string;
-  prefixIcon?: AppIconSpec | null;
+  prefixIcon?: AppIconSource | null;
   suffix?: ReactNode;
   suffixText?: string | null;
   obscure?: boolean;

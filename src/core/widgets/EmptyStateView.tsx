@@ -3,11 +3,11 @@ import Button from '@mui/material/Button';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { AppIcon } from './AppIcon';
-import type { AppIconSpec } from './AppIconSpec';
+import type { AppIconSource } from './AppIconSource';
 import { CustomButton } from './CustomButton';
 
 export interface EmptyStateViewProps {
-  icon: AppIconSpec;
+  icon: AppIconSource;
   title: string;
   subtitle?: string | null;
   primaryActionLabel?: string | null;

@@ -17,7 +17,7 @@ import SportsScore from '@mui/icons-material/SportsScore';
 import SportsTennis from '@mui/icons-material/SportsTennis';
 import SportsVolleyball from '@mui/icons-material/SportsVolleyball';
 import TravelExploreOutlined from '@mui/icons-material/TravelExploreOutlined';
-import type { AppGlyphIcon } from './AppIconSpec';
+import type { AppGlyphIcon } from './AppIconSource';
 import { AppIcons } from './AppIcons';
 
 function glyphKey(icon: AppGlyphIcon): string {

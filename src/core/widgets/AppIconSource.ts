@@ -15,7 +15,7 @@ export interface AppAssetIcon {
 }
 
 /** The icon value that `AppIcon` draws. */
-export type AppIconSpec = AppGlyphIcon | AppAssetIcon;
+export type AppIconSource = AppGlyphIcon | AppAssetIcon;
 
 export function appGlyph(codePoint: number, matchTextDirection = false): AppGlyphIcon {
   return { kind: 'glyph', codePoint, fontFamily: 'AppIcons', matchTextDirection };
