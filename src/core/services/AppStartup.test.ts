@@ -4,26 +4,10 @@ import { FrameworkErrors } from '../observability/FrameworkErrors';
 import { SentryClient } from '../observability/SentryClient';
 import { ThemeController } from '../theme/ThemeController';
 import { AppStartup } from './AppStartup';
+import { noStartupServices } from './noStartupServices';
 import type { StartupServiceSteps } from './StartupServices';
 
-const services: StartupServiceSteps = {
-  storage: null,
-  network: null,
-  socket: null,
-  createNotificationService: null,
-  auth: null,
-  team: null,
-  game: null,
-  events: null,
-  location: null,
-  refundPolicy: null,
-  admin: null,
-  pushToken: null,
-  sportCatalogRefresh: null,
-  paymentReturn: null,
-  linkAttribution: null,
-  appLink: null,
-};
+const services = noStartupServices;
 
 let lines: string[];
 

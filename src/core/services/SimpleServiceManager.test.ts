@@ -2,27 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/locator';
 import { FrameworkErrors } from '../observability/FrameworkErrors';
 import { DeviceProfileService } from './DeviceProfileService';
+import { noStartupServices } from './noStartupServices';
 import { SimpleServiceManager } from './SimpleServiceManager';
 import type { StartupServiceSteps } from './StartupServices';
 
-const none: StartupServiceSteps = {
-  storage: null,
-  network: null,
-  socket: null,
-  createNotificationService: null,
-  auth: null,
-  team: null,
-  game: null,
-  events: null,
-  location: null,
-  refundPolicy: null,
-  admin: null,
-  pushToken: null,
-  sportCatalogRefresh: null,
-  paymentReturn: null,
-  linkAttribution: null,
-  appLink: null,
-};
+const none = noStartupServices;
 
 let lines: string[];
 
