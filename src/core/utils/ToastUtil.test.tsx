@@ -157,6 +157,15 @@ describe('ToastHost', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('moves on from a toast dismissed before the host appeared', () => {
+    // The host loads with the first toast; a restored connection can dismiss that toast meanwhile.
+    ToastUtil.showConnectionError();
+    ToastUtil.markConnectionRestored();
+    render(<ToastHost />);
+    act(() => ToastUtil.showSuccess('Saved'));
+    expect(screen.getByRole('alert')).toHaveTextContent('Saved');
+  });
+
   it('closes a toast swiped sideways', async () => {
     render(<ToastHost />);
     act(() => ToastUtil.showInfo('Swipe me'));

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Slide, { type SlideProps } from '@mui/material/Slide';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
-import { type PointerEvent, type ReactElement, useRef, useState, useSyncExternalStore } from 'react';
+import { type PointerEvent, type ReactElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { type ToastKind, ToastUtil } from '../utils/ToastUtil';
 import { AppIcon } from './AppIcon';
 import { AppIcons } from './AppIcons';
@@ -37,6 +37,13 @@ export function ToastHost(): ReactElement | null {
   const { current, open } = useSyncExternalStore(ToastUtil.subscribe, ToastUtil.getState, ToastUtil.getState);
   const swipeStart = useRef<number | null>(null);
   const [offset, setOffset] = useState(0);
+
+  // A toast dismissed before this host appeared never reached the screen, so no exit will ever
+  // bring on the next one: move on now, or every later toast would wait behind it.
+  useEffect(() => {
+    const state = ToastUtil.getState();
+    if (state.current !== null && !state.open) ToastUtil.handleExited();
+  }, []);
 
   if (current === null) return null;
 
