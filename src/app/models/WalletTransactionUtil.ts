@@ -1,0 +1,69 @@
+import { translate, translateWithParams } from '../../core/localization/translations';
+import type { TransactionStatus } from './TransactionStatus';
+import type { WalletTransaction } from './WalletTransaction';
+import { WalletTransactionType } from './WalletTransactionType';
+
+/** The part of the app theme a ledger colour needs (an MUI theme fits). */
+export interface ErrorColorTheme {
+  readonly palette: { readonly error: { readonly main: string } };
+}
+
+const HOLD_ORANGE = '#EF6C00';
+const CREDIT_GREEN = '#2E7D32';
+
+/** Texts the backend writes itself; a deposit or withdrawal description starting so is not the member's note. */
+const SYSTEM_DESCRIPTION_PREFIXES = [
+  'wallet deposit',
+  'wallet withdrawal',
+  'amount blocked for reservation',
+  'amount unblocked for reservation',
+  'amount deducted for approved reservation',
+  'refund for cancelled reservation',
+] as const;
+
+const isEventEntry = (type: WalletTransactionType): boolean =>
+  type !== WalletTransactionType.deposit && type !== WalletTransactionType.withdrawal;
+
+/** Display texts and colours of one wallet ledger entry. */
+export class WalletTransactionUtil {
+  static typeLabel(type: WalletTransactionType): string {
+    return translate(`wallet.transaction_type.${type.name}`);
+  }
+
+  static statusLabel(status: TransactionStatus): string {
+    return translate(`wallet.transaction_status.${status.name}`);
+  }
+
+  /** Money leaving the wallet in the theme's error colour, a hold in orange, money coming back in green. */
+  static typeColor(type: WalletTransactionType, theme: ErrorColorTheme): string {
+    switch (type) {
+      case WalletTransactionType.withdrawal:
+      case WalletTransactionType.deduction:
+        return theme.palette.error.main;
+      case WalletTransactionType.block:
+        return HOLD_ORANGE;
+      default:
+        return CREDIT_GREEN;
+    }
+  }
+
+  static eventLabel(transaction: WalletTransaction): string {
+    const title = transaction.eventTitle?.trim() ?? '';
+    return title !== '' ? title : translate('wallet.transaction_event_unknown');
+  }
+
+  static detailMessage(transaction: WalletTransaction): string {
+    const key = `wallet.transaction_desc.${transaction.type.name}`;
+    if (!isEventEntry(transaction.type)) return translate(key);
+    return translateWithParams(key, { event: WalletTransactionUtil.eventLabel(transaction) });
+  }
+
+  /** The member's own note on a deposit or withdrawal; nothing for event entries and the backend's own texts. */
+  static userNote(transaction: WalletTransaction): string | undefined {
+    if (isEventEntry(transaction.type)) return undefined;
+    const note = transaction.description?.trim() ?? '';
+    if (note === '') return undefined;
+    const lower = note.toLowerCase();
+    return SYSTEM_DESCRIPTION_PREFIXES.some((prefix) => lower.startsWith(prefix)) ? undefined : note;
+  }
+}
