@@ -25,17 +25,17 @@ const isEventEntry = (type: WalletTransactionType): boolean =>
   type !== WalletTransactionType.deposit && type !== WalletTransactionType.withdrawal;
 
 /** Display texts and colours of one wallet ledger entry. */
-export class WalletTransactionUtil {
-  static typeLabel(type: WalletTransactionType): string {
+export const WalletTransactionUtil = Object.freeze({
+  typeLabel(type: WalletTransactionType): string {
     return translate(`wallet.transaction_type.${type.name}`);
-  }
+  },
 
-  static statusLabel(status: TransactionStatus): string {
+  statusLabel(status: TransactionStatus): string {
     return translate(`wallet.transaction_status.${status.name}`);
-  }
+  },
 
   /** Money leaving the wallet in the theme's error colour, a hold in orange, money coming back in green. */
-  static typeColor(type: WalletTransactionType, theme: ErrorColorTheme): string {
+  typeColor(type: WalletTransactionType, theme: ErrorColorTheme): string {
     switch (type) {
       case WalletTransactionType.withdrawal:
       case WalletTransactionType.deduction:
@@ -45,25 +45,25 @@ export class WalletTransactionUtil {
       default:
         return CREDIT_GREEN;
     }
-  }
+  },
 
-  static eventLabel(transaction: WalletTransaction): string {
+  eventLabel(transaction: WalletTransaction): string {
     const title = transaction.eventTitle?.trim() ?? '';
     return title !== '' ? title : translate('wallet.transaction_event_unknown');
-  }
+  },
 
-  static detailMessage(transaction: WalletTransaction): string {
+  detailMessage(transaction: WalletTransaction): string {
     const key = `wallet.transaction_desc.${transaction.type.name}`;
     if (!isEventEntry(transaction.type)) return translate(key);
     return translateWithParams(key, { event: WalletTransactionUtil.eventLabel(transaction) });
-  }
+  },
 
   /** The member's own note on a deposit or withdrawal; nothing for event entries and the backend's own texts. */
-  static userNote(transaction: WalletTransaction): string | undefined {
+  userNote(transaction: WalletTransaction): string | undefined {
     if (isEventEntry(transaction.type)) return undefined;
     const note = transaction.description?.trim() ?? '';
     if (note === '') return undefined;
     const lower = note.toLowerCase();
     return SYSTEM_DESCRIPTION_PREFIXES.some((prefix) => lower.startsWith(prefix)) ? undefined : note;
-  }
-}
+  },
+});
