@@ -48,6 +48,16 @@ describe('CustomTextField', () => {
     expect(input.value).toBe('4');
   });
 
+  it('formats an e-mail field as you type and brings up the e-mail keyboard', () => {
+    renderWithTheme(<Harness keyboardType="email" />);
+    const input = screen.getByLabelText('Amount') as HTMLInputElement;
+    input.focus();
+    for (const char of 'a۱@b') typeAtEnd(input, char);
+    expect(input.value).toBe('a1@b');
+    expect(input.selectionStart).toBe(4);
+    expect(input).toHaveAttribute('inputmode', 'email');
+  });
+
   it('leaves the text alone while an input method composes, then formats it', () => {
     renderWithTheme(<Harness numericKind="money" />);
     const input = screen.getByLabelText('Amount') as HTMLInputElement;

@@ -184,7 +184,9 @@ export function CustomTextField({
       value={value}
       label={label}
       placeholder={hint}
-      type={obscure ? 'password' : keyboardType === 'email' ? 'email' : 'text'}
+      // Never type="email": such an input has no caret position to read or restore, and the formatters
+      // need both; `inputMode` still brings up the e-mail keyboard.
+      type={obscure ? 'password' : 'text'}
       autoFocus={autoFocus}
       autoComplete={autoComplete}
       multiline={maxLines > 1}
