@@ -101,11 +101,6 @@ hookedTest(
       if (path === '/auth/refresh') refreshCalls += 1;
       if (path === '/auth/profile') profileAuthorizations.push(request.headers().authorization ?? '');
     });
-    page.on('response', async (response) => {
-      if (new URL(response.url()).pathname !== '/auth/refresh' || response.request().method() !== 'POST') return;
-      const body = (await response.json()) as { data?: { accessToken?: string; refreshToken?: string } };
-      tokens.push(body.data?.accessToken ?? '', body.data?.refreshToken ?? '');
-    });
 
     await page.goto('/');
     await page.waitForFunction(() => window.zorvikBrowserTestHooks !== undefined);
@@ -118,8 +113,10 @@ hookedTest(
 
     expect(statuses).toEqual([200, 200, 200, 200, 200]);
     expect(refreshCalls).toBe(1);
-    expect(tokens.filter((token) => token !== '')).toHaveLength(4);
-    const expired = `Bearer ${session.accessToken}`;
+    // The refresh rotated the session's tokens in place; the first two are the expired pair.
+    tokens.push(session.accessToken, session.refreshToken);
+    expect(new Set(tokens).size).toBe(4);
+    const expired = `Bearer ${tokens[0]}`;
     const renewed = `Bearer ${tokens[2]}`;
     expect(profileAuthorizations.filter((auth) => auth === expired)).toHaveLength(5);
     expect(profileAuthorizations.filter((auth) => auth === renewed)).toHaveLength(5);
