@@ -1,6 +1,19 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EN_US, FA_IR, registerAppTranslations, setCurrentLocale } from '../localization/translations';
 import { DateUtil } from './DateUtil';
+
+// Lets one test make the Solar Hijri conversion fail; every other test sees the real library.
+const jalali = vi.hoisted(() => ({ broken: false }));
+vi.mock('date-fns-jalali', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('date-fns-jalali')>();
+  return {
+    ...actual,
+    getYear: (date: Date) => {
+      if (jalali.broken) throw new RangeError('outside the supported range');
+      return actual.getYear(date);
+    },
+  };
+});
 
 const ZWNJ = '\u200C';
 
@@ -40,6 +53,22 @@ describe('DateUtil.formatDateTime under fa_IR', () => {
       (day) => DateUtil.formatDateTime(new Date(2025, 2, day)).split('،')[0],
     );
     expect(names).toEqual(['شنبه', 'یکشنبه', 'دوشنبه', `سه${ZWNJ}شنبه`, 'چهارشنبه', `پنج${ZWNJ}شنبه`, 'جمعه']);
+  });
+});
+
+describe('DateUtil.formatDateTime when the Solar Hijri conversion fails', () => {
+  it('logs the failure and gives the Gregorian text of the current locale', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    jalali.broken = true;
+    try {
+      expect(DateUtil.formatDateTime(new Date(2024, 2, 20, 14, 5))).toBe('چهارشنبه, مارس 20, 2024 • 2:05 ب.ظ.');
+      expect(log).toHaveBeenCalledWith(
+        '[DATE_UTIL] Persian date formatting failed: RangeError: outside the supported range',
+      );
+    } finally {
+      jalali.broken = false;
+      log.mockRestore();
+    }
   });
 });
 
