@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { ApiError } from './ApiError';
+import { JsonReadError } from './JsonReadError';
+import { WithdrawResult } from './WithdrawResult';
+
+describe('WithdrawResult.fromJson', () => {
+  it('reads the wallet and the review flag', () => {
+    const result = WithdrawResult.fromJson({
+      wallet: { balance: 5000, blockedAmount: 0, totalBalance: 5000 },
+      requiresAdminReview: true,
+    });
+    expect(result.wallet.balance).toBe(5000);
+    expect(result.requiresAdminReview).toBe(true);
+  });
+
+  it('needs no review when the flag is missing', () => {
+    expect(WithdrawResult.fromJson({ wallet: {} }).requiresAdminReview).toBe(false);
+  });
+
+  it.each([{}, { wallet: null }])('fails on %j with the sentence users see', (json) => {
+    let caught: unknown;
+    try {
+      WithdrawResult.fromJson(json);
+    } catch (error) {
+      caught = error;
+    }
+    expect(ApiError.from(caught).message).toBe('Failed to parse withdraw response');
+  });
+
+  it.each([{ wallet: 'w1' }, { wallet: { balance: '5000' } }, { wallet: {}, requiresAdminReview: 'true' }])(
+    'fails with a type error on %j',
+    (json) => {
+      expect(() => WithdrawResult.fromJson(json)).toThrow(JsonReadError);
+    },
+  );
+});
