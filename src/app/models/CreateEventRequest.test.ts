@@ -13,19 +13,20 @@ const base = {
   level: 'Mixed',
 };
 
+const FIXED_KEYS = [
+  'title',
+  'sportType',
+  'description',
+  'location',
+  'minParticipants',
+  'maxParticipants',
+  'autoApproveAtMin',
+  'lockRosterAtMin',
+];
+
 describe('CreateEventRequest.toJson', () => {
   it('writes only the fixed keys, in order, when nothing optional is set', () => {
-    expect(Object.keys(new CreateEventRequest(base).toJson())).toEqual([
-      'title',
-      'sportType',
-      'description',
-      'location',
-      'minParticipants',
-      'maxParticipants',
-      'autoApproveAtMin',
-      'lockRosterAtMin',
-      'level',
-    ]);
+    expect(Object.keys(new CreateEventRequest(base).toJson())).toEqual([...FIXED_KEYS, 'level']);
   });
 
   it('writes every set value in order, the start in UTC with milliseconds', () => {
@@ -41,14 +42,7 @@ describe('CreateEventRequest.toJson', () => {
       perks: ['tea'],
     }).toJson();
     expect(Object.keys(json)).toEqual([
-      'title',
-      'sportType',
-      'description',
-      'location',
-      'minParticipants',
-      'maxParticipants',
-      'autoApproveAtMin',
-      'lockRosterAtMin',
+      ...FIXED_KEYS,
       'startTime',
       'venueId',
       'venueName',
