@@ -53,14 +53,22 @@ describe('framework errors', () => {
     expect(reporter.reports).toMatchObject([{ fatal: true }]);
   });
 
-  it('logs a failing crash report and goes on', async () => {
-    crashReporting.reporter = {
-      setCollectionEnabled: async () => {},
-      recordError: async () => Promise.reject(new Error('offline')),
-    };
+  it.each([
+    ['rejects', async () => Promise.reject(new Error('offline'))],
+    [
+      'throws at once',
+      () => {
+        throw new Error('offline');
+      },
+    ],
+  ])('logs a crash report that %s and goes on', async (_how, recordError) => {
+    crashReporting.reporter = { setCollectionEnabled: async () => {}, recordError };
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
     ErrorReportingHandlers.install(true);
-    FrameworkErrors.report({ error: new Error('x') });
+    expect(() => FrameworkErrors.report({ error: new Error('x') })).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(printed).toHaveBeenCalledWith('Render error: Error: x');
+    expect(log).toHaveBeenCalledWith('[OBSERVABILITY] Error: x');
     expect(log).toHaveBeenCalledWith('[OBSERVABILITY] Crashlytics recordFlutterFatalError failed: Error: offline');
   });
 });

@@ -19,12 +19,14 @@ async function safeRecordError(error: unknown, stack: string | undefined, fatal:
   }
 }
 
-function reportFrameworkToCrashReporting(details: FrameworkErrorDetails): void {
+async function reportFrameworkToCrashReporting(details: FrameworkErrorDetails): Promise<void> {
   if (!crashlyticsEnabled) return;
   const stack = details.componentStack ?? stackOf(details.error);
-  crashReporting.reporter.recordError(details.error, stack, { fatal: true }).catch((failure: unknown) => {
+  try {
+    await crashReporting.reporter.recordError(details.error, stack, { fatal: true });
+  } catch (failure) {
     appPrint(`Crashlytics recordFlutterFatalError failed: ${errorText(failure)}`, { tag: TAG });
-  });
+  }
 }
 
 function reportAsyncToCrashReporting(error: unknown): void {
@@ -44,7 +46,7 @@ export const ErrorReportingHandlers = {
     const previousFramework = FrameworkErrors.handler;
     FrameworkErrors.handler = (details) => {
       previousFramework?.(details);
-      reportFrameworkToCrashReporting(details);
+      void reportFrameworkToCrashReporting(details);
       if (!previousFramework) FrameworkErrors.present(details);
       appPrint(errorText(details.error), { tag: TAG });
     };
