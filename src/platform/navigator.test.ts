@@ -160,6 +160,23 @@ describe('the browser', () => {
     expect(host.urls).toEqual(['/login']);
   });
 
+  it('after a reload, Back opens the earlier address rather than keeping the reloaded page', async () => {
+    nav.push('/wallet');
+    await settle();
+    nav.dispose();
+    const reloaded = new Navigator({ host, locator });
+    reloaded.registerRoutes([
+      { name: '/', page: Page },
+      { name: '/wallet', page: Page },
+    ]);
+    reloaded.start('/');
+    expect(reloaded.currentRoute).toBe('/wallet');
+    host.back();
+    await settle();
+    expect(reloaded.stack.map((entry) => entry.name)).toEqual(['/']);
+    reloaded.dispose();
+  });
+
   it('opens the address again on Forward after a pop', async () => {
     nav.push('/wallet', { arguments: 'in memory' });
     nav.pop();

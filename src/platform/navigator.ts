@@ -135,6 +135,8 @@ export class Navigator {
   private readonly host: NavigatorHost;
   private readonly locator: ServiceLocator;
   private nextKey = 1;
+  /** Keys differ between page loads, so a history entry of an earlier load never matches a page of this one. */
+  private readonly loadId = Math.random().toString(36).slice(2, 10);
   /**
    * History changes in order. A traversal (history.go) lands later, so what follows it waits for its popstate;
    * otherwise a push right after a pop would be written before the browser has stepped back.
@@ -353,7 +355,7 @@ export class Navigator {
         targetArgs = redirect.arguments;
         continue;
       }
-      const key = `route-${this.nextKey++}`;
+      const key = `route-${this.loadId}-${this.nextKey++}`;
       const resolved = definition ?? { name: this.unknownRoute, page: EmptyPage };
       const entry: RouteEntry = {
         key,
