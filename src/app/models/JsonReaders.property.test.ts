@@ -8,6 +8,7 @@ import { GameModel } from './GameModel';
 import { JsonReadError, type JsonReadErrorKind } from './JsonReadError';
 import { JsonReaders } from './JsonReaders';
 import { LocationOption } from './LocationOption';
+import { LocationSearchResult } from './LocationSearchResult';
 import { MatchArea } from './MatchArea';
 import { NotificationModel } from './NotificationModel';
 import { ShareLinkPayload } from './ShareLinkPayload';
@@ -255,6 +256,7 @@ const strict: [string, Reader, fc.Arbitrary<Json>][] = [
     ),
   ],
   ['WalletTransactionsResponse', WalletTransactionsResponse.fromJson, shaped(['data', 'pagination'])],
+  ['LocationSearchResult', LocationSearchResult.fromJson, shaped(['id', 'title', 'address', 'lat', 'lng', 'provider'])],
 ];
 
 const allReaders: [string, Reader][] = [...tolerant, ...strict].map(([name, read]) => [name, read]);
