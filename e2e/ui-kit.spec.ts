@@ -67,6 +67,8 @@ test('the theme and language choices survive a reload', async ({ page }) => {
   await expect(page.getByTestId('start-page').getByRole('heading', { level: 1 })).toHaveText('Zorvik');
   await expect(page.getByRole('button', { name: 'Dark' })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+  // The page itself, not only the body behind it, is dark, so the light text stays readable.
+  await expect(page.getByTestId('start-page').locator('xpath=..')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
 });
 

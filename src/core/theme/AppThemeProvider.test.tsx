@@ -47,12 +47,17 @@ describe('AppThemeProvider', () => {
     expect(mounts()).toBe(2);
   });
 
-  it('follows the theme mode', async () => {
+  it('follows the theme mode, on the body and on every page of the stack', async () => {
     const { themeController } = setUp();
     const background = () => getComputedStyle(document.body).backgroundColor;
+    const pageBackground = () =>
+      getComputedStyle(document.documentElement).getPropertyValue('--zv-page-background').trim();
     const light = background();
+    expect(pageBackground()).toBe('#F5F5F5');
     await act(() => themeController.setThemeMode('dark'));
     expect(background()).not.toBe(light);
     expect(background()).toBe('rgb(18, 18, 18)');
+    expect(pageBackground()).toBe('#121212');
+    expect(getComputedStyle(document.documentElement).colorScheme).toBe('dark');
   });
 });

@@ -1,5 +1,6 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { observer } from 'mobx-react-lite';
@@ -59,7 +60,9 @@ export const AppThemeProvider = observer(function AppThemeProvider({
   return (
     <CacheProvider value={emotionCache(direction)}>
       <ThemeProvider theme={theme}>
-        <CssBaseline />
+        <CssBaseline enableColorScheme />
+        {/* The page stack paints each page with this colour, so pages follow the light or dark theme. */}
+        <GlobalStyles styles={{ ':root': { '--zv-page-background': theme.palette.background.default } }} />
         <AppFontFaces />
         <Fragment key={tag}>{children}</Fragment>
         <OverlayHost />
