@@ -28,7 +28,8 @@ function safeAreaInsets(doc: Document): EdgeInsets {
 export function readMediaData(win: Window = window): MediaData {
   try {
     const viewport = win.visualViewport;
-    const keyboard = viewport ? Math.max(0, Math.round(win.innerHeight - viewport.height - viewport.offsetTop)) : 0;
+    // The visual viewport also shrinks under a pinch zoom; scaled back to page pixels only the keyboard remains.
+    const keyboard = viewport ? Math.max(0, Math.round(win.innerHeight - viewport.height * (viewport.scale || 1))) : 0;
     const rootFontSize = Number.parseFloat(getComputedStyle(win.document.documentElement).fontSize);
     return {
       width: win.innerWidth,
