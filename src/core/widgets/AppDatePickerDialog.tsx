@@ -14,7 +14,8 @@ export interface AppDatePickerDialogProps {
 
 /** A calendar in a dialog; only dates from `first` to `last` can be chosen, and there is no typed entry. */
 export function AppDatePickerDialog({ initial, first, last, jalali, locale, onClose }: AppDatePickerDialogProps) {
-  const [value, setValue] = useState<Date>(initial);
+  // An initial date outside the range starts on its nearest end, so OK can never give a date outside it.
+  const [value, setValue] = useState<Date>(() => (initial < first ? first : initial > last ? last : initial));
   return (
     <PickerDialog jalali={jalali} locale={locale} onCancel={() => onClose()} onConfirm={() => onClose(value)}>
       <DateCalendar

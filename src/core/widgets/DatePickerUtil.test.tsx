@@ -42,6 +42,17 @@ describe('DatePickerUtil', () => {
     expect(await pending).toBeNull();
   });
 
+  it.each([
+    ['before the range starts on the first day', new Date(2024, 0, 5, 8), new Date(2024, 2, 20)],
+    ['after the range starts on the last day', new Date(2024, 11, 1), new Date(2024, 5, 1)],
+  ])('an initial date %s', async (_name, outside, expected) => {
+    setCurrentLocale('en_US');
+    renderWithTheme(<OverlayHost />);
+    const { dialog, pending } = await openDialog(DatePickerUtil.showAppDatePicker({ ...request, initial: outside }));
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'OK' })));
+    expect(await pending).toEqual(expected);
+  });
+
   it('gives nothing when the date is confirmed and the time cancelled', async () => {
     setCurrentLocale('en_US');
     renderWithTheme(<OverlayHost />);
