@@ -67,10 +67,12 @@ export const ImagePlaceholderUtil = {
     return hslToHex({ h: Math.abs(stableHash(url)) % 360, s: 0.22, l: 0.88 });
   },
 
-  /** The same colour 0.06 darker in lightness. */
+  /** The same colour 0.06 darker in lightness, with the same opacity. */
   gradientEnd(color: string): string {
     const { values } = decomposeColor(color);
     const hsl = rgbToHsl(values[0], values[1], values[2]);
-    return hslToHex({ ...hsl, l: Math.min(1, Math.max(0, hsl.l - 0.06)) });
+    const end = hslToHex({ ...hsl, l: Math.min(1, Math.max(0, hsl.l - 0.06)) });
+    const opacity = values[3] ?? 1;
+    return opacity < 1 ? alpha(end, opacity) : end;
   },
 };
