@@ -3,6 +3,7 @@ import { crashReporting, StandInCrashReporter } from '../../platform/crashReport
 import { loadAppEnv } from '../config/AppEnv';
 import { ErrorReportingHandlers } from './ErrorReportingHandlers';
 import { FrameworkErrors } from './FrameworkErrors';
+import { SentryClient } from './SentryClient';
 
 let reporter: StandInCrashReporter;
 let log: ReturnType<typeof vi.spyOn>;
@@ -26,6 +27,7 @@ afterEach(() => {
   window.onerror = null;
   window.onunhandledrejection = null;
   FrameworkErrors.handler = null;
+  SentryClient.use(null);
   ErrorReportingHandlers.install(false);
 });
 
@@ -86,6 +88,7 @@ describe('uncaught asynchronous errors', () => {
 
   it('with error tracking: its handler runs first, crash reporting gets it, nothing is logged here', async () => {
     await loadAppEnv(async () => 'SENTRY_DSN=https://k@o1.example/2');
+    SentryClient.use({ withScope: () => {}, captureMessage: () => {}, captureException: () => {} });
     const order: string[] = [];
     window.onunhandledrejection = () => {
       order.push('tracking');
@@ -101,5 +104,12 @@ describe('uncaught asynchronous errors', () => {
     await Promise.resolve();
     expect(order).toEqual(['tracking', 'crash']);
     expect(log).not.toHaveBeenCalled();
+  });
+
+  it('with a DSN whose error tracking could not start: logged, not lost', async () => {
+    await loadAppEnv(async () => 'SENTRY_DSN=https://k@o1.example/2');
+    ErrorReportingHandlers.install(false);
+    window.onunhandledrejection?.(rejection(new Error('lost promise')));
+    expect(log).toHaveBeenCalledWith('[OBSERVABILITY] Error: lost promise');
   });
 });

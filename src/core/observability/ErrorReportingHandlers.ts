@@ -3,6 +3,7 @@ import { SentryConfig } from '../config/SentryConfig';
 import { appPrint } from './appPrint';
 import { errorText } from './errorText';
 import { type FrameworkErrorDetails, FrameworkErrors } from './FrameworkErrors';
+import { SentryClient } from './SentryClient';
 
 const TAG = 'OBSERVABILITY';
 let crashlyticsEnabled = false;
@@ -53,7 +54,9 @@ export const ErrorReportingHandlers = {
 
     const handlePlatformError = (error: unknown, previousAnswer: unknown): void => {
       reportAsyncToCrashReporting(error);
-      if (previousAnswer !== true && SentryConfig.dsn === '') appPrint(errorText(error), { tag: TAG });
+      // Error tracking reports it when it runs; with a DSN whose SDK could not start, only this log is left.
+      const tracked = SentryConfig.dsn !== '' && SentryClient.tracker !== null;
+      if (previousAnswer !== true && !tracked) appPrint(errorText(error), { tag: TAG });
     };
 
     const previousOnError = target.onerror;
