@@ -4,11 +4,15 @@ import { defineConfig, devices } from '@playwright/test';
 // Always Debian's Chromium (or CHROME_PATH): a downloaded browser is never used.
 function chromiumPath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error("Chromium is not on PATH: install Debian's package `chromium` or set CHROME_PATH.");
+  // The same names that `npm test` accepts before it runs the browser tests.
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // Not on PATH under this name.
+    }
   }
+  throw new Error("Chromium is not on PATH: install Debian's package `chromium` or set CHROME_PATH.");
 }
 
 export default defineConfig({
