@@ -88,7 +88,7 @@ function expectNoTokenIn(where: string, text: string, tokens: readonly string[])
 }
 
 hookedTest(
-  'five 401s at once refresh the token once, and no token reaches storage or the console',
+  'five 401s at once refresh the token once, no token reaches storage or the console, and the session survives a reload',
   async ({ page, backend, consoleLog }) => {
     const [session] = backend.db.authSessions as AuthSession[];
     const tokens = [session.accessToken, session.refreshToken];
@@ -134,5 +134,13 @@ hookedTest(
     expectNoTokenIn('IndexedDB', indexedDbText, tokens);
     expectNoTokenIn('the console', consoleLog.lines.join('\n'), tokens);
     expectNoTokenIn('a request URL', urls.join('\n'), tokens);
+
+    // A reload decrypts the renewed session from IndexedDB: the next request needs no refresh.
+    await page.reload();
+    await page.waitForFunction(() => window.zorvikBrowserTestHooks !== undefined);
+    expect(await page.evaluate(() => window.zorvikBrowserTestHooks!.getMany('/auth/profile', 1))).toEqual([200]);
+    expect(refreshCalls).toBe(1);
+    expect(profileAuthorizations.at(-1)).toBe(renewed);
+    expectNoTokenIn('the console', consoleLog.lines.join('\n'), tokens);
   },
 );
