@@ -1,10 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cloudAnalytics } from '../../platform/cloudAnalytics';
 import { locator } from '../../platform/locator';
 import { FrameworkErrors } from '../observability/FrameworkErrors';
 import { DeviceProfileService } from './DeviceProfileService';
 import { noStartupServices } from './noStartupServices';
 import { SimpleServiceManager } from './SimpleServiceManager';
 import type { StartupServiceSteps } from './StartupServices';
+
+const cloudCore = vi.hoisted(() => ({ start: null as null | (() => Promise<void>) }));
+vi.mock('../../platform/cloudCore', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../platform/cloudCore')>();
+  return {
+    initializeCloudCore: (options: Parameters<typeof actual.initializeCloudCore>[0]) =>
+      cloudCore.start ? cloudCore.start() : actual.initializeCloudCore(options),
+  };
+});
 
 const none = noStartupServices;
 
@@ -25,6 +35,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  cloudCore.start = null;
   vi.useRealTimers();
   locator.reset();
   window.onerror = null;
@@ -181,5 +192,52 @@ describe('steps that exist', () => {
     await initialize(none);
     expect(locator.find(DeviceProfileService)).toBe(existing);
     expect(SimpleServiceManager.instance.availability.get('device_profile')).toBe(true);
+  });
+});
+
+describe('the cloud platform', () => {
+  const between = (first: string, last: string) => lines.slice(lines.indexOf(first), lines.indexOf(last) + 1);
+
+  it('gives up on a cloud core that does not answer within 8 s, and everything that needs it is skipped', async () => {
+    cloudCore.start = () => new Promise(() => {});
+    await initialize(none);
+    const failure =
+      'Firebase Core initialization failed: TimeoutError: Firebase Core initialization timed out after 8000 ms';
+    expect(between('[SERVICE_MANAGER] Initializing Firebase', '[_initializeMobileServices] Print 44: ')).toEqual([
+      '[SERVICE_MANAGER] Initializing Firebase',
+      '[SERVICE_MANAGER] Initializing Firebase Core...',
+      `[SERVICE_MANAGER] ${failure}`,
+      `[SERVICE_MANAGER] Failed to initialize Firebase: Error: ${failure}`,
+      '[_initializeMobileServices] Print 42: ',
+      '[SERVICE_MANAGER] Crashlytics skipped: Firebase not initialized',
+      '[_initializeMobileServices] Print 44: ',
+    ]);
+    expect(SimpleServiceManager.instance.isFirebaseAvailable).toBe(false);
+  });
+
+  it('with the cloud core up, crash reporting still reads unavailable and analytics comes up', async () => {
+    cloudCore.start = async () => {};
+    const enable = vi.spyOn(cloudAnalytics, 'setCollectionEnabled').mockResolvedValue();
+    const userId = vi.spyOn(cloudAnalytics, 'setUserId').mockResolvedValue();
+    await initialize(none);
+    expect(between('[_initializeMobileServices] Print 42: ', '[_initializeMobileServices] Print 46: ')).toEqual([
+      '[_initializeMobileServices] Print 42: ',
+      '[SERVICE_MANAGER] Initializing Crashlytics',
+      '[SERVICE_MANAGER] Initializing Firebase Crashlytics...',
+      '[SERVICE_MANAGER] Firebase Crashlytics initialization failed: Error: Crash reporting is not available in the browser',
+      '[_initializeMobileServices] Print 44: ',
+      '[SERVICE_MANAGER] Initializing Firebase Analytics',
+      '[SERVICE_MANAGER] Initializing Firebase Analytics...',
+      '[SERVICE_MANAGER] Firebase Analytics initialized successfully',
+      '[SERVICE_MANAGER] Firebase Analytics initialized',
+      '[_initializeMobileServices] Print 46: ',
+    ]);
+    expect([enable.mock.calls, userId.mock.calls]).toEqual([[[true]], [['anonymous_user']]]);
+    const { availability } = SimpleServiceManager.instance;
+    expect([availability.get('firebase'), availability.get('crashlytics'), availability.get('analytics')]).toEqual([
+      true,
+      false,
+      true,
+    ]);
   });
 });
