@@ -19,6 +19,7 @@ describe('form factors', () => {
     [1024, 768, 'desktop', 'desktop'],
     [1023, 700, 'tablet', 'tablet'],
     [599, 900, 'phone', 'mobile'],
+    [600, 960, 'tablet', 'tablet'],
     [700, 500, 'phone', 'tablet'],
     [844, 390, 'phone', 'tablet'],
     [800, 1280, 'tablet', 'tablet'],
