@@ -10,7 +10,8 @@ describe('CustomButton', () => {
     renderWithTheme(<CustomButton label="Reserve" onPress={onPress} loading icon={AppIcons.events} />);
     const button = screen.getByRole('button', { name: 'Reserve' });
     expect(button).toBeDisabled();
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    // Visible on the grey of a disabled button: drawn in primary (#1B5E20), not in on-primary white.
+    expect(screen.getByRole('progressbar')).toHaveStyle({ color: 'rgb(27, 94, 32)' });
     expect(screen.queryByText('Reserve')).toBeNull();
     fireEvent.click(button);
     expect(onPress).not.toHaveBeenCalled();
