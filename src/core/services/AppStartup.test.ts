@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/locator';
+import { ErrorReportingHandlers } from '../observability/ErrorReportingHandlers';
 import { FrameworkErrors } from '../observability/FrameworkErrors';
 import { SentryClient } from '../observability/SentryClient';
 import { ThemeController } from '../theme/ThemeController';
@@ -75,6 +76,22 @@ describe('AppStartup', () => {
     const root = await start({ settings: new Error('Settings file could not be read: HTTP 500') });
     expect(lines).toEqual([
       '[MAIN] App initialization failed: Error: Settings file could not be read: HTTP 500',
+      '<root view>',
+    ]);
+    expect(root).toHaveBeenCalledTimes(1);
+    expect(locator.isRegistered(ThemeController)).toBe(false);
+  });
+
+  it('a failure that escapes the service steps fails the service manager, skips the registrations, and the root view starts', async () => {
+    vi.spyOn(ErrorReportingHandlers, 'install').mockImplementation(() => {
+      throw new Error('hooks unavailable');
+    });
+    const root = await start({ settings: '' });
+    expect(lines.slice(lines.indexOf('[_initializePlatformServices] Print 35: '))).toEqual([
+      '[_initializePlatformServices] Print 35: ',
+      '[initializeAll] Print 19: Error: hooks unavailable',
+      '[SERVICE_MANAGER] Service initialization failed: Error: hooks unavailable',
+      '[MAIN] App initialization failed: Error: hooks unavailable',
       '<root view>',
     ]);
     expect(root).toHaveBeenCalledTimes(1);
