@@ -10,8 +10,12 @@ describe('CustomButton', () => {
     renderWithTheme(<CustomButton label="Reserve" onPress={onPress} loading icon={AppIcons.events} />);
     const button = screen.getByRole('button', { name: 'Reserve' });
     expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('aria-busy', 'true');
     // Visible on the grey of a disabled button: drawn in primary (#1B5E20), not in on-primary white.
-    expect(screen.getByRole('progressbar')).toHaveStyle({ color: 'rgb(27, 94, 32)' });
+    const spinner = screen.getByRole('progressbar', { hidden: true });
+    expect(spinner).toHaveStyle({ color: 'rgb(27, 94, 32)' });
+    // A nameless progress bar is an accessibility fault; the busy button speaks for it.
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByText('Reserve')).toBeNull();
     fireEvent.click(button);
     expect(onPress).not.toHaveBeenCalled();
@@ -22,7 +26,7 @@ describe('CustomButton', () => {
     const { rerender } = renderWithTheme(<CustomButton label="Save" onPress={onPress} />);
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('progressbar', { hidden: true })).toBeNull();
     rerender(<CustomButton label="Save" />);
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
   });

@@ -59,7 +59,8 @@ export function CustomButton({
         {loading ? (
           // Primary, not on-primary: a loading button wears the grey disabled background, on which an
           // on-primary spinner could not be seen in either theme.
-          <CircularProgress size={20} thickness={4.4} sx={{ color: scheme.primary }} />
+          // The button itself is named and marked busy; the bare spinner stays out of the accessibility tree.
+          <CircularProgress aria-hidden size={20} thickness={4.4} sx={{ color: scheme.primary }} />
         ) : icon ? (
           <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '8px' }}>
             <AppIcon icon={icon} size={20} />
