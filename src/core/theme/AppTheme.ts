@@ -176,6 +176,10 @@ function buildTheme(tone: ThemeTone, locale: ThemeLocale): Theme {
           colorPrimary: { backgroundColor: s.primaryContainer, color: s.onPrimaryContainer },
         },
       },
+      // The supporting line under a field; the muted text colour would fall short of AA contrast on the page background.
+      MuiFormHelperText: {
+        styleOverrides: { root: { color: s.onSurfaceVariant } },
+      },
       MuiInputLabel: {
         styleOverrides: { root: { color: MUTED_TEXT, '&.Mui-focused': { color: s.primary } } },
       },

@@ -79,10 +79,12 @@ describe('CustomTextField', () => {
   });
 
   it('shows the validator message once the field was left', () => {
-    renderWithTheme(<Harness validator={(text) => (text === '' ? 'Required' : null)} />);
+    renderWithTheme(<Harness supportingText="In tomans" validator={(text) => (text === '' ? 'Required' : null)} />);
     const input = screen.getByLabelText('Amount');
     expect(screen.queryByText('Required')).toBeNull();
+    // The supporting line in on-surface-variant (#616161), readable on the page background.
+    expect(screen.getByText('In tomans')).toHaveStyle({ color: 'rgb(97, 97, 97)' });
     fireEvent.blur(input);
-    expect(screen.getByText('Required')).toBeInTheDocument();
+    expect(screen.getByText('Required')).toHaveStyle({ color: 'rgb(198, 40, 40)' });
   });
 });
