@@ -17,21 +17,33 @@ let host: MemoryNavigatorHost;
 let locator: ServiceLocator;
 let nav: Navigator;
 
+const routeTable: RouteDefinition[] = [
+  { name: '/', page: Page },
+  { name: '/home', page: Page },
+  { name: '/login', page: Page },
+  { name: '/events/create', page: Page },
+  { name: '/events/:id', page: Page },
+  { name: '/wallet', page: Page },
+  { name: '/not-found', page: Page },
+];
+
+function open(routes: RouteDefinition[]) {
+  nav = new Navigator({ host, locator });
+  nav.registerRoutes([...routeTable, ...routes]);
+  nav.start('/');
+}
+
 function setUp(initialUrl = '/', routes: RouteDefinition[] = []) {
   host = new MemoryNavigatorHost(initialUrl);
   locator = new ServiceLocator();
-  nav = new Navigator({ host, locator });
-  nav.registerRoutes([
-    { name: '/', page: Page },
-    { name: '/home', page: Page },
-    { name: '/login', page: Page },
-    { name: '/events/create', page: Page },
-    { name: '/events/:id', page: Page },
-    { name: '/wallet', page: Page },
-    { name: '/not-found', page: Page },
-    ...routes,
-  ]);
-  nav.start('/');
+  open(routes);
+}
+
+/** A page reload: a new navigator over the same browser history. */
+async function reload() {
+  await settle();
+  nav.dispose();
+  open([]);
 }
 
 const names = () => nav.stack.map((entry) => entry.name);
@@ -162,19 +174,30 @@ describe('the browser', () => {
 
   it('after a reload, Back opens the earlier address rather than keeping the reloaded page', async () => {
     nav.push('/wallet');
-    await settle();
-    nav.dispose();
-    const reloaded = new Navigator({ host, locator });
-    reloaded.registerRoutes([
-      { name: '/', page: Page },
-      { name: '/wallet', page: Page },
-    ]);
-    reloaded.start('/');
-    expect(reloaded.currentRoute).toBe('/wallet');
+    await reload();
+    expect(nav.currentRoute).toBe('/wallet');
     host.back();
     await settle();
-    expect(reloaded.stack.map((entry) => entry.name)).toEqual(['/']);
-    reloaded.dispose();
+    expect(names()).toEqual(['/']);
+  });
+
+  it('after a reload deep in the stack, Back through the earlier pages keeps page and address together', async () => {
+    nav.push('/home');
+    nav.push('/wallet');
+    await reload();
+    const shown = () => [names(), host.location.pathname];
+    host.back();
+    await settle();
+    expect(shown()).toEqual([['/home'], '/home']);
+    expect(nav.pop()).toBe(false);
+    host.forward();
+    await settle();
+    expect(shown()).toEqual([['/wallet'], '/wallet']);
+    host.back();
+    await settle();
+    host.back();
+    await settle();
+    expect(shown()).toEqual([['/'], '/']);
   });
 
   it('opens the address again on Forward after a pop', async () => {

@@ -56,6 +56,8 @@ export interface NavigateOptions {
 interface HistoryStamp {
   key: string;
   index: number;
+  /** The page load that wrote it; positions of another load say nothing about this stack. */
+  load?: string;
 }
 
 interface CompiledRoute {
@@ -105,8 +107,9 @@ function readStamp(state: unknown): HistoryStamp | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
   const stamp = (state as Record<string, unknown>)[STAMP];
   if (typeof stamp !== 'object' || stamp === null) return undefined;
-  const { key, index } = stamp as Record<string, unknown>;
-  return typeof key === 'string' && typeof index === 'number' ? { key, index } : undefined;
+  const { key, index, load } = stamp as Record<string, unknown>;
+  if (typeof key !== 'string' || typeof index !== 'number') return undefined;
+  return { key, index, load: typeof load === 'string' ? load : undefined };
 }
 
 const EmptyPage: ComponentType<PageProps> = () => null;
@@ -274,7 +277,9 @@ export class Navigator {
     // An entry whose page is gone (Forward after a pop, or an entry of an earlier visit): open its address.
     const { pathname, search } = this.host.location;
     const entry = this.resolve(`${pathname || '/'}${search}`, undefined);
-    const position = Math.min(Math.max(stamp?.index ?? this.stack.length, 0), this.stack.length);
+    // An entry of an earlier load has no known place on this stack: its page becomes the only one.
+    const earlierLoad = stamp !== undefined && stamp.load !== this.loadId;
+    const position = earlierLoad ? 0 : Math.min(Math.max(stamp?.index ?? this.stack.length, 0), this.stack.length);
     const removed = this.stack.slice(position).reverse();
     const next = [...this.stack.slice(0, position), entry];
     this.setStack(next);
@@ -310,7 +315,7 @@ export class Navigator {
   }
 
   private stampFor(entry: RouteEntry, index: number): Record<string, HistoryStamp> {
-    return { [STAMP]: { key: entry.key, index } };
+    return { [STAMP]: { key: entry.key, index, load: this.loadId } };
   }
 
   private completionOf<T>(entry: RouteEntry): Promise<T | undefined> {
