@@ -11,7 +11,7 @@ export interface AppTimePickerDialogProps {
   onClose: (time?: TimeOfDay) => void;
 }
 
-/** A clock face in a dialog: hours, then minutes, on a 12-hour dial. */
+/** A clock face in a dialog: hours, then minutes, on a 12-hour dial with its AM/PM choice. */
 export function AppTimePickerDialog({ initial, jalali, locale, onClose }: AppTimePickerDialogProps) {
   const [value, setValue] = useState<Date>(() => {
     const date = new Date();
@@ -25,9 +25,12 @@ export function AppTimePickerDialog({ initial, jalali, locale, onClose }: AppTim
       onCancel={() => onClose()}
       onConfirm={() => onClose({ hour: value.getHours(), minute: value.getMinutes() })}
     >
+      {/* The dialog has no toolbar: the AM/PM choice and the way back to the hours sit on the clock itself. */}
       <TimeClock
         value={value}
         ampm
+        ampmInClock
+        showViewSwitcher
         views={['hours', 'minutes']}
         onChange={(next: Date | null) => {
           if (next) setValue(next);

@@ -77,6 +77,16 @@ describe('DatePickerUtil', () => {
     expect(await pending).toEqual(new Date(2024, 2, 21, 9, 45, 0, 0));
   });
 
+  it('lets the time be moved past noon on the 12-hour dial', async () => {
+    setCurrentLocale('en_US');
+    renderWithTheme(<OverlayHost />);
+    const pending = DatePickerUtil.showAppTimePicker({ hour: 9, minute: 45 });
+    const dialog = await screen.findByRole('dialog');
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'PM' })));
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'OK' })));
+    expect(await pending).toEqual({ hour: 21, minute: 45 });
+  });
+
   it('stops with nothing once the calling page is gone', async () => {
     setCurrentLocale('en_US');
     renderWithTheme(<OverlayHost />);
