@@ -1,10 +1,10 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { legalRoutes } from './app/views/legal/legalRoutes';
 import { getCurrentLocale, registerAppTranslations, translate } from './core/localization/translations';
 import { DeviceProfileScope } from './core/services/DeviceProfileScope';
 import { AppThemeProvider } from './core/theme/AppThemeProvider';
-import { ToastUtil } from './core/utils/ToastUtil';
 import { AppearanceSwitch } from './core/widgets/AppearanceSwitch';
+import { ToastLayer } from './core/widgets/ToastLayer';
 import { NavigatorView } from './platform/NavigatorView';
 import { Navigator, type RouteDefinition } from './platform/navigator';
 
@@ -44,23 +44,6 @@ function comingSoonPage(featureTitleKey: string) {
   return () => (
     <Suspense fallback={null}>
       <ComingSoonView featureTitleKey={featureTitleKey} />
-    </Suspense>
-  );
-}
-
-// The snackbar code loads with the first toast, not with the first screen.
-const ToastHost = lazy(async () => ({ default: (await import('./core/widgets/ToastHost')).ToastHost }));
-
-function ToastLayer() {
-  const { current } = useSyncExternalStore(ToastUtil.subscribe, ToastUtil.getState, ToastUtil.getState);
-  const [needed, setNeeded] = useState(false);
-  useEffect(() => {
-    if (current) setNeeded(true);
-  }, [current]);
-  if (!needed && !current) return null;
-  return (
-    <Suspense fallback={null}>
-      <ToastHost />
     </Suspense>
   );
 }
