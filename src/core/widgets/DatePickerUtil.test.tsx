@@ -28,6 +28,10 @@ describe('DatePickerUtil', () => {
     renderWithTheme(<OverlayHost />, 'fa');
     const { dialog, pending } = await openDialog(DatePickerUtil.showAppDatePicker(request));
     expect(within(dialog).getByText(/فروردین/)).toBeInTheDocument();
+    const weekdays = within(dialog)
+      .getAllByRole('columnheader')
+      .map((header) => header.textContent);
+    expect(weekdays).toEqual(['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج']);
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'تأیید' })));
     expect(await pending).toEqual(new Date(2024, 2, 21));
   });
