@@ -68,7 +68,11 @@ export function ToastHost(): ReactElement | null {
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       slots={{ transition: SlideUp }}
       slotProps={{ transition: { timeout: ANIMATION_MS, onExited: () => ToastUtil.handleExited() } }}
-      sx={{ insetBlockEnd: 16, insetInline: 16 }}
+      // The 16 px margin holds at every width: MUI's own wider-screen rule would move it to 24 and re-centre it.
+      sx={(theme) => {
+        const margins = { bottom: 16, left: 16, right: 16, transform: 'none', justifyContent: 'center' } as const;
+        return { ...margins, [theme.breakpoints.up('sm')]: margins };
+      }}
     >
       <Box
         role="alert"
