@@ -1,4 +1,5 @@
 import { locator } from '../../platform/locator';
+import { StorageService } from '../storage/StorageService';
 
 /**
  * The services start-up brings up, one entry each, in the order it runs them. Every entry creates its
@@ -50,13 +51,10 @@ export interface PushTokenCheck {
 
 /** The app's wiring. Each issue that builds one of these services fills its entry here. */
 export const startupServices: StartupServiceSteps = {
-  // Wired by the storage service: StorageService.init.
-  // Storage and the REST client (with axios) load as their own chunk while the boot screen shows.
   storage: async () => {
-    const { StorageService } = await import('../storage/StorageService');
     await locator.put(StorageService, new StorageService(), { permanent: true }).init();
   },
-  // Wired by the REST client: ApiClient set-up.
+  // The REST client (with axios) loads as its own chunk while the boot screen shows.
   network: async () => {
     const { ApiClient } = await import('../network/ApiClient');
     locator.put(ApiClient, new ApiClient(), { permanent: true }).init();
