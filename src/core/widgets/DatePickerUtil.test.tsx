@@ -36,6 +36,43 @@ describe('DatePickerUtil', () => {
     expect(await pending).toEqual(new Date(2024, 2, 21));
   });
 
+  it.each([
+    ['fa_IR', 'fa', /^[\u06F0-\u06F9]+$/, /[0-9]/],
+    ['en_US', 'en', /^[0-9]+$/, /[\u06F0-\u06F9]/],
+  ])(
+    'under %s writes every number of the calendar and the clock in its own digits',
+    async (locale, language, digits, foreign) => {
+      setCurrentLocale(locale);
+      renderWithTheme(<OverlayHost />, language);
+      const date = await openDialog(DatePickerUtil.showAppDatePicker(request));
+      const days = within(date.dialog)
+        .getAllByRole('gridcell')
+        .map((cell) => cell.textContent ?? '')
+        .filter((text) => text !== '');
+      expect(days.length).toBeGreaterThan(27);
+      for (const day of days) expect(day).toMatch(digits);
+      // Also the month heading with its year, and the days' spoken names.
+      expect(date.dialog.textContent).not.toMatch(foreign);
+      for (const cell of within(date.dialog).getAllByRole('gridcell')) {
+        expect(cell.getAttribute('aria-label') ?? '').not.toMatch(foreign);
+      }
+      await act(async () => fireEvent.click(within(date.dialog).getByRole('button', { name: /Cancel|انصراف/ })));
+      await date.pending;
+
+      const time = await openDialog(DatePickerUtil.showAppTimePicker({ hour: 9, minute: 45 }));
+      const clock = within(time.dialog).getByRole('listbox');
+      const numbers = within(clock)
+        .getAllByRole('option')
+        .map((option) => option.textContent ?? '');
+      expect(numbers).toHaveLength(12);
+      for (const number of numbers) expect(number).toMatch(digits);
+      expect(clock.getAttribute('aria-label')).not.toMatch(foreign);
+      expect(time.dialog.textContent).not.toMatch(foreign);
+      await act(async () => fireEvent.click(within(time.dialog).getByRole('button', { name: /Cancel|انصراف/ })));
+      await time.pending;
+    },
+  );
+
   it('under en_US shows the Gregorian calendar and keeps days outside the range disabled', async () => {
     setCurrentLocale('en_US');
     renderWithTheme(<OverlayHost />);

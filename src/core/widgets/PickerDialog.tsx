@@ -2,13 +2,13 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { AdapterDateFnsJalali } from '@mui/x-date-pickers/AdapterDateFnsJalali';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { enUS as pickersEnUS, faIR as pickersFaIR } from '@mui/x-date-pickers/locales';
 import { enUS as dateFnsEnUS } from 'date-fns/locale/en-US';
 import { faIR as jalaliFaIR } from 'date-fns-jalali/locale/fa-IR';
 import type { ReactNode } from 'react';
 import { type AppLocale, translate } from '../localization/translations';
+import { PersianDigitJalaliAdapter } from './PersianDigitJalaliAdapter';
 
 export interface PickerDialogProps {
   /** Solar Hijri calendar (fa_IR) or Gregorian. */
@@ -26,7 +26,7 @@ export function PickerDialog({ jalali, locale, onCancel, onConfirm, children }: 
   return (
     <Dialog open onClose={onCancel}>
       <LocalizationProvider
-        dateAdapter={jalali ? AdapterDateFnsJalali : AdapterDateFns}
+        dateAdapter={jalali ? PersianDigitJalaliAdapter : AdapterDateFns}
         adapterLocale={jalali ? jalaliFaIR : dateFnsEnUS}
         localeText={localeText}
       >
