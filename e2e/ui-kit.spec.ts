@@ -87,3 +87,36 @@ test('the start page and a legal page have no serious or critical accessibility 
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('مرکز ایمنی');
   expect(offMachine(requests)).toEqual([]);
 });
+
+test("a legal page's top bar centres its title and rises once the page scrolls under it", async ({ page }) => {
+  for (const language of ['fa-IR', 'en-US']) {
+    await page.goto('/');
+    await page.locator(`button[lang="${language}"]`).click();
+    await page.goto('/legal/privacy');
+    const bar = page.locator('header');
+    const title = bar.getByRole('heading', { level: 1 });
+    await expect(title).toBeVisible();
+
+    const layout = await title.evaluate((heading) => {
+      const text = document.createRange();
+      text.selectNodeContents(heading);
+      const bounds = text.getBoundingClientRect();
+      const barBounds = heading.closest('header')?.getBoundingClientRect();
+      const button = heading.closest('header')?.querySelector('button')?.getBoundingClientRect();
+      return { left: bounds.left, right: bounds.right, bar: barBounds, button };
+    });
+    expect(
+      Math.abs((layout.left + layout.right) / 2 - ((layout.bar?.left ?? 0) + (layout.bar?.right ?? 0)) / 2),
+    ).toBeLessThan(1);
+    const button = layout.button ?? { left: 0, right: 0 };
+    expect(layout.right <= button.left || layout.left >= button.right).toBe(true);
+
+    await expect(bar).toHaveCSS('box-shadow', 'none');
+    // Pages scroll inside their own container, not the document.
+    await page.locator('section[data-route="/legal/:docId"]').evaluate((scroller) => scroller.scrollBy(0, 400));
+    await expect(bar).not.toHaveCSS('box-shadow', 'none');
+    await expect(bar).toBeInViewport();
+    await page.locator('section[data-route="/legal/:docId"]').evaluate((scroller) => scroller.scrollTo(0, 0));
+    await expect(bar).toHaveCSS('box-shadow', 'none');
+  }
+});

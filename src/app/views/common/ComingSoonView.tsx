@@ -1,12 +1,11 @@
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { translate, translateWithParams } from '../../../core/localization/translations';
 import { AppBackButton } from '../../../core/widgets/AppBackButton';
+import { DetailPageAppBar } from '../../../core/widgets/DetailPageAppBar';
 import { Navigator } from '../../../platform/navigator';
 
 export interface ComingSoonViewProps {
@@ -46,18 +45,7 @@ export const ComingSoonView = observer(function ComingSoonView({
   if (!nav.canPop) return <Box sx={{ minHeight: '100%', display: 'flex' }}>{card}</Box>;
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <AppBackButton onBack={() => nav.pop()} />
-          <Typography
-            component="p"
-            className="app-bar-title"
-            sx={{ flex: 1, textAlign: 'center', marginInlineEnd: '48px' }}
-          >
-            {shownTitle}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <DetailPageAppBar leading={<AppBackButton onBack={() => nav.pop()} />} title={shownTitle} />
       {card}
     </Box>
   );

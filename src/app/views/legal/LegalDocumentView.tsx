@@ -1,11 +1,10 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { LegalContentResolver } from '../../../core/legal/LegalContentResolver';
 import { LegalDocumentId } from '../../../core/legal/LegalDocumentId';
+import { DetailPageAppBar } from '../../../core/widgets/DetailPageAppBar';
 import { DetailPageLeading } from '../../../core/widgets/DetailPageLeading';
 import type { Navigator, PageProps } from '../../../platform/navigator';
 
@@ -21,18 +20,11 @@ export const LegalDocumentView = observer(function LegalDocumentView({ id, route
   const content = LegalContentResolver.forDocument(documentId);
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <DetailPageLeading navigator={navigator} />
-          <Typography
-            component="h1"
-            className="app-bar-title"
-            sx={{ flex: 1, textAlign: 'center', marginInlineEnd: '48px' }}
-          >
-            {LegalContentResolver.navTitle(documentId)}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <DetailPageAppBar
+        leading={<DetailPageLeading navigator={navigator} />}
+        title={LegalContentResolver.navTitle(documentId)}
+        titleComponent="h1"
+      />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', padding: '16px' }}>
         <Paper component="article" elevation={0} sx={{ maxWidth: 720, marginInline: 'auto', padding: '20px' }}>
           <Typography component="h2" variant="h3" sx={{ marginBlockEnd: '8px' }}>
