@@ -73,6 +73,29 @@ describe('DatePickerUtil', () => {
     },
   );
 
+  it.each([
+    ['fa_IR', 'fa', 'ArrowRightIcon', 'ArrowLeftIcon'],
+    ['en_US', 'en', 'ArrowLeftIcon', 'ArrowRightIcon'],
+  ])(
+    'under %s the previous and next arrows point back and forward in the reading direction',
+    async (locale, language, back, forward) => {
+      setCurrentLocale(locale);
+      renderWithTheme(<OverlayHost />, language);
+      const icon = (button: HTMLElement) => button.querySelector('svg')?.getAttribute('data-testid');
+      const date = await openDialog(DatePickerUtil.showAppDatePicker(request));
+      expect(icon(within(date.dialog).getByRole('button', { name: /Previous month|ماه گذشته/ }))).toBe(back);
+      expect(icon(within(date.dialog).getByRole('button', { name: /Next month|ماه آینده/ }))).toBe(forward);
+      await act(async () => fireEvent.click(within(date.dialog).getByRole('button', { name: /Cancel|انصراف/ })));
+      await date.pending;
+
+      const time = await openDialog(DatePickerUtil.showAppTimePicker({ hour: 9, minute: 45 }));
+      expect(icon(within(time.dialog).getByRole('button', { name: /previous view|نمای قبلی/ }))).toBe(back);
+      expect(icon(within(time.dialog).getByRole('button', { name: /next view|نمای بعدی/ }))).toBe(forward);
+      await act(async () => fireEvent.click(within(time.dialog).getByRole('button', { name: /Cancel|انصراف/ })));
+      await time.pending;
+    },
+  );
+
   it('under en_US shows the Gregorian calendar and keeps days outside the range disabled', async () => {
     setCurrentLocale('en_US');
     renderWithTheme(<OverlayHost />);
