@@ -146,6 +146,27 @@ describe('request hook', () => {
   });
 });
 
+describe('addresses', () => {
+  it.each(['http://other.host/x', 'https://other.host/x', '//other.host/x', '/\\other.host/x', ' HTTPS://other.host/x'])(
+    'refuses %j before anything is sent, so no token leaves the API origin',
+    async (address) => {
+      const seen: string[] = [];
+      server.use(
+        http.all('*', ({ request }) => {
+          seen.push(`${request.url} ${request.headers.get('authorization')}`);
+          return HttpResponse.json({});
+        }),
+      );
+      const { client } = await makeClient({ access: OLD_TOKEN });
+      const failure = await failureOf(client.get(address));
+      expect(failure.kind).toBe('unknown');
+      expect(failure.message).toBe('The API client sends only paths on the API origin, not absolute URLs');
+      await client.get('/events/1');
+      expect(seen).toEqual([`${BASE}/events/1 Bearer ${OLD_TOKEN}`]);
+    },
+  );
+});
+
 describe('error statuses', () => {
   it("writes the record with the caller's trace id and reports a 500 without a toast", async () => {
     const sentry = vi.spyOn(SentryReporting, 'captureHttpError');

@@ -63,6 +63,9 @@ function pathOf(config: InternalAxiosRequestConfig | undefined): string {
   return cut === -1 ? url : url.slice(0, cut);
 }
 
+/** A scheme ("https:", "data:") or a protocol-relative start ("//", "\\\\") names a host of its own. */
+const ABSOLUTE_URL = /^(?:[a-z][a-z\d+.-]*:|[\\/]{2})/i;
+
 function failureKind(error: AxiosError): HttpFailureKind {
   if (error.response !== undefined) return 'badResponse';
   switch (error.code) {
@@ -148,6 +151,8 @@ export class ApiClient {
       timeout: TIMEOUT_MS,
       // One transport in the browser and in tests; time-outs then surface as ETIMEDOUT.
       adapter: 'fetch',
+      // Every path is joined to the API origin, so the bearer token never goes to another host.
+      allowAbsoluteUrls: false,
       transitional: { clarifyTimeoutError: true },
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       validateStatus: (status) => status >= 200 && status <= 299,
@@ -206,6 +211,14 @@ export class ApiClient {
     options: RequestOptions = {},
   ): Promise<ApiResponse> {
     if (this.http === null) throw new Error('ApiClient used before init()');
+    if (ABSOLUTE_URL.test(request.url.trim())) {
+      // Foreign addresses (media, maps) are fetched by their own code, without this client's headers.
+      throw new HttpFailure({
+        kind: 'unknown',
+        request: { method: request.method, path: '', headers: {}, extra: options.extra ?? {} },
+        message: 'The API client sends only paths on the API origin, not absolute URLs',
+      });
+    }
     const response = await this.http.request({
       ...request,
       headers: options.headers as RawAxiosRequestHeaders | undefined,
