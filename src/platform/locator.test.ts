@@ -133,13 +133,17 @@ describe('registering over a lazy builder', () => {
 
 describe('failures', () => {
   it('names the types of a registration cycle instead of overflowing the stack', () => {
-    class First {}
-    class Second {}
-    locator.lazyPut(First, () => (locator.find(Second), new First()));
-    locator.lazyPut(Second, () => (locator.find(First), new Second()));
+    class First {
+      constructor(readonly second: unknown) {}
+    }
+    class Second {
+      constructor(readonly first: unknown) {}
+    }
+    locator.lazyPut(First, () => new First(locator.find(Second)));
+    locator.lazyPut(Second, () => new Second(locator.find(First)));
     expect(() => locator.find(First)).toThrow(new LocatorError('Registration cycle: First -> Second -> First'));
     locator.delete(Second, { force: true });
-    locator.lazyPut(Second, () => new Second());
+    locator.lazyPut(Second, () => new Second(null));
     expect(locator.find(First)).toBeInstanceOf(First);
   });
 
