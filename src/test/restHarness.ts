@@ -1,3 +1,4 @@
+import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { SessionExpiryHandler } from '../core/auth/SessionExpiryHandler';
@@ -7,6 +8,8 @@ import { ToastUtil } from '../core/utils/ToastUtil';
 import { FakeKeyValueStore } from '../platform/keyValueStore';
 import { locator } from '../platform/locator';
 import { FakeSecureStore } from '../platform/secureStore';
+
+const NodeFormData = (await new Response(new URLSearchParams('a=1')).formData()).constructor;
 
 export const API_BASE = 'http://api.test';
 
@@ -35,6 +38,12 @@ export function restHarness() {
   const logs: string[] = [];
   const sent: SentRequest[] = [];
 
+  // jsdom's form and file classes do not survive Node's fetch (file names are lost); a browser's do.
+  // Swapped before the test file's tables are built, so their files are Node's too.
+  vi.stubGlobal('FormData', NodeFormData);
+  vi.stubGlobal('File', NodeFile);
+  vi.stubGlobal('Blob', NodeBlob);
+
   beforeAll(() => {
     server.listen({ onUnhandledRequest: 'error' });
     server.events.on('request:start', ({ request }) => {
@@ -56,7 +65,10 @@ export function restHarness() {
     server.resetHandlers();
     vi.useRealTimers();
   });
-  afterAll(() => server.close());
+  afterAll(() => {
+    server.close();
+    vi.unstubAllGlobals();
+  });
 
   /** Registers storage and the shared client (as start-up does) and answers both. */
   async function setup({ access, refresh, user }: RestSetup = {}) {
