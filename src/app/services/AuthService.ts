@@ -11,6 +11,16 @@ const TAG = 'AUTH_SERVICE';
 
 const log = (message: string) => appPrint(message, { tag: TAG });
 
+/** Runs one follow-up of a sign-in when its service is registered; a failure is logged and goes no further. */
+async function step<T>(service: T | null, work: (service: T) => Promise<void>, failure: string): Promise<void> {
+  if (service === null) return;
+  try {
+    await work(service);
+  } catch (error) {
+    log(`${failure}${errorText(error)}`);
+  }
+}
+
 /**
  * The client's sign-in state: the signed-in user and flag, observable by every screen. The one place a
  * sign-in is committed: client token first, then storage, then the observable state, then the follow-ups.
@@ -66,14 +76,7 @@ export class AuthService {
     const user = stored === null ? null : UserModel.fromJson(stored);
     this.setState(user, true);
 
-    const ai = this.followUps.aiCapabilities();
-    if (ai !== null) {
-      try {
-        await ai.refresh();
-      } catch (error) {
-        log(`Could not refresh AI capabilities on init: ${errorText(error)}`);
-      }
-    }
+    await step(this.followUps.aiCapabilities(), (ai) => ai.refresh(), 'Could not refresh AI capabilities on init: ');
   }
 
   /** Commits a sign-in: the observers see it only once the tokens and the user are stored. */
@@ -91,31 +94,22 @@ export class AuthService {
     await storage.saveUserData(user.toJson());
     this.setState(user, true);
 
-    const locale = this.followUps.localeController();
-    if (locale !== null) {
-      // The sign-in is committed by now: a language that cannot be applied must not report it as failed.
-      try {
-        await locale.applyFromUserProfile(user.preferredLocale);
-      } catch (error) {
-        log(`Could not apply preferred locale after login: ${errorText(error)}`);
-      }
-    }
-    const push = this.followUps.notificationService();
-    if (push !== null) {
-      try {
-        await push.registerFcmToken();
-      } catch (error) {
-        log(`Could not register FCM token after login: ${errorText(error)}`);
-      }
-    }
-    const ai = this.followUps.aiCapabilities();
-    if (ai !== null) {
-      try {
-        await ai.refresh();
-      } catch (error) {
-        log(`Could not refresh AI capabilities after login: ${errorText(error)}`);
-      }
-    }
+    // The sign-in is committed by now: none of these steps may report it as failed.
+    await step(
+      this.followUps.localeController(),
+      (locale) => locale.applyFromUserProfile(user.preferredLocale),
+      'Could not apply preferred locale after login: ',
+    );
+    await step(
+      this.followUps.notificationService(),
+      (push) => push.registerFcmToken(),
+      'Could not register FCM token after login: ',
+    );
+    await step(
+      this.followUps.aiCapabilities(),
+      (ai) => ai.refresh(),
+      'Could not refresh AI capabilities after login: ',
+    );
   }
 
   /** Stores a user sent by the backend, then shows it; a user that does not read stays stored and fails. */
