@@ -2,13 +2,13 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { InvalidPathSegmentError } from '../../core/network/apiPath';
 import { HttpFailure } from '../../core/network/HttpFailure';
-import { apiHarness, failureMessage, rejectionOf } from '../../test/apiHarness';
+import { apiUrl, failureMessage, rejectionOf, restHarness } from '../../test/restHarness';
 import { CreateEventRequest } from '../models/CreateEventRequest';
 import { JsonReadError } from '../models/JsonReadError';
 import { WaitlistStatus } from '../models/WaitlistStatus';
 import { EventRepositoryImpl } from './EventRepositoryImpl';
 
-const api = apiHarness();
+const api = restHarness();
 const e1 = { id: 1, title: 'Mafia night' };
 const e2 = { id: 'e2', title: 'Futsal' };
 const unreadable = { id: 'bad', capacity: 'many' };
@@ -25,7 +25,7 @@ const request = new CreateEventRequest({
 });
 
 async function repository() {
-  const { client } = await api.session();
+  const { client } = await api.setup();
   return new EventRepositoryImpl(client);
 }
 
@@ -33,7 +33,7 @@ async function repository() {
 function answer(method: 'get' | 'post' | 'patch' | 'delete', path: string, body: unknown, status = 200) {
   const seen: { query: [string, string][]; body: unknown }[] = [];
   api.server.use(
-    http[method](api.url(path), async ({ request }) => {
+    http[method](apiUrl(path), async ({ request }) => {
       const text = await request.text();
       seen.push({ query: [...new URL(request.url).searchParams], body: text === '' ? undefined : JSON.parse(text) });
       return HttpResponse.json(body as never, { status });
@@ -221,7 +221,7 @@ describe('EventRepositoryImpl list shapes', () => {
     expect(await repo.getVenueEvents('v1')).toEqual([]);
     expect(api.logged('EVENT_REPO')).toEqual([expect.stringMatching(/^getVenueEvents error: /)]);
 
-    api.server.use(http.get(api.url('/events'), () => new Promise<never>(() => {})));
+    api.server.use(http.get(apiUrl('/events'), () => new Promise<never>(() => {})));
     expect(await api.timedOut(() => repo.getVenueEvents('v1'))).toEqual({ status: 'fulfilled', value: [] });
     expect(api.logged('EVENT_REPO')).toHaveLength(2);
   });
@@ -335,7 +335,7 @@ describe('EventRepositoryImpl waitlist and ratings', () => {
   });
 
   it('fails a timed-out join with its own sentence', async () => {
-    api.server.use(http.post(api.url('/events/e1/waitlist'), () => new Promise<never>(() => {})));
+    api.server.use(http.post(apiUrl('/events/e1/waitlist'), () => new Promise<never>(() => {})));
     const repo = await repository();
     const outcome = await api.timedOut(() => repo.joinWaitlist('e1'));
     expect(outcome.status === 'rejected' && String(outcome.reason)).toBe('Error: Failed to join waitlist');

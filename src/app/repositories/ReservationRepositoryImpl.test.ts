@@ -2,24 +2,29 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { InvalidPathSegmentError } from '../../core/network/apiPath';
 import { HttpFailure } from '../../core/network/HttpFailure';
-import { apiHarness, failureMessage, rejectionOf, type SessionSetup } from '../../test/apiHarness';
+import { apiUrl, failureMessage, type RestSetup, rejectionOf, restHarness } from '../../test/restHarness';
 import { JsonReadError } from '../models/JsonReadError';
 import { ReservationStatus } from '../models/ReservationStatus';
 import { ReservationRepositoryImpl } from './ReservationRepositoryImpl';
 
-const api = apiHarness();
+const api = restHarness();
 const event = { id: 'e1', title: 'Mafia night' };
 const participant = { id: 'r1', userId: 'u2', status: 'PENDING' };
 
-async function repository(setup: SessionSetup = { token: 'access-1', userId: 'u1' }) {
-  const { client, storage } = await api.session(setup);
+/** A stored session: access token, stored user id and refresh token, each only when given. */
+function stored(access?: string, userId?: string, refresh?: string): RestSetup {
+  return { access, refresh, user: userId === undefined ? undefined : { id: userId } };
+}
+
+async function repository(setup: RestSetup = stored('access-1', 'u1')) {
+  const { client, storage } = await api.setup(setup);
   return { repo: new ReservationRepositoryImpl(client), storage };
 }
 
 function answer(method: 'get' | 'post' | 'patch' | 'delete', path: string, body: unknown, status = 200) {
   const seen: { path: string; query: [string, string][]; body: unknown }[] = [];
   api.server.use(
-    http[method](api.url(path), async ({ request }) => {
+    http[method](apiUrl(path), async ({ request }) => {
       const text = await request.text();
       const url = new URL(request.url);
       seen.push({ path: url.pathname, query: [...url.searchParams], body: text === '' ? undefined : JSON.parse(text) });
@@ -40,7 +45,7 @@ describe('ReservationRepositoryImpl.checkUserReservation', () => {
     ['an unknown list shape', { data: { items: [{ userId: 'u1', status: 'PENDING' }] } }, 'u1', false],
   ])('counts %s as %s', async (_name, body, userId, reserved) => {
     const seen = answer('get', '/reservations', body);
-    const { repo } = await repository({ token: 't', userId });
+    const { repo } = await repository(stored('t', userId));
     expect(await repo.checkUserReservation('e1')).toBe(reserved);
     expect(seen[0].query).toEqual([['eventId', 'e1']]);
   });
@@ -50,7 +55,7 @@ describe('ReservationRepositoryImpl.checkUserReservation', () => {
     [500, ['checkUserReservation failed: Request failed with status code 500']],
   ])('answers no to a %s, logging only what is not a guest', async (status, lines) => {
     answer('get', '/reservations', {}, status);
-    const { repo } = await repository({ userId: 'u1' });
+    const { repo } = await repository(stored(undefined, 'u1'));
     expect(await repo.checkUserReservation('e1')).toBe(false);
     expect(api.logged('RESERVATION_REPO')).toEqual(lines);
   });
@@ -121,7 +126,7 @@ describe('ReservationRepositoryImpl reserved events and participants', () => {
 });
 
 describe('ReservationRepositoryImpl.createReservation', () => {
-  it.each([[{}], [{ token: '' }]])(
+  it.each([[stored()], [stored('')]])(
     'refuses without a stored token (%j), sending and logging nothing',
     async (setup) => {
       const seen = answer('post', '/reservations', {});
@@ -161,8 +166,8 @@ describe('ReservationRepositoryImpl.createReservation', () => {
 
   it('removes both tokens when the reservation is refused with 401 after the refresh', async () => {
     answer('post', '/reservations', {}, 401);
-    api.server.use(http.post(api.url('/auth/refresh'), () => HttpResponse.json({ accessToken: 'access-2' })));
-    const { repo, storage } = await repository({ token: 'access-1', refreshToken: 'refresh-1', userId: 'u1' });
+    api.server.use(http.post(apiUrl('/auth/refresh'), () => HttpResponse.json({ accessToken: 'access-2' })));
+    const { repo, storage } = await repository(stored('access-1', 'u1', 'refresh-1'));
     expect(await failureMessage(repo.createReservation('e1'))).toBe(
       'Session expired. Please log in again to reserve events',
     );
@@ -191,7 +196,7 @@ describe('ReservationRepositoryImpl.getReservationIdForEvent', () => {
     ['u1', { data: 'x' }, undefined],
   ])('for stored user %j in %j answers %j', async (userId, body, id) => {
     const seen = answer('get', '/reservations', body);
-    const { repo } = await repository({ token: 't', userId });
+    const { repo } = await repository(stored('t', userId));
     expect(await repo.getReservationIdForEvent('e1')).toBe(id);
     expect(seen[0].query).toEqual([
       ['eventId', 'e1'],
@@ -200,7 +205,7 @@ describe('ReservationRepositoryImpl.getReservationIdForEvent', () => {
   });
 
   it('answers nothing after a time-out', async () => {
-    api.server.use(http.get(api.url('/reservations'), () => new Promise<never>(() => {})));
+    api.server.use(http.get(apiUrl('/reservations'), () => new Promise<never>(() => {})));
     const { repo } = await repository();
     expect(await api.timedOut(() => repo.getReservationIdForEvent('e1'))).toEqual({
       status: 'fulfilled',

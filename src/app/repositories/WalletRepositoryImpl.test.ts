@@ -2,7 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { HttpFailure } from '../../core/network/HttpFailure';
 import { ToastUtil } from '../../core/utils/ToastUtil';
-import { apiHarness, failureMessage, rejectionOf } from '../../test/apiHarness';
+import { apiUrl, failureMessage, rejectionOf, restHarness } from '../../test/restHarness';
 import { InitiatePaymentRequest } from '../models/InitiatePaymentRequest';
 import { JsonReadError } from '../models/JsonReadError';
 import { PaginationInfo } from '../models/PaginationInfo';
@@ -13,13 +13,13 @@ import { WalletBalance } from '../models/WalletBalance';
 import { PaymentRepositoryImpl } from './PaymentRepositoryImpl';
 import { WalletRepositoryImpl } from './WalletRepositoryImpl';
 
-const api = apiHarness();
+const api = restHarness();
 const wallet = { balance: 250_000, blockedAmount: 50_000, totalBalance: 300_000 };
 
 function answer(method: 'get' | 'post', path: string, body: unknown, status = 200) {
   const seen: { query: [string, string][]; text: string }[] = [];
   api.server.use(
-    http[method](api.url(path), async ({ request }) => {
+    http[method](apiUrl(path), async ({ request }) => {
       seen.push({ query: [...new URL(request.url).searchParams], text: await request.text() });
       return HttpResponse.json(body as never, { status });
     }),
@@ -28,7 +28,7 @@ function answer(method: 'get' | 'post', path: string, body: unknown, status = 20
 }
 
 async function repositories() {
-  const { client } = await api.session({ token: 'access-1', userId: 'u1' });
+  const { client } = await api.setup({ access: 'access-1', user: { id: 'u1' } });
   return { wallet: new WalletRepositoryImpl(client), payment: new PaymentRepositoryImpl(client) };
 }
 
@@ -76,7 +76,7 @@ describe('WalletRepositoryImpl balance and transactions', () => {
   });
 
   it('logs a timed-out balance and rethrows it', async () => {
-    api.server.use(http.get(api.url('/wallet/balance'), () => new Promise<never>(() => {})));
+    api.server.use(http.get(apiUrl('/wallet/balance'), () => new Promise<never>(() => {})));
     const { wallet: repo } = await repositories();
     const outcome = await api.timedOut(() => repo.getBalance());
     expect(outcome.status === 'rejected' && outcome.reason).toBeInstanceOf(HttpFailure);
@@ -105,7 +105,7 @@ describe('WalletRepositoryImpl.withdraw', () => {
 
   it('leaves a refused withdrawal to its caller: logged, no toast, no session expiry', async () => {
     answer('post', '/wallet/withdraw', { message: 'Token expired' }, 401);
-    const { client, storage } = await api.session({ token: 'access-1', userId: 'u1' });
+    const { client, storage } = await api.setup({ access: 'access-1', user: { id: 'u1' } });
     const error = await rejectionOf(new WalletRepositoryImpl(client).withdraw(5000, 'pa1'));
     expect(error instanceof HttpFailure && error.statusCode).toBe(401);
     expect(api.logged('WALLET_REPO')).toEqual(['withdraw failed: Request failed with status code 401']);
