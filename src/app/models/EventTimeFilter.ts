@@ -1,6 +1,15 @@
 import { translate } from '../../core/localization/translations';
 import { WireEnum } from './WireEnum';
 
+const LABEL_KEYS = {
+  all: 'home.filter.all',
+  today: 'home.filter.today',
+  tonight: 'home.filter.tonight',
+  weekend: 'home.filter.weekend',
+} as const;
+
+type TimeFilterName = keyof typeof LABEL_KEYS;
+
 /** The time window of the event lists; the member name is the `timeFilter` query value. */
 export class EventTimeFilter extends WireEnum {
   static readonly all = new EventTimeFilter('all');
@@ -14,8 +23,8 @@ export class EventTimeFilter extends WireEnum {
     EventTimeFilter.weekend,
   ];
 
-  private constructor(name: string) {
-    super(name, name);
+  private constructor(private readonly member: TimeFilterName) {
+    super(member, member);
   }
 
   protected get enumName(): string {
@@ -23,6 +32,6 @@ export class EventTimeFilter extends WireEnum {
   }
 
   get label(): string {
-    return translate(`home.filter.${this.name}`);
+    return translate(LABEL_KEYS[this.member]);
   }
 }
