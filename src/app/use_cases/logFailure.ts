@@ -1,10 +1,10 @@
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 
-/** A use case's one rule for failures: log "<text><error>" under its tag, then rethrow the same error. */
-export async function logFailure<T>(tag: string, text: string, work: () => Promise<T>): Promise<T> {
+/** Runs a use case's step; a failure is logged as `text` and the error under `tag`, then rethrown unchanged. */
+export async function logFailure<T>(tag: string, text: string, run: () => Promise<T>): Promise<T> {
   try {
-    return await work();
+    return await run();
   } catch (error) {
     appPrint(`${text}${errorText(error)}`, { tag });
     throw error;
