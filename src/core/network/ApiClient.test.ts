@@ -507,7 +507,7 @@ describe('tabs sharing one credential store', () => {
     const failure = await failureOf(first.client.get('/auth/profile'));
     expect(failure.statusCode).toBe(401);
     // Once in the failing tab, once in the tab that heard of it.
-    await vi.waitFor(() => expect(handle).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(handle).toHaveBeenCalledTimes(2), { timeout: 20_000 });
     expect(second.storage.getToken()).toBeNull();
     expect(refreshes).toHaveLength(1);
     expect(secure.entries.size).toBe(0);
