@@ -109,7 +109,7 @@ export function register(router, { db }) {
 
   router.post('/auth/signin', ({ body }) => {
     const user = findByIdentifier(db, body?.identifier);
-    if (!user || !user.password || user.password !== text(body?.password)) {
+    if (!user?.password || user.password !== text(body?.password)) {
       return unauthorized('INVALID_CREDENTIALS', 'Invalid email/mobile or password');
     }
     return signIn(user);
