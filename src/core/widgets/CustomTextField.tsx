@@ -30,6 +30,8 @@ export interface CustomTextFieldProps {
   hint?: string;
   supportingText?: string;
   prefixIcon?: AppIconSource | null;
+  /** A leading icon already drawn, for screens whose icons load with them rather than with the app's glyphs. */
+  prefix?: ReactNode;
   suffix?: ReactNode;
   suffixText?: string | null;
   obscure?: boolean;
@@ -89,6 +91,7 @@ export function CustomTextField({
   hint,
   supportingText,
   prefixIcon,
+  prefix,
   suffix,
   suffixText,
   obscure = false,
@@ -210,11 +213,12 @@ export function CustomTextField({
           onKeyDown: handleKeyDown,
         },
         input: {
-          startAdornment: prefixIcon ? (
-            <InputAdornment position="start">
-              <AppIcon icon={prefixIcon} size={22} />
-            </InputAdornment>
-          ) : undefined,
+          startAdornment:
+            prefix || prefixIcon ? (
+              <InputAdornment position="start">
+                {prefix ?? (prefixIcon && <AppIcon icon={prefixIcon} size={22} />)}
+              </InputAdornment>
+            ) : undefined,
           endAdornment: suffixNode ? <InputAdornment position="end">{suffixNode}</InputAdornment> : undefined,
         },
       }}
