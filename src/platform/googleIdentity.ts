@@ -6,8 +6,8 @@ export interface GoogleAccount {
 export type GoogleAuthEvent = { kind: 'signIn'; account: GoogleAccount } | { kind: 'signOut' };
 
 /** An error of the Google sign-in layer; `code` is "canceled" when the user backed out of the chooser. */
+// Keeps the plain error name, so screens show its sentence alone.
 export class GoogleSignInError extends Error {
-  override name = 'GoogleSignInError';
   constructor(
     readonly code: string,
     message: string,
