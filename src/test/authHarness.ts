@@ -89,13 +89,13 @@ export function fakeAuthUseCases() {
     verifyOtp: fakeUseCase(true),
     socialLogin: fakeUseCase(true),
     requestOtp: fakeUseCase(undefined),
-    requestPasswordReset: useCase<string | null>(null),
+    requestPasswordReset: fakeUseCase<string | null>(null),
     resetPassword: fakeUseCase(undefined),
     changePassword: fakeUseCase(undefined),
     refreshUser: fakeUseCase(true),
     setPassword: fakeUseCase(undefined),
     deleteAccount: fakeUseCase(undefined),
-    verifyEmail: useCase<{ toJson(): Record<string, unknown> } | null>(null),
+    verifyEmail: fakeUseCase<{ toJson(): Record<string, unknown> } | null>(null),
     resendVerification: fakeUseCase(undefined),
   };
 }
