@@ -1,16 +1,17 @@
 import { makeAutoObservable } from 'mobx';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { AuthControllerDependencies, AuthSession } from '../app/controllers/AuthController';
 import { AuthController } from '../app/controllers/AuthController';
 import type { AuthOverlays, AuthSheetHandle } from '../app/controllers/AuthOverlays';
 import type { UserModel } from '../app/models/UserModel';
 import type { OtpChannel } from '../app/validators/AuthValidators';
+import { EN_US, registerAppTranslations } from '../core/localization/translations';
 import { SmsAutofillService } from '../core/services/SmsAutofillService';
 import { StorageService } from '../core/storage/StorageService';
 import { ToastUtil } from '../core/utils/ToastUtil';
 import { FakeGoogleIdentity } from '../platform/googleIdentity';
 import { FakeKeyValueStore } from '../platform/keyValueStore';
-import { ServiceLocator } from '../platform/locator';
+import { locator, ServiceLocator } from '../platform/locator';
 import { MemoryNavigatorHost } from '../platform/MemoryNavigatorHost';
 import { Navigator } from '../platform/navigator';
 import { FakeSecureStore } from '../platform/secureStore';
@@ -177,4 +178,31 @@ export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 export function toastMessages(): string[] {
   const { current, queue } = ToastUtil.getState();
   return [...(current ? [current] : []), ...queue].map((toast) => toast.message);
+}
+
+/** Registers the harness's controller where the views look it up; call the returned function to remove it. */
+export function provideAuthController(controller: AuthController): () => void {
+  locator.put(AuthController, controller);
+  return () => locator.delete(AuthController, { force: true });
+}
+
+/**
+ * For view tests: English texts, no toasts or console lines left over, and a fresh harness whose controller
+ * the views find. Call at the top of a test file; the getter gives the current test's harness.
+ */
+export function setUpAuthViewHarness(options: Parameters<typeof createAuthHarness>[0] = {}): () => AuthHarness {
+  let harness: AuthHarness | undefined;
+  let release: () => void = () => {};
+  beforeEach(() => {
+    registerAppTranslations(EN_US);
+    ToastUtil.reset();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    harness = createAuthHarness(options);
+    release = provideAuthController(harness.controller);
+  });
+  afterEach(() => {
+    release();
+    vi.restoreAllMocks();
+  });
+  return () => harness!;
 }

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import {
   type ChangeEvent,
   type CompositionEvent,
+  type InputHTMLAttributes,
   type KeyboardEvent,
   type ReactNode,
   type Ref,
@@ -50,6 +51,8 @@ export interface CustomTextFieldProps {
   name?: string;
   id?: string;
   autoComplete?: string;
+  /** More attributes and handlers of the input element (a combobox's roles and keys); its key handler runs first. */
+  inputAttributes?: Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'type'>;
 }
 
 type FieldElement = HTMLInputElement | HTMLTextAreaElement;
@@ -109,6 +112,7 @@ export function CustomTextField({
   name,
   id,
   autoComplete,
+  inputAttributes,
 }: CustomTextFieldProps) {
   const { scheme } = useTheme().palette;
   const elementRef = useRef<FieldElement | null>(null);
@@ -158,6 +162,8 @@ export function CustomTextField({
   };
 
   const handleKeyDown = (event: KeyboardEvent<FieldElement>) => {
+    inputAttributes?.onKeyDown?.(event as KeyboardEvent<HTMLInputElement>);
+    if (event.defaultPrevented) return;
     if (event.key === 'Enter' && maxLines === 1 && !event.nativeEvent.isComposing) onSubmitted?.(value);
   };
 
@@ -200,6 +206,7 @@ export function CustomTextField({
       onBlur={() => setTouched(true)}
       slotProps={{
         htmlInput: {
+          ...inputAttributes,
           ref: setRefs,
           maxLength,
           dir: textDirection,
