@@ -27,10 +27,9 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.{ts,mjs}', 'scripts/**/*.test.mjs'],
     setupFiles: ['src/test/setup.ts'],
-    // Tests wait for conditions, never for a time: on a loaded machine a render may take seconds, so the limits
-    // only catch a test that hangs.
+    restoreMocks: true,
+    // A first render of the UI kit can take seconds on a loaded machine; tests wait for conditions, not time.
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    restoreMocks: true,
   },
 });

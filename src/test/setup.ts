@@ -2,9 +2,8 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
-// findBy and waitFor wait for what they look for; their limit only catches a condition that never comes,
-// not a machine that is busy.
-configure({ asyncUtilTimeout: 20_000 });
+// findBy and waitFor poll until their condition holds; on a loaded machine a first render can take seconds.
+configure({ asyncUtilTimeout: 30_000 });
 
 // Vitest globals are off, so Testing Library cannot register its own cleanup.
 afterEach(() => {
