@@ -111,6 +111,8 @@ hookedTest(
 
 /** A second tab of the same browser context: it shares the first one's IndexedDB, and so its session. */
 async function twoSignedInTabs(page: Page, session: AuthSession) {
+  // Two tabs start, and reload, one after the other: on a busy machine that takes longer than one tab.
+  hookedTest.slow();
   const refreshes: string[] = [];
   page.context().on('request', (request) => {
     if (new URL(request.url()).pathname === '/auth/refresh') refreshes.push(request.url());
