@@ -1,8 +1,17 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { BrowserKeyValueStore, type KeyValueStore } from '../../platform/keyValueStore';
 import { locator } from '../../platform/locator';
+import { appPrint } from '../observability/appPrint';
 import { StorageService } from '../storage/StorageService';
-import { type AppLocale, EN_US, FA_IR, getCurrentLocale, setCurrentLocale, translate } from './translations';
+import {
+  type AppLocale,
+  EN_US,
+  FA_IR,
+  getCurrentLocale,
+  loadTranslations,
+  setCurrentLocale,
+  translate,
+} from './translations';
 
 /** The stored choice of language: `StorageService.getLanguage` / `saveLanguage` (key "language"). */
 export interface LanguageStorage {
@@ -52,6 +61,7 @@ export class LocaleController {
 
   private readonly storage: LanguageStorage;
   private profile: ProfileLanguageLink | null;
+  private restoring: Promise<void> = Promise.resolve();
 
   constructor(options: LocaleControllerOptions = {}) {
     this.storage = options.storage ?? LocaleController.defaultStorage();
@@ -92,7 +102,14 @@ export class LocaleController {
   }
 
   onInit(): void {
-    void this.restoreLocale();
+    this.restoring = this.restoreLocale().catch((error: unknown) => {
+      appPrint(`Restoring the language failed: ${String(error)}`, { tag: 'LOCALE' });
+    });
+  }
+
+  /** Ends once the stored language is applied, its table included; start-up waits for it before the first frame. */
+  whenRestored(): Promise<void> {
+    return this.restoring;
   }
 
   async restoreLocale(): Promise<void> {
@@ -153,6 +170,8 @@ export class LocaleController {
   }
 
   private async applyLocale(locale: AppLocale, persist: boolean): Promise<void> {
+    // The texts arrive before the language changes, so nothing is drawn with a mix of the two.
+    await loadTranslations(locale);
     this.setCurrent(locale);
     if (persist) await this.storage.saveLanguage(localeTag(locale));
   }

@@ -1,6 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { arSA } from './ar';
-import { enUS } from './en';
+import { appPrint } from '../observability/appPrint';
 import { faIR } from './fa';
 
 /** A locale as language and optional country code ("fa" + "IR"). */
@@ -20,10 +19,45 @@ export function localeKeyOf(locale: AppLocale): string {
   return locale.countryCode ? `${language}_${locale.countryCode.toUpperCase()}` : language;
 }
 
-/** The registry handed to the app shell: the three tables by locale key. */
+/**
+ * Persian, the default and the fallback, is part of the first screen; every other table is a chunk of its
+ * own, fetched when its language is first needed.
+ */
+const tableLoaders: Readonly<Record<string, () => Promise<TranslationTable>>> = {
+  en_US: async () => (await import('./en')).enUS,
+  ar_SA: async () => (await import('./ar')).arSA,
+};
+const loadedTables = new Map<string, TranslationTable>();
+
+/** The registry handed to the app shell: the tables by locale key (Persian, and those fetched so far). */
 export class AppTranslations {
   get keys(): Record<string, TranslationTable> {
-    return { en_US: enUS, ar_SA: arSA, fa_IR: faIR };
+    const keys: Record<string, TranslationTable> = {};
+    for (const localeKey of Object.keys(tableLoaders)) {
+      const table = loadedTables.get(localeKey);
+      if (table !== undefined) keys[localeKey] = table;
+    }
+    keys.fa_IR = faIR;
+    return keys;
+  }
+}
+
+/**
+ * Fetches and adds the tables of `locale`'s language, once. Never throws: a table that cannot be fetched
+ * is logged, and its texts come from the fallback until a later call succeeds.
+ */
+export async function loadTranslations(locale: AppLocale | null): Promise<void> {
+  if (locale === null) return;
+  const language = locale.languageCode.toLowerCase();
+  for (const [localeKey, load] of Object.entries(tableLoaders)) {
+    if (localeKey.split('_')[0] !== language || loadedTables.has(localeKey)) continue;
+    try {
+      const table = await load();
+      loadedTables.set(localeKey, table);
+      addTranslations({ [localeKey]: table });
+    } catch (error) {
+      appPrint(`Translations ${localeKey} could not be loaded: ${String(error)}`, { tag: 'LOCALE' });
+    }
   }
 }
 

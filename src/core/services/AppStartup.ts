@@ -63,6 +63,8 @@ export const AppStartup = {
       if (!locator.isRegistered(LocaleController)) {
         locator.put(LocaleController, new LocaleController(), { permanent: true });
       }
+      // A stored language other than Persian fetches its table now, so the first frame is already in it.
+      await locator.find(LocaleController).whenRestored();
       await services.paymentReturn?.();
       await services.linkAttribution?.();
       await services.appLink?.();

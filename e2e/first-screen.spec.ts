@@ -1,0 +1,54 @@
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+import { firstScreenCount, gzippedSize } from '../scripts/size.mjs';
+import { expect, test } from './fixtures';
+
+const dist = fileURLToPath(new URL('../dist', import.meta.url));
+
+interface FirstFrame {
+  text: string;
+  assets: string[];
+}
+
+/** Notes, at the moment the root view replaces the boot screen, its text and the assets downloaded so far. */
+async function recordFirstFrame(page: Page, storedLanguage?: string) {
+  await page.addInitScript((language) => {
+    if (language !== undefined && !sessionStorage.getItem('first-frame-seeded')) {
+      localStorage.setItem('language', JSON.stringify(language));
+      sessionStorage.setItem('first-frame-seeded', 'yes');
+    }
+    const observer = new MutationObserver(() => {
+      const root = document.getElementById('root');
+      if (!root || root.childElementCount === 0 || root.querySelector('[data-boot-screen]')) return;
+      observer.disconnect();
+      const assets = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => /^\/assets\/.*\.(js|css)$/.test(path));
+      (window as unknown as { firstFrame: FirstFrame }).firstFrame = { text: root.innerText, assets };
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, storedLanguage);
+  await page.goto('/');
+  await expect(page.getByTestId('start-page')).toBeVisible();
+  return page.evaluate(() => (window as unknown as { firstFrame: FirstFrame }).firstFrame);
+}
+
+test('npm run size counts what Chromium downloads before the start page appears, with no other language', async ({
+  page,
+}) => {
+  const { assets, text } = await recordFirstFrame(page);
+  const downloaded = assets.reduce((sum, path) => sum + gzippedSize(join(dist, path)), 0);
+  const counted = firstScreenCount(dist);
+  expect(Math.abs(downloaded - counted.total), `downloaded ${assets.join(', ')}`).toBeLessThanOrEqual(2048);
+  expect(assets.filter((path) => /\/(en|ar)-[\w-]+\.js$/.test(path))).toEqual([]);
+  expect(text).toContain('زورویک');
+});
+
+test('a stored English language draws the first frame in English', async ({ page }) => {
+  const { assets, text } = await recordFirstFrame(page, 'en-US');
+  expect(text).toContain('Zorvik');
+  expect(text).not.toContain('زورویک');
+  expect(assets.some((path) => /\/en-[\w-]+\.js$/.test(path))).toBe(true);
+});
