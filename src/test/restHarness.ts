@@ -7,6 +7,7 @@ import { StorageService } from '../core/storage/StorageService';
 import { ToastUtil } from '../core/utils/ToastUtil';
 import { FakeKeyValueStore } from '../platform/keyValueStore';
 import { locator } from '../platform/locator';
+import { Navigator } from '../platform/navigator';
 import { FakeSecureStore } from '../platform/secureStore';
 
 const NodeFormData = (await new Response(new URLSearchParams('a=1')).formData()).constructor;
@@ -60,6 +61,9 @@ export function restHarness() {
     locator.reset();
     ToastUtil.reset();
     SessionExpiryHandler.reset();
+    // A session ending on a 401 opens the sign-in page; no page stack exists here.
+    vi.spyOn(Navigator.instance, 'offAll').mockResolvedValue(undefined);
+    vi.spyOn(Navigator.instance, 'currentRoute', 'get').mockReturnValue('/home');
   });
   afterEach(() => {
     server.resetHandlers();
@@ -91,7 +95,26 @@ export function restHarness() {
     return [...(current === null ? [] : [current.message]), ...queue.map((toast) => toast.message)];
   }
 
-  return { server, logs, sent, setup, toasts };
+  /** The lines written under `tag`, without the tag. */
+  function logged(tag: string): string[] {
+    const prefix = `[${tag}] `;
+    return logs.filter((line) => line.startsWith(prefix)).map((line) => line.slice(prefix.length));
+  }
+
+  /** Runs `start` while the client's 30 s limit passes on fake timers, for requests that never answer. */
+  async function timedOut<T>(start: () => Promise<T>): Promise<PromiseSettledResult<T>> {
+    vi.useFakeTimers();
+    const outcome = start().then(
+      (value): PromiseSettledResult<T> => ({ status: 'fulfilled', value }),
+      (reason: unknown): PromiseSettledResult<T> => ({ status: 'rejected', reason }),
+    );
+    await vi.advanceTimersByTimeAsync(30_000);
+    const result = await outcome;
+    vi.useRealTimers();
+    return result;
+  }
+
+  return { server, logs, sent, setup, toasts, logged, timedOut };
 }
 
 /** The value a promise rejects with; fails the test when it resolves. */
@@ -102,4 +125,10 @@ export async function rejectionOf(promise: Promise<unknown>): Promise<unknown> {
     },
     (error: unknown) => error,
   );
+}
+
+/** The message of the error a promise rejects with; fails the test when it resolves. */
+export async function failureMessage(promise: Promise<unknown>): Promise<string> {
+  const error = await rejectionOf(promise);
+  return error instanceof Error ? error.message : String(error);
 }
