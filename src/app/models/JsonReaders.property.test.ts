@@ -153,7 +153,12 @@ const tolerant: [string, Reader, fc.Arbitrary<Json>, (json: Json) => JsonReadErr
     shaped(['id', 'walletId', 'type', 'amount', 'description', 'status', 'createdAt']),
     (json) => (notIntegerWhenPresent(json.amount) ? 'type' : undefined),
   ],
-  ['MatchArea', MatchArea.fromJson, shaped(['city', 'neighborhood', 'radiusKm']), () => undefined],
+  [
+    'MatchArea',
+    MatchArea.fromJson,
+    shaped(['city', 'neighborhood', 'radiusKm']),
+    (json) => (present(json.radiusKm) && JsonReaders.decimalFromText(json.radiusKm) === undefined ? 'format' : undefined),
+  ],
   [
     'DemandSignal',
     DemandSignal.fromJson,
