@@ -157,7 +157,8 @@ const tolerant: [string, Reader, fc.Arbitrary<Json>, (json: Json) => JsonReadErr
     'MatchArea',
     MatchArea.fromJson,
     shaped(['city', 'neighborhood', 'radiusKm']),
-    (json) => (present(json.radiusKm) && JsonReaders.decimalFromText(json.radiusKm) === undefined ? 'format' : undefined),
+    (json) =>
+      present(json.radiusKm) && JsonReaders.decimalFromText(json.radiusKm) === undefined ? 'format' : undefined,
   ],
   [
     'DemandSignal',
