@@ -65,10 +65,7 @@ describe('ContentRepository', () => {
       }),
     );
     const repository = new ContentRepository(await client());
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const answer = repository.getPlacements();
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect(await answer).toEqual([]);
+    expect(await harness.timedOut(() => repository.getPlacements())).toEqual({ status: 'fulfilled', value: [] });
     expect(ownLines()).toEqual([expect.stringMatching(/^\[CONTENT_REPO\] getPlacements failed: /)]);
     expect(harness.toasts()).toEqual([]);
   });

@@ -28,10 +28,10 @@ describe('GeographyRepositoryImpl', () => {
       }),
     );
     const repository = new GeographyRepositoryImpl(await client());
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const answer = repository.searchPlaces('ونک', 35.7, 51.4);
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect(await answer).toEqual([]);
+    expect(await harness.timedOut(() => repository.searchPlaces('ونک', 35.7, 51.4))).toEqual({
+      status: 'fulfilled',
+      value: [],
+    });
     expect(ownLines()).toEqual([expect.stringMatching(/^\[GEOGRAPHY\] searchPlaces failed: /)]);
     expect(harness.toasts()).toEqual([]);
   });

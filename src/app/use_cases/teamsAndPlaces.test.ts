@@ -117,10 +117,10 @@ describe('MatchingRepository home reads', () => {
       }),
     );
     const { client } = await harness.setup({ access: 'token-1' });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const answer = new MatchingRepository(client).getDemand();
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect(await answer).toEqual([]);
+    expect(await harness.timedOut(() => new MatchingRepository(client).getDemand())).toEqual({
+      status: 'fulfilled',
+      value: [],
+    });
     expect(ownLines()).toEqual([expect.stringMatching(/^\[MATCHING_REPO\] getDemand failed: /)]);
     expect(harness.toasts()).toEqual([]);
   });
