@@ -1,5 +1,5 @@
 import { delay, HttpResponse, http, type JsonBodyType } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { HttpFailure } from '../../core/network/HttpFailure';
 import { apiUrl, rejectionOf, restHarness } from '../../test/restHarness';
 import { BlogRepository } from './BlogRepository';
