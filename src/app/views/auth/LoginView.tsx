@@ -1,0 +1,5 @@
+import { PageFrame } from '../../../core/widgets/PageFrame';
+
+export function LoginView() {
+  return <PageFrame titleKey="login.signin" />;
+}
