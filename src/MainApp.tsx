@@ -1,11 +1,11 @@
 import { faIR as coreFaIR } from '@mui/material/locale';
 import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
-import { faIR as pickersFaIR } from '@mui/x-date-pickers/locales';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { InitialBinding } from './app/bindings/InitialBinding';
 import { getCurrentLocale, registerAppTranslations, translate } from './core/localization/translations';
 import { LaunchUrl } from './core/navigation/LaunchUrl';
+import { FrameworkErrors } from './core/observability/FrameworkErrors';
 import { AppRoutes } from './core/routes/AppRoutes';
 import { AppScreenshot } from './core/services/AppScreenshot';
 import { DeviceProfileScope } from './core/services/DeviceProfileScope';
@@ -49,7 +49,12 @@ function startShell({
   registerDependencies = InitialBinding.dependencies,
 }: MainAppOptions): void {
   registerAppTranslations(getCurrentLocale());
-  registerDependencies();
+  try {
+    registerDependencies();
+  } catch (error) {
+    // A start-up service missing at a lookup stops the registration; the routes still open.
+    FrameworkErrors.report({ error });
+  }
   navigator.registerRoutes([...AppRoutes.routes, notFoundRoute]);
   navigator.unknownRoute = '/not-found';
   navigator.defaultTransition = 'slide';
@@ -59,10 +64,10 @@ function startShell({
   navigator.start('/', { keepAddress: true });
 }
 
-/** The toolkit's own texts (pagination, pickers) in Persian under a Persian locale. */
+/** The toolkit's own texts in Persian under a Persian locale (the pickers bring their own with them). */
 function localisedTheme(outer: Theme): Theme {
   const language = getCurrentLocale()?.languageCode ?? 'fa';
-  return language === 'fa' ? createTheme(outer, coreFaIR, pickersFaIR) : outer;
+  return language === 'fa' ? createTheme(outer, coreFaIR) : outer;
 }
 
 const PageWrapper = observer(function PageWrapper({ children }: { children: ReactNode }) {

@@ -190,6 +190,7 @@ export class Navigator {
     if (options.keepAddress) {
       const entry = this.resolve(initialRoute, undefined);
       this.setStack([entry]);
+      this.trail = [entry.url];
       this.host.history.replaceState(this.stampFor(entry, 0), '');
       return;
     }

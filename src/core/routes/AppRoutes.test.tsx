@@ -91,8 +91,12 @@ describe('route pages', () => {
     return render(<Page route={top()} />);
   }
 
-  it('shows "Event ID is required" for a participants address without an id', () => {
-    show('/events//participants');
+  it('shows "Event ID is required" when the participants page gets no event id', () => {
+    openApp('USER');
+    void nav.push('/events/x/participants');
+    const entry = { ...top(), params: { eventId: '' } };
+    const Page = entry.definition.page;
+    render(<Page route={entry} />);
     expect(screen.getByText('Event ID is required')).toBeInTheDocument();
   });
 

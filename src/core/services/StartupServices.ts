@@ -66,7 +66,10 @@ export const startupServices: StartupServiceSteps = {
   game: null,
   events: null,
   location: null,
-  refundPolicy: null,
+  refundPolicy: async () => {
+    const { RefundPolicyService } = await import('../../app/services/RefundPolicyService');
+    await locator.put(RefundPolicyService, new RefundPolicyService(), { permanent: true }).load();
+  },
   admin: null,
   pushToken: null,
   sportCatalogRefresh: async () => {

@@ -11,7 +11,8 @@ import { RouteContext } from '../../../platform/RouteContext';
 import { type FakeSignIn, registerFakeAuth } from '../../../test/fakeAuthService';
 import { NavigationController } from '../../controllers/NavigationController';
 import { UserRole } from '../../models/UserRole';
-import { badgeText, MainShellView } from './MainShellView';
+import { badgeText } from './KycBadgeIcon';
+import { MainShellView } from './MainShellView';
 
 let controller: NavigationController;
 let nav: Navigator;
@@ -122,10 +123,10 @@ describe('verification badge', () => {
     expect(badgeText(count)).toBe(text);
   });
 
-  it('draws the count on the kyc item', () => {
+  it('draws the count on the kyc item', async () => {
     vi.spyOn(NavigationController.prototype, 'kycPendingBadgeCount', 'get').mockReturnValue(150);
     showShell('CUSTOMER_SERVICE', 390);
-    expect(within(navItems()[0]).getByText('99+')).toBeInTheDocument();
+    expect(await within(navItems()[0]).findByText('99+')).toBeInTheDocument();
     expect(within(navItems()[1]).queryByText('99+')).toBeNull();
   });
 });

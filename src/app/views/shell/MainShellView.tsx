@@ -1,16 +1,11 @@
-import Badge from '@mui/material/Badge';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useState } from 'react';
+import { lazyPage } from '../../../core/routes/lazyPage';
 import { ResponsiveUtil } from '../../../core/utils/ResponsiveUtil';
 import { AppIcon } from '../../../core/widgets/AppIcon';
 import type { AppGlyphIcon } from '../../../core/widgets/AppIconSource';
@@ -23,7 +18,6 @@ import { type NavDestination, NavigationController } from '../../controllers/Nav
 const BAR_HEIGHT = 72;
 const RAIL_WIDTH = 72;
 const RAIL_EXTENDED_WIDTH = 220;
-const MAX_BADGE = 99;
 
 // A "/home" navigation's requested tab is applied once, also when the shell is built again for it.
 const appliedStartTabs = new WeakSet<RouteEntry>();
@@ -45,34 +39,24 @@ function startTabOf(route: RouteEntry | null): string | null {
   return typeof selectTab === 'string' ? selectTab : null;
 }
 
-/** The pending count as the badge shows it: none below 1, "99+" from 100. */
-export function badgeText(count: number): string | null {
-  if (!(count >= 1)) return null;
-  return count > MAX_BADGE ? `${MAX_BADGE}+` : String(Math.floor(count));
-}
+// Only staff see the verification badge and the drawer, so a member's first screen loads neither.
+const KycBadgeIcon = lazyPage(() => import('./KycBadgeIcon').then((m) => m.KycBadgeIcon));
+const NavigationDrawer = lazyPage(() => import('./NavigationDrawer').then((m) => m.NavigationDrawer));
 
-const KycBadgeIcon = observer(function KycBadgeIcon({
-  controller,
-  icon,
-}: {
-  controller: NavigationController;
-  icon: AppGlyphIcon;
-}) {
-  const text = badgeText(controller.kycPendingBadgeCount);
-  if (text === null) return <AppIcon icon={icon} />;
+export function shellNavIcon(
+  controller: NavigationController,
+  destination: NavDestination,
+  icon: AppGlyphIcon,
+): ReactNode {
+  if (destination.id !== 'kyc') return <AppIcon icon={icon} />;
   return (
-    <Badge badgeContent={text} color="error" max={Number.POSITIVE_INFINITY}>
-      <AppIcon icon={icon} />
-    </Badge>
+    <Suspense fallback={<AppIcon icon={icon} />}>
+      <KycBadgeIcon controller={controller} icon={icon} />
+    </Suspense>
   );
-});
-
-function shellNavIcon(controller: NavigationController, destination: NavDestination, icon: AppGlyphIcon): ReactNode {
-  if (destination.id === 'kyc') return <KycBadgeIcon controller={controller} icon={icon} />;
-  return <AppIcon icon={icon} />;
 }
 
-interface ShellPartProps {
+export interface ShellPartProps {
   controller: NavigationController;
 }
 
@@ -131,60 +115,6 @@ const BottomBar = observer(function BottomBar({ controller }: ShellPartProps) {
         ))}
       </BottomNavigation>
     </Box>
-  );
-});
-
-const NavigationDrawer = observer(function NavigationDrawer({ controller }: ShellPartProps) {
-  const key = controller.scaffoldKey;
-  const selected = controller.selectedIndex;
-  return (
-    <Drawer open={key.isDrawerOpen} onClose={() => key.closeDrawer()}>
-      <Box
-        sx={{
-          bgcolor: 'primary.main',
-          color: 'primary.contrastText',
-          paddingInline: '16px',
-          paddingBlock: '24px',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          alignItems: 'flex-start',
-          gap: '4px',
-          minWidth: 280,
-        }}
-      >
-        <Typography variant="h3" component="p" sx={{ fontWeight: 700, color: 'inherit' }}>
-          Zorvik
-        </Typography>
-        <Typography variant="body2" component="p" sx={{ opacity: 0.9, color: 'inherit' }}>
-          Navigation
-        </Typography>
-      </Box>
-      <Box component="nav" sx={{ flex: 1, overflowY: 'auto' }}>
-        <List disablePadding>
-          {controller.destinations.map((destination, index) => {
-            const isSelected = index === selected;
-            return (
-              <ListItemButton
-                key={destination.id}
-                selected={isSelected}
-                aria-current={isSelected ? 'page' : undefined}
-                onClick={() => {
-                  key.closeDrawer();
-                  controller.selectIndex(index);
-                }}
-                sx={{ '&.Mui-selected': { bgcolor: 'scheme.primaryContainer', color: 'scheme.onPrimaryContainer' } }}
-              >
-                <ListItemIcon sx={{ color: 'inherit' }}>
-                  {shellNavIcon(controller, destination, isSelected ? destination.selectedIcon : destination.icon)}
-                </ListItemIcon>
-                <ListItemText primary={destination.label} />
-              </ListItemButton>
-            );
-          })}
-        </List>
-      </Box>
-    </Drawer>
   );
 });
 
@@ -291,7 +221,12 @@ function DesktopShell({ controller, width }: ShellPartProps & { width: number })
 
 /** The page of "/home": the destinations of the user's role around the selected one's page. */
 export const MainShellView = observer(function MainShellView() {
-  const [controller] = useState(() => locator.find(NavigationController));
+  // Registered at start; registered here when start-up stopped before it, so the shell still opens.
+  const [controller] = useState(() =>
+    locator.isRegistered(NavigationController)
+      ? locator.find(NavigationController)
+      : locator.put(NavigationController, new NavigationController(), { permanent: true }),
+  );
   const route = useRoute();
   const width = useWindowWidth();
 
