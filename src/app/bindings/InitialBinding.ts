@@ -25,8 +25,23 @@ export const InitialBinding = {
   },
 
   /** Repositories, each built on the registered REST client at its first lookup. */
-  _registerRepositories(): void {},
+  _registerRepositories(): void {
+    void InitialBinding.dataRowsReady();
+  },
 
-  /** Use cases, each built at its first lookup; then the AI capability refresh right after registration. */
-  _registerUseCases(): void {},
+  /** Use cases, each built at its first lookup. */
+  _registerUseCases(): void {
+    void InitialBinding.dataRowsReady();
+  },
+
+  /**
+   * The repository and use-case rows live in a chunk of their own, fetched while the splash shows, so the
+   * first screen does not carry them. Resolves once they are registered; a screen that uses them awaits it.
+   */
+  async dataRowsReady(): Promise<void> {
+    const rows = await import('./dataBindings');
+    // Registering again changes nothing: a registered row keeps its builder and instance.
+    rows.registerRepositories();
+    rows.registerUseCases();
+  },
 };

@@ -1,3 +1,6 @@
+import { type LocatorKey, locator } from '../../platform/locator';
+import { RefreshUserUseCase } from '../use_cases/auth/RefreshUserUseCase';
+
 /** The home feed: its start-up load (saved places, then the feed). */
 export interface HomeDataTarget {
   loadInitialData(): Promise<void>;
@@ -59,13 +62,16 @@ export interface UserDataTargets {
   adminStats(): AdminStatsDataTarget | null;
 }
 
-// Each holder joins here as its class is built: the feed, browse, wallet, notification and admin
-// controllers, and the user refresh use case.
+function registered<T>(key: LocatorKey<T>): T | null {
+  return locator.isRegistered(key) ? locator.find(key) : null;
+}
+
+// Each holder joins here as its class is built: the feed, browse, wallet, notification and admin controllers.
 export const registeredUserDataTargets: UserDataTargets = {
   home: () => null,
   eventsList: () => null,
   wallet: () => null,
-  refreshUser: () => null,
+  refreshUser: () => registered(RefreshUserUseCase),
   notifications: () => null,
   adminKyc: () => null,
   admin: () => null,

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EventSummary } from '../../app/models/EventSummary';
 import { AuthService } from '../../app/services/AuthService';
 import { locator } from '../../platform/locator';
@@ -24,6 +24,10 @@ const top = (): RouteEntry => nav.stack[nav.stack.length - 1];
 
 beforeEach(() => locator.reset());
 afterEach(() => locator.reset());
+// Pages load on first use; fetched up front so a busy machine cannot outlast a query's wait.
+beforeAll(async () => {
+  await import('../../app/views/legal/LegalDocumentView');
+});
 
 describe('route guards', () => {
   it.each<[FakeSignIn | 'no service', string, string]>([

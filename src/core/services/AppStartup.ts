@@ -60,6 +60,8 @@ export const AppStartup = {
       if (!locator.isRegistered(LocaleController)) {
         locator.put(LocaleController, new LocaleController(), { permanent: true });
       }
+      // A stored language other than Persian fetches its table first, so the first frame is already in it.
+      await locator.find(LocaleController).restored;
       await services.paymentReturn?.();
       await services.linkAttribution?.();
       await services.appLink?.();

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EN_US, registerAppTranslations } from '../../../core/localization/translations';
 import { renderWithTheme } from '../../../core/widgets/renderWithTheme';
 import { locator } from '../../../platform/locator';
@@ -48,6 +48,16 @@ function showShell(signIn: FakeSignIn, width: number, args?: unknown) {
 }
 
 const navItems = () => within(screen.getByRole('navigation')).getAllByRole('button');
+
+// Staff parts and pages load on first use; fetched up front so a busy machine cannot outlast a query's wait.
+beforeAll(async () => {
+  await Promise.all([
+    import('./NavigationDrawer'),
+    import('./KycBadgeIcon'),
+    import('../admin/AdminDashboardView'),
+    import('../admin/AdminKycView'),
+  ]);
+});
 
 beforeEach(() => {
   locator.reset();
