@@ -7,10 +7,10 @@ import { getCurrentLocale, registerAppTranslations, translate } from './core/loc
 import { LaunchUrl } from './core/navigation/LaunchUrl';
 import { FrameworkErrors } from './core/observability/FrameworkErrors';
 import { AppRoutes } from './core/routes/AppRoutes';
-import { AppScreenshot } from './core/services/AppScreenshot';
 import { DeviceProfileScope } from './core/services/DeviceProfileScope';
 import { AppTheme } from './core/theme/AppTheme';
 import { AppThemeProvider } from './core/theme/AppThemeProvider';
+import { AppScreenshot } from './core/utils/AppScreenshot';
 import { ToastLayer } from './core/widgets/ToastLayer';
 import { NavigatorView } from './platform/NavigatorView';
 import { Navigator, type RouteDefinition } from './platform/navigator';
@@ -75,7 +75,7 @@ const PageWrapper = observer(function PageWrapper({ children }: { children: Reac
   const direction = AppTheme.isRtlLanguage(locale?.languageCode ?? 'fa') ? 'rtl' : 'ltr';
   return (
     <DeviceProfileScope>
-      <div dir={direction} ref={AppScreenshot.boundaryKey} style={{ minBlockSize: '100%' }}>
+      <div dir={direction} ref={AppScreenshot.boundaryRef} style={{ minBlockSize: '100%' }}>
         {children}
       </div>
     </DeviceProfileScope>

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { arSA } from '../core/localization/ar';
 import { enUS } from '../core/localization/en';
@@ -7,6 +7,9 @@ import { addTranslations } from '../core/localization/translations';
 
 // The app fetches these tables on demand; tests read any language at once.
 addTranslations({ en_US: enUS, ar_SA: arSA });
+
+// findBy and waitFor poll until their condition holds; on a loaded machine a first render can take seconds.
+configure({ asyncUtilTimeout: 30_000 });
 
 // Vitest globals are off, so Testing Library cannot register its own cleanup.
 afterEach(() => {

@@ -124,12 +124,9 @@ function SendFeedbackPage({ route }: PageProps) {
   return <SendFeedbackView screenshot={screenshotArgument(route.arguments)} />;
 }
 
-function ResetPasswordPage({ route }: PageProps) {
-  return <ResetPasswordView route={route} />;
-}
-
-function page(View: ComponentType): ComponentType<PageProps> {
-  return () => <View />;
+/** A route's page: the view, handed its route entry (views that read no route ignore it). */
+function page(View: ComponentType<Partial<PageProps>>): ComponentType<PageProps> {
+  return ({ route }) => <View route={route} />;
 }
 
 type Row = Omit<RouteDefinition, 'middlewares'> & { admin?: boolean };
@@ -141,7 +138,7 @@ function rows(): Row[] {
     { name: '/login', page: page(LoginView) },
     { name: '/register', page: page(RegisterView) },
     { name: '/forgot-password', page: page(ForgotPasswordView) },
-    { name: '/reset-password', page: ResetPasswordPage },
+    { name: '/reset-password', page: page(ResetPasswordView) },
     { name: '/home', page: MainShellView, transition: 'fade' },
     { name: '/teams', page: comingSoon('teams.title') },
     { name: '/games', page: comingSoon('games.title') },
