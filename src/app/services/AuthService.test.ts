@@ -3,6 +3,8 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocaleController } from '../../core/localization/LocaleController';
 import { EN_US, FA_IR, setCurrentLocale } from '../../core/localization/translations';
+import { startupServices } from '../../core/services/StartupServices';
+import { locator } from '../../platform/locator';
 import { apiUrl, rejectionOf, restHarness } from '../../test/restHarness';
 import { UserModel } from '../models/UserModel';
 import { AuthService } from './AuthService';
@@ -262,5 +264,15 @@ describe('AuthService.updatePreferredLocale', () => {
     const locale = new LocaleController({ storage, profile: auth.profileLanguage, initialLocale: FA_IR });
     await locale.setLocale(EN_US);
     expect(bodies).toEqual(['{"preferredLocale":"en-US"}']);
+  });
+});
+
+describe('AuthService at start-up', () => {
+  it('is registered permanently and restores the stored session', async () => {
+    await setup({ access: 'a1', user: userJson });
+    await startupServices.auth?.();
+    const auth = locator.find(AuthService);
+    expect([auth.isLoggedIn, auth.currentUser?.id]).toEqual([true, 'u1']);
+    expect(locator.delete(AuthService)).toBe(false);
   });
 });
