@@ -26,7 +26,7 @@ async function recordFirstFrame(page: Page, storedLanguage?: string) {
         .getEntriesByType('resource')
         .map((entry) => new URL(entry.name).pathname)
         .filter((path) => /^\/assets\/.*\.(js|css)$/.test(path));
-      (window as unknown as { firstFrame: FirstFrame }).firstFrame = { text: root.innerText, assets };
+      (window as unknown as { firstFrame: FirstFrame }).firstFrame = { text: root.textContent ?? '', assets };
     });
     observer.observe(document, { childList: true, subtree: true });
   }, storedLanguage);

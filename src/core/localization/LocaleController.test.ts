@@ -143,7 +143,7 @@ describe('the table of another language', () => {
       'the stored language at start',
       (controller: LocaleController) => {
         controller.onInit();
-        return controller.whenRestored();
+        return controller.restored;
       },
     ],
   ])('is fetched before %s changes the language, so no text is drawn in Persian after it', async (_name, run) => {

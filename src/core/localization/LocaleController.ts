@@ -1,14 +1,13 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { BrowserKeyValueStore, type KeyValueStore } from '../../platform/keyValueStore';
 import { locator } from '../../platform/locator';
-import { appPrint } from '../observability/appPrint';
 import { StorageService } from '../storage/StorageService';
 import {
   type AppLocale,
   EN_US,
   FA_IR,
   getCurrentLocale,
-  loadTranslations,
+  loadTranslationsFor,
   setCurrentLocale,
   translate,
 } from './translations';
@@ -61,7 +60,6 @@ export class LocaleController {
 
   private readonly storage: LanguageStorage;
   private profile: ProfileLanguageLink | null;
-  private restoring: Promise<void> = Promise.resolve();
 
   constructor(options: LocaleControllerOptions = {}) {
     this.storage = options.storage ?? LocaleController.defaultStorage();
@@ -101,15 +99,11 @@ export class LocaleController {
     this.profile = profile;
   }
 
-  onInit(): void {
-    this.restoring = this.restoreLocale().catch((error: unknown) => {
-      appPrint(`Restoring the language failed: ${String(error)}`, { tag: 'LOCALE' });
-    });
-  }
+  /** The start-up restore of the stored language, so start-up can wait for it before the first frame. */
+  restored: Promise<void> = Promise.resolve();
 
-  /** Ends once the stored language is applied, its table included; start-up waits for it before the first frame. */
-  whenRestored(): Promise<void> {
-    return this.restoring;
+  onInit(): void {
+    this.restored = this.restoreLocale().catch(() => {});
   }
 
   async restoreLocale(): Promise<void> {
@@ -170,8 +164,7 @@ export class LocaleController {
   }
 
   private async applyLocale(locale: AppLocale, persist: boolean): Promise<void> {
-    // The texts arrive before the language changes, so nothing is drawn with a mix of the two.
-    await loadTranslations(locale);
+    await loadTranslationsFor(locale);
     this.setCurrent(locale);
     if (persist) await this.storage.saveLanguage(localeTag(locale));
   }

@@ -8,6 +8,7 @@ import {
   EN_US,
   FA_IR,
   getCurrentLocale,
+  loadTranslationsFor,
   registerAppTranslations,
   setCurrentLocale,
   setFallbackLocale,
@@ -21,7 +22,10 @@ beforeEach(() => {
 });
 
 describe('AppTranslations', () => {
-  it('maps the three locale keys in registration order', () => {
+  it('maps the three locale keys in registration order, the other two once fetched', async () => {
+    expect(Object.keys(new AppTranslations().keys)).toContain('fa_IR');
+    await loadTranslationsFor({ languageCode: 'ar' });
+    await loadTranslationsFor(EN_US);
     expect(Object.keys(new AppTranslations().keys)).toEqual(['en_US', 'ar_SA', 'fa_IR']);
   });
 });
@@ -33,7 +37,7 @@ describe('tables beyond Persian', () => {
     fresh.registerAppTranslations(fresh.EN_US);
     expect(Object.keys(new fresh.AppTranslations().keys)).toEqual(['fa_IR']);
     expect(fresh.translate('splash.app_name')).toBe('زورویک');
-    await fresh.loadTranslations(fresh.EN_US);
+    await fresh.loadTranslationsFor(fresh.EN_US);
     expect(fresh.translate('splash.app_name')).toBe('Zorvik');
     expect(Object.keys(new fresh.AppTranslations().keys)).toEqual(['en_US', 'fa_IR']);
   });

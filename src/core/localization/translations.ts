@@ -1,5 +1,4 @@
 import { observable, runInAction } from 'mobx';
-import { appPrint } from '../observability/appPrint';
 import { faIR } from './fa';
 
 /** A locale as language and optional country code ("fa" + "IR"). */
@@ -19,46 +18,31 @@ export function localeKeyOf(locale: AppLocale): string {
   return locale.countryCode ? `${language}_${locale.countryCode.toUpperCase()}` : language;
 }
 
-/**
- * Persian, the default and the fallback, is part of the first screen; every other table is a chunk of its
- * own, fetched when its language is first needed.
- */
-const tableLoaders: Readonly<Record<string, () => Promise<TranslationTable>>> = {
-  en_US: async () => (await import('./en')).enUS,
-  ar_SA: async () => (await import('./ar')).arSA,
+// Persian, the default and the fallback, ships with the first screen; the other tables are chunks of their own.
+const LOADERS: Readonly<Record<string, { localeKey: string; load: () => Promise<TranslationTable> }>> = {
+  en: { localeKey: 'en_US', load: async () => (await import('./en')).enUS },
+  ar: { localeKey: 'ar_SA', load: async () => (await import('./ar')).arSA },
 };
-const loadedTables = new Map<string, TranslationTable>();
+// Kept in the registry's order (English, Arabic, then Persian), whatever order they arrive in.
+const loaded: Record<string, TranslationTable | undefined> = { en_US: undefined, ar_SA: undefined };
 
-/** The registry handed to the app shell: the tables by locale key (Persian, and those fetched so far). */
+/** The registry handed to the app shell: the tables by locale key (Persian, and those loaded so far). */
 export class AppTranslations {
   get keys(): Record<string, TranslationTable> {
     const keys: Record<string, TranslationTable> = {};
-    for (const localeKey of Object.keys(tableLoaders)) {
-      const table = loadedTables.get(localeKey);
-      if (table !== undefined) keys[localeKey] = table;
-    }
+    for (const [localeKey, table] of Object.entries(loaded)) if (table) keys[localeKey] = table;
     keys.fa_IR = faIR;
     return keys;
   }
 }
 
-/**
- * Fetches and adds the tables of `locale`'s language, once. Never throws: a table that cannot be fetched
- * is logged, and its texts come from the fallback until a later call succeeds.
- */
-export async function loadTranslations(locale: AppLocale | null): Promise<void> {
-  if (locale === null) return;
-  const language = locale.languageCode.toLowerCase();
-  for (const [localeKey, load] of Object.entries(tableLoaders)) {
-    if (localeKey.split('_')[0] !== language || loadedTables.has(localeKey)) continue;
-    try {
-      const table = await load();
-      loadedTables.set(localeKey, table);
-      addTranslations({ [localeKey]: table });
-    } catch (error) {
-      appPrint(`Translations ${localeKey} could not be loaded: ${String(error)}`, { tag: 'LOCALE' });
-    }
-  }
+/** Fetches the table of a locale's language when it is not loaded yet; call before switching to it. */
+export async function loadTranslationsFor(locale: AppLocale): Promise<void> {
+  const loader = LOADERS[locale.languageCode.toLowerCase()];
+  if (!loader || loaded[loader.localeKey] !== undefined) return;
+  const table = await loader.load();
+  loaded[loader.localeKey] = table;
+  addTranslations({ [loader.localeKey]: table });
 }
 
 type LocaleListener = (locale: AppLocale | null) => void;
