@@ -21,8 +21,6 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    // npm run size follows the chunk graph from here to count what the first screen waits for.
-    manifest: true,
     chunkSizeWarningLimit: 1200,
   },
   test: {
