@@ -48,6 +48,8 @@ describe('ZorvikStatusChip', () => {
     expect(chip.previousElementSibling).toBe(screen.getByTestId('event-title'));
     const style = getComputedStyle(chip);
     expect(style.marginInlineStart).toBe(gap);
-    expect([style.marginInlineEnd, style.marginLeft, style.marginRight].filter((v) => v && v !== '0' && v !== '0px')).toEqual([]);
+    expect(
+      [style.marginInlineEnd, style.marginLeft, style.marginRight].filter((v) => v && v !== '0' && v !== '0px'),
+    ).toEqual([]);
   });
 });

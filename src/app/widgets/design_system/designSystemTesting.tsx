@@ -1,7 +1,7 @@
 import { CacheProvider } from '@emotion/react';
 import { decomposeColor, ThemeProvider } from '@mui/material/styles';
 import { type RenderResult, render } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { EN_US, FA_IR, registerAppTranslations } from '../../../core/localization/translations';
 import { AppTheme } from '../../../core/theme/AppTheme';
 import { emotionCache } from '../../../core/theme/emotionCache';
@@ -17,15 +17,16 @@ export function renderIn(ui: ReactElement, language: Language = 'en', mode: Mode
   const locale = { languageCode: language };
   const theme = mode === 'dark' ? AppTheme.darkThemeWith(locale) : AppTheme.lightThemeWith(locale);
   const direction = theme.direction;
-  return render(
+  const wrapper = ({ children }: { children: ReactNode }) => (
     <CacheProvider value={emotionCache(direction)}>
       <ThemeProvider theme={theme}>
         <div dir={direction} style={{ backgroundColor: theme.palette.background.default }}>
-          {ui}
+          {children}
         </div>
       </ThemeProvider>
-    </CacheProvider>,
+    </CacheProvider>
   );
+  return render(ui, { wrapper });
 }
 
 const IN_A_WEEK = new Date(Date.now() + 7 * 24 * 3600 * 1000).toISOString();
@@ -60,7 +61,8 @@ export function drawnColors(element: HTMLElement): { text: string; background: s
   let background = '';
   for (let node: HTMLElement | null = element; node && (text === '' || background === ''); node = node.parentElement) {
     const style = getComputedStyle(node);
-    if (text === '' && style.color !== '' && style.color !== 'inherit' && style.color !== 'canvastext') text = style.color;
+    if (text === '' && style.color !== '' && style.color !== 'inherit' && style.color !== 'canvastext')
+      text = style.color;
     if (background === '' && isOpaque(style.backgroundColor)) background = style.backgroundColor;
   }
   return { text, background };
