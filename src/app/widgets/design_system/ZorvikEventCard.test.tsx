@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { FA_IR, setCurrentLocale } from '../../../core/localization/translations';
 import { describe, expect, it, vi } from 'vitest';
 import { eventOf, type Language, renderIn } from './designSystemTesting';
 import { ZorvikEventCard, ZorvikEventCardLayout, type ZorvikEventCardProps } from './ZorvikEventCard';
@@ -105,3 +106,16 @@ describe('ZorvikEventCard content', () => {
     expect(screen.getByTestId('event-thumbnail')).toContainElement(screen.getByTestId('event-media-fallback'));
   });
 });
+
+describe('ZorvikEventCard language', () => {
+  it('rewrites its texts when the language changes, without being rebuilt by its list', () => {
+    renderIn(<ZorvikEventCard event={eventOf({ minCapacity: 4, status: 'PENDING' })} />);
+    expect(card()).toHaveTextContent('3 / 4–10');
+    const englishDate = screen.getByText(/•.*\d:\d\d/).textContent;
+    act(() => setCurrentLocale(FA_IR));
+    expect(screen.getByTestId('event-trust-row')).toHaveTextContent('رایگان');
+    expect(screen.getByTestId('event-status-chip')).not.toHaveTextContent('Awaiting admin approval');
+    expect(screen.queryByText(englishDate ?? '')).toBeNull();
+  });
+});
+

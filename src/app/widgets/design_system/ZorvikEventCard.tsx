@@ -291,7 +291,8 @@ function HostLine({ event }: { event: EventSummary }) {
   );
 }
 
-function StartLine({ event }: { event: EventSummary }) {
+// Observers of their own: the date and the seats label are written in the current language.
+const StartLine = observer(function StartLine({ event }: { event: EventSummary }) {
   const { scheme } = useTheme().palette;
   return (
     <Box
@@ -306,9 +307,9 @@ function StartLine({ event }: { event: EventSummary }) {
       {DateUtil.formatDateTime(event.startTime.toDate())}
     </Box>
   );
-}
+});
 
-function RosterRow({
+const RosterRow = observer(function RosterRow({
   event,
   gap,
   labelStyle,
@@ -327,7 +328,7 @@ function RosterRow({
       </Box>
     </Box>
   );
-}
+});
 
 function hasMinimumBar(event: EventSummary): boolean {
   return event.minCapacity > 0 && event.minCapacity !== event.capacity && event.isRosterOpen;
