@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { FA_IR, setCurrentLocale } from '../../../core/localization/translations';
 import { describe, expect, it, vi } from 'vitest';
+import { FA_IR, setCurrentLocale } from '../../../core/localization/translations';
 import { eventOf, type Language, renderIn } from './designSystemTesting';
 import { ZorvikEventCard, ZorvikEventCardLayout, type ZorvikEventCardProps } from './ZorvikEventCard';
 
@@ -118,4 +118,3 @@ describe('ZorvikEventCard language', () => {
     expect(screen.queryByText(englishDate ?? '')).toBeNull();
   });
 });
-
