@@ -5,6 +5,7 @@ import HourglassTop from '@mui/icons-material/HourglassTop';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { translate } from '../../../core/localization/translations';
 import { EventColors, type EventPillColors } from './EventColors';
 import { EventTextStyles } from './EventTextStyles';
@@ -51,15 +52,7 @@ export const ZorvikStatusChip = observer(function ZorvikStatusChip({ status, com
   );
 });
 
-function ChipFrame({
-  compact,
-  colors,
-  children,
-}: {
-  compact: boolean;
-  colors: EventPillColors;
-  children: React.ReactNode;
-}) {
+function ChipFrame({ compact, colors, children }: { compact: boolean; colors: EventPillColors; children: ReactNode }) {
   return (
     <Box
       data-testid="event-status-chip"
