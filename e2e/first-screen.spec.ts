@@ -26,8 +26,8 @@ async function recordFirstFrame(page: Page, storedLanguage?: string) {
     observer.observe(document, { childList: true, subtree: true });
   }, storedLanguage);
   await page.goto('/');
-  await expect(page.getByTestId('start-page')).toBeVisible();
-  return page.evaluate(() => (window as unknown as { firstFrame: FirstFrame }).firstFrame);
+  const frame = await page.waitForFunction(() => (window as unknown as { firstFrame?: FirstFrame }).firstFrame);
+  return (await frame.jsonValue()) as FirstFrame;
 }
 
 test('under the default language the first frame is Persian and no other table is downloaded', async ({ page }) => {

@@ -10,6 +10,13 @@ const stackOf = (page: Page) => page.evaluate(() => window.zorvikBrowserTestHook
 const push = (page: Page, name: string) =>
   page.evaluate((route) => window.zorvikBrowserTestHooks!.navigate('push', route), name);
 
+/** Opens the app and waits until the splash has handed over to the home page. */
+async function openHome(page: Page) {
+  await page.goto('/');
+  await waitForHooks(page);
+  await expectAt(page, ['/home']);
+}
+
 /** Page and address after a traversal: the stack's top is where the address bar is. */
 async function expectAt(page: Page, stack: string[]) {
   await expect.poll(() => stackOf(page)).toEqual(stack);
@@ -17,34 +24,32 @@ async function expectAt(page: Page, stack: string[]) {
 }
 
 hookedTest('Back, a two-step Back and a two-step Forward keep the stack where the address is', async ({ page }) => {
-  await page.goto('/');
-  await waitForHooks(page);
+  await openHome(page);
   for (const route of ['/teams', '/games', '/legal/terms']) await push(page, route);
-  await expectAt(page, ['/', '/teams', '/games', '/legal/terms']);
+  await expectAt(page, ['/home', '/teams', '/games', '/legal/terms']);
 
   await page.goBack();
-  await expectAt(page, ['/', '/teams', '/games']);
+  await expectAt(page, ['/home', '/teams', '/games']);
   await page.evaluate(() => history.go(-2));
-  await expectAt(page, ['/']);
+  await expectAt(page, ['/home']);
   await page.evaluate(() => history.go(2));
-  await expectAt(page, ['/', '/teams', '/games']);
+  await expectAt(page, ['/home', '/teams', '/games']);
   // The app's own Back from there lands on the page before, not two entries short of it.
   await page.evaluate(() => window.zorvikBrowserTestHooks!.navigate('pop'));
-  await expectAt(page, ['/', '/teams']);
+  await expectAt(page, ['/home', '/teams']);
 });
 
 hookedTest(
   'after the session expires on "/login", Forward shows no page of the ended session',
   async ({ page, backend }) => {
     const [session] = backend.db.authSessions as AuthSession[];
-    await page.goto('/');
-    await waitForHooks(page);
+    await openHome(page);
     await page.evaluate(
       ({ accessToken, refreshToken }) => window.zorvikBrowserTestHooks!.signIn(accessToken, refreshToken),
       session,
     );
     for (const route of ['/teams', '/games']) await push(page, route);
-    await expectAt(page, ['/', '/teams', '/games']);
+    await expectAt(page, ['/home', '/teams', '/games']);
     // The stored refresh token no longer works: the refresh fails and the session ends.
     session.refreshToken = 'revoked';
     expect(await page.evaluate(() => window.zorvikBrowserTestHooks!.getMany('/auth/profile', 1))).toEqual([401]);
