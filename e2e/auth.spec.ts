@@ -6,6 +6,13 @@ const button = (page: Page, key: string) => page.getByRole('button', { name: faI
 const identifierField = (page: Page) => page.locator('input[name="identifier"]');
 const codeInput = (page: Page) => page.locator('input[autocomplete="one-time-code"]');
 
+/** The shell's navigation once "/home" is the page on top. */
+async function shellNav(page: Page) {
+  const nav = page.locator('section[data-route="/home"]:not([inert]) nav');
+  await expect(nav).toBeVisible({ timeout: 15_000 });
+  return nav;
+}
+
 function bodyOf(request: Request): unknown {
   return JSON.parse(request.postData() ?? 'null');
 }
@@ -43,6 +50,19 @@ test.describe('signing in', () => {
     await page.waitForURL((url) => url.pathname === '/home');
     await expect(sheet).toHaveCount(0);
     expect(offMachine(requests)).toEqual([]);
+  });
+
+  test('a guest tapping Wallet signs in by password and lands on the wallet tab', async ({ page, signIn }) => {
+    await page.goto('/');
+    const nav = await shellNav(page);
+    await nav.getByRole('button', { name: faIR['navigation.wallet'] }).click();
+    await page.waitForURL((url) => url.pathname === '/login');
+    await signIn('member');
+    await page.waitForURL((url) => url.pathname === '/home');
+    await expect((await shellNav(page)).getByRole('button', { name: faIR['navigation.wallet'] })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
   });
 
   test('a wrong password shows the backend message, and the identifier is offered and removable next time', async ({
@@ -129,6 +149,60 @@ test.describe('signing in', () => {
       window.dispatchEvent(event);
     });
     await page.waitForURL((url) => url.pathname === '/feedback');
+  });
+
+  test.describe('the shell after signing in, at 390 px', () => {
+    test.use({ viewport: { width: 390, height: 844 } });
+
+    for (const [role, count] of [
+      ['member', 5],
+      ['customerService', 3],
+      ['editor', 2],
+    ] as const) {
+      test(`${role} gets a bar of ${count}`, async ({ page, signIn }) => {
+        await signIn(role);
+        await expect((await shellNav(page)).getByRole('button')).toHaveCount(count);
+      });
+    }
+
+    test('admin gets the drawer of 17', async ({ page, signIn }) => {
+      await signIn('admin');
+      await page.waitForURL((url) => url.pathname === '/home');
+      await page.locator('section[data-route="/home"]:not([inert]) header button').first().click();
+      await expect(page.locator('.MuiDrawer-root nav').getByRole('button')).toHaveCount(17);
+    });
+  });
+
+  test('a refused device unlock ends the session, and the next start is a guest without a prompt', async ({
+    page,
+    context,
+    backend,
+    signIn,
+  }) => {
+    // WebAuthn's virtual authenticator works on localhost only.
+    await page.goto(`${backend.url.replace('127.0.0.1', 'localhost')}/login`);
+    await signIn('member');
+    await page.waitForURL((url) => url.pathname === '/home');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('WebAuthn.enable');
+    await cdp.send('WebAuthn.addVirtualAuthenticator', {
+      options: {
+        protocol: 'ctap2',
+        transport: 'internal',
+        hasResidentKey: true,
+        hasUserVerification: true,
+        isUserVerified: false,
+        automaticPresenceSimulation: true,
+      },
+    });
+    await page.evaluate(() => localStorage.setItem('biometric_unlock_enabled', 'true'));
+    await page.reload();
+    await page.waitForURL((url) => url.pathname === '/login', { timeout: 15_000 });
+    await expect(identifierField(page)).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('user_data'))).toBeNull();
+    await page.reload();
+    await expect(identifierField(page)).toBeVisible({ timeout: 15_000 });
+    expect(new URL(page.url()).pathname).toBe('/login');
   });
 
   for (const path of ['/login', '/register']) {
