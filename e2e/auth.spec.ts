@@ -2,8 +2,12 @@ import type { Page, Request } from '@playwright/test';
 import { faIR } from '../src/core/localization/fa';
 import { expect, offMachine, recordRequests, seededAccount, seriousViolations, test } from './fixtures';
 
-const button = (page: Page, key: string) => page.getByRole('button', { name: faIR[key], exact: true });
-const identifierField = (page: Page) => page.locator('input[name="identifier"]');
+/** The page on top of the stack; the pages below stay mounted but inert. */
+const topPage = (page: Page) => page.locator('section[data-route]:not([inert])');
+const button = (page: Page, key: string) => topPage(page).getByRole('button', { name: faIR[key], exact: true });
+const identifierField = (page: Page) => topPage(page).locator('input[name="identifier"]');
+/** The first page of a load follows the splash, which takes a few seconds. */
+const AFTER_SPLASH = { timeout: 30_000 };
 const codeInput = (page: Page) => page.locator('input[autocomplete="one-time-code"]');
 
 /** The shell's navigation once "/home" is the page on top. */
@@ -24,8 +28,8 @@ test.describe('signing in', () => {
   }) => {
     const requests = recordRequests(page);
     await page.goto('/login');
-    await expect(button(page, 'login.send_otp')).toBeVisible();
-    await expect(page.locator('input[name="password"]')).toHaveCount(0);
+    await expect(button(page, 'login.send_otp')).toBeVisible(AFTER_SPLASH);
+    await expect(topPage(page).locator('input[name="password"]')).toHaveCount(0);
 
     await identifierField(page).fill('۰۹۱۲۱۲۳۴۵۶۷');
     const requested = page.waitForRequest((request) => request.url().endsWith('/auth/otp/request'));
@@ -73,29 +77,29 @@ test.describe('signing in', () => {
     await page.goto('/login');
     await button(page, 'login.use_password').click();
     await identifierField(page).fill(account.email);
-    await page.locator('input[name="password"]').fill('not-the-password');
+    await topPage(page).locator('input[name="password"]').fill('not-the-password');
     await button(page, 'login.signin').click();
-    await expect(page.getByRole('alert')).toHaveText('Invalid email/mobile or password');
+    await expect(topPage(page).getByRole('alert')).toHaveText('Invalid email/mobile or password');
 
     await page.reload();
     await identifierField(page).click();
-    const offered = page.getByRole('grid').getByRole('row');
+    const offered = topPage(page).getByRole('grid').getByRole('row');
     await expect(offered).toHaveText([account.email]);
     await page.getByRole('button', { name: faIR['login.recent_remove'] }).click();
-    await expect(page.getByRole('grid')).toHaveCount(0);
+    await expect(topPage(page).getByRole('grid')).toHaveCount(0);
     await page.reload();
     await identifierField(page).click();
-    await expect(page.getByRole('grid')).toHaveCount(0);
+    await expect(topPage(page).getByRole('grid')).toHaveCount(0);
   });
 
   test('sign-up lands on "/home"', async ({ page }) => {
     await page.goto('/login');
     await button(page, 'login.email_signup').click();
     await page.waitForURL((url) => url.pathname === '/register');
-    await page.locator('input[name="name"]').fill('آرش نادری');
-    await page.locator('input[name="email"]').fill('arash@example.com');
-    await page.locator('input[name="new-password"]').fill('secret12');
-    await page.locator('input[name="confirm-password"]').fill('secret12');
+    await topPage(page).locator('input[name="name"]').fill('آرش نادری');
+    await topPage(page).locator('input[name="email"]').fill('arash@example.com');
+    await topPage(page).locator('input[name="new-password"]').fill('secret12');
+    await topPage(page).locator('input[name="confirm-password"]').fill('secret12');
     const signedUp = page.waitForResponse((response) => response.url().endsWith('/auth/signup'));
     await button(page, 'register.create').click();
     expect((await signedUp).status()).toBe(201);
@@ -109,7 +113,7 @@ test.describe('signing in', () => {
     await identifierField(page).fill('09121234567');
     await button(page, 'login.forgot').click();
     await page.waitForURL((url) => url.pathname === '/forgot-password');
-    await expect(page.locator('input[name="identifier"]')).toHaveValue('09121234567');
+    await expect(identifierField(page)).toHaveValue('09121234567');
     await button(page, 'forgot_password.send_otp').click();
     await expect(page.getByText(faIR['forgot_password.otp_sent_mobile'])).toBeVisible();
 
@@ -131,12 +135,14 @@ test.describe('signing in', () => {
   test('a reset link resets the password and leaves "/login" alone', async ({ page, backend }) => {
     const [{ token }] = backend.db.passwordResetTokens as { token: string }[];
     await page.goto(`/reset-password?token=${token}`);
-    await page.getByLabel(faIR['profile.new_password'], { exact: true }).fill('fresh-secret');
-    await page.getByLabel(faIR['profile.confirm_new_password'], { exact: true }).fill('fresh-secret');
+    await topPage(page).locator('input[name="new-password"]').fill('fresh-secret', AFTER_SPLASH);
+    await topPage(page).locator('input[name="confirm-password"]').fill('fresh-secret');
     await button(page, 'reset_password.submit').click();
     await expect(page.getByText(faIR['toast.password_reset.success'])).toBeVisible();
     await page.waitForURL((url) => url.pathname === '/login' && url.search === '');
-    expect(await page.evaluate(() => history.length)).toBe(1);
+    // The sign-in page alone shows no back arrow.
+    await expect(button(page, 'login.send_otp')).toBeVisible();
+    await expect(button(page, 'common.back')).toHaveCount(0);
   });
 
   test('a strong shake while signed in opens the feedback form', async ({ page, signIn }) => {
@@ -209,7 +215,9 @@ test.describe('signing in', () => {
     test(`${path} has no serious or critical accessibility violation`, async ({ page }) => {
       const requests = recordRequests(page);
       await page.goto(path);
-      await expect(page.locator('input[name="identifier"], input[name="email"]').first()).toBeVisible();
+      await expect(topPage(page).locator('input[name="identifier"], input[name="email"]').first()).toBeVisible(
+        AFTER_SPLASH,
+      );
       expect(await seriousViolations(page)).toEqual([]);
       expect(offMachine(requests)).toEqual([]);
     });

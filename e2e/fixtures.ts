@@ -103,12 +103,15 @@ export const test = base.extend<Fixtures>({
       if (new URL(page.url() === 'about:blank' ? backend.url : page.url()).pathname !== '/login') {
         await page.goto('/login');
       }
-      const identifier = page.locator('input[name="identifier"]');
-      const password = page.locator('input[name="password"]');
-      if (!(await password.isVisible())) await page.getByRole('button', { name: faIR['login.use_password'] }).click();
+      // The page on top; pages below it stay mounted but inert. A first page follows the splash.
+      const top = page.locator('section[data-route="/login"]:not([inert])');
+      const identifier = top.locator('input[name="identifier"]');
+      const password = top.locator('input[name="password"]');
+      await identifier.waitFor({ timeout: 30_000 });
+      if (!(await password.isVisible())) await top.getByRole('button', { name: faIR['login.use_password'] }).click();
       await identifier.fill(account.email);
       await password.fill(account.password);
-      await page.getByRole('button', { name: faIR['login.signin'], exact: true }).click();
+      await top.getByRole('button', { name: faIR['login.signin'], exact: true }).click();
       await page.waitForURL((url) => url.pathname !== '/login');
       return account;
     });

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, offMachine, recordRequests, seriousViolations, test } from './fixtures';
 
 const SPLASH_WAIT = { timeout: 15_000 };

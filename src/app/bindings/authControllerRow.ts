@@ -1,7 +1,9 @@
 import { StorageService } from '../../core/storage/StorageService';
 import { type LocatorKey, locator } from '../../platform/locator';
 import { AuthController, type AuthControllerDependencies } from '../controllers/AuthController';
+import { NavigationController } from '../controllers/NavigationController';
 import { AuthService } from '../services/AuthService';
+import { DataRefreshService } from '../services/DataRefreshService';
 import { ChangePasswordUseCase } from '../use_cases/auth/ChangePasswordUseCase';
 import { DeleteAccountUseCase } from '../use_cases/auth/DeleteAccountUseCase';
 import { LoginUseCase } from '../use_cases/auth/LoginUseCase';
@@ -16,6 +18,7 @@ import { SetPasswordUseCase } from '../use_cases/auth/SetPasswordUseCase';
 import { SocialLoginUseCase } from '../use_cases/auth/SocialLoginUseCase';
 import { VerifyEmailUseCase } from '../use_cases/auth/VerifyEmailUseCase';
 import { VerifyOtpUseCase } from '../use_cases/auth/VerifyOtpUseCase';
+import { InitialBinding } from './InitialBinding';
 
 /** What the sign-in controller hands on to after a sign-in: the shell's tab reset and the data refresh. */
 export interface AuthSignInHooks {
@@ -55,4 +58,23 @@ export function authControllerDependencies(hooks: AuthSignInHooks): AuthControll
 export function registerAuthController(hooks: AuthSignInHooks): AuthController {
   if (locator.isRegistered(AuthController)) return find(AuthController);
   return locator.put(AuthController, new AuthController(authControllerDependencies(hooks)), { permanent: true });
+}
+
+/** The shell's reset and the data refresh, each only when registered. */
+export const registeredSignInHooks: AuthSignInHooks = {
+  resetNavigation: () => {
+    if (locator.isRegistered(NavigationController)) find(NavigationController).resetForAuthChange();
+  },
+  refreshUserData: () => {
+    if (locator.isRegistered(DataRefreshService)) void find(DataRefreshService).refreshAllUserData();
+  },
+};
+
+/**
+ * The sign-in controller for a screen that uses it: waits for the use-case rows, then registers the controller
+ * when it is not registered yet. Every chunk whose screens use the controller awaits this before it renders.
+ */
+export async function ensureAuthController(): Promise<AuthController> {
+  await InitialBinding.dataRowsReady();
+  return registerAuthController(registeredSignInHooks);
 }
