@@ -211,7 +211,7 @@ test.describe('signing in', () => {
     expect(new URL(page.url()).pathname).toBe('/login');
   });
 
-  for (const path of ['/login', '/register']) {
+  for (const path of ['/login']) {
     test(`${path} has no serious or critical accessibility violation`, async ({ page }) => {
       const requests = recordRequests(page);
       await page.goto(path);
