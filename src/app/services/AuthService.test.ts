@@ -211,6 +211,21 @@ describe('AuthService.clearAuthState', () => {
     expect([storage.getToken(), storage.getRefreshToken(), storage.userId]).toEqual(['a1', 'r1', 'u1']);
   });
 
+  it('lets a request sent before storage is cleared still carry the stored token', async () => {
+    const seen: (string | null)[] = [];
+    harness.server.use(
+      http.get(apiUrl('/events'), ({ request }) => {
+        seen.push(request.headers.get('authorization'));
+        return HttpResponse.json({});
+      }),
+    );
+    const { auth, client } = await started({ access: 'a1', user: userJson });
+    await auth.applyAuthResponse('a2', 'r2', user());
+    await auth.clearAuthState();
+    await client.get('/events');
+    expect(seen).toEqual(['Bearer a2']);
+  });
+
   it('works before init, so ending a session never fails on it', async () => {
     const auth = new AuthService(followUps([], {}));
     await auth.clearAuthState();
