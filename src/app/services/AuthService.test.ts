@@ -7,6 +7,7 @@ import { startupServices } from '../../core/services/StartupServices';
 import { locator } from '../../platform/locator';
 import { apiUrl, rejectionOf, restHarness } from '../../test/restHarness';
 import { UserModel } from '../models/UserModel';
+import { AiCapabilitiesService } from './AiCapabilitiesService';
 import { AuthService } from './AuthService';
 import type { SignInFollowUps } from './SignInFollowUps';
 
@@ -289,5 +290,17 @@ describe('AuthService at start-up', () => {
     const auth = locator.find(AuthService);
     expect([auth.isLoggedIn, auth.currentUser?.id]).toEqual([true, 'u1']);
     expect(locator.delete(AuthService)).toBe(false);
+  });
+});
+
+describe('AuthService with the registered follow-ups', () => {
+  it('refreshes the registered AI capabilities after a sign-in', async () => {
+    await setup();
+    const ai = locator.put(AiCapabilitiesService, new AiCapabilitiesService(), { permanent: true });
+    const refresh = vi.spyOn(ai, 'refresh').mockResolvedValue();
+    const auth = new AuthService();
+    await auth.init();
+    await auth.applyAuthResponse('a1', 'r1', user());
+    expect(refresh).toHaveBeenCalledOnce();
   });
 });
