@@ -212,12 +212,15 @@ test.describe('signing in', () => {
   });
 
   for (const path of ['/login']) {
-    test(`${path} has no serious or critical accessibility violation`, async ({ page }) => {
+    test(`${path} has no serious or critical accessibility violation, light or dark`, async ({ page }) => {
       const requests = recordRequests(page);
       await page.goto(path);
-      await expect(topPage(page).locator('input[name="identifier"], input[name="email"]').first()).toBeVisible(
-        AFTER_SPLASH,
-      );
+      const field = topPage(page).locator('input[name="identifier"], input[name="email"]').first();
+      await expect(field).toBeVisible(AFTER_SPLASH);
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.evaluate(() => localStorage.setItem('theme_mode', JSON.stringify('dark')));
+      await page.reload();
+      await expect(field).toBeVisible(AFTER_SPLASH);
       expect(await seriousViolations(page)).toEqual([]);
       expect(offMachine(requests)).toEqual([]);
     });
