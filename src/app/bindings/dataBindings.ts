@@ -2,12 +2,16 @@ import { ApiClient } from '../../core/network/ApiClient';
 import { StorageService } from '../../core/storage/StorageService';
 import { type LocatorKey, locator } from '../../platform/locator';
 import { AuthRepositoryImpl } from '../repositories/AuthRepositoryImpl';
+import { ContentRepository } from '../repositories/ContentRepository';
 import { EventRepositoryImpl } from '../repositories/EventRepositoryImpl';
 import { AuthRepository } from '../repositories/interfaces/AuthRepository';
 import { EventRepository } from '../repositories/interfaces/EventRepository';
+import { LocationRepository } from '../repositories/interfaces/LocationRepository';
 import { PaymentRepository } from '../repositories/interfaces/PaymentRepository';
 import { ReservationRepository } from '../repositories/interfaces/ReservationRepository';
 import { WalletRepository } from '../repositories/interfaces/WalletRepository';
+import { LocationRepositoryImpl } from '../repositories/LocationRepositoryImpl';
+import { MatchingRepository } from '../repositories/MatchingRepository';
 import { PaymentRepositoryImpl } from '../repositories/PaymentRepositoryImpl';
 import { ReservationRepositoryImpl } from '../repositories/ReservationRepositoryImpl';
 import { WalletRepositoryImpl } from '../repositories/WalletRepositoryImpl';
@@ -39,6 +43,7 @@ import { GetUserCreatedEventsUseCase } from '../use_cases/events/GetUserCreatedE
 import { GetVenueDetailsUseCase } from '../use_cases/events/GetVenueDetailsUseCase';
 import { GetVenueEventsUseCase } from '../use_cases/events/GetVenueEventsUseCase';
 import { UpdateEventUseCase } from '../use_cases/events/UpdateEventUseCase';
+import { AddLocationUseCase } from '../use_cases/locations/AddLocationUseCase';
 import { CancelReservationUseCase } from '../use_cases/reservations/CancelReservationUseCase';
 import { CheckUserReservationUseCase } from '../use_cases/reservations/CheckUserReservationUseCase';
 import { CreateReservationUseCase } from '../use_cases/reservations/CreateReservationUseCase';
@@ -64,6 +69,9 @@ export function registerRepositories(): void {
   lazy(ReservationRepository, () => new ReservationRepositoryImpl(find(ApiClient)));
   lazy(WalletRepository, () => new WalletRepositoryImpl(find(ApiClient)));
   lazy(PaymentRepository, () => new PaymentRepositoryImpl(find(ApiClient)));
+  lazy(LocationRepository, () => new LocationRepositoryImpl(find(ApiClient)));
+  lazy(ContentRepository, () => new ContentRepository(find(ApiClient)));
+  lazy(MatchingRepository, () => new MatchingRepository(find(ApiClient)));
 }
 
 /** Use cases, each under its own class, built at their first lookup. */
@@ -84,6 +92,7 @@ export function registerUseCases(): void {
   lazy(GetFeaturedEventsUseCase, () => new GetFeaturedEventsUseCase(find(EventRepository)));
   lazy(GetUpcomingEventsUseCase, () => new GetUpcomingEventsUseCase(find(EventRepository)));
   lazy(GetPopularVenuesUseCase, () => new GetPopularVenuesUseCase(find(EventRepository)));
+  lazy(AddLocationUseCase, () => new AddLocationUseCase(find(LocationRepository), find(StorageService)));
   lazy(LoginUseCase, () => new LoginUseCase(find(AuthRepository), find(AuthService)));
   lazy(RegisterUseCase, () => new RegisterUseCase(find(AuthRepository), find(AuthService)));
   lazy(LogoutUseCase, () => new LogoutUseCase(find(AuthRepository), find(AuthService), find(StorageService)));

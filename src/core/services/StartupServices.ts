@@ -71,7 +71,13 @@ export const startupServices: StartupServiceSteps = {
     const { EventService } = await import('../../app/services/EventService');
     locator.put(EventService, new EventService(), { permanent: true });
   },
-  location: null,
+  location: async () => {
+    const { ApiClient } = await import('../network/ApiClient');
+    const { LocationService } = await import('../../app/services/LocationService');
+    locator.put(LocationService, new LocationService(locator.find(ApiClient), locator.find(StorageService)), {
+      permanent: true,
+    });
+  },
   refundPolicy: async () => {
     const { RefundPolicyService } = await import('../../app/services/RefundPolicyService');
     await locator.put(RefundPolicyService, new RefundPolicyService(), { permanent: true }).load();
