@@ -13,8 +13,6 @@ import type { EventSummary } from '../models/EventSummary';
 import { EventTimeFilter } from '../models/EventTimeFilter';
 import { LocationOption } from '../models/LocationOption';
 import type { VenueSummary } from '../models/VenueSummary';
-import { ContentRepository } from '../repositories/ContentRepository';
-import { MatchingRepository } from '../repositories/MatchingRepository';
 import { LocationService } from '../services/LocationService';
 import type { GetFeaturedEventsUseCase } from '../use_cases/events/GetFeaturedEventsUseCase';
 import type { GetPopularVenuesUseCase } from '../use_cases/events/GetPopularVenuesUseCase';
@@ -274,6 +272,11 @@ export class HomeController {
   }
 
   async _loadExtras(isLatest: () => boolean = () => true): Promise<void> {
+    // Their modules come with the data rows' chunk, already loaded by now; the first screen does not carry them.
+    const [{ ContentRepository }, { MatchingRepository }] = await Promise.all([
+      import('../repositories/ContentRepository'),
+      import('../repositories/MatchingRepository'),
+    ]);
     if (!locator.isRegistered(ContentRepository) || !locator.isRegistered(MatchingRepository)) {
       log('Home extras skipped: repositories not registered yet');
       return;
