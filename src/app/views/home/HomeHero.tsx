@@ -11,6 +11,7 @@ import type { HomeController } from '../../controllers/HomeController';
 import type { ContentPlacement } from '../../models/ContentPlacement';
 import { clampLines } from '../../widgets/design_system/EventTextStyles';
 import { openPlacement } from './homeActions';
+import { mutedColor } from './homeLayout';
 
 function HeroBanner() {
   const name = registeredAuthService()?.currentUser?.name;
@@ -20,7 +21,7 @@ function HeroBanner() {
       <Typography component="h1" sx={{ fontSize: 22, fontWeight: 600 }}>
         {translateWithParams('home.welcome_back', { userName })}
       </Typography>
-      <Typography sx={{ color: 'text.secondary' }}>{translate('home.join_mafia_session')}</Typography>
+      <Typography sx={{ color: mutedColor }}>{translate('home.join_mafia_session')}</Typography>
     </Box>
   );
 }

@@ -15,6 +15,7 @@ import { translate } from '../../../core/localization/translations';
 import { showBottomSheet } from '../../../core/widgets/BottomSheet';
 import type { HomeController } from '../../controllers/HomeController';
 import { showAddLocationScreen } from './homeActions';
+import { mutedColor } from './homeLayout';
 
 const TITLE_ID = 'home-location-picker-title';
 
@@ -73,7 +74,11 @@ const PickerBody = observer(function PickerBody({ controller, signedIn, close }:
                       <RadioButtonUncheckedIcon aria-hidden />
                     )}
                   </ListItemIcon>
-                  <ListItemText primary={place.label} secondary={place.subtitle || undefined} />
+                  <ListItemText
+                    primary={place.label}
+                    secondary={place.subtitle || undefined}
+                    slotProps={{ secondary: { sx: { color: mutedColor } } }}
+                  />
                 </ListItemButton>
               </li>
             </Fragment>

@@ -15,7 +15,7 @@ import { Navigator } from '../../../platform/navigator';
 import type { HomeController } from '../../controllers/HomeController';
 import { showLocationPicker } from './HomeLocationPicker';
 import { homeNotifications } from './homeActions';
-import { localNumber } from './homeLayout';
+import { localNumber, mutedColor } from './homeLayout';
 
 /** The unread count on the bell; hidden at 0. */
 export const NotificationsButton = observer(function NotificationsButton() {
@@ -62,14 +62,14 @@ export const HomeToolbar = observer(function HomeToolbar({ controller }: { contr
       >
         <LocationOnOutlinedIcon sx={{ fontSize: 20, color: 'primary.main' }} />
         <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <Typography variant="caption" noWrap sx={{ color: 'text.secondary', lineHeight: 1.3 }}>
+          <Typography variant="caption" noWrap sx={{ color: mutedColor, lineHeight: 1.3 }}>
             {translate('home.playing_near')}
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
             <Typography noWrap sx={{ fontSize: 14, fontWeight: 600 }}>
               {controller.selectedLocation.label}
             </Typography>
-            <KeyboardArrowDownIcon sx={{ fontSize: 18, color: 'text.secondary' }} />
+            <KeyboardArrowDownIcon sx={{ fontSize: 18, color: mutedColor }} />
           </Box>
         </Box>
       </ButtonBase>

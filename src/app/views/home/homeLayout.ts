@@ -1,5 +1,7 @@
+import type { Theme } from '@mui/material/styles';
 import { getCurrentLocale } from '../../../core/localization/translations';
 import { DeviceProfileService } from '../../../core/services/DeviceProfileService';
+import { readableTextColor } from '../../../core/utils/ContrastUtil';
 import { locator } from '../../../platform/locator';
 
 export const WIDE_LAYOUT_MIN = 1024;
@@ -33,4 +35,9 @@ export function rowsOf<T>(items: readonly T[], size: number): T[][] {
 /** A count in the current language's digits. */
 export function localNumber(value: number): string {
   return new Intl.NumberFormat(getCurrentLocale()?.languageCode ?? 'fa').format(value);
+}
+
+/** Secondary text, darkened or lightened where the theme's own would not read on the page background. */
+export function mutedColor(theme: Theme): string {
+  return readableTextColor(theme.palette.text.secondary, theme.palette.background.default);
 }

@@ -21,7 +21,7 @@ import { EventTimeFilter } from '../../models/EventTimeFilter';
 import { clampLines } from '../../widgets/design_system/EventTextStyles';
 import { ZorvikEventCard } from '../../widgets/design_system/ZorvikEventCard';
 import { openCreateEvent, openEventsTab, openPlacement, proposeFromDemand } from './homeActions';
-import { CARD_GAP, localNumber } from './homeLayout';
+import { CARD_GAP, localNumber, mutedColor } from './homeLayout';
 
 interface SectionProps {
   controller: HomeController;
@@ -203,7 +203,7 @@ function DemandCard({ signal }: { signal: DemandSignal }) {
         {SportTypeConfig.getDisplayName(signal.activity)}
       </Typography>
       {place !== '' ? (
-        <Typography noWrap variant="body2" sx={{ color: 'text.secondary', maxWidth: '100%' }}>
+        <Typography noWrap variant="body2" sx={{ color: mutedColor, maxWidth: '100%' }}>
           {place}
         </Typography>
       ) : null}
