@@ -1,4 +1,5 @@
 import { LocaleController } from '../../core/localization/LocaleController';
+import { ShakeFeedbackService } from '../../core/services/ShakeFeedbackService';
 import { ThemeController } from '../../core/theme/ThemeController';
 import { type LocatorKey, locator } from '../../platform/locator';
 import { HomeController } from '../controllers/HomeController';
@@ -28,6 +29,7 @@ export const InitialBinding = {
     // A start-up service missing here stops the registration with a lookup failure, which reaches the error hooks.
     locator.put(DataRefreshService, new DataRefreshService(locator.find(AuthService)), { permanent: true });
     locator.put(NavigationController, new NavigationController(), { permanent: true });
+    ShakeFeedbackService.instance.start();
     // Built as soon as its use-case rows arrive; its start hook then loads the places and the feed.
     void InitialBinding.homeController().catch(() => {});
   },
@@ -52,6 +54,12 @@ export const InitialBinding = {
       { permanent: true },
     );
   },
+
+  /**
+   * The controllers' table, first row: the sign-in controller. Its screens are chunks of their own, so they
+   * register it (permanently, once) when they load; code that wants it awaits this loader.
+   */
+  authController: async () => (await import('./authControllerRow')).ensureAuthController(),
 
   /** Repositories, each built on the registered REST client at its first lookup. */
   _registerRepositories(): void {
