@@ -1,16 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, seriousViolations, test } from './fixtures';
 
 const HOME_WAIT = { timeout: 20_000 };
 const FEATURED_TITLE = 'شب مافیا با سناریوی پدرخوانده';
-
-async function seriousViolations(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary}`).join(', ')}`);
-}
 
 /** The home page inside the shell, once its feed is on screen. */
 function homePage(page: Page) {
@@ -35,7 +27,9 @@ function feedReads(page: Page): string[] {
 }
 
 async function pickPlace(page: Page, label: string) {
-  await homePage(page).getByRole('button', { name: /محل بازی/ }).click();
+  await homePage(page)
+    .getByRole('button', { name: /محل بازی/ })
+    .click();
   const sheet = page.getByRole('dialog', { name: 'انتخاب مکان' });
   await sheet.getByRole('button', { name: new RegExp(label) }).click();
   await expect(sheet).toBeHidden();
@@ -123,9 +117,7 @@ test.describe('home for a guest at 390 px', () => {
 test.describe('home for a guest at 1200 px', () => {
   test.use({ viewport: { width: 1200, height: 900 } });
 
-  test('lays the upcoming sessions out in three columns inside the content column and passes axe', async ({
-    page,
-  }) => {
+  test('lays the upcoming sessions out in three columns inside the content column and passes axe', async ({ page }) => {
     const home = await openHome(page);
     const row = home.getByTestId('home-upcoming-grid-row').first();
     const cards = row.locator('[data-testid^="home-upcoming-grid-e-"]');
@@ -138,6 +130,47 @@ test.describe('home for a guest at 1200 px', () => {
       expect(box.x).toBeGreaterThanOrEqual(rowBox.x - 0.5);
       expect(box.x + box.width).toBeLessThanOrEqual(rowBox.x + rowBox.width + 0.5);
     }
+    expect(await seriousViolations(page)).toEqual([]);
+    await home.getByRole('button', { name: /محل بازی/ }).click();
+    await expect(page.getByRole('dialog', { name: 'انتخاب مکان' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});
+
+test.describe('home for the seeded member', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('shows the bell, reserved marks in both sections, for-you and demand rows, and the saved place', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('member');
+    const home = await openHome(page);
+    await expect(home.getByRole('button', { name: 'اعلان‌ها' })).toBeVisible();
+    await expect(home.getByTestId('home-featured-e-501')).toContainText('رزروشده');
+    await expect(home.getByTestId('home-upcoming-e-501')).toContainText('رزروشده');
+    await expect(home.getByRole('heading', { name: 'برای شما' })).toBeVisible();
+    await expect(home.getByRole('heading', { name: 'پرطرفدار نزدیک شما' })).toBeVisible();
+    await expect(home.getByText('خانه، ونک')).toBeVisible();
+    await home.getByRole('button', { name: /محل بازی/ }).click();
+    const sheet = page.getByRole('dialog', { name: 'انتخاب مکان' });
+    await expect(sheet.getByRole('button', { name: /خانه، ونک/ })).toHaveAttribute('aria-current', 'true');
+    await expect(sheet.getByRole('button', { name: 'افزودن مکان' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('"propose" on a demand card opens the event wizard', async ({ page, signIn }) => {
+    await signIn('member');
+    const home = await openHome(page);
+    await home.getByTestId('home-demand-0').getByRole('button', { name: 'پیشنهاد برگزاری' }).click();
+    await expect(page).toHaveURL(/\/events\/create$/);
+  });
+
+  test('at 1200 px the feed and the picker pass axe', async ({ page, signIn }) => {
+    await page.setViewportSize({ width: 1200, height: 900 });
+    await signIn('member');
+    const home = await openHome(page);
+    await expect(home.getByTestId('home-featured-e-501')).toContainText('رزروشده');
     expect(await seriousViolations(page)).toEqual([]);
     await home.getByRole('button', { name: /محل بازی/ }).click();
     await expect(page.getByRole('dialog', { name: 'انتخاب مکان' })).toBeVisible();

@@ -124,12 +124,12 @@ function createHomeSeed(catalog) {
       'u-1001': [
         {
           id: 'loc_home_1001',
-          label: 'خانه، سعادت‌آباد',
-          subtitle: 'تهران، سعادت‌آباد',
+          label: 'خانه، ونک',
+          subtitle: 'تهران، خیابان ملاصدرا',
           city: 'تهران',
-          neighborhood: 'سعادت\u200cآباد',
-          lat: 35.7869,
-          lng: 51.3702,
+          neighborhood: 'ونک',
+          lat: 35.7569,
+          lng: 51.4112,
         },
       ],
     },
