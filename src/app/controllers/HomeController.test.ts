@@ -287,6 +287,6 @@ describe('HomeController extras', () => {
     serveFeed();
     const { controller } = await build({ extras: false });
     await controller._bootstrap();
-    expect(harness.logged('HOME')).toContain('Home extras skipped: repositories not registered yet');
+    await expect.poll(() => harness.logged('HOME')).toContain('Home extras skipped: repositories not registered yet');
   });
 });
