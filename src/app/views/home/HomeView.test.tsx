@@ -206,7 +206,8 @@ describe('HomeView add-location', () => {
     await vi.advanceTimersByTimeAsync(300);
     await opening;
     expect(ToastUtil.getState().current?.message).toBe('Failed to open add location screen');
-    expect(lines).toEqual([
+    // Other tests' feed reads may still log their extras; only the navigation lines are this test's.
+    expect(lines.filter((line) => line.startsWith('[HOME] Navigat'))).toEqual([
       '[HOME] Navigating to add location screen: /locations/add',
       '[HOME] Navigation error: Error: no route',
     ]);
