@@ -65,7 +65,10 @@ export const startupServices: StartupServiceSteps = {
     const { AuthService } = await import('../../app/services/AuthService');
     await locator.put(AuthService, new AuthService(), { permanent: true }).init();
   },
-  team: null,
+  team: async () => {
+    const { TeamService } = await import('../../app/services/TeamService');
+    await locator.put(TeamService, new TeamService(), { permanent: true }).init();
+  },
   game: null,
   events: async () => {
     // The event service comes with the REST client; without one this step fails like the others.
@@ -75,11 +78,12 @@ export const startupServices: StartupServiceSteps = {
     locator.put(EventService, new EventService(), { permanent: true });
   },
   location: async () => {
-    const { ApiClient } = await import('../network/ApiClient');
-    const { LocationService } = await import('../../app/services/LocationService');
-    locator.put(LocationService, new LocationService(locator.find(ApiClient), locator.find(StorageService)), {
-      permanent: true,
-    });
+    const [{ ApiClient }, { LocationService }] = await Promise.all([
+      import('../network/ApiClient'),
+      import('../../app/services/LocationService'),
+    ]);
+    const service = new LocationService(locator.find(ApiClient), locator.find(StorageService));
+    locator.put(LocationService, service, { permanent: true });
   },
   refundPolicy: async () => {
     const { RefundPolicyService } = await import('../../app/services/RefundPolicyService');
