@@ -59,7 +59,11 @@ export const startupServices: StartupServiceSteps = {
     const { ApiClient } = await import('../network/ApiClient');
     locator.put(ApiClient, new ApiClient(), { permanent: true }).init();
   },
-  socket: null,
+  // The client library is fetched by the connection set-up, in the background.
+  socket: async () => {
+    const { SocketService } = await import('../network/SocketService');
+    locator.put(SocketService, new SocketService(), { permanent: true }).init();
+  },
   createNotificationService: null,
   auth: async () => {
     const { AuthService } = await import('../../app/services/AuthService');
