@@ -13,5 +13,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.{ts,mjs}', 'scripts/**/*.test.mjs'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // A first render of the UI kit can take seconds on a loaded machine; tests wait for conditions, not time.
+    testTimeout: 60_000,
   },
 });
