@@ -9,9 +9,9 @@ const TAG = 'LINK_ATTRIBUTION';
 
 /** Reports link attributions in the background; navigation never waits for a report. */
 export class LinkAttributionService {
-  private readonly repository: LinksRepository;
+  private readonly repository: Pick<LinksRepository, 'recordLinkOpen'>;
 
-  constructor(repository?: LinksRepository) {
+  constructor(repository?: Pick<LinksRepository, 'recordLinkOpen'>) {
     this.repository = repository ?? new LinksRepository(locator.find(ApiClient));
   }
 
