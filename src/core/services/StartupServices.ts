@@ -71,9 +71,15 @@ export const startupServices: StartupServiceSteps = {
   },
   team: null,
   game: null,
-  events: null,
+  events: async () => {
+    const { EventService } = await import('../../app/services/EventService');
+    locator.put(EventService, new EventService(), { permanent: true });
+  },
   location: null,
-  refundPolicy: null,
+  refundPolicy: async () => {
+    const { RefundPolicyService } = await import('../../app/services/RefundPolicyService');
+    await locator.put(RefundPolicyService, new RefundPolicyService(), { permanent: true }).load();
+  },
   admin: null,
   pushToken: null,
   sportCatalogRefresh: async () => {
