@@ -1,6 +1,7 @@
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
 import { AppConfig } from '../config/AppConfig';
+import { AppRoutes } from '../routes/AppRoutes';
 import { LinkAttribution } from './LinkAttribution';
 import { LinkAttributionService } from './LinkAttributionService';
 
@@ -39,10 +40,10 @@ const go = {
     void Navigator.instance.push(route);
   },
   eventDetails(eventId: string): void {
-    void Navigator.instance.push(`/events/${encodeURIComponent(eventId)}`);
+    void AppRoutes.goToEventDetails(eventId);
   },
   adminUserKyc(userId: string): void {
-    void Navigator.instance.push(`/admin/kyc/${encodeURIComponent(userId)}`);
+    void AppRoutes.goToAdminUserKyc(userId);
   },
 };
 

@@ -1,6 +1,5 @@
-import { LinksRepository } from '../../app/repositories/LinksRepository';
+import type { LinksRepository } from '../../app/repositories/LinksRepository';
 import { locator } from '../../platform/locator';
-import { ApiClient } from '../network/ApiClient';
 import { appPrint } from '../observability/appPrint';
 import { errorText } from '../observability/errorText';
 import type { LinkAttribution } from './LinkAttribution';
@@ -9,11 +8,8 @@ const TAG = 'LINK_ATTRIBUTION';
 
 /** Reports link attributions in the background; navigation never waits for a report. */
 export class LinkAttributionService {
-  private readonly repository: Pick<LinksRepository, 'recordLinkOpen'>;
-
-  constructor(repository?: Pick<LinksRepository, 'recordLinkOpen'>) {
-    this.repository = repository ?? new LinksRepository(locator.find(ApiClient));
-  }
+  /** Start-up hands in the links repository on the shared REST client. */
+  constructor(private readonly repository: Pick<LinksRepository, 'recordLinkOpen'>) {}
 
   static get instance(): LinkAttributionService {
     return locator.find(LinkAttributionService);

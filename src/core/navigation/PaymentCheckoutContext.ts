@@ -1,3 +1,5 @@
+import { AppRoutes } from '../routes/AppRoutes';
+
 export type PaymentReturnDestination = 'wallet' | 'event';
 
 /** Where the user continues after a gateway payment: the wallet, or the event the money was for. */
@@ -18,7 +20,7 @@ export class PaymentCheckoutContext {
 
   get returnRoute(): string {
     return this.destination === 'event' && this.eventId !== undefined
-      ? `/events/${encodeURIComponent(this.eventId)}`
+      ? AppRoutes.eventDetailsPath(this.eventId)
       : '/wallet';
   }
 

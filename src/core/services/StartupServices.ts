@@ -86,7 +86,28 @@ export const startupServices: StartupServiceSteps = {
     const { SportCatalogService } = await import('./SportCatalogService');
     await SportCatalogService.instance.refresh();
   },
-  paymentReturn: null,
-  linkAttribution: null,
-  appLink: null,
+  paymentReturn: async () => {
+    const { PaymentReturnService } = await import('../navigation/PaymentReturnService');
+    locator.put(PaymentReturnService, new PaymentReturnService(), { permanent: true });
+  },
+  linkAttribution: async () => {
+    const [{ LinkAttributionService }, { LinksRepository }, { ApiClient }] = await Promise.all([
+      import('../navigation/LinkAttributionService'),
+      import('../../app/repositories/LinksRepository'),
+      import('../network/ApiClient'),
+    ]);
+    const repository = new LinksRepository(locator.find(ApiClient));
+    locator.put(LinkAttributionService, new LinkAttributionService(repository), { permanent: true });
+  },
+  appLink: async () => {
+    const [{ AppLinkService }, { LaunchUrl }] = await Promise.all([
+      import('../navigation/AppLinkService'),
+      import('../navigation/LaunchUrl'),
+    ]);
+    const service = new AppLinkService({
+      restoreLaunchAddress: () => LaunchUrl.openOverHome(),
+      dropLaunchAddress: () => LaunchUrl.take(),
+    });
+    await locator.putAsync(AppLinkService, () => service.init(), { permanent: true });
+  },
 };
