@@ -1,3 +1,5 @@
+import { AuthService } from '../../app/services/AuthService';
+import { PushTokenRegistrarKey } from '../../app/services/SignInFollowUps';
 import { locator } from '../../platform/locator';
 import { StorageService } from '../storage/StorageService';
 
@@ -17,7 +19,7 @@ export interface StartupServiceSteps {
   /** new SocketService(), register, start its connection set-up without waiting for a connection. */
   socket: (() => Promise<void>) | null;
   /** Constructs NotificationService; `register` puts it in the locator, `init` starts it. */
-  createNotificationService: (() => StartupNotificationService) | null;
+  createNotificationService: (() => StartupNotificationService | Promise<StartupNotificationService>) | null;
   auth: (() => Promise<void>) | null;
   team: (() => Promise<void>) | null;
   game: (() => Promise<void>) | null;
@@ -64,7 +66,24 @@ export const startupServices: StartupServiceSteps = {
     const { SocketService } = await import('../network/SocketService');
     locator.put(SocketService, new SocketService(), { permanent: true }).init();
   },
-  createNotificationService: null,
+  // Push messaging's own library loads only when this build has its options.
+  createNotificationService: async () => {
+    const [{ NotificationService }, { SimpleServiceManager }] = await Promise.all([
+      import('../../app/services/NotificationService'),
+      import('./SimpleServiceManager'),
+    ]);
+    const service = new NotificationService({
+      isCloudAvailable: () =>
+        locator.isRegistered(SimpleServiceManager) && SimpleServiceManager.instance.isFirebaseAvailable,
+    });
+    return {
+      register: () => {
+        locator.put(NotificationService, service, { permanent: true });
+        locator.put(PushTokenRegistrarKey, service, { permanent: true });
+      },
+      init: () => service.init(),
+    };
+  },
   auth: async () => {
     const { AuthService } = await import('../../app/services/AuthService');
     await locator.put(AuthService, new AuthService(), { permanent: true }).init();
@@ -81,7 +100,15 @@ export const startupServices: StartupServiceSteps = {
     await locator.put(RefundPolicyService, new RefundPolicyService(), { permanent: true }).load();
   },
   admin: null,
-  pushToken: null,
+  pushToken: {
+    isNotificationServiceRegistered: () => locator.isRegistered(PushTokenRegistrarKey),
+    isAuthServiceRegistered: () => locator.isRegistered(AuthService),
+    isSignedIn: () => {
+      const auth = locator.find(AuthService);
+      return auth.isLoggedIn && auth.currentUser !== null;
+    },
+    registerFcmToken: () => locator.find(PushTokenRegistrarKey).registerFcmToken(),
+  },
   sportCatalogRefresh: async () => {
     const { SportCatalogService } = await import('./SportCatalogService');
     await SportCatalogService.instance.refresh();

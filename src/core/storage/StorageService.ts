@@ -172,6 +172,11 @@ export class StorageService {
     return text === '' ? null : text;
   }
 
+  getFCMToken(): string | null {
+    const value = this.values.get(StorageKeys.fcmToken);
+    return typeof value === 'string' ? value : null;
+  }
+
   saveFCMToken(token: string): Promise<void> {
     return this.write(StorageKeys.fcmToken, token);
   }
