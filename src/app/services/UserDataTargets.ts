@@ -1,4 +1,5 @@
 import { type LocatorKey, locator } from '../../platform/locator';
+import { NotificationController } from '../controllers/NotificationController';
 import { RefreshUserUseCase } from '../use_cases/auth/RefreshUserUseCase';
 
 /** The home feed: its start-up load (saved places, then the feed). */
@@ -72,7 +73,7 @@ export const registeredUserDataTargets: UserDataTargets = {
   eventsList: () => null,
   wallet: () => null,
   refreshUser: () => registered(RefreshUserUseCase),
-  notifications: () => null,
+  notifications: () => registered(NotificationController),
   adminKyc: () => null,
   admin: () => null,
   adminStats: () => null,
