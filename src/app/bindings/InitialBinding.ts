@@ -2,10 +2,8 @@ import { LocaleController } from '../../core/localization/LocaleController';
 import { ThemeController } from '../../core/theme/ThemeController';
 import { locator } from '../../platform/locator';
 import { NavigationController } from '../controllers/NavigationController';
-import { NotificationController } from '../controllers/NotificationController';
 import { AuthService } from '../services/AuthService';
 import { DataRefreshService } from '../services/DataRefreshService';
-import { NotificationService } from '../services/NotificationService';
 
 /**
  * Fills the locator with what screens reach by type and start-up did not create: repositories, use cases,
@@ -24,10 +22,10 @@ export const InitialBinding = {
     // A start-up service missing here stops the registration with a lookup failure, which reaches the error hooks.
     locator.put(DataRefreshService, new DataRefreshService(locator.find(AuthService)), { permanent: true });
     locator.put(NavigationController, new NavigationController(), { permanent: true });
-    // The centre's state and the unread count, on the one push service start-up created.
-    if (locator.isRegistered(NotificationService)) {
-      locator.put(NotificationController, new NotificationController(), { permanent: true });
-    }
+    // The centre's state and the unread count, from the push service's chunk, which start-up has loaded.
+    void import('../controllers/NotificationController').then(({ NotificationController }) =>
+      NotificationController.register(),
+    );
   },
 
   /** Repositories, each built on the registered REST client at its first lookup. */

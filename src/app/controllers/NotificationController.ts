@@ -4,6 +4,7 @@ import { locator } from '../../platform/locator';
 import type { NotificationModel } from '../models/NotificationModel';
 import type { NotificationType } from '../models/NotificationType';
 import { NotificationService } from '../services/NotificationService';
+import { NotificationsDataTargetKey } from '../services/UserDataTargets';
 
 /** The notification centre's state, and the unread count for the home badge and the profile. */
 export class NotificationController {
@@ -31,6 +32,13 @@ export class NotificationController {
 
   static get to(): NotificationController {
     return locator.find(NotificationController);
+  }
+
+  /** Registers the one controller for the run (also as the sign-in data target), once the push service is there. */
+  static register(): void {
+    if (locator.isRegistered(NotificationController) || !locator.isRegistered(NotificationService)) return;
+    const controller = locator.put(NotificationController, new NotificationController(), { permanent: true });
+    locator.put(NotificationsDataTargetKey, controller, { permanent: true });
   }
 
   onInit(): void {

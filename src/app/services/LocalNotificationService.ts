@@ -25,6 +25,7 @@ function isWebAddress(url: string): boolean {
 export class LocalNotificationService {
   private static shared: LocalNotificationService | null = null;
   private initialized = false;
+  private permission: Promise<boolean> | null = null;
 
   constructor(
     private readonly facility: LocalNotificationFacility = new BrowserLocalNotifications(),
@@ -46,8 +47,10 @@ export class LocalNotificationService {
       }
       this.initialized = true;
       log('Local notifications initialized successfully');
-      const granted = await this.facility.requestPermission();
-      log(`Android notification permission: ${granted ? 'granted' : 'denied'}`);
+      // A browser's prompt waits for the user: start-up must not wait with it.
+      this.requestPermission()
+        .then((granted) => log(`Android notification permission: ${granted ? 'granted' : 'denied'}`))
+        .catch(() => {});
       return true;
     } catch (error) {
       log(`Error initializing local notifications: ${errorText(error)}`);
@@ -55,9 +58,10 @@ export class LocalNotificationService {
     }
   }
 
-  /** True when the user lets the app show notifications. */
+  /** True once the user lets the app show notifications; asked once, every caller shares the answer. */
   requestPermission(): Promise<boolean> {
-    return this.facility.requestPermission();
+    this.permission ??= this.facility.requestPermission();
+    return this.permission;
   }
 
   async showNotificationWithImage(

@@ -130,12 +130,13 @@ export class NotificationService {
     await this.ensureCoreInitialized();
     if (!this.isCoreReady) return;
     await this.local.initialize();
-    try {
-      const granted = await this.local.requestPermission();
-      if (!granted) this.foregroundDisplay = false;
-    } catch {
-      // Asking is best effort; the display stays on.
-    }
+    // Not awaited: a browser's prompt waits for the user, and start-up must not. A refusal turns the display off.
+    this.local
+      .requestPermission()
+      .then((granted) => {
+        if (!granted) this.foregroundDisplay = false;
+      })
+      .catch(() => {});
     const push = this.isCloudAvailable() ? this.push : null;
     if (push) this._setupMessageHandlers(push);
     if (push) await this._getFCMToken(push);

@@ -1,5 +1,4 @@
-import { type LocatorKey, locator } from '../../platform/locator';
-import { NotificationController } from '../controllers/NotificationController';
+import { type LocatorKey, LocatorToken, locator } from '../../platform/locator';
 import { RefreshUserUseCase } from '../use_cases/auth/RefreshUserUseCase';
 
 /** The home feed: its start-up load (saved places, then the feed). */
@@ -32,6 +31,9 @@ export interface ProfileDataTarget {
 export interface NotificationsDataTarget {
   refreshNotifications(): Promise<void>;
 }
+
+/** The notification controller as a data target; its code loads apart from the first screen. */
+export const NotificationsDataTargetKey = new LocatorToken<NotificationsDataTarget>('NotificationsDataTarget');
 
 export interface AdminKycDataTarget {
   loadVerificationStats(): Promise<void>;
@@ -73,7 +75,7 @@ export const registeredUserDataTargets: UserDataTargets = {
   eventsList: () => null,
   wallet: () => null,
   refreshUser: () => registered(RefreshUserUseCase),
-  notifications: () => registered(NotificationController),
+  notifications: () => registered(NotificationsDataTargetKey),
   adminKyc: () => null,
   admin: () => null,
   adminStats: () => null,

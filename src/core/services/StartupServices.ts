@@ -1,6 +1,8 @@
 import { AuthService } from '../../app/services/AuthService';
 import { PushTokenRegistrarKey } from '../../app/services/SignInFollowUps';
 import { locator } from '../../platform/locator';
+import { AppLinkGateKey } from '../navigation/AppLinkGate';
+import { LaunchUrl } from '../navigation/LaunchUrl';
 import { StorageService } from '../storage/StorageService';
 
 /**
@@ -127,14 +129,12 @@ export const startupServices: StartupServiceSteps = {
     locator.put(LinkAttributionService, new LinkAttributionService(repository), { permanent: true });
   },
   appLink: async () => {
-    const [{ AppLinkService }, { LaunchUrl }] = await Promise.all([
-      import('../navigation/AppLinkService'),
-      import('../navigation/LaunchUrl'),
-    ]);
+    const { AppLinkService } = await import('../navigation/AppLinkService');
     const service = new AppLinkService({
       restoreLaunchAddress: () => LaunchUrl.openOverHome(),
       dropLaunchAddress: () => LaunchUrl.take(),
     });
     await locator.putAsync(AppLinkService, () => service.init(), { permanent: true });
+    locator.put(AppLinkGateKey, service, { permanent: true });
   },
 };

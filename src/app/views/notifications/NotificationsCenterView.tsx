@@ -152,6 +152,7 @@ const NotificationTile = observer(function NotificationTile({ notification, onTa
 
 /** The "/notifications" screen: the member's notifications, newest first. */
 export const NotificationsCenterView = observer(function NotificationsCenterView() {
+  useState(NotificationController.register);
   const controller = useController(NotificationController);
   useEffect(() => {
     void controller.refreshNotifications();
