@@ -1,4 +1,5 @@
 import { LocaleController } from '../../core/localization/LocaleController';
+import { ShakeFeedbackService } from '../../core/services/ShakeFeedbackService';
 import { ThemeController } from '../../core/theme/ThemeController';
 import { locator } from '../../platform/locator';
 import { NavigationController } from '../controllers/NavigationController';
@@ -26,7 +27,14 @@ export const InitialBinding = {
     void import('../controllers/NotificationController').then(({ NotificationController }) =>
       NotificationController.register(),
     );
+    ShakeFeedbackService.instance.start();
   },
+
+  /**
+   * The controllers' table, first row: the sign-in controller. Its screens are chunks of their own, so they
+   * register it (permanently, once) when they load; code that wants it awaits this loader.
+   */
+  authController: async () => (await import('./authControllerRow')).ensureAuthController(),
 
   /** Repositories, each built on the registered REST client at its first lookup. */
   _registerRepositories(): void {

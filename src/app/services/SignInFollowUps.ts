@@ -23,7 +23,7 @@ export interface CapabilitiesRefresher {
 export interface SignInFollowUps {
   localeController(): ProfileLocaleApplier | null;
   notificationService(): PushTokenRegistrar | null;
-  aiCapabilities(): CapabilitiesRefresher | null;
+  aiCapabilities(): CapabilitiesRefresher | null | Promise<CapabilitiesRefresher | null>;
 }
 
 /** The push service under the part sign-in needs of it, so sign-in does not load the push service's code. */
@@ -32,5 +32,6 @@ export const PushTokenRegistrarKey = new LocatorToken<PushTokenRegistrar>('PushT
 export const registeredFollowUps: SignInFollowUps = {
   localeController: () => (locator.isRegistered(LocaleController) ? locator.find(LocaleController) : null),
   notificationService: () => (locator.isRegistered(PushTokenRegistrarKey) ? locator.find(PushTokenRegistrarKey) : null),
-  aiCapabilities: () => null,
+  // The capabilities service brings the REST client's module: it is loaded only when a step needs it.
+  aiCapabilities: async () => (await import('./AiCapabilitiesService')).AiCapabilitiesService.orNull ?? null,
 };
