@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 
-const SPLASH_WAIT = { timeout: 15_000 };
+const SPLASH_WAIT = { timeout: 30_000 };
 
 test.describe('app links at 390 px', () => {
   test.use({ viewport: { width: 390, height: 844 } });

@@ -33,8 +33,8 @@ function blobToDataUrl(blob: Blob): Promise<string> {
 export class BrowserLocalNotifications implements LocalNotificationFacility {
   async initialize(onTap: (id: number, payload: string) => void): Promise<boolean> {
     if (typeof Notification === 'undefined') return false;
-    const registration = await AppServiceWorker.registration();
-    if (!registration) return false;
+    // Start-up does not wait for the worker to take over; showing a notification does.
+    if (!(await AppServiceWorker.register())) return false;
     AppServiceWorker.onMessage('local-tap', (message) => onTap(Number(message.id), String(message.payload ?? '')));
     return true;
   }

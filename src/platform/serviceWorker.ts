@@ -6,7 +6,8 @@ export interface WorkerMessage {
 
 const WORKER_URL = '/sw.js';
 
-let registration: Promise<ServiceWorkerRegistration | null> | null = null;
+let registered: Promise<boolean> | null = null;
+let registration: Promise<ServiceWorkerRegistration> | null = null;
 let launch: Promise<WorkerMessage | null> | null = null;
 
 function supported(): boolean {
@@ -22,13 +23,20 @@ function isWorkerMessage(value: unknown): value is WorkerMessage {
  * Every call is safe where the browser has none; failures give an absent result.
  */
 export const AppServiceWorker = {
-  /** The registration, registered on first use; null where there is none. */
-  registration(): Promise<ServiceWorkerRegistration | null> {
-    if (!supported()) return Promise.resolve(null);
-    registration ??= navigator.serviceWorker
-      .register(WORKER_URL)
-      .then(() => navigator.serviceWorker.ready)
-      .catch(() => null);
+  /** Registers the worker (once) without waiting for it to take over; false where there is none. */
+  async register(): Promise<boolean> {
+    if (!supported()) return false;
+    registered ??= navigator.serviceWorker.register(WORKER_URL).then(
+      () => true,
+      () => false,
+    );
+    return registered;
+  },
+
+  /** The active registration, registered on first use; null where there is none. */
+  async registration(): Promise<ServiceWorkerRegistration | null> {
+    if (!(await AppServiceWorker.register())) return null;
+    registration ??= navigator.serviceWorker.ready;
     return registration;
   },
 

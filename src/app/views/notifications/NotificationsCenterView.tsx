@@ -141,7 +141,7 @@ const NotificationTile = observer(function NotificationTile({ notification, onTa
           <Typography sx={{ fontSize: 14 }} dir="auto">
             {notification.body}
           </Typography>
-          <Typography sx={{ fontSize: 12, color: 'text.secondary', marginBlockStart: 0.5 }}>
+          <Typography sx={{ fontSize: 12, color: theme.palette.scheme.onSurfaceVariant, marginBlockStart: 0.5 }}>
             {notification.timeAgo}
           </Typography>
         </Box>
