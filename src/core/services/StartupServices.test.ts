@@ -1,7 +1,11 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { RefundPolicySnapshot } from '../../app/models/RefundPolicySnapshot';
+import { AuthService } from '../../app/services/AuthService';
+import { EventService } from '../../app/services/EventService';
+import { LocationService } from '../../app/services/LocationService';
 import { RefundPolicyService } from '../../app/services/RefundPolicyService';
+import { TeamService } from '../../app/services/TeamService';
 import { locator } from '../../platform/locator';
 import { apiUrl, restHarness } from '../../test/restHarness';
 import { startupServices } from './StartupServices';
@@ -18,5 +22,36 @@ describe('the refund policy step', () => {
     expect(logs.filter((line) => /^\[[A-Z_]+\]/.test(line))).toEqual([
       expect.stringMatching(/^\[REFUND_POLICY\] Refund policy load failed, using defaults: /),
     ]);
+  });
+});
+
+describe('steps that register before they initialise', () => {
+  it('leaves the auth service registered when its init fails', async () => {
+    await expect(startupServices.auth?.()).rejects.toThrow();
+    expect(locator.isRegistered(AuthService)).toBe(true);
+    expect(locator.find(AuthService).isLoggedIn).toBe(false);
+  });
+
+  it('registers the event service once the REST client is there, and fails without it', async () => {
+    await expect(startupServices.events?.()).rejects.toThrow('ApiClient is not registered');
+    expect(locator.isRegistered(EventService)).toBe(false);
+    await setup();
+    await startupServices.events?.();
+    expect(locator.isRegistered(EventService)).toBe(true);
+  });
+});
+
+describe('the team and location steps', () => {
+  it('register their services on the shared client and storage', async () => {
+    await setup();
+    await startupServices.team?.();
+    await startupServices.location?.();
+    expect(locator.find(TeamService).teams).toEqual([]);
+    expect(locator.isRegistered(LocationService)).toBe(true);
+  });
+
+  it('leave the team service registered when its init fails', async () => {
+    await expect(startupServices.team?.()).rejects.toThrow('is not registered');
+    expect(locator.isRegistered(TeamService)).toBe(true);
   });
 });

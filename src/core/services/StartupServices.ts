@@ -90,13 +90,26 @@ export const startupServices: StartupServiceSteps = {
     const { AuthService } = await import('../../app/services/AuthService');
     await locator.put(AuthService, new AuthService(), { permanent: true }).init();
   },
-  team: null,
+  team: async () => {
+    const { TeamService } = await import('../../app/services/TeamService');
+    await locator.put(TeamService, new TeamService(), { permanent: true }).init();
+  },
   game: null,
   events: async () => {
+    // The event service comes with the REST client; without one this step fails like the others.
+    const { ApiClient } = await import('../network/ApiClient');
+    locator.find(ApiClient);
     const { EventService } = await import('../../app/services/EventService');
     locator.put(EventService, new EventService(), { permanent: true });
   },
-  location: null,
+  location: async () => {
+    const [{ ApiClient }, { LocationService }] = await Promise.all([
+      import('../network/ApiClient'),
+      import('../../app/services/LocationService'),
+    ]);
+    const service = new LocationService(locator.find(ApiClient), locator.find(StorageService));
+    locator.put(LocationService, service, { permanent: true });
+  },
   refundPolicy: async () => {
     const { RefundPolicyService } = await import('../../app/services/RefundPolicyService');
     await locator.put(RefundPolicyService, new RefundPolicyService(), { permanent: true }).load();
