@@ -32,6 +32,10 @@ export const InitialBinding = {
     void InitialBinding._registerAiCapabilities();
     ShakeFeedbackService.instance.start();
     locator.put(NavigationController, new NavigationController(), { permanent: true });
+    // The centre's state and the unread count, from the push service's chunk, which start-up has loaded.
+    void import('../controllers/NotificationController').then(({ NotificationController }) =>
+      NotificationController.register(),
+    );
     // Built as soon as its use-case rows arrive; its start hook then loads the places and the feed.
     void InitialBinding.homeController().catch(() => {});
   },

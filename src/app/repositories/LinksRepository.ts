@@ -18,4 +18,9 @@ export class LinksRepository {
     const response = await this.apiClient.get(apiPath`/links/events/${eventId}/share`);
     return ShareLinkPayload.fromJson(envelopeObject(response.data, 'event share link'));
   }
+
+  /** Tells the backend which campaign opened a page; the answer is not read. */
+  async recordLinkOpen(payload: Readonly<Record<string, string>>): Promise<void> {
+    await this.apiClient.post('/links/open', { data: payload });
+  }
 }

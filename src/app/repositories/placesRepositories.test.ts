@@ -162,6 +162,19 @@ describe('LinksRepository', () => {
     expect([links.deepLink, links.webLink]).toEqual(['zorvik://e/1', 'https://zorvik.test/e/1']);
     expect(harness.sent.map((request) => request.url)).toEqual([url]);
   });
+
+  it('posts a link open with the payload as its body and fails when the backend does', async () => {
+    let body: unknown;
+    harness.server.use(
+      http.post(apiUrl('/links/open'), async ({ request }) => {
+        body = await request.json();
+        return HttpResponse.json({}, { status: 500 });
+      }),
+    );
+    const repository = new LinksRepository(await client());
+    await expect(repository.recordLinkOpen({ target: 'events', targetId: '42' })).rejects.toBeTruthy();
+    expect(body).toEqual({ target: 'events', targetId: '42' });
+  });
 });
 
 describe('FeedbackRepository and MediaRepository', () => {

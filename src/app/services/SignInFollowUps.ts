@@ -1,5 +1,5 @@
 import { LocaleController } from '../../core/localization/LocaleController';
-import { locator } from '../../platform/locator';
+import { LocatorToken, locator } from '../../platform/locator';
 
 /** The language step of a sign-in: adopts the profile's language when the device has no choice stored. */
 export interface ProfileLocaleApplier {
@@ -26,10 +26,12 @@ export interface SignInFollowUps {
   aiCapabilities(): CapabilitiesRefresher | null | Promise<CapabilitiesRefresher | null>;
 }
 
+/** The push service under the part sign-in needs of it, so sign-in does not load the push service's code. */
+export const PushTokenRegistrarKey = new LocatorToken<PushTokenRegistrar>('PushTokenRegistrar');
+
 export const registeredFollowUps: SignInFollowUps = {
   localeController: () => (locator.isRegistered(LocaleController) ? locator.find(LocaleController) : null),
-  // The push service is not part of this build yet; its registration connects it here.
-  notificationService: () => null,
+  notificationService: () => (locator.isRegistered(PushTokenRegistrarKey) ? locator.find(PushTokenRegistrarKey) : null),
   // The capabilities service brings the REST client's module: it is loaded only when a step needs it.
   aiCapabilities: async () => (await import('./AiCapabilitiesService')).AiCapabilitiesService.orNull ?? null,
 };

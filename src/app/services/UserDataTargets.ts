@@ -1,4 +1,4 @@
-import { type LocatorKey, locator } from '../../platform/locator';
+import { type LocatorKey, LocatorToken, locator } from '../../platform/locator';
 import { HomeController } from '../controllers/HomeController';
 import { RefreshUserUseCase } from '../use_cases/auth/RefreshUserUseCase';
 
@@ -32,6 +32,9 @@ export interface ProfileDataTarget {
 export interface NotificationsDataTarget {
   refreshNotifications(): Promise<void>;
 }
+
+/** The notification controller as a data target; its code loads apart from the first screen. */
+export const NotificationsDataTargetKey = new LocatorToken<NotificationsDataTarget>('NotificationsDataTarget');
 
 export interface AdminKycDataTarget {
   loadVerificationStats(): Promise<void>;
@@ -73,7 +76,7 @@ export const registeredUserDataTargets: UserDataTargets = {
   eventsList: () => null,
   wallet: () => null,
   refreshUser: () => registered(RefreshUserUseCase),
-  notifications: () => null,
+  notifications: () => registered(NotificationsDataTargetKey),
   adminKyc: () => null,
   admin: () => null,
   adminStats: () => null,

@@ -33,6 +33,12 @@ describe('AppConfig.isAppLink', () => {
     expect(AppConfig.baseUrl).toBe(window.location.origin);
     expect(AppConfig.isAppLink(`${window.location.origin}/go/events/1`)).toBe(true);
   });
+
+  it('takes any page of its own origin, plain http included, and not another port', () => {
+    const origin = window.location.origin;
+    expect(AppConfig.isAppLink(`${origin}/events/42?ref=x`)).toBe(true);
+    expect(AppConfig.isAppLink(`${origin.replace(/:\d+$/, '')}:1/events/42`)).toBe(false);
+  });
 });
 
 describe('AppConfig.buildGoLink', () => {

@@ -51,6 +51,8 @@ export const AppConfig = {
     if (!url) return false;
     const scheme = url.protocol.replace(/:$/, '').toLowerCase();
     if (scheme === AppConfig.appLinkScheme) return true;
+    // The app's own pages are its links wherever it is served (a local build runs on plain http).
+    if ((scheme === 'http' || scheme === 'https') && url.origin === pageOrigin()) return true;
     const webHost = AppConfig.webHost;
     const host = webHost.includes(':') ? url.host : url.hostname;
     if (scheme === 'https' && host.toLowerCase() === webHost) return true;

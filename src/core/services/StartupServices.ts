@@ -1,4 +1,8 @@
+import { AuthService } from '../../app/services/AuthService';
+import { PushTokenRegistrarKey } from '../../app/services/SignInFollowUps';
 import { locator } from '../../platform/locator';
+import { AppLinkGateKey } from '../navigation/AppLinkGate';
+import { LaunchUrl } from '../navigation/LaunchUrl';
 import { StorageService } from '../storage/StorageService';
 
 /**
@@ -17,7 +21,7 @@ export interface StartupServiceSteps {
   /** new SocketService(), register, start its connection set-up without waiting for a connection. */
   socket: (() => Promise<void>) | null;
   /** Constructs NotificationService; `register` puts it in the locator, `init` starts it. */
-  createNotificationService: (() => StartupNotificationService) | null;
+  createNotificationService: (() => StartupNotificationService | Promise<StartupNotificationService>) | null;
   auth: (() => Promise<void>) | null;
   team: (() => Promise<void>) | null;
   game: (() => Promise<void>) | null;
@@ -59,8 +63,29 @@ export const startupServices: StartupServiceSteps = {
     const { ApiClient } = await import('../network/ApiClient');
     locator.put(ApiClient, new ApiClient(), { permanent: true }).init();
   },
-  socket: null,
-  createNotificationService: null,
+  // The client library is fetched by the connection set-up, in the background.
+  socket: async () => {
+    const { SocketService } = await import('../network/SocketService');
+    locator.put(SocketService, new SocketService(), { permanent: true }).init();
+  },
+  // Push messaging's own library loads only when this build has its options.
+  createNotificationService: async () => {
+    const [{ NotificationService }, { SimpleServiceManager }] = await Promise.all([
+      import('../../app/services/NotificationService'),
+      import('./SimpleServiceManager'),
+    ]);
+    const service = new NotificationService({
+      isCloudAvailable: () =>
+        locator.isRegistered(SimpleServiceManager) && SimpleServiceManager.instance.isFirebaseAvailable,
+    });
+    return {
+      register: () => {
+        locator.put(NotificationService, service, { permanent: true });
+        locator.put(PushTokenRegistrarKey, service, { permanent: true });
+      },
+      init: () => service.init(),
+    };
+  },
   auth: async () => {
     const { AuthService } = await import('../../app/services/AuthService');
     await locator.put(AuthService, new AuthService(), { permanent: true }).init();
@@ -90,12 +115,39 @@ export const startupServices: StartupServiceSteps = {
     await locator.put(RefundPolicyService, new RefundPolicyService(), { permanent: true }).load();
   },
   admin: null,
-  pushToken: null,
+  pushToken: {
+    isNotificationServiceRegistered: () => locator.isRegistered(PushTokenRegistrarKey),
+    isAuthServiceRegistered: () => locator.isRegistered(AuthService),
+    isSignedIn: () => {
+      const auth = locator.find(AuthService);
+      return auth.isLoggedIn && auth.currentUser !== null;
+    },
+    registerFcmToken: () => locator.find(PushTokenRegistrarKey).registerFcmToken(),
+  },
   sportCatalogRefresh: async () => {
     const { SportCatalogService } = await import('./SportCatalogService');
     await SportCatalogService.instance.refresh();
   },
-  paymentReturn: null,
-  linkAttribution: null,
-  appLink: null,
+  paymentReturn: async () => {
+    const { PaymentReturnService } = await import('../navigation/PaymentReturnService');
+    locator.put(PaymentReturnService, new PaymentReturnService(), { permanent: true });
+  },
+  linkAttribution: async () => {
+    const [{ LinkAttributionService }, { LinksRepository }, { ApiClient }] = await Promise.all([
+      import('../navigation/LinkAttributionService'),
+      import('../../app/repositories/LinksRepository'),
+      import('../network/ApiClient'),
+    ]);
+    const repository = new LinksRepository(locator.find(ApiClient));
+    locator.put(LinkAttributionService, new LinkAttributionService(repository), { permanent: true });
+  },
+  appLink: async () => {
+    const { AppLinkService } = await import('../navigation/AppLinkService');
+    const service = new AppLinkService({
+      restoreLaunchAddress: () => LaunchUrl.openOverHome(),
+      dropLaunchAddress: () => LaunchUrl.take(),
+    });
+    await locator.putAsync(AppLinkService, () => service.init(), { permanent: true });
+    locator.put(AppLinkGateKey, service, { permanent: true });
+  },
 };

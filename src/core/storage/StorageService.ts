@@ -84,6 +84,7 @@ export class StorageService {
   private readonly values = new Map<string, StoredValue>();
   private accessToken: string | null = null;
   private refreshTokenValue: string | null = null;
+  private readonly tokenListeners = new Set<(token: string | null) => void>();
 
   constructor(
     private readonly store: KeyValueStore = new BrowserKeyValueStore(),
@@ -111,7 +112,7 @@ export class StorageService {
   }
 
   async saveToken(token: string): Promise<void> {
-    this.accessToken = token;
+    this.setAccessToken(token);
     await this.secureStore.write(StorageKeys.authToken, token);
   }
 
@@ -125,10 +126,31 @@ export class StorageService {
   }
 
   async clearToken(): Promise<void> {
-    this.accessToken = null;
+    this.setAccessToken(null);
     this.refreshTokenValue = null;
     await this.secureStore.remove(StorageKeys.authToken);
     await this.secureStore.remove(StorageKeys.refreshToken);
+  }
+
+  /**
+   * Called with the new access token whenever it changes: sign-in, every refresh, sign-out, session expiry.
+   * Answers the function that stops the calls.
+   */
+  onAccessTokenChange(listener: (token: string | null) => void): () => void {
+    this.tokenListeners.add(listener);
+    return () => this.tokenListeners.delete(listener);
+  }
+
+  private setAccessToken(token: string | null): void {
+    if (token === this.accessToken) return;
+    this.accessToken = token;
+    for (const listener of [...this.tokenListeners]) {
+      try {
+        listener(token);
+      } catch {
+        // A listener's failure is its own; the token is stored either way.
+      }
+    }
   }
 
   /** A stored access token counts, even an empty one. */
@@ -154,6 +176,11 @@ export class StorageService {
     if (id === undefined || id === null) return null;
     const text = textForm(id);
     return text === '' ? null : text;
+  }
+
+  getFCMToken(): string | null {
+    const value = this.values.get(StorageKeys.fcmToken);
+    return typeof value === 'string' ? value : null;
   }
 
   saveFCMToken(token: string): Promise<void> {

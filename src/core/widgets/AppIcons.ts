@@ -20,6 +20,7 @@ export const AppIcons = {
   sportsTennis: materialGlyph(0xea32),
   extension: materialGlyph(0xe87b),
   sportsScore: materialGlyph(0xf06e),
+  notifications: materialGlyph(0xe7f4),
   // Toolkit icons of the admin destinations: outlined, and filled when selected.
   verifiedUser: materialOutlinedGlyph(0xe8e8),
   verifiedUserFilled: materialGlyph(0xe8e8),

@@ -23,13 +23,15 @@ export interface DetailPageAppBarProps {
   title: string;
   /** `h1` where the title names the page; else a plain paragraph. */
   titleComponent?: 'h1' | 'p';
+  /** Controls at the end of the bar, in the place that otherwise balances the leading control. */
+  actions?: ReactNode;
 }
 
 /**
  * The top bar of a detail page: flat while the page is at its top, raised once content scrolls
  * under it, with the title centred on the bar.
  */
-export function DetailPageAppBar({ leading, title, titleComponent = 'p' }: DetailPageAppBarProps) {
+export function DetailPageAppBar({ leading, title, titleComponent = 'p', actions }: DetailPageAppBarProps) {
   const bar = useRef<HTMLElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | Window | null>(null);
   useLayoutEffect(() => {
@@ -48,7 +50,18 @@ export function DetailPageAppBar({ leading, title, titleComponent = 'p' }: Detai
           {title}
         </Typography>
         {/* Mirrors the leading control, so the title sits in the middle of the bar, not of the space left over. */}
-        <Box aria-hidden sx={{ flexShrink: 0, width: LEADING_WIDTH, marginInlineEnd: `${LEADING_EDGE_OFFSET}px` }} />
+        <Box
+          aria-hidden={actions ? undefined : true}
+          sx={{
+            flexShrink: 0,
+            minWidth: LEADING_WIDTH,
+            marginInlineEnd: `${LEADING_EDGE_OFFSET}px`,
+            display: 'flex',
+            justifyContent: 'flex-end',
+          }}
+        >
+          {actions}
+        </Box>
       </Toolbar>
     </AppBar>
   );

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { registeredAuthService } from '../../../core/auth/registeredAuthService';
 import { translate } from '../../../core/localization/translations';
+import { AppLinkGateKey } from '../../../core/navigation/AppLinkGate';
 import { LaunchUrl } from '../../../core/navigation/LaunchUrl';
 import { AppRoutes } from '../../../core/routes/AppRoutes';
 import { BiometricAuthService } from '../../../core/services/BiometricAuthService';
@@ -35,7 +36,13 @@ function defaultSteps(): SplashSteps {
     unlockIfRequired: (reason) => BiometricAuthService.instance.unlockIfRequired(reason),
     goToHome: () => void AppRoutes.goToHome(),
     goToLogin: () => void AppRoutes.goToLogin({ replace: true }),
-    openLaunchUrl: () => LaunchUrl.openOverHome(),
+    markNavigationReady: () => {
+      if (locator.isRegistered(AppLinkGateKey)) locator.find(AppLinkGateKey).markNavigationReady();
+    },
+    // With the link service the launch address is a link like any other: it opens it, or restores it.
+    openLaunchUrl: () => {
+      if (!locator.isRegistered(AppLinkGateKey)) LaunchUrl.openOverHome();
+    },
   };
 }
 

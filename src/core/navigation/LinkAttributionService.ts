@@ -1,0 +1,25 @@
+import type { LinksRepository } from '../../app/repositories/LinksRepository';
+import { locator } from '../../platform/locator';
+import { appPrint } from '../observability/appPrint';
+import { errorText } from '../observability/errorText';
+import type { LinkAttribution } from './LinkAttribution';
+
+const TAG = 'LINK_ATTRIBUTION';
+
+/** Reports link attributions in the background; navigation never waits for a report. */
+export class LinkAttributionService {
+  /** Start-up hands in the links repository on the shared REST client. */
+  constructor(private readonly repository: Pick<LinksRepository, 'recordLinkOpen'>) {}
+
+  static get instance(): LinkAttributionService {
+    return locator.find(LinkAttributionService);
+  }
+
+  /** Logs the attribution and starts its report; a failed report is only logged, never retried. */
+  capture(attribution: LinkAttribution): void {
+    appPrint(`Captured link attribution target=${attribution.target} ref=${attribution.ref ?? 'null'}`, { tag: TAG });
+    this.repository.recordLinkOpen(attribution.toOpenPayload()).catch((error: unknown) => {
+      appPrint(`recordLinkOpen failed: ${errorText(error)}`, { tag: TAG, stackTrace: error });
+    });
+  }
+}

@@ -1,0 +1,77 @@
+import { AppServiceWorker } from './serviceWorker';
+
+/** Where app links come from: the link the app was opened with, and links that arrive while it runs. */
+export interface AppLinkSource {
+  /** The launching link, or null. */
+  getInitialLink(): Promise<string | null>;
+  /** Whether this load is a reload of a page already open (its link was handled before). */
+  isReload(): boolean;
+  /** Calls `onLink` for each later link; answers the function that stops it. */
+  subscribe(onLink: (link: string) => void, onError: (error: unknown) => void): () => void;
+}
+
+/**
+ * In the browser the launching link is the address the page was loaded at, or the link of a tapped
+ * notification that opened this window; later links come from the service worker when a notification
+ * that carries one is tapped while the app is open.
+ */
+export class BrowserAppLinkSource implements AppLinkSource {
+  private readonly loadedAt = typeof window === 'undefined' ? null : window.location.href;
+
+  async getInitialLink(): Promise<string | null> {
+    const launch = await AppServiceWorker.takeLaunch();
+    if (typeof launch?.link === 'string' && launch.link !== '') return launch.link;
+    return this.loadedAt;
+  }
+
+  isReload(): boolean {
+    if (typeof performance === 'undefined' || !performance.getEntriesByType) return false;
+    const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    return entry?.type === 'reload';
+  }
+
+  subscribe(onLink: (link: string) => void, onError: (error: unknown) => void): () => void {
+    return AppServiceWorker.onMessage('app-link', (message) => {
+      if (typeof message.link === 'string') onLink(message.link);
+      else onError(new Error('App link message without a link'));
+    });
+  }
+}
+
+/** For tests: `initial` is the launching link; `deliver` sends a later one. */
+export class FakeAppLinkSource implements AppLinkSource {
+  private listener: ((link: string) => void) | null = null;
+  private errorListener: ((error: unknown) => void) | null = null;
+  unsubscribed = false;
+
+  constructor(
+    public initial: string | null = null,
+    public reload = false,
+    public initialFailure: unknown = null,
+  ) {}
+
+  async getInitialLink(): Promise<string | null> {
+    if (this.initialFailure !== null) throw this.initialFailure;
+    return this.initial;
+  }
+
+  isReload(): boolean {
+    return this.reload;
+  }
+
+  subscribe(onLink: (link: string) => void, onError: (error: unknown) => void): () => void {
+    this.listener = onLink;
+    this.errorListener = onError;
+    return () => {
+      this.unsubscribed = true;
+    };
+  }
+
+  deliver(link: string): void {
+    this.listener?.(link);
+  }
+
+  fail(error: unknown): void {
+    this.errorListener?.(error);
+  }
+}

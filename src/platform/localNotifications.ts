@@ -1,0 +1,82 @@
+import { AppServiceWorker } from './serviceWorker';
+
+export interface LocalNotificationRequest {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly payload: string;
+  /** The accent colour; the browser's notifications have no place for it. */
+  readonly color: string;
+  /** The picture, already loaded. */
+  readonly image?: Blob;
+}
+
+/** The device's notification tray and the permission to use it. */
+export interface LocalNotificationFacility {
+  /** Prepares the facility; `onTap` hears taps on its notifications. False when the device has none. */
+  initialize(onTap: (id: number, payload: string) => void): Promise<boolean>;
+  /** Asks for the permission (once asked, the answer stays); true when granted. */
+  requestPermission(): Promise<boolean>;
+  show(request: LocalNotificationRequest): Promise<void>;
+}
+
+function blobToDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** The Notification API through the app's service worker, whose tap handler reports back here. */
+export class BrowserLocalNotifications implements LocalNotificationFacility {
+  async initialize(onTap: (id: number, payload: string) => void): Promise<boolean> {
+    if (typeof Notification === 'undefined') return false;
+    // Start-up does not wait for the worker to take over; showing a notification does.
+    if (!(await AppServiceWorker.register())) return false;
+    AppServiceWorker.onMessage('local-tap', (message) => onTap(Number(message.id), String(message.payload ?? '')));
+    return true;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    if (typeof Notification === 'undefined') return false;
+    if (Notification.permission !== 'default') return Notification.permission === 'granted';
+    return (await Notification.requestPermission()) === 'granted';
+  }
+
+  async show(request: LocalNotificationRequest): Promise<void> {
+    const registration = await AppServiceWorker.registration();
+    if (!registration) throw new Error('No service worker to show notifications');
+    const options: NotificationOptions & { image?: string } = {
+      body: request.body,
+      tag: String(request.id),
+      icon: '/favicon.svg',
+      data: { kind: 'local', id: request.id, payload: request.payload },
+    };
+    if (request.image) options.image = await blobToDataUrl(request.image);
+    await registration.showNotification(request.title, options);
+  }
+}
+
+export class FakeLocalNotifications implements LocalNotificationFacility {
+  readonly shown: LocalNotificationRequest[] = [];
+  ready = true;
+  granted = true;
+  failShow = false;
+  tap: ((id: number, payload: string) => void) | null = null;
+
+  async initialize(onTap: (id: number, payload: string) => void): Promise<boolean> {
+    this.tap = onTap;
+    return this.ready;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    return this.granted;
+  }
+
+  async show(request: LocalNotificationRequest): Promise<void> {
+    if (this.failShow && request.image) throw new Error('picture refused');
+    this.shown.push(request);
+  }
+}
