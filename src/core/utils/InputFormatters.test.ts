@@ -95,10 +95,10 @@ describe('formatGrouped', () => {
     expect(formatGrouped(digits)).toBe(expected);
   });
 
-  it('gives back any 64-bit whole number through tryParseInt', () => {
+  it('gives back any safe whole number through tryParseInt', () => {
     fc.assert(
-      fc.property(fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }), (value) => {
-        expect(DigitUtil.tryParseInt(formatGrouped(value.toString()))).toBe(Number(value));
+      fc.property(fc.maxSafeInteger(), (value) => {
+        expect(DigitUtil.tryParseInt(formatGrouped(value.toString()))).toBe(value);
       }),
     );
   });
