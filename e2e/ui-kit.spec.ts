@@ -72,21 +72,29 @@ test('the theme and language choices survive a reload', async ({ page }) => {
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
 });
 
-test('the start page and a legal page have no serious or critical accessibility violation', async ({ page }) => {
-  const requests = recordRequests(page);
-  await page.goto('/');
-  await expect(page.getByTestId('start-page')).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`in the ${colorScheme} theme the start page and a legal page have no serious or critical accessibility violation`, async ({
+    page,
+  }) => {
+    const requests = recordRequests(page);
+    // The theme follows the device setting until the member picks one.
+    await page.emulateMedia({ colorScheme });
+    await page.goto('/');
+    await expect(page.getByTestId('start-page')).toBeVisible();
+    const background = colorScheme === 'dark' ? 'rgb(18, 18, 18)' : 'rgb(245, 245, 245)';
+    await expect(page.locator('body')).toHaveCSS('background-color', background);
+    expect(await seriousViolations(page)).toEqual([]);
 
-  await page.goto('/legal/privacy');
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('سیاست حریم خصوصی');
-  await expect(page.getByRole('button', { name: 'خانه' })).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+    await page.goto('/legal/privacy');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('سیاست حریم خصوصی');
+    await expect(page.getByRole('button', { name: 'خانه' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
 
-  await page.goto('/legal/%20SAFETY%20');
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('مرکز ایمنی');
-  expect(offMachine(requests)).toEqual([]);
-});
+    await page.goto('/legal/%20SAFETY%20');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('مرکز ایمنی');
+    expect(offMachine(requests)).toEqual([]);
+  });
+}
 
 test("a legal page's top bar centres its title and rises once the page scrolls under it", async ({ page }) => {
   for (const language of ['fa-IR', 'en-US']) {
