@@ -5,6 +5,7 @@ import { Fragment, type ReactNode } from 'react';
 interface OverlayEntry {
   id: number;
   node: ReactNode;
+  close: () => void;
 }
 
 class OverlayStack {
@@ -25,8 +26,13 @@ class OverlayStack {
         this.remove(id);
         resolve(result);
       };
-      this.add({ id, node: render(close) });
+      this.add({ id, node: render(close), close: () => close() });
     });
+  }
+
+  /** Closes every open overlay without a result, newest first. */
+  closeAll(): void {
+    for (const entry of [...this.entries].reverse()) entry.close();
   }
 
   private add(entry: OverlayEntry): void {
@@ -46,6 +52,16 @@ const overlays = new OverlayStack();
  */
 export function showOverlay<T>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
   return overlays.show(render);
+}
+
+/** The ids of the open overlays, oldest first. Observable: a reaction or `when` sees overlays open and close. */
+export function openOverlayIds(): readonly number[] {
+  return overlays.entries.map((entry) => entry.id);
+}
+
+/** Closes every open overlay, each completing without a result; tests reset the shared stack with it. */
+export function closeAllOverlays(): void {
+  overlays.closeAll();
 }
 
 /** Draws the open overlays; mounted once inside the app's theme. */
