@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from './locator';
 import { MemoryNavigatorHost } from './MemoryNavigatorHost';
 import { Navigator, type RouteDefinition, type RouteMiddleware } from './navigator';
@@ -95,6 +95,12 @@ describe('push and pop', () => {
     expect(entry.arguments).toBe(args);
   });
 
+  it('opens the unknown-route page for a path whose parameter is empty', () => {
+    nav.push('/events/');
+    expect(nav.current!.pattern).toBe('/not-found');
+    expect(nav.current!.params).toEqual({});
+  });
+
   it('prefers a literal route over a pattern and opens the unknown-route page for the rest', () => {
     nav.push('/events/create');
     expect(nav.current!.pattern).toBe('/events/create');
@@ -114,6 +120,23 @@ describe('clear-and-open and pop-until', () => {
     await settle();
     expect(host.position).toBe(0);
     expect(host.urls[0]).toBe('/login');
+  });
+
+  it('offAll leaves no page of the cleared stack on Forward, popped pages included, and Back still leaves', async () => {
+    nav.push('/wallet');
+    nav.push('/events/1');
+    nav.push('/events/2');
+    nav.pop();
+    await settle();
+    nav.offAll('/login');
+    await settle();
+    host.forward();
+    await settle();
+    expect([names(), host.location.pathname]).toEqual([['/login'], '/login']);
+    expect(host.urls.every((url) => url === '/login')).toBe(true);
+    host.back();
+    await settle();
+    expect([names(), host.position]).toEqual([['/login'], 0]);
   });
 
   it('popUntil stops at the named route', async () => {
@@ -146,11 +169,15 @@ describe('middleware', () => {
     expect(seen).toEqual(['/profile?tab=2']);
   });
 
-  it('stops following a redirect loop', () => {
+  it('stops a redirect loop on the unknown-route page and logs it, never letting the guarded page through', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const loop: RouteMiddleware = { redirect: () => ({ name: '/loop' }) };
     setUp('/', [{ name: '/loop', page: Page, middlewares: [loop] }]);
-    nav.push('/loop');
-    expect(nav.current!.pattern).toBe('/loop');
+    nav.push('/loop', { arguments: 'secret' });
+    expect(nav.current!.pattern).toBe('/not-found');
+    expect(nav.currentRoute).toBe('/not-found');
+    expect(nav.current!.arguments).toBeUndefined();
+    expect(log).toHaveBeenCalledWith('[NAVIGATOR] Redirect loop from /loop stopped at /loop');
   });
 });
 
@@ -208,6 +235,69 @@ describe('the browser', () => {
     await settle();
     expect(names()).toEqual(['/', '/wallet']);
     expect(nav.current!.arguments).toBeUndefined();
+  });
+});
+
+describe('traversals of the real browser history', () => {
+  /** Runs a traversal and waits until its popstate has been handled. */
+  const traversal = (run: () => void) =>
+    new Promise<void>((resolve) => {
+      window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+      run();
+    });
+  const openWindow = () => {
+    nav = new Navigator({ locator });
+    nav.registerRoutes(routeTable);
+    nav.start('/');
+  };
+  afterEach(() => nav.dispose());
+  const reloadWindow = async () => {
+    nav.dispose();
+    openWindow();
+  };
+
+  type Step = () => void | Promise<void>;
+  it.each<[string, Step[], string[], string]>([
+    ['back 1', [() => traversal(() => history.back())], ['/', '/home', '/wallet'], '/wallet'],
+    ['back 2', [() => traversal(() => history.go(-2))], ['/', '/home'], '/home'],
+    [
+      'forward 2, then the app pops',
+      [() => traversal(() => history.go(-3)), () => traversal(() => history.go(2)), () => void nav.pop()],
+      ['/', '/home'],
+      '/home',
+    ],
+    [
+      'a fragment link, then the app pops',
+      [() => traversal(() => (location.hash = 'top')), () => void nav.pop()],
+      ['/', '/home', '/wallet'],
+      '/wallet',
+    ],
+    ['reload, then back', [reloadWindow, () => traversal(() => history.back())], ['/wallet'], '/wallet'],
+    [
+      'clear-and-open, then forward',
+      [() => traversal(() => void nav.offAll('/login')), () => traversal(() => history.forward())],
+      ['/login'],
+      '/login',
+    ],
+  ])('%s keeps the stack where the address is', async (_name, steps, stack, address) => {
+    history.replaceState(null, '', '/');
+    openWindow();
+    nav.push('/home');
+    nav.push('/wallet');
+    nav.push('/events/1');
+    for (const step of steps) await step();
+    await vi.waitFor(() => expect([names(), location.pathname]).toEqual([stack, address]), { timeout: 10_000 });
+  });
+
+  it('adds no page for a fragment link on the current page', async () => {
+    history.replaceState(null, '', '/');
+    openWindow();
+    nav.push('/wallet');
+    const before = nav.stack;
+    await traversal(() => (location.hash = 'list'));
+    expect(nav.stack).toBe(before);
+    await traversal(() => history.back());
+    expect([names(), location.pathname]).toEqual([['/', '/wallet'], '/wallet']);
   });
 });
 

@@ -55,6 +55,7 @@ export interface NavigateOptions {
 
 interface HistoryStamp {
   key: string;
+  /** The entry's place in this load's history, counted from the entry the navigator started on. */
   index: number;
   /** The page load that wrote it; positions of another load say nothing about this stack. */
   load?: string;
@@ -75,9 +76,12 @@ export interface NavigatorHost {
   removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
 }
 
-type HistoryOp = { kind: 'write'; run: () => void } | { kind: 'go'; delta: number };
+/** A traversal the navigator starts itself; `target` is the history index it must land on. */
+type HistoryOp = { kind: 'write'; run: () => void } | { kind: 'go'; delta: number; target: number };
 
 const MAX_REDIRECTS = 8;
+/** How often a traversal that landed short (on an entry added by a fragment link) is continued. */
+const MAX_TRAVERSAL_STEPS = 8;
 const STAMP = 'zorvikRoute';
 
 function compile(definition: RouteDefinition): CompiledRoute {
@@ -87,7 +91,7 @@ function compile(definition: RouteDefinition): CompiledRoute {
     .map((segment) => {
       if (segment.startsWith(':')) {
         names.push(segment.slice(1));
-        return '([^/]*)';
+        return '([^/]+)';
       }
       return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
     })
@@ -145,7 +149,13 @@ export class Navigator {
    * otherwise a push right after a pop would be written before the browser has stepped back.
    */
   private readonly historyQueue: HistoryOp[] = [];
-  private awaitingTraversal = false;
+  /** The traversal under way: the index it must land on and how many steps it has taken. */
+  private traversal: { target: number; steps: number } | undefined;
+  /**
+   * The address of each history entry this load wrote, by index (the stack is its prefix up to the current page).
+   * Entries past the top are the browser's forward list, so a multi-step Forward can open every page it passes.
+   */
+  private trail: string[] = [];
   private started = false;
 
   constructor(options: { host?: NavigatorHost; locator?: ServiceLocator } = {}) {
@@ -176,6 +186,7 @@ export class Navigator {
     const url = pathname && pathname !== '/' ? `${pathname}${search}` : `${initialRoute}${search}`;
     const entry = this.resolve(url, undefined);
     this.setStack([entry]);
+    this.trail = [entry.url];
     this.host.history.replaceState(this.stampFor(entry, 0), '', entry.url);
   }
 
@@ -207,6 +218,7 @@ export class Navigator {
     const done = this.completionOf<T>(entry);
     this.setStack([...this.stack, entry]);
     const index = this.stack.length - 1;
+    this.trail = [...this.trail.slice(0, index), entry.url];
     this.writeHistory(() => this.host.history.pushState(this.stampFor(entry, index), '', entry.url));
     return done;
   }
@@ -218,6 +230,7 @@ export class Navigator {
     const removed = this.current;
     this.setStack([...this.stack.slice(0, -1), entry]);
     const index = this.stack.length - 1;
+    this.trail[index] = entry.url;
     this.writeHistory(() => this.host.history.replaceState(this.stampFor(entry, index), '', entry.url));
     if (removed) this.close(removed, undefined);
     return done;
@@ -229,9 +242,15 @@ export class Navigator {
     const done = this.completionOf<T>(entry);
     const removed = [...this.stack].reverse();
     this.setStack([entry]);
+    this.trail = [entry.url];
     // Step the browser back to the first page's history entry, so Back from here leaves the app.
-    if (removed.length > 1) this.traverse(-(removed.length - 1));
-    this.writeHistory(() => this.host.history.replaceState(this.stampFor(entry, 0), '', entry.url));
+    if (removed.length > 1) this.traverse(-(removed.length - 1), 0);
+    const stamp = this.stampFor(entry, 0);
+    this.writeHistory(() => this.host.history.replaceState(stamp, '', entry.url));
+    // Forward must not reach a page of the cleared stack: pushing an entry drops the forward list. The pushed
+    // entry shows this same page, and stepping back onto the first one keeps Back leaving the app.
+    this.writeHistory(() => this.host.history.pushState(stamp, '', entry.url));
+    this.traverse(-1, 0);
     for (const page of removed) this.close(page, undefined);
     return done;
   }
@@ -241,7 +260,7 @@ export class Navigator {
     if (!this.canPop) return false;
     const removed = this.current!;
     this.setStack(this.stack.slice(0, -1));
-    this.traverse(-1);
+    this.traverse(-1, this.stack.length - 1);
     this.close(removed, result);
     return true;
   }
@@ -255,40 +274,74 @@ export class Navigator {
     const removed = this.stack.slice(keep).reverse();
     if (removed.length === 0) return;
     this.setStack(this.stack.slice(0, keep));
-    this.traverse(-removed.length);
+    this.traverse(-removed.length, keep - 1);
     for (const page of removed) this.close(page, undefined);
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {
-    if (this.awaitingTraversal) {
-      this.awaitingTraversal = false;
+    const stamp = readStamp(event.state);
+    const ours = stamp !== undefined && stamp.load === this.loadId;
+    if (this.traversal) {
+      const { target, steps } = this.traversal;
+      // An entry added by a fragment link shares its page's index, so a step back may land one entry short.
+      if (ours && stamp.index !== target && steps < MAX_TRAVERSAL_STEPS) {
+        this.traversal = { target, steps: steps + 1 };
+        this.host.history.go(target - stamp.index);
+        return;
+      }
+      this.traversal = undefined;
       this.flushHistory();
       return;
     }
-    const stamp = readStamp(event.state);
-    const index = stamp ? this.stack.findIndex((entry) => entry.key === stamp.key) : -1;
-    if (index >= 0) {
+    const address = `${this.host.location.pathname || '/'}${this.host.location.search}`;
+    if (!stamp) {
+      // An entry written by a fragment link or another script: the same address is the same page.
+      const top = this.current;
+      if (top && top.url === address) {
+        this.writeHistory(() => this.host.history.replaceState(this.stampFor(top, this.stack.length - 1), ''));
+        return;
+      }
+      this.openAt(this.stack.length, address);
+      return;
+    }
+    // An entry of an earlier load has no known place on this stack: its page becomes the only one.
+    if (!ours) {
+      this.openAt(0, address);
+      return;
+    }
+    const index = stamp.index;
+    const kept = this.stack[index];
+    if (kept && (kept.key === stamp.key || kept.url === address)) {
       // Back (or Forward) to a page that is still on the stack: close what lies above it.
       const removed = this.stack.slice(index + 1).reverse();
       this.setStack(this.stack.slice(0, index + 1));
       for (const page of removed) this.close(page, undefined);
       return;
     }
-    // An entry whose page is gone (Forward after a pop, or an entry of an earlier visit): open its address.
-    const { pathname, search } = this.host.location;
-    const entry = this.resolve(`${pathname || '/'}${search}`, undefined);
-    // An entry of an earlier load has no known place on this stack: its page becomes the only one.
-    const earlierLoad = stamp !== undefined && stamp.load !== this.loadId;
-    const position = earlierLoad ? 0 : Math.min(Math.max(stamp?.index ?? this.stack.length, 0), this.stack.length);
-    const removed = this.stack.slice(position).reverse();
-    const next = [...this.stack.slice(0, position), entry];
-    this.setStack(next);
-    this.writeHistory(() => this.host.history.replaceState(this.stampFor(entry, next.length - 1), '', entry.url));
-    for (const page of removed) this.close(page, undefined);
+    this.openAt(index, address);
   };
 
-  private traverse(delta: number): void {
-    this.historyQueue.push({ kind: 'go', delta });
+  /**
+   * Puts the page of `address` at `index` of the stack, where the browser now is: pages from there up close,
+   * and a Forward of several steps opens the pages it passed over from their recorded addresses.
+   */
+  private openAt(index: number, address: string): void {
+    const position = Math.min(Math.max(index, 0), Math.max(this.stack.length, this.trail.length));
+    const removed = this.stack.slice(position).reverse();
+    const passed = this.trail.slice(this.stack.length, position).map((url) => this.resolve(url, undefined));
+    const kept = this.stack.slice(0, Math.min(position, this.stack.length));
+    const entry = this.resolve(address, undefined);
+    const next = [...kept, ...passed, entry];
+    this.setStack(next);
+    this.trail = [...this.trail.slice(0, next.length - 1), entry.url, ...this.trail.slice(next.length)];
+    if (position === 0) this.trail = [entry.url];
+    const stamp = this.stampFor(entry, next.length - 1);
+    this.writeHistory(() => this.host.history.replaceState(stamp, '', entry.url));
+    for (const page of removed) this.close(page, undefined);
+  }
+
+  private traverse(delta: number, target: number): void {
+    this.historyQueue.push({ kind: 'go', delta, target });
     this.flushHistory();
   }
 
@@ -298,12 +351,12 @@ export class Navigator {
   }
 
   private flushHistory(): void {
-    while (!this.awaitingTraversal && this.historyQueue.length > 0) {
+    while (!this.traversal && this.historyQueue.length > 0) {
       const op = this.historyQueue.shift()!;
       if (op.kind === 'write') {
         op.run();
       } else {
-        this.awaitingTraversal = true;
+        this.traversal = { target: op.target, steps: 0 };
         this.host.history.go(op.delta);
       }
     }
@@ -350,15 +403,22 @@ export class Navigator {
     let target = name;
     let targetArgs = args;
     for (let hop = 0; ; hop += 1) {
-      const url = new URL(target || '/', 'http://app.invalid');
-      const found = this.match(url.pathname);
-      const definition = found?.definition ?? this.match(this.unknownRoute)?.definition;
-      const redirect =
-        hop < MAX_REDIRECTS ? this.redirectFor(definition, `${url.pathname}${url.search}`, targetArgs) : undefined;
-      if (redirect) {
+      let url = new URL(target || '/', 'http://app.invalid');
+      let found = this.match(url.pathname);
+      let definition = found?.definition ?? this.match(this.unknownRoute)?.definition;
+      const redirect = this.redirectFor(definition, `${url.pathname}${url.search}`, targetArgs);
+      if (redirect && hop < MAX_REDIRECTS) {
         target = redirect.name;
         targetArgs = redirect.arguments;
         continue;
+      }
+      if (redirect) {
+        // A guard that still redirects after every hop must not let its page through.
+        appPrint(`Redirect loop from ${name} stopped at ${url.pathname}${url.search}`, { tag: 'NAVIGATOR' });
+        url = new URL(this.unknownRoute, 'http://app.invalid');
+        found = this.match(url.pathname);
+        definition = found?.definition;
+        targetArgs = undefined;
       }
       const key = `route-${this.loadId}-${this.nextKey++}`;
       const resolved = definition ?? { name: this.unknownRoute, page: EmptyPage };

@@ -9,6 +9,7 @@ const readId = (item: JsonObject) => String(item.id);
 describe('PaginatedListResponse.fromJson', () => {
   it.each([
     ['nothing to read', {}, [], new PaginationInfo(1, 20, 0, 1)],
+    ['a data value that is neither a list nor an object', { data: 'x' }, [], new PaginationInfo(1, 20, 0, 1)],
     [
       'a nested page',
       { data: { data: [{ id: 1 }, { id: 'b' }], pagination: { page: 2, limit: 2, total: 5 } } },

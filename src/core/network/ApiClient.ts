@@ -31,6 +31,8 @@ const TOKEN_GENERATION_KEY = 'zorvikTokenGeneration';
 const PROTECTED_PATH_PARTS = ['/reservations', '/wallet', '/auth/profile', '/admin'];
 const NOT_REFRESHED_PATH_PARTS = ['/auth/refresh', '/auth/signin', '/auth/signup', '/auth/otp'];
 const PUSH_TOKEN_PATH_PART = '/fcm-token';
+/** Axios drops this for a `FormData` body in the browser, so the browser adds the boundary itself. */
+const MULTIPART = 'multipart/form-data';
 
 export interface ApiClientOptions {
   storage?: StorageService;
@@ -169,8 +171,11 @@ export class ApiClient {
     return this.send({ method: 'GET', url: path, params: queryParameters }, options);
   }
 
+  /** A `FormData` body goes as multipart under the browser's own content type, never turned into JSON. */
   post(path: string, { data, options }: { data?: unknown; options?: RequestOptions } = {}) {
-    return this.send({ method: 'POST', url: path, data }, options);
+    const sent =
+      data instanceof FormData ? { ...options, headers: { ...options?.headers, 'Content-Type': MULTIPART } } : options;
+    return this.send({ method: 'POST', url: path, data }, sent);
   }
 
   put(path: string, data: unknown): Promise<ApiResponse> {
@@ -189,7 +194,7 @@ export class ApiClient {
   postMultipart(path: string, formData: FormData, { options }: { options?: RequestOptions } = {}) {
     const kept: RequestOptions = {
       extra: options?.extra,
-      headers: { ...options?.headers, 'Content-Type': 'multipart/form-data' },
+      headers: { ...options?.headers, 'Content-Type': MULTIPART },
       responseType: options?.responseType,
       timeoutMs: options?.timeoutMs,
     };

@@ -1,0 +1,14 @@
+import { LocatorToken } from '../../../platform/locator';
+import type { InitiatePaymentRequest } from '../../models/InitiatePaymentRequest';
+import type { InitiatePaymentResponse } from '../../models/InitiatePaymentResponse';
+import type { VerifyPaymentRequest } from '../../models/VerifyPaymentRequest';
+import type { VerifyPaymentResponse } from '../../models/VerifyPaymentResponse';
+
+/** The payment gateway calls of a wallet top-up. */
+export interface PaymentRepository {
+  initiatePayment(request: InitiatePaymentRequest): Promise<InitiatePaymentResponse>;
+  verifyPayment(request: VerifyPaymentRequest): Promise<VerifyPaymentResponse>;
+}
+
+/** The locator key of the payment repository. */
+export const PaymentRepository = new LocatorToken<PaymentRepository>('PaymentRepository');

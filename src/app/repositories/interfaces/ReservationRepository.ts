@@ -1,0 +1,20 @@
+import { LocatorToken } from '../../../platform/locator';
+import type { EventParticipant } from '../../models/EventParticipant';
+import type { EventSummary } from '../../models/EventSummary';
+import type { ReservationStatus } from '../../models/ReservationStatus';
+
+/** The reservation endpoints: reserving, the member's reservations and the host's participant list. */
+export interface ReservationRepository {
+  /** Whether the signed-in member holds a pending or approved reservation; never fails. */
+  checkUserReservation(eventId: string): Promise<boolean>;
+  getUserReservationsWithPast(includePast: boolean, limit: number): Promise<EventSummary[]>;
+  getEventParticipants(eventId: string): Promise<EventParticipant[]>;
+  createReservation(eventId: string): Promise<void>;
+  /** The id of the member's live reservation for the event, or nothing; never fails. */
+  getReservationIdForEvent(eventId: string): Promise<string | undefined>;
+  cancelReservation(reservationId: string): Promise<void>;
+  updateReservationStatus(reservationId: string, status: ReservationStatus): Promise<void>;
+}
+
+/** The locator key of the reservation repository. */
+export const ReservationRepository = new LocatorToken<ReservationRepository>('ReservationRepository');

@@ -1,0 +1,34 @@
+import { observable, runInAction } from 'mobx';
+import { ApiClient } from '../../core/network/ApiClient';
+import { appPrint } from '../../core/observability/appPrint';
+import { locator } from '../../platform/locator';
+import { RefundPolicySnapshot } from '../models/RefundPolicySnapshot';
+import { ConfigRepository } from '../repositories/ConfigRepository';
+
+const TAG = 'REFUND_POLICY';
+
+/** Keeps the refund schedule for the run: the built-in one until the server's has been loaded. */
+export class RefundPolicyService {
+  private readonly current = observable.box(RefundPolicySnapshot.builtIn, { deep: false });
+
+  /** The registered service; throws when start-up has not registered one. */
+  static get instance(): RefundPolicyService {
+    return locator.find(RefundPolicyService);
+  }
+
+  get snapshot(): RefundPolicySnapshot {
+    return this.current.get();
+  }
+
+  /** Never fails: any failure keeps (or restores) the built-in schedule. */
+  async load(): Promise<void> {
+    let next: RefundPolicySnapshot;
+    try {
+      next = await new ConfigRepository(locator.find(ApiClient)).fetchRefundPolicy();
+    } catch (error) {
+      appPrint(`Refund policy load failed, using defaults: ${String(error)}`, { tag: TAG });
+      next = RefundPolicySnapshot.builtIn;
+    }
+    runInAction(() => this.current.set(next));
+  }
+}
