@@ -18,11 +18,10 @@ beforeEach(() => {
 
 afterEach(() => setCurrentLocale(null));
 
-// The pickers' modules load on first use; loading them here keeps that cost out of every test, however
-// long it takes on a busy machine.
+// The pickers' modules load on first use; loading them here keeps that cost out of the first test.
 beforeAll(async () => {
   await Promise.all([import('./AppDatePickerDialog'), import('./AppTimePickerDialog')]);
-}, 0);
+});
 
 // Overlay ids only grow, so a dialog is the next one when its id is past the last one a test saw.
 let lastSeen = 0;
@@ -41,7 +40,7 @@ async function openDialog<T>(pending: Promise<T>) {
 }
 
 // Every wait below is for a condition, never for a clock: a loaded machine only makes the file slower.
-describe('DatePickerUtil', { timeout: 0 }, () => {
+describe('DatePickerUtil', () => {
   it('under fa_IR shows the Solar Hijri calendar and gives the chosen date at local midnight', async () => {
     setCurrentLocale('fa_IR');
     renderWithTheme(<OverlayHost />, 'fa');
