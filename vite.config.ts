@@ -13,8 +13,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.{ts,mjs}', 'scripts/**/*.test.mjs'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
-    // Tests wait for conditions, not clocks; these limits only stop a hung test, never a slow machine.
-    testTimeout: 120_000,
-    hookTimeout: 120_000,
+    // A first render of the UI kit can take seconds on a loaded machine; tests wait for conditions, not time.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });

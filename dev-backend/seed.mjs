@@ -9,40 +9,62 @@ function at(daysFromNow, hour) {
 }
 
 export function createSeed() {
+  // Sign-in accounts: a member, a second member and one per staff role. Passwords are development values of
+  // this stand-in only; the one-time code that every account accepts is `devOtpCode` below.
   const users = [
     {
       id: 'u-1001',
       name: 'سارا محمدی',
       email: 'sara@example.com',
-      phone: '+989121234567',
+      mobileNumber: '+989121234567',
       role: 'USER',
       password: 'Password1!',
+      emailVerified: false,
+      createdAt: at(-120, 9),
     },
     {
       id: 'u-1002',
       name: 'Reza Karimi',
       email: 'reza@example.com',
-      phone: '+989351112233',
+      mobileNumber: '+989351112233',
       role: 'USER',
       password: 'Password1!',
+      emailVerified: true,
+      createdAt: at(-90, 9),
     },
     {
       id: 'u-1003',
       name: 'نگار حسینی',
       email: 'negar@example.com',
-      phone: '+989197654321',
+      mobileNumber: '+989197654321',
       role: 'ADMIN',
       password: 'Password1!',
+      emailVerified: true,
+      createdAt: at(-300, 9),
     },
     {
       id: 'u-1004',
       name: 'Emily Carter',
       email: 'emily@example.com',
-      phone: '+989301234000',
+      mobileNumber: '+989301234000',
       role: 'EDITOR',
       password: 'Password1!',
+      emailVerified: true,
+      createdAt: at(-200, 9),
+    },
+    {
+      id: 'u-1005',
+      name: 'مهدی رضایی',
+      email: 'mahdi@example.com',
+      mobileNumber: '+989123330000',
+      role: 'CUSTOMER_SERVICE',
+      password: 'Password1!',
+      emailVerified: true,
+      createdAt: at(-150, 9),
     },
   ];
+
+  const devOtpCode = '123456';
 
   const venues = [
     {
@@ -143,5 +165,5 @@ export function createSeed() {
     { key: 'bowling', active: false },
   ];
 
-  return { users, venues, events, sports };
+  return { users, devOtpCode, venues, events, sports };
 }

@@ -1,11 +1,21 @@
-// POST /auth/refresh and the signed-in profile read GET /auth/profile.
+// Sign-in, one-time codes, sign-up, password reset, sign-out, token refresh and the signed-in profile.
 // Tokens are opaque random texts made at each server start; none is written into source.
 import { randomBytes } from 'node:crypto';
 
 const ACCESS_LIFETIME_MS = 15 * 60 * 1000;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function newToken(kind) {
   return `${kind}_${randomBytes(32).toString('base64url')}`;
+}
+
+function newSession(userId) {
+  return {
+    userId,
+    accessToken: newToken('at'),
+    accessExpiresAt: Date.now() + ACCESS_LIFETIME_MS,
+    refreshToken: newToken('rt'),
+  };
 }
 
 /**
@@ -14,18 +24,15 @@ function newToken(kind) {
  */
 function seedSessions(db) {
   const user = db.users[0];
-  return [
-    {
-      userId: user.id,
-      accessToken: newToken('at'),
-      accessExpiresAt: Date.now() - 60 * 1000,
-      refreshToken: newToken('rt'),
-    },
-  ];
+  return [{ ...newSession(user.id), accessExpiresAt: Date.now() - 60 * 1000 }];
+}
+
+function failure(status, code, message) {
+  return { status, body: { success: false, error: { code, message } } };
 }
 
 function unauthorized(code, message) {
-  return { status: 401, body: { success: false, error: { code, message } } };
+  return failure(401, code, message);
 }
 
 function bearerToken(req) {
@@ -33,17 +40,190 @@ function bearerToken(req) {
   return header.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : '';
 }
 
-function publicUser(user) {
-  const { password: _password, ...rest } = user;
-  return rest;
+export function publicUser(user) {
+  const { password, ...rest } = user;
+  return { ...rest, hasPassword: Boolean(password) };
+}
+
+/** The signed-in user of a request with a live access token, or undefined. */
+export function signedInUser(db, req) {
+  const token = bearerToken(req);
+  const session = token ? db.authSessions.find((entry) => entry.accessToken === token) : undefined;
+  if (!session || session.accessExpiresAt <= Date.now()) return undefined;
+  return db.users.find((entry) => entry.id === session.userId);
+}
+
+/** Iranian and international numbers as "+<digits>"; null when it is no phone number. */
+function toE164(text) {
+  const cleaned = String(text ?? '').replace(/[\s\-()]/g, '');
+  if (/^\+[1-9]\d{7,14}$/.test(cleaned)) return cleaned;
+  if (/^0098\d{10}$/.test(cleaned)) return `+${cleaned.slice(2)}`;
+  if (/^09\d{9}$/.test(cleaned)) return `+98${cleaned.slice(1)}`;
+  return null;
+}
+
+function findByIdentifier(db, identifier) {
+  const text = String(identifier ?? '').trim();
+  if (!text) return undefined;
+  if (text.includes('@')) return db.users.find((user) => user.email.toLowerCase() === text.toLowerCase());
+  const phone = toE164(text);
+  return phone ? db.users.find((user) => user.mobileNumber === phone) : undefined;
+}
+
+function text(value) {
+  return typeof value === 'string' ? value : '';
 }
 
 export function register(router, { db }) {
   db.authSessions = seedSessions(db);
+  db.otpRequests = [];
+  // One reset link token per start, for the first member; browser tests read it from db.
+  db.passwordResetTokens = [{ token: newToken('reset'), userId: db.users[0].id }];
+  let nextUserId = 2001;
+
+  const signIn = (user, status = 200) => {
+    const session = newSession(user.id);
+    db.authSessions.push(session);
+    return {
+      status,
+      body: {
+        success: true,
+        data: { accessToken: session.accessToken, refreshToken: session.refreshToken, user: publicUser(user) },
+      },
+    };
+  };
+
+  /** The channel's address of a code request or verification, or an error answer. */
+  const otpTarget = (body) => {
+    const channel = text(body?.channel);
+    if (channel === 'sms') {
+      const phone = toE164(text(body?.mobileNumber));
+      return phone ? { channel, key: phone } : { error: failure(400, 'INVALID_MOBILE', 'Invalid mobile number') };
+    }
+    if (channel === 'email') {
+      const email = text(body?.email).trim().toLowerCase();
+      return EMAIL.test(email) ? { channel, key: email } : { error: failure(400, 'INVALID_EMAIL', 'Invalid email') };
+    }
+    return { error: failure(400, 'INVALID_CHANNEL', 'Unknown channel') };
+  };
+
+  router.post('/auth/signin', ({ body }) => {
+    const user = findByIdentifier(db, body?.identifier);
+    if (!user?.password || user.password !== text(body?.password)) {
+      return unauthorized('INVALID_CREDENTIALS', 'Invalid email/mobile or password');
+    }
+    return signIn(user);
+  });
+
+  router.post('/auth/otp/request', ({ body }) => {
+    const target = otpTarget(body);
+    if (target.error) return target.error;
+    db.otpRequests = db.otpRequests.filter((entry) => entry.key !== target.key);
+    db.otpRequests.push({ channel: target.channel, key: target.key });
+    return { body: { success: true, data: { channel: target.channel, expiresIn: 120 } } };
+  });
+
+  router.post('/auth/otp/verify', ({ body }) => {
+    const target = otpTarget(body);
+    if (target.error) return target.error;
+    const pending = db.otpRequests.find((entry) => entry.key === target.key);
+    if (!pending || text(body?.code).trim() !== db.devOtpCode) {
+      return failure(400, 'INVALID_OTP', 'Invalid or expired code');
+    }
+    db.otpRequests = db.otpRequests.filter((entry) => entry !== pending);
+    let user =
+      target.channel === 'sms'
+        ? db.users.find((entry) => entry.mobileNumber === target.key)
+        : db.users.find((entry) => entry.email.toLowerCase() === target.key);
+    if (!user) {
+      user = {
+        id: `u-${nextUserId++}`,
+        name: '',
+        email: target.channel === 'email' ? target.key : '',
+        ...(target.channel === 'sms' ? { mobileNumber: target.key } : {}),
+        role: 'USER',
+        emailVerified: target.channel === 'email',
+        createdAt: new Date().toISOString(),
+      };
+      db.users.push(user);
+    }
+    return signIn(user);
+  });
+
+  router.post('/auth/signup', ({ body }) => {
+    const name = text(body?.name).trim();
+    const email = text(body?.email).trim().toLowerCase();
+    const password = text(body?.password);
+    if (name.length < 2) return failure(400, 'VALIDATION_ERROR', 'Name must be at least 2 characters');
+    if (!EMAIL.test(email)) return failure(400, 'VALIDATION_ERROR', 'Invalid email');
+    if (password.length < 6) return failure(400, 'VALIDATION_ERROR', 'Password must be at least 6 characters');
+    if (db.users.some((user) => user.email.toLowerCase() === email)) {
+      return failure(409, 'EMAIL_TAKEN', 'An account with this email already exists');
+    }
+    const mobileNumber = body?.mobileNumber === undefined ? undefined : toE164(text(body.mobileNumber));
+    if (body?.mobileNumber !== undefined && !mobileNumber)
+      return failure(400, 'INVALID_MOBILE', 'Invalid mobile number');
+    const user = {
+      id: `u-${nextUserId++}`,
+      name,
+      email,
+      ...(mobileNumber ? { mobileNumber } : {}),
+      role: 'USER',
+      password,
+      emailVerified: false,
+      createdAt: new Date().toISOString(),
+    };
+    db.users.push(user);
+    return signIn(user, 201);
+  });
+
+  // The same answer whether or not an account exists, so the form tells nobody which addresses are known.
+  router.post('/auth/forgot-password', ({ body }) => {
+    const identifier = text(body?.identifier).trim();
+    if (!identifier) return failure(400, 'VALIDATION_ERROR', 'Identifier is required');
+    const phone = identifier.includes('@') ? null : toE164(identifier);
+    if (phone) {
+      db.otpRequests = db.otpRequests.filter((entry) => entry.key !== phone);
+      db.otpRequests.push({ channel: 'sms', key: phone, purpose: 'reset' });
+      return { body: { success: true, data: { channel: 'sms' } } };
+    }
+    return { body: { success: true, message: 'If an account exists, a reset link was sent' } };
+  });
+
+  router.post('/auth/reset-password', ({ body }) => {
+    const newPassword = text(body?.newPassword);
+    if (newPassword.length < 6) return failure(400, 'VALIDATION_ERROR', 'Password must be at least 6 characters');
+    let user;
+    if (body?.token !== undefined) {
+      const entry = db.passwordResetTokens.find((candidate) => candidate.token === text(body.token));
+      if (!entry) return failure(400, 'INVALID_RESET_TOKEN', 'Reset link is invalid or has expired');
+      db.passwordResetTokens = db.passwordResetTokens.filter((candidate) => candidate !== entry);
+      user = db.users.find((candidate) => candidate.id === entry.userId);
+    } else {
+      const phone = toE164(text(body?.identifier).trim());
+      const pending = phone ? db.otpRequests.find((entry) => entry.key === phone && entry.purpose === 'reset') : null;
+      if (!pending || text(body?.code).trim() !== db.devOtpCode) {
+        return failure(400, 'INVALID_OTP', 'Invalid or expired code');
+      }
+      db.otpRequests = db.otpRequests.filter((entry) => entry !== pending);
+      user = db.users.find((candidate) => candidate.mobileNumber === phone);
+    }
+    if (user) {
+      user.password = newPassword;
+      db.authSessions = db.authSessions.filter((session) => session.userId !== user.id);
+    }
+    return { body: { success: true, message: 'Password reset successful' } };
+  });
+
+  router.post('/auth/logout', ({ body }) => {
+    const presented = text(body?.refreshToken);
+    if (presented) db.authSessions = db.authSessions.filter((entry) => entry.refreshToken !== presented);
+    return { body: { success: true } };
+  });
 
   // Rotates both tokens: a refresh token works once, so a second refresh with it fails.
   router.post('/auth/refresh', ({ body }) => {
-    const presented = typeof body?.refreshToken === 'string' ? body.refreshToken : '';
+    const presented = text(body?.refreshToken);
     const session = presented ? db.authSessions.find((entry) => entry.refreshToken === presented) : undefined;
     if (!session) return unauthorized('INVALID_REFRESH_TOKEN', 'Invalid or expired refresh token');
     session.accessToken = newToken('at');

@@ -1,7 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { closeAllOverlays } from '../core/widgets/OverlayHost';
+
+// findBy and waitFor poll until their condition holds; on a loaded machine a first render can take seconds.
+configure({ asyncUtilTimeout: 30_000 });
 
 // Vitest globals are off, so Testing Library cannot register its own cleanup.
 afterEach(() => {

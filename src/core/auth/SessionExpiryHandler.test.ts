@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthService } from '../../app/services/AuthService';
 import { FakeKeyValueStore } from '../../platform/keyValueStore';
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
@@ -45,6 +46,17 @@ describe('SessionExpiryHandler.handle', () => {
     expect(storage.isLoggedIn).toBe(false);
     expect(toast).not.toHaveBeenCalled();
     expect(offAll).not.toHaveBeenCalled();
+  });
+
+  it('forgets the sign-in of a registered AuthService before storage is cleared', async () => {
+    await signedIn('/wallet');
+    const auth = locator.put(AuthService, new AuthService(), { permanent: true });
+    const tokenWhenCleared: (string | null)[] = [];
+    vi.spyOn(auth, 'clearAuthState').mockImplementation(async () => {
+      tokenWhenCleared.push(storage.getToken());
+    });
+    await SessionExpiryHandler.handle();
+    expect([tokenWhenCleared, storage.getToken()]).toEqual([['a'], null]);
   });
 
   it('runs again after a finished run', async () => {

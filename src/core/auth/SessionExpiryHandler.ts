@@ -1,3 +1,4 @@
+import { AuthService } from '../../app/services/AuthService';
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
 import { ApiClient } from '../network/ApiClient';
@@ -22,6 +23,7 @@ export class SessionExpiryHandler {
     try {
       // The client must stop sending the old token at once, whoever else forgets the sign-in.
       if (locator.isRegistered(ApiClient)) locator.find(ApiClient).setCachedAccessToken(null);
+      if (locator.isRegistered(AuthService)) await locator.find(AuthService).clearAuthState();
       if (locator.isRegistered(StorageService)) {
         const storage = locator.find(StorageService);
         await storage.clearToken();

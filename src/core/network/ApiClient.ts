@@ -85,8 +85,9 @@ function failureKind(error: AxiosError): HttpFailureKind {
 function toHttpFailure(error: unknown, config: InternalAxiosRequestConfig | undefined): HttpFailure {
   if (error instanceof HttpFailure) return error;
   const headers = lowerCaseHeaders(config?.headers);
-  // The failure travels to callers and their logs: it never carries the credential.
+  // The failure travels to callers and their logs: it never carries a credential.
   delete headers.authorization;
+  delete headers['x-refresh-token'];
   const request = {
     method: (config?.method ?? 'get').toUpperCase(),
     path: pathOf(config),

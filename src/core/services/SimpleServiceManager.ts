@@ -2,12 +2,12 @@ import { cloudAnalytics } from '../../platform/cloudAnalytics';
 import { initializeCloudCore } from '../../platform/cloudCore';
 import { crashReporting } from '../../platform/crashReporting';
 import { locator } from '../../platform/locator';
-import { SmsAutofillService } from '../../platform/smsAutofill';
 import { cloudOptions } from '../config/CloudOptions';
 import { appPrint } from '../observability/appPrint';
 import { ErrorReportingHandlers } from '../observability/ErrorReportingHandlers';
 import { errorText } from '../observability/errorText';
 import { DeviceProfileService } from './DeviceProfileService';
+import { SmsAutofillService } from './SmsAutofillService';
 import { type StartupNotificationService, type StartupServiceSteps, startupServices } from './StartupServices';
 import { withTimeout } from './withTimeout';
 
@@ -268,7 +268,8 @@ export class SimpleServiceManager {
   }
 
   private _logSmsAutofillSignature(): void {
-    SmsAutofillService.getAppSignature()
+    SmsAutofillService.instance
+      .getAppSignature()
       .then((signature) => {
         if (signature) console.log(`[SMS_AUTOFILL] App signature for OTP templates: ${signature}`);
       })

@@ -61,7 +61,10 @@ export const startupServices: StartupServiceSteps = {
   },
   socket: null,
   createNotificationService: null,
-  auth: null,
+  auth: async () => {
+    const { AuthService } = await import('../../app/services/AuthService');
+    await locator.put(AuthService, new AuthService(), { permanent: true }).init();
+  },
   team: null,
   game: null,
   events: null,

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import {
   type ChangeEvent,
   type CompositionEvent,
+  type InputHTMLAttributes,
   type KeyboardEvent,
   type ReactNode,
   type Ref,
@@ -30,6 +31,8 @@ export interface CustomTextFieldProps {
   hint?: string;
   supportingText?: string;
   prefixIcon?: AppIconSource | null;
+  /** A leading icon already drawn, for screens whose icons load with them rather than with the app's glyphs. */
+  prefix?: ReactNode;
   suffix?: ReactNode;
   suffixText?: string | null;
   obscure?: boolean;
@@ -48,6 +51,8 @@ export interface CustomTextFieldProps {
   name?: string;
   id?: string;
   autoComplete?: string;
+  /** More attributes and handlers of the input element (a combobox's roles and keys); its key handler runs first. */
+  inputAttributes?: Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'type'>;
 }
 
 type FieldElement = HTMLInputElement | HTMLTextAreaElement;
@@ -89,6 +94,7 @@ export function CustomTextField({
   hint,
   supportingText,
   prefixIcon,
+  prefix,
   suffix,
   suffixText,
   obscure = false,
@@ -106,6 +112,7 @@ export function CustomTextField({
   name,
   id,
   autoComplete,
+  inputAttributes,
 }: CustomTextFieldProps) {
   const { scheme } = useTheme().palette;
   const elementRef = useRef<FieldElement | null>(null);
@@ -155,6 +162,8 @@ export function CustomTextField({
   };
 
   const handleKeyDown = (event: KeyboardEvent<FieldElement>) => {
+    inputAttributes?.onKeyDown?.(event as KeyboardEvent<HTMLInputElement>);
+    if (event.defaultPrevented) return;
     if (event.key === 'Enter' && maxLines === 1 && !event.nativeEvent.isComposing) onSubmitted?.(value);
   };
 
@@ -197,6 +206,7 @@ export function CustomTextField({
       onBlur={() => setTouched(true)}
       slotProps={{
         htmlInput: {
+          ...inputAttributes,
           ref: setRefs,
           maxLength,
           dir: textDirection,
@@ -210,11 +220,12 @@ export function CustomTextField({
           onKeyDown: handleKeyDown,
         },
         input: {
-          startAdornment: prefixIcon ? (
-            <InputAdornment position="start">
-              <AppIcon icon={prefixIcon} size={22} />
-            </InputAdornment>
-          ) : undefined,
+          startAdornment:
+            prefix || prefixIcon ? (
+              <InputAdornment position="start">
+                {prefix ?? (prefixIcon && <AppIcon icon={prefixIcon} size={22} />)}
+              </InputAdornment>
+            ) : undefined,
           endAdornment: suffixNode ? <InputAdornment position="end">{suffixNode}</InputAdornment> : undefined,
         },
       }}

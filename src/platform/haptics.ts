@@ -1,0 +1,29 @@
+/** Short vibrations, and whether the user asked for less motion. Never throws. */
+export interface Haptics {
+  vibrate(durationMs: number): void;
+  prefersReducedMotion(): boolean;
+}
+
+export class BrowserHaptics implements Haptics {
+  vibrate(durationMs: number): void {
+    if (typeof navigator === 'undefined' || typeof navigator.vibrate !== 'function') return;
+    navigator.vibrate(durationMs);
+  }
+
+  prefersReducedMotion(): boolean {
+    return typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+  }
+}
+
+export class FakeHaptics implements Haptics {
+  readonly vibrations: number[] = [];
+  reducedMotion = false;
+
+  vibrate(durationMs: number): void {
+    this.vibrations.push(durationMs);
+  }
+
+  prefersReducedMotion(): boolean {
+    return this.reducedMotion;
+  }
+}

@@ -1,0 +1,48 @@
+/** One reading of the accelerometer, gravity included, in m/s² per axis. */
+export interface MotionReading {
+  x: number;
+  y: number;
+  z: number;
+}
+
+/**
+ * The device's accelerometer. `subscribe` gives a way to stop; where the browser has no motion events, or
+ * wants a permission prompt before sending them, no reading ever arrives.
+ */
+export interface MotionSensor {
+  subscribe(listener: (reading: MotionReading) => void): () => void;
+}
+
+type MotionEventClass = typeof DeviceMotionEvent & { requestPermission?: () => Promise<string> };
+
+export class BrowserMotionSensor implements MotionSensor {
+  subscribe(listener: (reading: MotionReading) => void): () => void {
+    if (typeof window === 'undefined' || typeof DeviceMotionEvent === 'undefined') return () => {};
+    // A browser that asks before giving motion data would need a prompt from a user gesture; shake stays off there.
+    if (typeof (DeviceMotionEvent as MotionEventClass).requestPermission === 'function') return () => {};
+    const handler = (event: DeviceMotionEvent) => {
+      const acceleration = event.accelerationIncludingGravity;
+      if (!acceleration) return;
+      listener({ x: acceleration.x ?? 0, y: acceleration.y ?? 0, z: acceleration.z ?? 0 });
+    };
+    window.addEventListener('devicemotion', handler);
+    return () => window.removeEventListener('devicemotion', handler);
+  }
+}
+
+export class FakeMotionSensor implements MotionSensor {
+  private readonly listeners = new Set<(reading: MotionReading) => void>();
+
+  get subscribed(): boolean {
+    return this.listeners.size > 0;
+  }
+
+  subscribe(listener: (reading: MotionReading) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  emit(reading: MotionReading): void {
+    for (const listener of [...this.listeners]) listener(reading);
+  }
+}
