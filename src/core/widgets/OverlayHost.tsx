@@ -1,10 +1,12 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
+import { getCurrentLocale } from '../localization/translations';
 
 interface OverlayEntry {
   id: number;
-  node: ReactNode;
+  /** Draws the overlay; called on every render of the host, so its texts follow a language change. */
+  draw: () => ReactNode;
   close: () => void;
 }
 
@@ -26,7 +28,7 @@ class OverlayStack {
         this.remove(id);
         resolve(result);
       };
-      this.add({ id, node: render(close), close: () => close() });
+      this.add({ id, draw: () => render(close), close: () => close() });
     });
   }
 
@@ -66,10 +68,12 @@ export function closeAllOverlays(): void {
 
 /** Draws the open overlays; mounted once inside the app's theme. */
 export const OverlayHost = observer(function OverlayHost() {
+  // Read so that an open dialog is drawn again in a newly chosen language.
+  getCurrentLocale();
   return (
     <>
       {overlays.entries.map((entry) => (
-        <Fragment key={entry.id}>{entry.node}</Fragment>
+        <Fragment key={entry.id}>{entry.draw()}</Fragment>
       ))}
     </>
   );
