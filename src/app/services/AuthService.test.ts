@@ -1,11 +1,19 @@
 import { reaction } from 'mobx';
-import { describe, expect, it, vi } from 'vitest';
-import { rejectionOf, restHarness } from '../../test/restHarness';
+import { HttpResponse, http } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocaleController } from '../../core/localization/LocaleController';
+import { EN_US, FA_IR, setCurrentLocale } from '../../core/localization/translations';
+import { startupServices } from '../../core/services/StartupServices';
+import { locator } from '../../platform/locator';
+import { apiUrl, rejectionOf, restHarness } from '../../test/restHarness';
 import { UserModel } from '../models/UserModel';
 import { AuthService } from './AuthService';
 import type { SignInFollowUps } from './SignInFollowUps';
 
-const { logs, setup } = restHarness();
+const harness = restHarness();
+const { logs, setup } = harness;
+
+afterEach(() => setCurrentLocale(null));
 
 const userJson = { id: 'u1', name: 'سارا', email: 'sara@example.ir', preferredLocale: 'en-US' };
 const user = () => UserModel.fromJson(userJson);
@@ -207,5 +215,64 @@ describe('AuthService.clearAuthState', () => {
     const auth = new AuthService(followUps([], {}));
     await auth.clearAuthState();
     expect(auth.isLoggedIn).toBe(false);
+  });
+});
+
+describe('AuthService.updatePreferredLocale', () => {
+  const patched = () => {
+    const bodies: string[] = [];
+    harness.server.use(
+      http.patch(apiUrl('/users/me'), async ({ request }) => {
+        bodies.push(await request.text());
+        return HttpResponse.json({ data: { ...userJson, preferredLocale: 'fa-IR' } });
+      }),
+    );
+    return bodies;
+  };
+
+  it('answers false and sends nothing while signed out', async () => {
+    const bodies = patched();
+    const { auth } = await started();
+    expect(await auth.updatePreferredLocale('fa-IR')).toBe(false);
+    expect(bodies).toEqual([]);
+  });
+
+  it('saves the language and makes the reply the current user', async () => {
+    const bodies = patched();
+    const { auth, storage } = await started({ access: 'a1', user: userJson });
+    expect(await auth.updatePreferredLocale('fa-IR')).toBe(true);
+    expect(bodies).toEqual(['{"preferredLocale":"fa-IR"}']);
+    expect([auth.currentUser?.preferredLocale, storage.getUserData()?.preferredLocale]).toEqual(['fa-IR', 'fa-IR']);
+  });
+
+  it.each([
+    ['without a current user', {}, 'Error: No current user'],
+    ['when the server refuses', { status: 500 }, 'HttpFailure [bad response]: Request failed with status code 500'],
+  ])('answers false and logs %s', async (_, { status }: { status?: number }, error) => {
+    harness.server.use(http.patch(apiUrl('/users/me'), () => HttpResponse.json({}, { status })));
+    const { auth } = await started(status === undefined ? { access: 'a1' } : { access: 'a1', user: userJson });
+    expect(await auth.updatePreferredLocale('en-US')).toBe(false);
+    expect(logs.filter((line) => line.startsWith('[AUTH_SERVICE]'))).toEqual([
+      `[AUTH_SERVICE] Update preferred locale failed: ${error}`,
+    ]);
+  });
+
+  it('is what the language switch calls while signed in', async () => {
+    const bodies = patched();
+    const { auth, storage } = await started({ access: 'a1', user: userJson });
+    setCurrentLocale(FA_IR);
+    const locale = new LocaleController({ storage, profile: auth.profileLanguage, initialLocale: FA_IR });
+    await locale.setLocale(EN_US);
+    expect(bodies).toEqual(['{"preferredLocale":"en-US"}']);
+  });
+});
+
+describe('AuthService at start-up', () => {
+  it('is registered permanently and restores the stored session', async () => {
+    await setup({ access: 'a1', user: userJson });
+    await startupServices.auth?.();
+    const auth = locator.find(AuthService);
+    expect([auth.isLoggedIn, auth.currentUser?.id]).toEqual([true, 'u1']);
+    expect(locator.delete(AuthService)).toBe(false);
   });
 });

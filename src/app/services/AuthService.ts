@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { ProfileLanguageLink } from '../../core/localization/LocaleController';
 import type { ApiClient } from '../../core/network/ApiClient';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
@@ -135,6 +136,38 @@ export class AuthService {
     this.storage.saveUserData(updated.toJson()).catch((error: unknown) => {
       log(`Could not store the push token on the user: ${errorText(error)}`);
     });
+  }
+
+  /** Saves the chosen language on the member's profile. Never fails: false when signed out or on any failure. */
+  async updatePreferredLocale(localeTag: string): Promise<boolean> {
+    if (!this.loggedIn) return false;
+    try {
+      if (this.currentUser === null) throw new Error('No current user');
+      // The repository brings the REST client's module; it stays out of the first screen's code.
+      const { UserRepository } = await import('../repositories/UserRepository');
+      const user = await new UserRepository(this.apiClient).updateProfile({ preferredLocale: localeTag });
+      await this.applyUserFromServer(user.toJson());
+      return true;
+    } catch (error) {
+      log(`Update preferred locale failed: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** What the interface language needs of the signed-in member. */
+  get profileLanguage(): ProfileLanguageLink {
+    return {
+      isLoggedIn: () => this.isLoggedIn,
+      preferredLocale: () => this.currentUser?.preferredLocale,
+      updatePreferredLocale: async (tag) => {
+        await this.updatePreferredLocale(tag);
+      },
+    };
+  }
+
+  /** The registered service's link for the locale controller, or none before the service exists. */
+  static registeredProfileLanguage(): ProfileLanguageLink | null {
+    return locator.isRegistered(AuthService) ? locator.find(AuthService).profileLanguage : null;
   }
 
   private setState(user: UserModel | null, loggedIn: boolean): void {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthService } from '../../app/services/AuthService';
 import { locator } from '../../platform/locator';
+import { LocaleController } from '../localization/LocaleController';
 import { ErrorReportingHandlers } from '../observability/ErrorReportingHandlers';
 import { FrameworkErrors } from '../observability/FrameworkErrors';
 import { SentryClient } from '../observability/SentryClient';
@@ -42,6 +44,22 @@ afterEach(() => {
 });
 
 describe('AppStartup', () => {
+  it('connects the language switch to the registered sign-in state', async () => {
+    const auth = new AuthService();
+    const update = vi.spyOn(auth, 'updatePreferredLocale').mockResolvedValue(true);
+    vi.spyOn(auth, 'isLoggedIn', 'get').mockReturnValue(true);
+    await start({
+      settings: '',
+      services: {
+        auth: async () => {
+          locator.put(AuthService, auth, { permanent: true });
+        },
+      },
+    });
+    await locator.find(LocaleController).sendLanguageToProfile('en-US');
+    expect(update).toHaveBeenCalledWith('en-US');
+  });
+
   it('without a DSN runs start-up directly and starts the root view after the completion line', async () => {
     const init = vi.spyOn(SentryClient, 'init');
     const root = await start({ settings: 'SENTRY_DSN=  ' });

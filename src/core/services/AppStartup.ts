@@ -1,3 +1,4 @@
+import { AuthService } from '../../app/services/AuthService';
 import { locator } from '../../platform/locator';
 import { readSettingsFile } from '../../platform/settingsFile';
 import { loadAppEnv } from '../config/AppEnv';
@@ -57,8 +58,11 @@ export const AppStartup = {
       if (!locator.isRegistered(ThemeController)) {
         locator.put(ThemeController, new ThemeController(), { permanent: true });
       }
+      const profileLanguage = AuthService.registeredProfileLanguage();
       if (!locator.isRegistered(LocaleController)) {
-        locator.put(LocaleController, new LocaleController(), { permanent: true });
+        locator.put(LocaleController, new LocaleController({ profile: profileLanguage }), { permanent: true });
+      } else if (profileLanguage !== null) {
+        LocaleController.to.attachProfile(profileLanguage);
       }
       await services.paymentReturn?.();
       await services.linkAttribution?.();

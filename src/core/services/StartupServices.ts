@@ -67,7 +67,10 @@ export const startupServices: StartupServiceSteps = {
   },
   team: null,
   game: null,
-  events: null,
+  events: async () => {
+    const { EventService } = await import('../../app/services/EventService');
+    locator.put(EventService, new EventService(), { permanent: true });
+  },
   location: null,
   refundPolicy: null,
   admin: null,
