@@ -76,6 +76,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test(`in the ${colorScheme} theme the start page and a legal page have no serious or critical accessibility violation`, async ({
     page,
   }) => {
+    // Each axe scan is heavy work for the browser; on a loaded machine two of them need more than the usual time.
+    test.slow();
     const requests = recordRequests(page);
     // The theme follows the device setting until the member picks one.
     await page.emulateMedia({ colorScheme });
