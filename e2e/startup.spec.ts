@@ -22,7 +22,7 @@ test('start-up logs its lines and status block, then renders the root view', asy
   await page.goto('/');
   await expect(page.locator('[data-boot-screen]')).toBeVisible();
   await consoleLog.waitFor(ROOT_RENDERED);
-  await expect(page.getByTestId('start-page')).toBeVisible();
+  await expect(page.getByTestId('splash')).toBeVisible();
 
   const lines = consoleLog.lines;
   const at = (line: string) => {
@@ -64,7 +64,7 @@ test('a start-up failure is logged and the root view still renders', async ({ pa
   const failure = await consoleLog.waitFor('[MAIN] App initialization failed: ');
   expect(failure).toBe('[MAIN] App initialization failed: Error: Settings file could not be read: HTTP 500');
   await consoleLog.waitFor(ROOT_RENDERED);
-  await expect(page.getByTestId('start-page')).toBeVisible();
+  await expect(page.getByTestId('splash')).toBeVisible();
   expect(consoleLog.lines.indexOf(failure)).toBeLessThan(consoleLog.lines.indexOf(ROOT_RENDERED));
 });
 

@@ -23,12 +23,22 @@ async function seriousViolations(page: Page) {
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }
 
-test('the start page runs right to left in Persian with the bundled font, and switches to English', async ({
+const SPLASH_WAIT = { timeout: 15_000 };
+
+/** Stores a language and a theme as the settings would, for the next load. */
+async function storeChoices(page: Page, choices: { language?: string; theme?: string }) {
+  await page.evaluate(({ language, theme }) => {
+    if (language) localStorage.setItem('language', JSON.stringify(language));
+    if (theme) localStorage.setItem('theme_mode', JSON.stringify(theme));
+  }, choices);
+}
+
+test('the first screen runs right to left in Persian with the bundled font, and in English once chosen', async ({
   page,
 }) => {
   const requests = recordRequests(page);
   await page.goto('/');
-  const heading = page.getByTestId('start-page').getByRole('heading', { level: 1 });
+  const heading = page.getByTestId('splash').getByRole('heading', { level: 1 });
   await expect(heading).toHaveText('زورویک');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'fa-IR');
@@ -46,34 +56,34 @@ test('the start page runs right to left in Persian with the bundled font, and sw
   expect(font.loaded).toBe(true);
   expect(requests.some((url) => /vazirmatn-arabic-[0-9]+-normal.*\.woff2$/.test(url))).toBe(true);
 
-  await page.locator('button[lang="en-US"]').click();
+  await storeChoices(page, { language: 'en-US' });
+  await page.reload();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   await expect(heading).toHaveText('Zorvik');
-  await expect(page.getByRole('button', { name: 'Dark' })).toBeVisible();
+  await expect(page.locator('section[data-route="/home"] nav').getByRole('button').first()).toHaveText(
+    'Home',
+    SPLASH_WAIT,
+  );
 
   expect(offMachine(requests)).toEqual([]);
 });
 
-test('the theme and language choices survive a reload', async ({ page }) => {
+test('the stored theme and language choices apply from the first frame after a reload', async ({ page }) => {
   await page.goto('/');
-  await page.locator('button[lang="en-US"]').click();
-  const dark = page.getByRole('button', { name: 'Dark' });
-  await dark.click();
-  await expect(dark).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
-
+  await storeChoices(page, { language: 'en-US', theme: 'dark' });
   await page.reload();
-  await expect(page.getByTestId('start-page').getByRole('heading', { level: 1 })).toHaveText('Zorvik');
-  await expect(page.getByRole('button', { name: 'Dark' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('splash').getByRole('heading', { level: 1 })).toHaveText('Zorvik');
   await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
   // The page itself, not only the body behind it, is dark, so the light text stays readable.
-  await expect(page.getByTestId('start-page').locator('xpath=..')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+  const home = page.locator('section[data-route="/home"]');
+  await expect(home).toBeVisible(SPLASH_WAIT);
+  await expect(home).toHaveCSS('background-color', 'rgb(18, 18, 18)');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {
-  test(`in the ${colorScheme} theme the start page and a legal page have no serious or critical accessibility violation`, async ({
+  test(`in the ${colorScheme} theme the splash and a legal page have no serious or critical accessibility violation`, async ({
     page,
   }) => {
     // Each axe scan is heavy work for the browser; on a loaded machine two of them need more than the usual time.
@@ -82,18 +92,23 @@ for (const colorScheme of ['light', 'dark'] as const) {
     // The theme follows the device setting until the member picks one.
     await page.emulateMedia({ colorScheme });
     await page.goto('/');
-    await expect(page.getByTestId('start-page')).toBeVisible();
+    await expect(page.getByTestId('splash')).toBeVisible();
     const background = colorScheme === 'dark' ? 'rgb(18, 18, 18)' : 'rgb(245, 245, 245)';
     await expect(page.locator('body')).toHaveCSS('background-color', background);
     expect(await seriousViolations(page)).toEqual([]);
 
     await page.goto('/legal/privacy');
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText('سیاست حریم خصوصی');
-    await expect(page.getByRole('button', { name: 'خانه' })).toBeVisible();
+    const legal = page.locator('section[data-route="/legal/:docId"]');
+    await expect(legal.getByRole('heading', { level: 1 })).toHaveText('سیاست حریم خصوصی', SPLASH_WAIT);
+    // Opened over home, so its way out is Back.
+    await expect(legal.getByRole('button', { name: 'بازگشت' })).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
 
     await page.goto('/legal/%20SAFETY%20');
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText('مرکز ایمنی');
+    await expect(page.locator('section[data-route="/legal/:docId"]').getByRole('heading', { level: 1 })).toHaveText(
+      'مرکز ایمنی',
+      SPLASH_WAIT,
+    );
     expect(offMachine(requests)).toEqual([]);
   });
 }
@@ -101,11 +116,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
 test("a legal page's top bar centres its title and rises once the page scrolls under it", async ({ page }) => {
   for (const language of ['fa-IR', 'en-US']) {
     await page.goto('/');
-    await page.locator(`button[lang="${language}"]`).click();
+    await storeChoices(page, { language });
     await page.goto('/legal/privacy');
-    const bar = page.locator('header');
+    const bar = page.locator('section[data-route="/legal/:docId"] header');
     const title = bar.getByRole('heading', { level: 1 });
-    await expect(title).toBeVisible();
+    await expect(title).toBeVisible(SPLASH_WAIT);
 
     const layout = await title.evaluate((heading) => {
       const text = document.createRange();

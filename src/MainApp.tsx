@@ -1,9 +1,16 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { legalRoutes } from './app/views/legal/legalRoutes';
+import { faIR as coreFaIR } from '@mui/material/locale';
+import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { InitialBinding } from './app/bindings/InitialBinding';
 import { getCurrentLocale, registerAppTranslations, translate } from './core/localization/translations';
+import { LaunchUrl } from './core/navigation/LaunchUrl';
+import { FrameworkErrors } from './core/observability/FrameworkErrors';
+import { AppRoutes } from './core/routes/AppRoutes';
 import { DeviceProfileScope } from './core/services/DeviceProfileScope';
+import { AppTheme } from './core/theme/AppTheme';
 import { AppThemeProvider } from './core/theme/AppThemeProvider';
-import { AppearanceSwitch } from './core/widgets/AppearanceSwitch';
+import { AppScreenshot } from './core/utils/AppScreenshot';
 import { ToastLayer } from './core/widgets/ToastLayer';
 import { NavigatorView } from './platform/NavigatorView';
 import { Navigator, type RouteDefinition } from './platform/navigator';
@@ -18,15 +25,6 @@ const centred = {
   textAlign: 'center',
 } as const;
 
-function StartPage() {
-  return (
-    <main style={centred} data-testid="start-page">
-      <h1 style={{ marginBlock: 0 }}>{translate('splash.app_name')}</h1>
-      <AppearanceSwitch />
-    </main>
-  );
-}
-
 function NotFoundPage() {
   return (
     <main style={centred} data-testid="not-found-page">
@@ -35,52 +33,72 @@ function NotFoundPage() {
   );
 }
 
-// Loaded when first opened, so the start page's bundle stays small.
-const ComingSoonView = lazy(async () => ({
-  default: (await import('./app/views/common/ComingSoonView')).ComingSoonView,
-}));
-
-function comingSoonPage(featureTitleKey: string) {
-  return () => (
-    <Suspense fallback={null}>
-      <ComingSoonView featureTitleKey={featureTitleKey} />
-    </Suspense>
-  );
-}
-
-/** The app's pages by route name. The route table replaces the start page with its own entries. */
-export const mainAppRoutes: RouteDefinition[] = [
-  { name: '/', page: StartPage, transition: 'fade' },
-  { name: '/not-found', page: NotFoundPage },
-  ...legalRoutes,
-  { name: '/teams', page: comingSoonPage('teams.title') },
-  { name: '/games', page: comingSoonPage('games.title') },
-];
+/** The root view's own route: the page of every address that matches no route. */
+export const notFoundRoute: RouteDefinition = { name: '/not-found', page: NotFoundPage };
 
 export const APP_TITLE = 'Zorvik';
 
-function startShell(navigator: Navigator): void {
+export interface MainAppOptions {
+  navigator?: Navigator;
+  /** The registration of repositories, use cases and controllers, run once before the routes open. */
+  registerDependencies?: () => void;
+}
+
+function startShell({
+  navigator = Navigator.instance,
+  registerDependencies = InitialBinding.dependencies,
+}: MainAppOptions): void {
   registerAppTranslations(getCurrentLocale());
-  navigator.registerRoutes(mainAppRoutes);
+  try {
+    registerDependencies();
+  } catch (error) {
+    // A start-up service missing at a lookup stops the registration; the routes still open.
+    FrameworkErrors.report({ error });
+  }
+  navigator.registerRoutes([...AppRoutes.routes, notFoundRoute]);
   navigator.unknownRoute = '/not-found';
   navigator.defaultTransition = 'slide';
   navigator.defaultTransitionDurationMs = 300;
-  navigator.start('/');
+  // Every load starts on the splash; the address asked for opens after it.
+  LaunchUrl.capture(window.location);
+  navigator.start('/', { keepAddress: true });
 }
 
-/** The root view: sets up translations and routes once, then shows the page stack. */
-export function MainApp({ navigator = Navigator.instance }: { navigator?: Navigator }) {
+/** The toolkit's own texts in Persian under a Persian locale (the pickers bring their own with them). */
+function localisedTheme(outer: Theme): Theme {
+  const language = getCurrentLocale()?.languageCode ?? 'fa';
+  return language === 'fa' ? createTheme(outer, coreFaIR) : outer;
+}
+
+const PageWrapper = observer(function PageWrapper({ children }: { children: ReactNode }) {
+  const locale = getCurrentLocale();
+  const direction = AppTheme.isRtlLanguage(locale?.languageCode ?? 'fa') ? 'rtl' : 'ltr';
+  return (
+    <DeviceProfileScope>
+      <div dir={direction} ref={AppScreenshot.boundaryRef} style={{ minBlockSize: '100%' }}>
+        {children}
+      </div>
+    </DeviceProfileScope>
+  );
+});
+
+/** The root view: translations, registration and routes once, then the page stack in the app's look. */
+export function MainApp(options: MainAppOptions) {
   // Runs once, before the first page renders, so the first frame already shows the opened route.
-  useState(() => startShell(navigator));
+  useState(() => startShell(options));
+  const navigator = options.navigator ?? Navigator.instance;
+  const theme = useCallback(localisedTheme, []);
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
   return (
     <AppThemeProvider>
-      <DeviceProfileScope>
-        <NavigatorView navigator={navigator} />
-      </DeviceProfileScope>
-      <ToastLayer />
+      <ThemeProvider theme={theme}>
+        <PageWrapper>
+          <NavigatorView navigator={navigator} />
+        </PageWrapper>
+        <ToastLayer />
+      </ThemeProvider>
     </AppThemeProvider>
   );
 }

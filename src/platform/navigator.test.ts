@@ -386,3 +386,17 @@ describe('pop guards', () => {
     expect(names()).toEqual(['/', '/home', '/wallet']);
   });
 });
+
+describe('start keeping the address', () => {
+  it('opens the initial route whatever the address, and leaves the address until the next navigation', async () => {
+    host = new MemoryNavigatorHost('/wallet?x=1');
+    locator = new ServiceLocator();
+    nav = new Navigator({ host, locator });
+    nav.registerRoutes(routeTable);
+    nav.start('/', { keepAddress: true });
+    expect([names(), host.location.pathname, host.location.search]).toEqual([['/'], '/wallet', '?x=1']);
+    void nav.offAll('/home');
+    await settle();
+    expect([names(), host.location.pathname]).toEqual([['/home'], '/home']);
+  });
+});

@@ -179,12 +179,23 @@ export class Navigator {
     this.registerRoutes([definition]);
   }
 
-  /** Opens the page of the current address ("/" when it is empty) and starts following Back and Forward. */
-  start(initialRoute = '/'): void {
+  /**
+   * Opens the page of the current address ("/" when it is empty) and starts following Back and Forward.
+   * With `keepAddress`, `initialRoute` opens whatever the address is, and the address stays as typed
+   * until the next navigation, so a reload still finds it.
+   */
+  start(initialRoute = '/', options: { keepAddress?: boolean } = {}): void {
     if (this.started) return;
     this.started = true;
     this.host.addEventListener('popstate', this.onPopState);
     const { pathname, search } = this.host.location;
+    if (options.keepAddress) {
+      const entry = this.resolve(initialRoute, undefined);
+      this.setStack([entry]);
+      this.trail = [entry.url];
+      this.host.history.replaceState(this.stampFor(entry, 0), '');
+      return;
+    }
     const url = pathname && pathname !== '/' ? `${pathname}${search}` : `${initialRoute}${search}`;
     const entry = this.resolve(url, undefined);
     this.setStack([entry]);

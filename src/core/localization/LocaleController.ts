@@ -2,7 +2,15 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { BrowserKeyValueStore, type KeyValueStore } from '../../platform/keyValueStore';
 import { locator } from '../../platform/locator';
 import { StorageService } from '../storage/StorageService';
-import { type AppLocale, EN_US, FA_IR, getCurrentLocale, setCurrentLocale, translate } from './translations';
+import {
+  type AppLocale,
+  EN_US,
+  FA_IR,
+  getCurrentLocale,
+  loadTranslationsFor,
+  setCurrentLocale,
+  translate,
+} from './translations';
 
 /** The stored choice of language: `StorageService.getLanguage` / `saveLanguage` (key "language"). */
 export interface LanguageStorage {
@@ -91,8 +99,11 @@ export class LocaleController {
     this.profile = profile;
   }
 
+  /** The start-up restore of the stored language, so start-up can wait for it before the first frame. */
+  restored: Promise<void> = Promise.resolve();
+
   onInit(): void {
-    void this.restoreLocale();
+    this.restored = this.restoreLocale().catch(() => {});
   }
 
   async restoreLocale(): Promise<void> {
@@ -153,6 +164,7 @@ export class LocaleController {
   }
 
   private async applyLocale(locale: AppLocale, persist: boolean): Promise<void> {
+    await loadTranslationsFor(locale);
     this.setCurrent(locale);
     if (persist) await this.storage.saveLanguage(localeTag(locale));
   }

@@ -24,7 +24,7 @@ const familyOf = (key: string): string => key.split('.')[0];
 
 const FAMILY_SIZES: Record<string, number> = {
   common: 15,
-  navigation: 24,
+  navigation: 25,
   time: 3,
   splash: 2,
   coming_soon: 3,
@@ -174,8 +174,8 @@ const PLACEHOLDER_USES: Record<string, number> = {
 describe('table parity', () => {
   const enKeys = Object.keys(enUS);
 
-  it('gives English and Persian the same 1,605 keys and Arabic exactly its 44', () => {
-    expect(enKeys).toHaveLength(1605);
+  it('gives English and Persian the same 1,606 keys and Arabic exactly its 44', () => {
+    expect(enKeys).toHaveLength(1606);
     expect(Object.keys(faIR).sort()).toEqual([...enKeys].sort());
     expect(ARABIC_KEYS).toHaveLength(44);
     expect(Object.keys(arSA).sort()).toEqual([...ARABIC_KEYS].sort());
@@ -183,7 +183,7 @@ describe('table parity', () => {
 
   it('shapes every key as two or three lower snake case words joined by "."', () => {
     expect(enKeys.filter((key) => !KEY_SHAPE.test(key))).toEqual([]);
-    expect(enKeys.filter((key) => key.split('.').length === 2)).toHaveLength(1150);
+    expect(enKeys.filter((key) => key.split('.').length === 2)).toHaveLength(1151);
     expect(enKeys.filter((key) => key.split('.').length === 3)).toHaveLength(455);
   });
 

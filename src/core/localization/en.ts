@@ -39,6 +39,7 @@ export const enUS: Readonly<Record<string, string>> = {
   'navigation.seo_settings': 'SEO Settings',
   'navigation.sport_types': 'Sport Categories',
   'navigation.ai': 'AI',
+  'navigation.open_menu': 'Open navigation menu',
   'time.min': 'min',
   'time.hour': 'h',
   'time.day': 'd',

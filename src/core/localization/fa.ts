@@ -39,6 +39,7 @@ export const faIR: Readonly<Record<string, string>> = {
   'navigation.seo_settings': 'تنظیمات SEO',
   'navigation.sport_types': 'دسته‌های ورزشی',
   'navigation.ai': 'هوش مصنوعی',
+  'navigation.open_menu': 'باز کردن منوی ناوبری',
   'time.min': 'دقیقه',
   'time.hour': 'ساعت',
   'time.day': 'روز',

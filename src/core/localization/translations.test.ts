@@ -8,6 +8,7 @@ import {
   EN_US,
   FA_IR,
   getCurrentLocale,
+  loadTranslationsFor,
   registerAppTranslations,
   setCurrentLocale,
   setFallbackLocale,
@@ -21,7 +22,10 @@ beforeEach(() => {
 });
 
 describe('AppTranslations', () => {
-  it('maps the three locale keys in registration order', () => {
+  it('maps the three locale keys in registration order, the other two once fetched', async () => {
+    expect(Object.keys(new AppTranslations().keys)).toContain('fa_IR');
+    await loadTranslationsFor({ languageCode: 'ar' });
+    await loadTranslationsFor(EN_US);
     expect(Object.keys(new AppTranslations().keys)).toEqual(['en_US', 'ar_SA', 'fa_IR']);
   });
 });

@@ -1,6 +1,4 @@
 import { observable, runInAction } from 'mobx';
-import { arSA } from './ar';
-import { enUS } from './en';
 import { faIR } from './fa';
 
 /** A locale as language and optional country code ("fa" + "IR"). */
@@ -20,11 +18,31 @@ export function localeKeyOf(locale: AppLocale): string {
   return locale.countryCode ? `${language}_${locale.countryCode.toUpperCase()}` : language;
 }
 
-/** The registry handed to the app shell: the three tables by locale key. */
+// Persian, the default and the fallback, ships with the first screen; the other tables are chunks of their own.
+const LOADERS: Readonly<Record<string, { localeKey: string; load: () => Promise<TranslationTable> }>> = {
+  en: { localeKey: 'en_US', load: async () => (await import('./en')).enUS },
+  ar: { localeKey: 'ar_SA', load: async () => (await import('./ar')).arSA },
+};
+// Kept in the registry's order (English, Arabic, then Persian), whatever order they arrive in.
+const loaded: Record<string, TranslationTable | undefined> = { en_US: undefined, ar_SA: undefined };
+
+/** The registry handed to the app shell: the tables by locale key (Persian, and those loaded so far). */
 export class AppTranslations {
   get keys(): Record<string, TranslationTable> {
-    return { en_US: enUS, ar_SA: arSA, fa_IR: faIR };
+    const keys: Record<string, TranslationTable> = {};
+    for (const [localeKey, table] of Object.entries(loaded)) if (table) keys[localeKey] = table;
+    keys.fa_IR = faIR;
+    return keys;
   }
+}
+
+/** Fetches the table of a locale's language when it is not loaded yet; call before switching to it. */
+export async function loadTranslationsFor(locale: AppLocale): Promise<void> {
+  const loader = LOADERS[locale.languageCode.toLowerCase()];
+  if (!loader || loaded[loader.localeKey] !== undefined) return;
+  const table = await loader.load();
+  loaded[loader.localeKey] = table;
+  addTranslations({ [loader.localeKey]: table });
 }
 
 type LocaleListener = (locale: AppLocale | null) => void;

@@ -64,6 +64,8 @@ export const AppStartup = {
       } else if (profileLanguage !== null) {
         LocaleController.to.attachProfile(profileLanguage);
       }
+      // A stored language other than Persian fetches its table first, so the first frame is already in it.
+      await locator.find(LocaleController).restored;
       await services.paymentReturn?.();
       await services.linkAttribution?.();
       await services.appLink?.();

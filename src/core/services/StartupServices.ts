@@ -72,7 +72,10 @@ export const startupServices: StartupServiceSteps = {
     locator.put(EventService, new EventService(), { permanent: true });
   },
   location: null,
-  refundPolicy: null,
+  refundPolicy: async () => {
+    const { RefundPolicyService } = await import('../../app/services/RefundPolicyService');
+    await locator.put(RefundPolicyService, new RefundPolicyService(), { permanent: true }).load();
+  },
   admin: null,
   pushToken: null,
   sportCatalogRefresh: async () => {

@@ -2,8 +2,8 @@
 export interface AppGlyphIcon {
   readonly kind: 'glyph';
   readonly codePoint: number;
-  /** "AppIcons" for the app's outline icon set, "MaterialIcons" for the toolkit's standard set. */
-  readonly fontFamily: 'AppIcons' | 'MaterialIcons';
+  /** "AppIcons" for the app's outline icon set, "MaterialIcons" (filled) or "MaterialIconsOutlined" for the toolkit's. */
+  readonly fontFamily: 'AppIcons' | 'MaterialIcons' | 'MaterialIconsOutlined';
   /** Arrows and other directional glyphs turn round in right-to-left text. */
   readonly matchTextDirection: boolean;
 }
@@ -23,6 +23,11 @@ export function appGlyph(codePoint: number, matchTextDirection = false): AppGlyp
 
 export function materialGlyph(codePoint: number): AppGlyphIcon {
   return { kind: 'glyph', codePoint, fontFamily: 'MaterialIcons', matchTextDirection: false };
+}
+
+/** The outlined form of a toolkit icon (the same code point in the outlined set). */
+export function materialOutlinedGlyph(codePoint: number): AppGlyphIcon {
+  return { kind: 'glyph', codePoint, fontFamily: 'MaterialIconsOutlined', matchTextDirection: false };
 }
 
 export function assetIcon(path: string): AppAssetIcon {

@@ -1,4 +1,4 @@
-import { appGlyph, materialGlyph } from './AppIconSource';
+import { appGlyph, materialGlyph, materialOutlinedGlyph } from './AppIconSource';
 
 /** The glyphs screens use, by their code points in the app's icon set. */
 export const AppIcons = {
@@ -20,4 +20,27 @@ export const AppIcons = {
   sportsTennis: materialGlyph(0xea32),
   extension: materialGlyph(0xe87b),
   sportsScore: materialGlyph(0xf06e),
+  // Toolkit icons of the admin destinations: outlined, and filled when selected.
+  verifiedUser: materialOutlinedGlyph(0xe8e8),
+  verifiedUserFilled: materialGlyph(0xe8e8),
+  dashboard: materialOutlinedGlyph(0xe871),
+  dashboardFilled: materialGlyph(0xe871),
+  book: materialOutlinedGlyph(0xe865),
+  bookFilled: materialGlyph(0xe865),
+  accountBalance: materialOutlinedGlyph(0xe84f),
+  accountBalanceFilled: materialGlyph(0xe84f),
+  analytics: materialOutlinedGlyph(0xef3e),
+  analyticsFilled: materialGlyph(0xef3e),
+  message: materialOutlinedGlyph(0xe0c9),
+  messageFilled: materialGlyph(0xe0c9),
+  campaign: materialOutlinedGlyph(0xef49),
+  campaignFilled: materialGlyph(0xef49),
+  article: materialOutlinedGlyph(0xef42),
+  articleFilled: materialGlyph(0xef42),
+  psychology: materialOutlinedGlyph(0xea4a),
+  autoAwesome: materialGlyph(0xe65f),
+  history: materialOutlinedGlyph(0xe889),
+  historyFilled: materialGlyph(0xe889),
+  description: materialOutlinedGlyph(0xe873),
+  descriptionFilled: materialGlyph(0xe873),
 } as const;

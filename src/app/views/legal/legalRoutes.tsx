@@ -4,7 +4,8 @@ import type { PageProps, RouteDefinition } from '../../../platform/navigator';
 // The documents' texts load with their page, not with the first screen.
 const LazyLegalDocumentView = lazy(async () => ({ default: (await import('./LegalDocumentView')).LegalDocumentView }));
 
-function LegalPage(props: PageProps) {
+/** The page of "/legal/:docId". */
+export function LegalPage(props: PageProps) {
   return (
     <Suspense fallback={null}>
       <LazyLegalDocumentView {...props} />

@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LocaleController } from '../../core/localization/LocaleController';
+import { ApiClient } from '../../core/network/ApiClient';
+import { StorageService } from '../../core/storage/StorageService';
+import { ThemeController } from '../../core/theme/ThemeController';
+import { FakeKeyValueStore } from '../../platform/keyValueStore';
+import { LocatorError, type LocatorKey, locator } from '../../platform/locator';
+import { FakeSecureStore } from '../../platform/secureStore';
+import { registerFakeAuth } from '../../test/fakeAuthService';
+import { NavigationController } from '../controllers/NavigationController';
+import { EventRepository } from '../repositories/interfaces/EventRepository';
+import { DataRefreshService } from '../services/DataRefreshService';
+import { GetBalanceUseCase } from '../use_cases/wallet/GetBalanceUseCase';
+import { InitialBinding } from './InitialBinding';
+
+beforeEach(() => locator.reset());
+afterEach(() => locator.reset());
+
+describe('InitialBinding.dependencies', () => {
+  it('registers the app-wide services and controllers for the whole run', () => {
+    registerFakeAuth('USER');
+    InitialBinding.dependencies();
+    const keys: LocatorKey<object>[] = [ThemeController, LocaleController, DataRefreshService, NavigationController];
+    for (const key of keys) {
+      expect(locator.isRegistered(key)).toBe(true);
+    }
+    const navigation = locator.find(NavigationController);
+    locator.disposeScope('any route');
+    expect(locator.delete(NavigationController)).toBe(false);
+    expect(locator.find(NavigationController)).toBe(navigation);
+  });
+
+  it('keeps the theme and locale controllers start-up registered', () => {
+    registerFakeAuth('guest');
+    const theme = locator.put(ThemeController, new ThemeController(), { permanent: true });
+    InitialBinding.dependencies();
+    expect(locator.find(ThemeController)).toBe(theme);
+  });
+
+  it('builds a use case once within a route and anew after the route closed', async () => {
+    const storage = new StorageService(new FakeKeyValueStore(), new FakeSecureStore());
+    locator.put(ApiClient, new ApiClient({ storage, baseUrl: 'http://api.test' }), { permanent: true });
+    registerFakeAuth('USER');
+    InitialBinding.dependencies();
+    await InitialBinding.dataRowsReady();
+    const first = locator.find(GetBalanceUseCase, { scope: 'route-1' });
+    expect(locator.find(GetBalanceUseCase, { scope: 'route-1' })).toBe(first);
+    locator.disposeScope('route-1');
+    expect(locator.find(GetBalanceUseCase, { scope: 'route-2' })).not.toBe(first);
+    expect(locator.isRegistered(EventRepository)).toBe(true);
+  });
+
+  it('stops at a start-up service that is missing, after the theme and locale controllers', () => {
+    expect(() => InitialBinding.dependencies()).toThrow(LocatorError);
+    expect([locator.isRegistered(ThemeController), locator.isRegistered(LocaleController)]).toEqual([true, true]);
+    expect(locator.isRegistered(NavigationController)).toBe(false);
+  });
+});

@@ -1,0 +1,47 @@
+import { LocaleController } from '../../core/localization/LocaleController';
+import { ThemeController } from '../../core/theme/ThemeController';
+import { locator } from '../../platform/locator';
+import { NavigationController } from '../controllers/NavigationController';
+import { AuthService } from '../services/AuthService';
+import { DataRefreshService } from '../services/DataRefreshService';
+
+/**
+ * Fills the locator with what screens reach by type and start-up did not create: repositories, use cases,
+ * the app-wide controllers. Runs once, from the root view's first build, before the routes open.
+ */
+export const InitialBinding = {
+  dependencies(): void {
+    InitialBinding._registerRepositories();
+    InitialBinding._registerUseCases();
+    if (!locator.isRegistered(ThemeController)) {
+      locator.put(ThemeController, new ThemeController(), { permanent: true });
+    }
+    if (!locator.isRegistered(LocaleController)) {
+      locator.put(LocaleController, new LocaleController(), { permanent: true });
+    }
+    // A start-up service missing here stops the registration with a lookup failure, which reaches the error hooks.
+    locator.put(DataRefreshService, new DataRefreshService(locator.find(AuthService)), { permanent: true });
+    locator.put(NavigationController, new NavigationController(), { permanent: true });
+  },
+
+  /** Repositories, each built on the registered REST client at its first lookup. */
+  _registerRepositories(): void {
+    void InitialBinding.dataRowsReady();
+  },
+
+  /** Use cases, each built at its first lookup. */
+  _registerUseCases(): void {
+    void InitialBinding.dataRowsReady();
+  },
+
+  /**
+   * The repository and use-case rows live in a chunk of their own, fetched while the splash shows, so the
+   * first screen does not carry them. Resolves once they are registered; a screen that uses them awaits it.
+   */
+  async dataRowsReady(): Promise<void> {
+    const rows = await import('./dataBindings');
+    // Registering again changes nothing: a registered row keeps its builder and instance.
+    rows.registerRepositories();
+    rows.registerUseCases();
+  },
+};

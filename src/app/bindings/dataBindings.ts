@@ -1,0 +1,113 @@
+import { ApiClient } from '../../core/network/ApiClient';
+import { StorageService } from '../../core/storage/StorageService';
+import { type LocatorKey, locator } from '../../platform/locator';
+import { AuthRepositoryImpl } from '../repositories/AuthRepositoryImpl';
+import { EventRepositoryImpl } from '../repositories/EventRepositoryImpl';
+import { AuthRepository } from '../repositories/interfaces/AuthRepository';
+import { EventRepository } from '../repositories/interfaces/EventRepository';
+import { PaymentRepository } from '../repositories/interfaces/PaymentRepository';
+import { ReservationRepository } from '../repositories/interfaces/ReservationRepository';
+import { WalletRepository } from '../repositories/interfaces/WalletRepository';
+import { PaymentRepositoryImpl } from '../repositories/PaymentRepositoryImpl';
+import { ReservationRepositoryImpl } from '../repositories/ReservationRepositoryImpl';
+import { WalletRepositoryImpl } from '../repositories/WalletRepositoryImpl';
+import { AuthService } from '../services/AuthService';
+import { ChangePasswordUseCase } from '../use_cases/auth/ChangePasswordUseCase';
+import { DeleteAccountUseCase } from '../use_cases/auth/DeleteAccountUseCase';
+import { ListSessionsUseCase } from '../use_cases/auth/ListSessionsUseCase';
+import { LoginUseCase } from '../use_cases/auth/LoginUseCase';
+import { LogoutUseCase } from '../use_cases/auth/LogoutUseCase';
+import { RefreshUserUseCase } from '../use_cases/auth/RefreshUserUseCase';
+import { RegisterUseCase } from '../use_cases/auth/RegisterUseCase';
+import { RequestOtpUseCase } from '../use_cases/auth/RequestOtpUseCase';
+import { RequestPasswordResetUseCase } from '../use_cases/auth/RequestPasswordResetUseCase';
+import { ResendVerificationUseCase } from '../use_cases/auth/ResendVerificationUseCase';
+import { ResetPasswordUseCase } from '../use_cases/auth/ResetPasswordUseCase';
+import { RevokeSessionsUseCase } from '../use_cases/auth/RevokeSessionsUseCase';
+import { SetPasswordUseCase } from '../use_cases/auth/SetPasswordUseCase';
+import { SocialLoginUseCase } from '../use_cases/auth/SocialLoginUseCase';
+import { VerifyEmailUseCase } from '../use_cases/auth/VerifyEmailUseCase';
+import { VerifyOtpUseCase } from '../use_cases/auth/VerifyOtpUseCase';
+import { CreateEventUseCase } from '../use_cases/events/CreateEventUseCase';
+import { DeleteEventUseCase } from '../use_cases/events/DeleteEventUseCase';
+import { GetAllEventsUseCase } from '../use_cases/events/GetAllEventsUseCase';
+import { GetEventDetailsUseCase } from '../use_cases/events/GetEventDetailsUseCase';
+import { GetFeaturedEventsUseCase } from '../use_cases/events/GetFeaturedEventsUseCase';
+import { GetPopularVenuesUseCase } from '../use_cases/events/GetPopularVenuesUseCase';
+import { GetUpcomingEventsUseCase } from '../use_cases/events/GetUpcomingEventsUseCase';
+import { GetUserCreatedEventsUseCase } from '../use_cases/events/GetUserCreatedEventsUseCase';
+import { GetVenueDetailsUseCase } from '../use_cases/events/GetVenueDetailsUseCase';
+import { GetVenueEventsUseCase } from '../use_cases/events/GetVenueEventsUseCase';
+import { UpdateEventUseCase } from '../use_cases/events/UpdateEventUseCase';
+import { CancelReservationUseCase } from '../use_cases/reservations/CancelReservationUseCase';
+import { CheckUserReservationUseCase } from '../use_cases/reservations/CheckUserReservationUseCase';
+import { CreateReservationUseCase } from '../use_cases/reservations/CreateReservationUseCase';
+import { GetEventParticipantsUseCase } from '../use_cases/reservations/GetEventParticipantsUseCase';
+import { GetReservationIdUseCase } from '../use_cases/reservations/GetReservationIdUseCase';
+import { GetUserReservationsUseCase } from '../use_cases/reservations/GetUserReservationsUseCase';
+import { UpdateReservationStatusUseCase } from '../use_cases/reservations/UpdateReservationStatusUseCase';
+import { GetBalanceUseCase } from '../use_cases/wallet/GetBalanceUseCase';
+import { GetTransactionsUseCase } from '../use_cases/wallet/GetTransactionsUseCase';
+import { InitiatePaymentUseCase } from '../use_cases/wallet/InitiatePaymentUseCase';
+import { VerifyPaymentUseCase } from '../use_cases/wallet/VerifyPaymentUseCase';
+import { WithdrawUseCase } from '../use_cases/wallet/WithdrawUseCase';
+import { EventValidator } from '../validators/EventValidator';
+
+// Every builder looks its dependencies up when it runs, so a row costs nothing until it is used.
+const find = <T>(key: LocatorKey<T>): T => locator.find(key);
+const lazy = <T>(key: LocatorKey<T>, build: () => T) => locator.lazyPut(key, build);
+
+/** Repositories, each on the registered REST client; registered to be built at their first lookup. */
+export function registerRepositories(): void {
+  lazy(EventRepository, () => new EventRepositoryImpl(find(ApiClient)));
+  lazy(AuthRepository, () => new AuthRepositoryImpl(find(ApiClient)));
+  lazy(ReservationRepository, () => new ReservationRepositoryImpl(find(ApiClient)));
+  lazy(WalletRepository, () => new WalletRepositoryImpl(find(ApiClient)));
+  lazy(PaymentRepository, () => new PaymentRepositoryImpl(find(ApiClient)));
+}
+
+/** Use cases, each under its own class, built at their first lookup. */
+export function registerUseCases(): void {
+  lazy(CreateEventUseCase, () => new CreateEventUseCase(find(EventRepository), new EventValidator()));
+  lazy(UpdateEventUseCase, () => new UpdateEventUseCase(find(EventRepository), new EventValidator()));
+  lazy(GetUserReservationsUseCase, () => new GetUserReservationsUseCase(find(ReservationRepository)));
+  lazy(GetEventParticipantsUseCase, () => new GetEventParticipantsUseCase(find(ReservationRepository)));
+  lazy(GetReservationIdUseCase, () => new GetReservationIdUseCase(find(ReservationRepository)));
+  lazy(GetEventDetailsUseCase, () => new GetEventDetailsUseCase(find(EventRepository)));
+  lazy(DeleteEventUseCase, () => new DeleteEventUseCase(find(EventRepository)));
+  lazy(GetAllEventsUseCase, () => new GetAllEventsUseCase(find(EventRepository)));
+  lazy(GetUserCreatedEventsUseCase, () => new GetUserCreatedEventsUseCase(find(EventRepository), find(StorageService)));
+  lazy(GetVenueEventsUseCase, () => new GetVenueEventsUseCase(find(EventRepository)));
+  lazy(GetVenueDetailsUseCase, () => new GetVenueDetailsUseCase(find(EventRepository)));
+  lazy(CheckUserReservationUseCase, () => new CheckUserReservationUseCase(find(ReservationRepository)));
+  lazy(CreateReservationUseCase, () => new CreateReservationUseCase(find(ReservationRepository), find(StorageService)));
+  lazy(GetFeaturedEventsUseCase, () => new GetFeaturedEventsUseCase(find(EventRepository)));
+  lazy(GetUpcomingEventsUseCase, () => new GetUpcomingEventsUseCase(find(EventRepository)));
+  lazy(GetPopularVenuesUseCase, () => new GetPopularVenuesUseCase(find(EventRepository)));
+  lazy(LoginUseCase, () => new LoginUseCase(find(AuthRepository), find(AuthService)));
+  lazy(RegisterUseCase, () => new RegisterUseCase(find(AuthRepository), find(AuthService)));
+  lazy(LogoutUseCase, () => new LogoutUseCase(find(AuthRepository), find(AuthService), find(StorageService)));
+  lazy(VerifyOtpUseCase, () => new VerifyOtpUseCase(find(AuthRepository), find(AuthService)));
+  lazy(SocialLoginUseCase, () => new SocialLoginUseCase(find(AuthRepository), find(AuthService)));
+  lazy(RequestOtpUseCase, () => new RequestOtpUseCase(find(AuthRepository)));
+  lazy(RequestPasswordResetUseCase, () => new RequestPasswordResetUseCase(find(AuthRepository)));
+  lazy(ResetPasswordUseCase, () => new ResetPasswordUseCase(find(AuthRepository)));
+  lazy(ChangePasswordUseCase, () => new ChangePasswordUseCase(find(AuthRepository)));
+  lazy(SetPasswordUseCase, () => new SetPasswordUseCase(find(AuthRepository)));
+  lazy(VerifyEmailUseCase, () => new VerifyEmailUseCase(find(AuthRepository)));
+  lazy(ResendVerificationUseCase, () => new ResendVerificationUseCase(find(AuthRepository)));
+  lazy(
+    DeleteAccountUseCase,
+    () => new DeleteAccountUseCase(find(AuthRepository), find(AuthService), find(StorageService)),
+  );
+  lazy(ListSessionsUseCase, () => new ListSessionsUseCase(find(AuthRepository), find(StorageService)));
+  lazy(RevokeSessionsUseCase, () => new RevokeSessionsUseCase(find(AuthRepository), find(StorageService)));
+  lazy(RefreshUserUseCase, () => new RefreshUserUseCase(find(AuthRepository), find(AuthService), find(StorageService)));
+  lazy(CancelReservationUseCase, () => new CancelReservationUseCase(find(ReservationRepository)));
+  lazy(UpdateReservationStatusUseCase, () => new UpdateReservationStatusUseCase(find(ReservationRepository)));
+  lazy(GetBalanceUseCase, () => new GetBalanceUseCase(find(WalletRepository)));
+  lazy(WithdrawUseCase, () => new WithdrawUseCase(find(WalletRepository)));
+  lazy(GetTransactionsUseCase, () => new GetTransactionsUseCase(find(WalletRepository)));
+  lazy(InitiatePaymentUseCase, () => new InitiatePaymentUseCase(find(PaymentRepository)));
+  lazy(VerifyPaymentUseCase, () => new VerifyPaymentUseCase(find(PaymentRepository)));
+}

@@ -1,0 +1,79 @@
+import { type LocatorKey, locator } from '../../platform/locator';
+import { RefreshUserUseCase } from '../use_cases/auth/RefreshUserUseCase';
+
+/** The home feed: its start-up load (saved places, then the feed). */
+export interface HomeDataTarget {
+  loadInitialData(): Promise<void>;
+}
+
+/** The browse list and its reserved marks. */
+export interface EventsListDataTarget {
+  /** Reloads the first page. */
+  refreshEvents(): Promise<void>;
+  /** Empties the reserved marks by event id. */
+  clearReservedEvents(): void;
+  /** Checks the reservation state of the listed events (signed out, it only empties the marks again). */
+  checkReservationStatuses(): Promise<void>;
+}
+
+export interface WalletDataTarget {
+  loadBalance(): Promise<void>;
+  loadTransactions(): Promise<void>;
+  /** No balance, no transactions, no error message. */
+  clearWalletData(): void;
+}
+
+export interface ProfileDataTarget {
+  /** Reloads the signed-in user into storage and the sign-in state. */
+  execute(): Promise<unknown>;
+}
+
+export interface NotificationsDataTarget {
+  refreshNotifications(): Promise<void>;
+}
+
+export interface AdminKycDataTarget {
+  loadVerificationStats(): Promise<void>;
+  /** Pending verification tier requests. */
+  readonly pendingTierRequestCount: number;
+}
+
+export interface AdminUsersDataTarget {
+  /** Loads the user list from its first page. */
+  loadUsers(options: { reset: boolean }): Promise<void>;
+}
+
+export interface AdminStatsDataTarget {
+  refreshStats(): Promise<void>;
+}
+
+/**
+ * The app-wide holders of user-specific data, each found at the moment it is needed and null while it is
+ * not registered. A holder that is registered to be built on first use counts as registered.
+ */
+export interface UserDataTargets {
+  home(): HomeDataTarget | null;
+  eventsList(): EventsListDataTarget | null;
+  wallet(): WalletDataTarget | null;
+  refreshUser(): ProfileDataTarget | null;
+  notifications(): NotificationsDataTarget | null;
+  adminKyc(): AdminKycDataTarget | null;
+  admin(): AdminUsersDataTarget | null;
+  adminStats(): AdminStatsDataTarget | null;
+}
+
+function registered<T>(key: LocatorKey<T>): T | null {
+  return locator.isRegistered(key) ? locator.find(key) : null;
+}
+
+// Each holder joins here as its class is built: the feed, browse, wallet, notification and admin controllers.
+export const registeredUserDataTargets: UserDataTargets = {
+  home: () => null,
+  eventsList: () => null,
+  wallet: () => null,
+  refreshUser: () => registered(RefreshUserUseCase),
+  notifications: () => null,
+  adminKyc: () => null,
+  admin: () => null,
+  adminStats: () => null,
+};

@@ -1,0 +1,5 @@
+import { PageFrame } from '../../../core/widgets/PageFrame';
+
+export function AdminContentView() {
+  return <PageFrame titleKey="admin_content.title" />;
+}

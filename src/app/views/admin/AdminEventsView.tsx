@@ -1,0 +1,5 @@
+import { PageFrame } from '../../../core/widgets/PageFrame';
+
+export function AdminEventsView() {
+  return <PageFrame titleKey="admin.event_moderation" />;
+}

@@ -1,0 +1,5 @@
+import { PageFrame } from '../../../core/widgets/PageFrame';
+
+export function AdminFinancialView() {
+  return <PageFrame titleKey="admin.financial_dashboard" />;
+}

@@ -1,0 +1,5 @@
+import { PageFrame } from '../../../core/widgets/PageFrame';
+
+export function AdminKycView() {
+  return <PageFrame titleKey="admin.kyc_hub" />;
+}

@@ -1,0 +1,5 @@
+import { PageFrame } from '../../../core/widgets/PageFrame';
+
+export function AdminMessagingView() {
+  return <PageFrame titleKey="admin.messaging" />;
+}

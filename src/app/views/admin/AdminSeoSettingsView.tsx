@@ -1,0 +1,5 @@
+import { PageFrame } from '../../../core/widgets/PageFrame';
+
+export function AdminSeoSettingsView() {
+  return <PageFrame titleKey="admin_seo.title" />;
+}

@@ -1,0 +1,5 @@
+import { PageFrame } from '../../../core/widgets/PageFrame';
+
+export function AdminSportsView() {
+  return <PageFrame titleKey="admin.sport_types_title" />;
+}

@@ -1,0 +1,5 @@
+import { PageFrame } from '../../../core/widgets/PageFrame';
+
+export function CreateEventView() {
+  return <PageFrame titleKey="create_event.title" />;
+}

@@ -1,0 +1,5 @@
+import { PageFrame } from '../../../core/widgets/PageFrame';
+
+export function EventsListView() {
+  return <PageFrame titleKey="navigation.events" />;
+}

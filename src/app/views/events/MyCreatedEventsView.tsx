@@ -1,0 +1,5 @@
+import { PageFrame } from '../../../core/widgets/PageFrame';
+
+export function MyCreatedEventsView() {
+  return <PageFrame titleKey="home.my_created_events" />;
+}

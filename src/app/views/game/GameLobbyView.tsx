@@ -1,0 +1,5 @@
+import { PageFrame } from '../../../core/widgets/PageFrame';
+
+export function GameLobbyView() {
+  return <PageFrame titleKey="games.title" />;
+}

@@ -1,0 +1,5 @@
+import { PageFrame } from '../../../core/widgets/PageFrame';
+
+export function NotificationsCenterView() {
+  return <PageFrame titleKey="notifications.center.title" />;
+}

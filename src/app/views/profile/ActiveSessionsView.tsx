@@ -1,0 +1,5 @@
+import { PageFrame } from '../../../core/widgets/PageFrame';
+
+export function ActiveSessionsView() {
+  return <PageFrame titleKey="sessions.title" />;
+}

@@ -1,0 +1,5 @@
+import { PageFrame } from '../../../core/widgets/PageFrame';
+
+export function EditProfileView() {
+  return <PageFrame titleKey="profile.edit_profile" />;
+}

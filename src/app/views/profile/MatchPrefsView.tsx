@@ -1,0 +1,5 @@
+import { PageFrame } from '../../../core/widgets/PageFrame';
+
+export function MatchPrefsView() {
+  return <PageFrame titleKey="match_prefs.title" />;
+}

@@ -1,0 +1,5 @@
+import { PageFrame } from '../../../core/widgets/PageFrame';
+
+export function SetPasswordView() {
+  return <PageFrame titleKey="profile.set_password" />;
+}

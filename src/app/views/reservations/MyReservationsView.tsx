@@ -1,0 +1,5 @@
+import { PageFrame } from '../../../core/widgets/PageFrame';
+
+export function MyReservationsView() {
+  return <PageFrame titleKey="reservations.title" />;
+}

@@ -1,0 +1,244 @@
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, Suspense, useEffect, useState } from 'react';
+import { lazyPage } from '../../../core/routes/lazyPage';
+import { ResponsiveUtil } from '../../../core/utils/ResponsiveUtil';
+import { AppIcon } from '../../../core/widgets/AppIcon';
+import type { AppGlyphIcon } from '../../../core/widgets/AppIconSource';
+import { ShellPageContext } from '../../../core/widgets/ShellPageContext';
+import { locator } from '../../../platform/locator';
+import type { RouteEntry } from '../../../platform/navigator';
+import { useRoute } from '../../../platform/RouteContext';
+import { type NavDestination, NavigationController } from '../../controllers/NavigationController';
+
+const BAR_HEIGHT = 72;
+const RAIL_WIDTH = 72;
+const RAIL_EXTENDED_WIDTH = 220;
+
+// A "/home" navigation's requested tab is applied once, also when the shell is built again for it.
+const appliedStartTabs = new WeakSet<RouteEntry>();
+
+function useWindowWidth(): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const update = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return width;
+}
+
+function startTabOf(route: RouteEntry | null): string | null {
+  const args = route?.arguments;
+  if (typeof args !== 'object' || args === null) return null;
+  const selectTab = (args as Record<string, unknown>).selectTab;
+  return typeof selectTab === 'string' ? selectTab : null;
+}
+
+// Only staff see the verification badge and the drawer, so a member's first screen loads neither.
+const KycBadgeIcon = lazyPage(() => import('./KycBadgeIcon').then((m) => m.KycBadgeIcon));
+const NavigationDrawer = lazyPage(() => import('./NavigationDrawer').then((m) => m.NavigationDrawer));
+
+export function shellNavIcon(
+  controller: NavigationController,
+  destination: NavDestination,
+  icon: AppGlyphIcon,
+): ReactNode {
+  if (destination.id !== 'kyc') return <AppIcon icon={icon} />;
+  return (
+    <Suspense fallback={<AppIcon icon={icon} />}>
+      <KycBadgeIcon controller={controller} icon={icon} />
+    </Suspense>
+  );
+}
+
+export interface ShellPartProps {
+  controller: NavigationController;
+}
+
+/** Every destination's page, mounted when first shown and kept (with its scroll and state) after that. */
+const PageArea = observer(function PageArea({ controller, openDrawer }: ShellPartProps & { openDrawer?: () => void }) {
+  const destinations = controller.destinations;
+  const selected = controller.selectedIndex;
+  const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set());
+  const selectedId = destinations[selected]?.id;
+  if (selectedId !== undefined && !visited.has(selectedId)) setVisited(new Set([...visited, selectedId]));
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0 }}>
+      <ShellPageContext.Provider value={openDrawer ? { openDrawer } : {}}>
+        {destinations.map((destination, index) => {
+          if (!visited.has(destination.id) && index !== selected) return null;
+          const shown = index === selected;
+          const Page = destination.page;
+          return (
+            <Box
+              key={destination.id}
+              data-destination={destination.id}
+              aria-hidden={shown ? undefined : true}
+              inert={!shown}
+              sx={{ position: 'absolute', inset: 0, overflow: 'auto', visibility: shown ? 'visible' : 'hidden' }}
+            >
+              <Page />
+            </Box>
+          );
+        })}
+      </ShellPageContext.Provider>
+    </Box>
+  );
+});
+
+const BottomBar = observer(function BottomBar({ controller }: ShellPartProps) {
+  const selected = controller.selectedIndex;
+  return (
+    <Box component="nav" sx={{ flexShrink: 0, borderBlockStart: 1, borderColor: 'divider' }}>
+      <BottomNavigation
+        showLabels
+        value={selected}
+        onChange={(_event, index: number) => controller.selectIndex(index)}
+        sx={{ height: BAR_HEIGHT }}
+      >
+        {controller.destinations.map((destination, index) => (
+          <BottomNavigationAction
+            key={destination.id}
+            label={destination.label}
+            aria-current={index === selected ? 'page' : undefined}
+            icon={shellNavIcon(
+              controller,
+              destination,
+              index === selected ? destination.selectedIcon : destination.icon,
+            )}
+          />
+        ))}
+      </BottomNavigation>
+    </Box>
+  );
+});
+
+const Rail = observer(function Rail({ controller, extended }: ShellPartProps & { extended: boolean }) {
+  const selected = controller.selectedIndex;
+  return (
+    <Box
+      component="nav"
+      data-rail-extended={extended}
+      sx={{
+        flexShrink: 0,
+        width: extended ? RAIL_EXTENDED_WIDTH : RAIL_WIDTH,
+        overflowY: 'auto',
+        borderInlineEnd: 1,
+        borderColor: 'divider',
+        bgcolor: 'background.paper',
+      }}
+    >
+      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', gap: '4px', paddingBlock: '8px' }}>
+        {controller.destinations.map((destination, index) => {
+          const isSelected = index === selected;
+          const showLabel = extended || isSelected;
+          return (
+            <ButtonBase
+              key={destination.id}
+              onClick={() => controller.selectIndex(index)}
+              aria-current={isSelected ? 'page' : undefined}
+              aria-label={showLabel ? undefined : destination.label}
+              sx={{
+                display: 'flex',
+                flexDirection: extended ? 'row' : 'column',
+                justifyContent: extended ? 'flex-start' : 'center',
+                gap: extended ? '12px' : '4px',
+                marginInline: '8px',
+                paddingInline: extended ? '16px' : '4px',
+                paddingBlock: extended ? '12px' : '8px',
+                borderRadius: '16px',
+                minHeight: 56,
+                color: isSelected ? 'primary.main' : 'text.secondary',
+                bgcolor: isSelected ? 'action.selected' : 'transparent',
+                textAlign: 'start',
+              }}
+            >
+              {shellNavIcon(controller, destination, isSelected ? destination.selectedIcon : destination.icon)}
+              {showLabel ? (
+                <Typography
+                  variant={extended ? 'body2' : 'caption'}
+                  component="span"
+                  sx={{ color: 'inherit', fontWeight: isSelected ? 600 : 400 }}
+                >
+                  {destination.label}
+                </Typography>
+              ) : null}
+            </ButtonBase>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+});
+
+function MobileShell({ controller, drawer }: ShellPartProps & { drawer: boolean }) {
+  const key = controller.scaffoldKey;
+  useEffect(() => (drawer ? key.attach() : undefined), [drawer, key]);
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PageArea controller={controller} openDrawer={drawer ? () => key.openDrawer() : undefined} />
+      {drawer ? <NavigationDrawer controller={controller} /> : <BottomBar controller={controller} />}
+    </Box>
+  );
+}
+
+function TabletShell({ controller, width }: ShellPartProps & { width: number }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex' }}>
+      <Rail controller={controller} extended={width > 600} />
+      <PageArea controller={controller} />
+    </Box>
+  );
+}
+
+function DesktopShell({ controller, width }: ShellPartProps & { width: number }) {
+  const padding = ResponsiveUtil.getResponsivePadding(width);
+  return (
+    <Box sx={{ height: '100%', display: 'flex' }}>
+      <Rail controller={controller} extended={width > 800} />
+      <Box
+        data-testid="shell-page-inset"
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          paddingInline: `${padding.inline + 12}px`,
+          paddingBlock: `${padding.block + 12}px`,
+          transition: 'padding 200ms',
+          '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+        }}
+      >
+        <PageArea controller={controller} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The page of "/home": the destinations of the user's role around the selected one's page. */
+export const MainShellView = observer(function MainShellView() {
+  // Registered at start; registered here when start-up stopped before it, so the shell still opens.
+  const [controller] = useState(() =>
+    locator.isRegistered(NavigationController)
+      ? locator.find(NavigationController)
+      : locator.put(NavigationController, new NavigationController(), { permanent: true }),
+  );
+  const route = useRoute();
+  const width = useWindowWidth();
+
+  useEffect(() => {
+    if (!route || appliedStartTabs.has(route)) return;
+    appliedStartTabs.add(route);
+    const tab = startTabOf(route);
+    if (tab !== null) controller.openRoute(tab);
+  }, [route, controller]);
+
+  if (ResponsiveUtil.isDesktop(width)) return <DesktopShell controller={controller} width={width} />;
+  if (ResponsiveUtil.isTablet(width)) return <TabletShell controller={controller} width={width} />;
+  const drawer = controller.isStaff && controller.destinations.length > 5;
+  return <MobileShell controller={controller} drawer={drawer} />;
+});

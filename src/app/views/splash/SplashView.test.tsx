@@ -1,0 +1,157 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EN_US, registerAppTranslations } from '../../../core/localization/translations';
+import { LaunchUrl } from '../../../core/navigation/LaunchUrl';
+import { BIOMETRIC_CREDENTIAL_KEY, BiometricAuthService } from '../../../core/services/BiometricAuthService';
+import { StorageKeys, StorageService } from '../../../core/storage/StorageService';
+import { type DeviceCheckOutcome, FakeBiometricPlatform } from '../../../platform/biometric';
+import { FakeKeyValueStore } from '../../../platform/keyValueStore';
+import { locator } from '../../../platform/locator';
+import { MemoryNavigatorHost } from '../../../platform/MemoryNavigatorHost';
+import { Navigator } from '../../../platform/navigator';
+import { FakeSecureStore } from '../../../platform/secureStore';
+import { type FakeSignIn, registerFakeAuth } from '../../../test/fakeAuthService';
+import type { AuthService } from '../../services/AuthService';
+import { navigateToNextScreen, SplashView } from './SplashView';
+
+let calls: string[];
+let storage: StorageService;
+
+async function setUp(signIn: FakeSignIn, stored: { flag?: unknown; token?: string }, outcome?: DeviceCheckOutcome) {
+  calls = [];
+  storage = new StorageService(new FakeKeyValueStore(), new FakeSecureStore());
+  await storage.init();
+  if (stored.flag !== undefined) await storage.write(StorageKeys.biometricUnlockEnabled, stored.flag as boolean);
+  if (stored.token !== undefined) {
+    await storage.saveToken(stored.token);
+    await storage.saveRefreshToken('refresh');
+  }
+  await storage.write(BIOMETRIC_CREDENTIAL_KEY, 'cred');
+  await storage.saveUserData({ id: 'u1' });
+  const platform = new FakeBiometricPlatform();
+  if (outcome) platform.outcomes = [outcome];
+  const biometric = new BiometricAuthService(platform, () => storage);
+  const auth = registerFakeAuth(signIn, () => calls.push('clearAuthState'));
+  const steps = {
+    auth: auth as unknown as AuthService,
+    storage,
+    unlockIfRequired: async (reason: string) => {
+      calls.push(`unlock:${reason}`);
+      return biometric.unlockIfRequired(reason);
+    },
+    goToHome: () => calls.push(`home:${storage.getToken() ?? 'no token'}`),
+    goToLogin: () =>
+      calls.push(`login:${storage.getToken() ?? 'no token'}:${storage.getUserData() ? 'user' : 'no user'}`),
+    markNavigationReady: () => calls.push('ready'),
+    openLaunchUrl: () => calls.push('launch'),
+  };
+  return { auth, platform, steps };
+}
+
+beforeEach(() => {
+  locator.reset();
+  registerAppTranslations(EN_US);
+});
+afterEach(() => {
+  locator.reset();
+  vi.useRealTimers();
+});
+
+describe('where the splash leads', () => {
+  const REASON = 'unlock:Confirm your identity to unlock Zorvik';
+
+  it.each<[string, FakeSignIn, { flag?: unknown; token?: string }, DeviceCheckOutcome | undefined, string[]]>([
+    ['a guest', 'guest', { flag: true, token: 't' }, undefined, ['home:t', 'ready', 'launch']],
+    ['a member with the unlock off', 'USER', { token: 't' }, undefined, [REASON, 'home:t', 'ready', 'launch']],
+    [
+      'a member with a text flag',
+      'USER',
+      { flag: 'true', token: 't' },
+      undefined,
+      [REASON, 'home:t', 'ready', 'launch'],
+    ],
+    [
+      'a member with no token',
+      'USER',
+      { flag: true },
+      { kind: 'refused' },
+      [REASON, 'home:no token', 'ready', 'launch'],
+    ],
+    [
+      'a member who passes',
+      'USER',
+      { flag: true, token: 't' },
+      { kind: 'verified' },
+      [REASON, 'home:t', 'ready', 'launch'],
+    ],
+    [
+      'a member who refuses',
+      'USER',
+      { flag: true, token: 't' },
+      { kind: 'refused' },
+      [REASON, 'clearAuthState', 'login:no token:no user', 'ready'],
+    ],
+    [
+      'a member whose device fails',
+      'USER',
+      { flag: true, token: 't' },
+      { kind: 'failed', error: 'gone' },
+      [REASON, 'clearAuthState', 'login:no token:no user', 'ready'],
+    ],
+  ])('%s', async (_name, signIn, stored, outcome, expected) => {
+    const { auth, platform, steps } = await setUp(signIn, stored, outcome);
+    await navigateToNextScreen(steps);
+    expect(calls).toEqual(expected);
+    const prompted = platform.calls.some((call) => call.startsWith('verify'));
+    expect(prompted).toBe(outcome !== undefined && stored.token !== undefined && stored.flag === true);
+    if (expected.includes('clearAuthState')) {
+      expect([auth.isLoggedIn, storage.getRefreshToken()]).toEqual([false, null]);
+    }
+  });
+});
+
+describe('SplashView', () => {
+  it('after 2.5 s leaves "/login" alone on the stack when the unlock is refused', async () => {
+    vi.useFakeTimers();
+    const { platform } = await setUp('USER', { flag: true, token: 't' }, { kind: 'refused' });
+    locator.put(StorageService, storage, { permanent: true });
+    const nav = new Navigator({ host: new MemoryNavigatorHost('/wallet'), locator });
+    nav.registerRoutes(['/', '/home', '/login', '/wallet', '/not-found'].map((name) => ({ name, page: () => null })));
+    nav.start('/', { keepAddress: true });
+    Object.defineProperty(Navigator, 'shared', { value: nav, configurable: true, writable: true });
+    Object.defineProperty(BiometricAuthService, 'shared', {
+      value: new BiometricAuthService(platform, () => storage),
+      configurable: true,
+      writable: true,
+    });
+    LaunchUrl.capture({ pathname: '/wallet', search: '' });
+    render(<SplashView />);
+    expect(screen.getByRole('heading', { name: 'Zorvik' })).toBeInTheDocument();
+    expect(screen.getByText('Sports & Mafia Gaming')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(2499));
+    expect(nav.stack.map((entry) => entry.name)).toEqual(['/']);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(nav.stack.map((entry) => entry.name)).toEqual(['/login']);
+    expect(LaunchUrl.take()).toBeNull();
+    Object.defineProperty(Navigator, 'shared', { value: undefined, configurable: true, writable: true });
+    Object.defineProperty(BiometricAuthService, 'shared', { value: undefined, configurable: true, writable: true });
+  });
+});
+
+describe('LaunchUrl', () => {
+  it.each([
+    ['/', []],
+    ['/home', []],
+    ['/home/', []],
+    ['/wallet', ['/wallet']],
+    ['/legal/privacy?x=1', ['/legal/privacy?x=1']],
+  ])('opens %s over home as %j', (url, pushed) => {
+    const [pathname, search = ''] = url.split('?');
+    LaunchUrl.capture({ pathname, search: search ? `?${search}` : '' });
+    const nav = new Navigator({ host: new MemoryNavigatorHost('/'), locator });
+    nav.registerRoutes(['/home', '/wallet', '/legal/:docId', '/not-found'].map((name) => ({ name, page: () => null })));
+    nav.start('/home');
+    LaunchUrl.openOverHome(nav);
+    expect(nav.stack.slice(1).map((entry) => entry.url)).toEqual(pushed);
+  });
+});

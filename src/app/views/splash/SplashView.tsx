@@ -1,0 +1,159 @@
+import { keyframes } from '@emotion/react';
+import SportsEsports from '@mui/icons-material/SportsEsports';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
+import { registeredAuthService } from '../../../core/auth/registeredAuthService';
+import { translate } from '../../../core/localization/translations';
+import { LaunchUrl } from '../../../core/navigation/LaunchUrl';
+import { AppRoutes } from '../../../core/routes/AppRoutes';
+import { BiometricAuthService } from '../../../core/services/BiometricAuthService';
+import { StorageService } from '../../../core/storage/StorageService';
+import { locator } from '../../../platform/locator';
+import type { AuthService } from '../../services/AuthService';
+
+const ANIMATION_MS = 2000;
+const PAUSE_MS = 500;
+
+/** What the splash's decision calls; tests hand in fakes. */
+export interface SplashSteps {
+  auth: AuthService | null;
+  storage: StorageService | null;
+  unlockIfRequired(reason: string): Promise<boolean>;
+  goToHome(): void;
+  goToLogin(): void;
+  /** Lets app links that arrived during start-up through; absent while no link service is registered. */
+  markNavigationReady?: () => void;
+  /** Opens the address the app was loaded with over "/home". */
+  openLaunchUrl(): void;
+}
+
+function defaultSteps(): SplashSteps {
+  return {
+    auth: registeredAuthService(),
+    storage: locator.isRegistered(StorageService) ? locator.find(StorageService) : null,
+    unlockIfRequired: (reason) => BiometricAuthService.instance.unlockIfRequired(reason),
+    goToHome: () => void AppRoutes.goToHome(),
+    goToLogin: () => void AppRoutes.goToLogin({ replace: true }),
+    openLaunchUrl: () => LaunchUrl.openOverHome(),
+  };
+}
+
+/**
+ * Where the user starts: a signed-in user passes the device unlock (when it is on) to "/home"; a refused or
+ * failed unlock ends the session and leaves "/login" alone on the stack; a guest goes straight home.
+ */
+export async function navigateToNextScreen(steps: SplashSteps = defaultSteps()): Promise<void> {
+  const { auth, storage } = steps;
+  if (auth?.isLoggedIn) {
+    const unlocked = await steps.unlockIfRequired(translate('settings.biometric_reason'));
+    if (!unlocked) {
+      await auth.clearAuthState();
+      await storage?.clearToken();
+      await storage?.clearUserData();
+      LaunchUrl.take();
+      steps.goToLogin();
+      steps.markNavigationReady?.();
+      return;
+    }
+  }
+  steps.goToHome();
+  steps.markNavigationReady?.();
+  steps.openLaunchUrl();
+}
+
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  50% { opacity: 1; animation-timing-function: linear; }
+  to { opacity: 1; }
+`;
+
+// Elastic settle: overshoots, swings back and comes to rest by 70 % of the run.
+const scaleIn = keyframes`
+  0% { transform: scale(0.5); }
+  21% { transform: scale(1.12); }
+  32% { transform: scale(0.95); }
+  43% { transform: scale(1.02); }
+  55% { transform: scale(0.995); }
+  70% { transform: scale(1); }
+  100% { transform: scale(1); }
+`;
+
+const spin = keyframes`
+  to { transform: rotate(360deg); }
+`;
+
+/** The page of "/": the logo, name and tagline, drawn like the boot screen so the hand-over does not flash. */
+export function SplashView() {
+  useEffect(() => {
+    let cancelled = false;
+    const timer = setTimeout(() => {
+      if (!cancelled) void navigateToNextScreen();
+    }, ANIMATION_MS + PAUSE_MS);
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  return (
+    <Box
+      component="main"
+      aria-busy="true"
+      data-testid="splash"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: 'primary.main',
+        color: '#fff',
+      }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: '16px',
+          animation: `${fadeIn} ${ANIMATION_MS}ms ease-in both, ${scaleIn} ${ANIMATION_MS}ms linear both`,
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        }}
+      >
+        <Box
+          aria-hidden
+          sx={{
+            inlineSize: 96,
+            blockSize: 96,
+            borderRadius: '24px',
+            bgcolor: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <SportsEsports sx={{ fontSize: 56, color: 'primary.main' }} />
+        </Box>
+        <Typography component="h1" sx={{ margin: 0, fontSize: 32, fontWeight: 700, color: 'inherit' }}>
+          {translate('splash.app_name')}
+        </Typography>
+        <Typography component="p" sx={{ margin: 0, fontSize: 16, color: 'inherit', opacity: 0.9 }}>
+          {translate('splash.tagline')}
+        </Typography>
+        <Box
+          aria-hidden
+          sx={{
+            inlineSize: 24,
+            blockSize: 24,
+            border: '3px solid rgb(255 255 255 / 35%)',
+            borderBlockStartColor: '#fff',
+            borderRadius: '50%',
+            animation: `${spin} 0.9s linear infinite`,
+            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,111 @@
+import { lazyPage } from './lazyPage';
+
+// Every page but the splash and the shell is a chunk of its own, fetched when its route first opens.
+export const LoginView = lazyPage(() => import('../../app/views/auth/LoginView').then((m) => m.LoginView));
+export const RegisterView = lazyPage(() => import('../../app/views/auth/RegisterView').then((m) => m.RegisterView));
+export const ForgotPasswordView = lazyPage(() =>
+  import('../../app/views/auth/ForgotPasswordView').then((m) => m.ForgotPasswordView),
+);
+export const ResetPasswordView = lazyPage(() =>
+  import('../../app/views/auth/ResetPasswordView').then((m) => m.ResetPasswordView),
+);
+export const ComingSoonView = lazyPage(() =>
+  import('../../app/views/common/ComingSoonView').then((m) => m.ComingSoonView),
+);
+export const EventsListView = lazyPage(() =>
+  import('../../app/views/events/EventsListView').then((m) => m.EventsListView),
+);
+export const CreateEventView = lazyPage(() =>
+  import('../../app/views/events/CreateEventView').then((m) => m.CreateEventView),
+);
+export const MyCreatedEventsView = lazyPage(() =>
+  import('../../app/views/events/MyCreatedEventsView').then((m) => m.MyCreatedEventsView),
+);
+export const EventDetailsView = lazyPage(() =>
+  import('../../app/views/events/EventDetailsView').then((m) => m.EventDetailsView),
+);
+export const MyReservationsView = lazyPage(() =>
+  import('../../app/views/reservations/MyReservationsView').then((m) => m.MyReservationsView),
+);
+export const EventParticipantsView = lazyPage(() =>
+  import('../../app/views/events/EventParticipantsView').then((m) => m.EventParticipantsView),
+);
+export const VenueDetailsView = lazyPage(() =>
+  import('../../app/views/venues/VenueDetailsView').then((m) => m.VenueDetailsView),
+);
+export const ProfileView = lazyPage(() => import('../../app/views/profile/ProfileView').then((m) => m.ProfileView));
+export const EditProfileView = lazyPage(() =>
+  import('../../app/views/profile/EditProfileView').then((m) => m.EditProfileView),
+);
+export const ChangePasswordView = lazyPage(() =>
+  import('../../app/views/profile/ChangePasswordView').then((m) => m.ChangePasswordView),
+);
+export const SetPasswordView = lazyPage(() =>
+  import('../../app/views/profile/SetPasswordView').then((m) => m.SetPasswordView),
+);
+export const SettingsView = lazyPage(() => import('../../app/views/profile/SettingsView').then((m) => m.SettingsView));
+export const ActiveSessionsView = lazyPage(() =>
+  import('../../app/views/profile/ActiveSessionsView').then((m) => m.ActiveSessionsView),
+);
+export const SendFeedbackView = lazyPage(() =>
+  import('../../app/views/feedback/SendFeedbackView').then((m) => m.SendFeedbackView),
+);
+export const MatchPrefsView = lazyPage(() =>
+  import('../../app/views/profile/MatchPrefsView').then((m) => m.MatchPrefsView),
+);
+export const NotificationsCenterView = lazyPage(() =>
+  import('../../app/views/notifications/NotificationsCenterView').then((m) => m.NotificationsCenterView),
+);
+export const VerificationCenterView = lazyPage(() =>
+  import('../../app/views/profile/VerificationCenterView').then((m) => m.VerificationCenterView),
+);
+export const PayoutAccountsView = lazyPage(() =>
+  import('../../app/views/profile/PayoutAccountsView').then((m) => m.PayoutAccountsView),
+);
+export const GameLobbyView = lazyPage(() => import('../../app/views/game/GameLobbyView').then((m) => m.GameLobbyView));
+export const GameRoomView = lazyPage(() => import('../../app/views/game/GameRoomView').then((m) => m.GameRoomView));
+export const TeamDetailsView = lazyPage(() =>
+  import('../../app/views/team/TeamDetailsView').then((m) => m.TeamDetailsView),
+);
+export const CreateTeamView = lazyPage(() =>
+  import('../../app/views/team/CreateTeamView').then((m) => m.CreateTeamView),
+);
+export const AddLocationView = lazyPage(() =>
+  import('../../app/views/locations/AddLocationView').then((m) => m.AddLocationView),
+);
+export const WalletView = lazyPage(() => import('../../app/views/wallet/WalletView').then((m) => m.WalletView));
+
+/** The admin console's pages, each loaded when first opened. */
+export const AdminPages = {
+  AdminView: lazyPage(() => import('../../app/views/admin/AdminView').then((m) => m.AdminView)),
+  AdminKycView: lazyPage(() => import('../../app/views/admin/AdminKycView').then((m) => m.AdminKycView)),
+  AdminUserKycDetailView: lazyPage(() =>
+    import('../../app/views/admin/AdminUserKycDetailView').then((m) => m.AdminUserKycDetailView),
+  ),
+  AdminEventsView: lazyPage(() => import('../../app/views/admin/AdminEventsView').then((m) => m.AdminEventsView)),
+  AdminReservationsView: lazyPage(() =>
+    import('../../app/views/admin/AdminReservationsView').then((m) => m.AdminReservationsView),
+  ),
+  AdminFinancialView: lazyPage(() =>
+    import('../../app/views/admin/AdminFinancialView').then((m) => m.AdminFinancialView),
+  ),
+  AdminAnalyticsView: lazyPage(() =>
+    import('../../app/views/admin/AdminAnalyticsView').then((m) => m.AdminAnalyticsView),
+  ),
+  AdminMessagingView: lazyPage(() =>
+    import('../../app/views/admin/AdminMessagingView').then((m) => m.AdminMessagingView),
+  ),
+  AdminReportsView: lazyPage(() => import('../../app/views/admin/AdminReportsView').then((m) => m.AdminReportsView)),
+  AdminVenuesView: lazyPage(() => import('../../app/views/admin/AdminVenuesView').then((m) => m.AdminVenuesView)),
+  AdminContentView: lazyPage(() => import('../../app/views/admin/AdminContentView').then((m) => m.AdminContentView)),
+  AdminBlogView: lazyPage(() => import('../../app/views/admin/AdminBlogView').then((m) => m.AdminBlogView)),
+  AdminSeoSettingsView: lazyPage(() =>
+    import('../../app/views/admin/AdminSeoSettingsView').then((m) => m.AdminSeoSettingsView),
+  ),
+  AdminSportsView: lazyPage(() => import('../../app/views/admin/AdminSportsView').then((m) => m.AdminSportsView)),
+  AdminAiView: lazyPage(() => import('../../app/views/admin/AdminAiView').then((m) => m.AdminAiView)),
+  AdminDashboardView: lazyPage(() =>
+    import('../../app/views/admin/AdminDashboardView').then((m) => m.AdminDashboardView),
+  ),
+  AdminAuditView: lazyPage(() => import('../../app/views/admin/AdminAuditView').then((m) => m.AdminAuditView)),
+} as const;

@@ -1,0 +1,22 @@
+import { HttpResponse, http } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { RefundPolicySnapshot } from '../../app/models/RefundPolicySnapshot';
+import { RefundPolicyService } from '../../app/services/RefundPolicyService';
+import { locator } from '../../platform/locator';
+import { apiUrl, restHarness } from '../../test/restHarness';
+import { startupServices } from './StartupServices';
+
+const { server, setup, logs } = restHarness();
+
+describe('the refund policy step', () => {
+  it('with the backend down keeps the built-in tiers and writes only its own line', async () => {
+    await setup();
+    server.use(http.get(apiUrl('/config/refund-policy'), () => HttpResponse.error()));
+    await startupServices.refundPolicy?.();
+    expect(locator.find(RefundPolicyService).snapshot).toEqual(RefundPolicySnapshot.builtIn);
+    // The client's own observability record aside, the only tagged line is the service's.
+    expect(logs.filter((line) => /^\[[A-Z_]+\]/.test(line))).toEqual([
+      expect.stringMatching(/^\[REFUND_POLICY\] Refund policy load failed, using defaults: /),
+    ]);
+  });
+});
