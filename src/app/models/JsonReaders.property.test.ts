@@ -1,20 +1,30 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { AiTranscribeResult } from './AiTranscribeResult';
+import { BlogPost } from './BlogPost';
 import { ContentPlacement } from './ContentPlacement';
 import { DemandSignal } from './DemandSignal';
 import { EventParticipant } from './EventParticipant';
 import { EventSummary } from './EventSummary';
 import { GameModel } from './GameModel';
+import { IranGeography } from './IranGeography';
+import { IranProvince } from './IranProvince';
 import { JsonReadError, type JsonReadErrorKind } from './JsonReadError';
 import { JsonReaders } from './JsonReaders';
 import { LocationOption } from './LocationOption';
 import { LocationSearchResult } from './LocationSearchResult';
 import { MatchArea } from './MatchArea';
+import { MatchPrefs } from './MatchPrefs';
+import { MatchWindow } from './MatchWindow';
 import { NotificationModel } from './NotificationModel';
+import { PayoutAccountModel } from './PayoutAccountModel';
+import { RefundPolicySnapshot } from './RefundPolicySnapshot';
+import { SeoSettings } from './SeoSettings';
 import { ShareLinkPayload } from './ShareLinkPayload';
 import { TeamModel } from './TeamModel';
 import { UserModel } from './UserModel';
 import { VenueSummary } from './VenueSummary';
+import { VerificationDocumentItem } from './VerificationDocumentItem';
 import { VerificationOverviewModel } from './VerificationOverviewModel';
 import { WalletBalance } from './WalletBalance';
 import { WalletTransaction } from './WalletTransaction';
@@ -153,7 +163,13 @@ const tolerant: [string, Reader, fc.Arbitrary<Json>, (json: Json) => JsonReadErr
     shaped(['id', 'walletId', 'type', 'amount', 'description', 'status', 'createdAt']),
     (json) => (notIntegerWhenPresent(json.amount) ? 'type' : undefined),
   ],
-  ['MatchArea', MatchArea.fromJson, shaped(['city', 'neighborhood', 'radiusKm']), () => undefined],
+  [
+    'MatchArea',
+    MatchArea.fromJson,
+    shaped(['city', 'neighborhood', 'radiusKm']),
+    (json) =>
+      present(json.radiusKm) && JsonReaders.decimalFromText(json.radiusKm) === undefined ? 'format' : undefined,
+  ],
   [
     'DemandSignal',
     DemandSignal.fromJson,
@@ -257,6 +273,24 @@ const strict: [string, Reader, fc.Arbitrary<Json>][] = [
   ],
   ['WalletTransactionsResponse', WalletTransactionsResponse.fromJson, shaped(['data', 'pagination'])],
   ['LocationSearchResult', LocationSearchResult.fromJson, shaped(['id', 'title', 'address', 'lat', 'lng', 'provider'])],
+  [
+    'PayoutAccountModel',
+    PayoutAccountModel.fromJson,
+    shaped(['id', 'type', 'displayMasked', 'bankName', 'isDefault', 'status', 'holderName']),
+  ],
+  [
+    'BlogPost',
+    BlogPost.fromJson,
+    shaped(['id', 'slug', 'title', 'description', 'ogImage', 'published', 'publishedAt']),
+  ],
+  ['SeoSettings', SeoSettings.fromJson, shaped(['siteTitle', 'gaMeasurementId', 'bingSiteVerification'])],
+  ['VerificationDocumentItem', VerificationDocumentItem.fromJson, shaped(['id', 'fileName', 'url', 'createdAt'])],
+  ['MatchPrefs', MatchPrefs.fromJson, shaped(['activities', 'windows', 'areas', 'demandOptIn'])],
+  ['MatchWindow', MatchWindow.fromJson, shaped(['weekday', 'startMinutes', 'endMinutes'])],
+  ['RefundPolicySnapshot', RefundPolicySnapshot.fromJson, shaped(['tiers', 'pendingReservationRefundPercent'])],
+  ['IranGeography', IranGeography.fromJson, shaped(['provinces', 'country'])],
+  ['IranProvince', IranProvince.fromJson, shaped(['id', 'name', 'nameEn', 'cities'])],
+  ['AiTranscribeResult', AiTranscribeResult.fromJson, shaped(['text', 'warnings'])],
 ];
 
 const allReaders: [string, Reader][] = [...tolerant, ...strict].map(([name, read]) => [name, read]);

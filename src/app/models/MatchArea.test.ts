@@ -4,10 +4,14 @@ import { MatchArea } from './MatchArea';
 describe('MatchArea', () => {
   it.each([
     [{ city: 'Tehran', neighborhood: 'Vanak', radiusKm: '5.5' }, new MatchArea('Tehran', 'Vanak', 5.5)],
-    [{ radiusKm: 'far' }, new MatchArea('', undefined, undefined)],
+    [{ radiusKm: null }, new MatchArea('', undefined, undefined)],
     [{ city: 7, radiusKm: 3 }, new MatchArea('7', undefined, 3)],
   ])('reads %j', (json, area) => {
     expect(MatchArea.fromJson(json)).toEqual(area);
+  });
+
+  it.each(['far', 'abc', true])('fails on a radius %j that is not a number', (radiusKm) => {
+    expect(() => MatchArea.fromJson({ city: 'Tehran', radiusKm })).toThrow(/radiusKm/);
   });
 
   it.each([

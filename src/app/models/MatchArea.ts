@@ -1,3 +1,4 @@
+import { JsonReadError } from './JsonReadError';
 import { JsonReaders } from './JsonReaders';
 
 const { requireObject, isPresent, textForm, decimalFromText } = JsonReaders;
@@ -15,14 +16,10 @@ export class MatchArea {
     this.radiusKm = radiusKm;
   }
 
-  /** Never fails for an object. */
+  /** Fails only when a radius is given whose text is not a number. */
   static fromJson(value: unknown): MatchArea {
     const json = requireObject(value, 'match area');
-    return new MatchArea(
-      textForm(json.city) ?? '',
-      textForm(json.neighborhood),
-      isPresent(json.radiusKm) ? decimalFromText(json.radiusKm) : undefined,
-    );
+    return new MatchArea(textForm(json.city) ?? '', textForm(json.neighborhood), radiusOf(json.radiusKm));
   }
 
   toJson(): Record<string, unknown> {
@@ -36,4 +33,11 @@ export class MatchArea {
   copyWith(changes: { city: string; neighborhood?: string }): MatchArea {
     return new MatchArea(changes.city, changes.neighborhood ?? this.neighborhood, this.radiusKm);
   }
+}
+
+function radiusOf(value: unknown): number | undefined {
+  if (!isPresent(value)) return undefined;
+  const radius = decimalFromText(value);
+  if (radius === undefined) throw new JsonReadError('format', `"radiusKm" is not a number: ${textForm(value)}`);
+  return radius;
 }

@@ -1,7 +1,6 @@
 import { ApiClient } from '../../core/network/ApiClient';
-import { extractResponseData } from '../models/extractResponseData';
-import { JsonReaders } from '../models/JsonReaders';
 import { UserModel } from '../models/UserModel';
+import { envelopeObject } from './replyReaders';
 import { lastNamePiece, ownName, singleFileForm } from './uploadForm';
 
 const DEFAULT_AVATAR_NAME = 'avatar.jpg';
@@ -21,9 +20,7 @@ export interface AvatarSource {
 }
 
 function userFrom(body: unknown): UserModel {
-  return extractResponseData(body, (payload) =>
-    UserModel.fromJson(JsonReaders.copyObject(JsonReaders.requireObject(payload, 'user reply'))),
-  );
+  return UserModel.fromJson(envelopeObject(body, 'user reply'));
 }
 
 /**

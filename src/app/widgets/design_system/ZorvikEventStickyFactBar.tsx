@@ -1,0 +1,94 @@
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import { alpha, useTheme } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { Fragment } from 'react';
+import { translate, translateWithParams } from '../../../core/localization/translations';
+import { readableTextColor } from '../../../core/utils/ContrastUtil';
+import type { DateTimeValue } from '../../models/DateTimeValue';
+import type { EventSummary } from '../../models/EventSummary';
+import { EventTextStyles, singleLine } from './EventTextStyles';
+import { eventPriceLabel } from './ZorvikEventTrustRow';
+import { eventSeatsAvailabilityColor } from './ZorvikRosterBadge';
+
+export const STICKY_FACT_BAR_HEIGHT = 56;
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** Local day/month · hh:mm in ASCII digits whatever the language: "5/3 · 09:07". */
+export function formatStickyTime(time: DateTimeValue): string {
+  const t = time.toDate();
+  return `${t.getDate()}/${t.getMonth() + 1} \u00B7 ${pad2(t.getHours())}:${pad2(t.getMinutes())}`;
+}
+
+/** The event page's pinned bar of three facts: start, price and seats. */
+export const ZorvikEventStickyFactBar = observer(function ZorvikEventStickyFactBar({ event }: { event: EventSummary }) {
+  const theme = useTheme();
+  const { scheme } = theme.palette;
+  const background = scheme.surfaceContainerLow || scheme.surface;
+  const cells: { label: string; value: string; color?: string }[] = [
+    { label: translate('events_list.sort_start_time'), value: formatStickyTime(event.startTime) },
+    { label: translate('events_list.sort_price'), value: eventPriceLabel(event) },
+    {
+      label: translate('event_details.capacity'),
+      value: translateWithParams('event_details.sticky_seats', {
+        left: String(event.seatsLeft),
+        total: String(event.capacity),
+      }),
+      color: readableTextColor(eventSeatsAvailabilityColor(theme, event), background),
+    },
+  ];
+  return (
+    <Paper
+      elevation={1}
+      square
+      data-testid="sticky-fact-bar"
+      sx={{
+        height: STICKY_FACT_BAR_HEIGHT,
+        paddingInline: '12px',
+        backgroundColor: background,
+        backgroundImage: 'none',
+        transition: 'box-shadow 200ms, background-color 200ms',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      {cells.map((cell, index) => (
+        <Fragment key={cell.label}>
+          {index > 0 ? (
+            <Box
+              aria-hidden
+              sx={{
+                width: '1px',
+                height: 16,
+                marginInline: '7.5px',
+                backgroundColor: alpha(scheme.outlineVariant, 0.5),
+              }}
+            />
+          ) : null}
+          <StickyFactCell label={cell.label} value={cell.value} valueColor={cell.color} />
+        </Fragment>
+      ))}
+    </Paper>
+  );
+});
+
+function StickyFactCell({ label, value, valueColor }: { label: string; value: string; valueColor?: string }) {
+  const { scheme } = useTheme().palette;
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+      <Box sx={{ ...EventTextStyles.labelSmall, ...singleLine, color: alpha(scheme.onSurface, 0.72) }}>{label}</Box>
+      <Box
+        sx={{
+          ...EventTextStyles.titleSmall,
+          ...singleLine,
+          fontWeight: 700,
+          marginBlockStart: '2px',
+          color: valueColor ?? scheme.onSurface,
+        }}
+      >
+        {value}
+      </Box>
+    </Box>
+  );
+}

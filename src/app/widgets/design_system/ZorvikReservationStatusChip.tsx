@@ -1,0 +1,63 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../../core/localization/translations';
+import { EventColors } from './EventColors';
+import { EventTextStyles } from './EventTextStyles';
+
+export const ZorvikReservationStatus = {
+  pending: 'pending',
+  approved: 'approved',
+  rejected: 'rejected',
+  unknown: 'unknown',
+} as const;
+export type ZorvikReservationStatus = (typeof ZorvikReservationStatus)[keyof typeof ZorvikReservationStatus];
+
+/** The backend's reservation status in any letter case; anything else, and nothing, is `unknown`. */
+export function zorvikReservationStatusFromString(text: string | null | undefined): ZorvikReservationStatus {
+  switch (text?.toUpperCase()) {
+    case 'PENDING':
+      return ZorvikReservationStatus.pending;
+    case 'APPROVED':
+      return ZorvikReservationStatus.approved;
+    case 'REJECTED':
+      return ZorvikReservationStatus.rejected;
+    default:
+      return ZorvikReservationStatus.unknown;
+  }
+}
+
+/** Pending, approved or rejected as a coloured pill; nothing for `unknown`. */
+export const ZorvikReservationStatusChip = observer(function ZorvikReservationStatusChip({
+  status,
+}: {
+  status: ZorvikReservationStatus;
+}) {
+  const theme = useTheme();
+  if (status === 'unknown') return null;
+  const colors =
+    status === 'pending'
+      ? EventColors.pending()
+      : status === 'approved'
+        ? EventColors.settled()
+        : EventColors.closed(theme);
+  return (
+    <Box
+      component="span"
+      data-testid="reservation-status-chip"
+      sx={{
+        ...EventTextStyles.labelSmall,
+        fontWeight: 600,
+        display: 'inline-block',
+        borderRadius: '8px',
+        paddingInline: '8px',
+        paddingBlock: '4px',
+        backgroundColor: colors.background,
+        color: colors.text,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {translate(`reservation.status.${status}`)}
+    </Box>
+  );
+});
