@@ -10,7 +10,8 @@ export interface StartServerOptions {
 export interface RunningServer {
   url: string;
   port: number;
-  db: Record<string, unknown[]>;
+  // Seed lists by name (users, events, ...), and single values such as the development one-time code.
+  db: Record<string, unknown>;
   io: SocketServer;
   close(): Promise<void>;
 }

@@ -1,5 +1,7 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { type RunningServer, startServer } from '../dev-backend/server.mjs';
+import { faIR } from '../src/core/localization/fa';
 
 /** Everything the page wrote to its console, in order, with a way to wait for a line. */
 export interface ConsoleCapture {
@@ -44,11 +46,42 @@ export function captureConsole(page: Page): ConsoleCapture {
   };
 }
 
+/** The seeded accounts by role: a member and one per staff role. */
+export type SeededRole = 'member' | 'admin' | 'editor' | 'customerService';
+
+const ROLE_WIRE: Record<SeededRole, string> = {
+  member: 'USER',
+  admin: 'ADMIN',
+  editor: 'EDITOR',
+  customerService: 'CUSTOMER_SERVICE',
+};
+
+export interface SeededAccount {
+  id: string;
+  email: string;
+  mobileNumber: string;
+  password: string;
+}
+
+/** The first seeded account of a role, with its development password. */
+export function seededAccount(backend: RunningServer, role: SeededRole): SeededAccount {
+  const account = (backend.db.users as (SeededAccount & { role: string })[]).find(
+    (user) => user.role === ROLE_WIRE[role],
+  );
+  if (!account) throw new Error(`No seeded account has the role ${ROLE_WIRE[role]}`);
+  return account;
+}
+
 interface Fixtures {
   /** A fresh stand-in backend on a free 127.0.0.1 port, serving dist/, stopped after the test. */
   backend: RunningServer;
   /** The console of `page`, captured from before the first navigation. */
   consoleLog: ConsoleCapture;
+  /**
+   * Signs the seeded account of a role in by password on the sign-in page (opened at "/login" unless the page
+   * is on it already) and resolves once the sign-in page has been left.
+   */
+  signIn: (role: SeededRole) => Promise<SeededAccount>;
 }
 
 export const test = base.extend<Fixtures>({
@@ -64,6 +97,46 @@ export const test = base.extend<Fixtures>({
   consoleLog: async ({ page }, use) => {
     await use(captureConsole(page));
   },
+  signIn: async ({ page, backend }, use) => {
+    await use(async (role) => {
+      const account = seededAccount(backend, role);
+      if (new URL(page.url() === 'about:blank' ? backend.url : page.url()).pathname !== '/login') {
+        await page.goto('/login');
+      }
+      // The page on top; pages below it stay mounted but inert. A first page follows the splash.
+      const top = page.locator('section[data-route="/login"]:not([inert])');
+      const identifier = top.locator('input[name="identifier"]');
+      const password = top.locator('input[name="password"]');
+      await identifier.waitFor({ timeout: 30_000 });
+      if (!(await password.isVisible())) await top.getByRole('button', { name: faIR['login.use_password'] }).click();
+      await identifier.fill(account.email);
+      await password.fill(account.password);
+      await top.getByRole('button', { name: faIR['login.signin'], exact: true }).click();
+      await page.waitForURL((url) => url.pathname !== '/login');
+      return account;
+    });
+  },
 });
+
+/** Every request the page makes, so a test can prove none leaves the machine. */
+export function recordRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => urls.push(request.url()));
+  return urls;
+}
+
+export function offMachine(urls: readonly string[]): string[] {
+  return urls.filter((url) => {
+    if (url.startsWith('data:') || url.startsWith('blob:')) return false;
+    return new URL(url).hostname !== '127.0.0.1';
+  });
+}
+
+export async function seriousViolations(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+}
 
 export { expect };

@@ -1,27 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-/** Every request the page makes, so a test can prove none leaves the machine. */
-function recordRequests(page: Page): string[] {
-  const urls: string[] = [];
-  page.on('request', (request) => urls.push(request.url()));
-  return urls;
-}
-
-function offMachine(urls: readonly string[]): string[] {
-  return urls.filter((url) => {
-    if (url.startsWith('data:') || url.startsWith('blob:')) return false;
-    return new URL(url).hostname !== '127.0.0.1';
-  });
-}
-
-async function seriousViolations(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-}
+import { expect, offMachine, recordRequests, seriousViolations, test } from './fixtures';
 
 const SPLASH_WAIT = { timeout: 15_000 };
 

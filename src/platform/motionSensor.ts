@@ -18,15 +18,35 @@ type MotionEventClass = typeof DeviceMotionEvent & { requestPermission?: () => P
 export class BrowserMotionSensor implements MotionSensor {
   subscribe(listener: (reading: MotionReading) => void): () => void {
     if (typeof window === 'undefined' || typeof DeviceMotionEvent === 'undefined') return () => {};
-    // A browser that asks before giving motion data would need a prompt from a user gesture; shake stays off there.
-    if (typeof (DeviceMotionEvent as MotionEventClass).requestPermission === 'function') return () => {};
     const handler = (event: DeviceMotionEvent) => {
       const acceleration = event.accelerationIncludingGravity;
       if (!acceleration) return;
       listener({ x: acceleration.x ?? 0, y: acceleration.y ?? 0, z: acceleration.z ?? 0 });
     };
-    window.addEventListener('devicemotion', handler);
-    return () => window.removeEventListener('devicemotion', handler);
+    let stopped = false;
+    let attached = false;
+    const attach = () => {
+      if (stopped) return;
+      window.addEventListener('devicemotion', handler);
+      attached = true;
+    };
+    const requestPermission = (DeviceMotionEvent as MotionEventClass).requestPermission;
+    if (typeof requestPermission === 'function') {
+      // Asked once, outside any gesture: a browser that grants motion data freely answers "granted"; one that
+      // would need a prompt refuses, and shake stays off there.
+      requestPermission.call(DeviceMotionEvent).then(
+        (state) => {
+          if (state === 'granted') attach();
+        },
+        () => {},
+      );
+    } else {
+      attach();
+    }
+    return () => {
+      stopped = true;
+      if (attached) window.removeEventListener('devicemotion', handler);
+    };
   }
 }
 

@@ -1,4 +1,5 @@
 import { LocaleController } from '../../core/localization/LocaleController';
+import { ShakeFeedbackService } from '../../core/services/ShakeFeedbackService';
 import { ThemeController } from '../../core/theme/ThemeController';
 import { locator } from '../../platform/locator';
 import { NavigationController } from '../controllers/NavigationController';
@@ -22,7 +23,14 @@ export const InitialBinding = {
     // A start-up service missing here stops the registration with a lookup failure, which reaches the error hooks.
     locator.put(DataRefreshService, new DataRefreshService(locator.find(AuthService)), { permanent: true });
     locator.put(NavigationController, new NavigationController(), { permanent: true });
+    ShakeFeedbackService.instance.start();
   },
+
+  /**
+   * The controllers' table, first row: the sign-in controller. Its screens are chunks of their own, so they
+   * register it (permanently, once) when they load; code that wants it awaits this loader.
+   */
+  authController: async () => (await import('./authControllerRow')).ensureAuthController(),
 
   /** Repositories, each built on the registered REST client at its first lookup. */
   _registerRepositories(): void {

@@ -26,6 +26,8 @@ import { ResetPasswordUseCase } from '../use_cases/auth/ResetPasswordUseCase';
 import { RevokeSessionsUseCase } from '../use_cases/auth/RevokeSessionsUseCase';
 import { SetPasswordUseCase } from '../use_cases/auth/SetPasswordUseCase';
 import { SocialLoginUseCase } from '../use_cases/auth/SocialLoginUseCase';
+import { UpdateProfileUseCase } from '../use_cases/auth/UpdateProfileUseCase';
+import { UpdateUserStatusUseCase } from '../use_cases/auth/UpdateUserStatusUseCase';
 import { VerifyEmailUseCase } from '../use_cases/auth/VerifyEmailUseCase';
 import { VerifyOtpUseCase } from '../use_cases/auth/VerifyOtpUseCase';
 import { CreateEventUseCase } from '../use_cases/events/CreateEventUseCase';
@@ -46,6 +48,7 @@ import { GetEventParticipantsUseCase } from '../use_cases/reservations/GetEventP
 import { GetReservationIdUseCase } from '../use_cases/reservations/GetReservationIdUseCase';
 import { GetUserReservationsUseCase } from '../use_cases/reservations/GetUserReservationsUseCase';
 import { UpdateReservationStatusUseCase } from '../use_cases/reservations/UpdateReservationStatusUseCase';
+import { DepositUseCase } from '../use_cases/wallet/DepositUseCase';
 import { GetBalanceUseCase } from '../use_cases/wallet/GetBalanceUseCase';
 import { GetTransactionsUseCase } from '../use_cases/wallet/GetTransactionsUseCase';
 import { InitiatePaymentUseCase } from '../use_cases/wallet/InitiatePaymentUseCase';
@@ -110,4 +113,11 @@ export function registerUseCases(): void {
   lazy(GetTransactionsUseCase, () => new GetTransactionsUseCase(find(WalletRepository)));
   lazy(InitiatePaymentUseCase, () => new InitiatePaymentUseCase(find(PaymentRepository)));
   lazy(VerifyPaymentUseCase, () => new VerifyPaymentUseCase(find(PaymentRepository)));
+  // Registered like the others; they have no operation and nothing calls them.
+  lazy(
+    UpdateProfileUseCase,
+    () => new UpdateProfileUseCase(find(AuthRepository), find(AuthService), find(StorageService)),
+  );
+  lazy(UpdateUserStatusUseCase, () => new UpdateUserStatusUseCase(find(AuthRepository)));
+  lazy(DepositUseCase, () => new DepositUseCase(find(WalletRepository)));
 }

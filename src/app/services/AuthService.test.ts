@@ -7,6 +7,7 @@ import { startupServices } from '../../core/services/StartupServices';
 import { locator } from '../../platform/locator';
 import { apiUrl, rejectionOf, restHarness } from '../../test/restHarness';
 import { UserModel } from '../models/UserModel';
+import { AiCapabilitiesService } from './AiCapabilitiesService';
 import { AuthService } from './AuthService';
 import type { SignInFollowUps } from './SignInFollowUps';
 
@@ -211,6 +212,21 @@ describe('AuthService.clearAuthState', () => {
     expect([storage.getToken(), storage.getRefreshToken(), storage.userId]).toEqual(['a1', 'r1', 'u1']);
   });
 
+  it('lets a request sent before storage is cleared still carry the stored token', async () => {
+    const seen: (string | null)[] = [];
+    harness.server.use(
+      http.get(apiUrl('/events'), ({ request }) => {
+        seen.push(request.headers.get('authorization'));
+        return HttpResponse.json({});
+      }),
+    );
+    const { auth, client } = await started({ access: 'a1', user: userJson });
+    await auth.applyAuthResponse('a2', 'r2', user());
+    await auth.clearAuthState();
+    await client.get('/events');
+    expect(seen).toEqual(['Bearer a2']);
+  });
+
   it('works before init, so ending a session never fails on it', async () => {
     const auth = new AuthService(followUps([], {}));
     await auth.clearAuthState();
@@ -274,5 +290,17 @@ describe('AuthService at start-up', () => {
     const auth = locator.find(AuthService);
     expect([auth.isLoggedIn, auth.currentUser?.id]).toEqual([true, 'u1']);
     expect(locator.delete(AuthService)).toBe(false);
+  });
+});
+
+describe('AuthService with the registered follow-ups', () => {
+  it('refreshes the registered AI capabilities after a sign-in', async () => {
+    await setup();
+    const ai = locator.put(AiCapabilitiesService, new AiCapabilitiesService(), { permanent: true });
+    const refresh = vi.spyOn(ai, 'refresh').mockResolvedValue();
+    const auth = new AuthService();
+    await auth.init();
+    await auth.applyAuthResponse('a1', 'r1', user());
+    expect(refresh).toHaveBeenCalledOnce();
   });
 });

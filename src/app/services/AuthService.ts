@@ -13,10 +13,14 @@ const TAG = 'AUTH_SERVICE';
 const log = (message: string) => appPrint(message, { tag: TAG });
 
 /** Runs one follow-up of a sign-in when its service is registered; a failure is logged and goes no further. */
-async function step<T>(service: T | null, work: (service: T) => Promise<void>, failure: string): Promise<void> {
-  if (service === null) return;
+async function step<T>(
+  find: () => Promise<T | null>,
+  work: (service: T) => Promise<void>,
+  failure: string,
+): Promise<void> {
   try {
-    await work(service);
+    const service = await find();
+    if (service !== null) await work(service);
   } catch (error) {
     log(`${failure}${errorText(error)}`);
   }
@@ -77,7 +81,11 @@ export class AuthService {
     const user = stored === null ? null : UserModel.fromJson(stored);
     this.setState(user, true);
 
-    await step(this.followUps.aiCapabilities(), (ai) => ai.refresh(), 'Could not refresh AI capabilities on init: ');
+    await step(
+      async () => this.followUps.aiCapabilities(),
+      (ai) => ai.refresh(),
+      'Could not refresh AI capabilities on init: ',
+    );
   }
 
   /** Commits a sign-in: the observers see it only once the tokens and the user are stored. */
@@ -97,17 +105,17 @@ export class AuthService {
 
     // The sign-in is committed by now: none of these steps may report it as failed.
     await step(
-      this.followUps.localeController(),
+      async () => this.followUps.localeController(),
       (locale) => locale.applyFromUserProfile(user.preferredLocale),
       'Could not apply preferred locale after login: ',
     );
     await step(
-      this.followUps.notificationService(),
+      async () => this.followUps.notificationService(),
       (push) => push.registerFcmToken(),
       'Could not register FCM token after login: ',
     );
     await step(
-      this.followUps.aiCapabilities(),
+      async () => this.followUps.aiCapabilities(),
       (ai) => ai.refresh(),
       'Could not refresh AI capabilities after login: ',
     );

@@ -23,12 +23,13 @@ export interface CapabilitiesRefresher {
 export interface SignInFollowUps {
   localeController(): ProfileLocaleApplier | null;
   notificationService(): PushTokenRegistrar | null;
-  aiCapabilities(): CapabilitiesRefresher | null;
+  aiCapabilities(): CapabilitiesRefresher | null | Promise<CapabilitiesRefresher | null>;
 }
 
 export const registeredFollowUps: SignInFollowUps = {
   localeController: () => (locator.isRegistered(LocaleController) ? locator.find(LocaleController) : null),
   // The push service is not part of this build yet; its registration connects it here.
   notificationService: () => null,
-  aiCapabilities: () => null,
+  // The capabilities service brings the REST client's module: it is loaded only when a step needs it.
+  aiCapabilities: async () => (await import('./AiCapabilitiesService')).AiCapabilitiesService.orNull ?? null,
 };

@@ -1,12 +1,23 @@
+import type { ComponentType } from 'react';
 import { lazyPage } from './lazyPage';
 
 // Every page but the splash and the shell is a chunk of its own, fetched when its route first opens.
-export const LoginView = lazyPage(() => import('../../app/views/auth/LoginView').then((m) => m.LoginView));
-export const RegisterView = lazyPage(() => import('../../app/views/auth/RegisterView').then((m) => m.RegisterView));
-export const ForgotPasswordView = lazyPage(() =>
+// The sign-in pages register their controller before they first render.
+const authPage = <P extends object>(load: () => Promise<ComponentType<P>>) =>
+  lazyPage(async () => {
+    const [{ ensureAuthController }, page] = await Promise.all([
+      import('../../app/bindings/authControllerRow'),
+      load(),
+    ]);
+    await ensureAuthController();
+    return page;
+  });
+export const LoginView = authPage(() => import('../../app/views/auth/LoginView').then((m) => m.LoginView));
+export const RegisterView = authPage(() => import('../../app/views/auth/RegisterView').then((m) => m.RegisterView));
+export const ForgotPasswordView = authPage(() =>
   import('../../app/views/auth/ForgotPasswordView').then((m) => m.ForgotPasswordView),
 );
-export const ResetPasswordView = lazyPage(() =>
+export const ResetPasswordView = authPage(() =>
   import('../../app/views/auth/ResetPasswordView').then((m) => m.ResetPasswordView),
 );
 export const ComingSoonView = lazyPage(() =>

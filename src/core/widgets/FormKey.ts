@@ -15,10 +15,14 @@ export class FormKey {
     makeObservable(this, { attempted: observable, validate: action, reset: action });
   }
 
+  /** Adds a field's check; the returned function removes it, and the form forgets its attempt once it has no field. */
   register(check: Check): () => void {
     const entry = { run: check };
     this.checks.add(entry);
-    return () => this.checks.delete(entry);
+    return () => {
+      this.checks.delete(entry);
+      if (this.checks.size === 0) this.reset();
+    };
   }
 
   /** Answers whether every registered field is valid; fields show their messages from now on. */

@@ -23,7 +23,7 @@ import type { UserDataClearer } from './signedOutDataRefresh';
 import { VerifyEmailUseCase } from './VerifyEmailUseCase';
 import { VerifyOtpUseCase } from './VerifyOtpUseCase';
 
-const { server, logs, sent, setup } = restHarness();
+const { server, logs, sent, setup, timedOut } = restHarness();
 
 const SECRETS = { password: 'pa55-word', access: 'acc-secret', refresh: 'ref-secret', code: '98765', id: 'id-secret' };
 const user = { id: 'u1', name: 'سارا', email: 'sara@example.ir' };
@@ -207,6 +207,18 @@ describe('LogoutUseCase', () => {
     expect(storedState(w)).toEqual(signedOutState);
     expect([w.auth.isLoggedIn, w.auth.currentUser, refresh.cleared]).toEqual([false, null, true]);
     expect(logs).toContain('[AUTH_REPO] logout failed: Network Error');
+  });
+
+  it('completes a sign-out that times out after its log line, and still signs out on this device', async () => {
+    server.use(http.post(apiUrl('/auth/logout'), () => new Promise<never>(() => {})));
+    const w = await signedInWithPlaces();
+    const outcome = await timedOut(() => new LogoutUseCase(w.repo, w.auth, w.storage, () => null).execute());
+    expect(outcome.status).toBe('fulfilled');
+    expect(logs.filter((line) => line.startsWith('[AUTH_REPO]'))).toEqual([
+      expect.stringMatching(/^\[AUTH_REPO\] logout failed: /),
+    ]);
+    expect(storedState(w)).toEqual(signedOutState);
+    expect(w.auth.isLoggedIn).toBe(false);
   });
 
   it('logs any other failure of the call and of the data refresh, and still signs out', async () => {

@@ -14,6 +14,7 @@ import { CustomTextField } from '../../../core/widgets/CustomTextField';
 import { useFormField } from '../../../core/widgets/FormKey';
 import { FormSubmissionLock } from '../../../core/widgets/FormSubmissionLock';
 import { Navigator, type PageProps } from '../../../platform/navigator';
+import { useRoute } from '../../../platform/RouteContext';
 import { useController } from '../../../platform/useController';
 import { AuthController } from '../../controllers/AuthController';
 import { AuthValidators } from '../../validators/AuthValidators';
@@ -55,8 +56,10 @@ const ErrorBox = observer(function ErrorBox({ controller }: { controller: AuthCo
 });
 
 /** "/login": one form signing in by a one-time code (the default) or by password, plus Google. */
-export const LoginView = observer(function LoginView({ route }: Partial<PageProps>) {
+export const LoginView = observer(function LoginView({ route: routeProp }: Partial<PageProps>) {
   const controller = useController(AuthController);
+  const shownRoute = useRoute();
+  const route = routeProp ?? shownRoute ?? undefined;
   const navigator = Navigator.instance;
   const passwordRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const form = controller.loginFormKey;

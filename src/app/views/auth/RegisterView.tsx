@@ -15,6 +15,7 @@ import { CustomTextField } from '../../../core/widgets/CustomTextField';
 import { useFormField } from '../../../core/widgets/FormKey';
 import { FormSubmissionLock } from '../../../core/widgets/FormSubmissionLock';
 import { Navigator, type PageProps } from '../../../platform/navigator';
+import { useRoute } from '../../../platform/RouteContext';
 import { useController } from '../../../platform/useController';
 import { AuthController } from '../../controllers/AuthController';
 import { AuthValidators } from '../../validators/AuthValidators';
@@ -30,8 +31,10 @@ function openLegal(id: LegalDocumentId): void {
 }
 
 /** "/register": sign-up with name, e-mail, an optional mobile number and a password. */
-export const RegisterView = observer(function RegisterView({ route }: Partial<PageProps>) {
+export const RegisterView = observer(function RegisterView({ route: routeProp }: Partial<PageProps>) {
   const controller = useController(AuthController);
+  const shownRoute = useRoute();
+  const route = routeProp ?? shownRoute ?? undefined;
   const navigator = Navigator.instance;
   const form = controller.registerFormKey;
   const { nameController, identifierController, phoneController, passwordController, confirmPasswordController } =

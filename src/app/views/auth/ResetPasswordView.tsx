@@ -9,6 +9,7 @@ import { CustomTextField } from '../../../core/widgets/CustomTextField';
 import { dismissFormFocus } from '../../../core/widgets/dismissFormFocus';
 import { FormSubmissionLock } from '../../../core/widgets/FormSubmissionLock';
 import { Navigator, type PageProps, type RouteEntry } from '../../../platform/navigator';
+import { useRoute } from '../../../platform/RouteContext';
 import { useController } from '../../../platform/useController';
 import { AuthController } from '../../controllers/AuthController';
 import { AuthValidators } from '../../validators/AuthValidators';
@@ -28,8 +29,10 @@ export function resetTokenOf(route: RouteEntry | undefined): string {
 }
 
 /** "/reset-password": a new password for the account of a reset link. */
-export const ResetPasswordView = observer(function ResetPasswordView({ route }: Partial<PageProps>) {
+export const ResetPasswordView = observer(function ResetPasswordView({ route: routeProp }: Partial<PageProps>) {
   const controller = useController(AuthController);
+  const shownRoute = useRoute();
+  const route = routeProp ?? shownRoute ?? undefined;
   const navigator = Navigator.instance;
   // Read once when the page starts; the token never changes afterwards.
   const [token] = useState(() => resetTokenOf(route ?? navigator.current));

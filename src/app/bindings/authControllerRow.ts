@@ -1,0 +1,80 @@
+import { StorageService } from '../../core/storage/StorageService';
+import { type LocatorKey, locator } from '../../platform/locator';
+import { AuthController, type AuthControllerDependencies } from '../controllers/AuthController';
+import { NavigationController } from '../controllers/NavigationController';
+import { AuthService } from '../services/AuthService';
+import { DataRefreshService } from '../services/DataRefreshService';
+import { ChangePasswordUseCase } from '../use_cases/auth/ChangePasswordUseCase';
+import { DeleteAccountUseCase } from '../use_cases/auth/DeleteAccountUseCase';
+import { LoginUseCase } from '../use_cases/auth/LoginUseCase';
+import { LogoutUseCase } from '../use_cases/auth/LogoutUseCase';
+import { RefreshUserUseCase } from '../use_cases/auth/RefreshUserUseCase';
+import { RegisterUseCase } from '../use_cases/auth/RegisterUseCase';
+import { RequestOtpUseCase } from '../use_cases/auth/RequestOtpUseCase';
+import { RequestPasswordResetUseCase } from '../use_cases/auth/RequestPasswordResetUseCase';
+import { ResendVerificationUseCase } from '../use_cases/auth/ResendVerificationUseCase';
+import { ResetPasswordUseCase } from '../use_cases/auth/ResetPasswordUseCase';
+import { SetPasswordUseCase } from '../use_cases/auth/SetPasswordUseCase';
+import { SocialLoginUseCase } from '../use_cases/auth/SocialLoginUseCase';
+import { VerifyEmailUseCase } from '../use_cases/auth/VerifyEmailUseCase';
+import { VerifyOtpUseCase } from '../use_cases/auth/VerifyOtpUseCase';
+import { InitialBinding } from './InitialBinding';
+
+/** What the sign-in controller hands on to after a sign-in: the shell's tab reset and the data refresh. */
+export interface AuthSignInHooks {
+  resetNavigation: () => void;
+  refreshUserData: () => void;
+}
+
+const find = <T>(key: LocatorKey<T>): T => locator.find(key);
+
+/**
+ * The controller's collaborators from the locator: the ten use cases it is built with, in the registration's
+ * order, the four it finds when used, and `AuthService`.
+ */
+export function authControllerDependencies(hooks: AuthSignInHooks): AuthControllerDependencies {
+  return {
+    login: find(LoginUseCase),
+    register: find(RegisterUseCase),
+    logout: find(LogoutUseCase),
+    verifyOtp: find(VerifyOtpUseCase),
+    socialLogin: find(SocialLoginUseCase),
+    requestOtp: find(RequestOtpUseCase),
+    requestPasswordReset: find(RequestPasswordResetUseCase),
+    resetPassword: find(ResetPasswordUseCase),
+    changePassword: find(ChangePasswordUseCase),
+    refreshUser: find(RefreshUserUseCase),
+    setPassword: () => find(SetPasswordUseCase),
+    deleteAccount: () => find(DeleteAccountUseCase),
+    verifyEmail: () => find(VerifyEmailUseCase),
+    resendVerification: () => find(ResendVerificationUseCase),
+    authService: find(AuthService),
+    storage: () => (locator.isRegistered(StorageService) ? find(StorageService) : undefined),
+    ...hooks,
+  };
+}
+
+/** Registers the one sign-in controller, permanently, unless it is registered already; answers it. */
+export function registerAuthController(hooks: AuthSignInHooks): AuthController {
+  if (locator.isRegistered(AuthController)) return find(AuthController);
+  return locator.put(AuthController, new AuthController(authControllerDependencies(hooks)), { permanent: true });
+}
+
+/** The shell's reset and the data refresh, each only when registered. */
+export const registeredSignInHooks: AuthSignInHooks = {
+  resetNavigation: () => {
+    if (locator.isRegistered(NavigationController)) find(NavigationController).resetForAuthChange();
+  },
+  refreshUserData: () => {
+    if (locator.isRegistered(DataRefreshService)) void find(DataRefreshService).refreshAllUserData();
+  },
+};
+
+/**
+ * The sign-in controller for a screen that uses it: waits for the use-case rows, then registers the controller
+ * when it is not registered yet. Every chunk whose screens use the controller awaits this before it renders.
+ */
+export async function ensureAuthController(): Promise<AuthController> {
+  await InitialBinding.dataRowsReady();
+  return registerAuthController(registeredSignInHooks);
+}
