@@ -1,9 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiClient } from '../../core/network/ApiClient';
 import { startupServices } from '../../core/services/StartupServices';
+import { StorageService } from '../../core/storage/StorageService';
+import { FakeKeyValueStore } from '../../platform/keyValueStore';
 import { locator } from '../../platform/locator';
+import { FakeSecureStore } from '../../platform/secureStore';
 import { EventService } from './EventService';
 
-beforeEach(() => locator.reset());
+beforeEach(() => {
+  locator.reset();
+  // The step finds the REST client before it creates the service.
+  const storage = new StorageService(new FakeKeyValueStore(), new FakeSecureStore());
+  locator.put(ApiClient, new ApiClient({ storage, baseUrl: 'http://api.test' }), { permanent: true });
+});
 
 describe('EventService at start-up', () => {
   it('is registered permanently, once', async () => {

@@ -46,7 +46,7 @@ afterEach(() => {
 describe('a start with nothing but the device profile built', () => {
   it('writes every line in order, records each platform service and checks the push token three times', async () => {
     await initialize(none);
-    const missing = (name: string) => `Error: ${name} is not part of this build yet`;
+    const missing = (name: string) => `Error: ${name} is not in this build`;
     expect(lines).toEqual([
       '[SERVICE_MANAGER] Starting service initialization',
       '[initializeAll] Print 10: ',

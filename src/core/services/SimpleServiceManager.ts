@@ -21,7 +21,7 @@ const trace = (tag: string, message: string) => appPrint(message, { tag });
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function notBuilt(name: string): Error {
-  return new Error(`${name} is not part of this build yet`);
+  return new Error(`${name} is not in this build`);
 }
 
 /** Brings up the long-lived services one after the other and records which platform services came up. */

@@ -1,6 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { RefundPolicySnapshot } from '../../app/models/RefundPolicySnapshot';
+import { AuthService } from '../../app/services/AuthService';
+import { EventService } from '../../app/services/EventService';
 import { RefundPolicyService } from '../../app/services/RefundPolicyService';
 import { locator } from '../../platform/locator';
 import { apiUrl, restHarness } from '../../test/restHarness';
@@ -18,5 +20,21 @@ describe('the refund policy step', () => {
     expect(logs.filter((line) => /^\[[A-Z_]+\]/.test(line))).toEqual([
       expect.stringMatching(/^\[REFUND_POLICY\] Refund policy load failed, using defaults: /),
     ]);
+  });
+});
+
+describe('steps that register before they initialise', () => {
+  it('leaves the auth service registered when its init fails', async () => {
+    await expect(startupServices.auth?.()).rejects.toThrow();
+    expect(locator.isRegistered(AuthService)).toBe(true);
+    expect(locator.find(AuthService).isLoggedIn).toBe(false);
+  });
+
+  it('registers the event service once the REST client is there, and fails without it', async () => {
+    await expect(startupServices.events?.()).rejects.toThrow('ApiClient is not registered');
+    expect(locator.isRegistered(EventService)).toBe(false);
+    await setup();
+    await startupServices.events?.();
+    expect(locator.isRegistered(EventService)).toBe(true);
   });
 });

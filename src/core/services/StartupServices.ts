@@ -68,6 +68,9 @@ export const startupServices: StartupServiceSteps = {
   team: null,
   game: null,
   events: async () => {
+    // The event service comes with the REST client; without one this step fails like the others.
+    const { ApiClient } = await import('../network/ApiClient');
+    locator.find(ApiClient);
     const { EventService } = await import('../../app/services/EventService');
     locator.put(EventService, new EventService(), { permanent: true });
   },
