@@ -132,7 +132,7 @@ test.describe('signing in', () => {
     expect(account.mobileNumber).toBe('+989121234567');
   });
 
-  test('a reset link resets the password and leaves "/login" alone', async ({ page, backend }) => {
+  test('a reset link resets the password and leaves "/login" alone', async ({ page, backend, consoleLog }) => {
     const [{ token }] = backend.db.passwordResetTokens as { token: string }[];
     await page.goto(`/reset-password?token=${token}`);
     await topPage(page).locator('input[name="new-password"]').fill('fresh-secret', AFTER_SPLASH);
@@ -143,6 +143,7 @@ test.describe('signing in', () => {
     // The sign-in page alone shows no back arrow.
     await expect(button(page, 'login.send_otp')).toBeVisible();
     await expect(button(page, 'common.back')).toHaveCount(0);
+    expect(consoleLog.lines.filter((line) => line.includes(token))).toEqual([]);
   });
 
   test('a strong shake while signed in opens the feedback form', async ({ page, signIn }) => {
@@ -212,12 +213,15 @@ test.describe('signing in', () => {
   });
 
   for (const path of ['/login']) {
-    test(`${path} has no serious or critical accessibility violation`, async ({ page }) => {
+    test(`${path} has no serious or critical accessibility violation, light or dark`, async ({ page }) => {
       const requests = recordRequests(page);
       await page.goto(path);
-      await expect(topPage(page).locator('input[name="identifier"], input[name="email"]').first()).toBeVisible(
-        AFTER_SPLASH,
-      );
+      const field = topPage(page).locator('input[name="identifier"], input[name="email"]').first();
+      await expect(field).toBeVisible(AFTER_SPLASH);
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.evaluate(() => localStorage.setItem('theme_mode', JSON.stringify('dark')));
+      await page.reload();
+      await expect(field).toBeVisible(AFTER_SPLASH);
       expect(await seriousViolations(page)).toEqual([]);
       expect(offMachine(requests)).toEqual([]);
     });

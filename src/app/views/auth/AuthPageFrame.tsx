@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { AppBackButton } from '../../../core/widgets/AppBackButton';
 import { DetailPageAppBar } from '../../../core/widgets/DetailPageAppBar';
+import type { Navigator } from '../../../platform/navigator';
 
 export interface AuthPageFrameProps {
   title?: string;
@@ -49,4 +50,9 @@ export function AuthPageFrame({ title = '', onBack, headingInBar = false, childr
       </Box>
     </Box>
   );
+}
+
+/** The bar's back action: closes the page, or opens the sign-in page when nothing lies below (a reload). */
+export function closePage(navigator: Navigator): void {
+  if (!navigator.pop()) void navigator.offAll('/login');
 }

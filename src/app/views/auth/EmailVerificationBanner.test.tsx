@@ -5,8 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EN_US, registerAppTranslations } from '../../../core/localization/translations';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
 import { renderWithTheme } from '../../../core/widgets/renderWithTheme';
+import { locator } from '../../../platform/locator';
 import { type AuthHarness, createAuthHarness, provideAuthController, toastMessages } from '../../../test/authHarness';
 import { UserModel } from '../../models/UserModel';
+import { AuthService } from '../../services/AuthService';
 import { EmailVerificationBanner } from './EmailVerificationBanner';
 
 let h: AuthHarness;
@@ -17,9 +19,12 @@ beforeEach(() => {
   ToastUtil.reset();
   h = createAuthHarness({ route: '/home' });
   release = provideAuthController(h.controller);
+  // The banner follows the signed-in state itself; the harness's stands in for the app's AuthService.
+  locator.put(AuthService, h.authService as unknown as AuthService);
 });
 afterEach(() => {
   release();
+  locator.delete(AuthService, { force: true });
   vi.restoreAllMocks();
 });
 

@@ -4,15 +4,26 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { translate } from '../../../core/localization/translations';
-import { useController } from '../../../platform/useController';
+import { locator } from '../../../platform/locator';
 import { AuthController } from '../../controllers/AuthController';
+import { AuthService } from '../../services/AuthService';
 
-/** A strip for a signed-in member whose e-mail address is not verified yet, with a resend button. */
+/** The sign-in controller, registered by its row when the screen showing the banner has not done so yet. */
+async function authController(): Promise<AuthController> {
+  if (locator.isRegistered(AuthController)) return locator.find(AuthController);
+  return (await import('../../bindings/authControllerRow')).ensureAuthController();
+}
+
+/**
+ * A strip for a signed-in member whose e-mail address is not verified yet, with a resend button. It follows
+ * `AuthService`'s current user, so any screen may place it.
+ */
 export const EmailVerificationBanner = observer(function EmailVerificationBanner() {
-  const controller = useController(AuthController);
   const { scheme } = useTheme().palette;
-  const user = controller.currentUser;
+  const [auth] = useState(() => (locator.isRegistered(AuthService) ? locator.find(AuthService) : null));
+  const user = auth?.currentUser;
   if (!user || user.email === '' || user.emailVerified) return null;
   return (
     <Box
@@ -36,7 +47,7 @@ export const EmailVerificationBanner = observer(function EmailVerificationBanner
       <Button
         size="small"
         variant="text"
-        onClick={() => void controller.resendVerificationEmail()}
+        onClick={() => void authController().then((controller) => controller.resendVerificationEmail())}
         sx={{ color: 'inherit' }}
       >
         {translate('profile.email_verification_resend')}

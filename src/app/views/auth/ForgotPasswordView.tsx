@@ -15,7 +15,7 @@ import { useController } from '../../../platform/useController';
 import { AuthController } from '../../controllers/AuthController';
 import { AuthValidators } from '../../validators/AuthValidators';
 import { AuthFormHeader } from './AuthFormHeader';
-import { AuthPageFrame } from './AuthPageFrame';
+import { AuthPageFrame, closePage } from './AuthPageFrame';
 
 /** "/forgot-password": a reset link by e-mail or a code by SMS, as the backend decides. */
 export const ForgotPasswordView = observer(function ForgotPasswordView() {
@@ -26,7 +26,7 @@ export const ForgotPasswordView = observer(function ForgotPasswordView() {
   const phone = AuthValidators.looksLikePhone(identifier.text);
   const busy = controller.isSendingReset;
   return (
-    <AuthPageFrame title={translate('forgot_password.title')} onBack={() => navigator.pop()}>
+    <AuthPageFrame title={translate('forgot_password.title')} onBack={() => closePage(navigator)}>
       <AuthFormHeader
         icon={<LockReset />}
         title={translate('forgot_password.title')}

@@ -20,7 +20,7 @@ import { useController } from '../../../platform/useController';
 import { AuthController } from '../../controllers/AuthController';
 import { AuthValidators } from '../../validators/AuthValidators';
 import { AuthFormHeader } from './AuthFormHeader';
-import { AuthPageFrame } from './AuthPageFrame';
+import { AuthPageFrame, closePage } from './AuthPageFrame';
 import { PasswordVisibilityButton } from './PasswordVisibilityButton';
 import { authIntentMessage, ZorvikAuthIntentBanner } from './ZorvikAuthIntentBanner';
 
@@ -48,7 +48,7 @@ export const RegisterView = observer(function RegisterView({ route: routeProp }:
   const busy = controller.isRegistering;
 
   return (
-    <AuthPageFrame title={translate('register.appbar')} onBack={() => navigator.pop()}>
+    <AuthPageFrame title={translate('register.appbar')} onBack={() => closePage(navigator)}>
       <Box
         component="form"
         noValidate

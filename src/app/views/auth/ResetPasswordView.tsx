@@ -66,7 +66,11 @@ export const ResetPasswordView = observer(function ResetPasswordView({ route: ro
   };
 
   return (
-    <AuthPageFrame title={translate('reset_password.title')} onBack={() => navigator.pop()} headingInBar>
+    <AuthPageFrame
+      title={translate('reset_password.title')}
+      onBack={navigator.canPop ? () => navigator.pop() : undefined}
+      headingInBar
+    >
       {token === '' ? (
         <Typography variant="body1" sx={{ textAlign: 'center' }}>
           {translate('toast.password_reset.retry')}
