@@ -40,12 +40,16 @@ test.describe('at 390 px', () => {
       '[SERVICE_MANAGER] Initializing auth service',
       '[SERVICE_MANAGER] Auth service initialized',
       '[SERVICE_MANAGER] Initializing team service',
+      '[SERVICE_MANAGER] Team service initialized',
       '[SERVICE_MANAGER] Initializing game service',
+      '[SERVICE_MANAGER] Failed to initialize game service: Error: GameService is not in this build',
       '[SERVICE_MANAGER] Initializing event service',
       '[SERVICE_MANAGER] Event service initialized',
       '[SERVICE_MANAGER] Initializing location service',
+      '[SERVICE_MANAGER] Location service initialized',
       '[SERVICE_MANAGER] Loading refund policy',
       '[SERVICE_MANAGER] Initializing admin service',
+      '[SERVICE_MANAGER] Failed to initialize admin service: Error: AdminService is not in this build',
       '[SERVICE_MANAGER] === Service Status ===',
     ];
     await consoleLog.waitFor(appLines.at(-1)!);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocaleController } from '../../core/localization/LocaleController';
 import { ApiClient } from '../../core/network/ApiClient';
 import { StorageService } from '../../core/storage/StorageService';
@@ -9,12 +9,16 @@ import { FakeSecureStore } from '../../platform/secureStore';
 import { registerFakeAuth } from '../../test/fakeAuthService';
 import { NavigationController } from '../controllers/NavigationController';
 import { EventRepository } from '../repositories/interfaces/EventRepository';
+import { AiCapabilitiesService } from '../services/AiCapabilitiesService';
 import { DataRefreshService } from '../services/DataRefreshService';
 import { GetBalanceUseCase } from '../use_cases/wallet/GetBalanceUseCase';
 import { InitialBinding } from './InitialBinding';
 
 beforeEach(() => locator.reset());
-afterEach(() => locator.reset());
+afterEach(() => {
+  locator.reset();
+  vi.restoreAllMocks();
+});
 
 describe('InitialBinding.dependencies', () => {
   it('registers the app-wide services and controllers for the whole run', () => {
@@ -48,6 +52,20 @@ describe('InitialBinding.dependencies', () => {
     locator.disposeScope('route-1');
     expect(locator.find(GetBalanceUseCase, { scope: 'route-2' })).not.toBe(first);
     expect(locator.isRegistered(EventRepository)).toBe(true);
+  });
+
+  it.each([
+    ['guest', 0],
+    ['USER', 1],
+  ] as const)('a %s start registers the AI capabilities and refreshes them %i time(s)', async (signIn, refreshes) => {
+    const storage = new StorageService(new FakeKeyValueStore(), new FakeSecureStore());
+    locator.put(ApiClient, new ApiClient({ storage, baseUrl: 'http://api.test' }), { permanent: true });
+    const refresh = vi.spyOn(AiCapabilitiesService.prototype, 'refresh').mockResolvedValue();
+    registerFakeAuth(signIn);
+    InitialBinding.dependencies();
+    // The refresh starts in the same step that registers the service.
+    await vi.waitFor(() => expect(locator.isRegistered(AiCapabilitiesService)).toBe(true));
+    expect(refresh).toHaveBeenCalledTimes(refreshes);
   });
 
   it('stops at a start-up service that is missing, after the theme and locale controllers', () => {

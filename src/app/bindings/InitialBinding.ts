@@ -1,4 +1,5 @@
 import { LocaleController } from '../../core/localization/LocaleController';
+import { FrameworkErrors } from '../../core/observability/FrameworkErrors';
 import { ShakeFeedbackService } from '../../core/services/ShakeFeedbackService';
 import { ThemeController } from '../../core/theme/ThemeController';
 import { locator } from '../../platform/locator';
@@ -22,8 +23,31 @@ export const InitialBinding = {
     }
     // A start-up service missing here stops the registration with a lookup failure, which reaches the error hooks.
     locator.put(DataRefreshService, new DataRefreshService(locator.find(AuthService)), { permanent: true });
-    locator.put(NavigationController, new NavigationController(), { permanent: true });
+    void InitialBinding._registerAiCapabilities();
     ShakeFeedbackService.instance.start();
+    locator.put(NavigationController, new NavigationController(), { permanent: true });
+  },
+
+  /**
+   * The AI capabilities service, then its refresh for a signed-in member. Its module comes with the REST
+   * client's, which start-up has already fetched, so this lands right after the registration.
+   */
+  async _registerAiCapabilities(): Promise<void> {
+    try {
+      const { AiCapabilitiesService } = await import('../services/AiCapabilitiesService');
+      if (!locator.isRegistered(AiCapabilitiesService)) {
+        locator.put(AiCapabilitiesService, new AiCapabilitiesService(), { permanent: true });
+      }
+      try {
+        if (locator.isRegistered(AuthService) && locator.find(AuthService).isLoggedIn) {
+          void locator.find(AiCapabilitiesService).refresh();
+        }
+      } catch {
+        // The refresh logs and absorbs its own failures; nothing else here may stop the start.
+      }
+    } catch (error) {
+      FrameworkErrors.report({ error });
+    }
   },
 
   /**

@@ -1,17 +1,30 @@
 import { ApiClient } from '../../core/network/ApiClient';
 import { StorageService } from '../../core/storage/StorageService';
 import { type LocatorKey, locator } from '../../platform/locator';
+import { AiRepository } from '../repositories/AiRepository';
 import { AuthRepositoryImpl } from '../repositories/AuthRepositoryImpl';
+import { ContentRepository } from '../repositories/ContentRepository';
 import { EventRepositoryImpl } from '../repositories/EventRepositoryImpl';
+import { GameRepositoryImpl } from '../repositories/GameRepositoryImpl';
+import { GeographyRepositoryImpl } from '../repositories/GeographyRepositoryImpl';
 import { AuthRepository } from '../repositories/interfaces/AuthRepository';
 import { EventRepository } from '../repositories/interfaces/EventRepository';
+import { GameRepository } from '../repositories/interfaces/GameRepository';
+import { GeographyRepository } from '../repositories/interfaces/GeographyRepository';
+import { LocationRepository } from '../repositories/interfaces/LocationRepository';
 import { PaymentRepository } from '../repositories/interfaces/PaymentRepository';
 import { ReservationRepository } from '../repositories/interfaces/ReservationRepository';
+import { TeamRepository } from '../repositories/interfaces/TeamRepository';
 import { WalletRepository } from '../repositories/interfaces/WalletRepository';
+import { LocationRepositoryImpl } from '../repositories/LocationRepositoryImpl';
+import { MatchingRepository } from '../repositories/MatchingRepository';
 import { PaymentRepositoryImpl } from '../repositories/PaymentRepositoryImpl';
 import { ReservationRepositoryImpl } from '../repositories/ReservationRepositoryImpl';
+import { TeamRepositoryImpl } from '../repositories/TeamRepositoryImpl';
 import { WalletRepositoryImpl } from '../repositories/WalletRepositoryImpl';
 import { AuthService } from '../services/AuthService';
+import { LocationService } from '../services/LocationService';
+import { TeamService } from '../services/TeamService';
 import { ChangePasswordUseCase } from '../use_cases/auth/ChangePasswordUseCase';
 import { DeleteAccountUseCase } from '../use_cases/auth/DeleteAccountUseCase';
 import { ListSessionsUseCase } from '../use_cases/auth/ListSessionsUseCase';
@@ -40,7 +53,12 @@ import { GetUpcomingEventsUseCase } from '../use_cases/events/GetUpcomingEventsU
 import { GetUserCreatedEventsUseCase } from '../use_cases/events/GetUserCreatedEventsUseCase';
 import { GetVenueDetailsUseCase } from '../use_cases/events/GetVenueDetailsUseCase';
 import { GetVenueEventsUseCase } from '../use_cases/events/GetVenueEventsUseCase';
+import { LoadVenuesUseCase } from '../use_cases/events/LoadVenuesUseCase';
 import { UpdateEventUseCase } from '../use_cases/events/UpdateEventUseCase';
+import { AddLocationUseCase } from '../use_cases/locations/AddLocationUseCase';
+import { GetSavedLocationsUseCase } from '../use_cases/locations/GetSavedLocationsUseCase';
+import { RemoveLocationUseCase } from '../use_cases/locations/RemoveLocationUseCase';
+import { UpdateLocationUseCase } from '../use_cases/locations/UpdateLocationUseCase';
 import { CancelReservationUseCase } from '../use_cases/reservations/CancelReservationUseCase';
 import { CheckUserReservationUseCase } from '../use_cases/reservations/CheckUserReservationUseCase';
 import { CreateReservationUseCase } from '../use_cases/reservations/CreateReservationUseCase';
@@ -48,6 +66,13 @@ import { GetEventParticipantsUseCase } from '../use_cases/reservations/GetEventP
 import { GetReservationIdUseCase } from '../use_cases/reservations/GetReservationIdUseCase';
 import { GetUserReservationsUseCase } from '../use_cases/reservations/GetUserReservationsUseCase';
 import { UpdateReservationStatusUseCase } from '../use_cases/reservations/UpdateReservationStatusUseCase';
+import { CreateTeamUseCase } from '../use_cases/teams/CreateTeamUseCase';
+import { DeleteTeamUseCase } from '../use_cases/teams/DeleteTeamUseCase';
+import { GetTeamsUseCase } from '../use_cases/teams/GetTeamsUseCase';
+import { InviteUserUseCase } from '../use_cases/teams/InviteUserUseCase';
+import { JoinTeamUseCase } from '../use_cases/teams/JoinTeamUseCase';
+import { LeaveTeamUseCase } from '../use_cases/teams/LeaveTeamUseCase';
+import { UpdateTeamUseCase } from '../use_cases/teams/UpdateTeamUseCase';
 import { DepositUseCase } from '../use_cases/wallet/DepositUseCase';
 import { GetBalanceUseCase } from '../use_cases/wallet/GetBalanceUseCase';
 import { GetTransactionsUseCase } from '../use_cases/wallet/GetTransactionsUseCase';
@@ -66,13 +91,21 @@ export function registerRepositories(): void {
   lazy(AuthRepository, () => new AuthRepositoryImpl(find(ApiClient)));
   lazy(ReservationRepository, () => new ReservationRepositoryImpl(find(ApiClient)));
   lazy(WalletRepository, () => new WalletRepositoryImpl(find(ApiClient)));
+  lazy(TeamRepository, () => new TeamRepositoryImpl(find(ApiClient)));
+  lazy(GameRepository, () => new GameRepositoryImpl(find(ApiClient)));
+  lazy(LocationRepository, () => new LocationRepositoryImpl(find(ApiClient)));
+  lazy(GeographyRepository, () => new GeographyRepositoryImpl(find(ApiClient)));
   lazy(PaymentRepository, () => new PaymentRepositoryImpl(find(ApiClient)));
+  lazy(MatchingRepository, () => new MatchingRepository(find(ApiClient)));
+  lazy(ContentRepository, () => new ContentRepository(find(ApiClient)));
+  lazy(AiRepository, () => new AiRepository(find(ApiClient)));
 }
 
 /** Use cases, each under its own class, built at their first lookup. */
 export function registerUseCases(): void {
   lazy(CreateEventUseCase, () => new CreateEventUseCase(find(EventRepository), new EventValidator()));
   lazy(UpdateEventUseCase, () => new UpdateEventUseCase(find(EventRepository), new EventValidator()));
+  lazy(LoadVenuesUseCase, () => new LoadVenuesUseCase(find(EventRepository), find(LocationService)));
   lazy(GetUserReservationsUseCase, () => new GetUserReservationsUseCase(find(ReservationRepository)));
   lazy(GetEventParticipantsUseCase, () => new GetEventParticipantsUseCase(find(ReservationRepository)));
   lazy(GetReservationIdUseCase, () => new GetReservationIdUseCase(find(ReservationRepository)));
@@ -106,18 +139,29 @@ export function registerUseCases(): void {
   lazy(ListSessionsUseCase, () => new ListSessionsUseCase(find(AuthRepository), find(StorageService)));
   lazy(RevokeSessionsUseCase, () => new RevokeSessionsUseCase(find(AuthRepository), find(StorageService)));
   lazy(RefreshUserUseCase, () => new RefreshUserUseCase(find(AuthRepository), find(AuthService), find(StorageService)));
-  lazy(CancelReservationUseCase, () => new CancelReservationUseCase(find(ReservationRepository)));
-  lazy(UpdateReservationStatusUseCase, () => new UpdateReservationStatusUseCase(find(ReservationRepository)));
-  lazy(GetBalanceUseCase, () => new GetBalanceUseCase(find(WalletRepository)));
-  lazy(WithdrawUseCase, () => new WithdrawUseCase(find(WalletRepository)));
-  lazy(GetTransactionsUseCase, () => new GetTransactionsUseCase(find(WalletRepository)));
-  lazy(InitiatePaymentUseCase, () => new InitiatePaymentUseCase(find(PaymentRepository)));
-  lazy(VerifyPaymentUseCase, () => new VerifyPaymentUseCase(find(PaymentRepository)));
-  // Registered like the others; they have no operation and nothing calls them.
+  // Rows of use cases with no operation are registered like the others; nothing calls them.
   lazy(
     UpdateProfileUseCase,
     () => new UpdateProfileUseCase(find(AuthRepository), find(AuthService), find(StorageService)),
   );
   lazy(UpdateUserStatusUseCase, () => new UpdateUserStatusUseCase(find(AuthRepository)));
+  lazy(CancelReservationUseCase, () => new CancelReservationUseCase(find(ReservationRepository)));
+  lazy(UpdateReservationStatusUseCase, () => new UpdateReservationStatusUseCase(find(ReservationRepository)));
+  lazy(GetBalanceUseCase, () => new GetBalanceUseCase(find(WalletRepository)));
   lazy(DepositUseCase, () => new DepositUseCase(find(WalletRepository)));
+  lazy(WithdrawUseCase, () => new WithdrawUseCase(find(WalletRepository)));
+  lazy(GetTransactionsUseCase, () => new GetTransactionsUseCase(find(WalletRepository)));
+  lazy(InitiatePaymentUseCase, () => new InitiatePaymentUseCase(find(PaymentRepository)));
+  lazy(VerifyPaymentUseCase, () => new VerifyPaymentUseCase(find(PaymentRepository)));
+  lazy(CreateTeamUseCase, () => new CreateTeamUseCase(find(TeamRepository), find(TeamService)));
+  lazy(JoinTeamUseCase, () => new JoinTeamUseCase(find(TeamRepository), find(TeamService)));
+  lazy(LeaveTeamUseCase, () => new LeaveTeamUseCase(find(TeamRepository), find(TeamService)));
+  lazy(UpdateTeamUseCase, () => new UpdateTeamUseCase(find(TeamRepository), find(TeamService)));
+  lazy(DeleteTeamUseCase, () => new DeleteTeamUseCase(find(TeamRepository), find(TeamService)));
+  lazy(GetTeamsUseCase, () => new GetTeamsUseCase(find(TeamRepository), find(TeamService)));
+  lazy(InviteUserUseCase, () => new InviteUserUseCase(find(TeamRepository)));
+  lazy(GetSavedLocationsUseCase, () => new GetSavedLocationsUseCase(find(LocationRepository), find(StorageService)));
+  lazy(AddLocationUseCase, () => new AddLocationUseCase(find(LocationRepository), find(StorageService)));
+  lazy(UpdateLocationUseCase, () => new UpdateLocationUseCase(find(LocationRepository), find(StorageService)));
+  lazy(RemoveLocationUseCase, () => new RemoveLocationUseCase(find(LocationRepository), find(StorageService)));
 }

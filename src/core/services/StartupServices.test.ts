@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { RefundPolicySnapshot } from '../../app/models/RefundPolicySnapshot';
 import { AuthService } from '../../app/services/AuthService';
 import { EventService } from '../../app/services/EventService';
+import { LocationService } from '../../app/services/LocationService';
 import { RefundPolicyService } from '../../app/services/RefundPolicyService';
+import { TeamService } from '../../app/services/TeamService';
 import { locator } from '../../platform/locator';
 import { apiUrl, restHarness } from '../../test/restHarness';
 import { startupServices } from './StartupServices';
@@ -36,5 +38,20 @@ describe('steps that register before they initialise', () => {
     await setup();
     await startupServices.events?.();
     expect(locator.isRegistered(EventService)).toBe(true);
+  });
+});
+
+describe('the team and location steps', () => {
+  it('register their services on the shared client and storage', async () => {
+    await setup();
+    await startupServices.team?.();
+    await startupServices.location?.();
+    expect(locator.find(TeamService).teams).toEqual([]);
+    expect(locator.isRegistered(LocationService)).toBe(true);
+  });
+
+  it('leave the team service registered when its init fails', async () => {
+    await expect(startupServices.team?.()).rejects.toThrow('is not registered');
+    expect(locator.isRegistered(TeamService)).toBe(true);
   });
 });

@@ -65,7 +65,10 @@ export const startupServices: StartupServiceSteps = {
     const { AuthService } = await import('../../app/services/AuthService');
     await locator.put(AuthService, new AuthService(), { permanent: true }).init();
   },
-  team: null,
+  team: async () => {
+    const { TeamService } = await import('../../app/services/TeamService');
+    await locator.put(TeamService, new TeamService(), { permanent: true }).init();
+  },
   game: null,
   events: async () => {
     // The event service comes with the REST client; without one this step fails like the others.
@@ -74,7 +77,14 @@ export const startupServices: StartupServiceSteps = {
     const { EventService } = await import('../../app/services/EventService');
     locator.put(EventService, new EventService(), { permanent: true });
   },
-  location: null,
+  location: async () => {
+    const [{ ApiClient }, { LocationService }] = await Promise.all([
+      import('../network/ApiClient'),
+      import('../../app/services/LocationService'),
+    ]);
+    const service = new LocationService(locator.find(ApiClient), locator.find(StorageService));
+    locator.put(LocationService, service, { permanent: true });
+  },
   refundPolicy: async () => {
     const { RefundPolicyService } = await import('../../app/services/RefundPolicyService');
     await locator.put(RefundPolicyService, new RefundPolicyService(), { permanent: true }).load();

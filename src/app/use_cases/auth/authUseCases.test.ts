@@ -72,6 +72,13 @@ describe('sign-in use cases', () => {
     expect([w.storage.getToken(), w.storage.getRefreshToken()]).toEqual([SECRETS.access, SECRETS.refresh]);
   });
 
+  it.each(signIns)('a %s reply without a user changes nothing', async (_, path, run) => {
+    answer('post', path, { data: { accessToken: SECRETS.access } });
+    const w = await wired({ refresh: 'r-old' });
+    expect(await rejectionOf(run(w))).toEqual(new Error('Invalid response from server'));
+    expect([w.auth.isLoggedIn, w.storage.getToken(), w.storage.getRefreshToken()]).toEqual([false, null, 'r-old']);
+  });
+
   it('a refused password sign-in logs the status and the body, and reaches the caller unchanged', async () => {
     answer('post', '/auth/signin', { message: 'Wrong password' }, 401);
     const w = await wired();
