@@ -1,3 +1,4 @@
+import { moderationStatusLabel } from '../utils/ModerationStatusLabels';
 import { WireEnum } from './WireEnum';
 
 /** The moderation filter of the staff event list; `code` is the status the backend is asked for. */
@@ -23,5 +24,9 @@ export class EventModerationStatusFilter extends WireEnum {
 
   get code(): string {
     return this.wire;
+  }
+
+  get label(): string {
+    return moderationStatusLabel(this.code);
   }
 }
