@@ -2,7 +2,15 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { type CSSProperties, type ReactNode, type TouchEvent, useCallback, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type TouchEvent,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { ApiErrorUtil } from '../../app/models/ApiErrorUtil';
 import { translate } from '../localization/translations';
 import { ApiErrorView } from './ApiErrorView';
@@ -27,7 +35,13 @@ export interface CustomListViewProps<T> {
   windowThreshold?: number;
   /** The accessible name of the scrolling list, which keyboard users reach with Tab. */
   label?: string;
+  /** Scrolls above the rows (and above the empty view); direct children may stick to the top. */
+  header?: ReactNode;
+  /** The scroll offset is kept under this key while the app runs, so a rebuilt list opens where it was. */
+  scrollKey?: string;
 }
+
+const keptOffsets = new Map<string, number>();
 
 const PULL_TRIGGER = 40;
 const PULL_MAX = 80;
@@ -49,6 +63,8 @@ export function CustomListView<T>({
   trailing,
   windowThreshold = 40,
   label,
+  header,
+  scrollKey,
 }: CustomListViewProps<T>) {
   // Pulling is a touch gesture: with a mouse or a keyboard the list offers a refresh button instead.
   const coarsePointer = useMediaQuery('(pointer: coarse)', { noSsr: true });
@@ -57,6 +73,14 @@ export function CustomListView<T>({
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const scrollParent = useCallback(() => scrollRef.current, []);
+
+  useLayoutEffect(() => {
+    const offset = scrollKey === undefined ? undefined : keptOffsets.get(scrollKey);
+    if (offset !== undefined && scrollRef.current) scrollRef.current.scrollTop = offset;
+  }, [scrollKey]);
+  const keepOffset = () => {
+    if (scrollKey !== undefined && scrollRef.current) keptOffsets.set(scrollKey, scrollRef.current.scrollTop);
+  };
 
   const runRefresh = async () => {
     setRefreshing(true);
@@ -126,6 +150,7 @@ export function CustomListView<T>({
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
+      onScroll={scrollKey === undefined ? undefined : keepOffset}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
     >
       {indicatorVisible ? (
@@ -153,6 +178,7 @@ export function CustomListView<T>({
           </Box>
         </Box>
       ) : null}
+      {header}
       <Box sx={{ padding: insets }}>{content}</Box>
     </Box>
   );
