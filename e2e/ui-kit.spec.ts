@@ -60,26 +60,36 @@ test('the stored theme and language choices apply from the first frame after a r
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
 });
 
-test('the splash and a legal page have no serious or critical accessibility violation', async ({ page }) => {
-  const requests = recordRequests(page);
-  await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`in the ${colorScheme} theme the splash and a legal page have no serious or critical accessibility violation`, async ({
+    page,
+  }) => {
+    // Each axe scan is heavy work for the browser; on a loaded machine two of them need more than the usual time.
+    test.slow();
+    const requests = recordRequests(page);
+    // The theme follows the device setting until the member picks one.
+    await page.emulateMedia({ colorScheme });
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    const background = colorScheme === 'dark' ? 'rgb(18, 18, 18)' : 'rgb(245, 245, 245)';
+    await expect(page.locator('body')).toHaveCSS('background-color', background);
+    expect(await seriousViolations(page)).toEqual([]);
 
-  await page.goto('/legal/privacy');
-  const legal = page.locator('section[data-route="/legal/:docId"]');
-  await expect(legal.getByRole('heading', { level: 1 })).toHaveText('سیاست حریم خصوصی', SPLASH_WAIT);
-  // Opened over home, so its way out is Back.
-  await expect(legal.getByRole('button', { name: 'بازگشت' })).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+    await page.goto('/legal/privacy');
+    const legal = page.locator('section[data-route="/legal/:docId"]');
+    await expect(legal.getByRole('heading', { level: 1 })).toHaveText('سیاست حریم خصوصی', SPLASH_WAIT);
+    // Opened over home, so its way out is Back.
+    await expect(legal.getByRole('button', { name: 'بازگشت' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
 
-  await page.goto('/legal/%20SAFETY%20');
-  await expect(page.locator('section[data-route="/legal/:docId"]').getByRole('heading', { level: 1 })).toHaveText(
-    'مرکز ایمنی',
-    SPLASH_WAIT,
-  );
-  expect(offMachine(requests)).toEqual([]);
-});
+    await page.goto('/legal/%20SAFETY%20');
+    await expect(page.locator('section[data-route="/legal/:docId"]').getByRole('heading', { level: 1 })).toHaveText(
+      'مرکز ایمنی',
+      SPLASH_WAIT,
+    );
+    expect(offMachine(requests)).toEqual([]);
+  });
+}
 
 test("a legal page's top bar centres its title and rises once the page scrolls under it", async ({ page }) => {
   for (const language of ['fa-IR', 'en-US']) {

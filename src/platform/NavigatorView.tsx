@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { getCurrentLocale } from '../core/localization/translations';
 import './NavigatorView.css';
 import { Navigator, type RouteEntry } from './navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -23,6 +24,8 @@ export const NavigatorView = observer(function NavigatorView({
   navigator?: Navigator;
 }) {
   const stack = navigator.stack;
+  // Read so that a language change renders every page again (with its new texts), without remounting it.
+  getCurrentLocale();
   const [shownStack, setShownStack] = useState(stack);
   const [leaving, setLeaving] = useState<RouteEntry[]>([]);
   const firstKeys = useRef(new Set(stack.map((entry) => entry.key)));

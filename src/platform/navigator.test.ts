@@ -330,6 +330,63 @@ describe('route-scoped disposal', () => {
   });
 });
 
+describe('pop guards', () => {
+  async function guardedWallet() {
+    nav.push('/home');
+    nav.push('/wallet');
+    await settle();
+    let canLeave = false;
+    const remove = nav.addPopGuard(nav.current!, () => canLeave);
+    return { allow: () => (canLeave = true), remove };
+  }
+
+  it('refuses the in-app back while the page says no, and pops once it says yes', async () => {
+    const guard = await guardedWallet();
+    expect(nav.pop()).toBe(false);
+    nav.popUntil('/');
+    await settle();
+    expect(names()).toEqual(['/', '/home', '/wallet']);
+    expect(host.location.pathname).toBe('/wallet');
+    guard.allow();
+    expect(nav.pop()).toBe(true);
+    await settle();
+    expect(names()).toEqual(['/', '/home']);
+    expect(host.location.pathname).toBe('/home');
+  });
+
+  it.each([1, 2])('undoes a browser Back of %i step(s), keeping page and address together', async (steps) => {
+    const guard = await guardedWallet();
+    host.history.go(-steps);
+    await settle();
+    await settle();
+    expect(names()).toEqual(['/', '/home', '/wallet']);
+    expect(host.location.pathname).toBe('/wallet');
+    expect(host.position).toBe(2);
+    guard.allow();
+    host.back();
+    await settle();
+    expect(names()).toEqual(['/', '/home']);
+    expect(host.location.pathname).toBe('/home');
+  });
+
+  it('lets the page go once its guard is removed', async () => {
+    const guard = await guardedWallet();
+    guard.remove();
+    expect(nav.pop()).toBe(true);
+    await settle();
+    expect(names()).toEqual(['/', '/home']);
+  });
+
+  it('still lets pages open above a guarded page, and those pop as usual', async () => {
+    await guardedWallet();
+    nav.push('/events/7');
+    await settle();
+    expect(nav.pop()).toBe(true);
+    await settle();
+    expect(names()).toEqual(['/', '/home', '/wallet']);
+  });
+});
+
 describe('start keeping the address', () => {
   it('opens the initial route whatever the address, and leaves the address until the next navigation', async () => {
     host = new MemoryNavigatorHost('/wallet?x=1');

@@ -139,6 +139,8 @@ export class Navigator {
 
   private readonly routes: CompiledRoute[] = [];
   private readonly completions = new Map<string, (result: unknown) => void>();
+  /** What each page (by entry key) was given to refuse a pop with. */
+  private readonly popGuards = new Map<string, Set<() => boolean>>();
   private readonly host: NavigatorHost;
   private readonly locator: ServiceLocator;
   private nextKey = 1;
@@ -266,9 +268,24 @@ export class Navigator {
     return done;
   }
 
-  /** Closes the top page, completing its push with `result`. The last page is never popped. */
+  /**
+   * Lets the page of `entry` refuse to be closed by a pop while `canLeave` says false: the in-app back then
+   * does nothing, and a browser Back is undone (the navigator steps forward again, so page and address stay
+   * together). The returned function removes the guard; a closed page's guards go with it.
+   */
+  addPopGuard(entry: RouteEntry, canLeave: () => boolean): () => void {
+    const guards = this.popGuards.get(entry.key) ?? new Set<() => boolean>();
+    guards.add(canLeave);
+    this.popGuards.set(entry.key, guards);
+    return () => {
+      guards.delete(canLeave);
+      if (guards.size === 0 && this.popGuards.get(entry.key) === guards) this.popGuards.delete(entry.key);
+    };
+  }
+
+  /** Closes the top page, completing its push with `result`. The last page is never popped, nor a guarded one. */
   pop(result?: unknown): boolean {
-    if (!this.canPop) return false;
+    if (!this.canPop || this.refusesPop([this.current!])) return false;
     const removed = this.current!;
     this.setStack(this.stack.slice(0, -1));
     this.traverse(-1, this.stack.length - 1);
@@ -283,7 +300,7 @@ export class Navigator {
     let keep = this.stack.length;
     while (keep > 1 && !matches(this.stack[keep - 1])) keep -= 1;
     const removed = this.stack.slice(keep).reverse();
-    if (removed.length === 0) return;
+    if (removed.length === 0 || this.refusesPop(removed)) return;
     this.setStack(this.stack.slice(0, keep));
     this.traverse(-removed.length, keep - 1);
     for (const page of removed) this.close(page, undefined);
@@ -325,12 +342,25 @@ export class Navigator {
     if (kept && (kept.key === stamp.key || kept.url === address)) {
       // Back (or Forward) to a page that is still on the stack: close what lies above it.
       const removed = this.stack.slice(index + 1).reverse();
+      if (this.refusesPop(removed)) {
+        this.undoBack(index);
+        return;
+      }
       this.setStack(this.stack.slice(0, index + 1));
       for (const page of removed) this.close(page, undefined);
       return;
     }
+    if (index < this.stack.length - 1 && this.refusesPop(this.stack.slice(index))) {
+      this.undoBack(index);
+      return;
+    }
     this.openAt(index, address);
   };
+
+  /** A Back landed on `index` while a page above refuses to go: step forward again to the top page's entry. */
+  private undoBack(index: number): void {
+    this.traverse(this.stack.length - 1 - index, this.stack.length - 1);
+  }
 
   /**
    * Puts the page of `address` at `index` of the stack, where the browser now is: pages from there up close,
@@ -388,9 +418,14 @@ export class Navigator {
     });
   }
 
+  private refusesPop(entries: readonly RouteEntry[]): boolean {
+    return entries.some((entry) => [...(this.popGuards.get(entry.key) ?? [])].some((canLeave) => !canLeave()));
+  }
+
   private close(entry: RouteEntry, result: unknown): void {
     const complete = this.completions.get(entry.key);
     this.completions.delete(entry.key);
+    this.popGuards.delete(entry.key);
     this.locator.disposeScope(entry.key);
     complete?.(result);
   }

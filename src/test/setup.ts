@@ -1,9 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup, configure } from '@testing-library/react';
+import { act, cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { arSA } from '../core/localization/ar';
 import { enUS } from '../core/localization/en';
 import { addTranslations } from '../core/localization/translations';
+import { closeAllOverlays } from '../core/widgets/OverlayHost';
 
 // The app fetches these tables on demand; tests read any language at once.
 addTranslations({ en_US: enUS, ar_SA: arSA });
@@ -13,5 +14,7 @@ configure({ asyncUtilTimeout: 30_000 });
 
 // Vitest globals are off, so Testing Library cannot register its own cleanup.
 afterEach(() => {
+  // A dialog a test left open would otherwise stay in the shared overlay stack for the next test.
+  act(() => closeAllOverlays());
   cleanup();
 });

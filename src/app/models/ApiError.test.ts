@@ -60,6 +60,12 @@ describe('ApiError.from of thrown values', () => {
     expect(plain(ApiError.from(error))).toEqual({ errorCode, message, serverTraceId: undefined });
   });
 
+  it('turns a value nested 10,000 levels into the generic message', () => {
+    let deep: unknown = 'leaf';
+    for (let level = 0; level < 10_000; level += 1) deep = [deep];
+    expect(ApiError.from(deep).message).toBe(API_ERROR);
+  });
+
   it('gives an ApiError back unchanged', () => {
     const error = new ApiError('Seats are full', 'EVENT_FULL', 'trace-1');
     expect(ApiError.from(error)).toBe(error);
@@ -125,6 +131,16 @@ describe('ApiError.fromDio', () => {
       message: API_ERROR,
       serverTraceId: undefined,
     });
+  });
+
+  it.each([
+    ['message', (deep: unknown) => ({ message: { detail: deep } }), { message: 'object' }],
+    ['nested code', (deep: unknown) => ({ error: { code: deep }, message: 'x' }), { errorCode: 'list' }],
+    ['trace id', (deep: unknown) => ({ message: 'x', trace_id: deep }), { serverTraceId: 'list' }],
+  ])('reads a %s nested 10,000 levels as its kind', (_name, body, expected) => {
+    let deep: unknown = 'leaf';
+    for (let level = 0; level < 10_000; level += 1) deep = [deep, 'x'];
+    expect(plain(ApiError.from(failure('badResponse', body(deep))))).toMatchObject(expected);
   });
 
   it('reads the body of an unknown failure that carries a response', () => {

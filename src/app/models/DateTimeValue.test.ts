@@ -16,6 +16,8 @@ describe('DateTimeValue.tryParse', () => {
     ['2024-05-01T10:30:00.5', false, '2024-05-01T10:30:00.500'],
     ['20240501T103000', false, '2024-05-01T10:30:00.000'],
     ['2024-05-01', false, '2024-05-01T00:00:00.000'],
+    ['2024-05-01T10:30:00+14:00', true, '2024-04-30T20:30:00.000Z'],
+    ['2024-05-01T10:30:00-14:00', true, '2024-05-02T00:30:00.000Z'],
   ])('%s reads as utc=%s and writes %s', (text, utc, iso) => {
     const value = DateTimeValue.tryParse(text);
     expect(value?.isUtc).toBe(utc);
@@ -31,6 +33,10 @@ describe('DateTimeValue.tryParse', () => {
     '2024-05-01T10:60',
     '1700000000',
     ' 2024-05-01',
+    '2024-05-01T10:30:00+99:99',
+    '2024-05-01T10:30:00+14:01',
+    '2024-05-01T10:30:00-15:00',
+    '2024-05-01T10:30:00+03:60',
   ])('refuses %j', (text) => {
     expect(DateTimeValue.tryParse(text)).toBeUndefined();
   });

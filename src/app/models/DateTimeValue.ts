@@ -43,12 +43,15 @@ export class DateTimeValue {
     const ms = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
     if (hour > 23 || minute > 59 || second > 59) return undefined;
+    // Real offsets lie within ±14:00; "+99:99" is a malformed text, not a time 100 hours away.
+    const offsetHours = m[10] === undefined ? 0 : Number(m[10]);
+    const offsetMins = m[11] === undefined ? 0 : Number(m[11]);
+    if (offsetMins > 59 || offsetHours * 60 + offsetMins > MAX_OFFSET_MINUTES) return undefined;
 
     const isUtc = m[8] !== undefined || m[9] !== undefined;
     const date = new Date(0);
     if (isUtc) {
-      const offsetMinutes =
-        m[9] === undefined ? 0 : (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0));
+      const offsetMinutes = m[9] === undefined ? 0 : (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMins);
       date.setUTCFullYear(year, month - 1, day);
       date.setUTCHours(hour, minute - offsetMinutes, second, ms);
     } else {
@@ -90,6 +93,8 @@ export class DateTimeValue {
     return this.toIsoString();
   }
 }
+
+const MAX_OFFSET_MINUTES = 14 * 60;
 
 // Calendar date, optional time with optional fraction, optional "Z" or ±HH[:MM] (space before it allowed).
 const ISO_PATTERN =

@@ -1,5 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { EventParticipant } from './EventParticipant';
+import { EventSummary } from './EventSummary';
 import { JsonReadError } from './JsonReadError';
 import { JsonReaders } from './JsonReaders';
 
@@ -15,6 +17,13 @@ function failure(read: () => unknown): JsonReadError | undefined {
   }
 }
 
+/** A list or an object nested `depth` levels, built without recursion. */
+function nested(depth: number, wrap: (inner: unknown) => unknown): unknown {
+  let value: unknown = 'leaf';
+  for (let level = 0; level < depth; level += 1) value = wrap(value);
+  return value;
+}
+
 describe('text form', () => {
   it.each([
     ['abc', 'abc'],
@@ -27,6 +36,40 @@ describe('text form', () => {
     [[1, 'a'], '[1,"a"]'],
   ])('%j gives %j', (value, text) => {
     expect(R.textForm(value)).toBe(text);
+  });
+
+  it.each([
+    ['a list', (inner: unknown) => [inner], 'list'],
+    ['an object', (inner: unknown) => ({ k: inner }), 'object'],
+  ])('reads %s nested 10,000 levels as its kind', (_name, wrap, kind) => {
+    expect(R.textForm(nested(10_000, wrap))).toBe(kind);
+    expect(R.textList([nested(10_000, wrap), 'a'])).toEqual([kind, 'a']);
+  });
+
+  it('lets a record reader fed such a value give its record or its read error', () => {
+    const deep = nested(10_000, (inner) => [inner]);
+    expect(EventParticipant.fromJson({ id: deep, status: deep }).id).toBe('list');
+    expect(failure(() => EventSummary.fromJson({ id: 'e1', title: deep }))?.kind).toBe('type');
+  });
+
+  it('still writes out a moderately nested value', () => {
+    expect(R.textForm(nested(20, (inner) => [inner]))).toBe(`${'['.repeat(20)}"leaf"${']'.repeat(20)}`);
+  });
+});
+
+describe('whole numbers past the safe range', () => {
+  it.each([
+    ['integerFrom of a number', () => R.integerFrom(2 ** 53)],
+    ['integerFrom of digits', () => R.integerFrom('9007199254740993')],
+    ['wholeFromText', () => R.wholeFromText('-9007199254740993')],
+  ])('%s gives nothing', (_name, read) => {
+    expect(read()).toBeUndefined();
+  });
+
+  it('strictInt refuses them as a type error, and keeps the largest safe one', () => {
+    expect(failure(() => R.strictInt({ k: 2 ** 53 }, 'k', 0))?.kind).toBe('type');
+    expect(R.strictInt({ k: Number.MAX_SAFE_INTEGER }, 'k', 0)).toBe(Number.MAX_SAFE_INTEGER);
+    expect(R.isInteger(-(2 ** 53))).toBe(false);
   });
 });
 

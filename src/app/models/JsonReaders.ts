@@ -4,7 +4,8 @@ import { JsonReadError } from './JsonReadError';
 /** A decoded JSON object. Values are untrusted: every record reads them through the helpers below. */
 export type JsonObject = Readonly<Record<string, unknown>>;
 
-const INT64_LIMIT = 2 ** 63;
+// Text forms of containers nested deeper than this read as their kind: writing them out recurses per level.
+const TEXT_FORM_DEPTH = 64;
 const DECIMAL_PATTERN = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const WHOLE_PATTERN = /^[+-]?\d+$/;
 
@@ -16,8 +17,9 @@ function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
+/** A whole number a double holds exactly; past ±(2^53 - 1) neighbours merge, so such values are refused. */
 function isInteger(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && Math.abs(value) < INT64_LIMIT;
+  return Number.isSafeInteger(value);
 }
 
 function kindOf(value: unknown): string {
@@ -31,15 +33,32 @@ function typeError(key: string, expected: string, value: unknown): JsonReadError
   return new JsonReadError('type', `"${key}" must be ${expected}, got ${kindOf(value)}`);
 }
 
-/** Any non-null value as text: numbers as their digits, booleans as "true"/"false"; missing or null gives nothing. */
+/** Whether lists or objects inside `value` go more than `limit` levels deep; walks without recursing. */
+function nestedDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    // A cycle also ends here, as its depth keeps growing.
+    if (depth > limit) return true;
+    for (const child of Array.isArray(item) ? item : Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/**
+ * Any non-null value as text: numbers as their digits, booleans as "true"/"false", lists and objects
+ * as JSON (or their kind, "list" or "object", when nested too deep to write out); missing or null gives nothing.
+ */
 function textForm(value: unknown): string | undefined {
   if (!isPresent(value)) return undefined;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (nestedDeeperThan(value, TEXT_FORM_DEPTH)) return kindOf(value);
   try {
-    return JSON.stringify(value) ?? String(value);
+    return JSON.stringify(value) ?? kindOf(value);
   } catch {
-    return String(value);
+    return kindOf(value);
   }
 }
 
@@ -95,7 +114,7 @@ function wholeFromText(value: unknown): number | undefined {
   const text = textForm(value);
   if (text === undefined || !WHOLE_PATTERN.test(text)) return undefined;
   const parsed = Number(text);
-  return Math.abs(parsed) < INT64_LIMIT ? parsed : undefined;
+  return Number.isSafeInteger(parsed) ? parsed : undefined;
 }
 
 /** Null gives nothing; an integer itself; another number truncated; else the text form as a whole number. */
@@ -103,7 +122,7 @@ function integerFrom(value: unknown): number | undefined {
   if (!isPresent(value)) return undefined;
   if (typeof value === 'number') {
     const truncated = Math.trunc(value);
-    return Number.isFinite(truncated) && Math.abs(truncated) < INT64_LIMIT ? truncated : undefined;
+    return Number.isSafeInteger(truncated) ? truncated : undefined;
   }
   return wholeFromText(value);
 }

@@ -1,5 +1,5 @@
 import { translate, translateWithParams } from '../../core/localization/translations';
-import type { TransactionStatus } from './TransactionStatus';
+import { TransactionStatus } from './TransactionStatus';
 import type { WalletTransaction } from './WalletTransaction';
 import { WalletTransactionType } from './WalletTransactionType';
 
@@ -24,14 +24,41 @@ const SYSTEM_DESCRIPTION_PREFIXES = [
 const isEventEntry = (type: WalletTransactionType): boolean =>
   type !== WalletTransactionType.deposit && type !== WalletTransactionType.withdrawal;
 
+// Every key written out whole, so the tables' checks see each one. The enums are closed; the
+// fallbacks below (a deposit, a pending status) only keep the lookups total.
+const TYPE_KEYS = new Map<WalletTransactionType, string>([
+  [WalletTransactionType.deposit, 'wallet.transaction_type.deposit'],
+  [WalletTransactionType.withdrawal, 'wallet.transaction_type.withdrawal'],
+  [WalletTransactionType.block, 'wallet.transaction_type.block'],
+  [WalletTransactionType.unblock, 'wallet.transaction_type.unblock'],
+  [WalletTransactionType.deduction, 'wallet.transaction_type.deduction'],
+  [WalletTransactionType.refund, 'wallet.transaction_type.refund'],
+]);
+
+const STATUS_KEYS = new Map<TransactionStatus, string>([
+  [TransactionStatus.pending, 'wallet.transaction_status.pending'],
+  [TransactionStatus.completed, 'wallet.transaction_status.completed'],
+  [TransactionStatus.failed, 'wallet.transaction_status.failed'],
+  [TransactionStatus.cancelled, 'wallet.transaction_status.cancelled'],
+]);
+
+const DESCRIPTION_KEYS = new Map<WalletTransactionType, string>([
+  [WalletTransactionType.deposit, 'wallet.transaction_desc.deposit'],
+  [WalletTransactionType.withdrawal, 'wallet.transaction_desc.withdrawal'],
+  [WalletTransactionType.block, 'wallet.transaction_desc.block'],
+  [WalletTransactionType.unblock, 'wallet.transaction_desc.unblock'],
+  [WalletTransactionType.deduction, 'wallet.transaction_desc.deduction'],
+  [WalletTransactionType.refund, 'wallet.transaction_desc.refund'],
+]);
+
 /** Display texts and colours of one wallet ledger entry. */
 export const WalletTransactionUtil = Object.freeze({
   typeLabel(type: WalletTransactionType): string {
-    return translate(`wallet.transaction_type.${type.name}`);
+    return translate(TYPE_KEYS.get(type) ?? 'wallet.transaction_type.deposit');
   },
 
   statusLabel(status: TransactionStatus): string {
-    return translate(`wallet.transaction_status.${status.name}`);
+    return translate(STATUS_KEYS.get(status) ?? 'wallet.transaction_status.pending');
   },
 
   /** Money leaving the wallet in the theme's error colour, a hold in orange, money coming back in green. */
@@ -53,7 +80,7 @@ export const WalletTransactionUtil = Object.freeze({
   },
 
   detailMessage(transaction: WalletTransaction): string {
-    const key = `wallet.transaction_desc.${transaction.type.name}`;
+    const key = DESCRIPTION_KEYS.get(transaction.type) ?? 'wallet.transaction_desc.deposit';
     if (!isEventEntry(transaction.type)) return translate(key);
     return translateWithParams(key, { event: WalletTransactionUtil.eventLabel(transaction) });
   },

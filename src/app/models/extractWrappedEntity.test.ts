@@ -14,7 +14,12 @@ describe('extractWrappedEntity', () => {
     expect(extractWrappedEntity(map, identity)).toEqual(expected);
   });
 
-  it('fails when team is not an object', () => {
-    expect(() => extractWrappedEntity({ team: 'x' }, identity)).toThrow(JsonReadError);
+  it.each([
+    ['team is not an object', { team: 'x' }],
+    ['the map is null', null],
+    ['the map is missing', undefined],
+    ['the map is a list', [{ team: {} }]],
+  ])('fails with a read error when %s', (_name, map) => {
+    expect(() => extractWrappedEntity(map, identity)).toThrow(JsonReadError);
   });
 });

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, sep } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { arSA } from './ar';
 import { enUS } from './en';
@@ -327,5 +329,32 @@ describe('Persian table conventions', () => {
     ['SMS', /SMS/],
   ])('spells %s one way only', (_, variant) => {
     expect(Object.keys(faIR).filter((key) => variant.test(faIR[key]))).toEqual([]);
+  });
+});
+
+// Source files of the app (tests aside), read as text: a key made up at run time escapes the parity checks.
+// Vitest runs from the project's root.
+const SOURCE_ROOT = join(process.cwd(), 'src');
+const sourceFiles = (readdirSync(SOURCE_ROOT, { recursive: true, encoding: 'utf8' }) as string[])
+  .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !file.startsWith(`test${sep}`))
+  .map((file) => [file, readFileSync(join(SOURCE_ROOT, file), 'utf8')] as const);
+const LOOKUP_CALL = /\b(?:translate|translateWithParams)\(\s*(`[^`]*`|'[^']*'|"[^"]*")/g;
+
+describe('keys in code', () => {
+  it('looks every key up as a whole literal, never put together at run time', () => {
+    const builtKeys = sourceFiles.flatMap(([file, text]) =>
+      [...text.matchAll(LOOKUP_CALL)].filter((m) => m[1].includes('${')).map((m) => `${file}: ${m[1]}`),
+    );
+    expect(builtKeys).toEqual([]);
+  });
+
+  it('looks up only keys the tables hold', () => {
+    const unknown = sourceFiles.flatMap(([file, text]) =>
+      [...text.matchAll(LOOKUP_CALL)]
+        .map((m) => m[1].slice(1, -1))
+        .filter((key) => !key.includes('${') && !Object.hasOwn(enUS, key))
+        .map((key) => `${file}: ${key}`),
+    );
+    expect(unknown).toEqual([]);
   });
 });

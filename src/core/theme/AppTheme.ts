@@ -27,9 +27,12 @@ interface ThemeTone {
   chipDisabled: string;
   chipBorder: string;
   field: string;
+  /** Muted text (labels, captions, subtitles): the grey nearest #757575 that reads at 4.5:1 on this tone's surfaces. */
+  mutedText: string;
+  /** The error colour for error lines under fields: the scheme's error, or the nearest shade of it that reads. */
+  errorText: string;
 }
 
-const MUTED_TEXT = '#757575';
 const LATIN_FALLBACK = '"IranSans", system-ui, -apple-system, "Segoe UI", sans-serif';
 
 const lightTone: ThemeTone = {
@@ -43,6 +46,8 @@ const lightTone: ThemeTone = {
   chipDisabled: '#E0E0E0',
   chipBorder: '#BDBDBD',
   field: '#F3F4F3',
+  mutedText: '#6F6F6F',
+  errorText: AppColorScheme.light.error,
 };
 
 const darkTone: ThemeTone = {
@@ -56,6 +61,8 @@ const darkTone: ThemeTone = {
   chipDisabled: '#1A1A1A',
   chipBorder: '#424242',
   field: '#2C2C2C',
+  mutedText: '#939393',
+  errorText: '#F16563',
 };
 
 function overlay(color: string, opacity: number): string {
@@ -81,7 +88,7 @@ function buildTheme(tone: ThemeTone, locale: ThemeLocale): Theme {
       secondary: { main: s.secondary, contrastText: s.onSecondary },
       error: { main: s.error, contrastText: s.onError },
       background: { default: tone.background, paper: s.surface },
-      text: { primary: tone.text, secondary: MUTED_TEXT },
+      text: { primary: tone.text, secondary: tone.mutedText },
       divider: s.outlineVariant,
       scheme: s,
     },
@@ -98,7 +105,7 @@ function buildTheme(tone: ThemeTone, locale: ThemeLocale): Theme {
       subtitle2: { fontSize: 14, fontWeight: 500 },
       body1: { fontSize: 16 },
       body2: { fontSize: 14 },
-      caption: { fontSize: 12, color: MUTED_TEXT },
+      caption: { fontSize: 12, color: tone.mutedText },
       button: { textTransform: 'none' },
     },
     components: {
@@ -178,10 +185,10 @@ function buildTheme(tone: ThemeTone, locale: ThemeLocale): Theme {
       },
       // The supporting line under a field; the muted text colour would fall short of AA contrast on the page background.
       MuiFormHelperText: {
-        styleOverrides: { root: { color: s.onSurfaceVariant } },
+        styleOverrides: { root: { color: s.onSurfaceVariant, '&.Mui-error': { color: tone.errorText } } },
       },
       MuiInputLabel: {
-        styleOverrides: { root: { color: MUTED_TEXT, '&.Mui-focused': { color: s.primary } } },
+        styleOverrides: { root: { color: tone.mutedText, '&.Mui-focused': { color: s.primary } } },
       },
       MuiOutlinedInput: {
         styleOverrides: {

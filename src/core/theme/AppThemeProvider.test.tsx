@@ -1,9 +1,14 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeKeyValueStore } from '../../platform/keyValueStore';
+import { MemoryNavigatorHost } from '../../platform/MemoryNavigatorHost';
+import { NavigatorView } from '../../platform/NavigatorView';
+import { Navigator } from '../../platform/navigator';
 import { LocaleController } from '../localization/LocaleController';
-import { EN_US, FA_IR, setCurrentLocale } from '../localization/translations';
+import { addTranslations, EN_US, FA_IR, setCurrentLocale, translate } from '../localization/translations';
+import { CustomTextField } from '../widgets/CustomTextField';
+import { showOverlay } from '../widgets/OverlayHost';
 import { AppThemeProvider } from './AppThemeProvider';
 import { ThemeController } from './ThemeController';
 
@@ -14,21 +19,32 @@ afterEach(() => {
 
 let mounts = 0;
 
+// A plain page (not an observer) with a half-typed field, as a form is while the language changes.
 function Page() {
+  const [text, setText] = useState('');
   useEffect(() => {
     mounts += 1;
   }, []);
-  return <p>page</p>;
+  return (
+    <>
+      <p>{translate('common.search')}</p>
+      <CustomTextField label="field" value={text} onChange={setText} />
+    </>
+  );
 }
 
 function setUp() {
   mounts = 0;
+  addTranslations({ fa_IR: { 'common.search': 'جست‌وجو' }, en_US: { 'common.search': 'Search' } });
   const themeController = new ThemeController(new FakeKeyValueStore());
   const storage = { getLanguage: () => null, saveLanguage: async () => {} };
   const localeController = new LocaleController({ storage, initialLocale: FA_IR });
+  const navigator = new Navigator({ host: new MemoryNavigatorHost('/') });
+  navigator.registerRoutes([{ name: '/', page: Page }]);
+  navigator.start('/');
   render(
     <AppThemeProvider themeController={themeController} localeController={localeController}>
-      <Page />
+      <NavigatorView navigator={navigator} />
     </AppThemeProvider>,
   );
   return { themeController, localeController, mounts: () => mounts };
@@ -40,11 +56,33 @@ describe('AppThemeProvider', () => {
     expect(document.documentElement).toHaveAttribute('dir', 'rtl');
     expect(document.documentElement).toHaveAttribute('lang', 'fa-IR');
     expect(getComputedStyle(document.body).fontFamily).toContain('IranSans');
+    expect(screen.getByText('جست‌وجو')).toBeInTheDocument();
     await act(() => localeController.setLocale(EN_US));
     expect(document.documentElement).toHaveAttribute('dir', 'ltr');
     expect(document.documentElement).toHaveAttribute('lang', 'en-US');
-    expect(screen.getByText('page')).toBeInTheDocument();
-    expect(mounts()).toBe(2);
+    expect(screen.getByText('Search')).toBeInTheDocument();
+    expect(mounts()).toBe(1);
+  });
+
+  it('keeps a half-typed field, its caret and an open dialog across a switch to English and back', async () => {
+    const { localeController, mounts } = setUp();
+    const field = screen.getByLabelText('field') as HTMLInputElement;
+    field.focus();
+    fireEvent.change(field, { target: { value: 'half typed', selectionStart: 10, selectionEnd: 10 } });
+    field.setSelectionRange(4, 4);
+    act(() => {
+      void showOverlay(() => <div role="dialog">{translate('common.search')}</div>);
+    });
+
+    await act(() => localeController.setLocale(EN_US));
+    expect(screen.getByRole('dialog')).toHaveTextContent('Search');
+    await act(() => localeController.setLocale(FA_IR));
+
+    expect(screen.getByLabelText('field')).toBe(field);
+    expect([field.value, field.selectionStart, field.selectionEnd]).toEqual(['half typed', 4, 4]);
+    expect(field).toHaveFocus();
+    expect(screen.getByRole('dialog')).toHaveTextContent('جست‌وجو');
+    expect(mounts()).toBe(1);
   });
 
   it('follows the theme mode, on the body and on every page of the stack', async () => {

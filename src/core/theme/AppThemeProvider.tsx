@@ -4,7 +4,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { observer } from 'mobx-react-lite';
-import { Fragment, type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
 import { locator } from '../../platform/locator';
 import { LocaleController, localeTag } from '../localization/LocaleController';
 import { OverlayHost } from '../widgets/OverlayHost';
@@ -27,8 +27,9 @@ function registered<T extends object>(key: new () => T): T {
 
 /**
  * The look of the whole app: the theme of the current locale and mode, the direction-specific
- * style cache and `dir`/`lang` on the document. A language change remounts everything below, so
- * every screen is built again with the new texts and direction.
+ * style cache and `dir`/`lang` on the document. A language change swaps the theme and the cache and
+ * re-renders what is below without remounting it, so typed text, scroll positions and open sheets stay;
+ * the page stack and the overlays rebuild their pages with the new texts.
  */
 export const AppThemeProvider = observer(function AppThemeProvider({
   themeController,
@@ -64,7 +65,7 @@ export const AppThemeProvider = observer(function AppThemeProvider({
         {/* The page stack paints each page with this colour, so pages follow the light or dark theme. */}
         <GlobalStyles styles={{ ':root': { '--zv-page-background': theme.palette.background.default } }} />
         <AppFontFaces />
-        <Fragment key={tag}>{children}</Fragment>
+        {children}
         <OverlayHost />
       </ThemeProvider>
     </CacheProvider>

@@ -29,8 +29,8 @@ describe('DigitUtil.tryParseInt', () => {
     ['+42', 42],
     ['-1,500', -1500],
     ['1,,0', 10],
-    ['9223372036854775807', Number(2n ** 63n - 1n)],
-    ['-9223372036854775808', -(2 ** 63)],
+    ['9007199254740991', Number.MAX_SAFE_INTEGER],
+    ['-9,007,199,254,740,991', Number.MIN_SAFE_INTEGER],
   ])('%j gives %d', (input, expected) => {
     expect(DigitUtil.tryParseInt(input)).toBe(expected);
   });
@@ -46,9 +46,13 @@ describe('DigitUtil.tryParseInt', () => {
     '12٫5',
     '9223372036854775808',
     '-9223372036854775809',
+    '9007199254740992',
+    '9007199254740993',
+    '-9007199254740992',
+    '9223372036854775807',
     '+',
   ])('%j gives nothing', (input) => {
-    expect(DigitUtil.tryParseInt(input)).toBeUndefined();
+    expect(DigitUtil.tryParseInt(input)).toBeNull();
   });
 });
 
@@ -65,7 +69,7 @@ describe('DigitUtil.tryParseDouble', () => {
   });
 
   it.each(['12٫5', 'abc', '', '.', 'NaN', 'Infinity', '1e400', '1 000', '0x10'])('%j gives nothing', (input) => {
-    expect(DigitUtil.tryParseDouble(input)).toBeUndefined();
+    expect(DigitUtil.tryParseDouble(input)).toBeNull();
   });
 });
 
@@ -80,11 +84,13 @@ describe('DigitUtil on any text', () => {
     );
   });
 
-  it('reads back any 64-bit whole number written in Persian digits', () => {
+  it('reads back any 64-bit whole number written in Persian digits exactly, or gives nothing', () => {
     fc.assert(
       fc.property(fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }), (value) => {
         const persian = value.toString().replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
-        expect(DigitUtil.tryParseInt(persian)).toBe(Number(value));
+        const parsed = DigitUtil.tryParseInt(persian);
+        if (parsed === null) expect(Number.isSafeInteger(Number(value))).toBe(false);
+        else expect(BigInt(parsed)).toBe(value);
       }),
     );
   });

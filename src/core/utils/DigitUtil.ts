@@ -1,8 +1,9 @@
 const PERSIAN_OR_ARABIC_DIGIT = /[\u06F0-\u06F9\u0660-\u0669]/g;
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
+// Past these a number can no longer hold every whole value: 2^53 + 1 would read back as 2^53.
+const SAFE_MIN = BigInt(Number.MIN_SAFE_INTEGER);
+const SAFE_MAX = BigInt(Number.MAX_SAFE_INTEGER);
 
 function toAsciiDigit(digit: string): string {
   const code = digit.charCodeAt(0);
@@ -19,21 +20,24 @@ export class DigitUtil {
     return text.replace(PERSIAN_OR_ARABIC_DIGIT, toAsciiDigit);
   }
 
-  /** A whole number in the signed 64-bit range ("۱,۲۵۰" gives 1250), or nothing. "," is the only separator dropped. */
-  static tryParseInt(text: string): number | undefined {
+  /**
+   * A whole number ("۱,۲۵۰" gives 1250), or null. "," is the only separator dropped. Text outside the
+   * safe integer range gives null too, rather than a silently rounded neighbour.
+   */
+  static tryParseInt(text: string): number | null {
     const prepared = DigitUtil.prepare(text);
-    if (!WHOLE_NUMBER.test(prepared)) return undefined;
+    if (!WHOLE_NUMBER.test(prepared)) return null;
     const value = BigInt(prepared);
-    if (value < INT64_MIN || value > INT64_MAX) return undefined;
+    if (value < SAFE_MIN || value > SAFE_MAX) return null;
     return Number(value);
   }
 
-  /** A finite real number in plain decimal notation (sign, fraction, exponent), or nothing. */
-  static tryParseDouble(text: string): number | undefined {
+  /** A finite real number in plain decimal notation (sign, fraction, exponent), or null. */
+  static tryParseDouble(text: string): number | null {
     const prepared = DigitUtil.prepare(text);
-    if (!DECIMAL_NUMBER.test(prepared)) return undefined;
+    if (!DECIMAL_NUMBER.test(prepared)) return null;
     const value = Number(prepared);
-    return Number.isFinite(value) ? value : undefined;
+    return Number.isFinite(value) ? value : null;
   }
 
   private static prepare(text: string): string {

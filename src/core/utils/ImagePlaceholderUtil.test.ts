@@ -17,11 +17,27 @@ describe('ImagePlaceholderUtil', () => {
     ['an opaque colour', '#808080', '#717171'],
     ['black (lightness kept within range)', '#000000', '#000000'],
     ['a translucent category colour (its opacity kept)', 'rgba(128, 128, 128, 0.55)', 'rgba(113, 113, 113, 0.55)'],
+    ['a named colour', 'red', '#E00000'],
+    ['an hsl() colour, read as hue, saturation and lightness', 'hsl(120, 100%, 50%)', '#00E000'],
+    ['a modern hsl() with alpha', 'hsl(120deg 100% 50% / 0.5)', 'rgba(0, 224, 0, 0.5)'],
+    ['transparent', 'transparent', 'rgba(0, 0, 0, 0)'],
   ])('lowers the lightness of %s by 0.06', (_name, colour, expected) => {
     expect(ImagePlaceholderUtil.gradientEnd(colour)).toBe(expected);
   });
 
-  it('puts a category colour at alpha 0.55', () => {
-    expect(ImagePlaceholderUtil.fromCategory('#1B5E20')).toBe('rgba(27, 94, 32, 0.55)');
+  it.each(['currentcolor', 'var(--brand)', 'color-mix(in srgb, red, blue)', 'no colour', ''])(
+    'falls back to the base colour %j itself instead of throwing',
+    (colour) => {
+      expect(ImagePlaceholderUtil.gradientEnd(colour)).toBe(colour);
+      expect(ImagePlaceholderUtil.fromCategory(colour)).toBe(colour);
+    },
+  );
+
+  it.each([
+    ['#1B5E20', 'rgba(27, 94, 32, 0.55)'],
+    ['teal', 'rgba(0, 128, 128, 0.55)'],
+    ['hsl(0 100% 50%)', 'rgba(255, 0, 0, 0.55)'],
+  ])('puts the category colour %s at alpha 0.55', (colour, expected) => {
+    expect(ImagePlaceholderUtil.fromCategory(colour)).toBe(expected);
   });
 });

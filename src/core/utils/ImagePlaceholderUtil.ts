@@ -1,4 +1,4 @@
-import { alpha, decomposeColor } from '@mui/material/styles';
+import { parseCssColor } from './CssColor';
 
 interface Hsl {
   h: number;
@@ -46,6 +46,15 @@ function hslToHex({ h, s, l }: Hsl): string {
   return `#${hex(r)}${hex(g)}${hex(b)}`.toUpperCase();
 }
 
+function rgbaText(r: number, g: number, b: number, opacity: number): string {
+  return `rgba(${Math.round(r)}, ${Math.round(g)}, ${Math.round(b)}, ${opacity})`;
+}
+
+function withAlpha(hex: string, opacity: number): string {
+  const channel = (index: number) => Number.parseInt(hex.slice(index, index + 2), 16);
+  return rgbaText(channel(1), channel(3), channel(5), opacity);
+}
+
 /** FNV-1a over the UTF-16 code units: depends on the text alone, the same on every run. */
 function stableHash(text: string): number {
   let hash = 0x811c9dc5;
@@ -56,10 +65,15 @@ function stableHash(text: string): number {
   return hash | 0;
 }
 
-/** The colours shown while an image loads. */
+/**
+ * The colours shown while an image loads. Colours come from the theme or the backend in any CSS form;
+ * one that cannot be read is used as it is, so a placeholder never breaks the image view.
+ */
 export const ImagePlaceholderUtil = {
   fromCategory(color: string): string {
-    return alpha(color, 0.55);
+    const parsed = parseCssColor(color);
+    if (parsed === null) return color;
+    return rgbaText(parsed.r, parsed.g, parsed.b, 0.55);
   },
 
   /** A pale opaque colour derived from the address; the same address always gives the same colour. */
@@ -69,10 +83,10 @@ export const ImagePlaceholderUtil = {
 
   /** The same colour 0.06 darker in lightness, with the same opacity. */
   gradientEnd(color: string): string {
-    const { values } = decomposeColor(color);
-    const hsl = rgbToHsl(values[0], values[1], values[2]);
+    const parsed = parseCssColor(color);
+    if (parsed === null) return color;
+    const hsl = rgbToHsl(parsed.r, parsed.g, parsed.b);
     const end = hslToHex({ ...hsl, l: Math.min(1, Math.max(0, hsl.l - 0.06)) });
-    const opacity = values[3] ?? 1;
-    return opacity < 1 ? alpha(end, opacity) : end;
+    return parsed.alpha < 1 ? withAlpha(end, parsed.alpha) : end;
   },
 };

@@ -72,6 +72,32 @@ describe('moneyGroupingFormatter', () => {
     expect(moneyGroupingFormatter(OLD, at(typed, 0))).toEqual(caretAtEnd(expected));
   });
 
+  /** "12,|345": the text with "|" marking the caret. */
+  const marked = (text: string): TextEditingValue => at(text.replace('|', ''), text.indexOf('|'));
+  /** The edit a key makes on a marked value: Backspace removes before the caret, Delete after it. */
+  const press = (key: 'Backspace' | 'Delete', before: TextEditingValue): TextEditingValue => {
+    const { text, selectionStart: caret } = before;
+    return key === 'Backspace'
+      ? at(text.slice(0, caret - 1) + text.slice(caret), caret - 1)
+      : at(text.slice(0, caret) + text.slice(caret + 1), caret);
+  };
+
+  it.each<['Backspace' | 'Delete', string, string]>([
+    ['Backspace', '12,|345', '1,|345'],
+    ['Backspace', '1,|234', '|234'],
+    ['Backspace', '1,234,|567', '123,|567'],
+    ['Backspace', '1,|234,567', '|234,567'],
+    ['Backspace', '12,3|45', '1,245|'],
+    ['Backspace', '12,345|', '1,234|'],
+    ['Delete', '12|,345', '1,2|45'],
+    ['Delete', '1|,234', '1|34'],
+    ['Delete', '1,234|,567', '123,4|67'],
+    ['Delete', '1|2,345', '1,345|'],
+  ])('%s on %s gives %s', (key, before, after) => {
+    const old = marked(before);
+    expect(moneyGroupingFormatter(old, press(key, old))).toEqual(marked(after));
+  });
+
   it('never throws and always gives digits that parse back', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'binary' }), (typed) => {
@@ -95,10 +121,10 @@ describe('formatGrouped', () => {
     expect(formatGrouped(digits)).toBe(expected);
   });
 
-  it('gives back any 64-bit whole number through tryParseInt', () => {
+  it('gives back any safe whole number through tryParseInt', () => {
     fc.assert(
-      fc.property(fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }), (value) => {
-        expect(DigitUtil.tryParseInt(formatGrouped(value.toString()))).toBe(Number(value));
+      fc.property(fc.maxSafeInteger(), (value) => {
+        expect(DigitUtil.tryParseInt(formatGrouped(value.toString()))).toBe(value);
       }),
     );
   });

@@ -36,10 +36,53 @@ export const decimalDigitsFormatter: TextInputFormatter = (_oldValue, newValue) 
   return text === newValue.text ? newValue : caretAtEnd(text);
 };
 
-/** Grouped whole tomans ("1,250,000"); the caret moves to the end after every keystroke. */
-export const moneyGroupingFormatter: TextInputFormatter = (_oldValue, newValue) => {
-  const digits = DigitUtil.toEnglishDigits(newValue.text).replace(/[^0-9]/g, '');
-  return caretAtEnd(formatGrouped(digits));
+const onlyDigits = (text: string) => DigitUtil.toEnglishDigits(text).replace(/[^0-9]/g, '');
+
+/** Where the caret goes in `text` so that `digitsAfter` digits follow it (the rightmost such place). */
+function caretBeforeDigits(text: string, digitsAfter: number): number {
+  let seen = 0;
+  for (let index = text.length; index > 0; index -= 1) {
+    if (seen === digitsAfter) return index;
+    if (text[index - 1] >= '0' && text[index - 1] <= '9') seen += 1;
+  }
+  return 0;
+}
+
+/**
+ * A Backspace or Delete that removed only a group separator: the digits with the one beyond the
+ * separator removed too, and how many digits stay after the caret. Removing the separator alone
+ * would change nothing once regrouped, and the next key would then delete a digit far from the caret.
+ */
+function separatorDeletion(
+  oldValue: TextEditingValue,
+  newValue: TextEditingValue,
+): { digits: string; digitsAfter: number } | null {
+  const { text, selectionStart: caret, selectionEnd } = oldValue;
+  if (caret !== selectionEnd || newValue.text.length !== text.length - 1) return null;
+  const proposed = DigitUtil.toEnglishDigits(newValue.text);
+  if (text[caret - 1] === ',' && caret >= 2 && proposed === text.slice(0, caret - 1) + text.slice(caret)) {
+    const after = text.slice(caret);
+    return { digits: onlyDigits(text.slice(0, caret - 2) + after), digitsAfter: onlyDigits(after).length };
+  }
+  if (text[caret] === ',' && proposed === text.slice(0, caret) + text.slice(caret + 1)) {
+    const after = text.slice(caret + 2);
+    return { digits: onlyDigits(text.slice(0, caret) + after), digitsAfter: onlyDigits(after).length };
+  }
+  return null;
+}
+
+/**
+ * Grouped whole tomans ("1,250,000"); the caret moves to the end after every keystroke, except that a
+ * Backspace or Delete next to a separator deletes the digit beyond it and leaves the caret in place.
+ */
+export const moneyGroupingFormatter: TextInputFormatter = (oldValue, newValue) => {
+  const deletion = separatorDeletion(oldValue, newValue);
+  if (deletion !== null) {
+    const text = formatGrouped(deletion.digits);
+    const caret = caretBeforeDigits(text, deletion.digitsAfter);
+    return { text, selectionStart: caret, selectionEnd: caret };
+  }
+  return caretAtEnd(formatGrouped(onlyDigits(newValue.text)));
 };
 
 export function appInputFormatters(additional: readonly TextInputFormatter[] = []): TextInputFormatter[] {

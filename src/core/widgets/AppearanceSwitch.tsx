@@ -18,6 +18,12 @@ const LANGUAGE_LABELS: Readonly<Record<string, string>> = {
 
 const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
 
+const THEME_LABELS: Readonly<Record<ThemeMode, string>> = {
+  system: 'settings.theme_system',
+  light: 'settings.theme_light',
+  dark: 'settings.theme_dark',
+};
+
 interface ChoiceProps {
   selected: boolean;
   onSelect: () => void;
@@ -100,7 +106,7 @@ export const AppearanceSwitch = observer(function AppearanceSwitch({
       <ChoiceRow labelledBy={themeId}>
         {THEME_MODES.map((mode) => (
           <Choice key={mode} selected={theme.themeMode === mode} onSelect={() => void theme.setThemeMode(mode)}>
-            {translate(`settings.theme_${mode}`)}
+            {translate(THEME_LABELS[mode])}
           </Choice>
         ))}
       </ChoiceRow>

@@ -18,7 +18,7 @@ function list(overrides: Partial<Props>) {
 }
 
 beforeEach(() => {
-  addTranslations({ en_US: { 'common.retry': 'Retry' } });
+  addTranslations({ en_US: { 'common.retry': 'Retry', 'wallet.refresh': 'Refresh' } });
   setCurrentLocale('en_US');
 });
 
@@ -65,6 +65,43 @@ describe('CustomListView states', () => {
     list({ items: ['a', 'b', 'c'], trailing: <button type="button">Load more</button> });
     const rows = screen.getByTestId('refreshable-list').querySelectorAll('span, button');
     expect([...rows].map((row) => row.textContent)).toEqual(['a', 'b', 'c', 'Load more']);
+  });
+});
+
+describe('CustomListView from the keyboard and the mouse', () => {
+  function pointer(coarse: boolean) {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: coarse && query.includes('pointer: coarse'),
+      media: query,
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      addListener: () => {},
+      removeListener: () => {},
+    }));
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('lets Tab reach the scrolling list by its name', () => {
+    list({ items: ['a'], label: 'Transactions' });
+    const scroller = screen.getByRole('region', { name: 'Transactions' });
+    expect(scroller).toBe(screen.getByTestId('refreshable-list'));
+    scroller.focus();
+    expect(scroller).toHaveFocus();
+  });
+
+  it('offers a refresh button with a fine pointer, and refreshes with it', async () => {
+    pointer(false);
+    const onRefresh = vi.fn();
+    list({ items: ['a'], onRefresh });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Refresh' })));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves refreshing to the pull gesture on a touch screen', () => {
+    pointer(true);
+    list({ items: ['a'] });
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
   });
 });
 

@@ -1,5 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import {
   type CSSProperties,
   type ReactNode,
@@ -10,7 +12,10 @@ import {
   useState,
 } from 'react';
 import { ApiErrorUtil } from '../../app/models/ApiErrorUtil';
+import { translate } from '../localization/translations';
 import { ApiErrorView } from './ApiErrorView';
+import { AppIcon } from './AppIcon';
+import { AppIcons } from './AppIcons';
 import { WindowedList } from './WindowedList';
 
 export interface CustomListViewProps<T> {
@@ -28,6 +33,8 @@ export interface CustomListViewProps<T> {
   trailing?: ReactNode;
   /** Past this many positions only the rows near the screen are rendered. */
   windowThreshold?: number;
+  /** The accessible name of the scrolling list, which keyboard users reach with Tab. */
+  label?: string;
   /** Scrolls above the rows (and above the empty view); direct children may stick to the top. */
   header?: ReactNode;
   /** The scroll offset is kept under this key while the app runs, so a rebuilt list opens where it was. */
@@ -55,9 +62,12 @@ export function CustomListView<T>({
   insets,
   trailing,
   windowThreshold = 40,
+  label,
   header,
   scrollKey,
 }: CustomListViewProps<T>) {
+  // Pulling is a touch gesture: with a mouse or a keyboard the list offers a refresh button instead.
+  const coarsePointer = useMediaQuery('(pointer: coarse)', { noSsr: true });
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const pullStart = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -128,15 +138,20 @@ export function CustomListView<T>({
   }
 
   const indicatorVisible = refreshing || pull > 0;
-  return (
+  const list = (
     <Box
       ref={scrollRef}
       data-testid="refreshable-list"
+      // Focusable so the keyboard can scroll it; named so a screen reader says what it holds.
+      tabIndex={0}
+      role={label ? 'region' : undefined}
+      aria-label={label}
+      aria-busy={refreshing || undefined}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onScroll={scrollKey === undefined ? undefined : keepOffset}
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
     >
       {indicatorVisible ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', paddingBlock: '8px', height: refreshing ? 56 : pull }}>
@@ -165,6 +180,23 @@ export function CustomListView<T>({
       ) : null}
       {header}
       <Box sx={{ padding: insets }}>{content}</Box>
+    </Box>
+  );
+
+  if (coarsePointer) return <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>{list}</Box>;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', paddingInline: '8px' }}>
+        <IconButton
+          aria-label={translate('wallet.refresh')}
+          disabled={refreshing}
+          onClick={() => void runRefresh()}
+          data-testid="list-refresh"
+        >
+          <AppIcon icon={AppIcons.retry} size={22} />
+        </IconButton>
+      </Box>
+      {list}
     </Box>
   );
 }

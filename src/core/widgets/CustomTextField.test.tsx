@@ -39,6 +39,19 @@ describe('CustomTextField', () => {
     expect(input).toHaveAttribute('inputmode', 'numeric');
   });
 
+  it('deletes the digit before a separator on Backspace and keeps the caret after it', () => {
+    renderWithTheme(<Harness numericKind="money" />);
+    const input = screen.getByLabelText('Amount') as HTMLInputElement;
+    input.focus();
+    for (const char of '12345') typeAtEnd(input, char);
+    expect(input.value).toBe('12,345');
+    input.setSelectionRange(3, 3);
+    fireEvent.select(input);
+    // The browser's own Backspace removes the "," and puts the caret where it was.
+    fireEvent.change(input, { target: { value: '12345', selectionStart: 2, selectionEnd: 2 } });
+    expect([input.value, input.selectionStart, input.selectionEnd]).toEqual(['1,345', 2, 2]);
+  });
+
   it('refuses a letter in a whole-number field and keeps the old text', () => {
     renderWithTheme(<Harness numericKind="integer" />);
     const input = screen.getByLabelText('Amount') as HTMLInputElement;

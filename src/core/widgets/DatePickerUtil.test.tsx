@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { when } from 'mobx';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { addTranslations, setCurrentLocale } from '../localization/translations';
 import { DatePickerUtil } from './DatePickerUtil';
-import { OverlayHost } from './OverlayHost';
+import { OverlayHost, openOverlayIds } from './OverlayHost';
 import { renderWithTheme } from './renderWithTheme';
 
 const initial = new Date(2024, 2, 21, 9, 45, 30);
@@ -17,11 +18,28 @@ beforeEach(() => {
 
 afterEach(() => setCurrentLocale(null));
 
-async function openDialog<T>(pending: Promise<T>) {
-  const dialog = await screen.findByRole('dialog');
-  return { dialog, pending };
+// The pickers' modules load on first use; loading them here keeps that cost out of the first test.
+beforeAll(async () => {
+  await Promise.all([import('./AppDatePickerDialog'), import('./AppTimePickerDialog')]);
+});
+
+// Overlay ids only grow, so a dialog is the next one when its id is past the last one a test saw.
+let lastSeen = 0;
+
+/** Waits, with no time limit, until the next dialog is open, and gives it. */
+async function nextDialog(): Promise<HTMLElement> {
+  await act(async () => {
+    await when(() => openOverlayIds().some((id) => id > lastSeen));
+  });
+  lastSeen = Math.max(...openOverlayIds());
+  return screen.getByRole('dialog');
 }
 
+async function openDialog<T>(pending: Promise<T>) {
+  return { dialog: await nextDialog(), pending };
+}
+
+// Every wait below is for a condition, never for a clock: a loaded machine only makes the file slower.
 describe('DatePickerUtil', () => {
   it('under fa_IR shows the Solar Hijri calendar and gives the chosen date at local midnight', async () => {
     setCurrentLocale('fa_IR');
@@ -121,9 +139,9 @@ describe('DatePickerUtil', () => {
     setCurrentLocale('en_US');
     renderWithTheme(<OverlayHost />);
     const pending = DatePickerUtil.showAppDateTimePicker(request);
-    const dateDialog = await screen.findByRole('dialog');
+    const dateDialog = await nextDialog();
     await act(async () => fireEvent.click(within(dateDialog).getByRole('button', { name: 'OK' })));
-    const timeDialog = await screen.findByRole('dialog');
+    const timeDialog = await nextDialog();
     await act(async () => fireEvent.click(within(timeDialog).getByRole('button', { name: 'Cancel' })));
     expect(await pending).toBeNull();
   });
@@ -132,12 +150,8 @@ describe('DatePickerUtil', () => {
     setCurrentLocale('en_US');
     renderWithTheme(<OverlayHost />);
     const pending = DatePickerUtil.showAppDateTimePicker(request);
-    await act(async () =>
-      fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' })),
-    );
-    await act(async () =>
-      fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' })),
-    );
+    await act(async () => fireEvent.click(within(await nextDialog()).getByRole('button', { name: 'OK' })));
+    await act(async () => fireEvent.click(within(await nextDialog()).getByRole('button', { name: 'OK' })));
     expect(await pending).toEqual(new Date(2024, 2, 21, 9, 45, 0, 0));
   });
 
@@ -145,7 +159,7 @@ describe('DatePickerUtil', () => {
     setCurrentLocale('en_US');
     renderWithTheme(<OverlayHost />);
     const pending = DatePickerUtil.showAppTimePicker({ hour: 9, minute: 45 });
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await nextDialog();
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'PM' })));
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'OK' })));
     expect(await pending).toEqual({ hour: 21, minute: 45 });
@@ -156,7 +170,7 @@ describe('DatePickerUtil', () => {
     renderWithTheme(<OverlayHost />);
     let shown = true;
     const pending = DatePickerUtil.showAppDateTimePicker({ ...request, isStillShown: () => shown });
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await nextDialog();
     shown = false;
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'OK' })));
     expect(await pending).toBeNull();

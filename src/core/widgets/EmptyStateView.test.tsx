@@ -1,5 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { getContrastRatio, ThemeProvider } from '@mui/material/styles';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { AppTheme } from '../theme/AppTheme';
+import { parseCssColor } from '../utils/CssColor';
 import { AppIcons } from './AppIcons';
 import { EmptyStateView } from './EmptyStateView';
 import { renderWithTheme } from './renderWithTheme';
@@ -27,6 +30,32 @@ describe('EmptyStateView', () => {
     expect(onPrimary).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Later' })).toBeInTheDocument();
     expect(screen.getByText('Try another city')).toBeInTheDocument();
+  });
+});
+
+/** A translucent text colour as it shows on an opaque surface. */
+function over(colour: string, surface: string): string {
+  const text = parseCssColor(colour);
+  const under = parseCssColor(surface);
+  if (text === null || under === null) throw new Error(`unreadable colour ${colour} or ${surface}`);
+  const mix = (a: number, b: number) => Math.round(a * text.alpha + b * (1 - text.alpha));
+  return `rgb(${mix(text.r, under.r)}, ${mix(text.g, under.g)}, ${mix(text.b, under.b)})`;
+}
+
+describe('EmptyStateView subtitle', () => {
+  it.each([
+    ['light', AppTheme.lightThemeWith({ languageCode: 'fa' })],
+    ['dark', AppTheme.darkThemeWith({ languageCode: 'fa' })],
+  ])('reads at 4.5:1 on the %s page', (_mode, theme) => {
+    render(
+      <ThemeProvider theme={theme}>
+        <EmptyStateView icon={AppIcons.events} title="No events" subtitle="Try another city" />
+      </ThemeProvider>,
+    );
+    const colour = getComputedStyle(screen.getByText('Try another city')).color;
+    for (const surface of [theme.palette.background.default, theme.palette.background.paper]) {
+      expect(getContrastRatio(over(colour, surface), surface)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });
 

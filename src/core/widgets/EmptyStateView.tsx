@@ -87,7 +87,8 @@ export function EmptyStateView({
       {subtitle ? (
         <Typography
           variant="body2"
-          sx={{ marginBlockStart: '8px', color: alpha(scheme.onSurfaceVariant || scheme.onSurface, 0.85) }}
+          // The theme's muted text: on-surface-variant at 0.85 opacity falls short of 4.5:1 on the light page.
+          sx={{ marginBlockStart: '8px', color: 'text.secondary' }}
         >
           {subtitle}
         </Typography>

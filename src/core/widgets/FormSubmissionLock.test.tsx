@@ -1,5 +1,10 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { describe, expect, it } from 'vitest';
+import { MemoryNavigatorHost } from '../../platform/MemoryNavigatorHost';
+import { NavigatorView } from '../../platform/NavigatorView';
+import { Navigator } from '../../platform/navigator';
 import { FormSubmissionLock } from './FormSubmissionLock';
 import { FormSubmissionPopScope } from './FormSubmissionPopScope';
 import { renderWithTheme } from './renderWithTheme';
@@ -38,5 +43,47 @@ describe('FormSubmissionPopScope', () => {
     const free = new Event('beforeunload', { cancelable: true });
     window.dispatchEvent(free);
     expect(free.defaultPrevented).toBe(false);
+  });
+});
+
+describe('FormSubmissionPopScope on a page', () => {
+  it('keeps its page on Back, in the app and in the browser, while sending, and lets it go after', async () => {
+    const host = new MemoryNavigatorHost('/');
+    const navigator = new Navigator({ host });
+    const sending = observable.box(true);
+    const FormPage = observer(() => (
+      <FormSubmissionPopScope canLeave={!sending.get()} navigator={navigator}>
+        <p>form</p>
+      </FormSubmissionPopScope>
+    ));
+    navigator.registerRoutes([
+      { name: '/', page: () => null },
+      { name: '/wallet/withdraw', page: FormPage },
+    ]);
+    navigator.start('/');
+    renderWithTheme(<NavigatorView navigator={navigator} />);
+    await act(async () => {
+      void navigator.push('/wallet/withdraw');
+    });
+    const landed = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    let popped = true;
+    act(() => {
+      popped = navigator.pop();
+    });
+    expect(popped).toBe(false);
+    await act(async () => {
+      host.back();
+      await landed();
+      await landed();
+    });
+    expect([navigator.currentRoute, host.location.pathname]).toEqual(['/wallet/withdraw', '/wallet/withdraw']);
+
+    act(() => runInAction(() => sending.set(false)));
+    await act(async () => {
+      host.back();
+      await landed();
+    });
+    expect([navigator.currentRoute, host.location.pathname]).toEqual(['/', '/']);
   });
 });

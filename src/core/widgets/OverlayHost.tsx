@@ -1,10 +1,13 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
+import { getCurrentLocale } from '../localization/translations';
 
 interface OverlayEntry {
   id: number;
-  node: ReactNode;
+  /** Draws the overlay; called on every render of the host, so its texts follow a language change. */
+  draw: () => ReactNode;
+  close: () => void;
 }
 
 class OverlayStack {
@@ -25,8 +28,13 @@ class OverlayStack {
         this.remove(id);
         resolve(result);
       };
-      this.add({ id, node: render(close) });
+      this.add({ id, draw: () => render(close), close: () => close() });
     });
+  }
+
+  /** Closes every open overlay without a result, newest first. */
+  closeAll(): void {
+    for (const entry of [...this.entries].reverse()) entry.close();
   }
 
   private add(entry: OverlayEntry): void {
@@ -48,12 +56,24 @@ export function showOverlay<T>(render: (close: (result?: T) => void) => ReactNod
   return overlays.show(render);
 }
 
+/** The ids of the open overlays, oldest first. Observable: a reaction or `when` sees overlays open and close. */
+export function openOverlayIds(): readonly number[] {
+  return overlays.entries.map((entry) => entry.id);
+}
+
+/** Closes every open overlay, each completing without a result; tests reset the shared stack with it. */
+export function closeAllOverlays(): void {
+  overlays.closeAll();
+}
+
 /** Draws the open overlays; mounted once inside the app's theme. */
 export const OverlayHost = observer(function OverlayHost() {
+  // Read so that an open dialog is drawn again in a newly chosen language.
+  getCurrentLocale();
   return (
     <>
       {overlays.entries.map((entry) => (
-        <Fragment key={entry.id}>{entry.node}</Fragment>
+        <Fragment key={entry.id}>{entry.draw()}</Fragment>
       ))}
     </>
   );

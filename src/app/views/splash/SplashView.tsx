@@ -115,7 +115,8 @@ export function SplashView() {
         alignItems: 'center',
         justifyContent: 'center',
         bgcolor: 'primary.main',
-        color: '#fff',
+        // The scheme's on-primary: white on the light theme's dark green, near-black on the dark theme's light green.
+        color: 'primary.contrastText',
       }}
     >
       <Box

@@ -27,6 +27,13 @@ export function zorvikReservationStatusFromString(text: string | null | undefine
   }
 }
 
+// Whole keys, so the tables' checks see each one.
+const STATUS_KEYS = {
+  pending: 'reservation.status.pending',
+  approved: 'reservation.status.approved',
+  rejected: 'reservation.status.rejected',
+} as const;
+
 /** Pending, approved or rejected as a coloured pill; nothing for `unknown`. */
 export const ZorvikReservationStatusChip = observer(function ZorvikReservationStatusChip({
   status,
@@ -57,7 +64,7 @@ export const ZorvikReservationStatusChip = observer(function ZorvikReservationSt
         whiteSpace: 'nowrap',
       }}
     >
-      {translate(`reservation.status.${status}`)}
+      {translate(STATUS_KEYS[status])}
     </Box>
   );
 });

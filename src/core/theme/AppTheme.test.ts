@@ -1,0 +1,65 @@
+import { getContrastRatio, type Theme } from '@mui/material/styles';
+import { describe, expect, it } from 'vitest';
+import { AppTheme } from './AppTheme';
+
+type Overrides = Record<string, Record<string, unknown>>;
+
+/** A colour a component theme sets, read from its style overrides by a path of keys. */
+function override(theme: Theme, component: string, ...path: string[]): string {
+  const components = theme.components as Record<string, { styleOverrides?: Overrides }>;
+  let value: unknown = components[component]?.styleOverrides;
+  for (const key of path) value = (value as Record<string, unknown> | undefined)?.[key];
+  if (typeof value !== 'string') throw new Error(`${component} ${path.join(' ')} sets no colour`);
+  return value;
+}
+
+/** MUI draws an error line in the error colour unless the theme gives it its own. */
+function errorLine(theme: Theme): string {
+  try {
+    return override(theme, 'MuiFormHelperText', 'root', '&.Mui-error', 'color');
+  } catch {
+    return theme.palette.error.main;
+  }
+}
+
+/** Where each text colour the theme gives is drawn: the page, paper (dialogs, sheets), cards, the top bar, fields. */
+function textRoles(theme: Theme): [string, string, string[]][] {
+  const { palette } = theme;
+  const s = palette.scheme;
+  const page = palette.background.default;
+  const card = override(theme, 'MuiCard', 'root', 'backgroundColor');
+  const field = override(theme, 'MuiOutlinedInput', 'root', 'backgroundColor');
+  const appBar = override(theme, 'MuiAppBar', 'root', 'backgroundColor');
+  const chip = override(theme, 'MuiChip', 'root', 'backgroundColor');
+  const anywhere = [page, palette.background.paper, card, s.surface];
+  return [
+    ['strong text', palette.text.primary, [...anywhere, appBar, field, chip]],
+    ['muted text', palette.text.secondary, [...anywhere, field]],
+    ['small body text', String(theme.typography.caption.color), anywhere],
+    ['a field label', override(theme, 'MuiInputLabel', 'root', 'color'), [field, s.surface]],
+    ['a focused field label', override(theme, 'MuiInputLabel', 'root', '&.Mui-focused', 'color'), [field, s.surface]],
+    ['a field supporting line', override(theme, 'MuiFormHelperText', 'root', 'color'), anywhere],
+    ['a field error line', errorLine(theme), anywhere],
+    ['on-surface text', s.onSurface, anywhere],
+    ['on-surface-variant text', s.onSurfaceVariant, [...anywhere, field]],
+    ['the top bar title', override(theme, 'MuiAppBar', 'root', 'color'), [appBar]],
+    ['a text or outlined button', s.primary, anywhere],
+    ['a filled button', s.onPrimary, [s.primary]],
+    ['a chip label', override(theme, 'MuiChip', 'root', 'color'), [chip]],
+    ['a selected chip', s.onPrimaryContainer, [s.primaryContainer]],
+  ];
+}
+
+describe.each([
+  ['light', AppTheme.lightThemeWith],
+  ['dark', AppTheme.darkThemeWith],
+])('the %s theme', (_mode, build) => {
+  const theme = build({ languageCode: 'fa' });
+  const pairs = textRoles(theme).flatMap(([role, colour, surfaces]) =>
+    [...new Set(surfaces)].map((surface) => [role, colour, surface] as const),
+  );
+
+  it.each(pairs)('draws %s (%s) on %s at 4.5:1 or more', (_role, colour, surface) => {
+    expect(getContrastRatio(colour, surface)).toBeGreaterThanOrEqual(4.5);
+  });
+});
