@@ -1,4 +1,5 @@
 // In-memory sample data. Every server start gets a fresh copy, so tests never see each other's writes.
+import { createEventsSeed } from './eventsSeed.mjs';
 
 const day = 24 * 60 * 60 * 1000;
 
@@ -175,5 +176,8 @@ export function createSeed() {
     { key: 'bowling', active: false },
   ];
 
-  return { users, devOtpCode, venues, events, sports };
+  // The feed's sessions, times set from this start: shared by the home feed and the events browse.
+  const catalog = createEventsSeed();
+
+  return { users, devOtpCode, venues, events, sports, catalog };
 }

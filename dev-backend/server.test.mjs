@@ -54,7 +54,7 @@ describe('dev backend', () => {
   });
 
   it('answers unknown API paths with a JSON 404 and app routes with the app', async () => {
-    const missing = await get('/events/upcoming', { Accept: 'application/json' });
+    const missing = await get('/no-such-area/items', { Accept: 'application/json' });
     expect(missing.status).toBe(404);
     expect(await missing.json()).toMatchObject({ success: false, code: 'NOT_FOUND' });
     const page = await get('/events/42', { Accept: 'text/html' });

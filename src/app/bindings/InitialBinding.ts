@@ -2,10 +2,16 @@ import { LocaleController } from '../../core/localization/LocaleController';
 import { FrameworkErrors } from '../../core/observability/FrameworkErrors';
 import { ShakeFeedbackService } from '../../core/services/ShakeFeedbackService';
 import { ThemeController } from '../../core/theme/ThemeController';
-import { locator } from '../../platform/locator';
+import { type LocatorKey, locator } from '../../platform/locator';
+import { HomeController } from '../controllers/HomeController';
 import { NavigationController } from '../controllers/NavigationController';
 import { AuthService } from '../services/AuthService';
 import { DataRefreshService } from '../services/DataRefreshService';
+import { GetFeaturedEventsUseCase } from '../use_cases/events/GetFeaturedEventsUseCase';
+import { GetPopularVenuesUseCase } from '../use_cases/events/GetPopularVenuesUseCase';
+import { GetUpcomingEventsUseCase } from '../use_cases/events/GetUpcomingEventsUseCase';
+import { AddLocationUseCase } from '../use_cases/locations/AddLocationUseCase';
+import { CheckUserReservationUseCase } from '../use_cases/reservations/CheckUserReservationUseCase';
 
 /**
  * Fills the locator with what screens reach by type and start-up did not create: repositories, use cases,
@@ -26,6 +32,8 @@ export const InitialBinding = {
     void InitialBinding._registerAiCapabilities();
     ShakeFeedbackService.instance.start();
     locator.put(NavigationController, new NavigationController(), { permanent: true });
+    // Built as soon as its use-case rows arrive; its start hook then loads the places and the feed.
+    void InitialBinding.homeController().catch(() => {});
   },
 
   /**
@@ -48,6 +56,27 @@ export const InitialBinding = {
     } catch (error) {
       FrameworkErrors.report({ error });
     }
+  },
+
+  /**
+   * The home feed's one controller, registered permanently once the use-case rows are in. The home page awaits
+   * it before it renders; the data refresh finds it once it is registered.
+   */
+  async homeController(): Promise<HomeController> {
+    await InitialBinding.dataRowsReady();
+    if (locator.isRegistered(HomeController)) return locator.find(HomeController);
+    const find = <T>(key: LocatorKey<T>): T => locator.find(key);
+    return locator.put(
+      HomeController,
+      new HomeController({
+        getFeaturedEvents: find(GetFeaturedEventsUseCase),
+        getUpcomingEvents: find(GetUpcomingEventsUseCase),
+        getPopularVenues: find(GetPopularVenuesUseCase),
+        checkUserReservation: find(CheckUserReservationUseCase),
+        addLocation: find(AddLocationUseCase),
+      }),
+      { permanent: true },
+    );
   },
 
   /**

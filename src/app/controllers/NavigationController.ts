@@ -2,7 +2,14 @@ import { action, makeObservable, observable } from 'mobx';
 import type { ComponentType } from 'react';
 import { registeredAuthService } from '../../core/auth/registeredAuthService';
 import { translate } from '../../core/localization/translations';
-import { AdminPages, EventsListView, MyReservationsView, ProfileView, WalletView } from '../../core/routes/AppPages';
+import {
+  AdminPages,
+  EventsListView,
+  HomeView,
+  MyReservationsView,
+  ProfileView,
+  WalletView,
+} from '../../core/routes/AppPages';
 import type { AppGlyphIcon } from '../../core/widgets/AppIconSource';
 import { AppIcons } from '../../core/widgets/AppIcons';
 import { Navigator } from '../../platform/navigator';
@@ -10,7 +17,6 @@ import { UserRole } from '../models/UserRole';
 import type { AuthService } from '../services/AuthService';
 import { registeredUserDataTargets, type UserDataTargets } from '../services/UserDataTargets';
 import { AdminConsoleLoader } from '../views/admin/AdminConsoleLoader';
-import { HomeView } from '../views/home/HomeView';
 
 /** One top-level destination of the shell. */
 export interface NavDestination {

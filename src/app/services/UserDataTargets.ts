@@ -1,4 +1,5 @@
 import { type LocatorKey, locator } from '../../platform/locator';
+import { HomeController } from '../controllers/HomeController';
 import { RefreshUserUseCase } from '../use_cases/auth/RefreshUserUseCase';
 
 /** The home feed: its start-up load (saved places, then the feed). */
@@ -68,7 +69,7 @@ function registered<T>(key: LocatorKey<T>): T | null {
 
 // Each holder joins here as its class is built: the feed, browse, wallet, notification and admin controllers.
 export const registeredUserDataTargets: UserDataTargets = {
-  home: () => null,
+  home: () => registered(HomeController),
   eventsList: () => null,
   wallet: () => null,
   refreshUser: () => registered(RefreshUserUseCase),

@@ -1,6 +1,14 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type CSSProperties, type ReactNode, type TouchEvent, useCallback, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type TouchEvent,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { ApiErrorUtil } from '../../app/models/ApiErrorUtil';
 import { ApiErrorView } from './ApiErrorView';
 import { WindowedList } from './WindowedList';
@@ -20,7 +28,13 @@ export interface CustomListViewProps<T> {
   trailing?: ReactNode;
   /** Past this many positions only the rows near the screen are rendered. */
   windowThreshold?: number;
+  /** Scrolls above the rows (and above the empty view); direct children may stick to the top. */
+  header?: ReactNode;
+  /** The scroll offset is kept under this key while the app runs, so a rebuilt list opens where it was. */
+  scrollKey?: string;
 }
+
+const keptOffsets = new Map<string, number>();
 
 const PULL_TRIGGER = 40;
 const PULL_MAX = 80;
@@ -41,12 +55,22 @@ export function CustomListView<T>({
   insets,
   trailing,
   windowThreshold = 40,
+  header,
+  scrollKey,
 }: CustomListViewProps<T>) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const pullStart = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const scrollParent = useCallback(() => scrollRef.current, []);
+
+  useLayoutEffect(() => {
+    const offset = scrollKey === undefined ? undefined : keptOffsets.get(scrollKey);
+    if (offset !== undefined && scrollRef.current) scrollRef.current.scrollTop = offset;
+  }, [scrollKey]);
+  const keepOffset = () => {
+    if (scrollKey !== undefined && scrollRef.current) keptOffsets.set(scrollKey, scrollRef.current.scrollTop);
+  };
 
   const runRefresh = async () => {
     setRefreshing(true);
@@ -111,6 +135,7 @@ export function CustomListView<T>({
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
+      onScroll={scrollKey === undefined ? undefined : keepOffset}
       sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
     >
       {indicatorVisible ? (
@@ -138,6 +163,7 @@ export function CustomListView<T>({
           </Box>
         </Box>
       ) : null}
+      {header}
       <Box sx={{ padding: insets }}>{content}</Box>
     </Box>
   );

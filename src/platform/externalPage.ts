@@ -1,0 +1,54 @@
+import { appPrint } from '../core/observability/appPrint';
+
+/** Opens pages outside the app. Only absolute http(s) addresses leave it; anything else is refused. */
+export interface ExternalPage {
+  /** Opens the page in a new tab with no link back to the app; false when the address was refused. */
+  openInNewTab(url: string): boolean;
+}
+
+/** The scheme of an absolute address, or null when the text is not one. */
+function schemeOf(url: string): string | null {
+  try {
+    return new URL(url).protocol.replace(/:$/, '').toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
+/** True for an absolute http or https address. */
+export function isWebAddress(url: string): boolean {
+  const scheme = schemeOf(url.trim());
+  return scheme === 'http' || scheme === 'https';
+}
+
+export class BrowserExternalPage implements ExternalPage {
+  openInNewTab(url: string): boolean {
+    const address = url.trim();
+    if (!isWebAddress(address)) {
+      // The address itself may carry tokens or script; only its scheme is worth a line.
+      appPrint(`External page not opened: scheme ${schemeOf(address) ?? 'none'}`, { tag: 'EXTERNAL_PAGE' });
+      return false;
+    }
+    try {
+      window.open(address, '_blank', 'noopener,noreferrer');
+      return true;
+    } catch (error) {
+      appPrint(`External page failed to open: ${error instanceof Error ? error.name : 'error'}`, {
+        tag: 'EXTERNAL_PAGE',
+      });
+      return false;
+    }
+  }
+}
+
+/** Records what would have opened. */
+export class FakeExternalPage implements ExternalPage {
+  readonly opened: string[] = [];
+  openInNewTab(url: string): boolean {
+    if (!isWebAddress(url)) return false;
+    this.opened.push(url.trim());
+    return true;
+  }
+}
+
+export const externalPage: { current: ExternalPage } = { current: new BrowserExternalPage() };
