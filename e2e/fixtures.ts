@@ -1,3 +1,9 @@
+import { execFile } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { type RunningServer, startServer } from '../dev-backend/server.mjs';
@@ -117,6 +123,40 @@ export const test = base.extend<Fixtures>({
     });
   },
 });
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+// The app is built once more with the browser-test hooks switched on; the shipped build never has them.
+export const hookedTest = test.extend<object, { hookedDist: string }>({
+  hookedDist: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright requires an object pattern here.
+    async ({}, use) => {
+      const dir = await mkdtemp(join(tmpdir(), 'zorvik-e2e-'));
+      try {
+        await promisify(execFile)(
+          process.execPath,
+          // Its own output folder, so it may run beside another build of the project (a worker, `npm start`).
+          [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dir, '--emptyOutDir', '--bypass-lock'],
+          { cwd: root, env: { ...process.env, ZORVIK_BROWSER_TEST_HOOKS: 'true' } },
+        );
+        await use(dir);
+      } finally {
+        await rm(dir, { recursive: true, force: true });
+      }
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  backend: async ({ hookedDist }, use) => {
+    const server = await startServer({ distDir: hookedDist, quiet: true });
+    await use(server);
+    await server.close();
+  },
+});
+
+/** Waits until the app has installed its browser-test hooks (start-up has registered the client). */
+export async function waitForHooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.zorvikBrowserTestHooks !== undefined);
+}
 
 /** Every request the page makes, so a test can prove none leaves the machine. */
 export function recordRequests(page: Page): string[] {

@@ -1,3 +1,6 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
@@ -72,4 +75,14 @@ test('a typed address opens its page and an unknown one the not-found page', asy
   await page.goto(`${backend.url}/no/such/page?x=1`);
   await expect(page.getByTestId('not-found-page')).toBeVisible({ timeout: 15_000 });
   expect(new URL(page.url()).pathname).toBe('/no/such/page');
+});
+
+test('the shipped build carries no browser-test hooks', async () => {
+  const dist = fileURLToPath(new URL('../dist', import.meta.url));
+  const files = (await readdir(dist, { recursive: true, withFileTypes: true })).filter((entry) => entry.isFile());
+  expect(files.length).toBeGreaterThan(0);
+  for (const file of files) {
+    const text = await readFile(join(file.parentPath, file.name), 'latin1');
+    expect(text.includes('zorvikBrowserTestHooks'), file.name).toBe(false);
+  }
 });

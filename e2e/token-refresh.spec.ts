@@ -1,46 +1,10 @@
-import { execFile } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 import type { Page } from '@playwright/test';
-import { startServer } from '../dev-backend/server.mjs';
-import { expect, test } from './fixtures';
+import { expect, hookedTest, waitForHooks } from './fixtures';
 
 interface AuthSession {
   accessToken: string;
   refreshToken: string;
 }
-
-const root = fileURLToPath(new URL('..', import.meta.url));
-
-// The app is built once more with the browser-test hooks switched on; the shipped build never has them.
-const hookedTest = test.extend<object, { hookedDist: string }>({
-  hookedDist: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright requires an object pattern here.
-    async ({}, use) => {
-      const dir = await mkdtemp(join(tmpdir(), 'zorvik-e2e-'));
-      try {
-        await promisify(execFile)(
-          process.execPath,
-          // Its own output folder, so it may run beside another build of the project (a worker, `npm start`).
-          [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dir, '--emptyOutDir', '--bypass-lock'],
-          { cwd: root, env: { ...process.env, ZORVIK_BROWSER_TEST_HOOKS: 'true' } },
-        );
-        await use(dir);
-      } finally {
-        await rm(dir, { recursive: true, force: true });
-      }
-    },
-    { scope: 'worker', timeout: 120_000 },
-  ],
-  backend: async ({ hookedDist }, use) => {
-    const server = await startServer({ distDir: hookedDist, quiet: true });
-    await use(server);
-    await server.close();
-  },
-});
 
 /** Everything the page keeps in IndexedDB, as text: keys, texts, and byte values read as text. */
 function indexedDbAsText(page: Page): Promise<string> {
@@ -142,5 +106,67 @@ hookedTest(
     expect(refreshCalls).toBe(1);
     expect(profileAuthorizations.at(-1)).toBe(renewed);
     expectNoTokenIn('the console', consoleLog.lines.join('\n'), tokens);
+  },
+);
+
+/** A second tab of the same browser context: it shares the first one's IndexedDB, and so its session. */
+async function twoSignedInTabs(page: Page, session: AuthSession) {
+  // Two tabs start, and reload, one after the other: on a busy machine that takes longer than one tab.
+  hookedTest.slow();
+  const refreshes: string[] = [];
+  page.context().on('request', (request) => {
+    if (new URL(request.url()).pathname === '/auth/refresh') refreshes.push(request.url());
+  });
+  const second = await page.context().newPage();
+  for (const tab of [page, second]) {
+    await tab.goto('/');
+    await waitForHooks(tab);
+    await tab.evaluate(
+      ({ accessToken, refreshToken }) => window.zorvikBrowserTestHooks!.signIn(accessToken, refreshToken),
+      { accessToken: session.accessToken, refreshToken: session.refreshToken },
+    );
+  }
+  return { tabs: [page, second] as const, refreshCalls: () => refreshes.length };
+}
+
+const profileStatuses = (tab: Page, count: number) =>
+  tab.evaluate((n) => window.zorvikBrowserTestHooks!.getMany('/auth/profile', n), count);
+
+hookedTest(
+  'two tabs with an expired token refresh once between them and keep the session',
+  async ({ page, backend }) => {
+    const [session] = backend.db.authSessions as AuthSession[];
+    const { tabs, refreshCalls } = await twoSignedInTabs(page, session);
+
+    const statuses = await Promise.all(tabs.map((tab) => profileStatuses(tab, 3)));
+    expect(statuses).toEqual([
+      [200, 200, 200],
+      [200, 200, 200],
+    ]);
+    expect(refreshCalls()).toBe(1);
+
+    for (const tab of tabs) {
+      await tab.reload();
+      await waitForHooks(tab);
+      expect(await profileStatuses(tab, 1)).toEqual([200]);
+    }
+    expect(refreshCalls()).toBe(1);
+  },
+);
+
+hookedTest(
+  'a failed refresh in one tab ends the session in both and leaves no token stored',
+  async ({ page, backend }) => {
+    const [session] = backend.db.authSessions as AuthSession[];
+    const { tabs, refreshCalls } = await twoSignedInTabs(page, session);
+    session.refreshToken = 'revoked';
+
+    const statuses = await Promise.all(tabs.map((tab) => profileStatuses(tab, 1)));
+    expect(statuses).toEqual([[401], [401]]);
+    expect(refreshCalls()).toBe(1);
+    for (const tab of tabs) await expect(tab).toHaveURL((url) => url.pathname === '/login');
+    const stored = await indexedDbAsText(page);
+    expect(stored).not.toContain('auth_token');
+    expect(stored).not.toContain('refresh_token');
   },
 );

@@ -110,7 +110,43 @@ describe('tags and tokens', () => {
   });
 });
 
+describe('registering over a lazy builder', () => {
+  it('makes the live instance permanent, so closing its route keeps it', () => {
+    locator.lazyPut(Counter, () => new Counter());
+    const live = locator.put(Counter, new Counter(), { permanent: true });
+    expect(locator.find(Counter, { scope: 'route-1' })).toBe(live);
+    locator.disposeScope('route-1');
+    expect(locator.delete(Counter)).toBe(false);
+    expect([live.closed, locator.find(Counter)]).toEqual([false, live]);
+  });
+
+  it('keeps the instance a builder registers for itself', () => {
+    let registered: Counter | undefined;
+    locator.lazyPut(Counter, () => {
+      registered = locator.put(Counter, new Counter());
+      return new Counter();
+    });
+    expect(locator.find(Counter)).toBe(registered);
+    expect(registered?.inits).toBe(1);
+  });
+});
+
 describe('failures', () => {
+  it('names the types of a registration cycle instead of overflowing the stack', () => {
+    class First {
+      constructor(readonly second: unknown) {}
+    }
+    class Second {
+      constructor(readonly first: unknown) {}
+    }
+    locator.lazyPut(First, () => new First(locator.find(Second)));
+    locator.lazyPut(Second, () => new Second(locator.find(First)));
+    expect(() => locator.find(First)).toThrow(new LocatorError('Registration cycle: First -> Second -> First'));
+    locator.delete(Second, { force: true });
+    locator.lazyPut(Second, () => new Second(null));
+    expect(locator.find(First)).toBeInstanceOf(First);
+  });
+
   it('throws a LocatorError naming the missing type', () => {
     expect(() => locator.find(Plain)).toThrow(LocatorError);
     expect(() => locator.find(Plain, { tag: 'x' })).toThrow('Plain (tag "x") is not registered');

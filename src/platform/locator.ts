@@ -70,6 +70,8 @@ export class ServiceLocator {
   private readonly entries = new Map<LocatorKey<unknown>, Map<string, Registration>>();
   /** The route on top of the stack, set by the navigator; lookups without an explicit scope count for it. */
   currentScope: string | undefined;
+  /** Registrations whose builder is running, outermost first, so a builder that needs itself is caught. */
+  private readonly building: { registration: Registration; name: string }[] = [];
 
   private slot(key: LocatorKey<unknown>, tag = ''): Registration | undefined {
     return this.entries.get(key)?.get(tag);
@@ -91,7 +93,20 @@ export class ServiceLocator {
   put<T>(key: LocatorKey<T>, instance: T, options: RegisterOptions = {}): T {
     const tag = options.tag ?? '';
     const existing = this.slot(key, tag);
-    if (existing) return this.resolve(existing, key, tag, undefined) as T;
+    if (existing) {
+      const inBuild = this.building.some((entry) => entry.registration === existing);
+      if (inBuild && existing.instance === undefined) {
+        // A builder registering its own result: that instance is the live one.
+        existing.instance = instance;
+        start(key, instance);
+      }
+      const live = inBuild ? existing.instance : this.resolve(existing, key, tag, undefined);
+      if (options.permanent) {
+        existing.permanent = true;
+        existing.scope = undefined;
+      }
+      return live as T;
+    }
     this.store(key, tag, { instance, permanent: options.permanent ?? false });
     start(key, instance);
     return instance;
@@ -126,8 +141,20 @@ export class ServiceLocator {
 
   private resolve(registration: Registration, key: LocatorKey<unknown>, tag: string, scope: string | undefined) {
     if (registration.instance === undefined && registration.builder) {
-      const instance = registration.builder();
-      // A builder that looked itself up re-entrantly already stored an instance; keep that one.
+      const name = `${keyName(key)}${tag ? ` (tag "${tag}")` : ''}`;
+      const at = this.building.findIndex((entry) => entry.registration === registration);
+      if (at >= 0) {
+        const cycle = [...this.building.slice(at).map((entry) => entry.name), name].join(' -> ');
+        throw new LocatorError(`Registration cycle: ${cycle}`);
+      }
+      this.building.push({ registration, name });
+      let instance: unknown;
+      try {
+        instance = registration.builder();
+      } finally {
+        this.building.pop();
+      }
+      // A builder that registered its own result with `put` already stored an instance; keep that one.
       if (registration.instance === undefined) {
         registration.instance = instance;
         start(key, instance);

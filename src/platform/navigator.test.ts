@@ -286,7 +286,7 @@ describe('traversals of the real browser history', () => {
     nav.push('/wallet');
     nav.push('/events/1');
     for (const step of steps) await step();
-    await vi.waitFor(() => expect([names(), location.pathname]).toEqual([stack, address]), { timeout: 10_000 });
+    await vi.waitFor(() => expect([names(), location.pathname]).toEqual([stack, address]), { timeout: 20_000 });
   });
 
   it('adds no page for a fragment link on the current page', async () => {

@@ -135,3 +135,27 @@ describe('LocaleController.setLocale', () => {
     expect(controller.currentLanguageLabel).toBe('English');
   });
 });
+
+describe('the table of another language', () => {
+  it.each([
+    ['a switch', (controller: LocaleController, en: typeof EN_US) => controller.setLocale(en)],
+    [
+      'the stored language at start',
+      (controller: LocaleController) => {
+        controller.onInit();
+        return controller.restored;
+      },
+    ],
+  ])('is fetched before %s changes the language, so no text is drawn in Persian after it', async (_name, run) => {
+    vi.resetModules();
+    const fresh = await import('./translations');
+    const { LocaleController: FreshController } = await import('./LocaleController');
+    fresh.registerAppTranslations(fresh.FA_IR);
+    const controller = new FreshController({ storage: new MemoryLanguageStorage('en-US'), initialLocale: fresh.FA_IR });
+    const seen: string[] = [];
+    fresh.subscribeLocale(() => seen.push(fresh.translate('splash.app_name')));
+    await run(controller, fresh.EN_US);
+    expect(seen).toEqual(['Zorvik']);
+    fresh.setCurrentLocale(null);
+  });
+});

@@ -30,6 +30,19 @@ describe('AppTranslations', () => {
   });
 });
 
+describe('tables beyond Persian', () => {
+  it('come in only when their language is loaded; until then Persian answers', async () => {
+    vi.resetModules();
+    const fresh = await import('./translations');
+    fresh.registerAppTranslations(fresh.EN_US);
+    expect(Object.keys(new fresh.AppTranslations().keys)).toEqual(['fa_IR']);
+    expect(fresh.translate('splash.app_name')).toBe('زورویک');
+    await fresh.loadTranslationsFor(fresh.EN_US);
+    expect(fresh.translate('splash.app_name')).toBe('Zorvik');
+    expect(Object.keys(new fresh.AppTranslations().keys)).toEqual(['en_US', 'fa_IR']);
+  });
+});
+
 describe('translate', () => {
   it('resolves in the current locale', () => {
     expect(translate('splash.app_name')).toBe('زورویک');

@@ -1,6 +1,7 @@
 import { delay, HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeTabGroup } from '../../platform/crossTabSession';
 import { FakeKeyValueStore } from '../../platform/keyValueStore';
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
@@ -143,6 +144,30 @@ describe('request hook', () => {
     expect(logLines.filter((line) => line.includes('No token found for protected route'))).toEqual([
       '⚠️ API Client: No token found for protected route: /wallet/balance',
     ]);
+  });
+});
+
+describe('addresses', () => {
+  it.each([
+    'http://other.host/x',
+    'https://other.host/x',
+    '//other.host/x',
+    '/\\other.host/x',
+    ' HTTPS://other.host/x',
+  ])('refuses %j before anything is sent, so no token leaves the API origin', async (address) => {
+    const seen: string[] = [];
+    server.use(
+      http.all('*', ({ request }) => {
+        seen.push(`${request.url} ${request.headers.get('authorization')}`);
+        return HttpResponse.json({});
+      }),
+    );
+    const { client } = await makeClient({ access: OLD_TOKEN });
+    const failure = await failureOf(client.get(address));
+    expect(failure.kind).toBe('unknown');
+    expect(failure.message).toBe('The API client sends only paths on the API origin, not absolute URLs');
+    await client.get('/events/1');
+    expect(seen).toEqual([`${BASE}/events/1 Bearer ${OLD_TOKEN}`]);
   });
 });
 
@@ -412,5 +437,83 @@ describe('token refresh', () => {
     );
     expect([storage.getToken(), storage.getRefreshToken()]).toEqual([NEW_TOKEN, REFRESH_TOKEN]);
     expect(offAll).not.toHaveBeenCalled();
+  });
+});
+
+describe('tabs sharing one credential store', () => {
+  /** Two running apps over one store, as two tabs of a browser are. */
+  async function twoTabs() {
+    const secure = new FakeSecureStore({ auth_token: OLD_TOKEN, refresh_token: REFRESH_TOKEN });
+    const group = new FakeTabGroup();
+    const open = async () => {
+      const storage = new StorageService(new FakeKeyValueStore(), secure);
+      await storage.init();
+      const client = new ApiClient({ storage, baseUrl: BASE, tabs: group.tab() });
+      client.init();
+      return { client, storage };
+    };
+    const first = await open();
+    const second = await open();
+    locator.put(StorageService, first.storage, { permanent: true });
+    return { secure, first, second };
+  }
+
+  function profileServer(refreshAnswer: () => Response) {
+    const sent: string[] = [];
+    const refreshes: unknown[] = [];
+    server.use(
+      http.get(url('/auth/profile'), ({ request }) => {
+        const auth = request.headers.get('authorization') ?? '';
+        sent.push(auth);
+        return auth === `Bearer ${NEW_TOKEN}`
+          ? HttpResponse.json({ data: {} })
+          : HttpResponse.json({}, { status: 401 });
+      }),
+      http.post(url('/auth/refresh'), async ({ request }) => {
+        refreshes.push(await request.json());
+        return refreshAnswer();
+      }),
+    );
+    return { sent, refreshes };
+  }
+
+  it('refreshes once for both tabs; the second adopts the stored tokens and re-sends without a refresh', async () => {
+    const { sent, refreshes } = profileServer(() =>
+      HttpResponse.json({ data: { accessToken: NEW_TOKEN, refreshToken: 'rotated-Rt9' } }),
+    );
+    const { secure, first, second } = await twoTabs();
+    const statuses = await Promise.all([first.client.get('/auth/profile'), second.client.get('/auth/profile')]);
+    expect(statuses.map((response) => response.status)).toEqual([200, 200]);
+    expect(refreshes).toEqual([{ refreshToken: REFRESH_TOKEN }]);
+    expect(sent.filter((auth) => auth === `Bearer ${NEW_TOKEN}`)).toHaveLength(2);
+    expect([second.storage.getToken(), second.storage.getRefreshToken()]).toEqual([NEW_TOKEN, 'rotated-Rt9']);
+    expect(Object.fromEntries(secure.entries)).toEqual({ auth_token: NEW_TOKEN, refresh_token: 'rotated-Rt9' });
+  });
+
+  it('tells the other tab of new tokens, so its next request carries them at once', async () => {
+    const { sent } = profileServer(() => HttpResponse.json({ data: { accessToken: NEW_TOKEN } }));
+    const { first, second } = await twoTabs();
+    await first.client.get('/auth/profile');
+    await settle();
+    sent.length = 0;
+    await second.client.get('/auth/profile');
+    expect(sent).toEqual([`Bearer ${NEW_TOKEN}`]);
+  });
+
+  it('ends the session in both tabs when the refresh fails, leaving no token in the store', async () => {
+    const { refreshes } = profileServer(() => HttpResponse.json({}, { status: 401 }));
+    const handle = vi.spyOn(SessionExpiryHandler, 'handle');
+    const { secure, first, second } = await twoTabs();
+    const failure = await failureOf(first.client.get('/auth/profile'));
+    expect(failure.statusCode).toBe(401);
+    // Once in the failing tab, once in the tab that heard of it.
+    await vi.waitFor(() => expect(handle).toHaveBeenCalledTimes(2), { timeout: 20_000 });
+    expect(second.storage.getToken()).toBeNull();
+    expect(refreshes).toHaveLength(1);
+    expect(secure.entries.size).toBe(0);
+    expect(offAll).toHaveBeenCalledWith('/login');
+    const { sent } = profileServer(() => HttpResponse.json({}, { status: 401 }));
+    await failureOf(second.client.get('/auth/profile'));
+    expect(sent).toEqual(['']);
   });
 });

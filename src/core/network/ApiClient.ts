@@ -7,6 +7,7 @@ import axios, {
   type RawAxiosRequestHeaders,
 } from 'axios';
 import { ApiError } from '../../app/models/ApiError';
+import { BrowserCrossTabSession, type CrossTabSession, type SessionMessage } from '../../platform/crossTabSession';
 import { locator } from '../../platform/locator';
 import { SessionExpiryHandler } from '../auth/SessionExpiryHandler';
 import { AppConfig } from '../config/AppConfig';
@@ -37,6 +38,7 @@ const MULTIPART = 'multipart/form-data';
 export interface ApiClientOptions {
   storage?: StorageService;
   baseUrl?: string;
+  tabs?: CrossTabSession;
 }
 
 type Waiter = (token: string | null) => void;
@@ -62,6 +64,9 @@ function pathOf(config: InternalAxiosRequestConfig | undefined): string {
   const cut = url.search(/[?#]/);
   return cut === -1 ? url : url.slice(0, cut);
 }
+
+/** A scheme ("https:", "data:") or a protocol-relative start ("//", "\\\\") names a host of its own. */
+const ABSOLUTE_URL = /^(?:[a-z][a-z\d+.-]*:|[\\/]{2})/i;
 
 function failureKind(error: AxiosError): HttpFailureKind {
   if (error.response !== undefined) return 'badResponse';
@@ -114,6 +119,12 @@ function newTraceId(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
+/** The token a request went out with, from its `Authorization` header. */
+function bearerOf(config: InternalAxiosRequestConfig): string | null {
+  const value = AxiosHeaders.from(config.headers).get('Authorization');
+  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice(7) : null;
+}
+
 function toApiResponse(response: AxiosResponse): ApiResponse {
   return { status: response.status, headers: lowerCaseHeaders(response.headers), data: response.data };
 }
@@ -132,6 +143,7 @@ export class ApiClient {
   private http: AxiosInstance | null = null;
   private readonly storage: StorageService;
   private readonly baseUrl: string;
+  private readonly tabs: CrossTabSession;
   private cachedToken: string | null = null;
   private refreshing = false;
   private refreshQueue: Waiter[] = [];
@@ -141,6 +153,7 @@ export class ApiClient {
   constructor(options: ApiClientOptions = {}) {
     this.storage = options.storage ?? locator.find(StorageService);
     this.baseUrl = options.baseUrl ?? AppConfig.baseUrl;
+    this.tabs = options.tabs ?? new BrowserCrossTabSession();
   }
 
   init(): void {
@@ -149,18 +162,30 @@ export class ApiClient {
       timeout: TIMEOUT_MS,
       // One transport in the browser and in tests; time-outs then surface as ETIMEDOUT.
       adapter: 'fetch',
+      // Every path is joined to the API origin, so the bearer token never goes to another host.
+      allowAbsoluteUrls: false,
       transitional: { clarifyTimeoutError: true },
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       validateStatus: (status) => status >= 200 && status <= 299,
     });
     this.cachedToken = this.storage.getToken();
     this.setupInterceptors(this.http);
-    // Only a build made for browser tests has this; in every other build the branch and module are dropped.
-    if (import.meta.env.ZORVIK_BROWSER_TEST_HOOKS === 'true') {
-      void import('./browserTestHooks').then(({ installBrowserTestHooks }) =>
-        installBrowserTestHooks(this, this.storage),
-      );
+    this.tabs.listen((message) => {
+      this.onOtherTab(message).catch((error: unknown) => {
+        appPrint(`Session message ${message} failed: ${String(error)}`, { tag: TAG });
+      });
+    });
+  }
+
+  /** Another tab shares the credential store: take its new tokens, or end this tab's view of its ended session. */
+  private async onOtherTab(message: SessionMessage): Promise<void> {
+    await this.storage.reloadTokens();
+    this.cachedToken = this.storage.getToken();
+    if (message === 'tokens') {
+      this.tokenGeneration += 1;
+      return;
     }
+    if (this.cachedToken === null) await SessionExpiryHandler.handle({ showToast: true });
   }
 
   /** Sign-in puts the new access token here; sign-out and session expiry empty it. */
@@ -207,6 +232,14 @@ export class ApiClient {
     options: RequestOptions = {},
   ): Promise<ApiResponse> {
     if (this.http === null) throw new Error('ApiClient used before init()');
+    if (ABSOLUTE_URL.test(request.url.trim())) {
+      // Foreign addresses (media, maps) are fetched by their own code, without this client's headers.
+      throw new HttpFailure({
+        kind: 'unknown',
+        request: { method: request.method, path: '', headers: {}, extra: options.extra ?? {} },
+        message: 'The API client sends only paths on the API origin, not absolute URLs',
+      });
+    }
     const response = await this.http.request({
       ...request,
       headers: options.headers as RawAxiosRequestHeaders | undefined,
@@ -306,7 +339,7 @@ export class ApiClient {
         if (this.shouldShowGlobalHttpError(failure)) await this.handleBadResponse(failure);
         throw failure;
       }
-      const newToken = this.renewedSinceSent(config) ?? (await this.refreshAfter401());
+      const newToken = this.renewedSinceSent(config) ?? (await this.refreshAfter401(bearerOf(config)));
       if (newToken !== null && newToken !== '') {
         try {
           return await this.resend(config, newToken, path);
@@ -389,16 +422,22 @@ export class ApiClient {
     }
   }
 
-  /** Callers do not wait for the session's end; a failure of it is logged, never thrown at them. */
+  /**
+   * Callers do not wait for the session's end; a failure of it is logged, never thrown at them. The other
+   * tabs hear of it once the shared store is cleared.
+   */
   private endSession(showToast: boolean): void {
-    SessionExpiryHandler.handle({ showToast }).catch((error: unknown) => {
-      appPrint(`Session expiry failed: ${String(error)}`, { tag: TAG });
-    });
+    SessionExpiryHandler.handle({ showToast }).then(
+      () => this.tabs.announce('ended'),
+      (error: unknown) => {
+        appPrint(`Session expiry failed: ${String(error)}`, { tag: TAG });
+      },
+    );
   }
 
-  private refreshAfter401(): Promise<string | null> {
+  private refreshAfter401(sentToken: string | null): Promise<string | null> {
     appPrint('Attempting to refresh token after 401', { tag: TAG });
-    return this.refreshTokenIfNeeded();
+    return this.refreshTokenIfNeeded(sentToken);
   }
 
   /**
@@ -413,53 +452,88 @@ export class ApiClient {
     return current === null || current === '' ? null : current;
   }
 
-  /** Single flight: the first caller refreshes, everyone arriving meanwhile gets the same outcome. */
-  private async refreshTokenIfNeeded(): Promise<string | null> {
+  /**
+   * Single flight within the tab and across tabs: the first caller refreshes, everyone arriving meanwhile gets
+   * the same outcome, and the other tabs wait for the lock, then find the new tokens in the shared store.
+   */
+  private async refreshTokenIfNeeded(sentToken: string | null): Promise<string | null> {
     if (this.refreshing) {
       return new Promise<string | null>((resolve) => this.refreshQueue.push(resolve));
     }
     this.refreshing = true;
     try {
-      const refreshToken = this.storage.getRefreshToken();
-      if (refreshToken === null || refreshToken === '') {
-        appPrint('No refresh token available', { tag: TAG });
-        this.completeRefreshQueue(null);
-        return null;
-      }
-      let answer: { status: number; body: Record<string, unknown> };
-      try {
-        answer = await this.requestNewTokens(refreshToken);
-      } catch (error) {
-        appPrint(`Failed to refresh access token: ${String(error)}`, { tag: TAG });
-        this.cachedToken = null;
-        await this.storage.clearToken();
-        this.completeRefreshQueue(null);
-        this.endSession(true);
-        return null;
-      }
-      const accessToken = typeof answer.body.accessToken === 'string' ? answer.body.accessToken : '';
-      const ok = answer.status === 200 || answer.status === 201;
-      if (!ok || accessToken === '') {
-        if (ok) appPrint('Refresh response missing accessToken', { tag: TAG });
-        this.completeRefreshQueue(null);
-        return null;
-      }
-      this.cachedToken = accessToken;
-      this.tokenGeneration += 1;
-      await this.storage.saveToken(accessToken);
-      const rotated = answer.body.refreshToken;
-      if (typeof rotated === 'string' && rotated !== '') await this.storage.saveRefreshToken(rotated);
-      // Outcome, booleans and length only: never a character of the token.
-      appPrint(`Access token refreshed successfully. Token saved: ${this.storage.getToken() === accessToken}`, {
-        tag: TAG,
-      });
-      appPrint(`New token length: ${accessToken.length}`, { tag: TAG });
-      appPrint(`Cached token updated. Cache matches new token: ${this.cachedToken === accessToken}`, { tag: TAG });
-      this.completeRefreshQueue(accessToken);
-      return accessToken;
+      return await this.tabs.withRefreshLock(() => this.refreshLocked(sentToken));
     } finally {
       this.refreshing = false;
     }
+  }
+
+  /** Takes the tokens another tab stored since `sentToken` went out; answers null when there are none. */
+  private async adoptStoredTokens(sentToken: string | null): Promise<string | null> {
+    await this.reloadSharedTokens();
+    const stored = this.storage.getToken();
+    if (stored === null || stored === '' || stored === sentToken) return null;
+    this.cachedToken = stored;
+    this.tokenGeneration += 1;
+    this.completeRefreshQueue(stored);
+    return stored;
+  }
+
+  /**
+   * Only tabs that coordinate read the store again: where a tab acts alone, its memory is the truth (and a
+   * credential store that cannot be read must not make it forget a session it holds).
+   */
+  private async reloadSharedTokens(): Promise<void> {
+    if (this.tabs.coordinated) await this.storage.reloadTokens();
+  }
+
+  private async refreshLocked(sentToken: string | null): Promise<string | null> {
+    const adopted = await this.adoptStoredTokens(sentToken);
+    if (adopted !== null) return adopted;
+    const refreshToken = this.storage.getRefreshToken();
+    if (refreshToken === null || refreshToken === '') {
+      appPrint('No refresh token available', { tag: TAG });
+      this.completeRefreshQueue(null);
+      return null;
+    }
+    let answer: { status: number; body: Record<string, unknown> };
+    try {
+      answer = await this.requestNewTokens(refreshToken);
+    } catch (error) {
+      appPrint(`Failed to refresh access token: ${String(error)}`, { tag: TAG });
+      // Another tab may have spent this refresh token meanwhile (without a lock): its tokens are good.
+      await this.storage.reloadTokens();
+      if (this.storage.getRefreshToken() !== refreshToken) {
+        const adopted = await this.adoptStoredTokens(sentToken);
+        if (adopted !== null) return adopted;
+      }
+      this.cachedToken = null;
+      await this.storage.clearToken();
+      this.completeRefreshQueue(null);
+      this.endSession(true);
+      return null;
+    }
+    const accessToken = typeof answer.body.accessToken === 'string' ? answer.body.accessToken : '';
+    const ok = answer.status === 200 || answer.status === 201;
+    if (!ok || accessToken === '') {
+      if (ok) appPrint('Refresh response missing accessToken', { tag: TAG });
+      this.completeRefreshQueue(null);
+      return null;
+    }
+    this.cachedToken = accessToken;
+    this.tokenGeneration += 1;
+    await this.storage.saveToken(accessToken);
+    const rotated = answer.body.refreshToken;
+    if (typeof rotated === 'string' && rotated !== '') await this.storage.saveRefreshToken(rotated);
+    // Outcome, booleans and length only: never a character of the token.
+    appPrint(`Access token refreshed successfully. Token saved: ${this.storage.getToken() === accessToken}`, {
+      tag: TAG,
+    });
+    appPrint(`New token length: ${accessToken.length}`, { tag: TAG });
+    appPrint(`Cached token updated. Cache matches new token: ${this.cachedToken === accessToken}`, { tag: TAG });
+    this.tabs.announce('tokens');
+    this.completeRefreshQueue(accessToken);
+    return accessToken;
   }
 
   /**

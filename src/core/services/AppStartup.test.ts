@@ -70,6 +70,15 @@ describe('AppStartup', () => {
     expect(locator.isRegistered(ThemeController)).toBe(true);
   });
 
+  it('logs a sport catalogue whose code fails to load under its own tag and still starts', async () => {
+    const sportCatalogRefresh = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    const root = await start({ settings: '', services: { sportCatalogRefresh } });
+    expect(root).toHaveBeenCalledTimes(1);
+    expect(lines).toContain(
+      '[SPORTS] SportCatalogService.refresh failed: TypeError: Failed to fetch dynamically imported module',
+    );
+  });
+
   it('with a DSN runs under error tracking; a failure is logged, sent, and the root view still starts', async () => {
     const captureException = vi.fn();
     vi.spyOn(SentryClient, 'init').mockImplementation(async () => {

@@ -54,7 +54,10 @@ export const AppStartup = {
     try {
       await loadAppEnv(options.readSettings ?? readSettingsFile);
       await SimpleServiceManager.initializeAll(services);
-      if (services.sportCatalogRefresh) void services.sportCatalogRefresh().catch(() => {});
+      // The refresh absorbs its own failures; what arrives here is its code failing to load.
+      services.sportCatalogRefresh?.().catch((error: unknown) => {
+        appPrint(`SportCatalogService.refresh failed: ${errorText(error)}`, { tag: 'SPORTS' });
+      });
       if (!locator.isRegistered(ThemeController)) {
         locator.put(ThemeController, new ThemeController(), { permanent: true });
       }

@@ -98,6 +98,12 @@ export class StorageService {
     this.refreshTokenValue = await this.secureStore.read(StorageKeys.refreshToken);
   }
 
+  /** Reads both tokens again from the credential store, which every tab of the app shares. */
+  async reloadTokens(): Promise<void> {
+    this.accessToken = await this.secureStore.read(StorageKeys.authToken);
+    this.refreshTokenValue = await this.secureStore.read(StorageKeys.refreshToken);
+  }
+
   // Session and user
 
   getToken(): string | null {

@@ -1,0 +1,66 @@
+import { ApiClient } from '../core/network/ApiClient';
+import { HttpFailure } from '../core/network/HttpFailure';
+import { StorageService } from '../core/storage/StorageService';
+import { locator } from '../platform/locator';
+import { Navigator } from '../platform/navigator';
+
+/**
+ * What a browser test can do with the running app. A second entry of the page, added only to builds made
+ * with ZORVIK_BROWSER_TEST_HOOKS=true (see vite.config.ts); the app's own code never imports it.
+ */
+export interface BrowserTestHooks {
+  /** Stores a session the way sign-in does, without the sign-in screens. */
+  signIn(accessToken: string, refreshToken: string): Promise<void>;
+  /** Sends `count` GET requests to `path` at once; each gives its status (-1 without a response). */
+  getMany(path: string, count: number): Promise<number[]>;
+  /** Opens (or, for pop, closes) a page the way the app's own navigation does. */
+  navigate(kind: 'push' | 'offAll' | 'pop', name?: string): void;
+  /** The addresses of the pages on the stack, bottom first. */
+  stack(): string[];
+}
+
+declare global {
+  interface Window {
+    zorvikBrowserTestHooks?: BrowserTestHooks;
+  }
+}
+
+function install(client: ApiClient, storage: StorageService): void {
+  const navigator = Navigator.instance;
+  window.zorvikBrowserTestHooks = {
+    async signIn(accessToken, refreshToken) {
+      await storage.saveToken(accessToken);
+      await storage.saveRefreshToken(refreshToken);
+      client.setCachedAccessToken(accessToken);
+    },
+    getMany(path, count) {
+      return Promise.all(
+        Array.from({ length: count }, () =>
+          client.get(path).then(
+            (response) => response.status,
+            (error: unknown) => (error instanceof HttpFailure ? (error.statusCode ?? -1) : -1),
+          ),
+        ),
+      );
+    },
+    navigate(kind, name = '/') {
+      if (kind === 'pop') navigator.pop();
+      else void (kind === 'push' ? navigator.push(name) : navigator.offAll(name));
+    },
+    stack() {
+      return navigator.stack.map((entry) => entry.url);
+    },
+  };
+}
+
+/** The hooks appear once start-up has registered the client and the root view has opened the first page. */
+function installWhenReady(): void {
+  const started = Navigator.instance.stack.length > 0;
+  if (started && locator.isRegistered(ApiClient) && locator.isRegistered(StorageService)) {
+    install(locator.find(ApiClient), locator.find(StorageService));
+    return;
+  }
+  setTimeout(installWhenReady, 20);
+}
+
+installWhenReady();
