@@ -118,9 +118,13 @@ async function twoSignedInTabs(page: Page, session: AuthSession) {
     if (new URL(request.url()).pathname === '/auth/refresh') refreshes.push(request.url());
   });
   const second = await page.context().newPage();
+  // Both tabs start as guests before either stores the session, so no start-up request of the second tab meets
+  // the expired token before the test's own requests do.
   for (const tab of [page, second]) {
     await tab.goto('/');
     await waitForHooks(tab);
+  }
+  for (const tab of [page, second]) {
     await tab.evaluate(
       ({ accessToken, refreshToken }) => window.zorvikBrowserTestHooks!.signIn(accessToken, refreshToken),
       { accessToken: session.accessToken, refreshToken: session.refreshToken },

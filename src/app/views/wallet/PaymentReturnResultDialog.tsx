@@ -13,7 +13,13 @@ import { formatTomans } from '../../../core/utils/MoneyFormat';
 import { AppIcon } from '../../../core/widgets/AppIcon';
 import { AppIcons } from '../../../core/widgets/AppIcons';
 import { showOverlay } from '../../../core/widgets/OverlayHost';
-import type { PaymentReturnResult } from '../../models/PaymentReturnResult';
+import type { PaymentReturnOutcome, PaymentReturnResult } from '../../models/PaymentReturnResult';
+
+const TITLE_KEYS: Record<PaymentReturnOutcome, string> = {
+  success: 'payment.return.success_title',
+  failed: 'payment.return.failed_title',
+  cancelled: 'payment.return.cancelled_title',
+};
 
 function DetailRow({ label, value }: { label: string; value: string }) {
   return (
@@ -42,7 +48,7 @@ export function PaymentReturnResultDialog({ result, onClosed }: { result: Paymen
   const theme = useTheme();
   const [open, setOpen] = useState(true);
   const { outcome } = result;
-  const title = translate(`payment.return.${outcome}_title`);
+  const title = translate(TITLE_KEYS[outcome]);
   const message =
     outcome === 'success'
       ? translate('payment.return.success_message')
