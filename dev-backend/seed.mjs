@@ -10,7 +10,7 @@ function at(daysFromNow, hour) {
 }
 
 export function createSeed() {
-  // Sign-in accounts: a member, a second member and one per staff role. Passwords are development values of
+  // Sign-in accounts: a member, a second member, one per staff role and a second ADMIN. Passwords are development values of
   // this stand-in only; the one-time code that every account accepts is `devOtpCode` below.
   const users = [
     {
@@ -62,6 +62,16 @@ export function createSeed() {
       password: 'Password1!',
       emailVerified: true,
       createdAt: at(-150, 9),
+    },
+    {
+      id: 'u-1006',
+      name: 'کامران احمدی',
+      email: 'kamran@example.com',
+      mobileNumber: '+989124445566',
+      role: 'ADMIN',
+      password: 'Password1!',
+      emailVerified: true,
+      createdAt: at(-250, 9),
     },
   ];
 

@@ -49,7 +49,7 @@ test.describe('at 390 px', () => {
       '[SERVICE_MANAGER] Location service initialized',
       '[SERVICE_MANAGER] Loading refund policy',
       '[SERVICE_MANAGER] Initializing admin service',
-      '[SERVICE_MANAGER] Failed to initialize admin service: Error: AdminService is not in this build',
+      '[SERVICE_MANAGER] Admin service initialized',
       '[SERVICE_MANAGER] === Service Status ===',
     ];
     await consoleLog.waitFor(appLines.at(-1)!);

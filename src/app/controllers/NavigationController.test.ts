@@ -5,6 +5,7 @@ import { locator } from '../../platform/locator';
 import { MemoryNavigatorHost } from '../../platform/MemoryNavigatorHost';
 import { Navigator } from '../../platform/navigator';
 import { type FakeSignIn, registerFakeAuth } from '../../test/fakeAuthService';
+import { AdminConsoleLoader } from '../views/admin/AdminConsoleLoader';
 import { NavigationController } from './NavigationController';
 
 let nav: Navigator;
@@ -176,10 +177,15 @@ describe('openRoute', () => {
 });
 
 describe('kycPendingBadgeCount', () => {
+  it('is 0 before the console has loaded', () => {
+    expect(controllerFor('ADMIN', 7).controller.kycPendingBadgeCount).toBe(0);
+  });
+
   it.each([
     [null, 0],
     [7, 7],
-  ])('with %s pending at the verification controller is %i', (pending, count) => {
+  ])('with %s pending at the verification controller is %i', async (pending, count) => {
+    await AdminConsoleLoader.load();
     expect(controllerFor('ADMIN', pending).controller.kycPendingBadgeCount).toBe(count);
   });
 });

@@ -16,6 +16,7 @@ import { Navigator } from '../../platform/navigator';
 import { UserRole } from '../models/UserRole';
 import type { AuthService } from '../services/AuthService';
 import { registeredUserDataTargets, type UserDataTargets } from '../services/UserDataTargets';
+import { AdminConsoleLoader } from '../views/admin/AdminConsoleLoader';
 
 /** One top-level destination of the shell. */
 export interface NavDestination {
@@ -299,6 +300,8 @@ export class NavigationController {
 
   /** Pending verification tier requests, shown on the "kyc" destination. */
   get kycPendingBadgeCount(): number {
+    // Nothing of the console is looked up before it has loaded.
+    if (!AdminConsoleLoader.loaded) return 0;
     return this.targets.adminKyc()?.pendingTierRequestCount ?? 0;
   }
 }

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { AdminConsoleLoader } from '../../app/views/admin/AdminConsoleLoader';
 import { lazyPage } from './lazyPage';
 
 // Every page but the splash and the shell is a chunk of its own, fetched when its route first opens.
@@ -95,37 +96,45 @@ export const AddLocationView = lazyPage(() =>
 );
 export const WalletView = lazyPage(() => import('../../app/views/wallet/WalletView').then((m) => m.WalletView));
 
+/** A console page: the console itself is fetched first, once, so its registrations exist before the page renders. */
+function adminPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazyPage(async () => {
+    const [, page] = await Promise.all([AdminConsoleLoader.load(), load()]);
+    return page;
+  });
+}
+
 /** The admin console's pages, each loaded when first opened. */
 export const AdminPages = {
-  AdminView: lazyPage(() => import('../../app/views/admin/AdminView').then((m) => m.AdminView)),
-  AdminKycView: lazyPage(() => import('../../app/views/admin/AdminKycView').then((m) => m.AdminKycView)),
-  AdminUserKycDetailView: lazyPage(() =>
+  AdminView: adminPage(() => import('../../app/views/admin/AdminView').then((m) => m.AdminView)),
+  AdminKycView: adminPage(() => import('../../app/views/admin/AdminKycView').then((m) => m.AdminKycView)),
+  AdminUserKycDetailView: adminPage(() =>
     import('../../app/views/admin/AdminUserKycDetailView').then((m) => m.AdminUserKycDetailView),
   ),
-  AdminEventsView: lazyPage(() => import('../../app/views/admin/AdminEventsView').then((m) => m.AdminEventsView)),
-  AdminReservationsView: lazyPage(() =>
+  AdminEventsView: adminPage(() => import('../../app/views/admin/AdminEventsView').then((m) => m.AdminEventsView)),
+  AdminReservationsView: adminPage(() =>
     import('../../app/views/admin/AdminReservationsView').then((m) => m.AdminReservationsView),
   ),
-  AdminFinancialView: lazyPage(() =>
+  AdminFinancialView: adminPage(() =>
     import('../../app/views/admin/AdminFinancialView').then((m) => m.AdminFinancialView),
   ),
-  AdminAnalyticsView: lazyPage(() =>
+  AdminAnalyticsView: adminPage(() =>
     import('../../app/views/admin/AdminAnalyticsView').then((m) => m.AdminAnalyticsView),
   ),
-  AdminMessagingView: lazyPage(() =>
+  AdminMessagingView: adminPage(() =>
     import('../../app/views/admin/AdminMessagingView').then((m) => m.AdminMessagingView),
   ),
-  AdminReportsView: lazyPage(() => import('../../app/views/admin/AdminReportsView').then((m) => m.AdminReportsView)),
-  AdminVenuesView: lazyPage(() => import('../../app/views/admin/AdminVenuesView').then((m) => m.AdminVenuesView)),
-  AdminContentView: lazyPage(() => import('../../app/views/admin/AdminContentView').then((m) => m.AdminContentView)),
-  AdminBlogView: lazyPage(() => import('../../app/views/admin/AdminBlogView').then((m) => m.AdminBlogView)),
-  AdminSeoSettingsView: lazyPage(() =>
+  AdminReportsView: adminPage(() => import('../../app/views/admin/AdminReportsView').then((m) => m.AdminReportsView)),
+  AdminVenuesView: adminPage(() => import('../../app/views/admin/AdminVenuesView').then((m) => m.AdminVenuesView)),
+  AdminContentView: adminPage(() => import('../../app/views/admin/AdminContentView').then((m) => m.AdminContentView)),
+  AdminBlogView: adminPage(() => import('../../app/views/admin/AdminBlogView').then((m) => m.AdminBlogView)),
+  AdminSeoSettingsView: adminPage(() =>
     import('../../app/views/admin/AdminSeoSettingsView').then((m) => m.AdminSeoSettingsView),
   ),
-  AdminSportsView: lazyPage(() => import('../../app/views/admin/AdminSportsView').then((m) => m.AdminSportsView)),
-  AdminAiView: lazyPage(() => import('../../app/views/admin/AdminAiView').then((m) => m.AdminAiView)),
-  AdminDashboardView: lazyPage(() =>
+  AdminSportsView: adminPage(() => import('../../app/views/admin/AdminSportsView').then((m) => m.AdminSportsView)),
+  AdminAiView: adminPage(() => import('../../app/views/admin/AdminAiView').then((m) => m.AdminAiView)),
+  AdminDashboardView: adminPage(() =>
     import('../../app/views/admin/AdminDashboardView').then((m) => m.AdminDashboardView),
   ),
-  AdminAuditView: lazyPage(() => import('../../app/views/admin/AdminAuditView').then((m) => m.AdminAuditView)),
+  AdminAuditView: adminPage(() => import('../../app/views/admin/AdminAuditView').then((m) => m.AdminAuditView)),
 } as const;

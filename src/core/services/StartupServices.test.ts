@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { RefundPolicySnapshot } from '../../app/models/RefundPolicySnapshot';
+import { AdminService } from '../../app/services/AdminService';
 import { AuthService } from '../../app/services/AuthService';
 import { EventService } from '../../app/services/EventService';
 import { LocationService } from '../../app/services/LocationService';
@@ -53,5 +54,15 @@ describe('the team and location steps', () => {
   it('leave the team service registered when its init fails', async () => {
     await expect(startupServices.team?.()).rejects.toThrow('is not registered');
     expect(locator.isRegistered(TeamService)).toBe(true);
+  });
+});
+
+describe('the admin step', () => {
+  it('registers the admin service on the shared client, and fails without it', async () => {
+    await expect(startupServices.admin?.()).rejects.toThrow('ApiClient is not registered');
+    expect(locator.isRegistered(AdminService)).toBe(false);
+    await setup();
+    await startupServices.admin?.();
+    expect(locator.isRegistered(AdminService)).toBe(true);
   });
 });

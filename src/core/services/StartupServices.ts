@@ -89,7 +89,13 @@ export const startupServices: StartupServiceSteps = {
     const { RefundPolicyService } = await import('../../app/services/RefundPolicyService');
     await locator.put(RefundPolicyService, new RefundPolicyService(), { permanent: true }).load();
   },
-  admin: null,
+  admin: async () => {
+    const [{ ApiClient }, { AdminService }] = await Promise.all([
+      import('../network/ApiClient'),
+      import('../../app/services/AdminService'),
+    ]);
+    locator.put(AdminService, new AdminService(locator.find(ApiClient)), { permanent: true });
+  },
   pushToken: null,
   sportCatalogRefresh: async () => {
     const { SportCatalogService } = await import('./SportCatalogService');

@@ -1,5 +1,7 @@
-import { PageFrame } from '../../../core/widgets/PageFrame';
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../../core/localization/translations';
+import { AdminPageScaffold } from './AdminPageScaffold';
 
-export function AdminAiView() {
-  return <PageFrame titleKey="admin_ai.title" />;
-}
+export const AdminAiView = observer(function AdminAiView() {
+  return <AdminPageScaffold title={translate('admin_ai.title')} body={null} />;
+});

@@ -1,5 +1,7 @@
-import { PageFrame } from '../../../core/widgets/PageFrame';
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../../core/localization/translations';
+import { AdminPageScaffold } from './AdminPageScaffold';
 
-export function AdminAnalyticsView() {
-  return <PageFrame titleKey="admin.analytics_dashboard" />;
-}
+export const AdminAnalyticsView = observer(function AdminAnalyticsView() {
+  return <AdminPageScaffold title={translate('admin.analytics_dashboard')} body={null} />;
+});

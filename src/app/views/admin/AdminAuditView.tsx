@@ -1,5 +1,7 @@
-import { PageFrame } from '../../../core/widgets/PageFrame';
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../../core/localization/translations';
+import { AdminPageScaffold } from './AdminPageScaffold';
 
-export function AdminAuditView() {
-  return <PageFrame titleKey="admin.audit_logs" />;
-}
+export const AdminAuditView = observer(function AdminAuditView() {
+  return <AdminPageScaffold title={translate('admin.audit_logs')} body={null} />;
+});

@@ -1,5 +1,7 @@
-import { PageFrame } from '../../../core/widgets/PageFrame';
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../../core/localization/translations';
+import { AdminPageScaffold } from './AdminPageScaffold';
 
-export function AdminBlogView() {
-  return <PageFrame titleKey="admin_blog.title" />;
-}
+export const AdminBlogView = observer(function AdminBlogView() {
+  return <AdminPageScaffold title={translate('admin_blog.title')} body={null} />;
+});

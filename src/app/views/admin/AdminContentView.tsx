@@ -1,5 +1,7 @@
-import { PageFrame } from '../../../core/widgets/PageFrame';
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../../core/localization/translations';
+import { AdminPageScaffold } from './AdminPageScaffold';
 
-export function AdminContentView() {
-  return <PageFrame titleKey="admin_content.title" />;
-}
+export const AdminContentView = observer(function AdminContentView() {
+  return <AdminPageScaffold title={translate('admin_content.title')} body={null} />;
+});

@@ -1,5 +1,7 @@
-import { PageFrame } from '../../../core/widgets/PageFrame';
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../../core/localization/translations';
+import { AdminPageScaffold } from './AdminPageScaffold';
 
-export function AdminDashboardView() {
-  return <PageFrame titleKey="admin.dashboard_title" />;
-}
+export const AdminDashboardView = observer(function AdminDashboardView() {
+  return <AdminPageScaffold title={translate('admin.dashboard_title')} body={null} />;
+});

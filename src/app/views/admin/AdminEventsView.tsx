@@ -1,5 +1,7 @@
-import { PageFrame } from '../../../core/widgets/PageFrame';
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../../core/localization/translations';
+import { AdminPageScaffold } from './AdminPageScaffold';
 
-export function AdminEventsView() {
-  return <PageFrame titleKey="admin.event_moderation" />;
-}
+export const AdminEventsView = observer(function AdminEventsView() {
+  return <AdminPageScaffold title={translate('admin.event_moderation')} body={null} />;
+});

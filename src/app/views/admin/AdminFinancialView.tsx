@@ -1,5 +1,7 @@
-import { PageFrame } from '../../../core/widgets/PageFrame';
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../../core/localization/translations';
+import { AdminPageScaffold } from './AdminPageScaffold';
 
-export function AdminFinancialView() {
-  return <PageFrame titleKey="admin.financial_dashboard" />;
-}
+export const AdminFinancialView = observer(function AdminFinancialView() {
+  return <AdminPageScaffold title={translate('admin.financial_dashboard')} body={null} />;
+});

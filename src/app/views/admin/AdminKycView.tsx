@@ -1,5 +1,7 @@
-import { PageFrame } from '../../../core/widgets/PageFrame';
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../../core/localization/translations';
+import { AdminPageScaffold } from './AdminPageScaffold';
 
-export function AdminKycView() {
-  return <PageFrame titleKey="admin.kyc_hub" />;
-}
+export const AdminKycView = observer(function AdminKycView() {
+  return <AdminPageScaffold title={translate('admin.kyc_hub')} body={null} />;
+});

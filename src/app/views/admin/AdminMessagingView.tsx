@@ -1,5 +1,7 @@
-import { PageFrame } from '../../../core/widgets/PageFrame';
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../../core/localization/translations';
+import { AdminPageScaffold } from './AdminPageScaffold';
 
-export function AdminMessagingView() {
-  return <PageFrame titleKey="admin.messaging" />;
-}
+export const AdminMessagingView = observer(function AdminMessagingView() {
+  return <AdminPageScaffold title={translate('admin.messaging')} body={null} />;
+});

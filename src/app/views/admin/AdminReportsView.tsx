@@ -1,5 +1,7 @@
-import { PageFrame } from '../../../core/widgets/PageFrame';
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../../core/localization/translations';
+import { AdminPageScaffold } from './AdminPageScaffold';
 
-export function AdminReportsView() {
-  return <PageFrame titleKey="admin.reports" />;
-}
+export const AdminReportsView = observer(function AdminReportsView() {
+  return <AdminPageScaffold title={translate('admin.reports')} body={null} />;
+});

@@ -1,5 +1,7 @@
-import { PageFrame } from '../../../core/widgets/PageFrame';
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../../core/localization/translations';
+import { AdminPageScaffold } from './AdminPageScaffold';
 
-export function AdminReservationsView() {
-  return <PageFrame titleKey="admin.reservation_oversight" />;
-}
+export const AdminReservationsView = observer(function AdminReservationsView() {
+  return <AdminPageScaffold title={translate('admin.reservation_oversight')} body={null} />;
+});

@@ -1,5 +1,7 @@
-import { PageFrame } from '../../../core/widgets/PageFrame';
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../../core/localization/translations';
+import { AdminPageScaffold } from './AdminPageScaffold';
 
-export function AdminSeoSettingsView() {
-  return <PageFrame titleKey="admin_seo.title" />;
-}
+export const AdminSeoSettingsView = observer(function AdminSeoSettingsView() {
+  return <AdminPageScaffold title={translate('admin_seo.title')} body={null} />;
+});

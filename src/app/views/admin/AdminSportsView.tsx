@@ -1,5 +1,7 @@
-import { PageFrame } from '../../../core/widgets/PageFrame';
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../../core/localization/translations';
+import { AdminPageScaffold } from './AdminPageScaffold';
 
-export function AdminSportsView() {
-  return <PageFrame titleKey="admin.sport_types_title" />;
-}
+export const AdminSportsView = observer(function AdminSportsView() {
+  return <AdminPageScaffold title={translate('admin.sport_types_title')} body={null} />;
+});

@@ -1,5 +1,7 @@
-import { PageFrame } from '../../../core/widgets/PageFrame';
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../../core/localization/translations';
+import { AdminPageScaffold } from './AdminPageScaffold';
 
-export function AdminVenuesView() {
-  return <PageFrame titleKey="admin.venue_management" />;
-}
+export const AdminVenuesView = observer(function AdminVenuesView() {
+  return <AdminPageScaffold title={translate('admin.venue_management')} body={null} />;
+});

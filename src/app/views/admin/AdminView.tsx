@@ -1,5 +1,7 @@
-import { PageFrame } from '../../../core/widgets/PageFrame';
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../../core/localization/translations';
+import { AdminPageScaffold } from './AdminPageScaffold';
 
-export function AdminView() {
-  return <PageFrame titleKey="admin.panel" />;
-}
+export const AdminView = observer(function AdminView() {
+  return <AdminPageScaffold title={translate('admin.panel')} body={null} />;
+});

@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import { lazyPage } from '../../../core/routes/lazyPage';
 import { ResponsiveUtil } from '../../../core/utils/ResponsiveUtil';
+import { useWindowWidth } from '../../../core/utils/useWindowWidth';
 import { AppIcon } from '../../../core/widgets/AppIcon';
 import type { AppGlyphIcon } from '../../../core/widgets/AppIconSource';
 import { ShellPageContext } from '../../../core/widgets/ShellPageContext';
@@ -21,16 +22,6 @@ const RAIL_EXTENDED_WIDTH = 220;
 
 // A "/home" navigation's requested tab is applied once, also when the shell is built again for it.
 const appliedStartTabs = new WeakSet<RouteEntry>();
-
-function useWindowWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const update = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return width;
-}
 
 function startTabOf(route: RouteEntry | null): string | null {
   const args = route?.arguments;

@@ -1,0 +1,110 @@
+import type { AuthSessionModel } from '../../models/AuthSessionModel';
+import type { AdminUser, AdminUsersListResponse } from '../../models/admin/AdminUser';
+import type {
+  AdminFailedIdMatchItem,
+  AdminInquiryLogItem,
+  AdminKycDocumentItem,
+  AdminKycStats,
+  AdminTrustHistoryItem,
+  AdminUserNoteItem,
+  AdminVerificationTierRequestsListResponse,
+} from '../../models/admin/AdminVerificationRecords';
+import type { PaginatedListResponse } from '../../models/PaginatedListResponse';
+import type { WalletTransactionsResponse } from '../../models/WalletTransactionsResponse';
+import type { AdminMap } from './adminResults';
+
+export interface GetUsersArgs {
+  page: number;
+  limit: number;
+  search: string;
+}
+
+export interface CreateUserArgs {
+  email: string;
+  mobileNumber: string;
+  name: string;
+  password: string;
+  role: string;
+  verificationLevel: string;
+}
+
+export interface CreatePayoutCardArgs {
+  cardNumber: string;
+  holderName: string;
+  userId: string;
+}
+
+export interface TrustHistoryArgs {
+  /** "" for every category. */
+  category: string;
+  page: number;
+}
+
+/** Every staff REST call. The implementation lives in its own chunk; the shell forwards by these names. */
+export interface AdminServiceApi {
+  getUsers(args: GetUsersArgs): Promise<AdminUsersListResponse>;
+  getUser(userId: string): Promise<AdminMap>;
+  createUser(args: CreateUserArgs): Promise<AdminUser>;
+  deleteUser(userId: string): Promise<AdminMap>;
+  updateUserRole(userId: string, role: string): Promise<AdminMap>;
+  updateUserVerification(userId: string, level: string): Promise<AdminMap>;
+  suspendUser(userId: string, reason: string): Promise<AdminMap>;
+  unsuspendUser(userId: string): Promise<AdminMap>;
+  getUserWallet(userId: string): Promise<AdminMap>;
+  getUserWalletTransactions(userId: string, page: number): Promise<WalletTransactionsResponse>;
+  /** `amount` in whole tomans. */
+  chargeUserWallet(userId: string, amount: number, description?: string): Promise<AdminMap>;
+  getUserPayoutAccounts(userId: string): Promise<unknown[]>;
+  createUserPayoutAccount(args: CreatePayoutCardArgs): Promise<AdminMap>;
+  listUserSessions(userId: string): Promise<AuthSessionModel[]>;
+  revokeUserSession(userId: string, sessionId: string): Promise<void>;
+  revokeAllUserSessions(userId: string): Promise<void>;
+  getKycStats(): Promise<AdminKycStats>;
+  getTierRequests(status: string): Promise<AdminVerificationTierRequestsListResponse>;
+  approveTierRequest(requestId: string): Promise<void>;
+  rejectTierRequest(requestId: string, note: string): Promise<void>;
+  getFailedIdMatches(): Promise<PaginatedListResponse<AdminFailedIdMatchItem>>;
+  getUserNotes(userId: string): Promise<AdminUserNoteItem[]>;
+  addUserNote(userId: string, note: string): Promise<AdminUserNoteItem>;
+  getVerificationDocuments(userId: string): Promise<AdminKycDocumentItem[]>;
+  /** The picked file goes under its own name. */
+  uploadVerificationDocument(userId: string, file: Blob): Promise<AdminKycDocumentItem>;
+  getInquiryLogs(userId: string): Promise<AdminInquiryLogItem[]>;
+  getUserTrustHistory(userId: string, args: TrustHistoryArgs): Promise<PaginatedListResponse<AdminTrustHistoryItem>>;
+  getKycSummary(userId: string): Promise<string>;
+}
+
+/** The names the shell forwards; the type check below fails when a method of the interface is missing here. */
+export const ADMIN_SERVICE_METHODS = [
+  'getUsers',
+  'getUser',
+  'createUser',
+  'deleteUser',
+  'updateUserRole',
+  'updateUserVerification',
+  'suspendUser',
+  'unsuspendUser',
+  'getUserWallet',
+  'getUserWalletTransactions',
+  'chargeUserWallet',
+  'getUserPayoutAccounts',
+  'createUserPayoutAccount',
+  'listUserSessions',
+  'revokeUserSession',
+  'revokeAllUserSessions',
+  'getKycStats',
+  'getTierRequests',
+  'approveTierRequest',
+  'rejectTierRequest',
+  'getFailedIdMatches',
+  'getUserNotes',
+  'addUserNote',
+  'getVerificationDocuments',
+  'uploadVerificationDocument',
+  'getInquiryLogs',
+  'getUserTrustHistory',
+  'getKycSummary',
+] as const satisfies readonly (keyof AdminServiceApi)[];
+
+type Unlisted = Exclude<keyof AdminServiceApi, (typeof ADMIN_SERVICE_METHODS)[number]>;
+export const everyMethodListed: [Unlisted] extends [never] ? true : Unlisted = true;

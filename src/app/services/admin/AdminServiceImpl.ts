@@ -1,0 +1,307 @@
+import type { ApiClient } from '../../../core/network/ApiClient';
+import { apiPath } from '../../../core/network/apiPath';
+import { HttpFailure } from '../../../core/network/HttpFailure';
+import type { ApiResponse } from '../../../core/network/RequestOptions';
+import { appPrint } from '../../../core/observability/appPrint';
+import { errorText } from '../../../core/observability/errorText';
+import { AuthSessionModel } from '../../models/AuthSessionModel';
+import { AdminUser, AdminUsersListResponse } from '../../models/admin/AdminUser';
+import {
+  AdminFailedIdMatchItem,
+  AdminInquiryLogItem,
+  AdminKycDocumentItem,
+  AdminKycStats,
+  AdminTrustHistoryItem,
+  AdminUserNoteItem,
+  AdminVerificationTierRequestsListResponse,
+} from '../../models/admin/AdminVerificationRecords';
+import { JsonReaders } from '../../models/JsonReaders';
+import type { PaginatedListResponse } from '../../models/PaginatedListResponse';
+import { WalletTransactionsResponse } from '../../models/WalletTransactionsResponse';
+import { ownName, singleFileForm } from '../../repositories/uploadForm';
+import type {
+  AdminServiceApi,
+  CreatePayoutCardArgs,
+  CreateUserArgs,
+  GetUsersArgs,
+  TrustHistoryArgs,
+} from './AdminServiceApi';
+import { type AdminMap, AdminResults } from './adminResults';
+
+const TAG = 'ADMIN';
+const log = (line: string) => appPrint(line, { tag: TAG });
+
+/** The keys whose text is sent only when not empty. */
+function nonEmpty(entries: Record<string, string | undefined>): Record<string, string> {
+  const kept: Record<string, string> = {};
+  for (const [key, value] of Object.entries(entries)) if (value !== undefined && value !== '') kept[key] = value;
+  return kept;
+}
+
+/**
+ * The staff REST calls. Each sends one request and reads its reply; any failure, in the request or in the
+ * reading, is logged as "<method> failed: <error>" and rethrown unchanged. The log never holds a body.
+ */
+export class AdminServiceImpl implements AdminServiceApi {
+  constructor(private readonly client: ApiClient) {}
+
+  /** Builds the path inside the guarded block, so a refused id is logged like any other failure. */
+  protected async call<T>(name: string, send: () => Promise<ApiResponse>, read: (body: unknown) => T): Promise<T> {
+    try {
+      return read((await send()).data);
+    } catch (error) {
+      log(`${name} failed: ${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  async getUsers({ page, limit, search }: GetUsersArgs): Promise<AdminUsersListResponse> {
+    try {
+      const response = await this.client.get('/admin/users', {
+        queryParameters: { page, limit, ...nonEmpty({ search }) },
+      });
+      return AdminResults.body(response.data, AdminUsersListResponse.fromJson);
+    } catch (error) {
+      const status = error instanceof HttpFailure ? error.statusCode : undefined;
+      if (status === 401) {
+        log('getUsers failed: Unauthorized - User may not be logged in or not have admin role');
+        throw new Error('Unauthorized: Please log in as an admin user');
+      }
+      if (status === 403) {
+        log('getUsers failed: Forbidden - User does not have admin role');
+        throw new Error('Forbidden: Admin access required');
+      }
+      log(`getUsers failed: ${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  getUser(userId: string): Promise<AdminMap> {
+    return this.call('getUser', () => this.client.get(apiPath`/admin/users/${userId}`), AdminResults.dataOrBody);
+  }
+
+  createUser({ email, mobileNumber, name, password, role, verificationLevel }: CreateUserArgs): Promise<AdminUser> {
+    const data = { name, ...nonEmpty({ email, mobileNumber }), password, role, ...nonEmpty({ verificationLevel }) };
+    return this.call(
+      'createUser',
+      () => this.client.post('/admin/users', { data }),
+      (body) => AdminResults.envelope(body, AdminUser.fromJson),
+    );
+  }
+
+  deleteUser(userId: string): Promise<AdminMap> {
+    return this.call('deleteUser', () => this.client.delete(apiPath`/admin/users/${userId}`), AdminResults.dataOrBody);
+  }
+
+  updateUserRole(userId: string, role: string): Promise<AdminMap> {
+    return this.call(
+      'updateUserRole',
+      () => this.client.patch(apiPath`/admin/users/${userId}/role`, { data: { role } }),
+      AdminResults.dataOrBody,
+    );
+  }
+
+  updateUserVerification(userId: string, level: string): Promise<AdminMap> {
+    return this.call(
+      'updateUserVerification',
+      () => this.client.patch(apiPath`/admin/users/${userId}/verification`, { data: { verificationLevel: level } }),
+      AdminResults.dataOrBody,
+    );
+  }
+
+  suspendUser(userId: string, reason: string): Promise<AdminMap> {
+    return this.call(
+      'suspendUser',
+      () => this.client.post(apiPath`/admin/users/${userId}/suspend`, { data: { reason } }),
+      AdminResults.dataOrBody,
+    );
+  }
+
+  unsuspendUser(userId: string): Promise<AdminMap> {
+    return this.call(
+      'unsuspendUser',
+      () => this.client.post(apiPath`/admin/users/${userId}/unsuspend`),
+      AdminResults.dataOrBody,
+    );
+  }
+
+  getUserWallet(userId: string): Promise<AdminMap> {
+    return this.call(
+      'getUserWallet',
+      () => this.client.get(apiPath`/admin/users/${userId}/wallet`),
+      AdminResults.dataOrBody,
+    );
+  }
+
+  getUserWalletTransactions(userId: string, page: number): Promise<WalletTransactionsResponse> {
+    return this.call(
+      'getUserWalletTransactions',
+      () =>
+        this.client.get(apiPath`/admin/users/${userId}/wallet/transactions`, {
+          queryParameters: { page, limit: 20 },
+        }),
+      (body) => AdminResults.envelope(body, WalletTransactionsResponse.fromJson),
+    );
+  }
+
+  chargeUserWallet(userId: string, amount: number, description?: string): Promise<AdminMap> {
+    const data = description === undefined ? { amount } : { amount, description };
+    return this.call(
+      'chargeUserWallet',
+      () => this.client.post(apiPath`/admin/users/${userId}/wallet/charge`, { data }),
+      (body) => {
+        if (!JsonReaders.isJsonObject(body)) return { message: 'Wallet charged successfully' };
+        return JsonReaders.copyObject(JsonReaders.isJsonObject(body.data) ? body.data : body);
+      },
+    );
+  }
+
+  getUserPayoutAccounts(userId: string): Promise<unknown[]> {
+    return this.call(
+      'getUserPayoutAccounts',
+      () => this.client.get(apiPath`/admin/users/${userId}/payout-accounts`),
+      (body) => (JsonReaders.isJsonObject(body) && Array.isArray(body.data) ? [...body.data] : []),
+    );
+  }
+
+  createUserPayoutAccount({ cardNumber, holderName, userId }: CreatePayoutCardArgs): Promise<AdminMap> {
+    const data = { type: 'CARD', value: cardNumber, ...nonEmpty({ holderName }), skipVendorVerification: true };
+    return this.call(
+      'createUserPayoutAccount',
+      () => this.client.post(apiPath`/admin/users/${userId}/payout-accounts`, { data }),
+      (body) => AdminResults.envelope(body, JsonReaders.copyObject),
+    );
+  }
+
+  listUserSessions(userId: string): Promise<AuthSessionModel[]> {
+    return this.call(
+      'listUserSessions',
+      () => this.client.get(apiPath`/admin/users/${userId}/sessions`),
+      (body) => AdminResults.envelopeList(body, AuthSessionModel.fromJson),
+    );
+  }
+
+  revokeUserSession(userId: string, sessionId: string): Promise<void> {
+    return this.call(
+      'revokeUserSession',
+      () => this.client.delete(apiPath`/admin/users/${userId}/sessions/${sessionId}`),
+      () => undefined,
+    );
+  }
+
+  revokeAllUserSessions(userId: string): Promise<void> {
+    return this.call(
+      'revokeAllUserSessions',
+      () => this.client.delete(apiPath`/admin/users/${userId}/sessions`),
+      () => undefined,
+    );
+  }
+
+  getKycStats(): Promise<AdminKycStats> {
+    return this.call(
+      'getKycStats',
+      () => this.client.get('/admin/kyc/stats'),
+      (body) => AdminResults.envelope(body, AdminKycStats.fromJson),
+    );
+  }
+
+  getTierRequests(status: string): Promise<AdminVerificationTierRequestsListResponse> {
+    return this.call(
+      'getTierRequests',
+      () => this.client.get('/admin/verification-tier-requests', { queryParameters: { page: 1, limit: 20, status } }),
+      (body) => AdminResults.envelope(body, AdminVerificationTierRequestsListResponse.fromJson),
+    );
+  }
+
+  approveTierRequest(requestId: string): Promise<void> {
+    return this.call(
+      'approveTierRequest',
+      () => this.client.post(apiPath`/admin/verification-tier-requests/${requestId}/approve`, { data: {} }),
+      () => undefined,
+    );
+  }
+
+  rejectTierRequest(requestId: string, note: string): Promise<void> {
+    return this.call(
+      'rejectTierRequest',
+      () =>
+        this.client.post(apiPath`/admin/verification-tier-requests/${requestId}/reject`, {
+          data: nonEmpty({ adminNote: note }),
+        }),
+      () => undefined,
+    );
+  }
+
+  getFailedIdMatches(): Promise<PaginatedListResponse<AdminFailedIdMatchItem>> {
+    return this.call(
+      'getFailedIdMatches',
+      () => this.client.get('/admin/kyc/failed-id-matches', { queryParameters: { page: 1, limit: 20 } }),
+      (body) => AdminResults.paged(body, AdminFailedIdMatchItem.fromJson),
+    );
+  }
+
+  getUserNotes(userId: string): Promise<AdminUserNoteItem[]> {
+    return this.call(
+      'getUserNotes',
+      () => this.client.get(apiPath`/admin/users/${userId}/notes`),
+      (body) => AdminResults.envelopeList(body, AdminUserNoteItem.fromJson),
+    );
+  }
+
+  addUserNote(userId: string, note: string): Promise<AdminUserNoteItem> {
+    return this.call(
+      'addUserNote',
+      () => this.client.post(apiPath`/admin/users/${userId}/notes`, { data: { body: note } }),
+      (body) => AdminResults.envelope(body, AdminUserNoteItem.fromJson),
+    );
+  }
+
+  getVerificationDocuments(userId: string): Promise<AdminKycDocumentItem[]> {
+    return this.call(
+      'getVerificationDocuments',
+      () => this.client.get(apiPath`/admin/users/${userId}/verification-documents`),
+      (body) => AdminResults.envelopeList(body, AdminKycDocumentItem.fromJson),
+    );
+  }
+
+  uploadVerificationDocument(userId: string, file: Blob): Promise<AdminKycDocumentItem> {
+    return this.call(
+      'uploadVerificationDocument',
+      () =>
+        this.client.post(apiPath`/admin/users/${userId}/verification-documents`, {
+          data: singleFileForm(file, ownName(file)),
+        }),
+      (body) => AdminResults.envelope(body, AdminKycDocumentItem.fromJson),
+    );
+  }
+
+  getInquiryLogs(userId: string): Promise<AdminInquiryLogItem[]> {
+    return this.call(
+      'getInquiryLogs',
+      () => this.client.get(apiPath`/admin/users/${userId}/inquiry-logs`),
+      (body) => AdminResults.envelopeList(body, AdminInquiryLogItem.fromJson),
+    );
+  }
+
+  getUserTrustHistory(
+    userId: string,
+    { category, page }: TrustHistoryArgs,
+  ): Promise<PaginatedListResponse<AdminTrustHistoryItem>> {
+    return this.call(
+      'getUserTrustHistory',
+      () =>
+        this.client.get(apiPath`/admin/users/${userId}/trust-history`, {
+          queryParameters: { page, limit: 30, ...nonEmpty({ category }) },
+        }),
+      (body) => AdminResults.paged(body, AdminTrustHistoryItem.fromJson),
+    );
+  }
+
+  getKycSummary(userId: string): Promise<string> {
+    return this.call(
+      'getKycSummary',
+      () => this.client.get(apiPath`/admin/users/${userId}/kyc-summary`),
+      (body) => AdminResults.envelope(body, (json) => JsonReaders.textForm(json.content) ?? ''),
+    );
+  }
+}

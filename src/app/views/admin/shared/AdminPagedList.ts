@@ -1,0 +1,67 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { PaginationInfo } from '../../../models/PaginationInfo';
+import { adminErrorText } from './adminErrorText';
+
+export interface AdminPage<T> {
+  readonly data: readonly T[];
+  readonly pagination: PaginationInfo;
+}
+
+/**
+ * The paged list of the staff screens. A reset always runs and starts a new generation, so the reply of any
+ * older load is dropped; a further page is asked for only below the page count and while nothing loads; a
+ * failed load keeps the rows and its text, and a failed further page is asked for again next time.
+ */
+export class AdminPagedList<T> {
+  items: T[] = [];
+  isLoading = false;
+  errorText: string | null = null;
+  page = 1;
+  totalPages = 1;
+  private generation = 0;
+
+  constructor(private readonly fetchPage: (page: number) => Promise<AdminPage<T>>) {
+    makeObservable<AdminPagedList<T>, 'finish'>(this, {
+      items: observableRef,
+      isLoading: observable,
+      errorText: observable,
+      page: observable,
+      totalPages: observable,
+      load: action,
+      finish: action,
+    });
+  }
+
+  get hasMore(): boolean {
+    return this.page < this.totalPages;
+  }
+
+  /** From page 1 with `reset`, else the next page when there is one and nothing loads. */
+  async load({ reset }: { reset: boolean }): Promise<void> {
+    if (!reset && (this.isLoading || !this.hasMore)) return;
+    const page = reset ? 1 : this.page + 1;
+    this.generation += 1;
+    const generation = this.generation;
+    this.isLoading = true;
+    try {
+      const result = await this.fetchPage(page);
+      if (generation !== this.generation) return;
+      this.finish(() => {
+        this.items = reset ? [...result.data] : [...this.items, ...result.data];
+        this.page = page;
+        this.totalPages = result.pagination.totalPages;
+        this.errorText = null;
+      });
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.finish(() => {
+        this.errorText = adminErrorText(error);
+      });
+    }
+  }
+
+  private finish(apply: () => void): void {
+    apply();
+    this.isLoading = false;
+  }
+}
