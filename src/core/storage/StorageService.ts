@@ -1,4 +1,4 @@
-import { GameModel } from '../../app/models/GameModel';
+import type { GameModel } from '../../app/models/GameModel';
 import { LocationOption } from '../../app/models/LocationOption';
 import { NotificationModel } from '../../app/models/NotificationModel';
 import { TeamModel } from '../../app/models/TeamModel';
@@ -170,8 +170,9 @@ export class StorageService {
     return this.writeRecords(StorageKeys.notifications, list);
   }
 
-  getGamesData(): GameModel[] | null {
-    return this.readRecords(StorageKeys.games, GameModel);
+  // The reader comes from the caller: only the games screens need the game records' code.
+  getGamesData(reader: StoredRecordReader<GameModel>): GameModel[] | null {
+    return this.readRecords(StorageKeys.games, reader);
   }
 
   saveGamesData(list: readonly GameModel[]): Promise<void> {
