@@ -7,7 +7,6 @@ import { registeredAuthService } from '../../../core/auth/registeredAuthService'
 import { translate } from '../../../core/localization/translations';
 import { LaunchUrl } from '../../../core/navigation/LaunchUrl';
 import { AppRoutes } from '../../../core/routes/AppRoutes';
-import { BiometricAuthService } from '../../../core/services/BiometricAuthService';
 import { StorageService } from '../../../core/storage/StorageService';
 import { locator } from '../../../platform/locator';
 import type { AuthService } from '../../services/AuthService';
@@ -32,7 +31,11 @@ function defaultSteps(): SplashSteps {
   return {
     auth: registeredAuthService(),
     storage: locator.isRegistered(StorageService) ? locator.find(StorageService) : null,
-    unlockIfRequired: (reason) => BiometricAuthService.instance.unlockIfRequired(reason),
+    // Only a signed-in start asks the device unlock, so a guest's first screen never loads its code.
+    unlockIfRequired: async (reason) => {
+      const { BiometricAuthService } = await import('../../../core/services/BiometricAuthService');
+      return BiometricAuthService.instance.unlockIfRequired(reason);
+    },
     goToHome: () => void AppRoutes.goToHome(),
     goToLogin: () => void AppRoutes.goToLogin({ replace: true }),
     openLaunchUrl: () => LaunchUrl.openOverHome(),
