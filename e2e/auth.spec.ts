@@ -212,7 +212,7 @@ test.describe('signing in', () => {
     expect(new URL(page.url()).pathname).toBe('/login');
   });
 
-  for (const path of ['/login']) {
+  for (const path of ['/login', '/register']) {
     test(`${path} has no serious or critical accessibility violation, light or dark`, async ({ page }) => {
       const requests = recordRequests(page);
       await page.goto(path);
