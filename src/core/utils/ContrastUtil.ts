@@ -1,4 +1,5 @@
 import { decomposeColor, hslToRgb, rgbToHex } from '@mui/material/styles';
+import { rgbToHsl } from './CssColor';
 
 /** The contrast small text needs to be read comfortably. */
 export const MIN_TEXT_CONTRAST = 4.5;
@@ -38,21 +39,6 @@ function ratioOf(a: Rgba, b: Rgba): number {
   return (high + 0.05) / (low + 0.05);
 }
 
-function toHsl({ r, g, b }: Rgba): { h: number; s: number; l: number } {
-  const [red, green, blue] = [r / 255, g / 255, b / 255];
-  const max = Math.max(red, green, blue);
-  const min = Math.min(red, green, blue);
-  const l = (max + min) / 2;
-  if (max === min) return { h: 0, s: 0, l };
-  const d = max - min;
-  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
-  let h: number;
-  if (max === red) h = (green - blue) / d + (green < blue ? 6 : 0);
-  else if (max === green) h = (blue - red) / d + 2;
-  else h = (red - green) / d + 4;
-  return { h: h * 60, s, l };
-}
-
 function hexOf({ h, s, l }: { h: number; s: number; l: number }): string {
   return rgbToHex(hslToRgb(`hsl(${h}, ${s * 100}%, ${l * 100}%)`)).toUpperCase();
 }
@@ -71,7 +57,7 @@ export function readableTextColor(text: string, background: string, minimum = MI
   const bg = rgbaOf(background);
   const seen = over(rgbaOf(text), bg);
   if (ratioOf(seen, bg) >= minimum) return text;
-  const hsl = toHsl(seen);
+  const hsl = rgbToHsl(seen.r, seen.g, seen.b);
   // Towards black on backgrounds where black reads better than white, else towards white.
   const darker = ratioOf(bg, BLACK) >= ratioOf(bg, WHITE);
   for (let step = 1; step <= 100; step += 1) {

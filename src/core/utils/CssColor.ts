@@ -284,3 +284,27 @@ export function parseCssColor(text: string): RgbaColor | null {
   const call = /^([a-z0-9-]+)\(([^()]*)\)$/.exec(value);
   return call ? fromFunction(call[1], call[2]) : null;
 }
+
+export interface Hsl {
+  h: number;
+  s: number;
+  l: number;
+}
+
+/** Hue in degrees, saturation and lightness from 0 to 1, of an sRGB colour with channels from 0 to 255. */
+export function rgbToHsl(r: number, g: number, b: number): Hsl {
+  const red = r / 255;
+  const green = g / 255;
+  const blue = b / 255;
+  const max = Math.max(red, green, blue);
+  const min = Math.min(red, green, blue);
+  const l = (max + min) / 2;
+  if (max === min) return { h: 0, s: 0, l };
+  const d = max - min;
+  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
+  let h: number;
+  if (max === red) h = (green - blue) / d + (green < blue ? 6 : 0);
+  else if (max === green) h = (blue - red) / d + 2;
+  else h = (red - green) / d + 4;
+  return { h: h * 60, s, l };
+}

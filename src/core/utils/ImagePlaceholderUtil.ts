@@ -1,27 +1,4 @@
-import { parseCssColor } from './CssColor';
-
-interface Hsl {
-  h: number;
-  s: number;
-  l: number;
-}
-
-function rgbToHsl(r: number, g: number, b: number): Hsl {
-  const red = r / 255;
-  const green = g / 255;
-  const blue = b / 255;
-  const max = Math.max(red, green, blue);
-  const min = Math.min(red, green, blue);
-  const l = (max + min) / 2;
-  if (max === min) return { h: 0, s: 0, l };
-  const d = max - min;
-  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
-  let h: number;
-  if (max === red) h = (green - blue) / d + (green < blue ? 6 : 0);
-  else if (max === green) h = (blue - red) / d + 2;
-  else h = (red - green) / d + 4;
-  return { h: h * 60, s, l };
-}
+import { type Hsl, parseCssColor, rgbToHsl } from './CssColor';
 
 function hslToHex({ h, s, l }: Hsl): string {
   const c = (1 - Math.abs(2 * l - 1)) * s;
