@@ -74,6 +74,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
     const background = colorScheme === 'dark' ? 'rgb(18, 18, 18)' : 'rgb(245, 245, 245)';
     await expect(page.locator('body')).toHaveCSS('background-color', background);
     expect(await seriousViolations(page)).toEqual([]);
+    // Leave only once the splash has handed over: its own step through history would cancel a navigation under way.
+    await expect(page.getByTestId('splash')).toBeHidden(SPLASH_WAIT);
 
     await page.goto('/legal/privacy');
     const legal = page.locator('section[data-route="/legal/:docId"]');
