@@ -11,7 +11,7 @@ import { VerificationCopy } from '../../utils/VerificationCopy';
 import { EventTextStyles } from './EventTextStyles';
 
 /** A small pill naming a card's place: current or next. */
-export function _ChipLabel({ label }: { label: string }) {
+export const _ChipLabel = function ChipLabel({ label }: { label: string }) {
   const { scheme } = useTheme().palette;
   return (
     <Box
@@ -30,7 +30,7 @@ export function _ChipLabel({ label }: { label: string }) {
       {label}
     </Box>
   );
-}
+};
 
 type CardStatus = 'current' | 'next' | 'other';
 
@@ -104,7 +104,7 @@ export const VerificationTierComparison = observer(function VerificationTierComp
         return (
           <Box
             component="li"
-            // The backend may list a tier twice; the position keeps the keys apart.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the backend may list a tier twice; the list never reorders.
             key={`${entry.level.wire}-${index}`}
             data-testid={`tier-card-${entry.level.wire}`}
             data-status={status}
@@ -136,6 +136,7 @@ export const VerificationTierComparison = observer(function VerificationTierComp
               {VerificationCopy.tierBenefitLines(entry.limits).map((line, lineIndex) => (
                 <Box
                   component="li"
+                  // biome-ignore lint/suspicious/noArrayIndexKey: six fixed lines, whose texts may repeat.
                   key={lineIndex}
                   sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px', paddingBlock: '3px' }}
                 >
