@@ -3,9 +3,10 @@
 
 const day = 24 * 60 * 60 * 1000;
 
+// Ids run from u-2001, so the first two are the hosts of the events seed.
 // [name, email, mobile, role, tier, days since sign-up, balance, blocked, events hosted, reservations]
 const ROWS = [
-  ['علی رضایی', 'ali.rezaei@example.com', '+989121110001', 'USER', 'STANDARD', 400, 1_250_000, 0, 4, 18],
+  ['نیما کاظمی', 'nima.kazemi@example.com', '+989121110001', 'USER', 'NONE', 400, 1_250_000, 0, 4, 18],
   ['مریم احمدی', 'maryam.ahmadi@example.com', '+989121110002', 'USER', 'FULL', 380, 3_400_000, 200_000, 9, 31],
   ['حسین کریمی', 'hossein.karimi@example.com', '+989121110003', 'USER', 'BASIC', 350, 150_000, 0, 0, 3],
   ['زهرا موسوی', 'zahra.mousavi@example.com', '+989121110004', 'USER', 'NONE', 20, 0, 0, 0, 0],

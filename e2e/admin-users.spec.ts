@@ -28,7 +28,7 @@ test.describe('user administration at 390 px', () => {
   test('an ADMIN sees the dashboard, finds Sara and charges her wallet once', async ({ page, signIn }) => {
     await signIn('admin');
     const dashboard = page.getByRole('region', { name: faIR['admin.dashboard_title'] });
-    await expect(dashboard.getByText('30', { exact: true })).toBeVisible(SPLASH_WAIT);
+    await expect(dashboard.getByText('32', { exact: true })).toBeVisible(SPLASH_WAIT);
     await expect(dashboard.getByText(faIR['admin.total_users'])).toBeVisible();
     await expect(dashboard.getByText(`48,750,000 ${faIR['admin.currency']}`)).toBeVisible();
     const recent = dashboard.locator('li');

@@ -4,6 +4,8 @@
 import { randomUUID } from 'node:crypto';
 import { ADMIN_ONLY, staffCaller } from '../adminAccess.mjs';
 import { seedAdminUsers } from '../adminUsersSeed.mjs';
+import { verificationData } from '../verificationSeed.mjs';
+import { BANKS, masked } from './payoutAccounts.mjs';
 
 const ROLES = ['USER', 'CUSTOMER_SERVICE', 'EDITOR', 'ADMIN'];
 const TIERS = ['NONE', 'BASIC', 'STANDARD', 'FULL'];
@@ -57,7 +59,6 @@ function walletJson(wallet) {
 export function register(router, { db }) {
   db.adminWallets ??= seedAdminUsers(db);
   db.adminTransactions ??= [];
-  db.payoutAccounts ??= [];
 
   const walletOf = (userId) => {
     db.adminWallets[userId] ??= { balance: 0, blockedAmount: 0 };
@@ -211,17 +212,19 @@ export function register(router, { db }) {
     if (found.reply) return found.reply;
     const value = typeof body?.value === 'string' ? body.value : '';
     if (body?.type !== 'CARD' || !/^\d{16}$/.test(value)) return invalid('A 16-digit card number is required');
+    // Beside the member's own cards, so the member sees it; staff skip the vendor's check, so it is active at once.
+    const cards = verificationData(db).payoutAccounts;
+    const bankName = BANKS[value.slice(0, 6)];
     const account = {
-      id: `pa-${randomUUID().slice(0, 8)}`,
+      id: `pa-${randomUUID()}`,
       userId: found.user.id,
       type: 'CARD',
-      displayMasked: `${value.slice(0, 4)}-****-****-${value.slice(12)}`,
-      holderName: typeof body.holderName === 'string' ? body.holderName : null,
-      bankName: null,
-      isDefault: !db.payoutAccounts.some((entry) => entry.userId === found.user.id),
+      displayMasked: masked(value),
+      ...(bankName ? { bankName } : {}),
+      isDefault: !cards.some((entry) => entry.userId === found.user.id && !entry.removed),
       status: body.skipVendorVerification === true ? 'ACTIVE' : 'PENDING_VERIFICATION',
     };
-    db.payoutAccounts.push(account);
+    cards.push(account);
     const { userId, ...shown } = account;
     return { status: 201, body: { success: true, data: shown } };
   });

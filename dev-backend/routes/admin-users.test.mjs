@@ -33,8 +33,8 @@ afterAll(() => server.close());
 describe('staff user routes', () => {
   it('pages the accounts and searches name, e-mail and mobile', async () => {
     const page = await call('/admin/users?page=2&limit=20', { role: 'service' });
-    expect(page.body.pagination).toMatchObject({ page: 2, limit: 20, total: 30, totalPages: 2 });
-    expect(page.body.data).toHaveLength(10);
+    expect(page.body.pagination).toMatchObject({ page: 2, limit: 20, total: 32, totalPages: 2 });
+    expect(page.body.data).toHaveLength(12);
     for (const search of ['سارا', 'SARA@', '9121234567']) {
       const found = await call(`/admin/users?search=${encodeURIComponent(search)}`, { role: 'service' });
       expect(found.body.data.map((user) => user.id)).toEqual(['u-1001']);
@@ -82,6 +82,20 @@ describe('staff user routes', () => {
       body: { role: 'CUSTOMER_SERVICE' },
     });
     expect(changed.body.data.role).toBe('CUSTOMER_SERVICE');
+  });
+
+  it("an admin card is stored masked beside the member's own cards", async () => {
+    const added = await call('/admin/users/u-1001/payout-accounts', {
+      role: 'admin',
+      method: 'POST',
+      body: { type: 'CARD', value: '6037991234567890', holderName: 'سارا محمدی', skipVendorVerification: true },
+    });
+    expect(added.body.data).toMatchObject({
+      displayMasked: '6037-99**-****-7890',
+      status: 'ACTIVE',
+      bankName: 'بانک ملی',
+    });
+    expect(JSON.stringify(server.db.verification.payoutAccounts)).not.toContain('6037991234567890');
   });
 
   it('an admin charge is a deposit that raises the balance', async () => {
