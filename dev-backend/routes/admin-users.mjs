@@ -3,6 +3,7 @@
 // accounts, grant ADMIN or delete one, and no one may delete an ADMIN.
 import { randomUUID } from 'node:crypto';
 import { ADMIN_ONLY, staffCaller } from '../adminAccess.mjs';
+import { recordAudit } from '../adminAudit.mjs';
 import { seedAdminUsers } from '../adminUsersSeed.mjs';
 import { verificationData } from '../verificationSeed.mjs';
 import { BANKS, masked } from './payoutAccounts.mjs';
@@ -139,6 +140,14 @@ export function register(router, { db }) {
     if (found.reply) return found.reply;
     if (found.user.role === 'ADMIN') return FORBIDDEN;
     db.users.splice(db.users.indexOf(found.user), 1);
+    recordAudit(
+      db,
+      found.caller,
+      'USER_DELETED',
+      'user',
+      found.user.id,
+      `Deleted user ${found.user.name} (${found.user.email})`,
+    );
     return { body: { success: true, data: { id: found.user.id } } };
   });
 
@@ -150,6 +159,14 @@ export function register(router, { db }) {
     if (found.reply) return found.reply;
     if (!ROLES.includes(role)) return invalid('Unknown role');
     found.user.role = role;
+    recordAudit(
+      db,
+      found.caller,
+      'USER_ROLE_UPDATED',
+      'user',
+      found.user.id,
+      `Changed role of ${found.user.name} to ${role}`,
+    );
     return { body: { success: true, data: adminUser(found.user) } };
   });
 
@@ -157,7 +174,16 @@ export function register(router, { db }) {
     const found = target(req, params);
     if (found.reply) return found.reply;
     if (!TIERS.includes(body?.verificationLevel)) return invalid('Unknown verification level');
+    const from = found.user.verificationLevel ?? 'NONE';
     found.user.verificationLevel = body.verificationLevel;
+    recordAudit(
+      db,
+      found.caller,
+      'USER_VERIFICATION_UPDATED',
+      'user',
+      found.user.id,
+      `Verification tier ${from} → ${body.verificationLevel}`,
+    );
     return { body: { success: true, data: adminUser(found.user) } };
   });
 
@@ -171,6 +197,14 @@ export function register(router, { db }) {
       suspendedAt: new Date().toISOString(),
       suspensionReason: body.reason,
     });
+    recordAudit(
+      db,
+      found.caller,
+      'USER_SUSPENDED',
+      'user',
+      found.user.id,
+      `Suspended user ${found.user.name} (${found.user.email})`,
+    );
     return { body: { success: true, data: adminUser(found.user) } };
   });
 
@@ -178,6 +212,14 @@ export function register(router, { db }) {
     const found = target(req, params);
     if (found.reply) return found.reply;
     Object.assign(found.user, { isSuspended: false, suspendedAt: null, suspensionReason: null });
+    recordAudit(
+      db,
+      found.caller,
+      'USER_UNSUSPENDED',
+      'user',
+      found.user.id,
+      `Unsuspended user ${found.user.name} (${found.user.email})`,
+    );
     return { body: { success: true, data: adminUser(found.user) } };
   });
 
@@ -204,6 +246,14 @@ export function register(router, { db }) {
       createdAt: new Date().toISOString(),
     };
     db.adminTransactions.push(transaction);
+    recordAudit(
+      db,
+      found.caller,
+      'USER_WALLET_CHARGED',
+      'user',
+      found.user.id,
+      `Charged wallet of ${found.user.name} with ${amount} tomans`,
+    );
     return { body: { success: true, data: { transaction, ...walletJson(wallet) } } };
   });
 
