@@ -25,7 +25,7 @@ async function openUsersTab(page: Page, { drawer = true } = {}) {
 test.describe('user administration at 390 px', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('an ADMIN sees the dashboard, finds Sara and charges her wallet once', async ({ page, signIn }) => {
+  test('an ADMIN sees the dashboard figures and five recent users', async ({ page, signIn }) => {
     await signIn('admin');
     const dashboard = page.getByRole('region', { name: faIR['admin.dashboard_title'] });
     await expect(dashboard.getByText('32', { exact: true })).toBeVisible(SPLASH_WAIT);
@@ -35,7 +35,10 @@ test.describe('user administration at 390 px', () => {
     await expect(recent).toHaveCount(5);
     await expect(dashboard.getByText(faIR['admin.running'])).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
+  });
 
+  test('an ADMIN finds Sara and charges her wallet once', async ({ page, signIn }) => {
+    await signIn('admin');
     await openUsersTab(page);
     await page.getByRole('textbox', { name: faIR['admin.search_users'] }).fill('سارا');
     const row = userRow(page, 'سارا محمدی');
@@ -82,6 +85,21 @@ test.describe('user administration at 390 px', () => {
     expect(body.data).toMatchObject({ name: 'نیلوفر کاظمی', mobileNumber: '09123456789', role: 'USER' });
     await expect(page.getByText(faIR['admin.create_user_success'])).toBeVisible();
     await page.waitForURL((url) => url.pathname === `/admin/kyc/${body.data.id}`);
+  });
+
+  test('an ADMIN reads the analytics and the audit log', async ({ page, signIn }) => {
+    await signIn('admin');
+    await page.goto('/admin/analytics');
+    await expect(page.getByRole('heading', { level: 2, name: faIR['admin.top_sports'] })).toBeVisible(SPLASH_WAIT);
+    await expect(page.getByText(`${faIR['admin.total']}: 48,750,000 ${faIR['admin.currency']}`)).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await top(page, '/admin/analytics').getByRole('button', { name: faIR['common.back'] }).click();
+    await top(page, '/home').getByRole('button', { name: faIR['navigation.open_menu'] }).click();
+    await page.locator('.MuiDrawer-root nav').getByRole('button', { name: faIR['navigation.audit_logs'] }).click();
+    const log = page.getByRole('region', { name: faIR['admin.audit_logs'] });
+    await expect(log.getByText(faIR['admin.audit_action.user_wallet_charged'])).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
   });
 
   test('customer service has no create or money entries, and a refused ADMIN grant keeps the role', async ({

@@ -21,9 +21,7 @@ import { CustomListView } from '../../../core/widgets/CustomListView';
 import { UniversalAvatar } from '../../../core/widgets/UniversalAvatar';
 import { Navigator } from '../../../platform/navigator';
 import { useController } from '../../../platform/useController';
-import { AdminController } from '../../controllers/AdminController';
-import { AdminStatsController } from '../../controllers/AdminStatsController';
-import { AdminPageScaffold } from './AdminPageScaffold';
+import { AdminController, AdminPageScaffold, AdminStatsController } from './adminConsole';
 
 const RECENT_USERS = 5;
 const BLUE = '#1565C0';

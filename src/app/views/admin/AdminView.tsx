@@ -26,11 +26,8 @@ import { CustomListView } from '../../../core/widgets/CustomListView';
 import { CustomTextField } from '../../../core/widgets/CustomTextField';
 import { UniversalAvatar } from '../../../core/widgets/UniversalAvatar';
 import { useController } from '../../../platform/useController';
-import { AdminController } from '../../controllers/AdminController';
 import type { AdminUser } from '../../models/admin/AdminUser';
-import { AdminLabelUtil } from '../../utils/AdminLabelUtil';
-import { AdminPageScaffold } from './AdminPageScaffold';
-import { ltrIsolate } from './users/AdminUserDialogs';
+import { AdminController, AdminLabelUtil, AdminPageScaffold, ltrIsolate } from './adminConsole';
 
 export interface UserListItemProps {
   user: AdminUser;
