@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { STARTUP_CHUNKS } from './scripts/size.mjs';
 
 // Build-time settings are read from ZORVIK_* variables (see README); defaults live in src/core/config/BuildConfig.ts.
 
@@ -15,13 +16,80 @@ const browserTestHooks: Plugin = {
   },
 };
 
+/** The Persian face's weights that the splash, the shell and home draw; the rest load when first used. */
+const FIRST_SCREEN_FONTS = /\/vazirmatn-arabic-(400|600|700)-normal-[\w-]+\.woff2$/;
+
+/**
+ * The page itself preloads the chunks start-up awaits before the first frame and the first screen's font
+ * files, so they download in parallel with the entry instead of after it has run (or rendered).
+ */
+function preloadFirstScreen(): Plugin {
+  let base = '/';
+  return {
+    name: 'zorvik-preload-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, context) => {
+        const outputs = Object.values(context.bundle ?? {});
+        const chunks = outputs.filter((output) => output.type === 'chunk');
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = chunks.find((candidate) => candidate.fileName === fileName);
+          if (!chunk || chunk.isEntry || files.has(fileName)) return;
+          files.add(fileName);
+          for (const imported of chunk.imports) visit(imported);
+        };
+        for (const name of STARTUP_CHUNKS) {
+          const named = chunks.filter((chunk) => chunk.name === name && !chunk.isEntry);
+          if (named.length !== 1) throw new Error(`Start-up chunk ${name}: ${named.length} chunks of that name`);
+          visit(named[0].fileName);
+        }
+        const fonts = outputs.filter(
+          (output) => output.type === 'asset' && FIRST_SCREEN_FONTS.test(`/${output.fileName}`),
+        );
+        return [
+          ...fonts.map((font) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: true,
+              href: `${base}${font.fileName}`,
+            },
+            injectTo: 'head' as const,
+          })),
+          ...[...files].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   envPrefix: 'ZORVIK_',
-  plugins: [browserTestHooks],
+  plugins: [browserTestHooks, preloadFirstScreen()],
   build: {
     target: 'es2022',
     sourcemap: false,
+    // npm run size follows the chunk graph from here to count what the first screen waits for.
+    manifest: true,
     chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      onLog(level, log, handler) {
+        // MUI marks its modules "use client" for server rendering; a client-only bundle has nothing to keep.
+        if (log.code === 'MODULE_LEVEL_DIRECTIVE' && /["']use client["']/.test(log.message)) return;
+        handler(level, log);
+      },
+    },
   },
   test: {
     environment: 'jsdom',
