@@ -1,5 +1,7 @@
+import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { precompress } from './scripts/precompress.mjs';
 import { STARTUP_CHUNKS } from './scripts/size.mjs';
 
 // Build-time settings are read from ZORVIK_* variables (see README); defaults live in src/core/config/BuildConfig.ts.
@@ -74,9 +76,28 @@ function preloadFirstScreen(): Plugin {
   };
 }
 
+/** Brotli and gzip copies of the output, for a host (the stand-in backend among them) to send as they are. */
+function precompressOutput(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'zorvik-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        precompress(outDir);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   envPrefix: 'ZORVIK_',
-  plugins: [browserTestHooks, preloadFirstScreen()],
+  plugins: [browserTestHooks, preloadFirstScreen(), precompressOutput()],
   build: {
     target: 'es2022',
     sourcemap: false,
