@@ -1,8 +1,9 @@
 import { resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { precompress } from './scripts/precompress.mjs';
-import { STARTUP_CHUNKS } from './scripts/size.mjs';
+import { HOME_CHUNKS, STARTUP_CHUNKS } from './scripts/size.mjs';
+import { faIR } from './src/core/localization/fa';
 
 // Build-time settings are read from ZORVIK_* variables (see README); defaults live in src/core/config/BuildConfig.ts.
 
@@ -17,6 +18,60 @@ const browserTestHooks: Plugin = {
         : html,
   },
 };
+
+type BuiltChunk = Extract<Rollup.OutputBundle[string], { type: 'chunk' }>;
+
+/** The chunks of `roots` and everything they import statically, by file name. */
+function withStaticImports(chunks: BuiltChunk[], roots: BuiltChunk[]): Set<string> {
+  const files = new Set<string>();
+  const visit = (fileName: string) => {
+    const chunk = chunks.find((candidate) => candidate.fileName === fileName);
+    if (!chunk || files.has(fileName)) return;
+    files.add(fileName);
+    for (const imported of chunk.imports) visit(imported);
+  };
+  for (const root of roots) visit(root.fileName);
+  return files;
+}
+
+/** The staff console's key families: their Persian texts load with the lazily loaded screens. */
+const CONSOLE_KEY = /^admin(?:_[a-z]+)?\./;
+const CONSOLE_KEY_IN_CODE = /["'`]admin(?:_[a-z]+)?\./;
+
+/**
+ * Moves the console's Persian texts out of the first screen: fa.ts keeps the rest, faAdmin.ts (a chunk that
+ * every lazily loaded screen awaits) gets them. Fails the build when first-screen code names a moved key.
+ */
+function splitPersianTable(): Plugin {
+  const moved = Object.fromEntries(Object.entries(faIR).filter(([key]) => CONSOLE_KEY.test(key)));
+  const kept = Object.fromEntries(Object.entries(faIR).filter(([key]) => !CONSOLE_KEY.test(key)));
+  const table = (name: string, texts: Record<string, string>) =>
+    `export const ${name} = Object.freeze(${JSON.stringify(texts)});\n`;
+  return {
+    name: 'zorvik-split-persian-table',
+    apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      if (id.endsWith('/src/core/localization/fa.ts')) return table('faIR', kept);
+      if (id.endsWith('/src/core/localization/faAdmin.ts')) return table('faAdminIR', moved);
+      return null;
+    },
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+      const named = [...STARTUP_CHUNKS, ...HOME_CHUNKS];
+      const roots = chunks.filter((chunk) => chunk.isEntry || named.includes(chunk.name));
+      for (const fileName of withStaticImports(chunks, roots)) {
+        const chunk = chunks.find((candidate) => candidate.fileName === fileName);
+        const found = chunk ? CONSOLE_KEY_IN_CODE.exec(chunk.code) : null;
+        if (found) {
+          this.error(
+            `${fileName} (first screen) names a staff console key near "${chunk?.code.slice(found.index, found.index + 40)}"`,
+          );
+        }
+      }
+    },
+  };
+}
 
 /** The Persian face's weights that the splash, the shell and home draw; the rest load when first used. */
 const FIRST_SCREEN_FONTS = /\/vazirmatn-arabic-(400|600|700)-normal-[\w-]+\.woff2$/;
@@ -38,18 +93,13 @@ function preloadFirstScreen(): Plugin {
       handler: (_html, context) => {
         const outputs = Object.values(context.bundle ?? {});
         const chunks = outputs.filter((output) => output.type === 'chunk');
-        const files = new Set<string>();
-        const visit = (fileName: string) => {
-          const chunk = chunks.find((candidate) => candidate.fileName === fileName);
-          if (!chunk || chunk.isEntry || files.has(fileName)) return;
-          files.add(fileName);
-          for (const imported of chunk.imports) visit(imported);
-        };
-        for (const name of STARTUP_CHUNKS) {
+        const roots = STARTUP_CHUNKS.map((name) => {
           const named = chunks.filter((chunk) => chunk.name === name && !chunk.isEntry);
           if (named.length !== 1) throw new Error(`Start-up chunk ${name}: ${named.length} chunks of that name`);
-          visit(named[0].fileName);
-        }
+          return named[0];
+        });
+        const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+        const files = [...withStaticImports(chunks, roots)].filter((file) => !entries.has(file));
         const fonts = outputs.filter(
           (output) => output.type === 'asset' && FIRST_SCREEN_FONTS.test(`/${output.fileName}`),
         );
@@ -65,7 +115,7 @@ function preloadFirstScreen(): Plugin {
             },
             injectTo: 'head' as const,
           })),
-          ...[...files].map((file) => ({
+          ...files.map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
             injectTo: 'head' as const,
@@ -97,7 +147,7 @@ function precompressOutput(): Plugin {
 
 export default defineConfig({
   envPrefix: 'ZORVIK_',
-  plugins: [browserTestHooks, preloadFirstScreen(), precompressOutput()],
+  plugins: [browserTestHooks, splitPersianTable(), preloadFirstScreen(), precompressOutput()],
   build: {
     target: 'es2022',
     sourcemap: false,
