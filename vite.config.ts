@@ -3,7 +3,7 @@ import type { Plugin, Rollup } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { precompress } from './scripts/precompress.mjs';
 import { HOME_CHUNKS, STARTUP_CHUNKS } from './scripts/size.mjs';
-import { faIR } from './src/core/localization/fa';
+import { faIR } from './src/core/localization/fa.js';
 
 // Build-time settings are read from ZORVIK_* variables (see README); defaults live in src/core/config/BuildConfig.ts.
 
@@ -93,11 +93,9 @@ function preloadFirstScreen(): Plugin {
       handler: (_html, context) => {
         const outputs = Object.values(context.bundle ?? {});
         const chunks = outputs.filter((output) => output.type === 'chunk');
-        const roots = STARTUP_CHUNKS.map((name) => {
-          const named = chunks.filter((chunk) => chunk.name === name && !chunk.isEntry);
-          if (named.length !== 1) throw new Error(`Start-up chunk ${name}: ${named.length} chunks of that name`);
-          return named[0];
-        });
+        // A build with another entry (the browser-test hooks) may merge a start-up chunk into a shared one, which
+        // is then preloaded through its importer; npm run size checks the names against the shipped build.
+        const roots = chunks.filter((chunk) => !chunk.isEntry && STARTUP_CHUNKS.includes(chunk.name));
         const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
         const files = [...withStaticImports(chunks, roots)].filter((file) => !entries.has(file));
         const fonts = outputs.filter(
