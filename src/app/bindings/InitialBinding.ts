@@ -89,6 +89,9 @@ export const InitialBinding = {
    */
   authController: async () => (await import('./authControllerRow')).ensureAuthController(),
 
+  /** The event page's one controller, registered by the page's chunk; the reserve flow lives in it. */
+  eventController: async () => (await import('./eventControllerRow')).ensureEventController(),
+
   /** Repositories, each built on the registered REST client at its first lookup. */
   _registerRepositories(): void {
     void InitialBinding.dataRowsReady();

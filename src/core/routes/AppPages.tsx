@@ -42,9 +42,15 @@ export const CreateEventView = lazyPage(() =>
 export const MyCreatedEventsView = lazyPage(() =>
   import('../../app/views/events/MyCreatedEventsView').then((m) => m.MyCreatedEventsView),
 );
-export const EventDetailsView = lazyPage(() =>
-  import('../../app/views/events/EventDetailsView').then((m) => m.EventDetailsView),
-);
+// The event page waits for its controller, which lives for the rest of the run.
+export const EventDetailsView = lazyPage(async () => {
+  const [{ EventDetailsView: page }, { ensureEventController }] = await Promise.all([
+    import('../../app/views/events/EventDetailsView'),
+    import('../../app/bindings/eventControllerRow'),
+  ]);
+  await ensureEventController();
+  return page;
+});
 export const MyReservationsView = lazyPage(() =>
   import('../../app/views/reservations/MyReservationsView').then((m) => m.MyReservationsView),
 );
