@@ -44,10 +44,8 @@ export const MyCreatedEventsView = lazyPage(() =>
 );
 // The event page waits for its controller, which lives for the rest of the run.
 export const EventDetailsView = lazyPage(async () => {
-  const [{ EventDetailsView: page }, { ensureEventController }] = await Promise.all([
-    import('../../app/views/events/EventDetailsView'),
-    import('../../app/bindings/eventControllerRow'),
-  ]);
+  const { InitialBinding } = await import('../../app/bindings/InitialBinding');
+  const { EventDetailsView: page, ensureEventController } = await InitialBinding.eventPageChunk();
   await ensureEventController();
   return page;
 });

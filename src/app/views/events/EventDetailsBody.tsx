@@ -2,7 +2,6 @@ import HourglassTopOutlined from '@mui/icons-material/HourglassTopOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import PolicyOutlined from '@mui/icons-material/PolicyOutlined';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
@@ -16,6 +15,7 @@ import type { UserModel } from '../../models/UserModel';
 import { VerificationTier } from '../../models/VerificationTier';
 import { CancellationPolicy } from '../../utils/CancellationPolicy';
 import { EventColors } from '../../widgets/design_system/EventColors';
+import { EventTextStyles } from '../../widgets/design_system/EventTextStyles';
 import { ZorvikFactRow } from '../../widgets/design_system/ZorvikFactRow';
 import { ZorvikGoingStack } from '../../widgets/design_system/ZorvikGoingStack';
 import {
@@ -61,6 +61,26 @@ export function ratingLine(event: EventSummary): { label: string; value: string 
   return null;
 }
 
+function LevelChip({ text }: { text: string }) {
+  const { scheme } = useTheme().palette;
+  return (
+    <Box
+      component="span"
+      sx={{
+        ...EventTextStyles.labelSmall,
+        borderRadius: '12px',
+        paddingInline: '8px',
+        paddingBlock: '2px',
+        border: 1,
+        borderColor: scheme.outline,
+        color: scheme.onSurface,
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
 function EventInfoCard({ event }: { event: EventSummary }) {
   const rating = ratingLine(event);
   return (
@@ -69,7 +89,7 @@ function EventInfoCard({ event }: { event: EventSummary }) {
         <ZorvikFactRow
           icon={AppIcons.sportsScore}
           label={translate('event_details.level')}
-          trailing={<Chip size="small" label={event.levelTag} />}
+          trailing={<LevelChip text={event.levelTag} />}
         />
       ) : null}
       {event.hostName !== '' ? (

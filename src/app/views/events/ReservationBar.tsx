@@ -1,7 +1,7 @@
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
-import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
 import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined';
+import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
 import HourglassEmptyOutlined from '@mui/icons-material/HourglassEmptyOutlined';
 import HourglassTopOutlined from '@mui/icons-material/HourglassTopOutlined';
@@ -188,7 +188,7 @@ export const ReservationBar = observer(function ReservationBar({
             onClick={navigateToMyReservations}
           />
           <BarButton
-            icon={<CancelOutlined />}
+            icon={<EventBusyOutlined />}
             label={translate('reservations.cancel')}
             variant="outlined"
             color="error"

@@ -1,6 +1,6 @@
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import LockOutlined from '@mui/icons-material/LockOutlined';
+import LockClockOutlined from '@mui/icons-material/LockClockOutlined';
+import PolicyOutlined from '@mui/icons-material/PolicyOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
@@ -73,7 +73,7 @@ export function ZorvikReserveConfirmSheet({
       />
       {priceTomans > 0 ? (
         <InfoTile
-          icon={<LockOutlined fontSize="inherit" />}
+          icon={<LockClockOutlined fontSize="inherit" />}
           label={translate('event_details.confirm_block_amount')}
           value={formatTomansWithCurrency(priceTomans, currencyLabel)}
         />
@@ -89,7 +89,7 @@ export function ZorvikReserveConfirmSheet({
           backgroundColor: scheme.surfaceContainerHighest || scheme.surface,
         }}
       >
-        <InfoOutlined sx={{ fontSize: 18, color: EventColors.muted(theme) }} />
+        <PolicyOutlined sx={{ fontSize: 18, color: EventColors.muted(theme) }} />
         <Typography sx={{ fontSize: 12, lineHeight: 1.4, color: EventColors.muted(theme) }}>
           {CancellationPolicy.summary()}
         </Typography>
