@@ -93,14 +93,8 @@ export const InitialBinding = {
    */
   authController: async () => (await import('./authControllerRow')).ensureAuthController(),
 
-  /**
-   * The event page's one controller. The page's chunk carries it with its row (so the page and its reserve flow
-   * are one download); this loader fetches that chunk when something needs the controller before the page.
-   */
-  eventController: async () => (await InitialBinding.eventPageChunk()).ensureEventController(),
-
-  /** The event page's chunk, fetched from this one place so the first screen names its pieces once. */
-  eventPageChunk: () => import('../views/events/EventDetailsView'),
+  /** The event page's one controller; it comes with the page's chunk, which registers it permanently. */
+  eventController: async () => (await import('../views/events/eventPageLoader')).loadEventController(),
 
   /** Repositories, each built on the registered REST client at its first lookup. */
   _registerRepositories(): void {

@@ -43,12 +43,9 @@ export const MyCreatedEventsView = lazyPage(() =>
   import('../../app/views/events/MyCreatedEventsView').then((m) => m.MyCreatedEventsView),
 );
 // The event page waits for its controller, which lives for the rest of the run.
-export const EventDetailsView = lazyPage(async () => {
-  const { InitialBinding } = await import('../../app/bindings/InitialBinding');
-  const { EventDetailsView: page, ensureEventController } = await InitialBinding.eventPageChunk();
-  await ensureEventController();
-  return page;
-});
+export const EventDetailsView = lazyPage(() =>
+  import('../../app/views/events/eventPageLoader').then((m) => m.loadEventPage()),
+);
 export const MyReservationsView = lazyPage(() =>
   import('../../app/views/reservations/MyReservationsView').then((m) => m.MyReservationsView),
 );
