@@ -1,11 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EN_US, registerAppTranslations } from '../../../core/localization/translations';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
 import { closeAllOverlays, OverlayHost } from '../../../core/widgets/OverlayHost';
+import { clipboard, FakeClipboard } from '../../../platform/clipboard';
 import { locator } from '../../../platform/locator';
 import type { Navigator } from '../../../platform/navigator';
 import { DeleteEventUseCase } from '../../use_cases/events/DeleteEventUseCase';
+import { EventShareUtil } from '../../utils/EventShareUtil';
 import { eventOf, renderIn } from '../../widgets/design_system/designSystemTesting';
 import { ZorvikReserveConfirmSheet } from '../../widgets/design_system/ZorvikReserveConfirmSheet';
 import { ZorvikReserveSuccessSheet } from '../../widgets/design_system/ZorvikReserveSuccessSheet';
@@ -112,5 +114,28 @@ describe('the reserve sheets', () => {
     await act(() => vi.advanceTimersByTimeAsync(6000));
     expect(isOpen()).toBe(false);
     expect(view).not.toHaveBeenCalled();
+  });
+});
+
+describe('copying the link', () => {
+  it.each([
+    ['copied', false, 'Event link copied'],
+    ['refused by the browser', true, 'Something went wrong. Please try again.'],
+  ])('%s', async (_name, refuse, toast) => {
+    const fake = new FakeClipboard();
+    fake.refuse = refuse;
+    clipboard.current = fake;
+    vi.spyOn(EventShareUtil, 'resolveShareUrl').mockResolvedValue('https://zorvik.app/go/events/ev-1');
+    const success = vi.spyOn(ToastUtil, 'showSuccess').mockImplementation(() => {});
+    const error = vi.spyOn(ToastUtil, 'showError').mockImplementation(() => {});
+    renderIn(<OverlayHost />);
+    let closed: Promise<void> = Promise.resolve();
+    act(() => {
+      closed = EventShareUtil.showShareSheet('ev-1', 'Chess');
+    });
+    fireEvent.click(await screen.findByRole('button', { name: /Copy link/ }));
+    await closed;
+    await waitFor(() => expect([...success.mock.calls, ...error.mock.calls].flat()).toEqual([toast]));
+    expect(fake.written).toEqual(refuse ? [] : ['https://zorvik.app/go/events/ev-1']);
   });
 });
