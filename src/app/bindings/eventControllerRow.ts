@@ -25,6 +25,10 @@ const find = <T>(key: LocatorKey<T>): T => locator.find(key);
 /** The reserve flow's overlays and the other screens it refreshes, as the running app has them. */
 export const registeredEventEnvironment: EventControllerEnvironment = {
   isLoggedIn: () => locator.isRegistered(AuthService) && find(AuthService).isLoggedIn,
+  currentUserId: () =>
+    locator.isRegistered(AuthService) && find(AuthService).isLoggedIn
+      ? (find(AuthService).currentUser?.id ?? null)
+      : null,
   eventRepository: () => find(EventRepository),
   showReserveConfirmSheet: (request) => ZorvikReserveConfirmSheet.show(request),
   showReservationSuccessSheet: () => void ZorvikReserveSuccessSheet.show(navigateToMyReservations),

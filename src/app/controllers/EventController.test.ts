@@ -58,6 +58,7 @@ function setup({
   };
   const env = {
     isLoggedIn: () => loggedIn,
+    currentUserId: vi.fn((): string | null => (loggedIn ? 'u-1' : null)),
     eventRepository: () => waitlist as unknown as EventRepository,
     showReserveConfirmSheet: vi.fn(async (): Promise<boolean | undefined> => true),
     showReservationSuccessSheet: vi.fn(),
@@ -88,6 +89,14 @@ describe('opening a page', () => {
     expect(useCases.getEventDetails.execute).toHaveBeenCalledTimes(1);
     expect(controller.isReserved).toBe(true);
     expect(controller.isOnWaitlist).toBe(true);
+  });
+
+  it('the held event loads again for a member who signed in since', async () => {
+    const { controller, useCases, env } = setup({ loggedIn: false });
+    await controller.loadEvent('ev-1', false);
+    env.currentUserId.mockReturnValue('u-7');
+    await controller.loadEvent('ev-1', false);
+    expect(useCases.getEventDetails.execute).toHaveBeenCalledTimes(2);
   });
 
   it('shows a route summary of the same id at once; one of another id is not shown', () => {

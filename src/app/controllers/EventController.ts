@@ -38,6 +38,8 @@ export interface ReserveConfirmRequest {
  */
 export interface EventControllerEnvironment {
   isLoggedIn(): boolean;
+  /** The signed-in user's id, null for a guest. */
+  currentUserId(): string | null;
   eventRepository(): EventRepository;
   showReserveConfirmSheet(request: ReserveConfirmRequest): Promise<boolean | undefined>;
   showReservationSuccessSheet(): void;
@@ -80,6 +82,8 @@ export class EventController {
 
   /** The id of the page the state is for; a load of another id applies nothing when it ends. */
   private pageId: string | null = null;
+  /** Whose seat and waitlist place the state shows: a sign-in since then makes the held event load again. */
+  private loadedFor: string | null = null;
   /** A reserve flow (balance read, sheet, request) is running; a second tap joins nothing. */
   private reserveFlowRunning = false;
 
@@ -140,7 +144,10 @@ export class EventController {
 
   async loadEvent(id: string, force: boolean): Promise<void> {
     this.pageId = id;
-    if (!force && this.event !== null && this.event.id === id && !this.isLoading && this.error === null) return;
+    const user = this.env.currentUserId();
+    const held = this.event !== null && this.event.id === id && !this.isLoading && this.error === null;
+    if (!force && held && this.loadedFor === user) return;
+    this.loadedFor = user;
     this.set({ isLoading: true, error: null });
     try {
       const event = await this.useCases.getEventDetails.execute(id);
