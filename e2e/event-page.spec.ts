@@ -141,10 +141,18 @@ test.describe('event page for its host and for an admin', () => {
     await expect(top).toHaveCount(0);
   });
 
-  test("an admin gets the menu on another host's event, a member does not", async ({ page, signIn }) => {
+  test("an admin gets the menu on another host's event, without the host's banner", async ({ page, signIn }) => {
     await signIn('admin');
     const top = await openEvent(page, FULL_EVENT);
     await expect(top.getByRole('button', { name: faIR['event_details.manage_event'] })).toBeVisible();
     await expect(top.getByText(faIR['event_details.pending_banner_title'])).toHaveCount(0);
+  });
+
+  test('the host page in dark has no serious accessibility violation', async ({ page, signIn }) => {
+    await signIn('member');
+    await page.evaluate(() => localStorage.setItem('theme_mode', JSON.stringify('dark')));
+    const top = await openEvent(page, PENDING_EVENT);
+    await expect(top.getByText(faIR['event_details.pending_banner_title'])).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
   });
 });
