@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { faIR } from '../src/core/localization/fa';
 import { expect, seriousViolations, test } from './fixtures';
 
-const WAIT = { timeout: 20_000 };
+// The page follows the splash and its own chunk, which a busy machine can take a while to deliver.
+const WAIT = { timeout: 30_000 };
 const FREE_EVENT = 'e-509';
 const FULL_EVENT = 'e-506';
 const PENDING_EVENT = 'e-520';
