@@ -30,8 +30,10 @@ export async function reloadWalletBalance(): Promise<void> {
 /** Loads the balance for the page when a member is signed in and a wallet is registered. */
 export function loadWalletForPage(): void {}
 
-/** The top-up dialog, returning to this event after paying; the balance is read again once it closes. */
-export async function openTopUp(_event: EventSummary | null, _shortfallTomans?: number): Promise<void> {}
+/** Where the member tops the wallet up; the wallet page until the top-up dialog can open here. */
+export async function openTopUp(_event: EventSummary | null, _shortfallTomans?: number): Promise<void> {
+  await Navigator.instance.push('/wallet');
+}
 
 export function markHomeReserved(eventId: string): void {
   locator.find(HomeController).updateEventReservationStatus(eventId);
