@@ -33,9 +33,15 @@ export const HomeView = lazyPage(async () => {
   await InitialBinding.homeController();
   return page;
 });
-export const EventsListView = lazyPage(() =>
-  import('../../app/views/events/EventsListView').then((m) => m.EventsListView),
-);
+// The events tab registers its controller, after the home controller it reads, before it renders.
+export const EventsListView = lazyPage(async () => {
+  const [{ EventsListView: page }, { ensureEventsListController }] = await Promise.all([
+    import('../../app/views/events/EventsListView'),
+    import('../../app/bindings/eventsListControllerRow'),
+  ]);
+  await ensureEventsListController();
+  return page;
+});
 export const CreateEventView = lazyPage(() =>
   import('../../app/views/events/CreateEventView').then((m) => m.CreateEventView),
 );
