@@ -93,12 +93,6 @@ export const InitialBinding = {
    */
   authController: async () => (await import('./authControllerRow')).ensureAuthController(),
 
-  /**
-   * The browse controller's row, after the event page's place in the table. The events tab's chunk registers it
-   * (permanently, once) when it loads; the data refresh finds it from then on.
-   */
-  eventsListController: async () => (await import('./eventsListControllerRow')).ensureEventsListController(),
-
   /** Repositories, each built on the registered REST client at its first lookup. */
   _registerRepositories(): void {
     void InitialBinding.dataRowsReady();

@@ -17,9 +17,6 @@ export interface EventsListDataTarget {
   checkReservationStatuses(): Promise<void>;
 }
 
-/** The browse controller as a data target; its code loads with the events tab. */
-export const EventsListDataTargetKey = new LocatorToken<EventsListDataTarget>('EventsListDataTarget');
-
 export interface WalletDataTarget {
   loadBalance(): Promise<void>;
   loadTransactions(): Promise<void>;
@@ -76,7 +73,7 @@ function registered<T>(key: LocatorKey<T>): T | null {
 // Each holder joins here as its class is built: the feed, browse, wallet, notification and admin controllers.
 export const registeredUserDataTargets: UserDataTargets = {
   home: () => registered(HomeController),
-  eventsList: () => registered(EventsListDataTargetKey),
+  eventsList: () => null,
   wallet: () => null,
   refreshUser: () => registered(RefreshUserUseCase),
   notifications: () => registered(NotificationsDataTargetKey),

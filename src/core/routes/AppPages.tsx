@@ -33,15 +33,10 @@ export const HomeView = lazyPage(async () => {
   await InitialBinding.homeController();
   return page;
 });
-// The events tab registers its controller, after the home controller it reads, before it renders.
-export const EventsListView = lazyPage(async () => {
-  const [{ EventsListView: page }, { ensureEventsListController }] = await Promise.all([
-    import('../../app/views/events/EventsListView'),
-    import('../../app/bindings/eventsListControllerRow'),
-  ]);
-  await ensureEventsListController();
-  return page;
-});
+// The events tab's chunk registers its controller before the page renders.
+export const EventsListView = lazyPage(() =>
+  import('../../app/views/events/loadEventsListView').then((m) => m.loadEventsListView()),
+);
 export const CreateEventView = lazyPage(() =>
   import('../../app/views/events/CreateEventView').then((m) => m.CreateEventView),
 );
