@@ -33,9 +33,8 @@ export const HomeView = lazyPage(async () => {
   await InitialBinding.homeController();
   return page;
 });
-// The events tab's chunk registers its controller before the page renders.
 export const EventsListView = lazyPage(() =>
-  import('../../app/views/events/loadEventsListView').then((m) => m.loadEventsListView()),
+  import('../../app/views/events/EventsListView').then((m) => m.EventsListView),
 );
 export const CreateEventView = lazyPage(() =>
   import('../../app/views/events/CreateEventView').then((m) => m.CreateEventView),
