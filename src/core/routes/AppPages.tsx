@@ -33,8 +33,9 @@ export const HomeView = lazyPage(async () => {
   await InitialBinding.homeController();
   return page;
 });
+// The events tab's chunk registers its controller before the page renders.
 export const EventsListView = lazyPage(() =>
-  import('../../app/views/events/EventsListView').then((m) => m.EventsListView),
+  import('../../app/views/events/loadEventsListView').then((m) => m.loadEventsListView()),
 );
 export const CreateEventView = lazyPage(() =>
   import('../../app/views/events/CreateEventView').then((m) => m.CreateEventView),
