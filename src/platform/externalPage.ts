@@ -4,6 +4,8 @@ import { appPrint } from '../core/observability/appPrint';
 export interface ExternalPage {
   /** Opens the page in a new tab with no link back to the app; false when the address was refused. */
   openInNewTab(url: string): boolean;
+  /** Leaves the app for the page in this tab (a payment page that returns here); false when refused. */
+  leaveFor(url: string): boolean;
 }
 
 /** The scheme of an absolute address, or null when the text is not one. */
@@ -21,32 +23,52 @@ export function isWebAddress(url: string): boolean {
   return scheme === 'http' || scheme === 'https';
 }
 
+/** The address trimmed when it is a web address; else null, with a line naming only its scheme. */
+function webAddressOrRefuse(url: string): string | null {
+  const address = url.trim();
+  if (isWebAddress(address)) return address;
+  // The address itself may carry tokens or script; only its scheme is worth a line.
+  appPrint(`External page not opened: scheme ${schemeOf(address) ?? 'none'}`, { tag: 'EXTERNAL_PAGE' });
+  return null;
+}
+
+function attempt(open: () => void): boolean {
+  try {
+    open();
+    return true;
+  } catch (error) {
+    appPrint(`External page failed to open: ${error instanceof Error ? error.name : 'error'}`, {
+      tag: 'EXTERNAL_PAGE',
+    });
+    return false;
+  }
+}
+
 export class BrowserExternalPage implements ExternalPage {
   openInNewTab(url: string): boolean {
-    const address = url.trim();
-    if (!isWebAddress(address)) {
-      // The address itself may carry tokens or script; only its scheme is worth a line.
-      appPrint(`External page not opened: scheme ${schemeOf(address) ?? 'none'}`, { tag: 'EXTERNAL_PAGE' });
-      return false;
-    }
-    try {
-      window.open(address, '_blank', 'noopener,noreferrer');
-      return true;
-    } catch (error) {
-      appPrint(`External page failed to open: ${error instanceof Error ? error.name : 'error'}`, {
-        tag: 'EXTERNAL_PAGE',
-      });
-      return false;
-    }
+    const address = webAddressOrRefuse(url);
+    return address !== null && attempt(() => window.open(address, '_blank', 'noopener,noreferrer'));
+  }
+
+  leaveFor(url: string): boolean {
+    const address = webAddressOrRefuse(url);
+    return address !== null && attempt(() => window.location.assign(address));
   }
 }
 
 /** Records what would have opened. */
 export class FakeExternalPage implements ExternalPage {
   readonly opened: string[] = [];
+  readonly left: string[] = [];
   openInNewTab(url: string): boolean {
     if (!isWebAddress(url)) return false;
     this.opened.push(url.trim());
+    return true;
+  }
+
+  leaveFor(url: string): boolean {
+    if (!isWebAddress(url)) return false;
+    this.left.push(url.trim());
     return true;
   }
 }

@@ -38,6 +38,8 @@ export const InitialBinding = {
     );
     // Built as soon as its use-case rows arrive; its start hook then loads the places and the feed.
     void InitialBinding.homeController().catch(() => {});
+    // The wallet for the whole run, from a chunk of its own; its start hook loads a member's balance.
+    void InitialBinding.walletController().catch((error: unknown) => FrameworkErrors.report({ error }));
   },
 
   /**
@@ -88,6 +90,9 @@ export const InitialBinding = {
    * register it (permanently, once) when they load; code that wants it awaits this loader.
    */
   authController: async () => (await import('./authControllerRow')).ensureAuthController(),
+
+  /** The wallet's one controller; the wallet screens, the reserve flow and the payment return await it. */
+  walletController: async () => (await import('./walletControllerRow')).ensureWalletController(),
 
   /** Repositories, each built on the registered REST client at its first lookup. */
   _registerRepositories(): void {

@@ -24,7 +24,7 @@ export interface PaymentReturnServiceOptions {
   verifier?: () => Promise<PaymentVerifier>;
   /** Shows the result dialog and completes when it has closed. */
   showDialog?: (result: PaymentReturnResult) => Promise<void>;
-  /** Reloads the wallet and answers its available balance; null while no wallet screen is registered. */
+  /** Reloads the wallet and answers its available balance; null without a wallet. */
   refreshWallet?: () => Promise<number | null>;
   /** The path of the page on top, such as "/events/42". */
   currentPath?: () => string;
