@@ -31,13 +31,13 @@ export function createWalletSeed() {
   const w2 = 'w-1002';
   return {
     wallets: {
-      'u-1001': { id: w1, balance: 320000, blockedAmount: 150000 },
+      'u-1001': { id: w1, balance: 320000, blockedAmount: 90000 },
       'u-1002': { id: w2, balance: 85000, blockedAmount: 0 },
     },
     transactions: {
       'u-1001': [
-        entry(w1, 'BLOCK', -150000, 5, {
-          eventTitle: 'شب مافیا با گرداننده حرفه‌ای',
+        entry(w1, 'BLOCK', -90000, 5, {
+          eventTitle: 'فوتسال دوستانه ونک',
           description: 'Amount blocked for reservation',
         }),
         entry(w1, 'DEPOSIT', 500000, 26, { description: 'شارژ برای بازی‌های آخر هفته', paymentId: 'pay-2001' }),
