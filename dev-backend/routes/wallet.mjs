@@ -197,7 +197,7 @@ export function register(router, { db }) {
     if (!eligibility.withdrawEligible)
       return fail(403, 'برداشت برای حساب شما هنوز فعال نیست.', 'WITHDRAW_NOT_ELIGIBLE');
     const card = (db.wallet.payoutAccounts[user.id] ?? []).find((item) => item.id === body?.payoutAccountId);
-    if (!card || card.status !== 'ACTIVE') return fail(400, 'کارت مقصد فعال نیست.', 'PAYOUT_ACCOUNT_INACTIVE');
+    if (card?.status !== 'ACTIVE') return fail(400, 'کارت مقصد فعال نیست.', 'PAYOUT_ACCOUNT_INACTIVE');
     const wallet = walletOf(db, user.id);
     if (amount > wallet.balance) return fail(400, 'موجودی کافی نیست.', 'INSUFFICIENT_BALANCE');
     const requiresAdminReview =

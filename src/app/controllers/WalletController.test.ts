@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EN_US, registerAppTranslations } from '../../core/localization/translations';
 import { HttpFailure } from '../../core/network/HttpFailure';
 import { ToastUtil } from '../../core/utils/ToastUtil';
-import { DateTimeValue } from '../models/DateTimeValue';
 import { PaginationInfo } from '../models/PaginationInfo';
 import { WalletBalance } from '../models/WalletBalance';
 import { WalletTransaction } from '../models/WalletTransaction';

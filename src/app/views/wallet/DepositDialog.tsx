@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { translate } from '../../../core/localization/translations';
