@@ -23,36 +23,31 @@ export function isWebAddress(url: string): boolean {
   return scheme === 'http' || scheme === 'https';
 }
 
-/** The address trimmed when it is a web address; else null, with a line naming only its scheme. */
-function webAddressOrRefuse(url: string): string | null {
-  const address = url.trim();
-  if (isWebAddress(address)) return address;
-  // The address itself may carry tokens or script; only its scheme is worth a line.
-  appPrint(`External page not opened: scheme ${schemeOf(address) ?? 'none'}`, { tag: 'EXTERNAL_PAGE' });
-  return null;
-}
-
-function attempt(open: () => void): boolean {
-  try {
-    open();
-    return true;
-  } catch (error) {
-    appPrint(`External page failed to open: ${error instanceof Error ? error.name : 'error'}`, {
-      tag: 'EXTERNAL_PAGE',
-    });
-    return false;
-  }
-}
-
 export class BrowserExternalPage implements ExternalPage {
   openInNewTab(url: string): boolean {
-    const address = webAddressOrRefuse(url);
-    return address !== null && attempt(() => window.open(address, '_blank', 'noopener,noreferrer'));
+    return this.open(url, (address) => window.open(address, '_blank', 'noopener,noreferrer'));
   }
 
   leaveFor(url: string): boolean {
-    const address = webAddressOrRefuse(url);
-    return address !== null && attempt(() => window.location.assign(address));
+    return this.open(url, (address) => window.location.assign(address));
+  }
+
+  private open(url: string, show: (address: string) => void): boolean {
+    const address = url.trim();
+    if (!isWebAddress(address)) {
+      // The address itself may carry tokens or script; only its scheme is worth a line.
+      appPrint(`External page not opened: scheme ${schemeOf(address) ?? 'none'}`, { tag: 'EXTERNAL_PAGE' });
+      return false;
+    }
+    try {
+      show(address);
+      return true;
+    } catch (error) {
+      appPrint(`External page failed to open: ${error instanceof Error ? error.name : 'error'}`, {
+        tag: 'EXTERNAL_PAGE',
+      });
+      return false;
+    }
   }
 }
 

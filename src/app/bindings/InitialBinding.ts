@@ -43,7 +43,7 @@ export const InitialBinding = {
     // Built as soon as its use-case rows arrive; its start hook then loads the places and the feed.
     void InitialBinding.homeController().catch(() => {});
     // The wallet for the whole run, from a chunk of its own; its start hook loads a member's balance.
-    void InitialBinding.walletController().catch((error: unknown) => FrameworkErrors.report({ error }));
+    void InitialBinding.walletController().catch(() => {});
   },
 
   /**

@@ -136,19 +136,7 @@ export const startupServices: StartupServiceSteps = {
   },
   paymentReturn: async () => {
     const { PaymentReturnService } = await import('../navigation/PaymentReturnService');
-    locator.put(
-      PaymentReturnService,
-      new PaymentReturnService({
-        // A return can open the app before the wallet's chunk has loaded: wait for its controller.
-        refreshWallet: async () => {
-          const { ensureWalletController } = await import('../../app/bindings/walletControllerRow');
-          const wallet = await ensureWalletController();
-          await wallet.refreshWallet();
-          return wallet.availableBalance;
-        },
-      }),
-      { permanent: true },
-    );
+    locator.put(PaymentReturnService, new PaymentReturnService(), { permanent: true });
   },
   linkAttribution: async () => {
     const [{ LinkAttributionService }, { LinksRepository }, { ApiClient }] = await Promise.all([
