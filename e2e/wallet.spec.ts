@@ -5,6 +5,9 @@ import { expect, seriousViolations, test } from './fixtures';
 const WAIT = { timeout: 30_000 };
 const t = (key: string) => faIR[key] ?? key;
 
+const STANDARD_MEMBER = { email: 'reza@example.com' };
+const BASIC_MEMBER = { email: 'parisa@example.com' };
+
 const walletPage = (page: Page) => page.locator('section[data-route="/wallet"]:not([inert])');
 
 type WalletDb = { wallet: { wallets: Record<string, { balance: number }> } };
@@ -92,25 +95,25 @@ test.describe('wallet at 390 px', () => {
     expect(balanceOf(backend.db, account.id)).toBe(before);
   });
 
-  test('the eligible member withdraws to an active card; once not eligible the button leads to verification', async ({
+  test('a verified member withdraws to an active card, with the review notice above the limit', async ({
     page,
     signIn,
     backend,
   }) => {
-    const account = await signIn('member');
+    const account = await signIn(STANDARD_MEMBER);
+    const before = balanceOf(backend.db, account.id);
     await openWallet(page);
     await walletPage(page)
       .getByRole('button', { name: t('wallet.withdraw'), exact: true })
       .click();
     const dialog = page.getByRole('dialog', { name: t('wallet.withdraw') });
     const cards = dialog.getByRole('combobox', { name: t('wallet.payout_account') });
-    await expect(cards).toContainText('1290');
-    await expect(cards).toContainText(t('payout_accounts.default'));
-    await cards.click();
-    const options = page.getByRole('option');
-    await expect(options).toHaveCount(2);
-    await expect(page.getByRole('option', { name: /4821/ })).toHaveCount(0);
-    await page.keyboard.press('Escape');
+    // The default card is chosen; the card still waiting for verification is not offered.
+    await expect(cards).toHaveValue('pa-7001');
+    await expect(cards.locator('option')).toHaveText([
+      `6037-99**-****-4521 (${t('payout_accounts.default')})`,
+      '6104-33**-****-9032',
+    ]);
     expect(await seriousViolations(page)).toEqual([]);
 
     const amount = dialog.getByRole('textbox', { name: t('wallet.withdraw_amount') });
@@ -119,17 +122,16 @@ test.describe('wallet at 390 px', () => {
     await amount.fill('50000');
     await expect(dialog.getByText(t('wallet.withdraw_needs_review'))).toBeHidden();
     const sent = page.waitForRequest((request) => request.url().endsWith('/wallet/withdraw'));
-    await dialog.getByRole('button', { name: t('wallet.withdraw'), exact: true }).click();
-    expect((await sent).postDataJSON()).toEqual({ amount: 50000, payoutAccountId: 'pa-502' });
+    await dialog.getByRole('button', { name: t('wallet.withdraw') }).click();
+    expect((await sent).postDataJSON()).toEqual({ amount: 50000, payoutAccountId: 'pa-7001' });
     await expect(dialog).toBeHidden();
     await expect(page.getByText(t('wallet.withdraw_success'))).toBeVisible();
-    expect(balanceOf(backend.db, account.id)).toBe(320000 - 50000);
+    expect(balanceOf(backend.db, account.id)).toBe(before - 50000);
+  });
 
-    // The other member is not verified yet: the withdraw button leads to the verification guide.
-    (backend.db as { wallet: { eligibility: Record<string, unknown> } }).wallet.eligibility[account.id] = {
-      withdrawPipelineEnabled: true,
-    };
-    await page.reload();
+  test('a member below the withdrawal tier is led to verification', async ({ page, signIn }) => {
+    await signIn(BASIC_MEMBER);
+    await openWallet(page);
     await expect(walletPage(page).getByText(t('wallet.withdraw_not_eligible'))).toBeVisible(WAIT);
     await walletPage(page)
       .getByRole('button', { name: t('wallet.withdraw'), exact: true })

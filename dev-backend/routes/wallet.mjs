@@ -1,8 +1,10 @@
 // The member's wallet: balance, history, withdrawals to a payout card, and the start of a gateway top-up with
 // a stand-in gateway page (Pay and Cancel) that sends the browser back to the app's return address.
-// Also the verification overview and payout cards the withdrawal needs; the verification screens extend them.
+// A withdrawal goes to one of the member's active payout cards, within what the verification tier allows.
 import { randomUUID } from 'node:crypto';
+import { verificationData } from '../verificationSeed.mjs';
 import { signedInUser } from './auth.mjs';
+import { overviewOf } from './verification.mjs';
 
 const MIN_AMOUNT = 1000;
 const MAX_AMOUNT = 100_000_000;
@@ -25,7 +27,7 @@ function entry(walletId, type, amount, hoursAgo, fields = {}) {
   };
 }
 
-/** Two members with money and history; the first may withdraw (an active default card and a disabled one). */
+/** Two members with money and history. */
 export function createWalletSeed() {
   const w1 = 'w-1001';
   const w2 = 'w-1002';
@@ -57,44 +59,6 @@ export function createWalletSeed() {
       ],
       'u-1002': [entry(w2, 'DEPOSIT', 85000, 30, { description: 'Wallet deposit', paymentId: 'pay-2002' })],
     },
-    payoutAccounts: {
-      'u-1001': [
-        {
-          id: 'pa-501',
-          type: 'CARD',
-          displayMasked: '6037-99**-****-4821',
-          bankName: 'بانک ملی',
-          isDefault: false,
-          status: 'DISABLED',
-        },
-        {
-          id: 'pa-502',
-          type: 'CARD',
-          displayMasked: '6104-33**-****-1290',
-          bankName: 'بانک ملت',
-          isDefault: true,
-          status: 'ACTIVE',
-        },
-        {
-          id: 'pa-503',
-          type: 'CARD',
-          displayMasked: '5892-10**-****-7734',
-          bankName: 'بانک سپه',
-          isDefault: false,
-          status: 'ACTIVE',
-        },
-      ],
-    },
-    eligibility: {
-      'u-1001': {
-        canWithdraw: true,
-        canAddPayoutAccount: true,
-        hasActivePayoutAccount: true,
-        withdrawEligible: true,
-        withdrawPipelineEnabled: true,
-        withdrawAutoMaxTomans: 2000000,
-      },
-    },
   };
 }
 
@@ -118,18 +82,6 @@ export function addTransaction(db, userId, type, amount, fields = {}) {
   const item = entry(walletOf(db, userId).id, type, amount, 0, fields);
   list.unshift(item);
   return item;
-}
-
-function eligibilityOf(db, userId) {
-  return (
-    db.wallet.eligibility[userId] ?? {
-      canWithdraw: false,
-      canAddPayoutAccount: false,
-      hasActivePayoutAccount: false,
-      withdrawEligible: false,
-      withdrawPipelineEnabled: true,
-    }
-  );
 }
 
 /** The return address must be a page of this very origin, so the stand-in never redirects elsewhere. */
@@ -193,10 +145,13 @@ export function register(router, { db }) {
     if (!Number.isInteger(amount) || amount < MIN_AMOUNT || amount > MAX_AMOUNT) {
       return fail(400, 'مبلغ برداشت معتبر نیست.', 'INVALID_AMOUNT');
     }
-    const eligibility = eligibilityOf(db, user.id);
-    if (!eligibility.withdrawEligible)
+    const { eligibility } = overviewOf(db, user);
+    if (!eligibility.withdrawEligible) {
       return fail(403, 'برداشت برای حساب شما هنوز فعال نیست.', 'WITHDRAW_NOT_ELIGIBLE');
-    const card = (db.wallet.payoutAccounts[user.id] ?? []).find((item) => item.id === body?.payoutAccountId);
+    }
+    const card = verificationData(db).payoutAccounts.find(
+      (item) => item.id === body?.payoutAccountId && item.userId === user.id && !item.removed,
+    );
     if (card?.status !== 'ACTIVE') return fail(400, 'کارت مقصد فعال نیست.', 'PAYOUT_ACCOUNT_INACTIVE');
     const wallet = walletOf(db, user.id);
     if (amount > wallet.balance) return fail(400, 'موجودی کافی نیست.', 'INSUFFICIENT_BALANCE');
@@ -260,21 +215,5 @@ export function register(router, { db }) {
     if (payment.status === 'PENDING')
       Object.assign(payment, { status: 'CANCELLED', updatedAt: new Date().toISOString() });
     return { redirect: returnAddress(payment, 'NOK') };
-  });
-
-  router.get('/verification', ({ req }) => {
-    const user = signedInUser(db, req);
-    if (!user) return unauthorized();
-    const eligibility = eligibilityOf(db, user.id);
-    return ok({
-      verificationLevel: eligibility.withdrawEligible ? 'STANDARD' : 'BASIC',
-      eligibility,
-      steps: [],
-    });
-  });
-
-  router.get('/payout-accounts', ({ req }) => {
-    const user = signedInUser(db, req);
-    return user ? ok(db.wallet.payoutAccounts[user.id] ?? []) : unauthorized();
   });
 }

@@ -96,7 +96,10 @@ export const InitialBinding = {
   authController: async () => (await import('./authControllerRow')).ensureAuthController(),
 
   /** The wallet's one controller; the wallet screens, the reserve flow and the payment return await it. */
-  walletController: async () => (await import('./walletControllerRow')).ensureWalletController(),
+  walletController: async () => {
+    await InitialBinding.dataRowsReady();
+    return (await import('./dataBindings')).ensureWalletController();
+  },
 
   /** Repositories, each built on the registered REST client at its first lookup. */
   _registerRepositories(): void {

@@ -49,8 +49,8 @@ async function defaultVerifier(): Promise<PaymentVerifier> {
 
 // A return can open the app before the wallet's chunk has loaded: this waits for its controller.
 async function defaultRefreshWallet(): Promise<number | null> {
-  const { ensureWalletController } = await import('../../app/bindings/walletControllerRow');
-  const wallet = await ensureWalletController();
+  const { InitialBinding } = await import('../../app/bindings/InitialBinding');
+  const wallet = await InitialBinding.walletController();
   await wallet.refreshWallet();
   return wallet.availableBalance;
 }

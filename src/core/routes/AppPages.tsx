@@ -46,7 +46,7 @@ export const EventDetailsView = lazyPage(() =>
   import('../../app/views/events/EventDetailsView').then((m) => m.EventDetailsView),
 );
 export const MyReservationsView = lazyPage(() =>
-  import('../../app/views/reservations/MyReservationsView').then((m) => m.loadMyReservationsPage()),
+  import('../../app/views/reservations/myReservationsPage').then((m) => m.loadMyReservationsPage()),
 );
 export const EventParticipantsView = lazyPage(() =>
   import('../../app/views/events/EventParticipantsView').then((m) => m.EventParticipantsView),
@@ -94,7 +94,7 @@ export const CreateTeamView = lazyPage(() =>
 export const AddLocationView = lazyPage(() =>
   import('../../app/views/locations/AddLocationView').then((m) => m.AddLocationView),
 );
-export const WalletView = lazyPage(() => import('../../app/views/wallet/WalletView').then((m) => m.loadWalletPage()));
+export const WalletView = lazyPage(() => import('../../app/views/wallet/walletPage').then((m) => m.loadWalletPage()));
 
 /** A console page: the console itself is fetched first, once, so its registrations exist before the page renders. */
 function adminPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {

@@ -29,7 +29,8 @@ import { showOverlay } from '../../../core/widgets/OverlayHost';
 import { PageFrame } from '../../../core/widgets/PageFrame';
 import { locator } from '../../../platform/locator';
 import { useController } from '../../../platform/useController';
-import { ensureMyReservationsRow } from '../../bindings/myReservationsRow';
+import { ensureMyReservationsRow } from '../../bindings/dataBindings';
+import { InitialBinding } from '../../bindings/InitialBinding';
 import { MyReservationsController } from '../../controllers/MyReservationsController';
 import { ApiErrorUtil } from '../../models/ApiErrorUtil';
 import type { EventSummary } from '../../models/EventSummary';
@@ -257,8 +258,8 @@ export const MyReservationsView = observer(function MyReservationsView() {
   );
 });
 
-/** The page once its controller's row is registered. */
-export async function loadMyReservationsPage(): Promise<typeof MyReservationsView> {
+/** Registers the page's controller row, with the rows and the wallet a cancellation reloads, before it renders. */
+export async function registerPage(): Promise<void> {
+  await Promise.all([InitialBinding.dataRowsReady(), InitialBinding.walletController()]);
   await ensureMyReservationsRow();
-  return MyReservationsView;
 }

@@ -5,14 +5,12 @@ import type { PaymentCheckoutContext } from '../../../core/navigation/PaymentChe
 import { PaymentReturnService } from '../../../core/navigation/PaymentReturnService';
 import { CustomTextField } from '../../../core/widgets/CustomTextField';
 import { dismissFormFocus } from '../../../core/widgets/dismissFormFocus';
-import { FormKey, useFormField } from '../../../core/widgets/FormKey';
 import { showOverlay } from '../../../core/widgets/OverlayHost';
 import { externalPage } from '../../../platform/externalPage';
 import { locator } from '../../../platform/locator';
+import { paymentUseCases } from '../../bindings/dataBindings';
 import { InitialBinding } from '../../bindings/InitialBinding';
 import { WalletController } from '../../controllers/WalletController';
-import { InitiatePaymentUseCase } from '../../use_cases/wallet/InitiatePaymentUseCase';
-import { VerifyPaymentUseCase } from '../../use_cases/wallet/VerifyPaymentUseCase';
 import { type DepositServices, runDeposit } from './depositFlow';
 import { WalletForm, WalletFormDialog, WalletNoteField } from './WalletFormDialog';
 import { depositAmountError, initialDepositText } from './walletForms';
@@ -26,8 +24,7 @@ export interface DepositDialogProps {
 
 function registeredServices(): DepositServices {
   return {
-    initiate: locator.find(InitiatePaymentUseCase),
-    verify: locator.find(VerifyPaymentUseCase),
+    ...paymentUseCases(),
     paymentReturn: PaymentReturnService.instance,
     externalPage: externalPage.current,
   };
@@ -42,14 +39,13 @@ export const DepositDialog = observer(function DepositDialog({
 }: DepositDialogProps & { onClosed: () => void; services?: DepositServices }) {
   const [wallet] = useState(() => locator.find(WalletController));
   const [deps] = useState(() => services ?? registeredServices());
-  const [form] = useState(() => new FormKey());
+  const [attempted, setAttempted] = useState(false);
   const [amount, setAmount] = useState(() => initialDepositText(initialAmountTomans));
   const [description, setDescription] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [open, setOpen] = useState(true);
   const shown = useRef(true);
   const formRef = useRef<HTMLFormElement | null>(null);
-  useFormField(form, () => depositAmountError(amount));
   const busy = submitting || wallet.isLoading;
 
   const close = () => {
@@ -58,7 +54,9 @@ export const DepositDialog = observer(function DepositDialog({
   };
 
   const handleDeposit = async () => {
-    if (submitting || !form.validate()) return;
+    if (submitting) return;
+    setAttempted(true);
+    if (depositAmountError(amount) !== null) return;
     setSubmitting(true);
     dismissFormFocus(formRef.current);
     await runDeposit(
@@ -94,8 +92,8 @@ export const DepositDialog = observer(function DepositDialog({
           numericKind="money"
           keyboardType="number"
           inputAction="done"
-          validator={form.attempted ? depositAmountError : undefined}
-          showValidation={form.attempted}
+          validator={attempted ? depositAmountError : undefined}
+          showValidation={attempted}
           name="amount"
           autoFocus={amount === ''}
         />

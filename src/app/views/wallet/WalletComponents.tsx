@@ -5,7 +5,6 @@ import Build from '@mui/icons-material/Build';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import LockOpenOutlined from '@mui/icons-material/LockOpenOutlined';
-import LockOutlined from '@mui/icons-material/LockOutlined';
 import Remove from '@mui/icons-material/Remove';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
@@ -19,6 +18,8 @@ import type { ReactNode } from 'react';
 import { translate } from '../../../core/localization/translations';
 import { DateUtil } from '../../../core/utils/DateUtil';
 import { formatCreditDebitTomans, formatTomansWithCurrency } from '../../../core/utils/MoneyFormat';
+import { AppIcon } from '../../../core/widgets/AppIcon';
+import { materialOutlinedGlyph } from '../../../core/widgets/AppIconSource';
 import { showBottomSheet } from '../../../core/widgets/BottomSheet';
 import { Navigator } from '../../../platform/navigator';
 import type { VerificationEligibilityModel } from '../../models/VerificationEligibilityModel';
@@ -30,11 +31,13 @@ import { WithdrawGuideTarget } from '../../models/WithdrawGuideTarget';
 import { withdrawGuideMessageKey, withdrawGuideTarget } from './walletForms';
 
 const CREDIT_GREEN = '#2E7D32';
+// The icon font's closed lock, drawn like the other glyphs of the first screen.
+const LOCK_ICON = materialOutlinedGlyph(0xe897);
 
 const TYPE_ICONS = new Map<WalletTransactionType, ReactNode>([
   [WalletTransactionType.deposit, <AddCircleOutline key="deposit" fontSize="small" />],
   [WalletTransactionType.withdrawal, <RemoveCircleOutline key="withdrawal" fontSize="small" />],
-  [WalletTransactionType.block, <LockOutlined key="block" fontSize="small" />],
+  [WalletTransactionType.block, <AppIcon key="block" icon={LOCK_ICON} size={20} />],
   [WalletTransactionType.unblock, <LockOpenOutlined key="unblock" fontSize="small" />],
   [WalletTransactionType.deduction, <Build key="deduction" fontSize="small" />],
   [WalletTransactionType.refund, <Autorenew key="refund" fontSize="small" />],

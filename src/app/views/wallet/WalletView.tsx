@@ -18,7 +18,6 @@ import { PageFrame } from '../../../core/widgets/PageFrame';
 import { SectionHeader } from '../../../core/widgets/SectionHeader';
 import { locator } from '../../../platform/locator';
 import { useController } from '../../../platform/useController';
-import { InitialBinding } from '../../bindings/InitialBinding';
 import { WalletController } from '../../controllers/WalletController';
 import { ApiErrorUtil } from '../../models/ApiErrorUtil';
 import type { VerificationEligibilityModel } from '../../models/VerificationEligibilityModel';
@@ -155,9 +154,3 @@ export const WalletView = observer(function WalletView() {
     </PageFrame>
   );
 });
-
-/** The page once the wallet's controller is registered. */
-export async function loadWalletPage(): Promise<typeof WalletView> {
-  await InitialBinding.walletController();
-  return WalletView;
-}

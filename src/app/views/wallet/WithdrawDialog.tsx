@@ -1,9 +1,7 @@
 import CreditCard from '@mui/icons-material/CreditCard';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -14,9 +12,10 @@ import { ApiClient } from '../../../core/network/ApiClient';
 import { DigitUtil } from '../../../core/utils/DigitUtil';
 import { formatTomans } from '../../../core/utils/MoneyFormat';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
+import { AppIcon } from '../../../core/widgets/AppIcon';
+import { materialOutlinedGlyph } from '../../../core/widgets/AppIconSource';
 import { CustomTextField } from '../../../core/widgets/CustomTextField';
 import { dismissFormFocus } from '../../../core/widgets/dismissFormFocus';
-import { FormKey, useFormField } from '../../../core/widgets/FormKey';
 import { showOverlay } from '../../../core/widgets/OverlayHost';
 import { locator } from '../../../platform/locator';
 import { Navigator } from '../../../platform/navigator';
@@ -33,6 +32,8 @@ import {
   withdrawNeedsReview,
 } from './walletForms';
 
+const INFO_ICON = materialOutlinedGlyph(0xe88e);
+
 interface LoadedState {
   accounts: PayoutAccountModel[];
   autoMax: number | undefined;
@@ -42,7 +43,7 @@ interface LoadedState {
 export const WithdrawDialog = observer(function WithdrawDialog({ onClosed }: { onClosed: () => void }) {
   const theme = useTheme();
   const [wallet] = useState(() => locator.find(WalletController));
-  const [form] = useState(() => new FormKey());
+  const [attempted, setAttempted] = useState(false);
   const [loaded, setLoaded] = useState<LoadedState | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
@@ -52,7 +53,6 @@ export const WithdrawDialog = observer(function WithdrawDialog({ onClosed }: { o
   const shown = useRef(true);
   const formRef = useRef<HTMLFormElement | null>(null);
   const busy = wallet.isLoading;
-  useFormField(form, () => withdrawAmountError(amount, wallet.availableBalance));
 
   useEffect(() => {
     const client = locator.find(ApiClient);
@@ -77,7 +77,9 @@ export const WithdrawDialog = observer(function WithdrawDialog({ onClosed }: { o
   };
 
   const handleWithdraw = async () => {
-    if (busy || !form.validate()) return;
+    if (busy) return;
+    setAttempted(true);
+    if (withdrawAmountError(amount, wallet.availableBalance) !== null) return;
     if (!selectedId) {
       ToastUtil.showError(translate('wallet.select_payout_account'));
       return;
@@ -127,7 +129,7 @@ export const WithdrawDialog = observer(function WithdrawDialog({ onClosed }: { o
             backgroundColor: theme.palette.scheme.surfaceContainerHighest,
           }}
         >
-          <InfoOutlined aria-hidden fontSize="small" />
+          <AppIcon icon={INFO_ICON} size={20} />
           <Typography variant="body2" data-testid="withdraw-available">
             {translate('wallet.available_balance')}: {formatTomans(wallet.availableBalance)}{' '}
             {translate('admin.currency')}
@@ -136,17 +138,18 @@ export const WithdrawDialog = observer(function WithdrawDialog({ onClosed }: { o
         <TextField
           key={selectedId ?? ''}
           select
+          slotProps={{ select: { native: true }, inputLabel: { shrink: true } }}
           label={translate('wallet.payout_account')}
           value={selectedId ?? ''}
           onChange={(event) => setSelectedId(event.target.value)}
           disabled={busy}
         >
           {loaded.accounts.map((account) => (
-            <MenuItem key={account.id} value={account.id} dir="ltr">
+            <option key={account.id} value={account.id}>
               {account.isDefault
                 ? `${account.displayMasked} (${translate('payout_accounts.default')})`
                 : account.displayMasked}
-            </MenuItem>
+            </option>
           ))}
         </TextField>
         {loaded.autoMax !== undefined ? (
@@ -163,8 +166,8 @@ export const WithdrawDialog = observer(function WithdrawDialog({ onClosed }: { o
             suffixText={translate('admin.currency')}
             numericKind="money"
             keyboardType="number"
-            validator={form.attempted ? (text) => withdrawAmountError(text, wallet.availableBalance) : undefined}
-            showValidation={form.attempted}
+            validator={attempted ? (text) => withdrawAmountError(text, wallet.availableBalance) : undefined}
+            showValidation={attempted}
             name="amount"
           />
           {review ? (
