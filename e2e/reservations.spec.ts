@@ -23,6 +23,9 @@ test.describe('bookings at 390 px', () => {
     const cards = bookings(page).getByTestId('reservation-card');
     await expect(cards).toHaveCount(2, WAIT);
     expect(await seriousViolations(page)).toEqual([]);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.emulateMedia({ colorScheme: 'light' });
 
     const pending = cards.filter({ hasText: t('reservation.status.pending') });
     await pending.getByRole('button', { name: t('reservations.cancel'), exact: true }).click();

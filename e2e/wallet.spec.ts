@@ -133,6 +133,8 @@ test.describe('wallet at 390 px', () => {
     await signIn(BASIC_MEMBER);
     await openWallet(page);
     await expect(walletPage(page).getByText(t('wallet.withdraw_not_eligible'))).toBeVisible(WAIT);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    expect(await seriousViolations(page)).toEqual([]);
     await walletPage(page)
       .getByRole('button', { name: t('wallet.withdraw'), exact: true })
       .click();
