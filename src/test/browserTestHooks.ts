@@ -1,8 +1,11 @@
+import { LocaleController } from '../core/localization/LocaleController';
+import { EN_US, FA_IR } from '../core/localization/translations';
 import { ApiClient } from '../core/network/ApiClient';
 import { HttpFailure } from '../core/network/HttpFailure';
 import { StorageService } from '../core/storage/StorageService';
 import { locator } from '../platform/locator';
 import { Navigator } from '../platform/navigator';
+import { BrowserTestBench } from './BrowserTestBench';
 
 /**
  * What a browser test can do with the running app. A second entry of the page, added only to builds made
@@ -17,7 +20,12 @@ export interface BrowserTestHooks {
   navigate(kind: 'push' | 'offAll' | 'pop', name?: string): void;
   /** The addresses of the pages on the stack, bottom first. */
   stack(): string[];
+  /** Switches the language as the settings page does. */
+  setLanguage(language: 'fa' | 'en'): Promise<void>;
 }
+
+/** The test-only page with a text field, a money field and a form that can be held sending. */
+export const TEST_BENCH_ROUTE = '/test-bench';
 
 declare global {
   interface Window {
@@ -27,6 +35,7 @@ declare global {
 
 function install(client: ApiClient, storage: StorageService): void {
   const navigator = Navigator.instance;
+  navigator.registerRoute({ name: TEST_BENCH_ROUTE, page: BrowserTestBench });
   window.zorvikBrowserTestHooks = {
     async signIn(accessToken, refreshToken) {
       await storage.saveToken(accessToken);
@@ -49,6 +58,9 @@ function install(client: ApiClient, storage: StorageService): void {
     },
     stack() {
       return navigator.stack.map((entry) => entry.url);
+    },
+    setLanguage(language) {
+      return LocaleController.to.setLocale(language === 'en' ? EN_US : FA_IR);
     },
   };
 }
