@@ -44,6 +44,8 @@ import { ZorvikStatusChip } from '../../widgets/design_system/ZorvikStatusChip';
 import { EventRatingPrompt } from './EventRatingDialog';
 
 const EVENT_BUSY_ICON = materialOutlinedGlyph(0xe615);
+// The segment not chosen keeps the body text colour, so it stays readable (also under a dialog's backdrop).
+const SEGMENT_SX = { gap: 1, color: 'text.primary' } as const;
 
 /** Whether the card offers a cancel: a seat not started yet that is pending or approved. */
 export function canCancelReservation(event: EventSummary, now = Date.now()): boolean {
@@ -201,11 +203,11 @@ export const MyReservationsView = observer(function MyReservationsView() {
               if (value !== null) void choose(value);
             }}
           >
-            <ToggleButton value={false} sx={{ gap: 1 }}>
+            <ToggleButton value={false} sx={SEGMENT_SX}>
               <Upcoming fontSize="small" aria-hidden />
               {translate('reservations.upcoming')}
             </ToggleButton>
-            <ToggleButton value={true} sx={{ gap: 1 }}>
+            <ToggleButton value={true} sx={SEGMENT_SX}>
               <History fontSize="small" aria-hidden />
               {translate('reservations.past')}
             </ToggleButton>
