@@ -23,6 +23,81 @@ async function expectNowhere(page: Page, consoleLines: readonly string[], number
   }
 }
 
+/** A one-pixel picture, as a camera roll would hand it over. */
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test.describe('verification centre at 390 px', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a BASIC member reaches Level One, uploads a document and asks for the full tier', async ({
+    page,
+    signIn,
+    consoleLog,
+  }) => {
+    test.slow();
+    await signIn(BASIC_MEMBER);
+    await page.goto('/verification');
+    const view = screenOf(page, '/verification');
+    const limits = view.getByTestId('verification-limits');
+    await expect(view.getByTestId('verification-tier')).toHaveText(faIR['verification.tier_none'], WAIT);
+    await expect(limits).toContainText(`${faIR['verification.can_host']}${faIR['verification.hosting_no']}`);
+    await expect(view.getByText(faIR['verification.documents_title'])).toBeHidden();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    const code = '0012345679';
+    const matched = page.waitForRequest((request) => request.url().endsWith('/verification/match-national-mobile'));
+    const profile = page.waitForResponse((response) => response.url().endsWith('/auth/profile'));
+    await view.getByRole('textbox', { name: faIR['verification.national_code_label'] }).fill(toPersian(code));
+    await view.getByRole('button', { name: faIR['verification.submit_identity_match'] }).click();
+    expect((await matched).postDataJSON()).toEqual({ nationalCode: code });
+    expect((await (await profile).json()).data.verificationLevel).toBe('STANDARD');
+    await expect(page.getByText(faIR['verification.standard_activated'])).toBeVisible(WAIT);
+    await expect(view.getByTestId('verification-tier')).toHaveText(faIR['verification.tier_level_one'], WAIT);
+    await expect(view.getByTestId('verification-badge')).toBeVisible();
+    await expect(limits).toContainText(`${faIR['verification.can_host']}${faIR['verification.hosting_yes']}`);
+    await expect(view.getByText(faIR['verification.documents_empty'])).toBeVisible();
+
+    const chooser = page.waitForEvent('filechooser');
+    await view.getByRole('button', { name: faIR['verification.document_upload'] }).first().click();
+    await (await chooser).setFiles({ name: 'national-card.png', mimeType: 'image/png', buffer: PICTURE });
+    await expect(page.getByText(faIR['verification.document_uploaded'])).toBeVisible(WAIT);
+    await expect(view.getByTestId('verification-documents').getByRole('listitem').first()).toHaveText(
+      'national-card.png',
+    );
+
+    const message = 'برای برگزاری تورنمنت‌های بزرگ';
+    await view.getByRole('textbox', { name: faIR['verification.full_tier_message_hint'] }).fill(message);
+    const step = view.getByTestId('step-LEVEL_THREE_ADMIN');
+    await step.getByRole('button', { name: faIR['verification.full_tier_request_cta'] }).click();
+    await expect(view.getByRole('status').filter({ hasText: faIR['verification.full_tier_pending'] })).toHaveCount(
+      2,
+      WAIT,
+    );
+    await expect(step.getByRole('status')).toContainText(message);
+    await expect(view.getByTestId('verification-primary')).toHaveCount(0);
+
+    await expectNowhere(page, consoleLog.lines, [code]);
+  });
+
+  test('a wrong code keeps the member on their tier with the backend message, in the dark theme', async ({
+    page,
+    signIn,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await signIn(BASIC_MEMBER);
+    await page.goto('/verification');
+    const view = screenOf(page, '/verification');
+    await view.getByRole('textbox', { name: faIR['verification.national_code_label'] }).fill('1278453903');
+    await view.getByRole('button', { name: faIR['verification.submit_identity_match'] }).click();
+    await expect(page.getByText('کد ملی با شماره همراه ثبت‌شده در حساب شما مطابقت ندارد.')).toBeVisible(WAIT);
+    await expect(view.getByTestId('verification-tier')).toHaveText(faIR['verification.tier_none']);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});
+
 test.describe('payout cards at 390 px', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
