@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { faIR } from '../src/core/localization/fa';
-import { expect, indexedDbAsText, seriousViolations, test } from './fixtures';
+import { expect, hookedTest, indexedDbAsText, seriousViolations, test, waitForHooks } from './fixtures';
 
 const WAIT = { timeout: 30_000 };
 const STANDARD_MEMBER = { email: 'reza@example.com' };
@@ -160,4 +160,53 @@ test.describe('payout cards at 390 px', () => {
     await expect(view.getByTestId('payout-empty-graphic')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
   });
+});
+
+/** Marks a JPEG as taken with the camera turned a quarter to the right (orientation 6), as phones write them. */
+function withOrientationSix(jpeg: Buffer): Buffer {
+  const tiff = Buffer.from([
+    0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08, 0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00,
+    0x06, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00,
+  ]);
+  const body = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+  const segment = Buffer.concat([Buffer.from([0xff, 0xe1, 0x00, body.length + 2]), body]);
+  // After the start marker and the JFIF segment that the encoder writes first.
+  const jfifEnd = 4 + jpeg.readUInt16BE(4);
+  return Buffer.concat([jpeg.subarray(0, jfifEnd), segment, jpeg.subarray(jfifEnd)]);
+}
+
+hookedTest('a 3000 px photo picked with limits comes back at most 1024 px, upright, as a JPEG', async ({ page }) => {
+  test.slow();
+  await page.goto('/');
+  await waitForHooks(page);
+  // Drawn landscape: red on top, blue below. Turned upright (a quarter to the right), red lies on the right.
+  const encoded = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(3000, 2000);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No canvas');
+    context.fillStyle = '#ff0000';
+    context.fillRect(0, 0, 3000, 1000);
+    context.fillStyle = '#0000ff';
+    context.fillRect(0, 1000, 3000, 1000);
+    const bytes = new Uint8Array(
+      await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer(),
+    );
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  });
+  const photo = withOrientationSix(Buffer.from(encoded, 'base64'));
+  const chooser = page.waitForEvent('filechooser');
+  const picked = page.evaluate(() =>
+    window.zorvikBrowserTestHooks?.pickImage(
+      { source: 'gallery', maxWidth: 1024, maxHeight: 1024, quality: 85 },
+      { x: 0.9, y: 0.5 },
+    ),
+  );
+  await (await chooser).setFiles({ name: 'IMG_2041.jpeg', mimeType: 'image/jpeg', buffer: photo });
+  const result = await picked;
+  expect(result).toMatchObject({ name: 'IMG_2041.jpg', type: 'image/jpeg', width: 683, height: 1024 });
+  const [red, green, blue] = result?.rgb ?? [];
+  expect(red).toBeGreaterThan(200);
+  expect(Math.max(green, blue)).toBeLessThan(60);
 });
