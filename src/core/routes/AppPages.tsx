@@ -77,15 +77,9 @@ export const MatchPrefsView = lazyPage(() =>
 export const NotificationsCenterView = lazyPage(() =>
   import('../../app/views/notifications/NotificationsCenterView').then((m) => m.NotificationsCenterView),
 );
-// The centre reads the signed-in user again after a match, through the use-case rows.
-export const VerificationCenterView = lazyPage(async () => {
-  const [{ VerificationCenterView: page }, { InitialBinding }] = await Promise.all([
-    import('../../app/views/profile/VerificationCenterView'),
-    import('../../app/bindings/InitialBinding'),
-  ]);
-  await InitialBinding.dataRowsReady();
-  return page;
-});
+export const VerificationCenterView = lazyPage(() =>
+  import('../../app/views/profile/VerificationCenterView').then((m) => m.VerificationCenterView),
+);
 export const PayoutAccountsView = lazyPage(() =>
   import('../../app/views/profile/PayoutAccountsView').then((m) => m.PayoutAccountsView),
 );

@@ -7,7 +7,7 @@ import { OverlayHost } from '../../../core/widgets/OverlayHost';
 import { renderWithTheme } from '../../../core/widgets/renderWithTheme';
 import { apiUrl, restHarness } from '../../../test/restHarness';
 import { PayoutAccountModel } from '../../models/PayoutAccountModel';
-import { shownCardNumber } from '../../validators/IdentityNumbers';
+import { shownCardNumber } from '../../validators/PayoutCardNumber';
 import { accountSubtitle, PayoutAccountsView } from './PayoutAccountsView';
 
 const { server, setup, sent, toasts } = restHarness();

@@ -34,11 +34,12 @@ import { imagePicker } from '../../../platform/imagePicker';
 import { locator } from '../../../platform/locator';
 import { Navigator } from '../../../platform/navigator';
 import { prefersReducedMotion } from '../../../platform/reducedMotion';
+import { InitialBinding } from '../../bindings/InitialBinding';
 import type { VerificationOverviewModel } from '../../models/VerificationOverviewModel';
 import type { VerificationStepModel } from '../../models/VerificationStepModel';
 import { VerificationTier } from '../../models/VerificationTier';
 import { VerificationRepository } from '../../repositories/VerificationRepository';
-import { RefreshUserUseCase } from '../../use_cases/auth/RefreshUserUseCase';
+import { registeredUserDataTargets } from '../../services/UserDataTargets';
 import { VerificationCopy } from '../../utils/VerificationCopy';
 import { VerificationTierComparison } from '../../widgets/design_system/VerificationTierComparison';
 import { ZorvikVerificationBadge } from '../../widgets/design_system/ZorvikVerificationBadge';
@@ -459,8 +460,11 @@ export const VerificationCenterView = observer(function VerificationCenterView()
     () =>
       new VerificationCenterState({
         repository: new VerificationRepository(locator.find(ApiClient)),
-        refreshUser: async () =>
-          locator.isRegistered(RefreshUserUseCase) ? locator.find(RefreshUserUseCase).execute() : false,
+        // Through the data rows' own lookup, so this chunk adds no link to the use-case rows' chunk.
+        refreshUser: async () => {
+          await InitialBinding.dataRowsReady();
+          return registeredUserDataTargets.refreshUser()?.execute();
+        },
         picker: imagePicker.current,
         openRoute: (route) => Navigator.instance.push(route),
         scrollToStep: (anchor) => _scrollToStep(anchors[anchor].current),
