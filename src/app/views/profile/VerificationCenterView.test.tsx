@@ -6,7 +6,7 @@ import { EN_US, registerAppTranslations } from '../../../core/localization/trans
 import { renderWithTheme } from '../../../core/widgets/renderWithTheme';
 import { FakeImagePicker, imagePicker } from '../../../platform/imagePicker';
 import { apiUrl, restHarness } from '../../../test/restHarness';
-import { VerificationCenterView } from './VerificationCenterView';
+import { _scrollToStep, VerificationCenterView } from './VerificationCenterView';
 
 const { server, setup, sent, toasts } = restHarness();
 
@@ -110,5 +110,26 @@ describe('the forms', () => {
     const rows = await within(screen.getByTestId('verification-documents')).findAllByRole('listitem');
     expect(rows.map((row) => row.textContent)).toEqual(['new.jpg', 'ID card']);
     expect(picker.requests).toEqual([{ source: 'gallery' }]);
+  });
+});
+
+describe('_scrollToStep', () => {
+  it('puts the card top a tenth down the view, at once when motion is reduced', () => {
+    const matchMedia = window.matchMedia;
+    window.matchMedia = () => ({ matches: true }) as MediaQueryList;
+    const list = document.createElement('div');
+    list.dataset.testid = 'refreshable-list';
+    const card = document.createElement('div');
+    list.append(card);
+    let scrollTop = 50;
+    Object.defineProperty(list, 'scrollTop', { get: () => scrollTop, set: (value: number) => (scrollTop = value) });
+    Object.defineProperty(list, 'clientHeight', { value: 800 });
+    list.getBoundingClientRect = () => ({ top: 100 }) as DOMRect;
+    card.getBoundingClientRect = () => ({ top: 1100 }) as DOMRect;
+    _scrollToStep(card);
+    expect(scrollTop).toBe(50 + 1000 - 80);
+    _scrollToStep(null);
+    expect(scrollTop).toBe(970);
+    window.matchMedia = matchMedia;
   });
 });

@@ -461,9 +461,14 @@ export const VerificationCenterView = observer(function VerificationCenterView()
       new VerificationCenterState({
         repository: new VerificationRepository(locator.find(ApiClient)),
         // Through the data rows' own lookup, so this chunk adds no link to the use-case rows' chunk.
+        // Its answer is not used: a user that cannot be read again leaves the match done all the same.
         refreshUser: async () => {
-          await InitialBinding.dataRowsReady();
-          return registeredUserDataTargets.refreshUser()?.execute();
+          try {
+            await InitialBinding.dataRowsReady();
+            return await registeredUserDataTargets.refreshUser()?.execute();
+          } catch {
+            return false;
+          }
         },
         picker: imagePicker.current,
         openRoute: (route) => Navigator.instance.push(route),
