@@ -1,9 +1,12 @@
+import { LocaleController } from '../core/localization/LocaleController';
+import { EN_US, FA_IR } from '../core/localization/translations';
 import { ApiClient } from '../core/network/ApiClient';
 import { HttpFailure } from '../core/network/HttpFailure';
 import { StorageService } from '../core/storage/StorageService';
 import { type ImagePickOptions, imagePicker } from '../platform/imagePicker';
 import { locator } from '../platform/locator';
 import { Navigator } from '../platform/navigator';
+import { BrowserTestBench } from './BrowserTestBench';
 
 /**
  * What a browser test can do with the running app. A second entry of the page, added only to builds made
@@ -23,7 +26,12 @@ export interface BrowserTestHooks {
     options: ImagePickOptions,
     probe: { x: number; y: number },
   ): Promise<{ name: string; type: string; width: number; height: number; rgb: number[] } | null>;
+  /** Switches the language as the settings page does. */
+  setLanguage(language: 'fa' | 'en'): Promise<void>;
 }
+
+/** The test-only page with a text field, a money field and a form that can be held sending. */
+export const TEST_BENCH_ROUTE = '/test-bench';
 
 declare global {
   interface Window {
@@ -33,6 +41,7 @@ declare global {
 
 function install(client: ApiClient, storage: StorageService): void {
   const navigator = Navigator.instance;
+  navigator.registerRoute({ name: TEST_BENCH_ROUTE, page: BrowserTestBench });
   window.zorvikBrowserTestHooks = {
     async signIn(accessToken, refreshToken) {
       await storage.saveToken(accessToken);
@@ -76,6 +85,9 @@ function install(client: ApiClient, storage: StorageService): void {
         height: bitmap.height,
         rgb: [...(pixel ?? [])].slice(0, 3),
       };
+    },
+    setLanguage(language) {
+      return LocaleController.to.setLocale(language === 'en' ? EN_US : FA_IR);
     },
   };
 }
