@@ -10,7 +10,11 @@ import { _scrollToStep, VerificationCenterView } from './VerificationCenterView'
 
 const { server, setup, sent, toasts } = restHarness();
 
-beforeAll(() => registerAppTranslations(EN_US));
+beforeAll(async () => {
+  registerAppTranslations(EN_US);
+  // The page reads the user again through the use-case rows; their module loads here, not inside a test's wait.
+  await import('../../bindings/dataBindings');
+}, 120_000);
 const realPicker = imagePicker.current;
 afterEach(() => {
   imagePicker.current = realPicker;
