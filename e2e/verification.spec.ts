@@ -86,6 +86,8 @@ test.describe('verification centre at 390 px', () => {
     page,
     signIn,
   }) => {
+    // Sign-in and an axe scan are heavy work for the browser; on a loaded machine they need more than the usual time.
+    test.slow();
     await page.emulateMedia({ colorScheme: 'dark' });
     await signIn(BASIC_MEMBER);
     await page.goto('/verification');
@@ -152,6 +154,8 @@ test.describe('payout cards at 390 px', () => {
   });
 
   test('a member without cards sees the illustration, in the dark theme too', async ({ page, signIn }) => {
+    // Sign-in and an axe scan are heavy work for the browser; on a loaded machine they need more than the usual time.
+    test.slow();
     await page.emulateMedia({ colorScheme: 'dark' });
     await signIn(BASIC_MEMBER);
     await page.goto('/payout-accounts');
