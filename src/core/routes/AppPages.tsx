@@ -82,10 +82,10 @@ export const NotificationsCenterView = lazyPage(() =>
   import('../../app/views/notifications/NotificationsCenterView').then((m) => m.NotificationsCenterView),
 );
 export const VerificationCenterView = lazyPage(() =>
-  import('../../app/views/profile/VerificationCenterView').then((m) => m.VerificationCenterView),
+  import('../../app/views/profile/identityPages').then((m) => m.loadVerificationCenterView()),
 );
 export const PayoutAccountsView = lazyPage(() =>
-  import('../../app/views/profile/PayoutAccountsView').then((m) => m.PayoutAccountsView),
+  import('../../app/views/profile/identityPages').then((m) => m.loadPayoutAccountsView()),
 );
 export const GameLobbyView = lazyPage(() => import('../../app/views/game/GameLobbyView').then((m) => m.GameLobbyView));
 export const GameRoomView = lazyPage(() => import('../../app/views/game/GameRoomView').then((m) => m.GameRoomView));
