@@ -27,8 +27,8 @@ import type { ReactNode } from 'react';
 import { translate } from '../../../core/localization/translations';
 import { readableTextColor } from '../../../core/utils/ContrastUtil';
 import { DateUtil } from '../../../core/utils/DateUtil';
-import { useContainerWidth } from '../../../core/utils/useContainerWidth';
 import { CustomListView } from '../../../core/widgets/CustomListView';
+import { useElementWidth } from '../../../core/widgets/useElementWidth';
 import { useController } from '../../../platform/useController';
 import type { AdminAuditLogItem } from '../../models/admin/AdminStatsRecords';
 import {
@@ -132,8 +132,8 @@ function FilterField({
 
 export const AdminAuditView = observer(function AdminAuditView() {
   const controller = useController(AdminAuditController);
-  const [measure, width] = useContainerWidth<HTMLDivElement>();
-  const stacked = width !== null && width < STACK_BELOW;
+  const [measure, width] = useElementWidth<HTMLDivElement>(STACK_BELOW);
+  const stacked = width < STACK_BELOW;
   const reload = () => controller.loadLogs({ reset: true });
   const body = (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
