@@ -107,8 +107,8 @@ export function FakeMapView(props: MapViewProps) {
     };
   }, []);
   return (
-    <div role="region" aria-label={props.label} data-testid="fake-map" style={{ blockSize: props.height }}>
+    <section aria-label={props.label} data-testid="fake-map" style={{ blockSize: props.height }}>
       {props.overlay}
-    </div>
+    </section>
   );
 }

@@ -127,7 +127,16 @@ const RecentSection = observer(function RecentSection({
   );
 });
 
-function LocationSearchBody({ options, close }: { options: LocationSearchOptions; close: () => void }) {
+function LocationSearchBody({
+  options,
+  close,
+  isOpen,
+}: {
+  options: LocationSearchOptions;
+  close: () => void;
+  /** False from the moment the sheet starts closing, whatever closed it; it unmounts only after its exit. */
+  isOpen: () => boolean;
+}) {
   const { map, geography } = options;
   const [query, setQuery] = useState('');
   const [searching, setSearching] = useState(false);
@@ -178,7 +187,7 @@ function LocationSearchBody({ options, close }: { options: LocationSearchOptions
     await map.animateTo(result.lat, result.lng, SEARCH_HIT_ZOOM);
     await geography.rememberSearchSelection(result);
     // Dismissed during the flight: the place is remembered, and nothing else closes or hears of it.
-    if (!shown.current) return;
+    if (!shown.current || !isOpen()) return;
     close();
     options.onSelected(result);
   };
@@ -250,6 +259,12 @@ function LocationSearchBody({ options, close }: { options: LocationSearchOptions
  * A choice flies the owner's map there, is remembered, closes the sheet and goes to `onSelected`.
  */
 export function showLocationSearchSheet(options: LocationSearchOptions): Promise<void> {
-  const sheet = showBottomSheet((close) => <LocationSearchBody options={options} close={close} />, TITLE_ID);
-  return sheet.closed;
+  let open = true;
+  const sheet = showBottomSheet(
+    (close) => <LocationSearchBody options={options} close={close} isOpen={() => open} />,
+    TITLE_ID,
+  );
+  return sheet.closed.then(() => {
+    open = false;
+  });
 }
