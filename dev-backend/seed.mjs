@@ -10,7 +10,8 @@ function at(daysFromNow, hour) {
 }
 
 export function createSeed() {
-  // Sign-in accounts: a member, a second member, one per staff role and a second ADMIN. Passwords are development values of
+  // Sign-in accounts: a member, a second member, one per staff role, a second ADMIN, and two members on the
+  // lower verification tiers (one with a mobile, one without). Passwords are development values of
   // this stand-in only; the one-time code that every account accepts is `devOtpCode` below.
   const users = [
     {
@@ -21,6 +22,7 @@ export function createSeed() {
       role: 'USER',
       password: 'Password1!',
       emailVerified: false,
+      verificationLevel: 'FULL',
       createdAt: at(-120, 9),
     },
     {
@@ -31,6 +33,7 @@ export function createSeed() {
       role: 'USER',
       password: 'Password1!',
       emailVerified: true,
+      verificationLevel: 'STANDARD',
       createdAt: at(-90, 9),
     },
     {
@@ -72,6 +75,27 @@ export function createSeed() {
       password: 'Password1!',
       emailVerified: true,
       createdAt: at(-250, 9),
+    },
+    {
+      id: 'u-1007',
+      name: 'پریسا نوری',
+      email: 'parisa@example.com',
+      mobileNumber: '+989125556677',
+      role: 'USER',
+      password: 'Password1!',
+      emailVerified: true,
+      verificationLevel: 'BASIC',
+      createdAt: at(-20, 9),
+    },
+    {
+      id: 'u-1008',
+      name: 'بهرام صادقی',
+      email: 'bahram@example.com',
+      role: 'USER',
+      password: 'Password1!',
+      emailVerified: true,
+      verificationLevel: 'NONE',
+      createdAt: at(-5, 9),
     },
   ];
 

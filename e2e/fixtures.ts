@@ -78,16 +78,23 @@ export function seededAccount(backend: RunningServer, role: SeededRole): SeededA
   return account;
 }
 
+/** A seeded account picked by its e-mail, for journeys that need a member in a given state. */
+export function seededAccountByEmail(backend: RunningServer, email: string): SeededAccount {
+  const account = (backend.db.users as SeededAccount[]).find((user) => user.email === email);
+  if (!account) throw new Error(`No seeded account has the e-mail ${email}`);
+  return account;
+}
+
 interface Fixtures {
   /** A fresh stand-in backend on a free 127.0.0.1 port, serving dist/, stopped after the test. */
   backend: RunningServer;
   /** The console of `page`, captured from before the first navigation. */
   consoleLog: ConsoleCapture;
   /**
-   * Signs the seeded account of a role in by password on the sign-in page (opened at "/login" unless the page
+   * Signs the seeded account of a role (or the one with the given e-mail) in by password on the sign-in page (opened at "/login" unless the page
    * is on it already) and resolves once the sign-in page has been left.
    */
-  signIn: (role: SeededRole) => Promise<SeededAccount>;
+  signIn: (who: SeededRole | { email: string }) => Promise<SeededAccount>;
 }
 
 export const test = base.extend<Fixtures>({
@@ -104,8 +111,8 @@ export const test = base.extend<Fixtures>({
     await use(captureConsole(page));
   },
   signIn: async ({ page, backend }, use) => {
-    await use(async (role) => {
-      const account = seededAccount(backend, role);
+    await use(async (who) => {
+      const account = typeof who === 'string' ? seededAccount(backend, who) : seededAccountByEmail(backend, who.email);
       if (new URL(page.url() === 'about:blank' ? backend.url : page.url()).pathname !== '/login') {
         await page.goto('/login');
       }
@@ -169,6 +176,37 @@ export function offMachine(urls: readonly string[]): string[] {
   return urls.filter((url) => {
     if (url.startsWith('data:') || url.startsWith('blob:')) return false;
     return new URL(url).hostname !== '127.0.0.1';
+  });
+}
+
+/** Everything the page keeps in IndexedDB, as text: keys, texts, and byte values read as text. */
+export function indexedDbAsText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const asText = (value: unknown): string => {
+      if (value instanceof ArrayBuffer) return new TextDecoder('latin1').decode(value);
+      if (ArrayBuffer.isView(value)) return new TextDecoder('latin1').decode(value);
+      if (value instanceof CryptoKey) return JSON.stringify({ type: value.type, extractable: value.extractable });
+      if (typeof value === 'object' && value !== null) return Object.values(value).map(asText).join('\n');
+      return String(value);
+    };
+    const request = <T>(req: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    const parts: string[] = [];
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await request(indexedDB.open(info.name));
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const store = db.transaction(storeName, 'readonly').objectStore(storeName);
+        const keys = await request(store.getAllKeys());
+        const values = await request(store.getAll());
+        parts.push(`${info.name}/${storeName}`, ...keys.map(asText), ...values.map(asText));
+      }
+      db.close();
+    }
+    return parts.join('\n');
   });
 }
 

@@ -1,40 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, hookedTest, waitForHooks } from './fixtures';
+import { expect, hookedTest, indexedDbAsText, waitForHooks } from './fixtures';
 
 interface AuthSession {
   accessToken: string;
   refreshToken: string;
-}
-
-/** Everything the page keeps in IndexedDB, as text: keys, texts, and byte values read as text. */
-function indexedDbAsText(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const asText = (value: unknown): string => {
-      if (value instanceof ArrayBuffer) return new TextDecoder('latin1').decode(value);
-      if (ArrayBuffer.isView(value)) return new TextDecoder('latin1').decode(value);
-      if (value instanceof CryptoKey) return JSON.stringify({ type: value.type, extractable: value.extractable });
-      if (typeof value === 'object' && value !== null) return Object.values(value).map(asText).join('\n');
-      return String(value);
-    };
-    const request = <T>(req: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-    const parts: string[] = [];
-    for (const info of await indexedDB.databases()) {
-      if (!info.name) continue;
-      const db = await request(indexedDB.open(info.name));
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        const store = db.transaction(storeName, 'readonly').objectStore(storeName);
-        const keys = await request(store.getAllKeys());
-        const values = await request(store.getAll());
-        parts.push(`${info.name}/${storeName}`, ...keys.map(asText), ...values.map(asText));
-      }
-      db.close();
-    }
-    return parts.join('\n');
-  });
 }
 
 /** The token itself and every run of 12 of its characters. */

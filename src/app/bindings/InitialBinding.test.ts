@@ -1,3 +1,4 @@
+import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocaleController } from '../../core/localization/LocaleController';
 import { ApiClient } from '../../core/network/ApiClient';
@@ -11,7 +12,9 @@ import { NavigationController } from '../controllers/NavigationController';
 import { EventRepository } from '../repositories/interfaces/EventRepository';
 import { AiCapabilitiesService } from '../services/AiCapabilitiesService';
 import { DataRefreshService } from '../services/DataRefreshService';
+import { NotificationService } from '../services/NotificationService';
 import { GetBalanceUseCase } from '../use_cases/wallet/GetBalanceUseCase';
+import { homeNotifications } from '../views/home/homeActions';
 import { InitialBinding } from './InitialBinding';
 
 beforeEach(() => locator.reset());
@@ -32,6 +35,22 @@ describe('InitialBinding.dependencies', () => {
     locator.disposeScope('any route');
     expect(locator.delete(NavigationController)).toBe(false);
     expect(locator.find(NavigationController)).toBe(navigation);
+  });
+
+  it("gives the home bell the notification centre's unread count once the push service is there", async () => {
+    registerFakeAuth('USER');
+    const pushed = observable({ notifications: [{ isRead: false }, { isRead: true }, { isRead: false }] });
+    const service = {
+      ...pushed,
+      isLoading: false,
+      getUnreadCount: () => pushed.notifications.filter((notification) => !notification.isRead).length,
+    };
+    locator.put(NotificationService, service as unknown as NotificationService, { permanent: true });
+    homeNotifications.unreadCount = () => 0;
+    InitialBinding.dependencies();
+    await vi.waitFor(() => expect(homeNotifications.unreadCount()).toBe(2));
+    pushed.notifications.push({ isRead: false });
+    expect(homeNotifications.unreadCount()).toBe(3);
   });
 
   it('keeps the theme and locale controllers start-up registered', () => {

@@ -12,6 +12,7 @@ import { GetPopularVenuesUseCase } from '../use_cases/events/GetPopularVenuesUse
 import { GetUpcomingEventsUseCase } from '../use_cases/events/GetUpcomingEventsUseCase';
 import { AddLocationUseCase } from '../use_cases/locations/AddLocationUseCase';
 import { CheckUserReservationUseCase } from '../use_cases/reservations/CheckUserReservationUseCase';
+import { homeNotifications } from '../views/home/homeActions';
 
 /**
  * Fills the locator with what screens reach by type and start-up did not create: repositories, use cases,
@@ -33,9 +34,12 @@ export const InitialBinding = {
     ShakeFeedbackService.instance.start();
     locator.put(NavigationController, new NavigationController(), { permanent: true });
     // The centre's state and the unread count, from the push service's chunk, which start-up has loaded.
-    void import('../controllers/NotificationController').then(({ NotificationController }) =>
-      NotificationController.register(),
-    );
+    void import('../controllers/NotificationController').then(({ NotificationController }) => {
+      NotificationController.register();
+      if (!locator.isRegistered(NotificationController)) return;
+      const notifications = locator.find(NotificationController);
+      homeNotifications.unreadCount = () => notifications.getUnreadCount();
+    });
     // Built as soon as its use-case rows arrive; its start hook then loads the places and the feed.
     void InitialBinding.homeController().catch(() => {});
   },

@@ -85,6 +85,11 @@ export const moneyGroupingFormatter: TextInputFormatter = (oldValue, newValue) =
   return caretAtEnd(formatGrouped(onlyDigits(newValue.text)));
 };
 
+/** Refuses an edit that would make the text longer than `max`, so a paste is never cut to fit. */
+export function lengthLimitFormatter(max: number): TextInputFormatter {
+  return (oldValue, newValue) => (newValue.text.length > max ? oldValue : newValue);
+}
+
 export function appInputFormatters(additional: readonly TextInputFormatter[] = []): TextInputFormatter[] {
   return [englishDigitsFormatter, ...additional];
 }
