@@ -124,7 +124,7 @@ test.describe('a venue page for a guest at 390 px', () => {
     const venue = topPage(page, '/venues/:id');
     await expect(venue.getByRole('heading', { level: 1, name: 'مجموعه ورزشی سرو' })).toBeVisible(WAIT);
     await expect(venue.getByText(`4.3 ${faIR['venue_details.rating']}`)).toBeVisible();
-    await expect(venue.getByRole('listitem').filter({ has: page.locator('.MuiChip-root') })).toHaveText([
+    await expect(venue.getByRole('list', { name: faIR['venue_details.amenities'] }).getByRole('listitem')).toHaveText([
       faIR['venue_details.private_room'],
       faIR['venue_details.no_smoking'],
       'پارکینگ',

@@ -93,15 +93,6 @@ export const InitialBinding = {
    */
   authController: async () => (await import('./authControllerRow')).ensureAuthController(),
 
-  /**
-   * The place catalogue's controller, step 10: its screens (saved places, the custom venue sheet) are chunks of
-   * their own, so it is registered, and its catalogue load started, when the first of them loads.
-   */
-  geographyController: async () => (await import('./geographyControllerRow')).ensureGeographyController(),
-
-  /** The venue page's controller, table 3: registered when the venue page first loads. */
-  venueController: async () => (await import('./venueControllerRow')).ensureVenueController(),
-
   /** Repositories, each built on the registered REST client at its first lookup. */
   _registerRepositories(): void {
     void InitialBinding.dataRowsReady();

@@ -1,7 +1,6 @@
 import { StorageService } from '../../core/storage/StorageService';
 import { locator } from '../../platform/locator';
 import { GeographyController } from '../controllers/GeographyController';
-import { GeographyRepository } from '../repositories/interfaces/GeographyRepository';
 import { AuthService } from '../services/AuthService';
 import { InitialBinding } from './InitialBinding';
 
@@ -11,13 +10,16 @@ import { InitialBinding } from './InitialBinding';
  */
 export async function ensureGeographyController(): Promise<GeographyController> {
   await InitialBinding.dataRowsReady();
+  // Fetched with the data rows at start-up; a static import would put its whole tree into the page's preloads.
+  const { findGeographyRepository, placeHitReader } = await import('./dataBindings');
   if (locator.isRegistered(GeographyController)) return locator.find(GeographyController);
   const auth = locator.isRegistered(AuthService) ? locator.find(AuthService) : undefined;
   const controller = locator.put(
     GeographyController,
     new GeographyController(
-      locator.find(GeographyRepository),
+      findGeographyRepository(),
       locator.find(StorageService),
+      placeHitReader,
       () => auth?.currentUser?.id,
     ),
     { permanent: true },

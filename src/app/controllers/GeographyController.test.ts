@@ -39,7 +39,7 @@ async function setup(stored: Record<string, unknown> = {}) {
     searchPlaces: vi.fn<GeographyRepository['searchPlaces']>().mockResolvedValue([]),
   };
   const member = observable.box<string | undefined>(undefined);
-  const controller = new GeographyController(repository, storage, () => member.get());
+  const controller = new GeographyController(repository, storage, LocationSearchResult, () => member.get());
   controller.onInit();
   return { controller, repository, storage, member };
 }

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { errorText } from '../../core/observability/errorText';
-import type { StorageService } from '../../core/storage/StorageService';
+import type { StorageService, StoredRecordReader } from '../../core/storage/StorageService';
 import type { IranCity } from '../models/IranCity';
 import type { IranGeography } from '../models/IranGeography';
 import type { IranProvince } from '../models/IranProvince';
-import { LocationSearchResult } from '../models/LocationSearchResult';
+import type { LocationSearchResult } from '../models/LocationSearchResult';
 import type { GeographyRepository } from '../repositories/interfaces/GeographyRepository';
 import type { GeographySource } from '../utils/locationSearchApply';
 
@@ -24,6 +24,8 @@ export class GeographyController implements GeographySource {
   constructor(
     private readonly repository: GeographyRepository,
     private readonly storage: StorageService,
+    /** Reads a stored recent search. */
+    private readonly hitReader: StoredRecordReader<LocationSearchResult>,
     /** The signed-in member's id; storage keeps one list of recent searches per member. */
     private readonly memberId: () => string | undefined = () => undefined,
   ) {
@@ -103,6 +105,6 @@ export class GeographyController implements GeographySource {
   }
 
   _loadRecentSearches(): void {
-    this.recentSearches = this.storage.getRecentLocationSearches(LocationSearchResult);
+    this.recentSearches = this.storage.getRecentLocationSearches(this.hitReader);
   }
 }

@@ -1,18 +1,12 @@
-import Close from '@mui/icons-material/Close';
+import Clear from '@mui/icons-material/Clear';
 import History from '@mui/icons-material/History';
 import Place from '@mui/icons-material/Place';
 import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
@@ -24,6 +18,8 @@ import { showBottomSheet } from '../../core/widgets/BottomSheet';
 import type { LocationSearchResult } from '../models/LocationSearchResult';
 import type { MapPickerController } from './MapPickerController';
 import { SheetHandle } from './SheetHandle';
+import { SheetList } from './SheetList';
+import { SheetRow } from './SheetRow';
 
 /** Debounce of typing before a search is sent. */
 export const SEARCH_DEBOUNCE_MS = 350;
@@ -51,27 +47,6 @@ export interface LocationSearchOptions {
 }
 
 const TITLE_ID = 'location-search-title';
-
-function ResultTile({
-  result,
-  icon,
-  trailing,
-  onTap,
-}: {
-  result: LocationSearchResult;
-  icon: ReactNode;
-  trailing?: ReactNode;
-  onTap: () => void;
-}) {
-  return (
-    <ListItem disablePadding secondaryAction={trailing}>
-      <ListItemButton onClick={onTap}>
-        <ListItemIcon sx={{ minWidth: 40 }}>{icon}</ListItemIcon>
-        <ListItemText primary={result.title} secondary={result.address !== '' ? result.address : undefined} />
-      </ListItemButton>
-    </ListItem>
-  );
-}
 
 function Muted({ children }: { children: ReactNode }) {
   return (
@@ -101,28 +76,28 @@ const RecentSection = observer(function RecentSection({
           {translate('location_search.clear_recent')}
         </Button>
       </Box>
-      <List aria-label={translate('location_search.recent')}>
+      <SheetList label={translate('location_search.recent')}>
         {recent.map((entry, index) => (
-          <Fragment key={`${entry.id}-${entry.lat}-${entry.lng}`}>
-            {index > 0 ? <Divider component="li" aria-hidden /> : null}
-            <ResultTile
-              result={entry}
-              icon={<History aria-hidden />}
-              onTap={() => select(entry)}
-              trailing={
-                <IconButton
-                  edge="end"
-                  aria-label={`${removeLabel}: ${entry.title}`}
-                  title={removeLabel}
-                  onClick={() => void geography.removeRecentSearch(entry.id)}
-                >
-                  <Close />
-                </IconButton>
-              }
-            />
-          </Fragment>
+          <SheetRow
+            key={`${entry.id}-${entry.lat}-${entry.lng}`}
+            title={entry.title}
+            subtitle={entry.address}
+            divided={index > 0}
+            leading={<History aria-hidden />}
+            onTap={() => select(entry)}
+            trailing={
+              <IconButton
+                edge="end"
+                aria-label={`${removeLabel}: ${entry.title}`}
+                title={removeLabel}
+                onClick={() => void geography.removeRecentSearch(entry.id)}
+              >
+                <Clear />
+              </IconButton>
+            }
+          />
         ))}
-      </List>
+      </SheetList>
     </>
   );
 });
@@ -205,16 +180,20 @@ function LocationSearchBody({
     section = <Muted>{translate('location_search.no_results')}</Muted>;
   } else {
     section = (
-      <List aria-label={translate('location_search.title')}>
+      <SheetList label={translate('location_search.title')}>
         {results.map((result, index) => (
-          // Providers may send hits without ids; each answer replaces the whole list.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above.
-          <Fragment key={`${result.id}-${index}`}>
-            {index > 0 ? <Divider component="li" aria-hidden /> : null}
-            <ResultTile result={result} icon={<Place aria-hidden />} onTap={() => void select(result)} />
-          </Fragment>
+          <SheetRow
+            // Providers may send hits without ids; each answer replaces the whole list.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above.
+            key={`${result.id}-${index}`}
+            title={result.title}
+            subtitle={result.address}
+            divided={index > 0}
+            leading={<Place aria-hidden />}
+            onTap={() => void select(result)}
+          />
         ))}
-      </List>
+      </SheetList>
     );
   }
 

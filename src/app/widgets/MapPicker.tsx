@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { BuildConfig } from '../../core/config/BuildConfig';
+import { BuildConfig, DEFAULT_MAP_TILE_URL } from '../../core/config/BuildConfig';
 import { translate } from '../../core/localization/translations';
 import { type MapPoint, type MapTileSource, mapView } from '../../platform/mapView';
 import {
@@ -27,11 +27,18 @@ export interface MapPickerProps {
   showHint?: boolean;
 }
 
-/** The tile layer of every map, from the build's configuration. */
+/**
+ * The tile layer of every map, from the build's configuration. The stand-in's tiles need no credit line; a
+ * configured tile server is taken to be the public OpenStreetMap service unless its own line is given.
+ */
 export function mapTileSource(): MapTileSource {
+  const url = BuildConfig.mapTileUrl;
+  // Read here rather than in the start-up's build settings: only screens with a map need it.
+  const own = String(import.meta.env.ZORVIK_MAP_TILE_ATTRIBUTION ?? '').trim();
+  const attribution = own || (url === DEFAULT_MAP_TILE_URL ? '' : '© OpenStreetMap contributors');
   return {
-    url: BuildConfig.mapTileUrl,
-    attribution: BuildConfig.mapTileAttribution,
+    url,
+    attribution,
     minZoom: 0,
     maxZoom: 19,
     maxNativeZoom: 19,

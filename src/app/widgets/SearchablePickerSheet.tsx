@@ -1,17 +1,14 @@
-import Check from '@mui/icons-material/Check';
 import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { Fragment, useState } from 'react';
+import { useState } from 'react';
 import { translate } from '../../core/localization/translations';
 import { showBottomSheet } from '../../core/widgets/BottomSheet';
 import { SheetHandle } from './SheetHandle';
+import { SheetList } from './SheetList';
+import { SheetRow } from './SheetRow';
 
 export interface SearchablePickerItem {
   readonly id: string;
@@ -73,22 +70,20 @@ function PickerSheetBody({
       {visible.length === 0 ? (
         <Typography sx={{ margin: 'auto', color: 'text.secondary' }}>{translate('common.no_results')}</Typography>
       ) : (
-        <List sx={{ overflowY: 'auto', flex: 1 }}>
-          {visible.map((item, index) => {
-            const selected = item.id === selectedId;
-            return (
-              <Fragment key={item.id}>
-                {index > 0 ? <Divider component="li" aria-hidden /> : null}
-                <li>
-                  <ListItemButton aria-current={selected ? 'true' : undefined} onClick={() => choose(item)}>
-                    <ListItemText primary={item.label} secondary={item.subtitle || undefined} />
-                    {selected ? <Check color="primary" aria-hidden /> : null}
-                  </ListItemButton>
-                </li>
-              </Fragment>
-            );
-          })}
-        </List>
+        <Box sx={{ overflowY: 'auto', flex: 1 }}>
+          <SheetList>
+            {visible.map((item, index) => (
+              <SheetRow
+                key={item.id}
+                title={item.label}
+                subtitle={item.subtitle}
+                selected={item.id === selectedId}
+                divided={index > 0}
+                onTap={() => choose(item)}
+              />
+            ))}
+          </SheetList>
+        </Box>
       )}
     </Box>
   );

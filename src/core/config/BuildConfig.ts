@@ -44,15 +44,6 @@ export const BuildConfig = {
   get mapTileUrl(): string {
     return read('ZORVIK_MAP_TILE_URL') || DEFAULT_MAP_TILE_URL;
   },
-  /**
-   * The tile source's credit line, shown on every map. The stand-in's tiles need none; a configured tile
-   * server is taken to be the public OpenStreetMap service unless its own line is given.
-   */
-  get mapTileAttribution(): string {
-    const own = read('ZORVIK_MAP_TILE_ATTRIBUTION');
-    if (own !== '') return own;
-    return read('ZORVIK_MAP_TILE_URL') === '' ? '' : '© OpenStreetMap contributors';
-  },
   /** Where the payment gateway returns; empty means "/payment/return" on the page's origin. */
   get paymentReturnUrl(): string {
     return read('ZORVIK_PAYMENT_RETURN_URL');

@@ -51,14 +51,9 @@ export const MyReservationsView = lazyPage(() =>
 export const EventParticipantsView = lazyPage(() =>
   import('../../app/views/events/EventParticipantsView').then((m) => m.EventParticipantsView),
 );
-export const VenueDetailsView = lazyPage(async () => {
-  const [{ VenueDetailsView: page }, { InitialBinding }] = await Promise.all([
-    import('../../app/views/venues/VenueDetailsView'),
-    import('../../app/bindings/InitialBinding'),
-  ]);
-  await InitialBinding.venueController();
-  return page;
-});
+export const VenueDetailsView = lazyPage(() =>
+  import('../../app/views/venues/VenueDetailsView').then((m) => m.VenueDetailsView),
+);
 export const ProfileView = lazyPage(() => import('../../app/views/profile/ProfileView').then((m) => m.ProfileView));
 export const EditProfileView = lazyPage(() =>
   import('../../app/views/profile/EditProfileView').then((m) => m.EditProfileView),
@@ -96,15 +91,9 @@ export const TeamDetailsView = lazyPage(() =>
 export const CreateTeamView = lazyPage(() =>
   import('../../app/views/team/CreateTeamView').then((m) => m.CreateTeamView),
 );
-// The saved-place screen saves through the home controller and chooses from the place catalogue.
-export const AddLocationView = lazyPage(async () => {
-  const [{ AddLocationView: page }, { InitialBinding }] = await Promise.all([
-    import('../../app/views/locations/AddLocationView'),
-    import('../../app/bindings/InitialBinding'),
-  ]);
-  await Promise.all([InitialBinding.homeController(), InitialBinding.geographyController()]);
-  return page;
-});
+export const AddLocationView = lazyPage(() =>
+  import('../../app/views/locations/AddLocationView').then((m) => m.AddLocationView),
+);
 export const WalletView = lazyPage(() => import('../../app/views/wallet/WalletView').then((m) => m.WalletView));
 
 /** A console page: the console itself is fetched first, once, so its registrations exist before the page renders. */

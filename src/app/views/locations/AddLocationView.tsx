@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { use, useEffect, useRef, useState } from 'react';
 import { translate } from '../../../core/localization/translations';
 import { appPrint } from '../../../core/observability/appPrint';
 import { errorText } from '../../../core/observability/errorText';
@@ -19,6 +19,8 @@ import { FormSubmissionPopScope } from '../../../core/widgets/FormSubmissionPopS
 import { PageFrame } from '../../../core/widgets/PageFrame';
 import { Navigator } from '../../../platform/navigator';
 import { useController } from '../../../platform/useController';
+import { ensureGeographyController } from '../../bindings/geographyControllerRow';
+import { InitialBinding } from '../../bindings/InitialBinding';
 import { GeographyController } from '../../controllers/GeographyController';
 import { HomeController } from '../../controllers/HomeController';
 import { LocationOption } from '../../models/LocationOption';
@@ -241,8 +243,21 @@ const AddLocationForm = observer(function AddLocationForm() {
   );
 });
 
+let controllersReady: Promise<unknown> | undefined;
+
+/** The screen renders once the home feed's and the place catalogue's controllers are registered. */
+function useControllersRegistered(): void {
+  controllersReady ??= Promise.all([InitialBinding.homeController(), ensureGeographyController()]);
+  use(controllersReady);
+}
+
 /** "/locations/add": a member saves a named place, chosen by province and city and on the map. */
-export const AddLocationView = observer(function AddLocationView() {
+export function AddLocationView() {
+  useControllersRegistered();
+  return <AddLocationScreen />;
+}
+
+const AddLocationScreen = observer(function AddLocationScreen() {
   const auth = useController(AuthService);
   return auth.isLoggedIn ? <AddLocationForm /> : <SignedOut />;
 });

@@ -1,18 +1,17 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import Place from '@mui/icons-material/Place';
+import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import Star from '@mui/icons-material/Star';
 import Storefront from '@mui/icons-material/Storefront';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import useScrollTrigger from '@mui/material/useScrollTrigger';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { use, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { translate } from '../../../core/localization/translations';
 import { AppRoutes } from '../../../core/routes/AppRoutes';
 import { ApiErrorView } from '../../../core/widgets/ApiErrorView';
@@ -22,6 +21,7 @@ import { UniversalImage } from '../../../core/widgets/UniversalImage';
 import { Navigator } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/RouteContext';
 import { useController } from '../../../platform/useController';
+import { ensureVenueController } from '../../bindings/venueControllerRow';
 import { VenueController } from '../../controllers/VenueController';
 import { ApiErrorUtil } from '../../models/ApiErrorUtil';
 import type { EventSummary } from '../../models/EventSummary';
@@ -155,7 +155,7 @@ function InfoCard({ venue }: { venue: VenueSummary }) {
   return (
     <Card variant="outlined" sx={{ padding: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Place aria-hidden sx={{ fontSize: 20, color: theme.palette.primary.main }} />
+        <PlaceOutlined aria-hidden sx={{ fontSize: 20, color: theme.palette.primary.main }} />
         <Typography sx={style}>{venue.address ?? venue.neighborhood}</Typography>
       </Box>
       {venue.rating !== undefined ? (
@@ -180,13 +180,27 @@ function AmenitiesCard({ venue }: { venue: VenueSummary }) {
       </Typography>
       <Box
         component="ul"
+        aria-label={translate('venue_details.amenities')}
         sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', margin: 0, padding: 0, listStyle: 'none' }}
       >
         {items.map((item, index) => (
           // Tags may repeat; the list is rebuilt whole with its venue, so the position is the identity.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above.
           <li key={`${index}-${item}`}>
-            <Chip label={item} />
+            <Box
+              component="span"
+              sx={{
+                display: 'inline-flex',
+                alignItems: 'center',
+                blockSize: 32,
+                paddingInline: '12px',
+                borderRadius: '16px',
+                backgroundColor: 'action.selected',
+                fontSize: 13,
+              }}
+            >
+              {item}
+            </Box>
           </li>
         ))}
       </Box>
@@ -279,11 +293,24 @@ const VenueBody = observer(function VenueBody({ controller }: { controller: Venu
   );
 });
 
+let controllerReady: Promise<unknown> | undefined;
+
+/** The page renders once its shared controller is registered; the first render starts that. */
+function useControllerRegistered(): void {
+  controllerReady ??= ensureVenueController();
+  use(controllerReady);
+}
+
 /**
  * "/venues/:id": a venue's photo, address, rating, description, amenities and coming events. Loads when
  * shown, for a new id, and when shown again while the shared controller holds another venue.
  */
-export const VenueDetailsView = observer(function VenueDetailsView({ id }: VenueDetailsViewProps) {
+export function VenueDetailsView(props: VenueDetailsViewProps) {
+  useControllerRegistered();
+  return <VenueDetailsPage {...props} />;
+}
+
+const VenueDetailsPage = observer(function VenueDetailsPage({ id }: VenueDetailsViewProps) {
   const controller = useController(VenueController);
   const route = useRoute();
 
