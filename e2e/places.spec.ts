@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { faIR } from '../src/core/localization/fa';
-import { expect, offMachine, recordRequests, seriousViolations, test } from './fixtures';
+import { expect, hookedTest, offMachine, recordRequests, seriousViolations, test, waitForHooks } from './fixtures';
 
 const WAIT = { timeout: 30_000 };
 
@@ -149,5 +149,43 @@ test.describe('a venue page for a guest at 390 px', () => {
     await retry.click();
     await again;
     await expect(retry).toBeVisible();
+  });
+});
+
+hookedTest.describe('the custom venue sheet at 390 px', () => {
+  hookedTest.use({ viewport: { width: 390, height: 844 } });
+
+  hookedTest('returns the typed name, the catalogue names and the city the map flew to', async ({ page }) => {
+    await page.goto('/');
+    await waitForHooks(page);
+    // Opened over the home page: a page change under a sheet closes it.
+    await expect(topPage(page, '/home').getByRole('button', { name: /محل بازی/ })).toBeVisible(WAIT);
+    await page.evaluate(() => {
+      const result = window as unknown as { venue?: unknown };
+      void window.zorvikBrowserTestHooks?.openCustomVenueSheet().then((venue) => {
+        result.venue = venue ?? null;
+      });
+    });
+    const sheet = page.getByRole('dialog', { name: faIR['create_event.add_venue_title'] });
+    await expect(sheet.locator('.leaflet-tile-loaded').first()).toBeVisible(WAIT);
+    await sheet.getByRole('button', { name: faIR['create_event.add_venue_save'] }).click();
+    await expect(sheet.getByText(faIR['create_event.venue_name_required'])).toBeVisible();
+    await sheet.getByRole('textbox', { name: `${faIR['create_event.venue_name']} *` }).fill('کافه نقش');
+    await sheet.getByRole('button', { name: new RegExp(`^${faIR['geography.province']} \\*`) }).click();
+    const provinces = page.getByRole('dialog', { name: faIR['geography.select_province'] });
+    await provinces.getByRole('textbox', { name: faIR['geography.search_province'] }).fill('alb');
+    await provinces.getByRole('button', { name: /البرز/ }).click();
+    await expect(sheet.getByRole('button', { name: `${faIR['geography.city']} *: کرج` })).toBeVisible();
+    await expect(await seriousViolations(page)).toEqual([]);
+    await sheet.getByRole('button', { name: faIR['create_event.add_venue_save'] }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { venue?: unknown }).venue))
+      .toEqual({
+        name: 'کافه نقش',
+        provinceName: 'البرز',
+        cityName: 'کرج',
+        lat: 35.84,
+        lng: 50.9391,
+      });
   });
 });

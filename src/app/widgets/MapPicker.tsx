@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { BuildConfig, DEFAULT_MAP_TILE_URL } from '../../core/config/BuildConfig';
+import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate } from '../../core/localization/translations';
 import { type MapPoint, type MapTileSource, mapView } from '../../platform/mapView';
 import {
@@ -35,7 +35,8 @@ export function mapTileSource(): MapTileSource {
   const url = BuildConfig.mapTileUrl;
   // Read here rather than in the start-up's build settings: only screens with a map need it.
   const own = String(import.meta.env.ZORVIK_MAP_TILE_ATTRIBUTION ?? '').trim();
-  const attribution = own || (url === DEFAULT_MAP_TILE_URL ? '' : '© OpenStreetMap contributors');
+  const configured = String(import.meta.env.ZORVIK_MAP_TILE_URL ?? '').trim() !== '';
+  const attribution = own || (configured ? '© OpenStreetMap contributors' : '');
   return {
     url,
     attribution,
