@@ -1,5 +1,9 @@
-import type { Plugin } from 'vite';
+import { resolve } from 'node:path';
+import type { Plugin, Rollup } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { precompress } from './scripts/precompress.mjs';
+import { HOME_CHUNKS, STARTUP_CHUNKS } from './scripts/size.mjs';
+import { faIR } from './src/core/localization/fa.js';
 
 // Build-time settings are read from ZORVIK_* variables (see README); defaults live in src/core/config/BuildConfig.ts.
 
@@ -15,13 +19,146 @@ const browserTestHooks: Plugin = {
   },
 };
 
+type BuiltChunk = Extract<Rollup.OutputBundle[string], { type: 'chunk' }>;
+
+/** The chunks of `roots` and everything they import statically, by file name. */
+function withStaticImports(chunks: BuiltChunk[], roots: BuiltChunk[]): Set<string> {
+  const files = new Set<string>();
+  const visit = (fileName: string) => {
+    const chunk = chunks.find((candidate) => candidate.fileName === fileName);
+    if (!chunk || files.has(fileName)) return;
+    files.add(fileName);
+    for (const imported of chunk.imports) visit(imported);
+  };
+  for (const root of roots) visit(root.fileName);
+  return files;
+}
+
+/** The staff console's key families: their Persian texts load with the lazily loaded screens. */
+const CONSOLE_KEY = /^admin(?:_[a-z]+)?\./;
+const CONSOLE_KEY_IN_CODE = /["'`]admin(?:_[a-z]+)?\./;
+
+/**
+ * Moves the console's Persian texts out of the first screen: fa.ts keeps the rest, faAdmin.ts (a chunk that
+ * every lazily loaded screen awaits) gets them. Fails the build when first-screen code names a moved key.
+ */
+function splitPersianTable(): Plugin {
+  const moved = Object.fromEntries(Object.entries(faIR).filter(([key]) => CONSOLE_KEY.test(key)));
+  const kept = Object.fromEntries(Object.entries(faIR).filter(([key]) => !CONSOLE_KEY.test(key)));
+  const table = (name: string, texts: Record<string, string>) =>
+    `export const ${name} = Object.freeze(${JSON.stringify(texts)});\n`;
+  return {
+    name: 'zorvik-split-persian-table',
+    apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      if (id.endsWith('/src/core/localization/fa.ts')) return table('faIR', kept);
+      if (id.endsWith('/src/core/localization/faAdmin.ts')) return table('faAdminIR', moved);
+      return null;
+    },
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+      const named = [...STARTUP_CHUNKS, ...HOME_CHUNKS];
+      const roots = chunks.filter((chunk) => chunk.isEntry || named.includes(chunk.name));
+      for (const fileName of withStaticImports(chunks, roots)) {
+        const chunk = chunks.find((candidate) => candidate.fileName === fileName);
+        const found = chunk ? CONSOLE_KEY_IN_CODE.exec(chunk.code) : null;
+        if (found) {
+          this.error(
+            `${fileName} (first screen) names a staff console key near "${chunk?.code.slice(found.index, found.index + 40)}"`,
+          );
+        }
+      }
+    },
+  };
+}
+
+/** The Persian face's weights that the splash, the shell and home draw; the rest load when first used. */
+const FIRST_SCREEN_FONTS = /\/vazirmatn-arabic-(400|600|700)-normal-[\w-]+\.woff2$/;
+
+/**
+ * The page itself preloads the chunks start-up awaits before the first frame and the first screen's font
+ * files, so they download in parallel with the entry instead of after it has run (or rendered).
+ */
+function preloadFirstScreen(): Plugin {
+  let base = '/';
+  return {
+    name: 'zorvik-preload-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, context) => {
+        const outputs = Object.values(context.bundle ?? {});
+        const chunks = outputs.filter((output) => output.type === 'chunk');
+        // A build with another entry (the browser-test hooks) may merge a start-up chunk into a shared one, which
+        // is then preloaded through its importer; npm run size checks the names against the shipped build.
+        const roots = chunks.filter((chunk) => !chunk.isEntry && STARTUP_CHUNKS.includes(chunk.name));
+        const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+        const files = [...withStaticImports(chunks, roots)].filter((file) => !entries.has(file));
+        const fonts = outputs.filter(
+          (output) => output.type === 'asset' && FIRST_SCREEN_FONTS.test(`/${output.fileName}`),
+        );
+        return [
+          ...fonts.map((font) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: true,
+              href: `${base}${font.fileName}`,
+            },
+            injectTo: 'head' as const,
+          })),
+          ...files.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
+/** Brotli and gzip copies of the output, for a host (the stand-in backend among them) to send as they are. */
+function precompressOutput(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'zorvik-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        precompress(outDir);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   envPrefix: 'ZORVIK_',
-  plugins: [browserTestHooks],
+  plugins: [browserTestHooks, splitPersianTable(), preloadFirstScreen(), precompressOutput()],
   build: {
     target: 'es2022',
     sourcemap: false,
+    // npm run size follows the chunk graph from here to count what the first screen waits for.
+    manifest: true,
     chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      onLog(level, log, handler) {
+        // MUI marks its modules "use client" for server rendering; a client-only bundle has nothing to keep.
+        if (log.code === 'MODULE_LEVEL_DIRECTIVE' && /["']use client["']/.test(log.message)) return;
+        handler(level, log);
+      },
+    },
   },
   test: {
     environment: 'jsdom',

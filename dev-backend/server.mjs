@@ -111,17 +111,47 @@ function staticPath(distDir, pathname) {
   return full.startsWith(distDir + sep) ? full : null;
 }
 
-function sendFile(res, path, info, headers, method) {
+/** The content codings a request accepts (those not refused with q=0), lower-cased. */
+export function acceptedEncodings(header) {
+  const accepted = new Set();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    const quality = params.find((param) => param.startsWith('q='));
+    if (name && !(quality !== undefined && Number(quality.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/** The build writes these copies next to its text files; the first one the browser accepts is sent. */
+const PRECOMPRESSED = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+
+async function sendFile(req, res, path, info, headers) {
   const type = CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+  // Files under assets/ carry a content hash in their names; everything else (index.html) is revalidated.
   const immutable = path.includes(`${sep}assets${sep}`);
+  const accepted = acceptedEncodings(req.headers['accept-encoding']);
+  let body = { path, size: info.size, encoding: undefined };
+  for (const [encoding, suffix] of PRECOMPRESSED) {
+    if (!accepted.has(encoding) && !accepted.has('*')) continue;
+    const copy = await fileIfPresent(path + suffix);
+    if (copy) {
+      body = { path: path + suffix, size: copy.size, encoding };
+      break;
+    }
+  }
   res.writeHead(200, {
     ...headers,
     'Content-Type': type,
-    'Content-Length': info.size,
+    'Content-Length': body.size,
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    Vary: `${headers.Vary ? `${headers.Vary}, ` : ''}Accept-Encoding`,
+    ...(body.encoding ? { 'Content-Encoding': body.encoding } : {}),
   });
-  if (method === 'HEAD') res.end();
-  else createReadStream(path).pipe(res);
+  if (req.method === 'HEAD') res.end();
+  else createReadStream(body.path).pipe(res);
 }
 
 async function serveStatic(req, res, url, distDir, headers) {
@@ -130,7 +160,7 @@ async function serveStatic(req, res, url, distDir, headers) {
   if (path) {
     const info = await fileIfPresent(path);
     if (info) {
-      sendFile(res, path, info, headers, req.method);
+      await sendFile(req, res, path, info, headers);
       return true;
     }
   }
@@ -139,7 +169,7 @@ async function serveStatic(req, res, url, distDir, headers) {
   const index = join(distDir, 'index.html');
   const info = await fileIfPresent(index);
   if (info) {
-    sendFile(res, index, info, headers, req.method);
+    await sendFile(req, res, index, info, headers);
   } else {
     res.writeHead(503, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('The app is not built yet: run `npm run build` first.\n');

@@ -1,9 +1,14 @@
 // @vitest-environment node
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompress } from '../scripts/precompress.mjs';
 import { startServer } from './server.mjs';
+
+const BIG_SCRIPT = `export const rows = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `row ${i}`))};`;
 
 let server;
 let dist;
@@ -14,6 +19,8 @@ beforeAll(async () => {
   await writeFile(join(dist, 'index.html'), '<!doctype html><title>app</title>');
   await writeFile(join(dist, 'assets', 'a.js'), 'export {}');
   await writeFile(join(dist, '.env'), '');
+  await writeFile(join(dist, 'assets', 'app-1a2b3c.js'), BIG_SCRIPT);
+  precompress(dist);
   server = await startServer({ distDir: dist, quiet: true });
 });
 afterAll(async () => {
@@ -67,5 +74,51 @@ describe('dev backend', () => {
   it('never serves files outside the build', async () => {
     const response = await get('/..%2f..%2fetc%2fpasswd', { Accept: 'application/json' });
     expect(response.status).toBe(404);
+  });
+});
+
+/** The response as it travels: status, headers and the undecoded body. */
+function raw(path, headers = {}) {
+  return new Promise((resolve, reject) => {
+    const req = request(`${server.url}${path}`, { headers }, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const DECODE = { br: brotliDecompressSync, gzip: gunzipSync, none: (body) => body };
+
+describe('the build as a production host serves it', () => {
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip;q=0.8', 'gzip'],
+    ['*', 'br'],
+    ['identity', 'none'],
+    [undefined, 'none'],
+  ])('Accept-Encoding %s gets %s, the same script, cached for good', async (acceptEncoding, expected) => {
+    const response = await raw('/assets/app-1a2b3c.js', acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {});
+    expect(response.status).toBe(200);
+    expect(response.headers['content-encoding'] ?? 'none').toBe(expected);
+    expect(DECODE[expected](response.body).toString('utf8')).toBe(BIG_SCRIPT);
+    expect(Number(response.headers['content-length'])).toBe(response.body.length);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(response.headers.vary).toContain('Accept-Encoding');
+  });
+
+  it.each(['/', '/events/42'])('answers %s with index.html, always revalidated', async (path) => {
+    const response = await raw(path, { Accept: 'text/html', 'Accept-Encoding': 'br' });
+    expect(response.headers['cache-control']).toBe('no-cache');
+    expect(response.body.toString('utf8')).toContain('<title>app</title>');
+  });
+
+  it('sends a file too small to compress as it is', async () => {
+    const response = await raw('/assets/a.js', { 'Accept-Encoding': 'br, gzip' });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.body.toString('utf8')).toBe('export {}');
   });
 });

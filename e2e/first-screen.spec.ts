@@ -1,44 +1,104 @@
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import { backgroundFiles, firstScreenCount, startupFiles } from '../scripts/size.mjs';
 import { expect, test } from './fixtures';
 
-interface FirstFrame {
-  text: string;
-  assets: string[];
+const dist = fileURLToPath(new URL('../dist', import.meta.url));
+
+interface Download {
+  path: string;
+  startTime: number;
+  responseEnd: number;
 }
 
-/** Notes, at the moment the root view replaces the boot screen, its text and the assets downloaded so far. */
-async function recordFirstFrame(page: Page, storedLanguage?: string) {
+interface Frame {
+  text: string;
+  /** What the page had requested when the frame appeared. */
+  downloads: Download[];
+}
+
+interface Frames {
+  /** The root view's first frame, once it replaced the boot screen. */
+  first?: Frame;
+  /** The home page's first render. */
+  home?: Frame;
+}
+
+/** Notes the text and the requests so far when the first frame and the home page first appear. */
+async function recordFrames(page: Page, storedLanguage?: string) {
   await page.addInitScript((language) => {
     if (language !== undefined && !sessionStorage.getItem('first-frame-seeded')) {
       localStorage.setItem('language', JSON.stringify(language));
       sessionStorage.setItem('first-frame-seeded', 'yes');
     }
+    const frames: Frames = {};
+    (window as unknown as { frames_: Frames }).frames_ = frames;
+    const snapshot = (element: HTMLElement): Frame => ({
+      text: element.textContent ?? '',
+      downloads: performance.getEntriesByType('resource').map((entry) => ({
+        path: new URL(entry.name).pathname,
+        startTime: entry.startTime,
+        responseEnd: (entry as PerformanceResourceTiming).responseEnd,
+      })),
+    });
     const observer = new MutationObserver(() => {
       const root = document.getElementById('root');
-      if (!root || root.childElementCount === 0 || root.querySelector('[data-boot-screen]')) return;
-      observer.disconnect();
-      const assets = performance
-        .getEntriesByType('resource')
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((path) => /^\/assets\/.*\.(js|css)$/.test(path));
-      (window as unknown as { firstFrame: FirstFrame }).firstFrame = { text: root.textContent ?? '', assets };
+      if (!root) return;
+      if (!frames.first && root.childElementCount > 0 && !root.querySelector('[data-boot-screen]')) {
+        frames.first = snapshot(root);
+      }
+      const home = root.querySelector<HTMLElement>('section[data-route="/home"]');
+      // The shell comes first; the page's own first render is its skeleton or its feed.
+      if (!frames.home && home?.querySelector('[aria-busy="true"], [data-testid^="home-"]')) {
+        frames.home = snapshot(home);
+        observer.disconnect();
+      }
     });
     observer.observe(document, { childList: true, subtree: true });
   }, storedLanguage);
   await page.goto('/');
-  const frame = await page.waitForFunction(() => (window as unknown as { firstFrame?: FirstFrame }).firstFrame);
-  return (await frame.jsonValue()) as FirstFrame;
+  const handle = await page.waitForFunction(() => {
+    const frames = (window as unknown as { frames_: Frames }).frames_;
+    return frames.first && frames.home ? frames : undefined;
+  });
+  return (await handle.jsonValue()) as Required<Frames>;
 }
 
-test('under the default language the first frame is Persian and no other table is downloaded', async ({ page }) => {
-  const { assets, text } = await recordFirstFrame(page);
-  expect(assets.filter((path) => /\/(en|ar)-[\w-]+\.js$/.test(path))).toEqual([]);
-  expect(text).toContain('زورویک');
+const isCode = (path: string) => /^\/assets\/.*\.(js|css)$/.test(path);
+
+test('npm run size counts what Chromium downloads before home appears, without another language', async ({ page }) => {
+  const { first, home } = await recordFrames(page);
+  const background = new Set(backgroundFiles(dist).map((file) => `/${file}`));
+  const downloaded = [...new Set(home.downloads.map((download) => download.path).filter(isCode))];
+  const counted = firstScreenCount(dist).chunks.map((chunk) => `/${chunk.file}`);
+  expect(downloaded.filter((path) => !background.has(path)).sort()).toEqual([...counted].sort());
+  expect(downloaded.filter((path) => /\/(en|ar)-[\w-]+\.js$/.test(path))).toEqual([]);
+  expect(home.downloads.filter((download) => download.path === '/.env')).toHaveLength(1);
+  expect(first.text).toContain('زورویک');
+});
+
+test("start-up's chunks and the first screen's fonts are requested while the entry still downloads", async ({
+  page,
+}) => {
+  const { first } = await recordFrames(page);
+  const html = await (await page.request.get('/')).text();
+  const fonts = [...html.matchAll(/<link rel="preload" as="font"[^>]*href="([^"]+)"/g)].map((match) => match[1]);
+  expect(fonts.map((path) => /vazirmatn-arabic-(\d+)-/.exec(path)?.[1]).sort()).toEqual(['400', '600', '700']);
+  const chunks = startupFiles(dist).map((file) => `/${file}`);
+  expect(chunks.some((path) => /\/ApiClient-[\w-]+\.js$/.test(path))).toBe(true);
+  const entryPath = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+  const entry = first.downloads.find((download) => download.path === entryPath);
+  expect(entry).toBeDefined();
+  const late = [...chunks, ...fonts].filter((path) => {
+    const download = first.downloads.find((candidate) => candidate.path === path);
+    return download === undefined || download.startTime > (entry?.responseEnd ?? 0);
+  });
+  expect(late).toEqual([]);
 });
 
 test('a stored English language draws the first frame in English', async ({ page }) => {
-  const { assets, text } = await recordFirstFrame(page, 'en-US');
-  expect(text).toContain('Zorvik');
-  expect(text).not.toContain('زورویک');
-  expect(assets.some((path) => /\/en-[\w-]+\.js$/.test(path))).toBe(true);
+  const { first } = await recordFrames(page, 'en-US');
+  expect(first.text).toContain('Zorvik');
+  expect(first.text).not.toContain('زورویک');
+  expect(first.downloads.some((download) => /\/en-[\w-]+\.js$/.test(download.path))).toBe(true);
 });

@@ -1,8 +1,19 @@
-// npm run bench: Lighthouse (mobile settings) against the built app served by the stand-in backend.
-// A benchmark for people, not a test: it prints the score and the metrics and always exits 0 on success.
+// npm run bench: Lighthouse (mobile settings) three times against home, served by the stand-in backend as a
+// production host would (precompressed files, long-lived caching of hashed assets). Prints each run, the
+// median score and metrics, and the first screen's size. A benchmark for people, not a test: nothing here
+// fails on a figure.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { bin, ensureChromium, ensureDependencies, findChromium, root, run } from './setup.mjs';
+
+const RUNS = 3;
+const METRICS = [
+  ['first-contentful-paint', 'FCP'],
+  ['largest-contentful-paint', 'LCP'],
+  ['total-blocking-time', 'TBT'],
+  ['cumulative-layout-shift', 'CLS'],
+  ['speed-index', 'Speed Index'],
+];
 
 if (!(await ensureDependencies()) || !(await ensureChromium())) process.exit(1);
 if (!existsSync(join(root, 'dist', 'index.html')) || process.argv.includes('--build')) {
@@ -12,8 +23,18 @@ if (!existsSync(join(root, 'dist', 'index.html')) || process.argv.includes('--bu
 const { default: lighthouse } = await import('lighthouse');
 const chromeLauncher = await import('chrome-launcher');
 const { startServer } = await import('../dev-backend/server.mjs');
+const { BUDGET_KB, firstScreenCount } = await import('./size.mjs');
 
-const server = await startServer({ quiet: true });
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function format(id, value) {
+  if (id === 'cumulative-layout-shift') return value.toFixed(3);
+  return value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${Math.round(value)} ms`;
+}
+
 const chromeFlags = [
   '--headless',
   '--disable-gpu',
@@ -25,32 +46,35 @@ const chromeFlags = [
 ];
 if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
 
+const server = await startServer({ quiet: true });
 let chrome;
 try {
   chrome = await chromeLauncher.launch({ chromePath: findChromium() ?? undefined, chromeFlags });
-  // The default configuration is Lighthouse's mobile one: a mid-range phone, simulated slow 4G.
-  const result = await lighthouse(`${server.url}/`, {
-    port: chrome.port,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: ['performance'],
-  });
-  const lhr = result?.lhr;
-  if (!lhr) throw new Error('Lighthouse returned no result');
-  const score = lhr.categories.performance?.score;
-  console.log(`Performance score: ${score == null ? 'n/a' : Math.round(score * 100)}`);
-  for (const id of [
-    'first-contentful-paint',
-    'largest-contentful-paint',
-    'total-blocking-time',
-    'cumulative-layout-shift',
-    'speed-index',
-    'interactive',
-  ]) {
-    const audit = lhr.audits[id];
-    if (audit) console.log(`  ${audit.title}: ${audit.displayValue ?? audit.numericValue}`);
+  const runs = [];
+  for (let index = 1; index <= RUNS; index += 1) {
+    // The default configuration is Lighthouse's mobile one: a mid-range phone, simulated slow 4G.
+    const result = await lighthouse(`${server.url}/`, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error('Lighthouse returned no result');
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    const entry = { score: Math.round((lhr.categories.performance?.score ?? 0) * 100) };
+    for (const [id] of METRICS) entry[id] = lhr.audits[id]?.numericValue ?? Number.NaN;
+    runs.push(entry);
+    const metrics = METRICS.map(([id, label]) => `${label} ${format(id, entry[id])}`).join(', ');
+    console.log(`Run ${index}: score ${entry.score}; ${metrics}`);
   }
-  if (lhr.runtimeError) console.log(`Runtime error: ${lhr.runtimeError.message}`);
+  console.log(`\nMedian of ${RUNS} runs`);
+  console.log(`  Performance score: ${median(runs.map((entry) => entry.score))}`);
+  for (const [id, label] of METRICS) console.log(`  ${label}: ${format(id, median(runs.map((entry) => entry[id])))}`);
+  const count = firstScreenCount();
+  console.log(
+    `  First screen: ${(count.total / 1024).toFixed(1)} KB gzipped in ${count.chunks.length} files (budget ${BUDGET_KB} KB)`,
+  );
 } catch (error) {
   console.error(`Benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
   process.exitCode = 1;

@@ -1,12 +1,47 @@
-// npm run size: gzipped JavaScript and CSS that the first screen loads (the entry script, its
-// modulepreloads and stylesheets in dist/index.html). Lazily loaded chunks do not count.
+// npm run size: gzipped JavaScript and CSS of the first screen a guest sees, counted from Vite's manifest:
+// what dist/index.html loads, everything the entry imports statically, the chunks start-up awaits before the
+// first frame and those the home page waits for, each with all it imports in turn. Chunks fetched later
+// (other screens, other languages) or in the background (listed, not counted) are outside the budget.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { root } from './setup.mjs';
 
-export const BUDGET_KB = 200;
+export const BUDGET_KB = 315;
+
+/**
+ * Chunks (by name) that start-up awaits before the first frame: the REST client and every start-up service.
+ * The build preloads them with the entry, so they arrive in parallel with it.
+ */
+export const STARTUP_CHUNKS = [
+  'ApiClient',
+  'SocketService',
+  'NotificationService',
+  'TeamService',
+  'EventService',
+  'RefundPolicyService',
+  'AdminService',
+  'SportCatalogService',
+  'PaymentReturnService',
+  'LinkAttributionService',
+  'LinksRepository',
+  'AppLinkService',
+];
+
+/** Chunks the home page waits for before it renders: its view and cards, its controller's data rows. */
+export const HOME_CHUNKS = ['HomeView', 'dataBindings', 'ContentRepository', 'MatchingRepository'];
+
+/**
+ * Fetched while the first screen shows without anything waiting for them; named so the browser test can tell
+ * them from a chunk the count misses.
+ */
+export const BACKGROUND_CHUNKS = [
+  'node_modules/socket.io-client/build/esm/index.js',
+  'ToastHost',
+  'AiCapabilitiesService',
+  'NotificationController',
+];
 
 /** The same-origin JS and CSS files that dist/index.html loads up front, in document order. */
 export function firstScreenAssets(html) {
@@ -23,21 +58,93 @@ export function firstScreenAssets(html) {
   return [...new Set(files)];
 }
 
-function main() {
-  const dist = join(root, 'dist');
+/** The manifest key of a chunk: `name` itself when it is a key, else the one JavaScript chunk called so. */
+export function chunkKey(manifest, name) {
+  if (manifest[name]) return name;
+  const keys = Object.keys(manifest).filter((key) => manifest[key].name === name && /\.js$/.test(manifest[key].file));
+  if (keys.length !== 1) {
+    throw new Error(`${keys.length === 0 ? 'no' : 'more than one'} chunk of this build is called ${name}`);
+  }
+  return keys[0];
+}
+
+/**
+ * The files of the manifest's entry and of the chunks called `names`, each followed by what it imports
+ * statically (CSS included), in first-seen order.
+ */
+export function startupChunks(manifest, names = [...STARTUP_CHUNKS, ...HOME_CHUNKS]) {
+  const files = [];
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    files.push(chunk.file, ...(chunk.css ?? []));
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
+  const named = names.map((name) => chunkKey(manifest, name));
+  for (const key of [...entries, ...named]) visit(key);
+  return [...new Set(files)];
+}
+
+function readBuild(dist) {
   const indexPath = join(dist, 'index.html');
-  if (!existsSync(indexPath)) {
-    console.error('dist/index.html is missing: run `npm run build` first.');
+  const manifestPath = join(dist, '.vite', 'manifest.json');
+  if (!existsSync(indexPath) || !existsSync(manifestPath)) {
+    throw new Error('dist/index.html or its manifest is missing: run `npm run build` first.');
+  }
+  return { html: readFileSync(indexPath, 'utf8'), manifest: JSON.parse(readFileSync(manifestPath, 'utf8')) };
+}
+
+/** Every file the first screen waits for, with its gzipped size in bytes, and their total. */
+export function firstScreenCount(dist = join(root, 'dist')) {
+  const { html, manifest } = readBuild(dist);
+  const files = [...new Set([...firstScreenAssets(html), ...startupChunks(manifest)])];
+  const chunks = files.map((file) => ({ file, bytes: gzippedSize(join(dist, file)) }));
+  return { chunks, total: chunks.reduce((sum, chunk) => sum + chunk.bytes, 0) };
+}
+
+/** The files of the background chunks that the count leaves out (what they import and the count has stays in). */
+export function backgroundFiles(dist = join(root, 'dist')) {
+  const { manifest } = readBuild(dist);
+  const counted = new Set(startupChunks(manifest));
+  return startupChunks(manifest, BACKGROUND_CHUNKS).filter(
+    (file) => !counted.has(file) && !isEntryFile(manifest, file),
+  );
+}
+
+/** The files start-up awaits before the first frame, beyond the entry's own: the page preloads them. */
+export function startupFiles(dist = join(root, 'dist')) {
+  const { manifest } = readBuild(dist);
+  return startupChunks(manifest, STARTUP_CHUNKS).filter((file) => !isEntryFile(manifest, file));
+}
+
+function isEntryFile(manifest, file) {
+  return Object.values(manifest).some((chunk) => chunk.isEntry && (chunk.file === file || chunk.css?.includes(file)));
+}
+
+export function gzippedSize(path) {
+  return gzipSync(readFileSync(path), { level: 9 }).length;
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1).padStart(8)} KB`;
+
+function main() {
+  let count;
+  let background;
+  try {
+    count = firstScreenCount();
+    background = backgroundFiles();
+  } catch (error) {
+    console.error(String(error instanceof Error ? error.message : error));
     process.exit(1);
   }
-  let total = 0;
-  for (const file of firstScreenAssets(readFileSync(indexPath, 'utf8'))) {
-    const bytes = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
-    total += bytes;
-    console.log(`${(bytes / 1024).toFixed(1).padStart(8)} KB  ${file}`);
-  }
-  const totalKb = total / 1024;
+  for (const { file, bytes } of count.chunks) console.log(`${kb(bytes)}  ${file}`);
+  const totalKb = count.total / 1024;
   console.log(`${totalKb.toFixed(1).padStart(8)} KB  total gzipped (budget ${BUDGET_KB} KB)`);
+  const dist = join(root, 'dist');
+  for (const file of background) console.log(`${kb(gzippedSize(join(dist, file)))}  ${file} (background, not counted)`);
   if (totalKb > BUDGET_KB) {
     console.error(`First-screen JavaScript and CSS exceed the ${BUDGET_KB} KB budget.`);
     process.exit(1);

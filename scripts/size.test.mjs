@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { firstScreenAssets } from './size.mjs';
+import { firstScreenAssets, startupChunks } from './size.mjs';
 
 describe('firstScreenAssets', () => {
   it('takes the entry script, modulepreloads and stylesheets, not icons or other origins', () => {
@@ -13,5 +13,54 @@ describe('firstScreenAssets', () => {
       <link rel="modulepreload" href="/assets/vendor-b2.js">
     </head>`;
     expect(firstScreenAssets(html)).toEqual(['assets/index-a1.js', 'assets/vendor-b2.js', 'assets/index-c3.css']);
+  });
+});
+
+describe('startupChunks', () => {
+  const manifest = {
+    'index.html': {
+      file: 'assets/index-a1.js',
+      isEntry: true,
+      imports: ['_runtime.js'],
+      css: ['assets/index-c3.css'],
+      dynamicImports: ['src/Api.ts', 'src/en.ts', 'src/Admin.tsx'],
+    },
+    '_runtime.js': { file: 'assets/runtime-r1.js', name: 'runtime' },
+    '_Auth.js': { file: 'assets/Auth-d4.js', name: 'Auth', imports: ['_runtime.js', 'index.html'] },
+    '_Api.js': { file: 'assets/Api-e5.js', name: 'Api', imports: ['index.html', '_Auth.js'] },
+    'src/Home.tsx': {
+      file: 'assets/Home-h8.js',
+      name: 'Home',
+      isDynamicEntry: true,
+      imports: ['_Auth.js'],
+      css: ['assets/Home-h9.css'],
+    },
+    'src/en.ts': { file: 'assets/en-f6.js', name: 'en', isDynamicEntry: true },
+    'src/Admin.tsx': { file: 'assets/Admin-g7.js', name: 'Admin', isDynamicEntry: true, imports: ['_Auth.js'] },
+    'node_modules/a/esm/index.js': { file: 'assets/esm-j1.js', name: 'esm', isDynamicEntry: true },
+    'node_modules/b/esm/index.js': { file: 'assets/esm-k2.js', name: 'esm', isDynamicEntry: true },
+  };
+
+  it('follows the entry and the named chunks through their static imports, CSS included, and nothing lazy', () => {
+    expect(startupChunks(manifest, ['Api', 'Home'])).toEqual([
+      'assets/index-a1.js',
+      'assets/index-c3.css',
+      'assets/runtime-r1.js',
+      'assets/Api-e5.js',
+      'assets/Auth-d4.js',
+      'assets/Home-h8.js',
+      'assets/Home-h9.css',
+    ]);
+  });
+
+  it('takes a manifest key where a name is shared', () => {
+    expect(startupChunks(manifest, ['node_modules/b/esm/index.js'])).toContain('assets/esm-k2.js');
+  });
+
+  it.each([
+    ['Gone', 'no chunk of this build is called Gone'],
+    ['esm', 'more than one chunk of this build is called esm'],
+  ])('fails for %s', (name, message) => {
+    expect(() => startupChunks(manifest, [name])).toThrow(message);
   });
 });

@@ -43,6 +43,29 @@ describe('tables beyond Persian', () => {
   });
 });
 
+describe("the console's Persian texts", () => {
+  it('join the Persian table once fetched, stay through a new registration, and are fetched again after a failure', async () => {
+    vi.resetModules();
+    let fetches = 0;
+    vi.doMock('./faAdmin', () => {
+      fetches += 1;
+      if (fetches === 1) throw new Error('offline');
+      return { faAdminIR: { 'admin.only_here': 'فقط اینجا' } };
+    });
+    const fresh = await import('./translations');
+    fresh.registerAppTranslations(fresh.FA_IR);
+    await expect(fresh.loadPersianAreas()).rejects.toThrow();
+    expect(fresh.translate('admin.only_here')).toBe('admin.only_here');
+    await fresh.loadPersianAreas();
+    await fresh.loadPersianAreas();
+    expect(fetches).toBe(2);
+    fresh.registerAppTranslations(fresh.FA_IR);
+    expect(fresh.translate('admin.only_here')).toBe('فقط اینجا');
+    expect(fresh.translate('splash.app_name')).toBe('زورویک');
+    vi.doUnmock('./faAdmin');
+  });
+});
+
 describe('translate', () => {
   it('resolves in the current locale', () => {
     expect(translate('splash.app_name')).toBe('زورویک');

@@ -26,14 +26,38 @@ const LOADERS: Readonly<Record<string, { localeKey: string; load: () => Promise<
 // Kept in the registry's order (English, Arabic, then Persian), whatever order they arrive in.
 const loaded: Record<string, TranslationTable | undefined> = { en_US: undefined, ar_SA: undefined };
 
+// The staff console's Persian texts, once fetched (see faAdmin.ts), joined to the rest of the Persian table.
+let persian: TranslationTable = faIR;
+let persianAreas: Promise<void> | null = null;
+
 /** The registry handed to the app shell: the tables by locale key (Persian, and those loaded so far). */
 export class AppTranslations {
   get keys(): Record<string, TranslationTable> {
     const keys: Record<string, TranslationTable> = {};
     for (const [localeKey, table] of Object.entries(loaded)) if (table) keys[localeKey] = table;
-    keys.fa_IR = faIR;
+    keys.fa_IR = persian;
     return keys;
   }
+}
+
+/**
+ * Fetches, once, the Persian texts that only lazily loaded screens use; every such screen awaits this before
+ * it renders, so its lookups stay synchronous. A failed fetch rejects (as the screen's own code would) and
+ * the next call tries again.
+ */
+export function loadPersianAreas(): Promise<void> {
+  persianAreas ??= import('./faAdmin').then(
+    ({ faAdminIR }) => {
+      if (Object.keys(faAdminIR).length === 0) return;
+      persian = { ...faIR, ...faAdminIR };
+      addTranslations({ fa_IR: persian });
+    },
+    (error: unknown) => {
+      persianAreas = null;
+      throw error;
+    },
+  );
+  return persianAreas;
 }
 
 /** Fetches the table of a locale's language when it is not loaded yet; call before switching to it. */

@@ -25,14 +25,17 @@ export const ComingSoonView = lazyPage(() =>
   import('../../app/views/common/ComingSoonView').then((m) => m.ComingSoonView),
 );
 // The home page waits for its controller, which is built once the data rows have loaded.
-export const HomeView = lazyPage(async () => {
-  const [{ HomeView: page }, { InitialBinding }] = await Promise.all([
-    import('../../app/views/home/HomeView'),
-    import('../../app/bindings/InitialBinding'),
-  ]);
-  await InitialBinding.homeController();
-  return page;
-});
+export const HomeView = lazyPage(
+  async () => {
+    const [{ HomeView: page }, { InitialBinding }] = await Promise.all([
+      import('../../app/views/home/HomeView'),
+      import('../../app/bindings/InitialBinding'),
+    ]);
+    await InitialBinding.homeController();
+    return page;
+  },
+  { firstScreen: true },
+);
 export const EventsListView = lazyPage(() =>
   import('../../app/views/events/EventsListView').then((m) => m.EventsListView),
 );

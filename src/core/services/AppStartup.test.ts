@@ -14,9 +14,12 @@ const services = noStartupServices;
 
 let lines: string[];
 
+let settingsReads: number;
+
 async function start(options: { settings: string | Error; services?: Partial<StartupServiceSteps> }) {
   const startRootView = vi.fn(() => lines.push('<root view>'));
   const readSettings = async () => {
+    settingsReads += 1;
     if (options.settings instanceof Error) throw options.settings;
     return options.settings;
   };
@@ -30,6 +33,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   locator.reset();
   lines = [];
+  settingsReads = 0;
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
     lines.push(String(line));
   });
@@ -68,6 +72,7 @@ describe('AppStartup', () => {
     expect(lines.slice(-2)).toEqual(['[MAIN] App initialization completed successfully', '<root view>']);
     expect(lines[0]).toBe('[SERVICE_MANAGER] Starting service initialization');
     expect(locator.isRegistered(ThemeController)).toBe(true);
+    expect(settingsReads).toBe(1);
   });
 
   it('logs a sport catalogue whose code fails to load under its own tag and still starts', async () => {
@@ -97,6 +102,7 @@ describe('AppStartup', () => {
     expect(lines.slice(-2)).toEqual(['[MAIN] App initialization failed: Error: link service down', '<root view>']);
     expect(captureException).toHaveBeenCalledWith(boom);
     expect(root).toHaveBeenCalledTimes(1);
+    expect(settingsReads).toBe(1);
   });
 
   it('an unreadable settings file fails start-up before the services, and the root view still starts', async () => {
@@ -107,6 +113,7 @@ describe('AppStartup', () => {
     ]);
     expect(root).toHaveBeenCalledTimes(1);
     expect(locator.isRegistered(ThemeController)).toBe(false);
+    expect(settingsReads).toBe(1);
   });
 
   it('a failure that escapes the service steps fails the service manager, skips the registrations, and the root view starts', async () => {

@@ -27,13 +27,11 @@ export const AppStartup = {
   },
 
   async runWithOptionalSentry(options: AppStartupOptions): Promise<void> {
-    try {
-      await loadAppEnv(options.readSettings ?? readSettingsFile);
-    } catch {
-      // Read again inside the guarded start-up, which reports the failure; until then there are no settings.
-    }
+    // Read once: the guarded start-up awaits the same read and reports its failure; until then there are no settings.
+    const settingsRead = loadAppEnv(options.readSettings ?? readSettingsFile);
+    await settingsRead.catch(() => {});
     if (!SentryConfig.isEnabled) {
-      await AppStartup.bootstrapAppAndRun(options);
+      await AppStartup.bootstrapAppAndRun(options, settingsRead);
       return;
     }
     try {
@@ -46,13 +44,14 @@ export const AppStartup = {
       appPrint(`Error tracking could not start: ${errorText(error)}`, { tag: 'MAIN' });
     }
     // Error tracking's app runner: the rest of start-up runs under it.
-    await AppStartup.bootstrapAppAndRun(options);
+    await AppStartup.bootstrapAppAndRun(options, settingsRead);
   },
 
-  async bootstrapAppAndRun(options: AppStartupOptions): Promise<void> {
+  /** `settingsRead`: the settings file's read already under way; without one the file is read here. */
+  async bootstrapAppAndRun(options: AppStartupOptions, settingsRead?: Promise<void>): Promise<void> {
     const services = options.services ?? startupServices;
     try {
-      await loadAppEnv(options.readSettings ?? readSettingsFile);
+      await (settingsRead ?? loadAppEnv(options.readSettings ?? readSettingsFile));
       await SimpleServiceManager.initializeAll(services);
       // The refresh absorbs its own failures; what arrives here is its code failing to load.
       services.sportCatalogRefresh?.().catch((error: unknown) => {

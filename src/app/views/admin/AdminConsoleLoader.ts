@@ -1,7 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
+import { loadPersianAreas } from '../../../core/localization/translations';
 
 /**
- * Fetches the staff console (its shared pieces and the controllers' registrations) once, for staff only,
+ * Fetches the staff console (its code, its Persian texts, the controllers' registrations) once, for staff only,
  * so a member never downloads it. After a failed fetch the next `load` tries again.
  */
 class ConsoleLoader {
@@ -13,8 +14,9 @@ class ConsoleLoader {
   }
 
   load(): Promise<void> {
-    this.loading ??= import('./adminConsole').then(
-      ({ registerAdminControllers }) => {
+    // The console's Persian texts arrive with its code.
+    this.loading ??= Promise.all([import('./adminConsole'), loadPersianAreas()]).then(
+      ([{ registerAdminControllers }]) => {
         registerAdminControllers();
         this.markLoaded();
       },

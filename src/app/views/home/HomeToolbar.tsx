@@ -10,12 +10,24 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { registeredAuthService } from '../../../core/auth/registeredAuthService';
 import { translate } from '../../../core/localization/translations';
+import { appPrint } from '../../../core/observability/appPrint';
+import { ToastUtil } from '../../../core/utils/ToastUtil';
 import { useShellPage } from '../../../core/widgets/ShellPageContext';
 import { Navigator } from '../../../platform/navigator';
 import type { HomeController } from '../../controllers/HomeController';
-import { showLocationPicker } from './HomeLocationPicker';
 import { homeNotifications } from './homeActions';
 import { localNumber, mutedColor } from './homeLayout';
+
+/** The place picker's sheet is a chunk of its own, fetched at the first tap: the first screen goes without it. */
+function openLocationPicker(controller: HomeController, signedIn: boolean): void {
+  import('./HomeLocationPicker').then(
+    ({ showLocationPicker }) => showLocationPicker(controller, signedIn),
+    (error: unknown) => {
+      appPrint(`The place picker could not be loaded: ${String(error)}`, { tag: 'HOME' });
+      ToastUtil.showConnectionError();
+    },
+  );
+}
 
 /** The unread count on the bell; hidden at 0. */
 export const NotificationsButton = observer(function NotificationsButton() {
@@ -48,7 +60,7 @@ export const HomeToolbar = observer(function HomeToolbar({ controller }: { contr
         </IconButton>
       ) : null}
       <ButtonBase
-        onClick={() => showLocationPicker(controller, signedIn)}
+        onClick={() => openLocationPicker(controller, signedIn)}
         aria-haspopup="dialog"
         sx={{
           flex: 1,
