@@ -60,6 +60,15 @@ export class PlaceFormState {
     });
   }
 
+  /** The form is on screen: the catalogue's load starts (not awaited); the returned function marks it gone. */
+  attach(): () => void {
+    this.shown = true;
+    void this.catalogue.ensureLoaded();
+    return () => {
+      this.shown = false;
+    };
+  }
+
   get selectedProvince(): IranProvince | undefined {
     return this.catalogue.provinces.find((province) => province.id === this.provinceId);
   }

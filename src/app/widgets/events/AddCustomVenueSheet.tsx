@@ -1,8 +1,6 @@
 import Close from '@mui/icons-material/Close';
-import Search from '@mui/icons-material/Search';
 import Storefront from '@mui/icons-material/Storefront';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
@@ -20,6 +18,7 @@ import { buildLocationSearchApply } from '../../utils/locationSearchApply';
 import { showLocationSearchSheet } from '../LocationSearchSheet';
 import { MapPicker } from '../MapPicker';
 import { DEFAULT_MAP_CENTER, MapPickerController } from '../MapPickerController';
+import { MapSectionHeader } from '../MapSectionHeader';
 import { PlaceFormState } from '../PlaceFormState';
 import { ProvinceCityFields } from '../ProvinceCityFields';
 import { SheetHandle } from '../SheetHandle';
@@ -63,13 +62,7 @@ const CustomVenueSheetBody = observer(function CustomVenueSheetBody({ options, g
   );
   const [attempted, setAttempted] = useState(false);
 
-  useEffect(() => {
-    form.shown = true;
-    void geography.ensureLoaded();
-    return () => {
-      form.shown = false;
-    };
-  }, [form, geography]);
+  useEffect(() => form.attach(), [form]);
 
   const nameError = (text: string) => (text.trim() === '' ? translate('create_event.venue_name_required') : null);
 
@@ -140,14 +133,7 @@ const CustomVenueSheetBody = observer(function CustomVenueSheetBody({ options, g
         name="venueName"
       />
       <ProvinceCityFields form={form} gap={12} />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
-        <Typography component="h3" sx={{ fontWeight: 600 }}>
-          {translate('add_location.select_on_map')}
-        </Typography>
-        <Button variant="text" startIcon={<Search />} onClick={() => void openLocationSearch()}>
-          {translate('location_search.button')}
-        </Button>
-      </Box>
+      <MapSectionHeader level="h3" onSearch={() => void openLocationSearch()} />
       <MapPicker
         controller={map}
         initialLatitude={form.lat}

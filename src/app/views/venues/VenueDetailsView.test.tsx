@@ -8,7 +8,7 @@ import { EventSummary } from '../../models/EventSummary';
 import { VenueSummary } from '../../models/VenueSummary';
 import type { GetVenueDetailsUseCase } from '../../use_cases/events/GetVenueDetailsUseCase';
 import type { GetVenueEventsUseCase } from '../../use_cases/events/GetVenueEventsUseCase';
-import { formatVenueRating, VenueDetailsScreen, venueAmenities } from './VenueDetailsScreen';
+import { formatVenueRating, VenueDetailsView, venueAmenities } from './VenueDetailsView';
 
 const details = { execute: vi.fn<GetVenueDetailsUseCase['execute']>() };
 const events = { execute: vi.fn<GetVenueEventsUseCase['execute']>() };
@@ -16,7 +16,7 @@ const events = { execute: vi.fn<GetVenueEventsUseCase['execute']>() };
 function show(venue: Record<string, unknown>, venueEvents: Record<string, unknown>[] = []) {
   details.execute.mockResolvedValue(VenueSummary.fromJson({ id: 'v1', name: 'Sarv Hall', ...venue }));
   events.execute.mockResolvedValue(venueEvents.map((event) => EventSummary.fromJson(event)));
-  return renderWithTheme(<VenueDetailsScreen id="v1" />);
+  return renderWithTheme(<VenueDetailsView id="v1" />);
 }
 
 beforeEach(() => {
@@ -88,7 +88,7 @@ describe('the page', () => {
   it('loads once per id: a re-render sends no request', async () => {
     const { rerender } = show({});
     await screen.findByRole('heading', { level: 1, name: 'Sarv Hall' });
-    rerender(<VenueDetailsScreen id="v1" />);
+    rerender(<VenueDetailsView id="v1" />);
     await screen.findByRole('heading', { level: 1, name: 'Sarv Hall' });
     expect(details.execute).toHaveBeenCalledTimes(1);
   });
@@ -96,7 +96,7 @@ describe('the page', () => {
   it('shows the failure with a retry that loads again', async () => {
     details.execute.mockRejectedValue(new Error('Venue not found'));
     events.execute.mockResolvedValue([]);
-    renderWithTheme(<VenueDetailsScreen id="v9" />);
+    renderWithTheme(<VenueDetailsView id="v9" />);
     expect(await screen.findByText('Venue not found')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await screen.findByText('Venue not found');

@@ -12,7 +12,7 @@ import { GeographyController } from '../../controllers/GeographyController';
 import { HomeController } from '../../controllers/HomeController';
 import { IranGeography } from '../../models/IranGeography';
 import type { LocationOption } from '../../models/LocationOption';
-import { placeSubtitle } from './AddLocationScreen';
+import { placeSubtitle } from './AddLocationView';
 
 const catalogue = IranGeography.fromJson({
   provinces: [
@@ -36,10 +36,10 @@ async function openScreen(signIn: 'guest' | 'USER') {
     recentSearches: [],
   };
   locator.put(GeographyController, geography as unknown as GeographyController);
-  const { AddLocationScreen } = await import('./AddLocationScreen');
+  const { AddLocationView } = await import('./AddLocationView');
   renderWithTheme(
     <>
-      <AddLocationScreen />
+      <AddLocationView />
       <OverlayHost />
     </>,
   );
