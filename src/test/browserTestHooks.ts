@@ -1,8 +1,11 @@
+import { LocaleController } from '../core/localization/LocaleController';
+import { EN_US, FA_IR } from '../core/localization/translations';
 import { ApiClient } from '../core/network/ApiClient';
 import { HttpFailure } from '../core/network/HttpFailure';
 import { StorageService } from '../core/storage/StorageService';
 import { locator } from '../platform/locator';
 import { Navigator } from '../platform/navigator';
+import { BrowserTestBench } from './BrowserTestBench';
 
 /**
  * What a browser test can do with the running app. A second entry of the page, added only to builds made
@@ -19,7 +22,12 @@ export interface BrowserTestHooks {
   stack(): string[];
   /** Opens the custom venue sheet as the event form does; completes with what the sheet returned. */
   openCustomVenueSheet(): Promise<unknown>;
+  /** Switches the language as the settings page does. */
+  setLanguage(language: 'fa' | 'en'): Promise<void>;
 }
+
+/** The test-only page with a text field, a money field and a form that can be held sending. */
+export const TEST_BENCH_ROUTE = '/test-bench';
 
 declare global {
   interface Window {
@@ -29,6 +37,7 @@ declare global {
 
 function install(client: ApiClient, storage: StorageService): void {
   const navigator = Navigator.instance;
+  navigator.registerRoute({ name: TEST_BENCH_ROUTE, page: BrowserTestBench });
   window.zorvikBrowserTestHooks = {
     async signIn(accessToken, refreshToken) {
       await storage.saveToken(accessToken);
@@ -55,6 +64,9 @@ function install(client: ApiClient, storage: StorageService): void {
     async openCustomVenueSheet() {
       const { AddCustomVenueSheet } = await import('../app/widgets/events/AddCustomVenueSheet');
       return AddCustomVenueSheet.show();
+    },
+    setLanguage(language) {
+      return LocaleController.to.setLocale(language === 'en' ? EN_US : FA_IR);
     },
   };
 }
