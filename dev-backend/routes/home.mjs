@@ -33,13 +33,13 @@ export function inWindow(filter, start, now) {
   }
 }
 
-function inArea(event, location) {
+export function inArea(event, location) {
   if (!location) return true;
   return event.area === location || event.venue.city === location;
 }
 
 /** The wire form: the seed's own bookkeeping keys stay on the server. */
-function eventJson(event) {
+export function eventJson(event) {
   const { area, featured, ...wire } = event;
   return wire;
 }

@@ -93,6 +93,9 @@ export const InitialBinding = {
    */
   authController: async () => (await import('./authControllerRow')).ensureAuthController(),
 
+  /** The event page's one controller; it comes with the page's chunk, which registers it permanently. */
+  eventController: async () => (await import('../views/events/eventPageLoader')).loadEventController(),
+
   /** Repositories, each built on the registered REST client at its first lookup. */
   _registerRepositories(): void {
     void InitialBinding.dataRowsReady();

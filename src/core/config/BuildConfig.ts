@@ -10,6 +10,8 @@ function read(name: string): string {
 /** Tiles come from the stand-in backend unless a tile server is configured. */
 export const DEFAULT_MAP_TILE_URL = '/tiles/{z}/{x}/{y}.png';
 
+export const DEFAULT_WEB_CALENDAR_HOST = 'calendar.google.com';
+
 export interface CloudOptionValues {
   apiKey: string;
   appId: string;
@@ -43,6 +45,10 @@ export const BuildConfig = {
   },
   get mapTileUrl(): string {
     return read('ZORVIK_MAP_TILE_URL') || DEFAULT_MAP_TILE_URL;
+  },
+  /** Host of the public web calendar whose event-template page takes an event. */
+  get webCalendarHost(): string {
+    return read('ZORVIK_WEB_CALENDAR_HOST') || DEFAULT_WEB_CALENDAR_HOST;
   },
   /** Where the payment gateway returns; empty means "/payment/return" on the page's origin. */
   get paymentReturnUrl(): string {

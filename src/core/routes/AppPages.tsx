@@ -45,8 +45,9 @@ export const CreateEventView = lazyPage(() =>
 export const MyCreatedEventsView = lazyPage(() =>
   import('../../app/views/events/MyCreatedEventsView').then((m) => m.MyCreatedEventsView),
 );
+// The event page waits for its controller, which lives for the rest of the run.
 export const EventDetailsView = lazyPage(() =>
-  import('../../app/views/events/EventDetailsView').then((m) => m.EventDetailsView),
+  import('../../app/views/events/eventPageLoader').then((m) => m.loadEventPage()),
 );
 export const MyReservationsView = lazyPage(() =>
   import('../../app/views/reservations/MyReservationsView').then((m) => m.MyReservationsView),

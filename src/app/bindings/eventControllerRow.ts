@@ -1,0 +1,66 @@
+import { translate } from '../../core/localization/translations';
+import { showConfirmAlert } from '../../core/widgets/ConfirmAlertDialog';
+import { type LocatorKey, locator } from '../../platform/locator';
+import { EventController, type EventControllerEnvironment } from '../controllers/EventController';
+import { EventRepository } from '../repositories/interfaces/EventRepository';
+import { AuthService } from '../services/AuthService';
+import { GetEventDetailsUseCase } from '../use_cases/events/GetEventDetailsUseCase';
+import { CheckUserReservationUseCase } from '../use_cases/reservations/CheckUserReservationUseCase';
+import { CreateReservationUseCase } from '../use_cases/reservations/CreateReservationUseCase';
+import { GetReservationIdUseCase } from '../use_cases/reservations/GetReservationIdUseCase';
+import { GetBalanceUseCase } from '../use_cases/wallet/GetBalanceUseCase';
+import {
+  markBrowseReserved,
+  markHomeReserved,
+  navigateToMyReservations,
+  openTopUp,
+  reloadWalletBalance,
+} from '../views/events/eventPageLinks';
+import { ZorvikReserveConfirmSheet } from '../widgets/design_system/ZorvikReserveConfirmSheet';
+import { ZorvikReserveSuccessSheet } from '../widgets/design_system/ZorvikReserveSuccessSheet';
+import { InitialBinding } from './InitialBinding';
+
+const find = <T>(key: LocatorKey<T>): T => locator.find(key);
+
+/** The reserve flow's overlays and the other screens it refreshes, as the running app has them. */
+export const registeredEventEnvironment: EventControllerEnvironment = {
+  isLoggedIn: () => locator.isRegistered(AuthService) && find(AuthService).isLoggedIn,
+  currentUserId: () =>
+    locator.isRegistered(AuthService) && find(AuthService).isLoggedIn
+      ? (find(AuthService).currentUser?.id ?? null)
+      : null,
+  eventRepository: () => find(EventRepository),
+  showReserveConfirmSheet: (request) => ZorvikReserveConfirmSheet.show(request),
+  showReservationSuccessSheet: () => void ZorvikReserveSuccessSheet.show(navigateToMyReservations),
+  showInsufficientBalanceDialog: (event) => {
+    void showConfirmAlert({
+      title: translate('wallet.insufficient_balance'),
+      content: translate('wallet.charge_wallet'),
+      cancelLabel: translate('common.cancel'),
+      confirmLabel: translate('wallet.charge_wallet'),
+    }).then((topUp) => (topUp ? openTopUp(event) : undefined));
+  },
+  reloadWalletBalance,
+  markHomeReserved,
+  markBrowseReserved,
+};
+
+/** The one event controller of the run, registered permanently once the use-case rows are in. */
+export async function ensureEventController(): Promise<EventController> {
+  await InitialBinding.dataRowsReady();
+  if (locator.isRegistered(EventController)) return find(EventController);
+  return locator.put(
+    EventController,
+    new EventController(
+      {
+        getEventDetails: find(GetEventDetailsUseCase),
+        checkUserReservation: find(CheckUserReservationUseCase),
+        createReservation: find(CreateReservationUseCase),
+        getBalance: find(GetBalanceUseCase),
+        getReservationId: find(GetReservationIdUseCase),
+      },
+      registeredEventEnvironment,
+    ),
+    { permanent: true },
+  );
+}

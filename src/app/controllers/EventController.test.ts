@@ -1,0 +1,278 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EN_US, registerAppTranslations } from '../../core/localization/translations';
+import { ToastUtil } from '../../core/utils/ToastUtil';
+import { ApiError } from '../models/ApiError';
+import type { EventSummary } from '../models/EventSummary';
+import { WaitlistStatus } from '../models/WaitlistStatus';
+import type { EventRepository } from '../repositories/interfaces/EventRepository';
+import { eventOf } from '../widgets/design_system/designSystemTesting';
+import { EventController, type EventControllerEnvironment, type EventUseCases } from './EventController';
+
+const PAST = new Date(Date.now() - 3600_000).toISOString();
+
+/** A promise the test settles by hand. */
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  let reject: (error: unknown) => void = () => {};
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+function setup({
+  events = { 'ev-1': eventOf() } as Record<string, EventSummary>,
+  balance = 100_000 as number | Error,
+  reserved = false,
+  loggedIn = true,
+} = {}) {
+  // The backend's view of the member's seat: a sent reservation holds one.
+  const backend = { reserved };
+  const waitlist = {
+    getWaitlistStatus: vi.fn(async () => new WaitlistStatus(true, 2)),
+    joinWaitlist: vi.fn(async () => new WaitlistStatus(true, 4)),
+    leaveWaitlist: vi.fn(async () => {}),
+  };
+  const useCases = {
+    getEventDetails: {
+      execute: vi.fn(async (id: string) => {
+        const event = events[id];
+        if (!event) throw new Error('Event not found');
+        return event;
+      }),
+    },
+    checkUserReservation: { execute: vi.fn(async () => backend.reserved) },
+    createReservation: {
+      execute: vi.fn(async (_id: string) => {
+        backend.reserved = true;
+      }),
+    },
+    getBalance: {
+      execute: vi.fn(async () => {
+        if (balance instanceof Error) throw balance;
+        return { balance };
+      }),
+    },
+    getReservationId: { execute: vi.fn(async () => 'r-1') },
+  };
+  const env = {
+    isLoggedIn: () => loggedIn,
+    currentUserId: vi.fn((): string | null => (loggedIn ? 'u-1' : null)),
+    eventRepository: () => waitlist as unknown as EventRepository,
+    showReserveConfirmSheet: vi.fn(async (): Promise<boolean | undefined> => true),
+    showReservationSuccessSheet: vi.fn(),
+    showInsufficientBalanceDialog: vi.fn(),
+    reloadWalletBalance: vi.fn(async () => {}),
+    markHomeReserved: vi.fn(),
+    markBrowseReserved: vi.fn(async () => {}),
+  } satisfies EventControllerEnvironment;
+  const controller = new EventController(useCases as unknown as EventUseCases, env);
+  return { controller, useCases, env, waitlist };
+}
+
+beforeEach(() => {
+  registerAppTranslations(EN_US);
+  vi.spyOn(ToastUtil, 'showError').mockImplementation(() => {});
+  vi.spyOn(ToastUtil, 'showSuccess').mockImplementation(() => {});
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('opening a page', () => {
+  it('reopening the held event sends nothing and keeps its seat and waitlist state', async () => {
+    const { controller, useCases } = setup({ reserved: true });
+    await controller.loadEvent('ev-1', false);
+    expect(controller.isReserved).toBe(true);
+    controller.prepareForNavigation('ev-1', null);
+    await controller.loadEvent('ev-1', false);
+    expect(useCases.getEventDetails.execute).toHaveBeenCalledTimes(1);
+    expect(controller.isReserved).toBe(true);
+    expect(controller.isOnWaitlist).toBe(true);
+  });
+
+  it('the held event loads again for a member who signed in since', async () => {
+    const { controller, useCases, env } = setup({ loggedIn: false });
+    await controller.loadEvent('ev-1', false);
+    env.currentUserId.mockReturnValue('u-7');
+    await controller.loadEvent('ev-1', false);
+    expect(useCases.getEventDetails.execute).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows a route summary of the same id at once; one of another id is not shown', () => {
+    const { controller } = setup();
+    const summary = eventOf({ id: 'ev-2', title: 'From the list' });
+    controller.prepareForNavigation('ev-2', summary);
+    expect(controller.event).toBe(summary);
+    controller.prepareForNavigation('ev-3', eventOf({ id: 'ev-9' }));
+    expect(controller.event).toBeNull();
+  });
+
+  it("keeps a slow load of A off B's page", async () => {
+    const a = deferred<EventSummary>();
+    const { controller, useCases } = setup({ events: { 'ev-2': eventOf({ id: 'ev-2' }) }, reserved: true });
+    useCases.getEventDetails.execute.mockImplementationOnce(() => a.promise);
+    controller.prepareForNavigation('ev-1', null);
+    const loadA = controller.loadEvent('ev-1', false);
+    controller.prepareForNavigation('ev-2', null);
+    useCases.checkUserReservation.execute.mockResolvedValue(false);
+    await controller.loadEvent('ev-2', false);
+    a.resolve(eventOf({ id: 'ev-1' }));
+    await loadA;
+    expect(controller.event?.id).toBe('ev-2');
+    expect(controller.isReserved).toBe(false);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('a failed load keeps the event and sets the error', async () => {
+    const { controller, useCases } = setup();
+    await controller.loadEvent('ev-1', false);
+    useCases.getEventDetails.execute.mockRejectedValueOnce(new Error('boom'));
+    await controller.loadEvent('ev-1', true);
+    expect(controller.event?.id).toBe('ev-1');
+    expect(controller.error).toBe('boom');
+  });
+
+  it('a guest never asks the waitlist', async () => {
+    const { controller, waitlist } = setup({ loggedIn: false });
+    await controller.loadEvent('ev-1', false);
+    expect(waitlist.getWaitlistStatus).not.toHaveBeenCalled();
+    expect(controller.isOnWaitlist).toBe(false);
+    expect(controller.waitlistPosition).toBeNull();
+  });
+});
+
+describe('reserving', () => {
+  async function loaded(options: Parameters<typeof setup>[0] = {}) {
+    const context = setup(options);
+    await context.controller.loadEvent('ev-1', false);
+    return context;
+  }
+
+  it('shows the price cut to whole tomans and compares the decimal one: 1500 cannot pay 1500.9', async () => {
+    const { controller, env, useCases } = await loaded({
+      events: { 'ev-1': eventOf({ price: 1500.9 }) },
+      balance: 1500,
+    });
+    await controller.requestReserve('ev-1');
+    expect(env.showReserveConfirmSheet).toHaveBeenCalledWith(
+      expect.objectContaining({ priceTomans: 1500, balanceTomans: 1500, eventTitle: 'Friday futsal' }),
+    );
+    expect(env.showInsufficientBalanceDialog).toHaveBeenCalledTimes(1);
+    expect(useCases.createReservation.execute).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['zero', 0],
+  ])('a free event (price %s) reserves without a second balance read', async (_name, price) => {
+    const { controller, useCases, env } = await loaded({ events: { 'ev-1': eventOf({ price }) } });
+    await controller.requestReserve('ev-1');
+    expect(useCases.getBalance.execute).toHaveBeenCalledTimes(1);
+    expect(useCases.createReservation.execute).toHaveBeenCalledWith('ev-1');
+    expect(controller.isReserved).toBe(true);
+    expect(env.showReservationSuccessSheet).toHaveBeenCalledTimes(1);
+  });
+
+  it('with both balance reads failing the sheet shows 0 and the reservation is still sent', async () => {
+    const { controller, useCases, env } = await loaded({
+      events: { 'ev-1': eventOf({ price: 90000 }) },
+      balance: new Error('offline'),
+    });
+    await controller.requestReserve('ev-1');
+    expect(env.showReserveConfirmSheet).toHaveBeenCalledWith(expect.objectContaining({ balanceTomans: 0 }));
+    expect(useCases.createReservation.execute).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([false, undefined])('a sheet answer of %s reserves nothing', async (answer) => {
+    const { controller, useCases, env } = await loaded();
+    env.showReserveConfirmSheet.mockResolvedValueOnce(answer);
+    await controller.requestReserve('ev-1');
+    expect(useCases.createReservation.execute).not.toHaveBeenCalled();
+  });
+
+  it('after a seat the wallet, the event and both lists are refreshed; missing ones do not stop it', async () => {
+    const { controller, env, useCases } = await loaded();
+    env.reloadWalletBalance.mockRejectedValueOnce(new Error('no wallet'));
+    env.markBrowseReserved.mockRejectedValueOnce(new Error('no browse'));
+    await controller.confirmReserve('ev-1');
+    expect(useCases.getEventDetails.execute).toHaveBeenCalledTimes(2);
+    expect(env.markHomeReserved).toHaveBeenCalledWith('ev-1');
+    expect(env.showReservationSuccessSheet).toHaveBeenCalledTimes(1);
+    expect(controller.isReserving).toBe(false);
+  });
+
+  it.each([
+    ['the code', new ApiError('Nope', 'INSUFFICIENT_BALANCE')],
+    ['a Persian message', new Error('موجودی کیف پول کافی نیست')],
+    ['an English message in any case', new Error('INSUFFICIENT funds')],
+  ])('%s opens the insufficient-balance dialog, without a toast', async (_name, failure) => {
+    const { controller, useCases, env } = await loaded();
+    useCases.createReservation.execute.mockRejectedValueOnce(failure);
+    await controller.confirmReserve('ev-1');
+    expect(env.showInsufficientBalanceDialog).toHaveBeenCalledTimes(1);
+    expect(ToastUtil.showError).not.toHaveBeenCalled();
+    expect(controller.isReserved).toBe(false);
+  });
+
+  it('an existing reservation toasts its message and ends reserved, even when the reload misses it', async () => {
+    const { controller, useCases, env } = await loaded();
+    useCases.createReservation.execute.mockRejectedValueOnce(
+      new ApiError('Already yours', 'RESERVATION_ALREADY_EXISTS'),
+    );
+    await controller.confirmReserve('ev-1');
+    expect(ToastUtil.showError).toHaveBeenCalledWith('Already yours');
+    expect(controller.isReserved).toBe(true);
+    expect(env.showReservationSuccessSheet).not.toHaveBeenCalled();
+  });
+
+  it('a lost answer toasts the failure and shows what the backend holds', async () => {
+    const { controller, useCases, env } = await loaded();
+    // The seat was taken; only the answer did not arrive.
+    useCases.createReservation.execute.mockImplementationOnce(async () => {
+      useCases.checkUserReservation.execute.mockResolvedValue(true);
+      throw new ApiError('No connection', 'NETWORK_ERROR');
+    });
+    await controller.confirmReserve('ev-1');
+    expect(ToastUtil.showError).toHaveBeenCalledWith('No connection');
+    expect(env.showReservationSuccessSheet).not.toHaveBeenCalled();
+    expect(controller.isReserved).toBe(true);
+  });
+
+  it('a started event toasts and sends nothing', async () => {
+    const { controller, useCases } = await loaded({ events: { 'ev-1': eventOf({ startTime: PAST }) } });
+    await controller.confirmReserve('ev-1');
+    expect(ToastUtil.showError).toHaveBeenCalledWith('This event has already started');
+    expect(useCases.createReservation.execute).not.toHaveBeenCalled();
+  });
+
+  it('a double tap opens one sheet and sends one reservation', async () => {
+    const answer = deferred<boolean | undefined>();
+    const { controller, env, useCases } = await loaded();
+    env.showReserveConfirmSheet.mockImplementationOnce(() => answer.promise);
+    const first = controller.requestReserve('ev-1');
+    const second = controller.requestReserve('ev-1');
+    await second;
+    answer.resolve(true);
+    await first;
+    expect(env.showReserveConfirmSheet).toHaveBeenCalledTimes(1);
+    expect(useCases.createReservation.execute).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the waitlist', () => {
+  it('join takes the returned place and toasts; leave clears it; a failure keeps the state', async () => {
+    const { controller, waitlist } = setup({ loggedIn: true });
+    waitlist.getWaitlistStatus.mockResolvedValue(WaitlistStatus.notJoined);
+    await controller.loadEvent('ev-1', false);
+    await controller.joinWaitlist('ev-1');
+    expect([controller.isOnWaitlist, controller.waitlistPosition]).toEqual([true, 4]);
+    expect(ToastUtil.showSuccess).toHaveBeenCalledWith('You are on the waitlist');
+    waitlist.leaveWaitlist.mockRejectedValueOnce(new ApiError('Try later'));
+    await controller.leaveWaitlist('ev-1');
+    expect([controller.isOnWaitlist, controller.isWaitlistBusy]).toEqual([true, false]);
+    expect(ToastUtil.showError).toHaveBeenCalledWith('Try later', { force: true });
+    await controller.leaveWaitlist('ev-1');
+    expect([controller.isOnWaitlist, controller.waitlistPosition]).toEqual([false, null]);
+  });
+});

@@ -1,0 +1,19 @@
+import type { ComponentType } from 'react';
+import type { EventController } from '../../controllers/EventController';
+import type { EventDetailsViewProps } from './EventDetailsView';
+
+// A chunk of its own with nothing but this: the first screen names only it, and the page's many pieces are
+// listed here, fetched together once the page (or its controller) is first wanted.
+const pageChunk = () => import('./EventDetailsView');
+
+/** The event page, once its controller is registered. */
+export async function loadEventPage(): Promise<ComponentType<EventDetailsViewProps>> {
+  const { EventDetailsView, ensureEventController } = await pageChunk();
+  await ensureEventController();
+  return EventDetailsView;
+}
+
+/** The event page's one controller, registered with its chunk. */
+export async function loadEventController(): Promise<EventController> {
+  return (await pageChunk()).ensureEventController();
+}
