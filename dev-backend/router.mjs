@@ -20,7 +20,24 @@ export function createRouter() {
   const add = (method) => (pattern, handler) => {
     routes.push({ method, pattern, handler, ...compile(pattern) });
   };
+  // Plain HTML pages of the stand-in itself (its gateway), answered ahead of the app's own pages.
+  const pages = [];
   return {
+    page(method, pattern, handler) {
+      pages.push({ method, handler, ...compile(pattern) });
+    },
+    matchPage(method, pathname) {
+      for (const page of pages) {
+        const found = page.method === method ? page.regex.exec(pathname) : null;
+        if (!found) continue;
+        const params = {};
+        page.names.forEach((name, index) => {
+          params[name] = found[index + 1];
+        });
+        return { handler: page.handler, params };
+      }
+      return null;
+    },
     get: add('GET'),
     post: add('POST'),
     put: add('PUT'),

@@ -70,6 +70,21 @@ function sendJson(res, status, body, headers = {}) {
   res.end(text);
 }
 
+/** A stand-in page: its HTML, or a redirect (`{ redirect }`) as a browser form post expects. */
+function sendPage(res, result, headers) {
+  if (result.redirect) {
+    res.writeHead(303, { ...headers, Location: result.redirect, 'Cache-Control': 'no-store' });
+    res.end();
+    return;
+  }
+  res.writeHead(result.status ?? 200, {
+    ...headers,
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-store',
+  });
+  res.end(result.html ?? '');
+}
+
 async function readJsonBody(req) {
   const chunks = [];
   let size = 0;
@@ -212,6 +227,15 @@ export async function startServer(options = {}) {
       if (req.method === 'OPTIONS') {
         res.writeHead(204, { ...headers, 'Access-Control-Max-Age': '600' });
         res.end();
+        return;
+      }
+      const page = router.matchPage(req.method ?? 'GET', url.pathname);
+      if (page) {
+        sendPage(
+          res,
+          await page.handler({ req, params: page.params, query: Object.fromEntries(url.searchParams), db }),
+          headers,
+        );
         return;
       }
       if (await serveStatic(req, res, url, distDir, headers)) return;

@@ -41,6 +41,7 @@ export const BACKGROUND_CHUNKS = [
   'ToastHost',
   'AiCapabilitiesService',
   'NotificationController',
+  'WalletController',
 ];
 
 /** The same-origin JS and CSS files that dist/index.html loads up front, in document order. */

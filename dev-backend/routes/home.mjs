@@ -2,6 +2,7 @@
 // personal rows (for-you, demand, own reservations, saved places).
 import { daysToWeekend, tehranHour, tehranWeekday } from '../eventsSeed.mjs';
 import { signedInUser } from './auth.mjs';
+import { addTransaction, walletOf } from './wallet.mjs';
 
 const hour = 60 * 60 * 1000;
 const day = 24 * hour;
@@ -115,11 +116,14 @@ function createHomeSeed(catalog) {
       { activity: 'chess', city: 'کرج', neighborhood: 'مرکزی', count: 6 },
     ],
     // The first member holds an approved seat in a featured session today and a pending one in another.
+    // Also an approved seat in a session that ended last night, waiting for its rating.
     reservations: [
       { id: 'r-9001', eventId: first.id, userId: 'u-1001', status: 'APPROVED' },
       { id: 'r-9002', eventId: second.id, userId: 'u-1001', status: 'PENDING' },
       { id: 'r-9003', eventId: first.id, userId: 'u-1002', status: 'APPROVED' },
+      { id: 'r-9004', eventId: 'e-517', userId: 'u-1001', status: 'APPROVED' },
     ],
+    ratings: [],
     savedLocations: {
       'u-1001': [
         {
@@ -166,6 +170,73 @@ export function register(router, { db }) {
       (item) => item.userId === user.id && (eventId === '' || item.eventId === eventId),
     );
     return ok(own);
+  });
+  // The member's reserved events, each with its reservation's id and status; past ones only when asked.
+  router.get('/reservations/my-events', ({ req, query }) => {
+    const user = signedInUser(db, req);
+    if (!user) return unauthorized();
+    const includePast = String(query.includePast) === 'true';
+    const now = Date.now();
+    const events = db.home.reservations
+      .filter((item) => item.userId === user.id && item.status !== 'CANCELLED')
+      .map((item) => {
+        const event = db.catalog.events.find((entry) => entry.id === item.eventId);
+        return event && { ...eventJson(event), userReservationId: item.id, userReservationStatus: item.status };
+      })
+      .filter((event) => event && (includePast || Date.parse(event.startTime) >= now))
+      .slice(0, limitOf(query, 100));
+    return ok(events);
+  });
+  // Cancels the member's own reservation: a pending seat's hold goes back to the wallet, an approved one is refunded.
+  router.delete('/reservations/:id', ({ req, params }) => {
+    const user = signedInUser(db, req);
+    if (!user) return unauthorized();
+    const reservation = db.home.reservations.find((item) => item.id === params.id && item.status !== 'CANCELLED');
+    if (!reservation || reservation.userId !== user.id) {
+      return { status: 404, body: { success: false, message: 'رزرو یافت نشد.' } };
+    }
+    const event = db.catalog.events.find((entry) => entry.id === reservation.eventId);
+    const price = event?.price ?? 0;
+    if (price > 0 && db.wallet) {
+      const wallet = walletOf(db, user.id);
+      if (reservation.status === 'PENDING') {
+        wallet.blockedAmount = Math.max(0, wallet.blockedAmount - price);
+        wallet.balance += price;
+        addTransaction(db, user.id, 'UNBLOCK', price, {
+          eventTitle: event.title,
+          description: 'Amount unblocked for reservation',
+        });
+      } else if (reservation.status === 'APPROVED') {
+        wallet.balance += price;
+        addTransaction(db, user.id, 'REFUND', price, {
+          eventTitle: event.title,
+          description: 'Refund for cancelled reservation',
+        });
+      }
+    }
+    reservation.status = 'CANCELLED';
+    return ok({ id: reservation.id, status: 'CANCELLED' });
+  });
+  router.get('/events/:id/ratings/me', ({ req, params }) => {
+    const user = signedInUser(db, req);
+    if (!user) return unauthorized();
+    const rating = db.home.ratings.find((item) => item.eventId === params.id && item.userId === user.id);
+    return ok(rating ? { score: rating.score } : null);
+  });
+  router.post('/events/:id/ratings', ({ req, params, body }) => {
+    const user = signedInUser(db, req);
+    if (!user) return unauthorized();
+    const score = body?.score;
+    if (!Number.isInteger(score) || score < 1 || score > 5) {
+      return { status: 400, body: { success: false, message: 'امتیاز باید بین ۱ تا ۵ باشد.' } };
+    }
+    const attended = db.home.reservations.some(
+      (item) => item.eventId === params.id && item.userId === user.id && item.status === 'APPROVED',
+    );
+    if (!attended) return { status: 403, body: { success: false, message: 'فقط شرکت‌کنندگان می‌توانند امتیاز دهند.' } };
+    db.home.ratings = db.home.ratings.filter((item) => !(item.eventId === params.id && item.userId === user.id));
+    db.home.ratings.push({ eventId: params.id, userId: user.id, score });
+    return ok({ eventId: params.id, score });
   });
   router.get('/users/:id/locations', ({ req, params }) => {
     const user = signedInUser(db, req);

@@ -1,7 +1,9 @@
-// The return leg of a gateway top-up. The stand-in has no gateway: a payment verifies only when this backend
-// issued its gateway id (db.gatewayPayments, seeded with one pending top-up per member), whatever the status
-// the return link carried. A real backend must ask the gateway itself before crediting anything.
+// The return leg of a gateway top-up. A payment verifies only when this backend issued its gateway id and its
+// own gateway page recorded it as paid (db.gatewayPayments; each member's seeded top-up counts as paid there),
+// whatever status the return link or `gatewayData` carried. The first verify credits the wallet, later ones
+// answer the same success and credit nothing. A real backend must ask the gateway itself before crediting.
 import { signedInUser } from './auth.mjs';
+import { addTransaction, walletOf } from './wallet.mjs';
 
 /** The seeded top-up's gateway id of a member: "A" and 35 digits, as the gateway writes them. */
 export function seededAuthority(userId) {
@@ -16,7 +18,7 @@ export function register(router, { db }) {
     amount: 50000,
     currency: 'IRR',
     paymentGateway: 'ZARINPAL',
-    status: 'PENDING',
+    status: 'PAID',
     gatewayPaymentId: seededAuthority(user.id),
     createdAt: new Date().toISOString(),
   }));
@@ -31,11 +33,16 @@ export function register(router, { db }) {
     }
     const id = typeof body?.gatewayPaymentId === 'string' ? body.gatewayPaymentId : '';
     const payment = db.gatewayPayments.find((entry) => entry.gatewayPaymentId === id && entry.userId === user.id);
-    if (!payment) {
+    if (!payment || (payment.status !== 'PAID' && payment.status !== 'COMPLETED')) {
       return { body: { success: true, data: { success: false, message: 'پرداخت یافت نشد یا تأیید نشد.' } } };
     }
-    if (payment.status !== 'COMPLETED') {
+    if (payment.status === 'PAID') {
       const now = new Date().toISOString();
+      walletOf(db, user.id).balance += payment.amount;
+      addTransaction(db, user.id, 'DEPOSIT', payment.amount, {
+        description: payment.description?.trim() || 'Wallet deposit',
+        paymentId: payment.id,
+      });
       Object.assign(payment, {
         status: 'COMPLETED',
         gatewayTransactionId: `ZP-${payment.id.replace(/\D/g, '')}${Date.now() % 100000}`,

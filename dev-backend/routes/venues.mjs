@@ -43,20 +43,7 @@ export function venueJson(venue) {
   return { ...wire, location: { lat, lng }, ...(details[venue.id] ?? {}) };
 }
 
-/** The coming events at a venue, soonest first. */
-export function venueEvents(db, venueId, limit, now = Date.now()) {
-  return db.catalog.events
-    .filter((event) => event.venue.id === venueId && Date.parse(event.startTime) >= now)
-    .sort((a, b) => Date.parse(a.startTime) - Date.parse(b.startTime))
-    .slice(0, limit)
-    .map(({ area, featured, ...wire }) => wire);
-}
-
 export function register(router, { db }) {
-  router.get('/events', ({ query }) => {
-    const limit = Math.min(Math.max(Number.parseInt(String(query.limit ?? ''), 10) || 20, 1), 100);
-    return ok({ events: venueEvents(db, String(query.venueId ?? ''), limit) });
-  });
   router.get('/venues/:id', ({ params }) => {
     const venue = db.catalog.venues.find((entry) => entry.id === params.id);
     return venue ? ok(venueJson(venue)) : { status: 404, body: { success: false, message: 'Venue not found' } };

@@ -42,10 +42,24 @@ export function overviewOf(db, user) {
     },
   ];
   const next = level === 'FULL' ? undefined : level === 'STANDARD' ? 'FULL' : 'STANDARD';
+  // What a withdrawal needs: a tier that may withdraw and an active payout card.
+  const limits = tierLimits[level];
+  const hasActivePayoutAccount = db.verification.payoutAccounts.some(
+    (entry) => entry.userId === user.id && !entry.removed && entry.status === 'ACTIVE',
+  );
+  const eligibility = {
+    canWithdraw: Boolean(limits.canWithdraw),
+    canAddPayoutAccount: Boolean(limits.canAddPayoutAccount),
+    hasActivePayoutAccount,
+    withdrawEligible: Boolean(limits.canWithdraw) && hasActivePayoutAccount,
+    withdrawPipelineEnabled: true,
+    ...(limits.withdrawAutoMaxTomans === undefined ? {} : { withdrawAutoMaxTomans: limits.withdrawAutoMaxTomans }),
+  };
   return {
     verificationLevel: level,
     levelRank: rank(level),
-    limits: tierLimits[level],
+    limits,
+    eligibility,
     steps,
     ...(next ? { nextTier: next } : {}),
     progress: { completedSteps: steps.filter((step) => step.completed).length, totalSteps: steps.length },

@@ -25,3 +25,17 @@ describe('BrowserExternalPage.openInNewTab', () => {
     expect(lines).toEqual([`[EXTERNAL_PAGE] External page not opened: scheme ${scheme}`]);
   });
 });
+
+describe('BrowserExternalPage.leaveFor', () => {
+  it.each([
+    ['javascript:alert(1)', 'javascript'],
+    ['zorvik://payment/return', 'zorvik'],
+  ])('refuses %j in this tab too, and logs only its scheme', (url, scheme) => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    const before = window.location.href;
+    expect(new BrowserExternalPage().leaveFor(url)).toBe(false);
+    expect(window.location.href).toBe(before);
+    expect(lines).toEqual([`[EXTERNAL_PAGE] External page not opened: scheme ${scheme}`]);
+  });
+});

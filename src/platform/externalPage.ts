@@ -4,6 +4,8 @@ import { appPrint } from '../core/observability/appPrint';
 export interface ExternalPage {
   /** Opens the page in a new tab with no link back to the app; false when the address was refused. */
   openInNewTab(url: string): boolean;
+  /** Leaves the app for the page in this tab (a payment page that returns here); false when refused. */
+  leaveFor(url: string): boolean;
 }
 
 /** The scheme of an absolute address, or null when the text is not one. */
@@ -23,6 +25,14 @@ export function isWebAddress(url: string): boolean {
 
 export class BrowserExternalPage implements ExternalPage {
   openInNewTab(url: string): boolean {
+    return this.open(url, (address) => window.open(address, '_blank', 'noopener,noreferrer'));
+  }
+
+  leaveFor(url: string): boolean {
+    return this.open(url, (address) => window.location.assign(address));
+  }
+
+  private open(url: string, show: (address: string) => void): boolean {
     const address = url.trim();
     if (!isWebAddress(address)) {
       // The address itself may carry tokens or script; only its scheme is worth a line.
@@ -30,7 +40,7 @@ export class BrowserExternalPage implements ExternalPage {
       return false;
     }
     try {
-      window.open(address, '_blank', 'noopener,noreferrer');
+      show(address);
       return true;
     } catch (error) {
       appPrint(`External page failed to open: ${error instanceof Error ? error.name : 'error'}`, {
@@ -44,9 +54,16 @@ export class BrowserExternalPage implements ExternalPage {
 /** Records what would have opened. */
 export class FakeExternalPage implements ExternalPage {
   readonly opened: string[] = [];
+  readonly left: string[] = [];
   openInNewTab(url: string): boolean {
     if (!isWebAddress(url)) return false;
     this.opened.push(url.trim());
+    return true;
+  }
+
+  leaveFor(url: string): boolean {
+    if (!isWebAddress(url)) return false;
+    this.left.push(url.trim());
     return true;
   }
 }

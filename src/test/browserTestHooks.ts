@@ -3,6 +3,7 @@ import { EN_US, FA_IR } from '../core/localization/translations';
 import { ApiClient } from '../core/network/ApiClient';
 import { HttpFailure } from '../core/network/HttpFailure';
 import { StorageService } from '../core/storage/StorageService';
+import { type ImagePickOptions, imagePicker } from '../platform/imagePicker';
 import { locator } from '../platform/locator';
 import { Navigator } from '../platform/navigator';
 import { BrowserTestBench } from './BrowserTestBench';
@@ -22,6 +23,11 @@ export interface BrowserTestHooks {
   stack(): string[];
   /** Opens the custom venue sheet as the event form does; completes with what the sheet returned. */
   openCustomVenueSheet(): Promise<unknown>;
+  /** Runs the app's image picker; the picture it answers, measured, with the colour at a point (fractions of its size). */
+  pickImage(
+    options: ImagePickOptions,
+    probe: { x: number; y: number },
+  ): Promise<{ name: string; type: string; width: number; height: number; rgb: number[] } | null>;
   /** Switches the language as the settings page does. */
   setLanguage(language: 'fa' | 'en'): Promise<void>;
 }
@@ -64,6 +70,27 @@ function install(client: ApiClient, storage: StorageService): void {
     async openCustomVenueSheet() {
       const { AddCustomVenueSheet } = await import('../app/widgets/events/AddCustomVenueSheet');
       return AddCustomVenueSheet.show();
+    },
+    async pickImage(options, probe) {
+      const file = await imagePicker.current.pick(options);
+      if (file === null) return null;
+      const bitmap = await createImageBitmap(file);
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d');
+      context?.drawImage(bitmap, 0, 0);
+      const pixel = context?.getImageData(
+        Math.floor(bitmap.width * probe.x),
+        Math.floor(bitmap.height * probe.y),
+        1,
+        1,
+      ).data;
+      return {
+        name: file.name,
+        type: file.type,
+        width: bitmap.width,
+        height: bitmap.height,
+        rgb: [...(pixel ?? [])].slice(0, 3),
+      };
     },
     setLanguage(language) {
       return LocaleController.to.setLocale(language === 'en' ? EN_US : FA_IR);

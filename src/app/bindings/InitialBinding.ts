@@ -42,6 +42,8 @@ export const InitialBinding = {
     });
     // Built as soon as its use-case rows arrive; its start hook then loads the places and the feed.
     void InitialBinding.homeController().catch(() => {});
+    // The wallet for the whole run, from a chunk of its own; its start hook loads a member's balance.
+    void InitialBinding.walletController().catch(() => {});
   },
 
   /**
@@ -92,6 +94,12 @@ export const InitialBinding = {
    * register it (permanently, once) when they load; code that wants it awaits this loader.
    */
   authController: async () => (await import('./authControllerRow')).ensureAuthController(),
+
+  /** The wallet's one controller; the wallet screens, the reserve flow and the payment return await it. */
+  walletController: async () => {
+    await InitialBinding.dataRowsReady();
+    return (await import('./dataBindings')).ensureWalletController();
+  },
 
   /** The event page's one controller; it comes with the page's chunk, which registers it permanently. */
   eventController: async () => (await import('../views/events/eventPageLoader')).loadEventController(),

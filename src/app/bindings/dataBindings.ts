@@ -1,6 +1,7 @@
 import { ApiClient } from '../../core/network/ApiClient';
 import { StorageService } from '../../core/storage/StorageService';
 import { type LocatorKey, locator } from '../../platform/locator';
+import type { WalletController } from '../controllers/WalletController';
 import { AiRepository } from '../repositories/AiRepository';
 import { AuthRepositoryImpl } from '../repositories/AuthRepositoryImpl';
 import { ContentRepository } from '../repositories/ContentRepository';
@@ -25,6 +26,7 @@ import { WalletRepositoryImpl } from '../repositories/WalletRepositoryImpl';
 import { AuthService } from '../services/AuthService';
 import { LocationService } from '../services/LocationService';
 import { TeamService } from '../services/TeamService';
+import { WalletDataTargetKey } from '../services/UserDataTargets';
 import { ChangePasswordUseCase } from '../use_cases/auth/ChangePasswordUseCase';
 import { DeleteAccountUseCase } from '../use_cases/auth/DeleteAccountUseCase';
 import { ListSessionsUseCase } from '../use_cases/auth/ListSessionsUseCase';
@@ -172,3 +174,37 @@ export function registerUseCases(): void {
   lazy(UpdateLocationUseCase, () => new UpdateLocationUseCase(find(LocationRepository), find(StorageService)));
   lazy(RemoveLocationUseCase, () => new RemoveLocationUseCase(find(LocationRepository), find(StorageService)));
 }
+
+/**
+ * The one wallet controller of the run, permanent, also as the sign-in data target, unless it is registered
+ * already; its start hook loads the member's wallet. The class comes in a chunk of its own.
+ */
+export async function ensureWalletController(): Promise<WalletController> {
+  const { WalletController } = await import('../controllers/WalletController');
+  if (locator.isRegistered(WalletController)) return find(WalletController);
+  const controller = locator.put(
+    WalletController,
+    new WalletController(find(GetBalanceUseCase), find(WithdrawUseCase), find(GetTransactionsUseCase)),
+    { permanent: true },
+  );
+  locator.put(WalletDataTargetKey, controller, { permanent: true });
+  return controller;
+}
+
+/** The reservations controller's row: built at its first lookup and again after its route closed. */
+export async function ensureMyReservationsRow(): Promise<void> {
+  const { MyReservationsController } = await import('../controllers/MyReservationsController');
+  locator.lazyPut(
+    MyReservationsController,
+    () =>
+      new MyReservationsController(
+        find(GetUserReservationsUseCase),
+        find(CancelReservationUseCase),
+        find(GetReservationIdUseCase),
+        find(GetBalanceUseCase),
+      ),
+  );
+}
+
+/** The top-up's use cases, for the wallet's chunk, so their modules stay in this one. */
+export const paymentUseCases = () => ({ initiate: find(InitiatePaymentUseCase), verify: find(VerifyPaymentUseCase) });

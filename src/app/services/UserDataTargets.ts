@@ -24,6 +24,9 @@ export interface WalletDataTarget {
   clearWalletData(): void;
 }
 
+/** The wallet controller as a data target; its code loads apart from the first screen. */
+export const WalletDataTargetKey = new LocatorToken<WalletDataTarget>('WalletDataTarget');
+
 export interface ProfileDataTarget {
   /** Reloads the signed-in user into storage and the sign-in state. */
   execute(): Promise<unknown>;
@@ -74,7 +77,7 @@ function registered<T>(key: LocatorKey<T>): T | null {
 export const registeredUserDataTargets: UserDataTargets = {
   home: () => registered(HomeController),
   eventsList: () => null,
-  wallet: () => null,
+  wallet: () => registered(WalletDataTargetKey),
   refreshUser: () => registered(RefreshUserUseCase),
   notifications: () => registered(NotificationsDataTargetKey),
   adminKyc: () => null,

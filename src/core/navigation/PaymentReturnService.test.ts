@@ -43,6 +43,7 @@ function harness({
     showDialog: async (result) => {
       shown.push(result);
     },
+    refreshWallet: async () => null,
     currentPath: () => currentPath,
     open: (route) => opened.push(route),
   });

@@ -24,7 +24,7 @@ export interface PaymentReturnServiceOptions {
   verifier?: () => Promise<PaymentVerifier>;
   /** Shows the result dialog and completes when it has closed. */
   showDialog?: (result: PaymentReturnResult) => Promise<void>;
-  /** Reloads the wallet and answers its available balance; null while no wallet screen is registered. */
+  /** Reloads the wallet and answers its available balance; by default the app's wallet, once it is registered. */
   refreshWallet?: () => Promise<number | null>;
   /** The path of the page on top, such as "/events/42". */
   currentPath?: () => string;
@@ -45,6 +45,14 @@ async function defaultVerifier(): Promise<PaymentVerifier> {
   ]);
   if (locator.isRegistered(VerifyPaymentUseCase)) return locator.find(VerifyPaymentUseCase);
   return new VerifyPaymentUseCase(new PaymentRepositoryImpl(locator.find(ApiClient)));
+}
+
+// A return can open the app before the wallet's chunk has loaded: this waits for its controller.
+async function defaultRefreshWallet(): Promise<number | null> {
+  const { InitialBinding } = await import('../../app/bindings/InitialBinding');
+  const wallet = await InitialBinding.walletController();
+  await wallet.refreshWallet();
+  return wallet.availableBalance;
 }
 
 async function defaultShowDialog(result: PaymentReturnResult): Promise<void> {
@@ -72,7 +80,7 @@ export class PaymentReturnService {
     this.store = options.store ?? new BrowserSessionStore();
     this.verifier = options.verifier ?? defaultVerifier;
     this.showDialog = options.showDialog ?? defaultShowDialog;
-    this.refreshWallet = options.refreshWallet ?? (async () => null);
+    this.refreshWallet = options.refreshWallet ?? defaultRefreshWallet;
     this.currentPath = options.currentPath ?? (() => Navigator.instance.current?.name ?? '');
     this.open = options.open ?? ((route) => void Navigator.instance.push(route));
   }

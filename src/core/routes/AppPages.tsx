@@ -36,8 +36,9 @@ export const HomeView = lazyPage(
   },
   { firstScreen: true },
 );
+// The events tab's chunk registers its controller before the page renders.
 export const EventsListView = lazyPage(() =>
-  import('../../app/views/events/EventsListView').then((m) => m.EventsListView),
+  import('../../app/views/events/loadEventsListView').then((m) => m.loadEventsListView()),
 );
 export const CreateEventView = lazyPage(() =>
   import('../../app/views/events/CreateEventView').then((m) => m.CreateEventView),
@@ -50,7 +51,7 @@ export const EventDetailsView = lazyPage(() =>
   import('../../app/views/events/eventPageLoader').then((m) => m.loadEventPage()),
 );
 export const MyReservationsView = lazyPage(() =>
-  import('../../app/views/reservations/MyReservationsView').then((m) => m.MyReservationsView),
+  import('../../app/views/reservations/myReservationsPage').then((m) => m.loadMyReservationsPage()),
 );
 export const EventParticipantsView = lazyPage(() =>
   import('../../app/views/events/EventParticipantsView').then((m) => m.EventParticipantsView),
@@ -86,10 +87,10 @@ export const NotificationsCenterView = lazyPage(() =>
   import('../../app/views/notifications/NotificationsCenterView').then((m) => m.NotificationsCenterView),
 );
 export const VerificationCenterView = lazyPage(() =>
-  import('../../app/views/profile/VerificationCenterView').then((m) => m.VerificationCenterView),
+  import('../../app/views/profile/identityPages').then((m) => m.loadVerificationCenterView()),
 );
 export const PayoutAccountsView = lazyPage(() =>
-  import('../../app/views/profile/PayoutAccountsView').then((m) => m.PayoutAccountsView),
+  import('../../app/views/profile/identityPages').then((m) => m.loadPayoutAccountsView()),
 );
 export const GameLobbyView = lazyPage(() => import('../../app/views/game/GameLobbyView').then((m) => m.GameLobbyView));
 export const GameRoomView = lazyPage(() => import('../../app/views/game/GameRoomView').then((m) => m.GameRoomView));
@@ -105,7 +106,7 @@ export const AddLocationView = lazyPage(() =>
     return m.AddLocationView;
   }),
 );
-export const WalletView = lazyPage(() => import('../../app/views/wallet/WalletView').then((m) => m.WalletView));
+export const WalletView = lazyPage(() => import('../../app/views/wallet/walletPage').then((m) => m.loadWalletPage()));
 
 /** A console page: the console itself is fetched first, once, so its registrations exist before the page renders. */
 function adminPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {

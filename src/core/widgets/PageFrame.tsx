@@ -10,6 +10,8 @@ import { useShellPage } from './ShellPageContext';
 
 export interface PageFrameProps {
   titleKey: string;
+  /** Icon actions at the end of the top bar. */
+  actions?: ReactNode;
   children?: ReactNode;
 }
 
@@ -17,7 +19,7 @@ export interface PageFrameProps {
  * A page's frame: its top bar with the title and the way back. As a destination of the shell it has no
  * way back (the shell's navigation is the way out), only the drawer's menu button where the shell has one.
  */
-export const PageFrame = observer(function PageFrame({ titleKey, children }: PageFrameProps) {
+export const PageFrame = observer(function PageFrame({ titleKey, actions, children }: PageFrameProps) {
   const shell = useShellPage();
   const menuLabel = translate('navigation.open_menu');
   let leading: ReactNode = <DetailPageLeading />;
@@ -32,7 +34,7 @@ export const PageFrame = observer(function PageFrame({ titleKey, children }: Pag
   }
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <DetailPageAppBar leading={leading} title={translate(titleKey)} titleComponent="h1" />
+      <DetailPageAppBar leading={leading} title={translate(titleKey)} titleComponent="h1" actions={actions} />
       {children}
     </Box>
   );

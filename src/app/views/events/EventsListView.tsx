@@ -1,5 +1,518 @@
-import { PageFrame } from '../../../core/widgets/PageFrame';
+import AddIcon from '@mui/icons-material/Add';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import SearchIcon from '@mui/icons-material/Search';
+import TuneIcon from '@mui/icons-material/Tune';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import { useTheme } from '@mui/material/styles';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useId } from 'react';
+import { translate } from '../../../core/localization/translations';
+import { AppRoutes } from '../../../core/routes/AppRoutes';
+import { EventHeroTags } from '../../../core/routes/EventHeroTags';
+import { ResponsiveUtil } from '../../../core/utils/ResponsiveUtil';
+import { ApiErrorView } from '../../../core/widgets/ApiErrorView';
+import { AppIcons } from '../../../core/widgets/AppIcons';
+import { showBottomSheet } from '../../../core/widgets/BottomSheet';
+import { CustomListView } from '../../../core/widgets/CustomListView';
+import { CustomTextField } from '../../../core/widgets/CustomTextField';
+import { EmptyStateView } from '../../../core/widgets/EmptyStateView';
+import { SectionHeader } from '../../../core/widgets/SectionHeader';
+import { locator } from '../../../platform/locator';
+import { Navigator } from '../../../platform/navigator';
+import { useController } from '../../../platform/useController';
+import { EventsListController } from '../../controllers/EventsListController';
+import { NavigationController } from '../../controllers/NavigationController';
+import type { EventSummary } from '../../models/EventSummary';
+import { ZorvikEventCard, ZorvikEventCardLayout } from '../../widgets/design_system/ZorvikEventCard';
+import { ZorvikEventListSkeleton } from '../../widgets/design_system/ZorvikEventListSkeleton';
+import { EventsFilterChip } from '../../widgets/EventsFilterChip';
+import { EventsFilterChips } from '../../widgets/EventsFilterChips';
+import { windowWidth } from '../home/homeLayout';
 
-export function EventsListView() {
-  return <PageFrame titleKey="navigation.events" />;
+const GAP = 12;
+const CAROUSEL_MAX = 3;
+const CAROUSEL_CARD_WIDTH = 280;
+const CAROUSEL_HEIGHT = 200;
+const MY_BOOKINGS = '/reservations/my';
+
+/** Event creation: the wizard's route (its controller opens it the same way once it is registered). */
+function openCreateEvent(): void {
+  void Navigator.instance.push('/events/create');
 }
+
+/** The member's bookings; a guest signs in first and comes back to them. */
+export function openBookings(controller: EventsListController): void {
+  if (!controller.isLoggedInForBookings) {
+    void Navigator.instance.push('/login', { arguments: { redirectRoute: MY_BOOKINGS } });
+    return;
+  }
+  if (locator.isRegistered(NavigationController)) locator.find(NavigationController).openRoute(MY_BOOKINGS);
+  else void Navigator.instance.push(MY_BOOKINGS);
+}
+
+function openEvent(event: EventSummary, heroTag: string): void {
+  void AppRoutes.goToEventDetails(event.id, { event, heroTag });
+}
+
+const RefreshButton = observer(function RefreshButton({ controller }: { controller: EventsListController }) {
+  const label = translate('admin.refresh');
+  return (
+    <Tooltip title={label}>
+      <span>
+        <IconButton
+          aria-label={label}
+          disabled={controller.isRefreshing}
+          onClick={() => void controller.refreshEvents()}
+          data-testid="events-refresh"
+        >
+          {controller.isRefreshing ? <CircularProgress size={20} aria-hidden /> : <RefreshIcon />}
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+});
+
+function CreateButton({ variant }: { variant: 'tonal' | 'filled' }) {
+  return (
+    <Button
+      variant={variant === 'filled' ? 'contained' : 'outlined'}
+      color="primary"
+      startIcon={<AddIcon />}
+      onClick={openCreateEvent}
+      data-testid={`events-create-${variant}`}
+    >
+      {translate('home.create_event')}
+    </Button>
+  );
+}
+
+/** Whether the trigger shows its dot: admins count the reserved-only switch, others the past-events switch. */
+function hasActiveFilters(controller: EventsListController): boolean {
+  const switched = controller.isAdmin ? controller.reservedOnly : controller.showPastEvents;
+  return controller.searchQuery !== '' || switched || controller.hasBrowseFilters;
+}
+
+function FiltersTriggerButton({ active, onTap }: { active: boolean; onTap: () => void }) {
+  const theme = useTheme();
+  const label = translate('events_list.time_filter');
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        borderRadius: '12px',
+        backgroundColor: theme.palette.scheme?.surfaceContainerLow ?? theme.palette.background.paper,
+        flexShrink: 0,
+      }}
+    >
+      <Tooltip title={label}>
+        <IconButton aria-label={label} onClick={onTap} data-testid="events-filters-trigger">
+          <TuneIcon />
+        </IconButton>
+      </Tooltip>
+      {active ? (
+        <Box
+          data-testid="events-filters-dot"
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            insetBlockStart: 6,
+            insetInlineEnd: 6,
+            width: 8,
+            height: 8,
+            borderRadius: '50%',
+            backgroundColor: theme.palette.primary.main,
+          }}
+        />
+      ) : null}
+    </Box>
+  );
+}
+
+const FilterPanel = observer(function FilterPanel({ controller }: { controller: EventsListController }) {
+  const hint = translate('events_list.search_hint');
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: `${GAP}px` }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <CustomTextField
+          value={controller.searchController.text}
+          onChange={(text) => {
+            controller.searchController.setText(text);
+            controller.searchEvents(text);
+          }}
+          hint={hint}
+          prefix={<SearchIcon aria-hidden sx={{ color: 'text.secondary' }} />}
+          inputAction="done"
+          keyboardType="text"
+          maxLines={1}
+          inputAttributes={{ 'aria-label': hint }}
+        />
+      </Box>
+      <FiltersTriggerButton active={hasActiveFilters(controller)} onTap={() => openFiltersSheet(controller)} />
+    </Box>
+  );
+});
+
+interface SortOption {
+  value: string;
+  labelKey: string;
+}
+
+const SORT_BY_OPTIONS: readonly SortOption[] = [
+  { value: 'startTime', labelKey: 'events_list.sort_start_time' },
+  { value: 'createdAt', labelKey: 'events_list.sort_created_at' },
+  { value: 'title', labelKey: 'events_list.sort_title' },
+  { value: 'price', labelKey: 'events_list.sort_price' },
+];
+const SORT_ORDER_OPTIONS: readonly SortOption[] = [
+  { value: 'asc', labelKey: 'events_list.sort_asc' },
+  { value: 'desc', labelKey: 'events_list.sort_desc' },
+];
+
+function EventsSortDropdown({
+  label,
+  value,
+  options,
+  onChanged,
+}: {
+  label: string;
+  value: string;
+  options: readonly SortOption[];
+  onChanged: (value: string) => void;
+}) {
+  const theme = useTheme();
+  const id = useId();
+  return (
+    <TextField
+      select
+      fullWidth
+      id={id}
+      label={label}
+      value={value}
+      onChange={(event) => {
+        if (event.target.value !== '') onChanged(event.target.value);
+      }}
+      slotProps={{
+        select: {
+          MenuProps: { slotProps: { paper: { sx: { backgroundColor: theme.palette.background.paper } } } },
+        },
+      }}
+      sx={{ '& .MuiSelect-select, & .MuiSelect-icon': { color: theme.palette.text.primary } }}
+    >
+      {options.map((option) => (
+        <MenuItem key={option.value} value={option.value}>
+          {translate(option.labelKey)}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+const FiltersSheet = observer(function FiltersSheet({
+  controller,
+  close,
+  headingId,
+}: {
+  controller: EventsListController;
+  close: () => void;
+  headingId: string;
+}) {
+  const admin = controller.isAdmin;
+  const extra = admin ? (
+    <EventsFilterChip
+      key="reserved-only"
+      label={translate('events_list.my_reservations')}
+      selected={controller.reservedOnly}
+      onSelected={() => controller.toggleReservedOnly()}
+    />
+  ) : (
+    <EventsFilterChip
+      key="past-events"
+      label={translate('events_list.show_past_events')}
+      selected={controller.showPastEvents}
+      onSelected={() => controller.toggleShowPastEvents()}
+    />
+  );
+  return (
+    <Box data-testid="events-filters-sheet">
+      <Box
+        aria-hidden
+        sx={{ width: 32, height: 4, borderRadius: 2, backgroundColor: 'divider', marginInline: 'auto' }}
+      />
+      <Typography id={headingId} component="h2" sx={{ fontSize: 16, fontWeight: 600, paddingBlock: '12px' }}>
+        {translate('events_list.time_filter')}
+      </Typography>
+      <EventsFilterChips
+        timeFilter={controller.timeFilter}
+        onTimeFilterChanged={(filter) => controller.filterByTime(filter)}
+        sport={controller.sportFilter}
+        onSportChanged={(sport) => controller.setSportFilter(sport)}
+        price={controller.priceFilter}
+        onPriceChanged={(price) => controller.setPriceFilter(price)}
+        extraChips={[extra]}
+      />
+      {admin ? (
+        <Box sx={{ display: 'flex', gap: `${GAP}px`, paddingBlockStart: '16px' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <EventsSortDropdown
+              label={translate('events_list.sort_by')}
+              value={controller.sortBy}
+              options={SORT_BY_OPTIONS}
+              onChanged={(value) => controller.setSort(value, controller.sortOrder)}
+            />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <EventsSortDropdown
+              label={translate('events_list.sort_order')}
+              value={controller.sortOrder}
+              options={SORT_ORDER_OPTIONS}
+              onChanged={(value) => controller.setSort(controller.sortBy, value)}
+            />
+          </Box>
+        </Box>
+      ) : null}
+      <Box sx={{ display: 'flex', gap: `${GAP}px`, paddingBlockStart: '16px' }}>
+        <Button
+          variant="outlined"
+          sx={{ flex: 1 }}
+          onClick={() => {
+            controller.clearFilters();
+            close();
+          }}
+        >
+          {translate('games.clear_filters')}
+        </Button>
+        <Button variant="contained" sx={{ flex: 1 }} onClick={close}>
+          {translate('events_list.show_results')}
+        </Button>
+      </Box>
+    </Box>
+  );
+});
+
+let sheetCount = 0;
+
+function openFiltersSheet(controller: EventsListController): void {
+  sheetCount += 1;
+  const headingId = `events-filters-heading-${sheetCount}`;
+  showBottomSheet((close) => <FiltersSheet controller={controller} close={close} headingId={headingId} />, headingId);
+}
+
+const ReservedEventsContent = observer(function ReservedEventsContent({
+  events,
+  onSeeAll,
+}: {
+  events: readonly EventSummary[];
+  onSeeAll: () => void;
+}) {
+  const actionKey = events.length < 4 ? 'events_list.open_bookings' : 'events_list.see_all';
+  return (
+    <Box component="section" data-testid="events-reserved-carousel" sx={{ paddingBlockStart: '8px' }}>
+      <SectionHeader
+        title={translate('events_list.reserved_events')}
+        actionLabel={translate(actionKey)}
+        onAction={onSeeAll}
+      />
+      <Box
+        sx={{
+          display: 'flex',
+          gap: `${GAP}px`,
+          overflowX: 'auto',
+          paddingBlockStart: `${GAP}px`,
+          height: CAROUSEL_HEIGHT,
+          boxSizing: 'content-box',
+        }}
+      >
+        {events.slice(0, CAROUSEL_MAX).map((event) => {
+          const heroTag = EventHeroTags.media(event.id, 'events-reserved');
+          return (
+            <Box
+              key={`event-card-reserved-${event.id}`}
+              data-testid={`event-card-reserved-${event.id}`}
+              sx={{ flex: `0 0 ${CAROUSEL_CARD_WIDTH}px`, height: CAROUSEL_HEIGHT }}
+            >
+              <ZorvikEventCard
+                event={event}
+                isReserved
+                layout={ZorvikEventCardLayout.featured}
+                heroTag={heroTag}
+                maxHeight={CAROUSEL_HEIGHT}
+                onTap={() => openEvent(event, heroTag)}
+              />
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+});
+
+const BrowseResultsHeader = observer(function BrowseResultsHeader({
+  controller,
+  count,
+  afterCarousel,
+}: {
+  controller: EventsListController;
+  count: number;
+  afterCarousel: boolean;
+}) {
+  let key = 'events_list.all_events';
+  if (controller.reservedOnly) key = 'events_list.my_reservations';
+  else if (controller.hasActiveBrowseState) key = 'events_list.matching_events';
+  const title = count > 0 ? `${translate(key)} (${count})` : translate(key);
+  return (
+    <Box sx={{ paddingBlockStart: '8px' }}>
+      {afterCarousel ? <Divider sx={{ marginBlock: '8px' }} /> : null}
+      <SectionHeader title={title} />
+    </Box>
+  );
+});
+
+const EmptyState = observer(function EmptyState({ controller }: { controller: EventsListController }) {
+  let title = 'events_list.no_events_found';
+  let subtitle = 'events_list.try_adjusting_filters';
+  if (controller.reservedOnly) {
+    title = 'events_list.no_reserved_events';
+    subtitle = 'events_list.reserve_to_see';
+  } else if (controller.isEmptyBecausePastEventsHidden) {
+    subtitle = 'events_list.try_all_or_past_events';
+  }
+  return (
+    <Box data-testid="events-empty-state">
+      <EmptyStateView icon={AppIcons.events} title={translate(title)} subtitle={translate(subtitle)} />
+    </Box>
+  );
+});
+
+/** The events tab: search and filters over the home place's sessions, the member's reserved ones on top. */
+export const EventsListView = observer(function EventsListView() {
+  const controller = useController(EventsListController);
+  const theme = useTheme();
+  const width = windowWidth();
+  const desktop = ResponsiveUtil.isDesktop(width);
+  const tablet = ResponsiveUtil.isTablet(width);
+  const phone = ResponsiveUtil.isMobile(width);
+  const side = desktop ? 32 : 16;
+  const { isLoading, error, events } = controller;
+  const title = translate('navigation.events_title');
+
+  let body: ReactNode;
+  if (isLoading && events.length === 0) {
+    body = (
+      <Box aria-busy="true" sx={{ height: '100%', overflow: 'hidden' }}>
+        <ZorvikEventListSkeleton count={5} />
+      </Box>
+    );
+  } else if (error !== null && events.length === 0) {
+    body = (
+      <Box sx={{ padding: '24px' }}>
+        <ApiErrorView message={error} onRetry={() => void controller.fetchEvents()} />
+      </Box>
+    );
+  } else {
+    const carousel = controller.showReservedCarousel;
+    const browse = controller.browseEvents;
+    const header = (
+      <Box sx={{ paddingInline: `${side}px` }}>
+        {desktop ? (
+          <Box
+            sx={{
+              position: 'sticky',
+              insetBlockStart: 0,
+              zIndex: 2,
+              height: 64,
+              display: 'flex',
+              alignItems: 'center',
+              gap: '8px',
+              backgroundColor: theme.palette.background.paper,
+            }}
+          >
+            <Typography component="h1" sx={{ flex: 1, fontSize: 24, fontWeight: 600 }}>
+              {title}
+            </Typography>
+            <CreateButton variant="filled" />
+            <RefreshButton controller={controller} />
+            <Box sx={{ width: GAP }} />
+          </Box>
+        ) : null}
+        <Box sx={{ paddingBlockStart: '12px' }}>
+          <FilterPanel controller={controller} />
+        </Box>
+        {carousel ? (
+          <ReservedEventsContent
+            events={controller.reservedEventsForCarousel}
+            onSeeAll={() => openBookings(controller)}
+          />
+        ) : null}
+        {browse.length > 0 ? (
+          <BrowseResultsHeader controller={controller} count={browse.length} afterCarousel={carousel} />
+        ) : null}
+      </Box>
+    );
+    body = (
+      <CustomListView
+        items={browse}
+        itemKey={(event) => `event-card-${event.id}`}
+        header={header}
+        scrollKey="events_list_scroll"
+        onRefresh={() => controller.refreshEvents()}
+        insets={`0 ${side}px ${phone ? 96 : 32}px`}
+        label={title}
+        emptyView={controller.hasVisibleBrowseContent ? null : <EmptyState controller={controller} />}
+        renderItem={(event, index) => {
+          const heroTag = EventHeroTags.media(event.id, 'events-list');
+          return (
+            <Box data-testid={`event-card-${event.id}`} sx={{ paddingBlockStart: index === 0 ? 0 : `${GAP}px` }}>
+              <ZorvikEventCard
+                event={event}
+                isReserved={controller.isEventReserved(event.id)}
+                layout={ZorvikEventCardLayout.list}
+                heroTag={heroTag}
+                onTap={() => openEvent(event, heroTag)}
+              />
+            </Box>
+          );
+        }}
+      />
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      {desktop ? null : (
+        <AppBar position="static" elevation={0}>
+          <Toolbar sx={{ gap: '8px' }}>
+            <Typography component="h1" className="app-bar-title" sx={{ flex: 1, minWidth: 0 }}>
+              {title}
+            </Typography>
+            {tablet ? <CreateButton variant="tonal" /> : null}
+            <RefreshButton controller={controller} />
+          </Toolbar>
+        </AppBar>
+      )}
+      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+      {phone ? (
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={openCreateEvent}
+          data-testid="events-create-fab"
+          sx={{ position: 'absolute', insetBlockEnd: 16, insetInlineEnd: 16 }}
+        >
+          <AddIcon sx={{ marginInlineEnd: '8px' }} />
+          {translate('home.create_event')}
+        </Fab>
+      ) : null}
+    </Box>
+  );
+});

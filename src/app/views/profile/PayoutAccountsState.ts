@@ -4,7 +4,7 @@ import { ToastUtil } from '../../../core/utils/ToastUtil';
 import type { PayoutAccountModel } from '../../models/PayoutAccountModel';
 import { PayoutAccountStatus } from '../../models/PayoutAccountStatus';
 import type { PayoutAccountRepository } from '../../repositories/PayoutAccountRepository';
-import { isCardNumberLength, typedDigits } from '../../validators/IdentityNumbers';
+import { isCardNumberLength, typedCardNumber } from '../../validators/PayoutCardNumber';
 
 /** Spinner until the first answer; a loaded page stays while a reload runs; a failure shows the spinner again. */
 export type LoadPhase = 'waiting' | 'loaded' | 'failed';
@@ -156,7 +156,7 @@ export class AddPayoutCardState {
 
   async submit(): Promise<void> {
     if (this.submitting) return;
-    const value = typedDigits(this.cardNumber);
+    const value = typedCardNumber(this.cardNumber);
     if (!isCardNumberLength(value)) {
       ToastUtil.showError(translate('payout_accounts.card_invalid'));
       return;

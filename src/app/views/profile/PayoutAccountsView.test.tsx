@@ -7,7 +7,7 @@ import { OverlayHost } from '../../../core/widgets/OverlayHost';
 import { renderWithTheme } from '../../../core/widgets/renderWithTheme';
 import { apiUrl, restHarness } from '../../../test/restHarness';
 import { PayoutAccountModel } from '../../models/PayoutAccountModel';
-import { shownCardNumber } from '../../validators/IdentityNumbers';
+import { shownCardNumber } from '../../validators/PayoutCardNumber';
 import { accountSubtitle, PayoutAccountsView } from './PayoutAccountsView';
 
 const { server, setup, sent, toasts } = restHarness();
@@ -93,7 +93,8 @@ describe('the add-card dialog', () => {
     await userEvent.type(field, '6219861099887766');
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(toasts()).toEqual(['Card holder does not match']));
-    expect(field).toHaveValue('6219861099887766');
+    // Found again: the form lock wraps the field while it sends, which makes a new input element.
+    expect(within(dialog).getByRole('textbox')).toHaveValue('6219861099887766');
     expect(within(dialog).getByRole('button', { name: 'OK' })).toBeEnabled();
   });
 
@@ -144,7 +145,12 @@ describe('the account list', () => {
       fireEvent.click(await screen.findByRole('menuitem', { name: 'Remove' }));
       const dialog = await screen.findByRole('dialog', { name: 'Remove payout account?' });
       if (dismiss === 'cancel') fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
-      else fireEvent.click(document.querySelector('.MuiBackdrop-root') as HTMLElement);
+      else {
+        // A tap on the dimmed area around the dialog.
+        const outside = dialog.closest('.MuiDialog-container') as HTMLElement;
+        fireEvent.mouseDown(outside);
+        fireEvent.click(outside);
+      }
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     }
     expect(sent.filter((request) => request.method === 'DELETE')).toEqual([]);

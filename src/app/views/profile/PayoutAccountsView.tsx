@@ -36,7 +36,7 @@ import type { PayoutAccountModel } from '../../models/PayoutAccountModel';
 import { PayoutAccountStatus } from '../../models/PayoutAccountStatus';
 import { PayoutAccountType } from '../../models/PayoutAccountType';
 import { PayoutAccountRepository } from '../../repositories/PayoutAccountRepository';
-import { shownCardNumber } from '../../validators/IdentityNumbers';
+import { shownCardNumber } from '../../validators/PayoutCardNumber';
 import { AddPayoutCardState, PayoutAccountsState } from './PayoutAccountsState';
 
 const CARD_DIGITS = [lengthLimitFormatter(16)];

@@ -86,6 +86,9 @@ export const VerificationTierComparison = observer(function VerificationTierComp
     <Box
       component="ul"
       data-testid="tier-comparison"
+      // It scrolls sideways, so the keyboard must reach it.
+      tabIndex={0}
+      aria-label={translate('verification.compare_heading')}
       sx={{
         display: 'flex',
         gap: '12px',

@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EN_US, registerAppTranslations } from '../../core/localization/translations';
+import { ToastUtil } from '../../core/utils/ToastUtil';
+import { EventSummary } from '../models/EventSummary';
+import type { CancelReservationUseCase } from '../use_cases/reservations/CancelReservationUseCase';
+import type { GetReservationIdUseCase } from '../use_cases/reservations/GetReservationIdUseCase';
+import type { GetUserReservationsUseCase } from '../use_cases/reservations/GetUserReservationsUseCase';
+import { MyReservationsController } from './MyReservationsController';
+
+const NOW = Date.parse('2026-12-22T10:00:00Z');
+const event = (id: string, startMs: number, extra: Record<string, unknown> = {}) =>
+  EventSummary.fromJson({
+    id,
+    title: `event ${id}`,
+    startTime: new Date(startMs).toISOString(),
+    capacity: 8,
+    ...extra,
+  });
+
+function setup({ signedIn = true, list = [] as EventSummary[] } = {}) {
+  const load = vi.fn<(includePast: boolean, limit: number) => Promise<EventSummary[]>>(async () => list);
+  const cancel = vi.fn<(id: string) => Promise<void>>(async () => {});
+  const lookup = vi.fn<(eventId: string) => Promise<string | undefined>>(async () => undefined);
+  const refreshWallet = vi.fn(async () => {});
+  const auth = { isLoggedIn: signedIn };
+  const controller = new MyReservationsController(
+    { execute: load } as unknown as GetUserReservationsUseCase,
+    { execute: cancel } as unknown as CancelReservationUseCase,
+    { execute: lookup } as unknown as GetReservationIdUseCase,
+    null,
+    { auth, refreshWallet },
+  );
+  return { controller, load, cancel, lookup, refreshWallet, auth };
+}
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((ok) => {
+    resolve = ok;
+  });
+  return { promise, resolve };
+}
+
+beforeEach(() => registerAppTranslations(EN_US));
+afterEach(() => vi.restoreAllMocks());
+
+describe('MyReservationsController segments', () => {
+  it('counts a start exactly now as upcoming; sorts upcoming soonest first and past latest first', async () => {
+    const list = [event('a', NOW + 7200e3), event('b', NOW), event('c', NOW - 7200e3), event('d', NOW - 3600e3)];
+    const { controller } = setup({ list });
+    await controller.loadReservations();
+    expect(controller.upcomingReservations(NOW).map((e) => e.id)).toEqual(['b', 'a']);
+    expect(controller.pastReservations(NOW).map((e) => e.id)).toEqual(['d', 'c']);
+  });
+
+  it('asks for past events only on Past, and does nothing for the segment already shown', async () => {
+    const { controller, load } = setup();
+    await controller.setShowPast(false);
+    await controller.setShowPast(true);
+    await controller.setShowPast(false);
+    expect(load.mock.calls).toEqual([
+      [true, 100],
+      [false, 100],
+    ]);
+  });
+
+  it('keeps the latest query’s list when an earlier reply lands last', async () => {
+    const { controller, load } = setup();
+    const upcoming = deferred<EventSummary[]>();
+    load.mockReturnValueOnce(upcoming.promise).mockResolvedValueOnce([event('past', NOW - 1)]);
+    const first = controller.loadReservations();
+    await controller.setShowPast(true);
+    upcoming.resolve([event('soon', NOW + 1)]);
+    await first;
+    expect(controller.reservations.map((e) => e.id)).toEqual(['past']);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('gives a guest the empty list without asking, and logs it', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    const { controller, load } = setup({ signedIn: false });
+    await controller.loadReservations();
+    expect(load).not.toHaveBeenCalled();
+    expect(controller.reservations).toEqual([]);
+    expect(lines).toContain('[MY_RESERVATIONS] Guest mode: skipping reservations load');
+  });
+
+  it('keeps the list and stores the message when a reload fails', async () => {
+    const { controller, load } = setup({ list: [event('a', NOW)] });
+    await controller.loadReservations();
+    load.mockRejectedValueOnce(new Error('Server unavailable'));
+    await controller.loadReservations();
+    expect(controller.reservations.map((e) => e.id)).toEqual(['a']);
+    expect(controller.error).toBe('Server unavailable');
+  });
+});
+
+describe('MyReservationsController.cancelReservation', () => {
+  it('cancels, removes the event, reloads the wallet and toasts', async () => {
+    const success = vi.spyOn(ToastUtil, 'showSuccess').mockImplementation(() => {});
+    const { controller, cancel, refreshWallet } = setup({
+      list: [event('a', NOW, { userReservationId: 'r1' }), event('b', NOW)],
+    });
+    await controller.loadReservations();
+    expect(await controller.cancelReservation(controller.reservations[0])).toBe(true);
+    expect(cancel).toHaveBeenCalledWith('r1');
+    expect(controller.reservations.map((e) => e.id)).toEqual(['b']);
+    expect(refreshWallet).toHaveBeenCalledTimes(1);
+    expect(success).toHaveBeenCalledWith('Reservation cancelled successfully');
+  });
+
+  it.each([
+    ['an empty id, not looked up', { userReservationId: '' }, 0],
+    ['no id, none found', {}, 1],
+  ])('%s: "Reservation not found" and nothing sent', async (_, extra, lookups) => {
+    const error = vi.spyOn(ToastUtil, 'showError').mockImplementation(() => {});
+    const { controller, cancel, lookup } = setup();
+    expect(await controller.cancelReservation(event('a', NOW, extra))).toBe(false);
+    expect(lookup).toHaveBeenCalledTimes(lookups);
+    expect(cancel).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith('Reservation not found');
+  });
+
+  it('leaves list and wallet alone when the cancel fails', async () => {
+    vi.spyOn(ToastUtil, 'showError').mockImplementation(() => {});
+    const { controller, cancel, refreshWallet } = setup({ list: [event('a', NOW, { userReservationId: 'r1' })] });
+    await controller.loadReservations();
+    cancel.mockRejectedValueOnce(new Error('Too late to cancel'));
+    expect(await controller.cancelReservation(controller.reservations[0])).toBe(false);
+    expect(controller.reservations).toHaveLength(1);
+    expect(refreshWallet).not.toHaveBeenCalled();
+  });
+});

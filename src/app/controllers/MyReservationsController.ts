@@ -1,0 +1,147 @@
+import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { translate } from '../../core/localization/translations';
+import { appPrint } from '../../core/observability/appPrint';
+import { errorText } from '../../core/observability/errorText';
+import { ToastUtil } from '../../core/utils/ToastUtil';
+import { locator } from '../../platform/locator';
+import { Navigator } from '../../platform/navigator';
+import { ApiErrorUtil } from '../models/ApiErrorUtil';
+import type { EventSummary } from '../models/EventSummary';
+import { AuthService } from '../services/AuthService';
+import { WalletDataTargetKey } from '../services/UserDataTargets';
+import type { CancelReservationUseCase } from '../use_cases/reservations/CancelReservationUseCase';
+import type { GetReservationIdUseCase } from '../use_cases/reservations/GetReservationIdUseCase';
+import type { GetUserReservationsUseCase } from '../use_cases/reservations/GetUserReservationsUseCase';
+import type { GetBalanceUseCase } from '../use_cases/wallet/GetBalanceUseCase';
+
+const TAG = 'MY_RESERVATIONS';
+const log = (message: string) => appPrint(message, { tag: TAG });
+const LIMIT = 100;
+
+interface SignInState {
+  readonly isLoggedIn: boolean;
+}
+
+/** The wallet reload after a cancel; the registered wallet by default. */
+export type WalletRefresh = () => Promise<void> | null;
+
+const registeredWalletRefresh: WalletRefresh = () => {
+  if (!locator.isRegistered(WalletDataTargetKey)) return null;
+  const wallet = locator.find(WalletDataTargetKey);
+  return Promise.all([wallet.loadBalance(), wallet.loadTransactions()]).then(() => {});
+};
+
+const startOf = (event: EventSummary) => event.startTime.toDate().getTime();
+
+/**
+ * The member's reservations, upcoming and past, and their cancellation. Only the latest started load
+ * applies its answer, so a slow reply for the other segment never fills this one.
+ */
+export class MyReservationsController {
+  reservations: EventSummary[] = [];
+  isLoading = false;
+  error = '';
+  showPast = false;
+
+  private loadRun = 0;
+  private readonly auth: SignInState | null;
+
+  constructor(
+    private readonly getUserReservations: GetUserReservationsUseCase,
+    private readonly cancelReservationUseCase: CancelReservationUseCase,
+    private readonly getReservationId: GetReservationIdUseCase,
+    // Held with the others, though no operation here reads the balance.
+    readonly getBalance: GetBalanceUseCase | null = null,
+    { auth, refreshWallet = registeredWalletRefresh }: { auth?: SignInState; refreshWallet?: WalletRefresh } = {},
+  ) {
+    this.auth = auth ?? (locator.isRegistered(AuthService) ? locator.find(AuthService) : null);
+    this.refreshWallet = refreshWallet;
+    makeObservable(this, {
+      reservations: observableShallow,
+      isLoading: observable,
+      error: observable,
+      showPast: observable,
+    });
+  }
+
+  private readonly refreshWallet: WalletRefresh;
+
+  onInit(): void {
+    void this.loadReservations();
+  }
+
+  /** Events not started yet, a start exactly now included, soonest first. */
+  upcomingReservations(now = Date.now()): EventSummary[] {
+    return this.reservations.filter((event) => startOf(event) >= now).sort((a, b) => startOf(a) - startOf(b));
+  }
+
+  /** Events already started, the most recent first. */
+  pastReservations(now = Date.now()): EventSummary[] {
+    return this.reservations.filter((event) => startOf(event) < now).sort((a, b) => startOf(b) - startOf(a));
+  }
+
+  async loadReservations(): Promise<void> {
+    const run = ++this.loadRun;
+    runInAction(() => {
+      this.isLoading = true;
+      this.error = '';
+    });
+    try {
+      if (this.auth?.isLoggedIn === true) {
+        const list = await this.getUserReservations.execute(this.showPast, LIMIT);
+        // A sign-out while the answer was on its way drops it.
+        if (run === this.loadRun && this.auth?.isLoggedIn === true) {
+          runInAction(() => (this.reservations = list.slice(0, LIMIT)));
+        }
+      } else {
+        log('Guest mode: skipping reservations load');
+        runInAction(() => (this.reservations = []));
+      }
+    } catch (error) {
+      log(`Failed to load reservations: ${errorText(error)}`);
+      if (run === this.loadRun) runInAction(() => (this.error = ApiErrorUtil.toDisplayMessage(error)));
+    } finally {
+      if (run === this.loadRun) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  refresh(): void {
+    void this.loadReservations();
+  }
+
+  async setShowPast(value: boolean): Promise<void> {
+    if (value === this.showPast) return;
+    runInAction(() => (this.showPast = value));
+    await this.loadReservations();
+  }
+
+  /** True once the server cancelled the reservation; never throws. */
+  async cancelReservation(event: EventSummary): Promise<boolean> {
+    const id = event.userReservationId ?? (await this.getReservationId.execute(event.id));
+    if (id === undefined || id === '') {
+      ToastUtil.showError(translate('toast.reservations.not_found'));
+      return false;
+    }
+    try {
+      await this.cancelReservationUseCase.execute(id);
+    } catch (error) {
+      ToastUtil.showApiError(error, { userInitiated: true });
+      log(`Failed to cancel reservation: ${errorText(error)}`);
+      return false;
+    }
+    runInAction(() => (this.reservations = this.reservations.filter((item) => item.id !== event.id)));
+    try {
+      await this.refreshWallet();
+    } catch (error) {
+      log(`Wallet refresh after cancel failed: ${errorText(error)}`);
+    }
+    ToastUtil.showSuccessKey('toast.reservations.cancelled');
+    return true;
+  }
+
+  /** Reloads the list when the controller is there, then opens the page and waits until it closes. */
+  static async navigateTo(): Promise<void> {
+    if (locator.isRegistered(MyReservationsController)) await locator.find(MyReservationsController).loadReservations();
+    await Navigator.instance.push('/reservations/my');
+  }
+}

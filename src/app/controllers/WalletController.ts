@@ -1,0 +1,186 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { HttpFailure } from '../../core/network/HttpFailure';
+import { appPrint } from '../../core/observability/appPrint';
+import { errorText } from '../../core/observability/errorText';
+import { ToastUtil } from '../../core/utils/ToastUtil';
+import { locator } from '../../platform/locator';
+import { ApiErrorUtil } from '../models/ApiErrorUtil';
+import type { WalletBalance } from '../models/WalletBalance';
+import type { WalletTransaction } from '../models/WalletTransaction';
+import { AuthService } from '../services/AuthService';
+import type { WalletDataTarget } from '../services/UserDataTargets';
+import type { GetBalanceUseCase } from '../use_cases/wallet/GetBalanceUseCase';
+import type { GetTransactionsUseCase } from '../use_cases/wallet/GetTransactionsUseCase';
+import type { WithdrawUseCase } from '../use_cases/wallet/WithdrawUseCase';
+
+const TAG = 'WALLET';
+const log = (message: string) => appPrint(message, { tag: TAG });
+const FIRST_PAGE_SIZE = 20;
+
+/** The sign-in state the wallet reads. */
+interface SignInState {
+  readonly isLoggedIn: boolean;
+}
+
+/**
+ * True when a request may have reached the server but its answer never came back (a time-out or a dropped
+ * connection): the server may have acted on it, so it is neither a success nor a plain refusal.
+ */
+export function isAnswerLost(error: unknown): boolean {
+  if (!HttpFailure.isHttpFailure(error) || error.response !== undefined) return false;
+  return (
+    error.kind === 'receiveTimeout' ||
+    error.kind === 'sendTimeout' ||
+    error.kind === 'connectionError' ||
+    error.kind === 'unknown'
+  );
+}
+
+/**
+ * The signed-in member's wallet for the whole run: balance, the first page of the history, withdrawals.
+ * Only the latest started load of each kind applies its answer, and none after a sign-out, so a slow reply
+ * never brings back an older state or the previous member's money.
+ */
+export class WalletController implements WalletDataTarget {
+  walletBalance: WalletBalance | null = null;
+  transactions: WalletTransaction[] = [];
+  isLoading = false;
+  isLoadingTransactions = false;
+  error: string | null = null;
+
+  private started = false;
+  private balanceRun = 0;
+  private transactionsRun = 0;
+  private readonly auth: SignInState | null;
+
+  constructor(
+    private readonly getBalance: GetBalanceUseCase,
+    private readonly withdrawUseCase: WithdrawUseCase,
+    private readonly getTransactions: GetTransactionsUseCase,
+    auth?: SignInState,
+  ) {
+    this.auth = auth ?? (locator.isRegistered(AuthService) ? locator.find(AuthService) : null);
+    makeObservable(this, {
+      walletBalance: observableRef,
+      transactions: observableShallow,
+      isLoading: observable,
+      isLoadingTransactions: observable,
+      error: observable,
+      clearWalletData: action,
+    });
+  }
+
+  static get to(): WalletController {
+    return locator.find(WalletController);
+  }
+
+  private get signedIn(): boolean {
+    return this.auth?.isLoggedIn === true;
+  }
+
+  /** Runs once, though the controller is registered under its class and as the data target. */
+  onInit(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.loadBalance();
+    void this.loadTransactions();
+  }
+
+  get availableBalance(): number {
+    return this.walletBalance?.balance ?? 0;
+  }
+
+  async loadBalance(): Promise<void> {
+    const run = ++this.balanceRun;
+    if (!this.signedIn) {
+      runInAction(() => {
+        this.walletBalance = null;
+        this.error = null;
+        this.isLoading = false;
+      });
+      return;
+    }
+    runInAction(() => {
+      this.isLoading = true;
+      this.error = null;
+    });
+    try {
+      const balance = await this.getBalance.execute();
+      if (this.isCurrent(run, this.balanceRun)) runInAction(() => (this.walletBalance = balance));
+    } catch (error) {
+      log(`Failed to load wallet balance: ${errorText(error)}`);
+      if (this.isCurrent(run, this.balanceRun)) runInAction(() => (this.error = ApiErrorUtil.toDisplayMessage(error)));
+    } finally {
+      if (run === this.balanceRun) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  async loadTransactions(): Promise<void> {
+    const run = ++this.transactionsRun;
+    if (!this.signedIn) {
+      runInAction(() => {
+        this.transactions = [];
+        this.isLoadingTransactions = false;
+      });
+      return;
+    }
+    runInAction(() => (this.isLoadingTransactions = true));
+    try {
+      const page = await this.getTransactions.execute();
+      if (this.isCurrent(run, this.transactionsRun)) {
+        runInAction(() => (this.transactions = page.data.slice(0, FIRST_PAGE_SIZE)));
+      }
+    } catch (error) {
+      log(`Failed to load transactions: ${errorText(error)}`);
+    } finally {
+      if (run === this.transactionsRun) runInAction(() => (this.isLoadingTransactions = false));
+    }
+  }
+
+  async refreshWallet(): Promise<void> {
+    await Promise.all([this.loadBalance(), this.loadTransactions()]);
+  }
+
+  /** Signed out: nothing of the previous member stays, and answers still on their way are dropped. */
+  clearWalletData(): void {
+    this.balanceRun += 1;
+    this.transactionsRun += 1;
+    this.walletBalance = null;
+    this.transactions = [];
+    this.error = null;
+    this.isLoading = false;
+    this.isLoadingTransactions = false;
+  }
+
+  /** True once the backend accepted the withdrawal. */
+  async withdraw(amount: number, description: string | undefined, payoutAccountId: string): Promise<boolean> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.error = null;
+    });
+    try {
+      const result = await this.withdrawUseCase.execute(amount, payoutAccountId, description);
+      // The reply's balance is newer than any balance load still on its way.
+      this.balanceRun += 1;
+      runInAction(() => (this.walletBalance = result.wallet));
+      ToastUtil.showSuccessKey(
+        result.requiresAdminReview ? 'wallet.withdraw_pending_success' : 'wallet.withdraw_success',
+      );
+      await this.loadTransactions();
+      runInAction(() => (this.isLoading = false));
+      return true;
+    } catch (error) {
+      log(`Failed to withdraw: ${errorText(error)}`);
+      runInAction(() => (this.error = ApiErrorUtil.toDisplayMessage(error)));
+      ToastUtil.showApiError(error, { userInitiated: true });
+      runInAction(() => (this.isLoading = false));
+      // The request may have gone through: show what the server holds now, so a second try is made knowingly.
+      if (isAnswerLost(error)) await this.refreshWallet();
+      return false;
+    }
+  }
+
+  private isCurrent(run: number, latest: number): boolean {
+    return run === latest && this.signedIn;
+  }
+}

@@ -1,0 +1,110 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { translate } from '../../../core/localization/translations';
+import type { PaymentCheckoutContext } from '../../../core/navigation/PaymentCheckoutContext';
+import { PaymentReturnService } from '../../../core/navigation/PaymentReturnService';
+import { CustomTextField } from '../../../core/widgets/CustomTextField';
+import { dismissFormFocus } from '../../../core/widgets/dismissFormFocus';
+import { showOverlay } from '../../../core/widgets/OverlayHost';
+import { externalPage } from '../../../platform/externalPage';
+import { locator } from '../../../platform/locator';
+import { paymentUseCases } from '../../bindings/dataBindings';
+import { InitialBinding } from '../../bindings/InitialBinding';
+import { WalletController } from '../../controllers/WalletController';
+import { type DepositServices, runDeposit } from './depositFlow';
+import { WalletForm, WalletFormDialog, WalletNoteField } from './WalletFormDialog';
+import { depositAmountError, initialDepositText } from './walletForms';
+
+export interface DepositDialogProps {
+  /** Fills the amount when it is at least the minimum (the amount still missing for a seat). */
+  initialAmountTomans?: number;
+  /** Where the member returns after paying; the wallet when absent. */
+  checkoutContext?: PaymentCheckoutContext;
+}
+
+function registeredServices(): DepositServices {
+  return {
+    ...paymentUseCases(),
+    paymentReturn: PaymentReturnService.instance,
+    externalPage: externalPage.current,
+  };
+}
+
+/** A top-up through the payment gateway: amount and note, then off to the gateway's page. */
+export const DepositDialog = observer(function DepositDialog({
+  initialAmountTomans,
+  checkoutContext,
+  onClosed,
+  services,
+}: DepositDialogProps & { onClosed: () => void; services?: DepositServices }) {
+  const [wallet] = useState(() => locator.find(WalletController));
+  const [deps] = useState(() => services ?? registeredServices());
+  const [attempted, setAttempted] = useState(false);
+  const [amount, setAmount] = useState(() => initialDepositText(initialAmountTomans));
+  const [description, setDescription] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [open, setOpen] = useState(true);
+  const shown = useRef(true);
+  const formRef = useRef<HTMLFormElement | null>(null);
+  const busy = submitting || wallet.isLoading;
+
+  const close = () => {
+    shown.current = false;
+    setOpen(false);
+  };
+
+  const handleDeposit = async () => {
+    if (submitting) return;
+    setAttempted(true);
+    if (depositAmountError(amount) !== null) return;
+    setSubmitting(true);
+    dismissFormFocus(formRef.current);
+    await runDeposit(
+      { amountText: amount, descriptionText: description, checkoutContext },
+      {
+        get isShown() {
+          return shown.current;
+        },
+        close,
+      },
+      deps,
+    );
+    if (shown.current) setSubmitting(false);
+  };
+
+  return (
+    <WalletFormDialog
+      open={open}
+      id="deposit-dialog-title"
+      title={translate('wallet.deposit')}
+      locked={submitting}
+      onClose={close}
+      onExited={onClosed}
+      submit={{ label: translate('wallet.deposit'), busy, onClick: () => void handleDeposit() }}
+    >
+      <WalletForm locked={submitting} formRef={formRef} onSubmit={() => void handleDeposit()}>
+        <CustomTextField
+          value={amount}
+          onChange={setAmount}
+          label={translate('wallet.deposit_amount')}
+          hint={translate('wallet.amount_hint')}
+          suffixText={translate('admin.currency')}
+          numericKind="money"
+          keyboardType="number"
+          inputAction="done"
+          validator={attempted ? depositAmountError : undefined}
+          showValidation={attempted}
+          name="amount"
+          autoFocus={amount === ''}
+        />
+        <WalletNoteField value={description} onChange={setDescription} />
+      </WalletForm>
+    </WalletFormDialog>
+  );
+});
+
+/** Shows the top-up dialog and completes once it has closed. */
+export async function showDepositDialog(props: DepositDialogProps = {}): Promise<void> {
+  await InitialBinding.walletController();
+  await showOverlay<void>((close) => <DepositDialog {...props} onClosed={() => close()} />);
+}

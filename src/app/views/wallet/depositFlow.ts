@@ -1,0 +1,137 @@
+import { AppConfig } from '../../../core/config/AppConfig';
+import { translate } from '../../../core/localization/translations';
+import { PaymentCheckoutContext } from '../../../core/navigation/PaymentCheckoutContext';
+import { appPrint } from '../../../core/observability/appPrint';
+import { errorText } from '../../../core/observability/errorText';
+import { DigitUtil } from '../../../core/utils/DigitUtil';
+import { ToastUtil } from '../../../core/utils/ToastUtil';
+import { type ExternalPage, isWebAddress } from '../../../platform/externalPage';
+import { InitiatePaymentRequest } from '../../models/InitiatePaymentRequest';
+import type { InitiatePaymentResponse } from '../../models/InitiatePaymentResponse';
+import { PaymentGateway } from '../../models/PaymentGateway';
+import { PaymentReturnResult } from '../../models/PaymentReturnResult';
+import { VerifyPaymentRequest } from '../../models/VerifyPaymentRequest';
+import type { VerifyPaymentResponse } from '../../models/VerifyPaymentResponse';
+
+/** What a top-up needs besides the dialog: the backend, the return tracking and the way out to the gateway. */
+export interface DepositServices {
+  initiate: { execute(request: InitiatePaymentRequest): Promise<InitiatePaymentResponse> };
+  verify: { execute(request: VerifyPaymentRequest): Promise<VerifyPaymentResponse> };
+  paymentReturn: {
+    trackCheckout(context: PaymentCheckoutContext, gateway: PaymentGateway, gatewayPaymentId: string): void;
+    clearPending(): void;
+    presentResult(result: PaymentReturnResult): Promise<void>;
+  };
+  externalPage: ExternalPage;
+  /** The payment return link the gateway sends the member back to. */
+  returnUrl?: string;
+}
+
+/** The dialog as the flow sees it. */
+export interface DepositDialogHandle {
+  readonly isShown: boolean;
+  close(): void;
+}
+
+export interface DepositEntries {
+  amountText: string;
+  descriptionText: string;
+  checkoutContext?: PaymentCheckoutContext;
+}
+
+/**
+ * Starts a gateway top-up for validated entries. The dialog closes on every answered path and stays open,
+ * with the entries, only when the start itself failed. Nothing here re-sends a request on its own.
+ */
+export async function runDeposit(
+  entries: DepositEntries,
+  dialog: DepositDialogHandle,
+  services: DepositServices,
+): Promise<void> {
+  const amount = DigitUtil.tryParseInt(entries.amountText);
+  if (amount === null) return;
+  try {
+    const context = entries.checkoutContext ?? PaymentCheckoutContext.wallet({ amountTomans: amount });
+    const description = entries.descriptionText.trim();
+    const response = await services.initiate.execute(
+      new InitiatePaymentRequest({
+        amount,
+        description: description === '' ? undefined : description,
+        returnUrl: services.returnUrl ?? AppConfig.paymentReturnDeepLink,
+      }),
+    );
+    const paymentUrl = response.paymentUrl;
+    if (paymentUrl === undefined || paymentUrl === '') {
+      if (dialog.isShown) dialog.close();
+      ToastUtil.showError(translate('toast.payment.url_missing'));
+      return;
+    }
+    const query = queryOf(paymentUrl);
+    if (query?.get('status') === 'success') {
+      const gatewayPaymentId = query.get('gatewayPaymentId') || response.gatewayPaymentId;
+      if (dialog.isShown) dialog.close();
+      if (!gatewayPaymentId) {
+        ToastUtil.showError(translate('toast.payment.id_not_found'));
+        return;
+      }
+      await verifyPayment(gatewayPaymentId, response.paymentGateway, context, services);
+      return;
+    }
+    if (!dialog.isShown) return;
+    dialog.close();
+    // Only a page that can be opened is tracked; anything else is refused (and logged by scheme) below.
+    if (response.gatewayPaymentId && isWebAddress(paymentUrl)) {
+      services.paymentReturn.trackCheckout(context, response.paymentGateway, response.gatewayPaymentId);
+    }
+    // The gateway opens in this tab: the tracked checkout lives in this tab's session and comes back with it.
+    if (!services.externalPage.leaveFor(paymentUrl)) {
+      services.paymentReturn.clearPending();
+      ToastUtil.showError(translate('toast.payment.page_open_failed'));
+    }
+  } catch (error) {
+    ToastUtil.showApiError(error, { userInitiated: true });
+  }
+}
+
+/** Verifies one gateway payment, then hands the result to the payment return for its dialog and route. */
+export async function verifyPayment(
+  gatewayPaymentId: string,
+  gateway: PaymentGateway,
+  context: PaymentCheckoutContext,
+  services: Pick<DepositServices, 'verify' | 'paymentReturn'>,
+): Promise<void> {
+  let result: PaymentReturnResult;
+  try {
+    const response = await services.verify.execute(
+      new VerifyPaymentRequest({
+        gatewayPaymentId,
+        gateway,
+        gatewayData: gateway === PaymentGateway.zarinpal ? { Status: 'OK' } : undefined,
+      }),
+    );
+    result = response.success
+      ? new PaymentReturnResult({
+          outcome: 'success',
+          checkoutContext: context,
+          amountTomans: response.payment ? response.payment.amount : context.amountTomans,
+          reference: response.payment?.gatewayTransactionId || response.payment?.gatewayPaymentId || gatewayPaymentId,
+        })
+      : new PaymentReturnResult({
+          outcome: 'failed',
+          checkoutContext: context,
+          message: response.message === '' ? undefined : response.message,
+        });
+  } catch (error) {
+    appPrint(`Payment verify error: ${errorText(error)}`, { tag: 'DEPOSIT' });
+    result = new PaymentReturnResult({ outcome: 'failed', checkoutContext: context, message: errorText(error) });
+  }
+  await services.paymentReturn.presentResult(result);
+}
+
+function queryOf(url: string): URLSearchParams | null {
+  try {
+    return new URL(url).searchParams;
+  } catch {
+    return null;
+  }
+}
