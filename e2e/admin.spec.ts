@@ -73,7 +73,9 @@ test.describe('the staff console on wider screens', () => {
     await page.waitForURL((url) => url.pathname === '/home');
     const header = page.locator('section[data-route="/home"]:not([inert]) header').first();
     await expect(header.getByRole('heading', { level: 1 })).toBeVisible();
-    await expect(header.getByRole('button')).toHaveCount(0);
+    // The dashboard's own refresh is the bar's only button: no back, no menu.
+    await expect(header.getByRole('button')).toHaveCount(1);
+    await expect(header.getByRole('button', { name: 'به‌روزرسانی' })).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
   });
 });

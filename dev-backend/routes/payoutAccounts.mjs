@@ -4,7 +4,7 @@ import { refusedCardNumber, verificationData } from '../verificationSeed.mjs';
 import { signedInUser } from './auth.mjs';
 
 /** Banks by the first six digits of their cards. */
-const BANKS = {
+export const BANKS = {
   603799: 'بانک ملی',
   589210: 'بانک سپه',
   627353: 'بانک تجارت',
@@ -29,7 +29,7 @@ const unauthorized = () => ({
   body: { success: false, error: { code: 'UNAUTHORIZED', message: 'Authentication required' } },
 });
 
-const masked = (number) => `${number.slice(0, 4)}-${number.slice(4, 6)}**-****-${number.slice(12)}`;
+export const masked = (number) => `${number.slice(0, 4)}-${number.slice(4, 6)}**-****-${number.slice(12)}`;
 
 export function register(router, { db }) {
   verificationData(db);

@@ -54,6 +54,12 @@ export interface AdminStatsDataTarget {
   refreshStats(): Promise<void>;
 }
 
+/** The staff console's holders, filled in by the console once it has loaded; until then there are none. */
+export const adminDataTargets: {
+  admin: () => AdminUsersDataTarget | null;
+  adminStats: () => AdminStatsDataTarget | null;
+} = { admin: () => null, adminStats: () => null };
+
 /**
  * The app-wide holders of user-specific data, each found at the moment it is needed and null while it is
  * not registered. A holder that is registered to be built on first use counts as registered.
@@ -81,6 +87,6 @@ export const registeredUserDataTargets: UserDataTargets = {
   refreshUser: () => registered(RefreshUserUseCase),
   notifications: () => registered(NotificationsDataTargetKey),
   adminKyc: () => null,
-  admin: () => null,
-  adminStats: () => null,
+  admin: () => adminDataTargets.admin(),
+  adminStats: () => adminDataTargets.adminStats(),
 };

@@ -28,48 +28,59 @@ const NOTIFICATION_HISTORY_TYPE = table([
   ['EVENT_MATCH', 'notification.type.event_match'],
 ]);
 
-const TIER_REQUEST_STATUS = table(
-  ['PENDING', 'APPROVED', 'REJECTED', 'CANCELLED'].map((s) => [s, `admin.tier_request_status.${s.toLowerCase()}`]),
-);
+const TIER_REQUEST_STATUS = table([
+  ['PENDING', 'admin.tier_request_status.pending'],
+  ['APPROVED', 'admin.tier_request_status.approved'],
+  ['REJECTED', 'admin.tier_request_status.rejected'],
+  ['CANCELLED', 'admin.tier_request_status.cancelled'],
+]);
+
+const AUDIT_ACTION = table([
+  ['ALL', 'admin.all_actions'],
+  ['USER_ROLE_UPDATED', 'admin.audit_action.user_role_updated'],
+  ['USER_SUSPENDED', 'admin.audit_action.user_suspended'],
+  ['USER_UNSUSPENDED', 'admin.audit_action.user_unsuspended'],
+  ['USER_DELETED', 'admin.audit_action.user_deleted'],
+  ['USER_VERIFICATION_UPDATED', 'admin.audit_action.user_verification_updated'],
+  ['USER_WALLET_CHARGED', 'admin.audit_action.user_wallet_charged'],
+  ['EVENT_APPROVED', 'admin.audit_action.event_approved'],
+  ['EVENT_REJECTED', 'admin.audit_action.event_rejected'],
+  ['EVENT_FEATURED', 'admin.audit_action.event_featured'],
+  ['EVENT_UNFEATURED', 'admin.audit_action.event_unfeatured'],
+  ['EVENT_UPDATED', 'admin.audit_action.event_updated'],
+  ['RESERVATION_APPROVED', 'admin.audit_action.reservation_approved'],
+  ['RESERVATION_REJECTED', 'admin.audit_action.reservation_rejected'],
+  ['NOTIFICATION_SENT', 'admin.audit_action.notification_sent'],
+  ['SMS_SENT', 'admin.audit_action.sms_sent'],
+  ['SMS_PROVIDER_CHANGED', 'admin.audit_action.sms_provider_changed'],
+]);
 
 /** In the order of the audit log's action filter. */
-export const AUDIT_ACTION_CODES = [
-  'ALL',
-  'USER_ROLE_UPDATED',
-  'USER_SUSPENDED',
-  'USER_UNSUSPENDED',
-  'USER_DELETED',
-  'USER_VERIFICATION_UPDATED',
-  'USER_WALLET_CHARGED',
-  'EVENT_APPROVED',
-  'EVENT_REJECTED',
-  'EVENT_FEATURED',
-  'EVENT_UNFEATURED',
-  'EVENT_UPDATED',
-  'RESERVATION_APPROVED',
-  'RESERVATION_REJECTED',
-  'NOTIFICATION_SENT',
-  'SMS_SENT',
-  'SMS_PROVIDER_CHANGED',
-] as const;
-
-const AUDIT_ACTION = table(
-  AUDIT_ACTION_CODES.map((c) => [c, c === 'ALL' ? 'admin.all_actions' : `admin.audit_action.${c.toLowerCase()}`]),
-);
+export const AUDIT_ACTION_CODES: readonly string[] = [...AUDIT_ACTION.keys()];
 
 const AUDIT_ENTITY = table([
   ['ALL', 'admin.all_types'],
-  ...['USER', 'EVENT', 'RESERVATION', 'NOTIFICATION', 'SMS', 'VENUE'].map((e): [string, string] => [
-    e,
-    `admin.audit_entity.${e.toLowerCase()}`,
-  ]),
+  ['USER', 'admin.audit_entity.user'],
+  ['EVENT', 'admin.audit_entity.event'],
+  ['RESERVATION', 'admin.audit_entity.reservation'],
+  ['NOTIFICATION', 'admin.audit_entity.notification'],
+  ['SMS', 'admin.audit_entity.sms'],
+  ['VENUE', 'admin.audit_entity.venue'],
 ]);
 
-const TRUST_CATEGORY = table(
-  ['verification', 'auth', 'moderation', 'financial'].map((c) => [c, `admin.trust_category.${c}`]),
-);
+const TRUST_CATEGORY = table([
+  ['verification', 'admin.trust_category.verification'],
+  ['auth', 'admin.trust_category.auth'],
+  ['moderation', 'admin.trust_category.moderation'],
+  ['financial', 'admin.trust_category.financial'],
+]);
 
-const TRUST_ACTOR = table(['system', 'user', 'admin', 'vendor'].map((a) => [a, `admin.trust_actor.${a}`]));
+const TRUST_ACTOR = table([
+  ['system', 'admin.trust_actor.system'],
+  ['user', 'admin.trust_actor.user'],
+  ['admin', 'admin.trust_actor.admin'],
+  ['vendor', 'admin.trust_actor.vendor'],
+]);
 
 const TRUST_ACTION = table([
   ['BASIC_ACTIVATED', 'admin.trust_action.basic_activated'],

@@ -1,4 +1,14 @@
 import type { AuthSessionModel } from '../../models/AuthSessionModel';
+import type {
+  AdminFinancialDashboardResponse,
+  AdminWithdrawalsListResponse,
+  AdminWithdrawThresholdsResponse,
+} from '../../models/admin/AdminFinanceRecords';
+import type {
+  AdminAnalyticsResponse,
+  AdminAuditLogItem,
+  AdminStatsResponse,
+} from '../../models/admin/AdminStatsRecords';
 import type { AdminUser, AdminUsersListResponse } from '../../models/admin/AdminUser';
 import type {
   AdminFailedIdMatchItem,
@@ -9,6 +19,7 @@ import type {
   AdminUserNoteItem,
   AdminVerificationTierRequestsListResponse,
 } from '../../models/admin/AdminVerificationRecords';
+import type { DateTimeValue } from '../../models/DateTimeValue';
 import type { PaginatedListResponse } from '../../models/PaginatedListResponse';
 import type { WalletTransactionsResponse } from '../../models/WalletTransactionsResponse';
 import type { AdminMap } from './adminResults';
@@ -37,6 +48,28 @@ export interface CreatePayoutCardArgs {
 export interface TrustHistoryArgs {
   /** "" for every category. */
   category: string;
+  page: number;
+}
+
+export interface FinancialDashboardArgs {
+  endDate?: DateTimeValue;
+  startDate?: DateTimeValue;
+  /** "" for every type. */
+  type?: string;
+  /** "" for every user. */
+  userId?: string;
+}
+
+export interface ReportArgs {
+  endDate?: DateTimeValue;
+  startDate?: DateTimeValue;
+  type: string;
+}
+
+export interface AuditLogsArgs {
+  action?: string;
+  entityType?: string;
+  limit: number;
   page: number;
 }
 
@@ -72,6 +105,18 @@ export interface AdminServiceApi {
   getInquiryLogs(userId: string): Promise<AdminInquiryLogItem[]>;
   getUserTrustHistory(userId: string, args: TrustHistoryArgs): Promise<PaginatedListResponse<AdminTrustHistoryItem>>;
   getKycSummary(userId: string): Promise<string>;
+  getStats(): Promise<AdminStatsResponse>;
+  getFinancialDashboard(args: FinancialDashboardArgs): Promise<AdminFinancialDashboardResponse>;
+  getPendingWithdrawals(): Promise<AdminWithdrawalsListResponse>;
+  approveWithdrawal(withdrawalId: string): Promise<void>;
+  rejectWithdrawal(withdrawalId: string, note: string): Promise<void>;
+  getWithdrawThresholds(): Promise<AdminWithdrawThresholdsResponse>;
+  /** Caps in whole tomans; none lifts a tier's cap. */
+  updateWithdrawThresholds(full: number | null, standard: number | null): Promise<AdminWithdrawThresholdsResponse>;
+  getAnalytics(): Promise<AdminAnalyticsResponse>;
+  generateReport(args: ReportArgs): Promise<AdminMap>;
+  generateReportCSV(args: ReportArgs): Promise<string>;
+  getAuditLogs(args: AuditLogsArgs): Promise<PaginatedListResponse<AdminAuditLogItem>>;
 }
 
 /** The names the shell forwards; the type check below fails when a method of the interface is missing here. */
@@ -104,6 +149,17 @@ export const ADMIN_SERVICE_METHODS = [
   'getInquiryLogs',
   'getUserTrustHistory',
   'getKycSummary',
+  'getStats',
+  'getFinancialDashboard',
+  'getPendingWithdrawals',
+  'approveWithdrawal',
+  'rejectWithdrawal',
+  'getWithdrawThresholds',
+  'updateWithdrawThresholds',
+  'getAnalytics',
+  'generateReport',
+  'generateReportCSV',
+  'getAuditLogs',
 ] as const satisfies readonly (keyof AdminServiceApi)[];
 
 type Unlisted = Exclude<keyof AdminServiceApi, (typeof ADMIN_SERVICE_METHODS)[number]>;

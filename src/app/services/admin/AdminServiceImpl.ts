@@ -5,6 +5,12 @@ import type { ApiResponse } from '../../../core/network/RequestOptions';
 import { appPrint } from '../../../core/observability/appPrint';
 import { errorText } from '../../../core/observability/errorText';
 import { AuthSessionModel } from '../../models/AuthSessionModel';
+import {
+  AdminFinancialDashboardResponse,
+  AdminWithdrawalsListResponse,
+  AdminWithdrawThresholdsResponse,
+} from '../../models/admin/AdminFinanceRecords';
+import { AdminAnalyticsResponse, AdminAuditLogItem, AdminStatsResponse } from '../../models/admin/AdminStatsRecords';
 import { AdminUser, AdminUsersListResponse } from '../../models/admin/AdminUser';
 import {
   AdminFailedIdMatchItem,
@@ -15,15 +21,20 @@ import {
   AdminUserNoteItem,
   AdminVerificationTierRequestsListResponse,
 } from '../../models/admin/AdminVerificationRecords';
+import type { DateTimeValue } from '../../models/DateTimeValue';
+import { extractResponseData } from '../../models/extractResponseData';
 import { JsonReaders } from '../../models/JsonReaders';
-import type { PaginatedListResponse } from '../../models/PaginatedListResponse';
+import { PaginatedListResponse } from '../../models/PaginatedListResponse';
 import { WalletTransactionsResponse } from '../../models/WalletTransactionsResponse';
 import { ownName, singleFileForm } from '../../repositories/uploadForm';
 import type {
   AdminServiceApi,
+  AuditLogsArgs,
   CreatePayoutCardArgs,
   CreateUserArgs,
+  FinancialDashboardArgs,
   GetUsersArgs,
+  ReportArgs,
   TrustHistoryArgs,
 } from './AdminServiceApi';
 import { type AdminMap, AdminResults } from './adminResults';
@@ -36,6 +47,18 @@ function nonEmpty(entries: Record<string, string | undefined>): Record<string, s
   const kept: Record<string, string> = {};
   for (const [key, value] of Object.entries(entries)) if (value !== undefined && value !== '') kept[key] = value;
   return kept;
+}
+
+/** The dates that are set, as the caller holds them (a local time goes out without a zone). */
+function dates(entries: Record<string, DateTimeValue | undefined>): Record<string, string> {
+  const kept: Record<string, string> = {};
+  for (const [key, value] of Object.entries(entries)) if (value !== undefined) kept[key] = value.toIsoString();
+  return kept;
+}
+
+/** The report's value after the envelope step: text and objects as they are, anything else its text form. */
+function reportValue(body: unknown): unknown {
+  return extractResponseData(body, (value) => value);
 }
 
 /**
@@ -303,5 +326,134 @@ export class AdminServiceImpl implements AdminServiceApi {
       () => this.client.get(apiPath`/admin/users/${userId}/kyc-summary`),
       (body) => AdminResults.envelope(body, (json) => JsonReaders.textForm(json.content) ?? ''),
     );
+  }
+
+  getStats(): Promise<AdminStatsResponse> {
+    return this.call(
+      'getStats',
+      () => this.client.get('/admin/stats'),
+      (body) => AdminResults.envelope(body, AdminStatsResponse.fromJson),
+    );
+  }
+
+  getFinancialDashboard({
+    endDate,
+    startDate,
+    type,
+    userId,
+  }: FinancialDashboardArgs): Promise<AdminFinancialDashboardResponse> {
+    const queryParameters = { ...dates({ startDate, endDate }), ...nonEmpty({ type, userId }) };
+    return this.call(
+      'getFinancialDashboard',
+      () => this.client.get('/admin/financial', { queryParameters }),
+      (body) => AdminResults.envelope(body, AdminFinancialDashboardResponse.fromJson),
+    );
+  }
+
+  getPendingWithdrawals(): Promise<AdminWithdrawalsListResponse> {
+    return this.call(
+      'getPendingWithdrawals',
+      () => this.client.get('/admin/withdrawals', { queryParameters: { page: 1, limit: 20, status: 'PENDING' } }),
+      (body) => AdminResults.envelope(body, AdminWithdrawalsListResponse.fromJson),
+    );
+  }
+
+  approveWithdrawal(withdrawalId: string): Promise<void> {
+    return this.call(
+      'approveWithdrawal',
+      () => this.client.post(apiPath`/admin/withdrawals/${withdrawalId}/approve`, { data: {} }),
+      () => undefined,
+    );
+  }
+
+  rejectWithdrawal(withdrawalId: string, note: string): Promise<void> {
+    return this.call(
+      'rejectWithdrawal',
+      () =>
+        this.client.post(apiPath`/admin/withdrawals/${withdrawalId}/reject`, { data: nonEmpty({ adminNote: note }) }),
+      () => undefined,
+    );
+  }
+
+  getWithdrawThresholds(): Promise<AdminWithdrawThresholdsResponse> {
+    return this.call(
+      'getWithdrawThresholds',
+      () => this.client.get('/admin/settings/withdraw-thresholds'),
+      (body) => AdminResults.envelope(body, AdminWithdrawThresholdsResponse.fromJson),
+    );
+  }
+
+  updateWithdrawThresholds(full: number | null, standard: number | null): Promise<AdminWithdrawThresholdsResponse> {
+    const data = { withdrawAutoMaxTomans: { STANDARD: standard, FULL: full } };
+    return this.call(
+      'updateWithdrawThresholds',
+      () => this.client.patch('/admin/settings/withdraw-thresholds', { data }),
+      (body) => AdminResults.envelope(body, AdminWithdrawThresholdsResponse.fromJson),
+    );
+  }
+
+  getAnalytics(): Promise<AdminAnalyticsResponse> {
+    return this.call(
+      'getAnalytics',
+      () => this.client.get('/admin/analytics', { queryParameters: {} }),
+      (body) => AdminResults.envelope(body, AdminAnalyticsResponse.fromJson),
+    );
+  }
+
+  generateReport({ endDate, startDate, type }: ReportArgs): Promise<AdminMap> {
+    return this.call(
+      'generateReport',
+      () =>
+        this.client.get('/admin/reports/generate', {
+          queryParameters: this.reportQuery(type, 'json', startDate, endDate),
+        }),
+      (body) => {
+        const value = reportValue(body);
+        if (typeof value === 'string') throw new Error('Expected JSON report but API returned CSV text');
+        return JsonReaders.isJsonObject(value) ? JsonReaders.copyObject(value) : { result: value };
+      },
+    );
+  }
+
+  generateReportCSV({ endDate, startDate, type }: ReportArgs): Promise<string> {
+    return this.call(
+      'generateReportCSV',
+      () =>
+        this.client.get('/admin/reports/generate', {
+          queryParameters: this.reportQuery(type, 'csv', startDate, endDate),
+        }),
+      (body) => {
+        const value = reportValue(body);
+        if (typeof value === 'string') return value;
+        if (value === null || value === undefined) return '';
+        return JsonReaders.textForm(value) ?? '';
+      },
+    );
+  }
+
+  getAuditLogs({ action, entityType, limit, page }: AuditLogsArgs): Promise<PaginatedListResponse<AdminAuditLogItem>> {
+    const set = (key: string, value: string | undefined) => (value === undefined ? {} : { [key]: value });
+    return this.call(
+      'getAuditLogs',
+      () =>
+        this.client.get('/admin/audit-logs', {
+          queryParameters: { page, limit, ...set('action', action), ...set('entityType', entityType) },
+        }),
+      (body) =>
+        AdminResults.unwrappedPage(
+          body,
+          AdminAuditLogItem.fromJson,
+          (items, pagination) => new PaginatedListResponse(items, pagination),
+        ),
+    );
+  }
+
+  private reportQuery(
+    type: string,
+    format: 'json' | 'csv',
+    startDate: DateTimeValue | undefined,
+    endDate: DateTimeValue | undefined,
+  ): Record<string, string> {
+    return { type, format, ...dates({ startDate, endDate }) };
   }
 }

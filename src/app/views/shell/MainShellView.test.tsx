@@ -11,6 +11,7 @@ import { RouteContext } from '../../../platform/RouteContext';
 import { type FakeSignIn, registerFakeAuth } from '../../../test/fakeAuthService';
 import { NavigationController } from '../../controllers/NavigationController';
 import { UserRole } from '../../models/UserRole';
+import { AdminService } from '../../services/AdminService';
 import { badgeText } from './KycBadgeIcon';
 import { MainShellView } from './MainShellView';
 
@@ -29,6 +30,11 @@ function homeEntry(args?: unknown): RouteEntry {
 function showShell(signIn: FakeSignIn, width: number, args?: unknown) {
   setWidth(width);
   const auth = registerFakeAuth(signIn);
+  // Start-up always registers the staff REST client; here its calls never answer, so the staff pages stay loading.
+  locator.put(AdminService, {
+    getUsers: () => new Promise(() => {}),
+    getStats: () => new Promise(() => {}),
+  } as unknown as AdminService);
   nav = new Navigator({ host: new MemoryNavigatorHost('/'), locator });
   nav.registerRoutes([
     { name: '/home', page: () => null },

@@ -28,6 +28,7 @@ export class AdminPagedList<T> {
       page: observable,
       totalPages: observable,
       load: action,
+      prepend: action,
       finish: action,
     });
   }
@@ -58,6 +59,11 @@ export class AdminPagedList<T> {
         this.errorText = adminErrorText(error);
       });
     }
+  }
+
+  /** Puts a row made here (a newly created record) first, without a reload. */
+  prepend(item: T): void {
+    this.items = [item, ...this.items];
   }
 
   private finish(apply: () => void): void {

@@ -1,0 +1,319 @@
+import { action, makeObservable, observable } from 'mobx';
+import { translate } from '../../core/localization/translations';
+import { appPrint } from '../../core/observability/appPrint';
+import { errorText } from '../../core/observability/errorText';
+import { AppRoutes } from '../../core/routes/AppRoutes';
+import { ToastUtil } from '../../core/utils/ToastUtil';
+import { deferOverlay } from '../../core/widgets/deferOverlay';
+import { locator } from '../../platform/locator';
+import { InitialBinding } from '../bindings/InitialBinding';
+import type { AdminUser } from '../models/admin/AdminUser';
+import { UserRole } from '../models/UserRole';
+import { VerificationTier } from '../models/VerificationTier';
+import { AdminService } from '../services/AdminService';
+import { AuthService } from '../services/AuthService';
+import type { AdminMap } from '../services/admin/adminResults';
+import { RefreshUserUseCase } from '../use_cases/auth/RefreshUserUseCase';
+import { AdminPagedList } from '../views/admin/shared/AdminPagedList';
+import { adminErrorText } from '../views/admin/shared/adminErrorText';
+import { type AdminUserDialogs, adminUserDialogs, ROLE_CHOICES } from '../views/admin/users/AdminUserDialogs';
+
+const PAGE_SIZE = 20;
+
+export interface AdminControllerDeps {
+  service?: AdminService;
+  auth?: AuthService;
+  /** Reloads the signed-in profile; answers whether it worked. */
+  refreshUser?: () => Promise<boolean>;
+  dialogs?: AdminUserDialogs;
+  openProfile?: (userId: string) => void;
+}
+
+async function refreshSignedInUser(): Promise<boolean> {
+  await InitialBinding.dataRowsReady();
+  return locator.find(RefreshUserUseCase).execute();
+}
+
+/** A refused or failed action's toast: the "not allowed" text for a refusal, else the error's display text. */
+function errorToast(error: unknown, prefixKey?: string): void {
+  const text = adminErrorText(error);
+  ToastUtil.showError(prefixKey === undefined ? text : `${translate(prefixKey)}: ${text}`, { force: true });
+}
+
+/**
+ * The staff user list (twenty a page, searched on the server) and every dialog on one account. The list
+ * loads only for a signed-in staff role; the backend decides each action, and its refusal is shown.
+ */
+export class AdminController {
+  readonly list: AdminPagedList<AdminUser>;
+  searchQuery: string | undefined = undefined;
+  /** The sign-in or role check that stopped the last load. */
+  accessError: string | null = null;
+  private readonly service: AdminService;
+  private readonly auth: AuthService;
+  private readonly refreshUser: () => Promise<boolean>;
+  private readonly dialogs: AdminUserDialogs;
+  private readonly openProfile: (userId: string) => void;
+
+  constructor(deps: AdminControllerDeps = {}) {
+    this.service = deps.service ?? locator.find(AdminService);
+    this.auth = deps.auth ?? locator.find(AuthService);
+    this.refreshUser = deps.refreshUser ?? refreshSignedInUser;
+    this.dialogs = deps.dialogs ?? adminUserDialogs;
+    this.openProfile = deps.openProfile ?? ((userId) => void AppRoutes.goToAdminUserKyc(userId));
+    this.list = new AdminPagedList((page) =>
+      this.service.getUsers({ page, limit: PAGE_SIZE, search: this.searchQuery ?? '' }),
+    );
+    makeObservable<AdminController, 'setAccessError'>(this, {
+      searchQuery: observable,
+      accessError: observable,
+      setAccessError: action,
+      searchUsers: action,
+    });
+  }
+
+  get users(): readonly AdminUser[] {
+    return this.list.items;
+  }
+
+  /** A load runs while the list is empty. */
+  get isLoading(): boolean {
+    return this.list.isLoading && this.list.items.length === 0;
+  }
+
+  get errorMessage(): string | null {
+    return this.accessError ?? this.list.errorText;
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  /** The signed-in role is ADMIN now. */
+  get isFullAdmin(): boolean {
+    return this.auth.isLoggedIn && this.auth.currentUser?.role === UserRole.admin;
+  }
+
+  onInit(): void {
+    void this._refreshUserProfileAndLoad();
+  }
+
+  async _refreshUserProfileAndLoad(): Promise<void> {
+    try {
+      if (!this.auth.isLoggedIn) {
+        this.setAccessError('Please log in to access this page');
+        return;
+      }
+      if (!(await this.refreshUser())) {
+        this.setAccessError(
+          'Failed to refresh user profile. Your session may have expired. Please try logging out and logging back in.',
+        );
+        return;
+      }
+      const role = this.auth.currentUser?.role;
+      if (!role?.isStaff) {
+        this.setAccessError(`Staff access required. Your current role is: ${role?.wire ?? 'none'}.`);
+        return;
+      }
+      // A reset, so a reset that another caller finished meanwhile is replaced rather than doubled.
+      await this.loadUsers({ reset: true });
+    } catch (error) {
+      this.setAccessError(adminErrorText(error));
+    }
+  }
+
+  async loadUsers({ reset = false }: { reset?: boolean } = {}): Promise<void> {
+    if (!this.auth.isLoggedIn) {
+      this.setAccessError('Please log in to access this page');
+      return;
+    }
+    if (!this.auth.currentUser?.role?.isStaff) {
+      this.setAccessError('Staff access required.');
+      return;
+    }
+    this.setAccessError(null);
+    await this.list.load({ reset });
+  }
+
+  async loadMore(): Promise<void> {
+    if (!this.list.hasMore || this.list.isLoading) return;
+    await this.loadUsers({ reset: false });
+  }
+
+  /** The text as typed; only the empty field searches for everyone. */
+  searchUsers(text: string): void {
+    this.searchQuery = text === '' ? undefined : text;
+    void this.loadUsers({ reset: true });
+  }
+
+  private setAccessError(text: string | null): void {
+    this.accessError = text;
+  }
+
+  private reloadSoon(): void {
+    void this.loadUsers({ reset: true });
+  }
+
+  openUserProfile(userId: string): void {
+    this.openProfile(userId);
+  }
+
+  // Account dialogs
+
+  async viewUserDetails(user: AdminUser): Promise<void> {
+    let record: AdminMap;
+    let wallet: AdminMap;
+    try {
+      record = await this.service.getUser(user.id);
+      wallet = await this.service.getUserWallet(user.id);
+    } catch (error) {
+      errorToast(error, 'admin.failed_load_details');
+      return;
+    }
+    const choice = await deferOverlay(() => this.dialogs.details(user, record, wallet));
+    switch (choice) {
+      case 'profile':
+        this.openProfile(user.id);
+        return;
+      case 'role':
+        await this._showRoleDialog(user);
+        return;
+      case 'verification':
+        await this.showVerificationTierDialog(user);
+        return;
+      case 'suspend':
+        await this.showSuspendDialogForUser(user);
+        return;
+      case 'unsuspend':
+        await this._unsuspendUser(user.id);
+        return;
+      case 'delete':
+        if (!user.isAdmin) await this.deleteUser(user.id);
+        return;
+      default:
+        return;
+    }
+  }
+
+  async _showRoleDialog(user: AdminUser): Promise<void> {
+    const current = user.role.toUpperCase();
+    const initial = ROLE_CHOICES.find((role) => role === current) ?? 'USER';
+    const role = await deferOverlay(() => this.dialogs.role(user, initial));
+    if (role !== undefined) await this.updateUserRole(user.id, role);
+  }
+
+  updateUserRole(userId: string, role: string): Promise<void> {
+    return this.changeAccount(() => this.service.updateUserRole(userId, role), 'admin.user_role_updated');
+  }
+
+  async showVerificationTierDialog(user: AdminUser): Promise<void> {
+    const initial = VerificationTier.fromApi(user.verificationLevel).wire;
+    const tier = await deferOverlay(() => this.dialogs.verificationTier(initial));
+    if (tier === undefined) return;
+    try {
+      await this.service.updateUserVerification(user.id, tier);
+      ToastUtil.showSuccessKey('admin.verification_updated');
+      await this.loadUsers({ reset: true });
+    } catch (error) {
+      errorToast(error, 'admin.failed_verification_update');
+    }
+  }
+
+  async showSuspendDialogForUser(user: AdminUser): Promise<void> {
+    const reason = await deferOverlay(() => this.dialogs.suspend(user));
+    if (reason !== undefined) await this.suspendUser(user.id, reason);
+  }
+
+  suspendUser(userId: string, reason: string): Promise<void> {
+    return this.changeAccount(() => this.service.suspendUser(userId, reason), 'admin.user_suspended');
+  }
+
+  _unsuspendUser(userId: string): Promise<void> {
+    return this.changeAccount(() => this.service.unsuspendUser(userId), 'admin.user_unsuspended');
+  }
+
+  async deleteUser(userId: string): Promise<void> {
+    if (!(await deferOverlay(() => this.dialogs.confirmDelete()))) return;
+    await this.changeAccount(() => this.service.deleteUser(userId), 'admin.user_deleted', 'admin.failed_delete_user');
+  }
+
+  /** One change on an account: its toast, then a reload from page 1 that is not awaited. */
+  private async changeAccount(send: () => Promise<unknown>, successKey: string, failurePrefixKey?: string) {
+    try {
+      await send();
+      ToastUtil.showSuccessKey(successKey);
+      this.reloadSoon();
+    } catch (error) {
+      errorToast(error, failurePrefixKey);
+    }
+  }
+
+  // Create user, payout card, wallet charge
+
+  async showCreateUserDialog(): Promise<void> {
+    if (!this.isFullAdmin) {
+      ToastUtil.showError(translate('admin.create_user_forbidden'));
+      return;
+    }
+    const result = await deferOverlay(() => this.dialogs.createUser());
+    if (result === undefined) return;
+    try {
+      const created = await this.service.createUser({
+        name: result.name,
+        email: result.email ?? '',
+        mobileNumber: result.mobileNumber ?? '',
+        password: result.password,
+        role: result.role,
+        verificationLevel: result.verificationLevel ?? '',
+      });
+      ToastUtil.showSuccessKey('admin.create_user_success');
+      this.list.prepend(created);
+      this.openProfile(created.id);
+    } catch (error) {
+      errorToast(error);
+    }
+  }
+
+  /** The dialog stays open, its form locked, until the card is registered or refused. */
+  async showPayoutAccountDialog(user: AdminUser): Promise<void> {
+    await deferOverlay(() =>
+      this.dialogs.payoutCard(user, async ({ cardNumber, holderName }) => {
+        try {
+          await this.service.createUserPayoutAccount({ cardNumber, holderName: holderName ?? '', userId: user.id });
+          ToastUtil.showSuccessKey('admin.payout_account_added');
+          return true;
+        } catch (error) {
+          errorToast(error, 'admin.add_payout_account');
+          return false;
+        }
+      }),
+    );
+  }
+
+  /** The dialog sends once and stays open, with what was typed, until the charge succeeded. */
+  async showChargeDialog(user: AdminUser): Promise<void> {
+    try {
+      await deferOverlay(() =>
+        this.dialogs.charge(user, (amount, description) => this.chargeWallet(user.id, amount, description)),
+      );
+    } catch (error) {
+      appPrint(`showChargeDialog failed: ${errorText(error)}\n${error instanceof Error ? error.stack : ''}`, {
+        tag: 'ADMIN',
+      });
+      ToastUtil.showApiError(error, { userInitiated: true });
+    }
+  }
+
+  /** Answers whether the wallet was charged. */
+  async chargeWallet(userId: string, amount: number, description?: string): Promise<boolean> {
+    try {
+      await this.service.chargeUserWallet(userId, amount, description);
+      ToastUtil.showSuccessKey('admin.wallet_charged_success');
+      this.reloadSoon();
+      return true;
+    } catch (error) {
+      errorToast(error, 'admin.failed_charge_wallet');
+      return false;
+    }
+  }
+}

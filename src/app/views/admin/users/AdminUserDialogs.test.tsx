@@ -1,0 +1,138 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EN_US, registerAppTranslations, translate } from '../../../../core/localization/translations';
+import { ToastUtil } from '../../../../core/utils/ToastUtil';
+import { closeAllOverlays, OverlayHost } from '../../../../core/widgets/OverlayHost';
+import { renderWithTheme } from '../../../../core/widgets/renderWithTheme';
+import { toastMessages } from '../../../../test/authHarness';
+import { AdminUser } from '../../../models/admin/AdminUser';
+import {
+  adminUserDialogs,
+  type CreateUserFields,
+  readCardNumber,
+  readChargeAmount,
+  readCreateUser,
+} from './AdminUserDialogs';
+
+beforeEach(() => {
+  registerAppTranslations(EN_US);
+  ToastUtil.reset();
+  renderWithTheme(<OverlayHost />);
+});
+afterEach(() => closeAllOverlays());
+
+const fields = (over: Partial<CreateUserFields>): CreateUserFields => ({
+  name: 'Neda',
+  email: '',
+  mobile: '۰۹۱۲۰۰۰۰۰۰۰',
+  password: 'secret',
+  role: 'USER',
+  tier: '',
+  ...over,
+});
+
+describe('reading the create-user form', () => {
+  it.each<[string, Partial<CreateUserFields>, string]>([
+    ['a one-letter name', { name: 'a' }, 'admin.create_user_name_required'],
+    ['a blank name', { name: '  ' }, 'admin.create_user_name_required'],
+    ['no identifier', { mobile: ' ', email: '' }, 'admin.create_user_identifier_required'],
+    ['five characters of password', { password: '12345' }, 'admin.create_user_password_required'],
+  ])('refuses %s', (_label, over, key) => {
+    expect(readCreateUser(fields(over))).toEqual({ errorKey: key });
+  });
+
+  it('accepts six blanks of password, makes the mobile ASCII and sends no default tier', () => {
+    expect(readCreateUser(fields({ password: '      ', email: ' neda@example.com ' }))).toEqual({
+      name: 'Neda',
+      email: 'neda@example.com',
+      mobileNumber: '09120000000',
+      password: '      ',
+      role: 'USER',
+      verificationLevel: undefined,
+    });
+  });
+});
+
+describe('reading a card number and an amount', () => {
+  it.each<[string, string | null]>([
+    ['۶۰۳۷۹۹۷۵۵۵۵۵۴۴۴۳', '6037997555554443'],
+    ['۶۰۳۷۹۹۷۵۵۵۵۵۴۴۴', null],
+    ['6037-9975-5555-4443', null],
+  ])('card %j reads as %j', (text, card) => {
+    expect(readCardNumber(text)).toBe(card);
+  });
+
+  it.each<[string, number | null]>([
+    ['0', null],
+    ['', null],
+    ['1,000', 1000],
+    ['۲۵۰,۰۰۰', 250000],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740993', null],
+  ])('amount %j reads as %j', (text, amount) => {
+    expect(readChargeAmount(text)).toBe(amount);
+  });
+});
+
+const sara = AdminUser.fromJson({ id: 'u1', name: 'Sara' });
+
+describe('the account dialogs', () => {
+  it('a tap outside answers no choice', async () => {
+    const answer = adminUserDialogs.role(sara, 'USER');
+    await screen.findByRole('dialog');
+    await userEvent.keyboard('{Escape}');
+    expect(await answer).toBeUndefined();
+  });
+
+  it('a wallet without balance shows 0 three times; an ADMIN account has no delete', async () => {
+    const admin = AdminUser.fromJson({ id: 'a1', name: 'Negar', role: 'ADMIN' });
+    void adminUserDialogs.details(admin, { name: 'Negar' }, {});
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent?.split(`0 ${translate('admin.currency')}`).length).toBe(4);
+    expect(screen.queryByRole('button', { name: translate('admin.delete_user') })).toBeNull();
+    expect(screen.getAllByText(translate('admin.na'))).toHaveLength(2);
+  });
+
+  it('the suspend dialog refuses an empty reason and sends a blank', async () => {
+    const answer = adminUserDialogs.suspend(sara);
+    const suspend = await screen.findByRole('button', { name: translate('admin.suspend') });
+    await userEvent.click(suspend);
+    expect(toastMessages()).toEqual([translate('admin.please_provide_reason')]);
+    await userEvent.type(screen.getByRole('textbox'), ' ');
+    await userEvent.click(suspend);
+    expect(await answer).toBe(' ');
+  });
+
+  it('a failed charge keeps the dialog and its amount; a blank description goes as none', async () => {
+    const submit = vi.fn(async () => false);
+    void adminUserDialogs.charge(sara, submit);
+    const amount = await screen.findByRole('textbox', { name: translate('admin.amount') });
+    await userEvent.type(amount, '1000');
+    await userEvent.type(screen.getByRole('textbox', { name: translate('admin.description') }), '   ');
+    await userEvent.click(screen.getByRole('button', { name: translate('admin.charge') }));
+    await waitFor(() => expect(submit).toHaveBeenCalledWith(1000, undefined));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: translate('admin.charge') })).not.toHaveAttribute('aria-busy'),
+    );
+    expect([screen.getByRole('dialog') !== null, (amount as HTMLInputElement).value]).toEqual([true, '1,000']);
+  });
+
+  it('a charge waiting for its answer is sent once', async () => {
+    let answer: (sent: boolean) => void = () => {};
+    const submit = vi.fn(
+      () =>
+        new Promise<boolean>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const closed = adminUserDialogs.charge(sara, submit);
+    await userEvent.type(await screen.findByRole('textbox', { name: translate('admin.amount') }), '5000');
+    const charge = screen.getByRole('button', { name: translate('admin.charge') });
+    await userEvent.click(charge);
+    await userEvent.click(charge);
+    answer(true);
+    await closed;
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+});
