@@ -56,6 +56,12 @@ function corsHeaders(req) {
 }
 
 function sendJson(res, status, body, headers = {}) {
+  // A route may answer bytes of its own type (map tiles).
+  if (Buffer.isBuffer(body)) {
+    res.writeHead(status, headers);
+    res.end(body);
+    return;
+  }
   const text = body === undefined ? '' : JSON.stringify(body);
   res.writeHead(status, {
     ...headers,

@@ -42,6 +42,8 @@ export function browseEvents(db, query, now = Date.now()) {
   const location = String(query.location ?? '').trim();
   const timeFilter = String(query.timeFilter ?? 'all');
   const sportType = String(query.sportType ?? '').trim();
+  // A venue's page asks for the coming events held there.
+  const venueId = String(query.venueId ?? '').trim();
   const freeOnly = String(query.freeOnly ?? '') === 'true';
   const minPrice = amount(query.minPrice);
   const maxPrice = amount(query.maxPrice);
@@ -50,6 +52,7 @@ export function browseEvents(db, query, now = Date.now()) {
     if (!inArea(event, location)) return false;
     if (timeFilter !== 'all' && !inWindow(timeFilter, Date.parse(event.startTime), now)) return false;
     if (sportType !== '' && event.sportType !== sportType) return false;
+    if (venueId !== '' && (event.venue.id !== venueId || Date.parse(event.startTime) < now)) return false;
     if (freeOnly) return price === 0;
     if (minPrice !== undefined && price < minPrice) return false;
     return maxPrice === undefined || price <= maxPrice;

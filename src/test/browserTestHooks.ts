@@ -21,6 +21,8 @@ export interface BrowserTestHooks {
   navigate(kind: 'push' | 'offAll' | 'pop', name?: string): void;
   /** The addresses of the pages on the stack, bottom first. */
   stack(): string[];
+  /** Opens the custom venue sheet as the event form does; completes with what the sheet returned. */
+  openCustomVenueSheet(): Promise<unknown>;
   /** Runs the app's image picker; the picture it answers, measured, with the colour at a point (fractions of its size). */
   pickImage(
     options: ImagePickOptions,
@@ -64,6 +66,10 @@ function install(client: ApiClient, storage: StorageService): void {
     },
     stack() {
       return navigator.stack.map((entry) => entry.url);
+    },
+    async openCustomVenueSheet() {
+      const { AddCustomVenueSheet } = await import('../app/widgets/events/AddCustomVenueSheet');
+      return AddCustomVenueSheet.show();
     },
     async pickImage(options, probe) {
       const file = await imagePicker.current.pick(options);

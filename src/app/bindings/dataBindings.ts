@@ -87,6 +87,13 @@ import { EventValidator } from '../validators/EventValidator';
 const find = <T>(key: LocatorKey<T>): T => locator.find(key);
 const lazy = <T>(key: LocatorKey<T>, build: () => T) => locator.lazyPut(key, build);
 
+/** The place catalogue's source and the reader of stored place hits, for the geography controller's row. */
+export const findGeographyRepository = (): GeographyRepository => find(GeographyRepository);
+export { LocationSearchResult as placeHitReader } from '../models/LocationSearchResult';
+
+/** The venue page's use cases, for the venue controller's row. */
+export const findVenueUseCases = () => ({ details: find(GetVenueDetailsUseCase), events: find(GetVenueEventsUseCase) });
+
 /** Repositories, each on the registered REST client; registered to be built at their first lookup. */
 export function registerRepositories(): void {
   lazy(EventRepository, () => new EventRepositoryImpl(find(ApiClient)));

@@ -56,8 +56,12 @@ export const MyReservationsView = lazyPage(() =>
 export const EventParticipantsView = lazyPage(() =>
   import('../../app/views/events/EventParticipantsView').then((m) => m.EventParticipantsView),
 );
+// Pages that register the controllers they use before their first render.
 export const VenueDetailsView = lazyPage(() =>
-  import('../../app/views/venues/VenueDetailsView').then((m) => m.VenueDetailsView),
+  import('../../app/views/venues/VenueDetailsView').then(async (m) => {
+    await m.prepareVenueDetailsView();
+    return m.VenueDetailsView;
+  }),
 );
 export const ProfileView = lazyPage(() => import('../../app/views/profile/ProfileView').then((m) => m.ProfileView));
 export const EditProfileView = lazyPage(() =>
@@ -97,7 +101,10 @@ export const CreateTeamView = lazyPage(() =>
   import('../../app/views/team/CreateTeamView').then((m) => m.CreateTeamView),
 );
 export const AddLocationView = lazyPage(() =>
-  import('../../app/views/locations/AddLocationView').then((m) => m.AddLocationView),
+  import('../../app/views/locations/AddLocationView').then(async (m) => {
+    await m.prepareAddLocationView();
+    return m.AddLocationView;
+  }),
 );
 export const WalletView = lazyPage(() => import('../../app/views/wallet/walletPage').then((m) => m.loadWalletPage()));
 
