@@ -97,9 +97,11 @@ function book(db, userId, type, amount, fields) {
 
 /** Frees a live reservation's seat and its held money. */
 function release(db, reservation, event) {
+  const { status } = reservation;
   reservation.status = 'CANCELLED';
   if (event) event.currentParticipants = Math.max(0, (event.currentParticipants ?? 1) - 1);
-  const held = Number(reservation.blockedAmount ?? 0);
+  // Seeded seats carry no recorded hold: a pending paid seat then holds the event's price.
+  const held = Number(reservation.blockedAmount ?? (status === 'PENDING' ? (event?.price ?? 0) : 0));
   if (held > 0) {
     const wallet = walletOf(db, reservation.userId);
     wallet.blockedAmount = Math.max(0, wallet.blockedAmount - held);
@@ -107,6 +109,14 @@ function release(db, reservation, event) {
     book(db, reservation.userId, 'UNBLOCK', held, {
       eventTitle: event?.title,
       description: 'Amount unblocked for reservation',
+    });
+  } else if (status === 'APPROVED' && reservation.blockedAmount === undefined && (event?.price ?? 0) > 0) {
+    // A seeded approved seat was paid for: cancelling it refunds the price.
+    const wallet = walletOf(db, reservation.userId);
+    wallet.balance += event.price;
+    book(db, reservation.userId, 'REFUND', event.price, {
+      eventTitle: event.title,
+      description: 'Refund for cancelled reservation',
     });
   }
 }

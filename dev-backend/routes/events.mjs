@@ -68,16 +68,22 @@ export function register(router, { db }) {
     if (!user) return unauthorized();
     const includePast = String(query.includePast ?? '') === 'true';
     const now = Date.now();
-    const held = new Set(
+    // Each event carries its reservation's id and status, which the bookings screen cancels and labels by.
+    const held = new Map(
       (db.home?.reservations ?? [])
         .filter((item) => item.userId === user.id && item.status !== 'CANCELLED')
-        .map((item) => item.eventId),
+        .map((item) => [item.eventId, item]),
     );
     const events = sorted(
       db.catalog.events.filter((event) => held.has(event.id) && (includePast || Date.parse(event.startTime) >= now)),
       'startTime',
       'asc',
     );
-    return ok({ events: page(events, query, 20, 200).map(eventJson) });
+    return ok({
+      events: page(events, query, 20, 200).map((event) => {
+        const reservation = held.get(event.id);
+        return { ...eventJson(event), userReservationId: reservation.id, userReservationStatus: reservation.status };
+      }),
+    });
   });
 }

@@ -2,7 +2,6 @@
 // personal rows (for-you, demand, own reservations, saved places).
 import { daysToWeekend, tehranHour, tehranWeekday } from '../eventsSeed.mjs';
 import { signedInUser } from './auth.mjs';
-import { addTransaction, walletOf } from './wallet.mjs';
 
 const hour = 60 * 60 * 1000;
 const day = 24 * hour;
@@ -170,52 +169,6 @@ export function register(router, { db }) {
       (item) => item.userId === user.id && (eventId === '' || item.eventId === eventId),
     );
     return ok(own);
-  });
-  // The member's reserved events, each with its reservation's id and status; past ones only when asked.
-  router.get('/reservations/my-events', ({ req, query }) => {
-    const user = signedInUser(db, req);
-    if (!user) return unauthorized();
-    const includePast = String(query.includePast) === 'true';
-    const now = Date.now();
-    const events = db.home.reservations
-      .filter((item) => item.userId === user.id && item.status !== 'CANCELLED')
-      .map((item) => {
-        const event = db.catalog.events.find((entry) => entry.id === item.eventId);
-        return event && { ...eventJson(event), userReservationId: item.id, userReservationStatus: item.status };
-      })
-      .filter((event) => event && (includePast || Date.parse(event.startTime) >= now))
-      .slice(0, limitOf(query, 100));
-    return ok(events);
-  });
-  // Cancels the member's own reservation: a pending seat's hold goes back to the wallet, an approved one is refunded.
-  router.delete('/reservations/:id', ({ req, params }) => {
-    const user = signedInUser(db, req);
-    if (!user) return unauthorized();
-    const reservation = db.home.reservations.find((item) => item.id === params.id && item.status !== 'CANCELLED');
-    if (!reservation || reservation.userId !== user.id) {
-      return { status: 404, body: { success: false, message: 'رزرو یافت نشد.' } };
-    }
-    const event = db.catalog.events.find((entry) => entry.id === reservation.eventId);
-    const price = event?.price ?? 0;
-    if (price > 0 && db.wallet) {
-      const wallet = walletOf(db, user.id);
-      if (reservation.status === 'PENDING') {
-        wallet.blockedAmount = Math.max(0, wallet.blockedAmount - price);
-        wallet.balance += price;
-        addTransaction(db, user.id, 'UNBLOCK', price, {
-          eventTitle: event.title,
-          description: 'Amount unblocked for reservation',
-        });
-      } else if (reservation.status === 'APPROVED') {
-        wallet.balance += price;
-        addTransaction(db, user.id, 'REFUND', price, {
-          eventTitle: event.title,
-          description: 'Refund for cancelled reservation',
-        });
-      }
-    }
-    reservation.status = 'CANCELLED';
-    return ok({ id: reservation.id, status: 'CANCELLED' });
   });
   router.get('/events/:id/ratings/me', ({ req, params }) => {
     const user = signedInUser(db, req);
