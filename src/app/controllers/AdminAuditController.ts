@@ -41,7 +41,7 @@ export class AdminAuditController {
 
   /** A load runs while there are no rows. */
   get isLoading(): boolean {
-    return this.list.isLoading && this.list.items.length === 0;
+    return this.list.isLoadingFirstRows;
   }
 
   get error(): string | null {

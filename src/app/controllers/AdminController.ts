@@ -78,7 +78,7 @@ export class AdminController {
 
   /** A load runs while the list is empty. */
   get isLoading(): boolean {
-    return this.list.isLoading && this.list.items.length === 0;
+    return this.list.isLoadingFirstRows;
   }
 
   get errorMessage(): string | null {

@@ -33,6 +33,11 @@ export class AdminPagedList<T> {
     });
   }
 
+  /** A load runs while there are no rows yet: the screen shows its loading state rather than the list. */
+  get isLoadingFirstRows(): boolean {
+    return this.isLoading && this.items.length === 0;
+  }
+
   get hasMore(): boolean {
     return this.page < this.totalPages;
   }
