@@ -34,17 +34,48 @@ function withStaticImports(chunks: BuiltChunk[], roots: BuiltChunk[]): Set<strin
   return files;
 }
 
-/** The staff console's key families: their Persian texts load with the lazily loaded screens. */
-const CONSOLE_KEY = /^admin(?:_[a-z]+)?\./;
-const CONSOLE_KEY_IN_CODE = /["'`]admin(?:_[a-z]+)?\./;
+/**
+ * Key families that only lazily loaded screens and overlays use (the staff console, sign-in, the profile
+ * pages, places, teams and games...): their Persian texts load with those screens. A family that first-screen
+ * code names stays in the first screen's table (the build below fails otherwise).
+ */
+const LAZY_KEY_FAMILIES = [
+  'admin(?:_[a-z]+)?',
+  'add_location',
+  'assist',
+  'coming_soon',
+  'create_team',
+  'debug_tools',
+  'event_participants',
+  'events_list',
+  'feedback',
+  'forgot_password',
+  'game',
+  'geography',
+  'location_search',
+  'login',
+  'map_picker',
+  'match_prefs',
+  'my_created_events',
+  'payment',
+  'payout_accounts',
+  'profile',
+  'reservation',
+  'reset_password',
+  'sessions',
+  'team',
+  'venue_details',
+].join('|');
+const LAZY_KEY = new RegExp(`^(?:${LAZY_KEY_FAMILIES})\\.`);
+const LAZY_KEY_IN_CODE = new RegExp(`["'\`](?:${LAZY_KEY_FAMILIES})\\.[\\w.]*`, 'g');
 
 /**
- * Moves the console's Persian texts out of the first screen: fa.ts keeps the rest, faAdmin.ts (a chunk that
- * every lazily loaded screen awaits) gets them. Fails the build when first-screen code names a moved key.
+ * Moves those families' Persian texts out of the first screen: fa.ts keeps the rest, faAreas.ts (a chunk that
+ * every lazily loaded screen and overlay awaits) gets them. Fails the build when first-screen code names one.
  */
 function splitPersianTable(): Plugin {
-  const moved = Object.fromEntries(Object.entries(faIR).filter(([key]) => CONSOLE_KEY.test(key)));
-  const kept = Object.fromEntries(Object.entries(faIR).filter(([key]) => !CONSOLE_KEY.test(key)));
+  const moved = Object.fromEntries(Object.entries(faIR).filter(([key]) => LAZY_KEY.test(key)));
+  const kept = Object.fromEntries(Object.entries(faIR).filter(([key]) => !LAZY_KEY.test(key)));
   const table = (name: string, texts: Record<string, string>) =>
     `export const ${name} = Object.freeze(${JSON.stringify(texts)});\n`;
   return {
@@ -53,21 +84,20 @@ function splitPersianTable(): Plugin {
     enforce: 'pre',
     load(id) {
       if (id.endsWith('/src/core/localization/fa.ts')) return table('faIR', kept);
-      if (id.endsWith('/src/core/localization/faAdmin.ts')) return table('faAdminIR', moved);
+      if (id.endsWith('/src/core/localization/faAreas.ts')) return table('faAreasIR', moved);
       return null;
     },
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
       const named = [...STARTUP_CHUNKS, ...HOME_CHUNKS];
       const roots = chunks.filter((chunk) => chunk.isEntry || named.includes(chunk.name));
+      const found = new Set<string>();
       for (const fileName of withStaticImports(chunks, roots)) {
         const chunk = chunks.find((candidate) => candidate.fileName === fileName);
-        const found = chunk ? CONSOLE_KEY_IN_CODE.exec(chunk.code) : null;
-        if (found) {
-          this.error(
-            `${fileName} (first screen) names a staff console key near "${chunk?.code.slice(found.index, found.index + 40)}"`,
-          );
-        }
+        for (const [key] of chunk?.code.matchAll(LAZY_KEY_IN_CODE) ?? []) found.add(`${fileName}: ${key.slice(1)}`);
+      }
+      if (found.size > 0) {
+        this.error(`First-screen code names keys whose Persian texts load later:\n${[...found].join('\n')}`);
       }
     },
   };

@@ -1,3 +1,4 @@
+import { loadPersianAreas } from '../../core/localization/translations';
 import { StorageService } from '../../core/storage/StorageService';
 import { type LocatorKey, locator } from '../../platform/locator';
 import { AuthController, type AuthControllerDependencies } from '../controllers/AuthController';
@@ -75,6 +76,7 @@ export const registeredSignInHooks: AuthSignInHooks = {
  * when it is not registered yet. Every chunk whose screens use the controller awaits this before it renders.
  */
 export async function ensureAuthController(): Promise<AuthController> {
-  await InitialBinding.dataRowsReady();
+  // Its messages (and its sheets') are texts of the sign-in areas, which load with them.
+  await Promise.all([InitialBinding.dataRowsReady(), loadPersianAreas()]);
   return registerAuthController(registeredSignInHooks);
 }

@@ -1,3 +1,4 @@
+import { loadPersianAreas } from '../../core/localization/translations';
 import type { OtpChannel } from '../validators/AuthValidators';
 import type { AuthController } from './AuthController';
 
@@ -17,6 +18,10 @@ export interface AuthOverlays {
 
 type OverlayModule = typeof import('../views/auth/authOverlayViews');
 
+/** The sheets' code and the Persian texts they show. */
+const overlayModule = (): Promise<OverlayModule> =>
+  Promise.all([import('../views/auth/authOverlayViews'), loadPersianAreas()]).then(([module]) => module);
+
 /** A handle that exists at once, while the sheet's code is still being fetched. */
 function deferredHandle(open: (module: OverlayModule) => AuthSheetHandle): AuthSheetHandle {
   let inner: AuthSheetHandle | null = null;
@@ -25,7 +30,7 @@ function deferredHandle(open: (module: OverlayModule) => AuthSheetHandle): AuthS
   const closed = new Promise<void>((resolve) => {
     settle = resolve;
   });
-  import('../views/auth/authOverlayViews').then(
+  overlayModule().then(
     (module) => {
       if (closeRequested) {
         settle();
@@ -54,7 +59,7 @@ export const lazyAuthOverlays: AuthOverlays = {
     return deferredHandle((module) => module.showPasswordResetOtpSheet(controller, identifier));
   },
   async confirmLogout() {
-    const module = await import('../views/auth/authOverlayViews');
+    const module = await overlayModule();
     return module.confirmLogout();
   },
 };

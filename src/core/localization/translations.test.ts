@@ -43,14 +43,14 @@ describe('tables beyond Persian', () => {
   });
 });
 
-describe("the console's Persian texts", () => {
+describe("the lazily loaded areas' Persian texts", () => {
   it('join the Persian table once fetched, stay through a new registration, and are fetched again after a failure', async () => {
     vi.resetModules();
     let fetches = 0;
-    vi.doMock('./faAdmin', () => {
+    vi.doMock('./faAreas', () => {
       fetches += 1;
       if (fetches === 1) throw new Error('offline');
-      return { faAdminIR: { 'admin.only_here': 'فقط اینجا' } };
+      return { faAreasIR: { 'admin.only_here': 'فقط اینجا' } };
     });
     const fresh = await import('./translations');
     fresh.registerAppTranslations(fresh.FA_IR);
@@ -62,7 +62,7 @@ describe("the console's Persian texts", () => {
     fresh.registerAppTranslations(fresh.FA_IR);
     expect(fresh.translate('admin.only_here')).toBe('فقط اینجا');
     expect(fresh.translate('splash.app_name')).toBe('زورویک');
-    vi.doUnmock('./faAdmin');
+    vi.doUnmock('./faAreas');
   });
 });
 

@@ -26,7 +26,7 @@ const LOADERS: Readonly<Record<string, { localeKey: string; load: () => Promise<
 // Kept in the registry's order (English, Arabic, then Persian), whatever order they arrive in.
 const loaded: Record<string, TranslationTable | undefined> = { en_US: undefined, ar_SA: undefined };
 
-// The staff console's Persian texts, once fetched (see faAdmin.ts), joined to the rest of the Persian table.
+// The Persian texts of the lazily loaded areas, once fetched (see faAreas.ts), joined to the rest of the table.
 let persian: TranslationTable = faIR;
 let persianAreas: Promise<void> | null = null;
 
@@ -46,10 +46,10 @@ export class AppTranslations {
  * the next call tries again.
  */
 export function loadPersianAreas(): Promise<void> {
-  persianAreas ??= import('./faAdmin').then(
-    ({ faAdminIR }) => {
-      if (Object.keys(faAdminIR).length === 0) return;
-      persian = { ...faIR, ...faAdminIR };
+  persianAreas ??= import('./faAreas').then(
+    ({ faAreasIR }) => {
+      if (Object.keys(faAreasIR).length === 0) return;
+      persian = { ...faIR, ...faAreasIR };
       addTranslations({ fa_IR: persian });
     },
     (error: unknown) => {

@@ -5,6 +5,7 @@ import type { VerifyPaymentResponse } from '../../app/models/VerifyPaymentRespon
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
 import { BrowserSessionStore, type SessionStore } from '../../platform/sessionStore';
+import { loadPersianAreas } from '../localization/translations';
 import { appPrint } from '../observability/appPrint';
 import { errorText } from '../observability/errorText';
 import { PaymentCheckoutContext } from './PaymentCheckoutContext';
@@ -59,6 +60,7 @@ async function defaultShowDialog(result: PaymentReturnResult): Promise<void> {
   const [{ showPaymentReturnResultDialog }, { deferOverlayVoid }] = await Promise.all([
     import('../../app/views/wallet/PaymentReturnResultDialog'),
     import('../widgets/deferOverlay'),
+    loadPersianAreas(),
   ]);
   await deferOverlayVoid(() => showPaymentReturnResultDialog(result));
 }

@@ -1,10 +1,12 @@
 import type { ComponentType } from 'react';
+import { loadPersianAreas } from '../../../core/localization/translations';
 import type { EventController } from '../../controllers/EventController';
 import type { EventDetailsViewProps } from './EventDetailsView';
 
 // A chunk of its own with nothing but this: the first screen names only it, and the page's many pieces are
-// listed here, fetched together once the page (or its controller) is first wanted.
-const pageChunk = () => import('./EventDetailsView');
+// listed here, fetched together (with the Persian texts of the areas it shows) once the page or its
+// controller is first wanted.
+const pageChunk = () => Promise.all([import('./EventDetailsView'), loadPersianAreas()]).then(([module]) => module);
 
 /** The event page, once its controller is registered. */
 export async function loadEventPage(): Promise<ComponentType<EventDetailsViewProps>> {

@@ -9,7 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { registeredAuthService } from '../../../core/auth/registeredAuthService';
-import { translate } from '../../../core/localization/translations';
+import { loadPersianAreas, translate } from '../../../core/localization/translations';
 import { appPrint } from '../../../core/observability/appPrint';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
 import { useShellPage } from '../../../core/widgets/ShellPageContext';
@@ -18,10 +18,13 @@ import type { HomeController } from '../../controllers/HomeController';
 import { homeNotifications } from './homeActions';
 import { localNumber, mutedColor } from './homeLayout';
 
-/** The place picker's sheet is a chunk of its own, fetched at the first tap: the first screen goes without it. */
+/**
+ * The place picker's sheet is a chunk of its own, fetched at the first tap with the Persian texts of the place
+ * areas it shows: the first screen goes without both.
+ */
 function openLocationPicker(controller: HomeController, signedIn: boolean): void {
-  import('./HomeLocationPicker').then(
-    ({ showLocationPicker }) => showLocationPicker(controller, signedIn),
+  Promise.all([import('./HomeLocationPicker'), loadPersianAreas()]).then(
+    ([{ showLocationPicker }]) => showLocationPicker(controller, signedIn),
     (error: unknown) => {
       appPrint(`The place picker could not be loaded: ${String(error)}`, { tag: 'HOME' });
       ToastUtil.showConnectionError();
