@@ -1,5 +1,5 @@
 import { LocaleController } from '../core/localization/LocaleController';
-import { EN_US, FA_IR } from '../core/localization/translations';
+import { EN_US, FA_IR, loadPersianAreas } from '../core/localization/translations';
 import { ApiClient } from '../core/network/ApiClient';
 import { HttpFailure } from '../core/network/HttpFailure';
 import { StorageService } from '../core/storage/StorageService';
@@ -68,7 +68,11 @@ function install(client: ApiClient, storage: StorageService): void {
       return navigator.stack.map((entry) => entry.url);
     },
     async openCustomVenueSheet() {
-      const { AddCustomVenueSheet } = await import('../app/widgets/events/AddCustomVenueSheet');
+      // Opened here without the event form around it, so it fetches the form's texts as the form would.
+      const [{ AddCustomVenueSheet }] = await Promise.all([
+        import('../app/widgets/events/AddCustomVenueSheet'),
+        loadPersianAreas(),
+      ]);
       return AddCustomVenueSheet.show();
     },
     async pickImage(options, probe) {
