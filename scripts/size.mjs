@@ -30,7 +30,7 @@ export const STARTUP_CHUNKS = [
 ];
 
 /** Chunks the home page waits for before it renders: its view and cards, its controller's data rows. */
-export const HOME_CHUNKS = ['HomeView', 'dataBindings', 'ContentRepository', 'MatchingRepository'];
+export const HOME_CHUNKS = ['HomeView', 'homeDataRows', 'ContentRepository', 'MatchingRepository'];
 
 /**
  * Fetched while the first screen shows without anything waiting for them; named so the browser test can tell
@@ -42,6 +42,7 @@ export const BACKGROUND_CHUNKS = [
   'AiCapabilitiesService',
   'NotificationController',
   'WalletController',
+  'dataBindings',
 ];
 
 /** The same-origin JS and CSS files that dist/index.html loads up front, in document order. */

@@ -9,10 +9,18 @@ import { LocatorError, type LocatorKey, locator } from '../../platform/locator';
 import { FakeSecureStore } from '../../platform/secureStore';
 import { registerFakeAuth } from '../../test/fakeAuthService';
 import { NavigationController } from '../controllers/NavigationController';
+import { ContentRepository } from '../repositories/ContentRepository';
 import { EventRepository } from '../repositories/interfaces/EventRepository';
+import { MatchingRepository } from '../repositories/MatchingRepository';
 import { AiCapabilitiesService } from '../services/AiCapabilitiesService';
 import { DataRefreshService } from '../services/DataRefreshService';
 import { NotificationService } from '../services/NotificationService';
+import { LoginUseCase } from '../use_cases/auth/LoginUseCase';
+import { GetFeaturedEventsUseCase } from '../use_cases/events/GetFeaturedEventsUseCase';
+import { GetPopularVenuesUseCase } from '../use_cases/events/GetPopularVenuesUseCase';
+import { GetUpcomingEventsUseCase } from '../use_cases/events/GetUpcomingEventsUseCase';
+import { AddLocationUseCase } from '../use_cases/locations/AddLocationUseCase';
+import { CheckUserReservationUseCase } from '../use_cases/reservations/CheckUserReservationUseCase';
 import { GetBalanceUseCase } from '../use_cases/wallet/GetBalanceUseCase';
 import { homeNotifications } from '../views/home/homeActions';
 import { InitialBinding } from './InitialBinding';
@@ -21,6 +29,27 @@ beforeEach(() => locator.reset());
 afterEach(() => {
   locator.reset();
   vi.restoreAllMocks();
+});
+
+describe('InitialBinding.homeRowsReady', () => {
+  it("builds everything the home feed reads, without the other areas' rows", async () => {
+    const storage = new StorageService(new FakeKeyValueStore(), new FakeSecureStore());
+    locator.put(StorageService, storage, { permanent: true });
+    locator.put(ApiClient, new ApiClient({ storage, baseUrl: 'http://api.test' }), { permanent: true });
+    await InitialBinding.homeRowsReady();
+    const feed: LocatorKey<object>[] = [
+      GetFeaturedEventsUseCase,
+      GetUpcomingEventsUseCase,
+      GetPopularVenuesUseCase,
+      CheckUserReservationUseCase,
+      AddLocationUseCase,
+      ContentRepository,
+      MatchingRepository,
+    ];
+    for (const key of feed) expect(locator.find(key)).toBeInstanceOf(key);
+    const others: LocatorKey<object>[] = [GetBalanceUseCase, LoginUseCase];
+    expect(others.map((key) => locator.isRegistered(key))).toEqual([false, false]);
+  });
 });
 
 describe('InitialBinding.dependencies', () => {

@@ -69,11 +69,11 @@ export const InitialBinding = {
   },
 
   /**
-   * The home feed's one controller, registered permanently once the use-case rows are in. The home page awaits
+   * The home feed's one controller, registered permanently once its use-case rows are in. The home page awaits
    * it before it renders; the data refresh finds it once it is registered.
    */
   async homeController(): Promise<HomeController> {
-    await InitialBinding.dataRowsReady();
+    await InitialBinding.homeRowsReady();
     if (locator.isRegistered(HomeController)) return locator.find(HomeController);
     const find = <T>(key: LocatorKey<T>): T => locator.find(key);
     return locator.put(
@@ -112,6 +112,11 @@ export const InitialBinding = {
   /** Use cases, each built at its first lookup. */
   _registerUseCases(): void {
     void InitialBinding.dataRowsReady();
+  },
+
+  /** The rows the home feed reads, from a smaller chunk of their own, so home waits for nothing else. */
+  async homeRowsReady(): Promise<void> {
+    (await import('./homeDataRows')).registerHomeRows();
   },
 
   /**

@@ -4,8 +4,6 @@ import { type LocatorKey, locator } from '../../platform/locator';
 import type { WalletController } from '../controllers/WalletController';
 import { AiRepository } from '../repositories/AiRepository';
 import { AuthRepositoryImpl } from '../repositories/AuthRepositoryImpl';
-import { ContentRepository } from '../repositories/ContentRepository';
-import { EventRepositoryImpl } from '../repositories/EventRepositoryImpl';
 import { GameRepositoryImpl } from '../repositories/GameRepositoryImpl';
 import { GeographyRepositoryImpl } from '../repositories/GeographyRepositoryImpl';
 import { AuthRepository } from '../repositories/interfaces/AuthRepository';
@@ -17,10 +15,7 @@ import { PaymentRepository } from '../repositories/interfaces/PaymentRepository'
 import { ReservationRepository } from '../repositories/interfaces/ReservationRepository';
 import { TeamRepository } from '../repositories/interfaces/TeamRepository';
 import { WalletRepository } from '../repositories/interfaces/WalletRepository';
-import { LocationRepositoryImpl } from '../repositories/LocationRepositoryImpl';
-import { MatchingRepository } from '../repositories/MatchingRepository';
 import { PaymentRepositoryImpl } from '../repositories/PaymentRepositoryImpl';
-import { ReservationRepositoryImpl } from '../repositories/ReservationRepositoryImpl';
 import { TeamRepositoryImpl } from '../repositories/TeamRepositoryImpl';
 import { WalletRepositoryImpl } from '../repositories/WalletRepositoryImpl';
 import { AuthService } from '../services/AuthService';
@@ -49,20 +44,15 @@ import { CreateEventUseCase } from '../use_cases/events/CreateEventUseCase';
 import { DeleteEventUseCase } from '../use_cases/events/DeleteEventUseCase';
 import { GetAllEventsUseCase } from '../use_cases/events/GetAllEventsUseCase';
 import { GetEventDetailsUseCase } from '../use_cases/events/GetEventDetailsUseCase';
-import { GetFeaturedEventsUseCase } from '../use_cases/events/GetFeaturedEventsUseCase';
-import { GetPopularVenuesUseCase } from '../use_cases/events/GetPopularVenuesUseCase';
-import { GetUpcomingEventsUseCase } from '../use_cases/events/GetUpcomingEventsUseCase';
 import { GetUserCreatedEventsUseCase } from '../use_cases/events/GetUserCreatedEventsUseCase';
 import { GetVenueDetailsUseCase } from '../use_cases/events/GetVenueDetailsUseCase';
 import { GetVenueEventsUseCase } from '../use_cases/events/GetVenueEventsUseCase';
 import { LoadVenuesUseCase } from '../use_cases/events/LoadVenuesUseCase';
 import { UpdateEventUseCase } from '../use_cases/events/UpdateEventUseCase';
-import { AddLocationUseCase } from '../use_cases/locations/AddLocationUseCase';
 import { GetSavedLocationsUseCase } from '../use_cases/locations/GetSavedLocationsUseCase';
 import { RemoveLocationUseCase } from '../use_cases/locations/RemoveLocationUseCase';
 import { UpdateLocationUseCase } from '../use_cases/locations/UpdateLocationUseCase';
 import { CancelReservationUseCase } from '../use_cases/reservations/CancelReservationUseCase';
-import { CheckUserReservationUseCase } from '../use_cases/reservations/CheckUserReservationUseCase';
 import { CreateReservationUseCase } from '../use_cases/reservations/CreateReservationUseCase';
 import { GetEventParticipantsUseCase } from '../use_cases/reservations/GetEventParticipantsUseCase';
 import { GetReservationIdUseCase } from '../use_cases/reservations/GetReservationIdUseCase';
@@ -82,6 +72,7 @@ import { InitiatePaymentUseCase } from '../use_cases/wallet/InitiatePaymentUseCa
 import { VerifyPaymentUseCase } from '../use_cases/wallet/VerifyPaymentUseCase';
 import { WithdrawUseCase } from '../use_cases/wallet/WithdrawUseCase';
 import { EventValidator } from '../validators/EventValidator';
+import { registerHomeRows } from './homeDataRows';
 
 // Every builder looks its dependencies up when it runs, so a row costs nothing until it is used.
 const find = <T>(key: LocatorKey<T>): T => locator.find(key);
@@ -96,17 +87,13 @@ export const findVenueUseCases = () => ({ details: find(GetVenueDetailsUseCase),
 
 /** Repositories, each on the registered REST client; registered to be built at their first lookup. */
 export function registerRepositories(): void {
-  lazy(EventRepository, () => new EventRepositoryImpl(find(ApiClient)));
+  registerHomeRows();
   lazy(AuthRepository, () => new AuthRepositoryImpl(find(ApiClient)));
-  lazy(ReservationRepository, () => new ReservationRepositoryImpl(find(ApiClient)));
   lazy(WalletRepository, () => new WalletRepositoryImpl(find(ApiClient)));
   lazy(TeamRepository, () => new TeamRepositoryImpl(find(ApiClient)));
   lazy(GameRepository, () => new GameRepositoryImpl(find(ApiClient)));
-  lazy(LocationRepository, () => new LocationRepositoryImpl(find(ApiClient)));
   lazy(GeographyRepository, () => new GeographyRepositoryImpl(find(ApiClient)));
   lazy(PaymentRepository, () => new PaymentRepositoryImpl(find(ApiClient)));
-  lazy(MatchingRepository, () => new MatchingRepository(find(ApiClient)));
-  lazy(ContentRepository, () => new ContentRepository(find(ApiClient)));
   lazy(AiRepository, () => new AiRepository(find(ApiClient)));
 }
 
@@ -124,11 +111,7 @@ export function registerUseCases(): void {
   lazy(GetUserCreatedEventsUseCase, () => new GetUserCreatedEventsUseCase(find(EventRepository), find(StorageService)));
   lazy(GetVenueEventsUseCase, () => new GetVenueEventsUseCase(find(EventRepository)));
   lazy(GetVenueDetailsUseCase, () => new GetVenueDetailsUseCase(find(EventRepository)));
-  lazy(CheckUserReservationUseCase, () => new CheckUserReservationUseCase(find(ReservationRepository)));
   lazy(CreateReservationUseCase, () => new CreateReservationUseCase(find(ReservationRepository), find(StorageService)));
-  lazy(GetFeaturedEventsUseCase, () => new GetFeaturedEventsUseCase(find(EventRepository)));
-  lazy(GetUpcomingEventsUseCase, () => new GetUpcomingEventsUseCase(find(EventRepository)));
-  lazy(GetPopularVenuesUseCase, () => new GetPopularVenuesUseCase(find(EventRepository)));
   lazy(LoginUseCase, () => new LoginUseCase(find(AuthRepository), find(AuthService)));
   lazy(RegisterUseCase, () => new RegisterUseCase(find(AuthRepository), find(AuthService)));
   lazy(LogoutUseCase, () => new LogoutUseCase(find(AuthRepository), find(AuthService), find(StorageService)));
@@ -170,7 +153,6 @@ export function registerUseCases(): void {
   lazy(GetTeamsUseCase, () => new GetTeamsUseCase(find(TeamRepository), find(TeamService)));
   lazy(InviteUserUseCase, () => new InviteUserUseCase(find(TeamRepository)));
   lazy(GetSavedLocationsUseCase, () => new GetSavedLocationsUseCase(find(LocationRepository), find(StorageService)));
-  lazy(AddLocationUseCase, () => new AddLocationUseCase(find(LocationRepository), find(StorageService)));
   lazy(UpdateLocationUseCase, () => new UpdateLocationUseCase(find(LocationRepository), find(StorageService)));
   lazy(RemoveLocationUseCase, () => new RemoveLocationUseCase(find(LocationRepository), find(StorageService)));
 }

@@ -37,6 +37,6 @@ export function registerEventsListController(): EventsListController {
  * reads, registered when it is not yet. The events tab's chunk awaits this before it renders.
  */
 export async function ensureEventsListController(): Promise<EventsListController> {
-  await InitialBinding.homeController();
+  await Promise.all([InitialBinding.homeController(), InitialBinding.dataRowsReady()]);
   return registerEventsListController();
 }
