@@ -79,6 +79,16 @@ describe('DateUtil.formatDateTime in other locales', () => {
     expect(DateUtil.formatDateTime(new Date(2024, 2, 21, 0, 30))).toBe('Thursday, March 21, 2024 • 12:30 AM');
   });
 
+  it.each([
+    [{ languageCode: 'ar', countryCode: 'SA' }, new Date(2024, 2, 20, 14, 5), 'الأربعاء, مارس 20, 2024 • 2:05 م'],
+    [{ languageCode: 'ar', countryCode: 'SA' }, new Date(2025, 11, 7, 9, 0), 'الأحد, ديسمبر 7, 2025 • 9:00 ص'],
+    [{ languageCode: 'fa' }, new Date(2025, 5, 3, 0, 0), 'سه\u200Cشنبه, جون 3, 2025 • 12:00 ق.ظ.'],
+    [EN_US, new Date(2025, 0, 5, 12, 0), 'Sunday, January 5, 2025 • 12:00 PM'],
+  ])('under %o prints %s as %j', (locale, date, expected) => {
+    setCurrentLocale(locale);
+    expect(DateUtil.formatDateTime(date)).toBe(expected);
+  });
+
   it('prints Gregorian dates for fa without a country, in that language', () => {
     setCurrentLocale({ languageCode: 'fa' });
     expect(DateUtil.formatDateTime(new Date(2024, 2, 20, 14, 5))).toBe('چهارشنبه, مارس 20, 2024 • 2:05 ب.ظ.');

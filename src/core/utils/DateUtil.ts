@@ -1,7 +1,3 @@
-import { format, type Locale } from 'date-fns';
-import { arSA as arSADateLocale } from 'date-fns/locale/ar-SA';
-import { enUS as enUSDateLocale } from 'date-fns/locale/en-US';
-import { faIR as faIRDateLocale } from 'date-fns/locale/fa-IR';
 import { getDate as jalaliDay, getMonth as jalaliMonth, getYear as jalaliYear } from 'date-fns-jalali';
 import { getCurrentLocale } from '../localization/translations';
 import { appPrint } from '../observability/appPrint';
@@ -24,18 +20,69 @@ const PERSIAN_MONTHS = [
 ];
 const BEFORE_NOON = 'ق.ظ.';
 const FROM_NOON = 'ب.ظ.';
-const DATE_TIME_PATTERN = 'EEEE, MMMM d, y • h:mm a';
-const SHORT_PATTERN = 'yyyy/MM/dd';
+
+interface GregorianNames {
+  /** January first. */
+  readonly months: readonly string[];
+  /** Sunday first, as `Date.getDay()` counts. */
+  readonly weekdays: readonly string[];
+  readonly beforeNoon: string;
+  readonly fromNoon: string;
+}
 
 // Fixed formatting data per language, so the output is the same in every browser and in Node.
-const GREGORIAN_LOCALES: Readonly<Record<string, Locale>> = {
-  en: enUSDateLocale,
-  fa: faIRDateLocale,
-  ar: arSADateLocale,
+const ENGLISH_NAMES: GregorianNames = {
+  months: [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ],
+  weekdays: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+  beforeNoon: 'AM',
+  fromNoon: 'PM',
+};
+const GREGORIAN_NAMES: Readonly<Record<string, GregorianNames>> = {
+  en: ENGLISH_NAMES,
+  fa: {
+    months: ['ژانویه', 'فوریه', 'مارس', 'آپریل', 'می', 'جون', 'جولای', 'آگوست', 'سپتامبر', 'اکتبر', 'نوامبر', 'دسامبر'],
+    weekdays: ['یکشنبه', 'دوشنبه', 'سه\u200Cشنبه', 'چهارشنبه', 'پنجشنبه', 'جمعه', 'شنبه'],
+    beforeNoon: BEFORE_NOON,
+    fromNoon: FROM_NOON,
+  },
+  ar: {
+    months: [
+      'يناير',
+      'فبراير',
+      'مارس',
+      'أبريل',
+      'مايو',
+      'يونيو',
+      'يوليو',
+      'أغسطس',
+      'سبتمبر',
+      'أكتوبر',
+      'نوفمبر',
+      'ديسمبر',
+    ],
+    weekdays: ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'],
+    beforeNoon: 'ص',
+    fromNoon: 'م',
+  },
 };
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
 const isValidDate = (t: Date) => !Number.isNaN(t.getTime());
+/** The year of the era: 1 BC is year 1 (as 0 would be in astronomical numbering). */
+const gregorianYear = (t: Date) => (t.getFullYear() > 0 ? t.getFullYear() : 1 - t.getFullYear());
 
 /** Dates in the interface's calendar: Solar Hijri with Persian digits under fa_IR, Gregorian otherwise. */
 export class DateUtil {
@@ -57,20 +104,16 @@ export class DateUtil {
   static formatShortDate(t: Date): string {
     if (!isValidDate(t)) return '';
     if (DateUtil.isPersianLocale) return `${jalaliYear(t)}/${pad2(jalaliMonth(t) + 1)}/${pad2(jalaliDay(t))}`;
-    return format(t, SHORT_PATTERN, { locale: DateUtil.gregorianLocale() });
+    return `${String(gregorianYear(t)).padStart(4, '0')}/${pad2(t.getMonth() + 1)}/${pad2(t.getDate())}`;
   }
 
-  private static gregorianLocale(): Locale {
-    const language = getCurrentLocale()?.languageCode.toLowerCase() ?? 'en';
-    return GREGORIAN_LOCALES[language] ?? enUSDateLocale;
-  }
-
+  /** "Wednesday, March 20, 2024 • 2:05 PM", with the names of the current language (English by default). */
   private static formatGregorianDate(t: Date): string {
-    try {
-      return format(t, DATE_TIME_PATTERN, { locale: DateUtil.gregorianLocale() });
-    } catch {
-      return format(t, DATE_TIME_PATTERN, { locale: enUSDateLocale });
-    }
+    const language = getCurrentLocale()?.languageCode.toLowerCase() ?? 'en';
+    const names = GREGORIAN_NAMES[language] ?? ENGLISH_NAMES;
+    const hour = t.getHours();
+    const time = `${hour % 12 === 0 ? 12 : hour % 12}:${pad2(t.getMinutes())} ${hour < 12 ? names.beforeNoon : names.fromNoon}`;
+    return `${names.weekdays[t.getDay()]}, ${names.months[t.getMonth()]} ${t.getDate()}, ${gregorianYear(t)} • ${time}`;
   }
 
   private static formatPersianDate(t: Date): string {
