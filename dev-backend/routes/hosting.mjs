@@ -17,12 +17,18 @@ function allEvents(db) {
   return [...db.catalog.events, ...db.eventPage.unlisted];
 }
 
-/** A past event of the seeded host, outside the public lists, so the host's page has both halves. */
-function seedPastEvent(now) {
-  const start = now - 8 * day;
+/** Past events of the seeded host, outside the public lists, so the host's page has both halves. */
+function seedPastEvents(now) {
+  return [
+    pastEvent('e-530', 'شب مافیای هفته گذشته', now - 8 * day),
+    pastEvent('e-531', 'مافیای آخر هفته گذشته', now - 2 * day),
+  ];
+}
+
+function pastEvent(id, title, start) {
   return {
-    id: 'e-530',
-    title: 'شب مافیای هفته گذشته',
+    id,
+    title,
     description: 'دور هفتگی مافیا با سناریوی شهر در خطر؛ کافه بازی شب‌نشین، ونک.',
     sportType: 'mafia',
     venue: { id: 'v-401', name: 'کافه بازی شب‌نشین', neighborhood: 'ونک', city: 'تهران' },
@@ -99,8 +105,9 @@ function rosterState(event) {
 }
 
 export function register(router, { db }) {
-  if (!db.eventPage.unlisted.some((event) => event.id === 'e-530'))
-    db.eventPage.unlisted.push(seedPastEvent(Date.now()));
+  for (const event of seedPastEvents(Date.now())) {
+    if (!db.eventPage.unlisted.some((item) => item.id === event.id)) db.eventPage.unlisted.push(event);
+  }
 
   router.get('/users/:id/events', ({ req, params, query }) => {
     const user = signedInUser(db, req);

@@ -302,7 +302,8 @@ export class CreateEventController {
   /** The registered controller; its row is registered (lazy, made again after disposal) when missing. */
   static async find(): Promise<CreateEventController> {
     if (!locator.isRegistered(CreateEventController)) {
-      await InitialBinding.dataRowsReady();
+      // The staff test reads the sign-in controller, which a page opened by its address has not loaded yet.
+      await Promise.all([InitialBinding.dataRowsReady(), InitialBinding.authController()]);
       const { findCreateEventUseCases } = await import('../bindings/dataBindings');
       if (!locator.isRegistered(CreateEventController)) {
         locator.lazyPut(CreateEventController, () => new CreateEventController(findCreateEventUseCases()));
