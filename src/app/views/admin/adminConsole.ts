@@ -3,6 +3,7 @@ import { AdminAnalyticsController } from '../../controllers/AdminAnalyticsContro
 import { AdminAuditController, AUDIT_ENTITY_TYPES } from '../../controllers/AdminAuditController';
 import { AdminController } from '../../controllers/AdminController';
 import { AdminFinancialController } from '../../controllers/AdminFinancialController';
+import { AdminReportsController, REPORT_TYPES, reportTextForm } from '../../controllers/AdminReportsController';
 import { AdminStatsController } from '../../controllers/AdminStatsController';
 import { adminDataTargets } from '../../services/UserDataTargets';
 
@@ -19,8 +20,11 @@ export {
   AdminAuditController,
   AdminController,
   AdminFinancialController,
+  AdminReportsController,
   AdminStatsController,
   AUDIT_ENTITY_TYPES,
+  REPORT_TYPES,
+  reportTextForm,
 };
 
 type ControllerRow = readonly [key: LocatorKey<unknown>, build: () => unknown];
@@ -32,6 +36,7 @@ const ADMIN_CONTROLLER_ROWS: readonly ControllerRow[] = [
   [AdminFinancialController, () => new AdminFinancialController()],
   [AdminAnalyticsController, () => new AdminAnalyticsController()],
   [AdminAuditController, () => new AdminAuditController()],
+  [AdminReportsController, () => new AdminReportsController()],
 ];
 
 function registered<T>(key: LocatorKey<T>): T | null {
