@@ -3,8 +3,10 @@ import { AdminAnalyticsController } from '../../controllers/AdminAnalyticsContro
 import { AdminAuditController, AUDIT_ENTITY_TYPES } from '../../controllers/AdminAuditController';
 import { AdminController } from '../../controllers/AdminController';
 import { AdminFinancialController } from '../../controllers/AdminFinancialController';
+import { AdminKycController } from '../../controllers/AdminKycController';
 import { AdminReportsController, REPORT_TYPES, reportTextForm } from '../../controllers/AdminReportsController';
 import { AdminStatsController } from '../../controllers/AdminStatsController';
+import { AdminUserKycController } from '../../controllers/AdminUserKycController';
 import { adminDataTargets } from '../../services/UserDataTargets';
 
 // The screens take the console's shared pieces and controllers from here, so they travel in this one chunk.
@@ -20,8 +22,10 @@ export {
   AdminAuditController,
   AdminController,
   AdminFinancialController,
+  AdminKycController,
   AdminReportsController,
   AdminStatsController,
+  AdminUserKycController,
   AUDIT_ENTITY_TYPES,
   REPORT_TYPES,
   reportTextForm,
@@ -32,6 +36,7 @@ type ControllerRow = readonly [key: LocatorKey<unknown>, build: () => unknown];
 /** The staff controllers, in table order, each built at its first lookup and again after its disposal. */
 const ADMIN_CONTROLLER_ROWS: readonly ControllerRow[] = [
   [AdminController, () => new AdminController()],
+  [AdminKycController, () => new AdminKycController()],
   [AdminStatsController, () => new AdminStatsController()],
   [AdminFinancialController, () => new AdminFinancialController()],
   [AdminAnalyticsController, () => new AdminAnalyticsController()],
@@ -50,4 +55,5 @@ export function registerAdminControllers(): void {
   }
   adminDataTargets.admin = () => registered(AdminController);
   adminDataTargets.adminStats = () => registered(AdminStatsController);
+  adminDataTargets.adminKyc = () => registered(AdminKycController);
 }
