@@ -36,7 +36,10 @@ test.describe('verification review at 390 px', () => {
     await expect(badge).toHaveText('2');
   });
 
-  test('a profile from a card: tabs, a document upload, a note and the sessions dialog', async ({ page, signIn }) => {
+  test('a profile from a card: header, tabs, a document upload, a note and the sessions dialog', async ({
+    page,
+    signIn,
+  }) => {
     await signIn('admin');
     await page.goto('/admin/kyc');
     const card = page.getByTestId('tier-request-card').filter({ hasText: 'Reza Karimi' });
@@ -51,7 +54,6 @@ test.describe('verification review at 390 px', () => {
       faIR['admin.user_tab.activity'],
     ]);
     await expect(view.getByText(faIR['admin.pending_tier_requests'])).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
 
     await view.getByRole('textbox', { name: faIR['admin.kyc_add_note'] }).fill('تماس تلفنی انجام شد.');
     await view.getByRole('button', { name: faIR['admin.kyc_add_note'] }).click();
@@ -62,14 +64,6 @@ test.describe('verification review at 390 px', () => {
     await view.getByRole('button', { name: faIR['admin.kyc_upload_document'] }).click();
     await (await chooser).setFiles({ name: 'selfie.png', mimeType: 'image/png', buffer: PNG });
     await expect(view.getByTestId('kyc-document').first()).toContainText('selfie.png');
-    expect(await seriousViolations(page)).toEqual([]);
-
-    for (const tab of ['admin.user_tab.money', 'admin.user_tab.activity']) {
-      await view.getByRole('tab', { name: faIR[tab] }).click();
-      await expect(view.getByRole('tab', { name: faIR[tab] })).toHaveAttribute('aria-selected', 'true');
-      await expect(view.getByRole('progressbar')).toHaveCount(0);
-      expect(await seriousViolations(page)).toEqual([]);
-    }
 
     await view.getByRole('button', { name: faIR['admin.more_actions'] }).click();
     await page.getByRole('menuitem', { name: faIR['admin.user_sessions'] }).click();
@@ -79,6 +73,29 @@ test.describe('verification review at 390 px', () => {
     await sessions.first().getByRole('button', { name: faIR['sessions.revoke'] }).click();
     await expect(sessions).toHaveCount(2);
     await expect(dialog.getByText('Android · Chrome')).toHaveCount(0);
+  });
+
+  test('the hub and every profile tab pass axe', async ({ page, signIn }) => {
+    // Five scans of full pages: the slow allowance a loaded machine needs.
+    test.slow();
+    await signIn('admin');
+    await page.goto('/admin/kyc');
+    await expect(page.getByTestId('tier-request-card').first()).toBeVisible(SPLASH_WAIT);
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.getByTestId('tier-request-card').filter({ hasText: 'Reza Karimi' }).getByText('Reza Karimi').click();
+    const view = profile(page);
+    await expect(view.getByRole('heading', { level: 1, name: 'Reza Karimi' })).toBeVisible();
+    for (const tab of [
+      'admin.user_tab.overview',
+      'admin.user_tab.identity',
+      'admin.user_tab.money',
+      'admin.user_tab.activity',
+    ]) {
+      await view.getByRole('tab', { name: faIR[tab] }).click();
+      await expect(view.getByRole('tab', { name: faIR[tab] })).toHaveAttribute('aria-selected', 'true');
+      await expect(view.getByRole('progressbar')).toHaveCount(0);
+      expect(await seriousViolations(page)).toEqual([]);
+    }
   });
 
   test('an ADMIN opens the finance screen from the money tab, titled with the member', async ({ page, signIn }) => {

@@ -61,6 +61,21 @@ import { DialogFrame } from './users/AdminUserDialogs';
 
 const SUCCESS_GREEN = '#2E7D32';
 
+const TAB_LABEL_KEYS: Readonly<Record<(typeof PROFILE_TABS)[number], string>> = {
+  overview: 'admin.user_tab.overview',
+  identity: 'admin.user_tab.identity',
+  money: 'admin.user_tab.money',
+  activity: 'admin.user_tab.activity',
+};
+
+const CATEGORY_LABEL_KEYS: Readonly<Record<(typeof HISTORY_CATEGORIES)[number], string>> = {
+  all: 'admin.trust_category.all',
+  verification: 'admin.trust_category.verification',
+  auth: 'admin.trust_category.auth',
+  moderation: 'admin.trust_category.moderation',
+  financial: 'admin.trust_category.financial',
+};
+
 function tomans(amount: number | null): string {
   return `${formatTomans(amount ?? 0)} ${translate('admin.currency')}`;
 }
@@ -154,7 +169,7 @@ const ProfileTabBar = observer(function ProfileTabBar({ controller }: { controll
             key={tab}
             role="tab"
             aria-selected={selected}
-            label={translate(`admin.user_tab.${tab}`)}
+            label={translate(TAB_LABEL_KEYS[tab])}
             color={selected ? 'primary' : 'default'}
             variant={selected ? 'filled' : 'outlined'}
             onClick={() => controller.setSelectedTab(index)}
@@ -466,7 +481,7 @@ const ActivityTab = observer(function ActivityTab({ controller }: { controller: 
           return (
             <Chip
               key={category}
-              label={translate(`admin.trust_category.${category}`)}
+              label={translate(CATEGORY_LABEL_KEYS[category])}
               color={selected ? 'primary' : 'default'}
               variant={selected ? 'filled' : 'outlined'}
               aria-pressed={selected}
@@ -686,7 +701,7 @@ const ProfileBody = observer(function ProfileBody({ controller }: { controller: 
         items={[tab]}
         itemKey={(index) => index}
         onRefresh={() => controller.loadAll()}
-        label={translate(`admin.user_tab.${PROFILE_TABS[tab] ?? 'overview'}`)}
+        label={translate(TAB_LABEL_KEYS[PROFILE_TABS[tab] ?? 'overview'])}
         insets="16px"
         emptyView={null}
         header={
