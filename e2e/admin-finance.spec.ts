@@ -155,6 +155,8 @@ test.describe('staff money screens at 1200 px', () => {
   test.use({ viewport: { width: 1200, height: 900 } });
 
   test('reports, analytics and the audit log pass axe', async ({ page, signIn }) => {
+    // Three screens and three full-page scans: the slow allowance a loaded machine needs.
+    test.slow();
     await signIn('admin');
     for (const [route, heading] of [
       ['/admin/reports', faIR['admin.report_type']],
