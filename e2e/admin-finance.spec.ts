@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { faIR } from '../src/core/localization/fa';
 import { expect, seriousViolations, test } from './fixtures';
@@ -120,6 +121,55 @@ test.describe('the finance screen at 1200 px', () => {
     await signIn('admin');
     await openFinance(page);
     await expect(top(page, FINANCE).getByTestId('financial-filters')).toHaveAttribute('data-layout', 'row');
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});
+
+test.describe('reports at 390 px', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a JSON report shows its text form; a CSV report downloads the backend text', async ({ page, signIn }) => {
+    await signIn('admin');
+    await page.goto('/admin/reports');
+    const reports = top(page, '/admin/reports');
+    await reports.getByRole('button', { name: faIR['admin.financial'] }).click();
+    const generate = reports.getByRole('button', { name: faIR['admin.generate_report'] });
+    await generate.click();
+    await expect(reports.getByTestId('report-text')).toContainText('{summary: {totalDeposits: ');
+    await expect(page.getByText(faIR['admin.report_generated'])).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await reports.getByRole('radio', { name: faIR['admin.csv'] }).check();
+    const answered = page.waitForResponse((response) => response.url().includes('format=csv'));
+    const downloaded = page.waitForEvent('download');
+    await generate.click();
+    const [response, download] = await Promise.all([answered, downloaded]);
+    expect(download.suggestedFilename()).toMatch(/^report_\d+\.csv$/);
+    const path = await download.path();
+    expect(readFileSync(path, 'utf8')).toBe(await response.text());
+    await expect(page.getByText(`${faIR['admin.report_downloaded']}: ${download.suggestedFilename()}`)).toBeVisible();
+  });
+});
+
+test.describe('staff money screens at 1200 px', () => {
+  test.use({ viewport: { width: 1200, height: 900 } });
+
+  test('reports, analytics and the audit log pass axe', async ({ page, signIn }) => {
+    // Three screens and three full-page scans: the slow allowance a loaded machine needs.
+    test.slow();
+    await signIn('admin');
+    for (const [route, heading] of [
+      ['/admin/reports', faIR['admin.report_type']],
+      ['/admin/analytics', faIR['admin.top_sports']],
+    ]) {
+      await page.goto(route);
+      await expect(page.getByRole('heading', { name: heading }).first()).toBeVisible(SPLASH_WAIT);
+      expect(await seriousViolations(page)).toEqual([]);
+    }
+    // The audit log is a destination of the shell, with no address of its own.
+    await page.goto('/home');
+    await page.getByRole('button', { name: faIR['navigation.audit_logs'] }).click();
+    await expect(page.getByRole('region', { name: faIR['admin.audit_logs'] })).toBeVisible(SPLASH_WAIT);
     expect(await seriousViolations(page)).toEqual([]);
   });
 });

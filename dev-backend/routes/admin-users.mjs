@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import { ADMIN_ONLY, staffCaller } from '../adminAccess.mjs';
 import { recordAudit } from '../adminAudit.mjs';
+import { financeData } from '../adminFinanceSeed.mjs';
 import { seedAdminUsers } from '../adminUsersSeed.mjs';
 import { verificationData } from '../verificationSeed.mjs';
 import { BANKS, masked } from './payoutAccounts.mjs';
@@ -11,6 +12,7 @@ import { BANKS, masked } from './payoutAccounts.mjs';
 const ROLES = ['USER', 'CUSTOMER_SERVICE', 'EDITOR', 'ADMIN'];
 const TIERS = ['NONE', 'BASIC', 'STANDARD', 'FULL'];
 const MAX_PAGE_SIZE = 100;
+const CREDIT_TYPES = ['DEPOSIT', 'UNBLOCK', 'REFUND'];
 
 const NOT_FOUND = { status: 404, body: { success: false, message: 'User not found', code: 'NOT_FOUND' } };
 const FORBIDDEN = { status: 403, body: { error: { code: 'FORBIDDEN' } } };
@@ -223,9 +225,35 @@ export function register(router, { db }) {
     return { body: { success: true, data: adminUser(found.user) } };
   });
 
+  /** The member's movements, newest first (the finance seed's and staff charges), money out as a negative amount. */
+  const movementsOf = (userId) =>
+    [...financeData(db).movements, ...db.adminTransactions]
+      .filter((row) => row.userId === userId)
+      .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)))
+      .map((row) => ({ ...row, amount: CREDIT_TYPES.includes(row.type) ? row.amount : -row.amount }));
+
   router.get('/admin/users/:id/wallet', ({ req, params }) => {
     const found = target(req, params);
-    return found.reply ?? { body: { success: true, data: walletJson(walletOf(found.user.id)) } };
+    if (found.reply) return found.reply;
+    const recentTransactions = movementsOf(found.user.id).slice(0, 10);
+    return { body: { success: true, data: { ...walletJson(walletOf(found.user.id)), recentTransactions } } };
+  });
+
+  router.get('/admin/users/:id/wallet/transactions', ({ req, params, query }) => {
+    const found = target(req, params);
+    if (found.reply) return found.reply;
+    const page = positive(query.page, 1);
+    const limit = Math.min(positive(query.limit, 20), MAX_PAGE_SIZE);
+    const rows = movementsOf(found.user.id);
+    return {
+      body: {
+        success: true,
+        data: {
+          data: rows.slice((page - 1) * limit, page * limit),
+          pagination: { page, limit, total: rows.length, totalPages: Math.max(1, Math.ceil(rows.length / limit)) },
+        },
+      },
+    };
   });
 
   router.post('/admin/users/:id/wallet/charge', ({ req, params, body }) => {

@@ -58,7 +58,8 @@ export interface AdminStatsDataTarget {
 export const adminDataTargets: {
   admin: () => AdminUsersDataTarget | null;
   adminStats: () => AdminStatsDataTarget | null;
-} = { admin: () => null, adminStats: () => null };
+  adminKyc: () => AdminKycDataTarget | null;
+} = { admin: () => null, adminStats: () => null, adminKyc: () => null };
 
 /**
  * The app-wide holders of user-specific data, each found at the moment it is needed and null while it is
@@ -86,7 +87,7 @@ export const registeredUserDataTargets: UserDataTargets = {
   wallet: () => registered(WalletDataTargetKey),
   refreshUser: () => registered(RefreshUserUseCase),
   notifications: () => registered(NotificationsDataTargetKey),
-  adminKyc: () => null,
+  adminKyc: () => adminDataTargets.adminKyc(),
   admin: () => adminDataTargets.admin(),
   adminStats: () => adminDataTargets.adminStats(),
 };

@@ -3,7 +3,10 @@ import { AdminAnalyticsController } from '../../controllers/AdminAnalyticsContro
 import { AdminAuditController, AUDIT_ENTITY_TYPES } from '../../controllers/AdminAuditController';
 import { AdminController } from '../../controllers/AdminController';
 import { AdminFinancialController } from '../../controllers/AdminFinancialController';
+import { AdminKycController } from '../../controllers/AdminKycController';
+import { AdminReportsController, REPORT_TYPES, reportTextForm } from '../../controllers/AdminReportsController';
 import { AdminStatsController } from '../../controllers/AdminStatsController';
+import { AdminUserKycController } from '../../controllers/AdminUserKycController';
 import { adminDataTargets } from '../../services/UserDataTargets';
 
 // The screens take the console's shared pieces and controllers from here, so they travel in this one chunk.
@@ -19,8 +22,13 @@ export {
   AdminAuditController,
   AdminController,
   AdminFinancialController,
+  AdminKycController,
+  AdminReportsController,
   AdminStatsController,
+  AdminUserKycController,
   AUDIT_ENTITY_TYPES,
+  REPORT_TYPES,
+  reportTextForm,
 };
 
 type ControllerRow = readonly [key: LocatorKey<unknown>, build: () => unknown];
@@ -28,10 +36,12 @@ type ControllerRow = readonly [key: LocatorKey<unknown>, build: () => unknown];
 /** The staff controllers, in table order, each built at its first lookup and again after its disposal. */
 const ADMIN_CONTROLLER_ROWS: readonly ControllerRow[] = [
   [AdminController, () => new AdminController()],
+  [AdminKycController, () => new AdminKycController()],
   [AdminStatsController, () => new AdminStatsController()],
   [AdminFinancialController, () => new AdminFinancialController()],
   [AdminAnalyticsController, () => new AdminAnalyticsController()],
   [AdminAuditController, () => new AdminAuditController()],
+  [AdminReportsController, () => new AdminReportsController()],
 ];
 
 function registered<T>(key: LocatorKey<T>): T | null {
@@ -45,4 +55,5 @@ export function registerAdminControllers(): void {
   }
   adminDataTargets.admin = () => registered(AdminController);
   adminDataTargets.adminStats = () => registered(AdminStatsController);
+  adminDataTargets.adminKyc = () => registered(AdminKycController);
 }

@@ -1,0 +1,155 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { translate } from '../../core/localization/translations';
+import { ToastUtil } from '../../core/utils/ToastUtil';
+import { locator } from '../../platform/locator';
+import type {
+  AdminFailedIdMatchItem,
+  AdminVerificationTierRequestItem,
+} from '../models/admin/AdminVerificationRecords';
+import { AdminService } from '../services/AdminService';
+import type { AdminKycDataTarget } from '../services/UserDataTargets';
+import { adminErrorText } from '../views/admin/shared/adminErrorText';
+
+export const TIER_REQUEST_STATUSES = ['PENDING', 'APPROVED', 'REJECTED'] as const;
+export type KycHubTab = 'tier_requests' | 'failed_matches';
+
+/** The verification review: tier requests by status, failed ID matches, and the pending count of the shell's badge. */
+export class AdminKycController implements AdminKycDataTarget {
+  tierRequests: readonly AdminVerificationTierRequestItem[] = [];
+  failedIdMatches: readonly AdminFailedIdMatchItem[] = [];
+  pendingCount = 0;
+  isLoading = false;
+  loadGeneration = 0;
+  error: string | null = null;
+  statusFilter = 'PENDING';
+  hubTab: KycHubTab = 'tier_requests';
+  private readonly service: AdminService;
+
+  constructor(service?: AdminService) {
+    this.service = service ?? locator.find(AdminService);
+    makeObservable<AdminKycController, 'apply'>(this, {
+      tierRequests: observableRef,
+      failedIdMatches: observableRef,
+      pendingCount: observable,
+      isLoading: observable,
+      error: observable,
+      statusFilter: observable,
+      hubTab: observable,
+      apply: action,
+    });
+  }
+
+  get pendingTierRequestCount(): number {
+    return this.pendingCount;
+  }
+
+  loadVerificationStats(): Promise<void> {
+    return this.loadStats();
+  }
+
+  onInit(): void {
+    void this.refreshAll();
+  }
+
+  async refreshAll(): Promise<void> {
+    await Promise.all([
+      this.loadStats(),
+      this.hubTab === 'tier_requests' ? this.loadTierRequests() : this.loadFailedIdMatches(),
+    ]);
+  }
+
+  /** A failure is silent and keeps the last count. */
+  async loadStats(): Promise<void> {
+    try {
+      const stats = await this.service.getKycStats();
+      this.apply(() => {
+        this.pendingCount = stats.pendingTierRequests;
+      });
+    } catch {
+      // The service has logged it; the badge keeps its last value.
+    }
+  }
+
+  loadTierRequests(): Promise<void> {
+    return this.loadList(
+      () => this.service.getTierRequests(this.statusFilter),
+      (reply) => {
+        this.tierRequests = reply.data;
+      },
+    );
+  }
+
+  loadFailedIdMatches(): Promise<void> {
+    return this.loadList(
+      () => this.service.getFailedIdMatches(),
+      (reply) => {
+        this.failedIdMatches = reply.data;
+      },
+    );
+  }
+
+  /** Only the newest load of either list may change the lists, the busy flag and the error. */
+  private async loadList<T>(fetch: () => Promise<T>, applyReply: (reply: T) => void): Promise<void> {
+    this.loadGeneration += 1;
+    const generation = this.loadGeneration;
+    this.apply(() => {
+      this.isLoading = true;
+      this.error = null;
+    });
+    try {
+      const reply = await fetch();
+      if (generation !== this.loadGeneration) return;
+      this.apply(() => applyReply(reply));
+    } catch (error) {
+      if (generation !== this.loadGeneration) return;
+      this.apply(() => {
+        this.error = adminErrorText(error);
+      });
+    } finally {
+      if (generation === this.loadGeneration) {
+        this.apply(() => {
+          this.isLoading = false;
+        });
+      }
+    }
+  }
+
+  setStatusFilter(status: string): Promise<void> {
+    if (status === this.statusFilter) return Promise.resolve();
+    this.apply(() => {
+      this.statusFilter = status;
+    });
+    return this.loadTierRequests();
+  }
+
+  setHubTab(tab: KycHubTab): Promise<void> {
+    if (tab === this.hubTab) return Promise.resolve();
+    this.apply(() => {
+      this.hubTab = tab;
+    });
+    return tab === 'tier_requests' ? this.loadTierRequests() : this.loadFailedIdMatches();
+  }
+
+  approveTierRequest(id: string): Promise<void> {
+    return this.decide(() => this.service.approveTierRequest(id), 'admin.tier_request_approved');
+  }
+
+  rejectTierRequest(id: string, note: string): Promise<void> {
+    return this.decide(() => this.service.rejectTierRequest(id, note.trim()), 'admin.tier_request_rejected');
+  }
+
+  private async decide(send: () => Promise<void>, successKey: string): Promise<void> {
+    try {
+      await send();
+    } catch (error) {
+      ToastUtil.showError(adminErrorText(error), { force: true });
+      return;
+    }
+    ToastUtil.showSuccess(translate(successKey));
+    await Promise.all([this.loadTierRequests(), this.loadStats()]);
+  }
+
+  private apply(change: () => void): void {
+    change();
+  }
+}

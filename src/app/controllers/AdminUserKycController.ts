@@ -1,0 +1,577 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { translate } from '../../core/localization/translations';
+import { ToastUtil } from '../../core/utils/ToastUtil';
+import { clipboard } from '../../platform/clipboard';
+import { type ImagePicker, imagePicker } from '../../platform/imagePicker';
+import { locator } from '../../platform/locator';
+import { Navigator } from '../../platform/navigator';
+import type { AuthSessionModel } from '../models/AuthSessionModel';
+import { AdminUser } from '../models/admin/AdminUser';
+import type {
+  AdminInquiryLogItem,
+  AdminKycDocumentItem,
+  AdminTrustHistoryItem,
+  AdminUserNoteItem,
+  AdminVerificationTierRequestItem,
+} from '../models/admin/AdminVerificationRecords';
+import { JsonReaders } from '../models/JsonReaders';
+import type { PaginatedListResponse } from '../models/PaginatedListResponse';
+import { PayoutAccountModel } from '../models/PayoutAccountModel';
+import { UserRole } from '../models/UserRole';
+import { WalletTransaction } from '../models/WalletTransaction';
+import { AdminService } from '../services/AdminService';
+import { AuthService } from '../services/AuthService';
+import type { AdminMap } from '../services/admin/adminResults';
+import { AdminLabelUtil } from '../utils/AdminLabelUtil';
+import { adminErrorText } from '../views/admin/shared/adminErrorText';
+import { AdminController } from './AdminController';
+import { AdminFinancialController } from './AdminFinancialController';
+
+export const PROFILE_TABS = ['overview', 'identity', 'money', 'activity'] as const;
+export const HISTORY_CATEGORIES = ['all', 'verification', 'auth', 'moderation', 'financial'] as const;
+
+const TAB_NAMES: Readonly<Record<string, number>> = {
+  overview: 0,
+  identity: 1,
+  kyc: 1,
+  money: 2,
+  financial: 2,
+  activity: 3,
+  trust: 3,
+};
+
+export interface AdminUserKycDeps {
+  service?: AdminService;
+  auth?: AuthService;
+  picker?: () => ImagePicker;
+  routeArguments?: () => unknown;
+  /** The staff user administration, whose dialogs the profile's actions reuse. */
+  admin?: () => AdminController;
+  /** Shows the exported summary and resolves once it is closed. */
+  showSummary?: (text: string) => Promise<void>;
+  /** The reject dialog: the trimmed note, or nothing when cancelled. */
+  askRejectNote?: () => Promise<string | undefined>;
+  stillShown?: () => boolean;
+}
+
+function errorToast(error: unknown): void {
+  ToastUtil.showError(adminErrorText(error), { force: true });
+}
+
+/** An integer as is, another number truncated, else its text form as a whole number; 0 when none reads. */
+export function _toInt(value: unknown): number {
+  if (typeof value === 'number') {
+    const truncated = Math.trunc(value);
+    return Number.isSafeInteger(truncated) ? truncated : 0;
+  }
+  const text = (JsonReaders.textForm(value) ?? '').trim();
+  if (!/^[+-]?\d+$/.test(text)) return 0;
+  const parsed = Number(text);
+  return Number.isSafeInteger(parsed) ? parsed : 0;
+}
+
+async function _safe<T>(call: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await call();
+  } catch {
+    return undefined;
+  }
+}
+
+/** One member's admin file: identity, documents, cards, wallet, history, notes and sessions, with the staff actions. */
+export class AdminUserKycController {
+  user: AdminMap | null = null;
+  selectedTab = 0;
+  isLoadingProfile = false;
+  profileError: string | null = null;
+  pendingRequest: AdminVerificationTierRequestItem | null = null;
+  payoutAccounts: readonly PayoutAccountModel[] = [];
+  notes: readonly AdminUserNoteItem[] = [];
+  documents: readonly AdminKycDocumentItem[] = [];
+  inquiryLogs: readonly AdminInquiryLogItem[] = [];
+  trustHistory: readonly AdminTrustHistoryItem[] = [];
+  historyCategory = 'all';
+  historyPage = 1;
+  hasMoreHistory = true;
+  isLoadingHistory = false;
+  isLoadingMoreHistory = false;
+  walletBalance: number | null = null;
+  walletBlocked: number | null = null;
+  walletTotal: number | null = null;
+  walletTransactions: readonly WalletTransaction[] = [];
+  walletPage = 1;
+  hasMoreWallet = true;
+  isLoadingWallet = false;
+  isLoadingMoreWallet = false;
+  walletError: string | null = null;
+  sessions: readonly AuthSessionModel[] = [];
+  isLoadingSessions = false;
+  isUploadingDocument = false;
+  isExporting = false;
+
+  private readonly service: AdminService;
+  private readonly auth: AuthService | null;
+  private readonly deps: AdminUserKycDeps;
+  private historyNumber = 0;
+
+  constructor(
+    readonly userId: string,
+    deps: AdminUserKycDeps = {},
+  ) {
+    this.deps = deps;
+    this.service = deps.service ?? locator.find(AdminService);
+    this.auth = deps.auth ?? (locator.isRegistered(AuthService) ? locator.find(AuthService) : null);
+    makeObservable<AdminUserKycController, 'apply'>(this, {
+      user: observableRef,
+      selectedTab: observable,
+      isLoadingProfile: observable,
+      profileError: observable,
+      pendingRequest: observableRef,
+      payoutAccounts: observableRef,
+      notes: observableRef,
+      documents: observableRef,
+      inquiryLogs: observableRef,
+      trustHistory: observableRef,
+      historyCategory: observable,
+      hasMoreHistory: observable,
+      isLoadingHistory: observable,
+      isLoadingMoreHistory: observable,
+      walletBalance: observable,
+      walletBlocked: observable,
+      walletTotal: observable,
+      walletTransactions: observableRef,
+      hasMoreWallet: observable,
+      isLoadingWallet: observable,
+      isLoadingMoreWallet: observable,
+      walletError: observable,
+      sessions: observableRef,
+      isLoadingSessions: observable,
+      isUploadingDocument: observable,
+      isExporting: observable,
+      setSelectedTab: action,
+      apply: action,
+    });
+  }
+
+  // Derived values
+
+  get isFullAdmin(): boolean {
+    return this.auth?.isLoggedIn === true && this.auth.currentUser?.role === UserRole.admin;
+  }
+
+  get adminUser(): AdminUser | null {
+    if (this.user === null) return null;
+    const copy: AdminMap = { ...this.user };
+    copy.email ??= '';
+    copy.isSuspended ??= false;
+    copy._count ??= {};
+    try {
+      return AdminUser.fromJson(copy);
+    } catch {
+      return null;
+    }
+  }
+
+  get isSuspended(): boolean {
+    return this.user?.isSuspended === true;
+  }
+
+  get displayName(): string {
+    const name = this.user?.name;
+    return typeof name === 'string' || typeof name === 'number' ? String(name) : translate('admin.na');
+  }
+
+  get verificationTierLabel(): string {
+    return AdminLabelUtil.verificationTier(this.user?.verificationLevel);
+  }
+
+  get roleLabel(): string {
+    const role = this.user?.role;
+    return AdminLabelUtil.userRole(role === undefined || role === null ? undefined : String(role));
+  }
+
+  // Start, tabs, loads
+
+  onInit(): void {
+    this._applyRouteArguments();
+    void this.loadAll();
+  }
+
+  _applyRouteArguments(): void {
+    const args = (this.deps.routeArguments ?? (() => Navigator.instance.current?.arguments))();
+    if (!JsonReaders.isJsonObject(args)) return;
+    const tab = typeof args.tab === 'string' ? TAB_NAMES[args.tab.toLowerCase()] : undefined;
+    if (tab !== undefined) this.setSelectedTab(tab);
+  }
+
+  setSelectedTab(index: number): void {
+    if (Number.isInteger(index) && index >= 0 && index <= 3) this.selectedTab = index;
+  }
+
+  navigateBack(): void {
+    const navigator = Navigator.instance;
+    if (navigator.canPop) navigator.pop();
+    else void navigator.replace('/admin');
+  }
+
+  private get categoryArg(): string {
+    return this.historyCategory === 'all' ? '' : this.historyCategory;
+  }
+
+  async loadAll(): Promise<void> {
+    this.apply(() => {
+      this.historyPage = 1;
+      this.hasMoreHistory = true;
+      this.trustHistory = [];
+      this.walletPage = 1;
+      this.hasMoreWallet = true;
+      this.walletTransactions = [];
+      this.walletError = null;
+    });
+    await Promise.all([this.loadProfile(), this.loadWalletHistory({ reset: true })]);
+  }
+
+  async loadProfile(): Promise<void> {
+    if (this.isLoadingProfile) return;
+    this.apply(() => {
+      this.isLoadingProfile = true;
+      this.profileError = null;
+    });
+    const id = this.userId;
+    const category = this.categoryArg;
+    try {
+      const user = await this.service.getUser(id);
+      this.apply(() => {
+        this.user = user;
+      });
+      const [cards, requests, history, notes, documents, logs] = await Promise.all([
+        _safe(() => this.service.getUserPayoutAccounts(id)),
+        _safe(() => this.service.getTierRequests('PENDING')),
+        _safe(() => this.service.getUserTrustHistory(id, { category, page: 1 })),
+        _safe(() => this.service.getUserNotes(id)),
+        _safe(() => this.service.getVerificationDocuments(id)),
+        _safe(() => this.service.getInquiryLogs(id)),
+      ]);
+      this.apply(() => {
+        if (cards !== undefined)
+          this.payoutAccounts = cards.filter(JsonReaders.isJsonObject).map(PayoutAccountModel.fromJson);
+        if (requests !== undefined) this.pendingRequest = requests.data.find((item) => item.userId === id) ?? null;
+        if (history !== undefined) {
+          this.historyPage = 1;
+          this._applyHistoryPage(history);
+        } else {
+          this.trustHistory = [];
+          this.hasMoreHistory = false;
+        }
+        if (notes !== undefined) this.notes = notes;
+        if (documents !== undefined) this.documents = documents;
+        if (logs !== undefined) this.inquiryLogs = logs;
+      });
+    } catch (error) {
+      this.apply(() => {
+        this.profileError = adminErrorText(error);
+      });
+    } finally {
+      this.apply(() => {
+        this.isLoadingProfile = false;
+      });
+    }
+  }
+
+  _applyHistoryPage(page: PaginatedListResponse<AdminTrustHistoryItem>, { append = false } = {}): void {
+    this.trustHistory = append ? [...this.trustHistory, ...page.data] : [...page.data];
+    this.hasMoreHistory = page.pagination.page < page.pagination.totalPages;
+  }
+
+  async loadWalletHistory({ reset = false }: { reset?: boolean } = {}): Promise<void> {
+    if (reset) {
+      this.apply(() => {
+        this.walletPage = 1;
+        this.hasMoreWallet = true;
+      });
+    } else if (!this.hasMoreWallet) {
+      return;
+    }
+    this.apply(() => {
+      if (reset || this.walletTransactions.length === 0) this.isLoadingWallet = true;
+      this.walletError = null;
+    });
+    try {
+      if (reset || this.walletPage === 1) {
+        const wallet = await this.service.getUserWallet(this.userId);
+        const balance = wallet.balance;
+        const full = this.isFullAdmin;
+        this.apply(() => {
+          if (JsonReaders.isJsonObject(balance)) {
+            this.walletBalance = _toInt(balance.balance);
+            this.walletBlocked = _toInt(balance.blockedAmount);
+            this.walletTotal = _toInt(balance.totalBalance);
+          }
+          if (!full) {
+            const recent = wallet.recentTransactions;
+            this.walletTransactions = Array.isArray(recent)
+              ? recent.filter(JsonReaders.isJsonObject).map(WalletTransaction.fromJson)
+              : [];
+            this.hasMoreWallet = false;
+          }
+        });
+        if (!full) return;
+      }
+      if (!this.isFullAdmin) return;
+      const page = this.walletPage;
+      const reply = await this.service.getUserWalletTransactions(this.userId, page);
+      this.apply(() => {
+        this.walletTransactions = reset || page === 1 ? [...reply.data] : [...this.walletTransactions, ...reply.data];
+        this.hasMoreWallet = page < reply.pagination.totalPages;
+      });
+    } catch (error) {
+      const furtherPage = !reset && this.walletTransactions.length > 0;
+      this.apply(() => {
+        this.walletError = adminErrorText(error);
+        if (furtherPage) this.walletPage -= 1;
+      });
+      if (furtherPage) errorToast(error);
+    } finally {
+      this.apply(() => {
+        this.isLoadingWallet = false;
+        this.isLoadingMoreWallet = false;
+      });
+    }
+  }
+
+  // Tabs
+
+  async addAdminNote(text: string): Promise<boolean> {
+    const body = text.trim();
+    if (body === '') return true;
+    try {
+      const note = await this.service.addUserNote(this.userId, body);
+      this.apply(() => {
+        this.notes = [note, ...this.notes];
+      });
+      ToastUtil.showSuccess(translate('admin.kyc_note_added'));
+      return true;
+    } catch (error) {
+      errorToast(error);
+      return false;
+    }
+  }
+
+  async uploadDocument(): Promise<void> {
+    if (this.isUploadingDocument) return;
+    const picker = (this.deps.picker ?? (() => imagePicker.current))();
+    let picked: File | null;
+    try {
+      picked = await picker.pick({ source: 'gallery' });
+    } catch (error) {
+      errorToast(error);
+      return;
+    }
+    if (picked === null) return;
+    this.apply(() => {
+      this.isUploadingDocument = true;
+    });
+    try {
+      const document = await this.service.uploadVerificationDocument(this.userId, picked);
+      this.apply(() => {
+        this.documents = [document, ...this.documents];
+      });
+      ToastUtil.showSuccess(translate('admin.kyc_document_uploaded'));
+    } catch (error) {
+      errorToast(error);
+    } finally {
+      this.apply(() => {
+        this.isUploadingDocument = false;
+      });
+    }
+  }
+
+  private admin(): AdminController {
+    return (this.deps.admin ?? (() => locator.find(AdminController)))();
+  }
+
+  async addPayoutAccount(): Promise<void> {
+    const user = this.adminUser;
+    if (!this.isFullAdmin || user === null) return;
+    await this.admin().showPayoutAccountDialog(user);
+    await this.loadProfile();
+  }
+
+  async loadMoreWalletTransactions(): Promise<void> {
+    if (this.isLoadingMoreWallet || !this.hasMoreWallet) return;
+    this.apply(() => {
+      this.isLoadingMoreWallet = true;
+      this.walletPage += 1;
+    });
+    await this.loadWalletHistory();
+  }
+
+  openFinancialDashboard(): void {
+    AdminFinancialController.openForUser(this.userId, this.displayName);
+  }
+
+  async setHistoryCategory(category: string): Promise<void> {
+    if (category === this.historyCategory) return;
+    this.apply(() => {
+      this.historyCategory = category;
+    });
+    await this.reloadTrustHistory();
+  }
+
+  /** Only the newest reload fills the list, so the entries always belong to the selected category. */
+  async reloadTrustHistory(): Promise<void> {
+    this.historyNumber += 1;
+    const number = this.historyNumber;
+    this.apply(() => {
+      this.historyPage = 1;
+      this.hasMoreHistory = true;
+      this.isLoadingHistory = true;
+    });
+    try {
+      const page = await this.service.getUserTrustHistory(this.userId, { category: this.categoryArg, page: 1 });
+      if (number === this.historyNumber) this.apply(() => this._applyHistoryPage(page));
+    } catch (error) {
+      if (number === this.historyNumber) errorToast(error);
+    } finally {
+      if (number === this.historyNumber) {
+        this.apply(() => {
+          this.isLoadingHistory = false;
+        });
+      }
+    }
+  }
+
+  async loadMoreHistory(): Promise<void> {
+    if (this.isLoadingMoreHistory || !this.hasMoreHistory) return;
+    const number = this.historyNumber;
+    this.apply(() => {
+      this.isLoadingMoreHistory = true;
+      this.historyPage += 1;
+    });
+    try {
+      const page = await this.service.getUserTrustHistory(this.userId, {
+        category: this.categoryArg,
+        page: this.historyPage,
+      });
+      if (number === this.historyNumber) this.apply(() => this._applyHistoryPage(page, { append: true }));
+    } catch (error) {
+      this.apply(() => {
+        this.historyPage -= 1;
+      });
+      errorToast(error);
+    } finally {
+      this.apply(() => {
+        this.isLoadingMoreHistory = false;
+      });
+    }
+  }
+
+  // Actions
+
+  async changeVerificationTier(): Promise<void> {
+    const user = this.adminUser;
+    if (user === null) return;
+    await this.admin().showVerificationTierDialog(user);
+    await this.loadAll();
+  }
+
+  async suspendUser(): Promise<void> {
+    const user = this.adminUser;
+    if (user === null) return;
+    if (this.isSuspended) await this.admin()._unsuspendUser(user.id);
+    else await this.admin().showSuspendDialogForUser(user);
+    await this.loadProfile();
+  }
+
+  async exportKycSummary(): Promise<void> {
+    if (this.isExporting) return;
+    this.apply(() => {
+      this.isExporting = true;
+    });
+    try {
+      const text = await this.service.getKycSummary(this.userId);
+      if (text === '') {
+        ToastUtil.showError(translate('admin.failed_load_details'));
+        return;
+      }
+      // Some browsers refuse the clipboard after an await; the dialog still shows the text to copy by hand.
+      if (await clipboard.current.writeText(text)) ToastUtil.showSuccess(translate('admin.kyc_export_copied'));
+      if ((this.deps.stillShown ?? (() => true))()) await this.deps.showSummary?.(text);
+    } catch (error) {
+      errorToast(error);
+    } finally {
+      this.apply(() => {
+        this.isExporting = false;
+      });
+    }
+  }
+
+  async loadSessions(): Promise<void> {
+    this.apply(() => {
+      this.isLoadingSessions = true;
+    });
+    try {
+      const sessions = await this.service.listUserSessions(this.userId);
+      this.apply(() => {
+        this.sessions = sessions;
+      });
+    } catch (error) {
+      errorToast(error);
+    } finally {
+      this.apply(() => {
+        this.isLoadingSessions = false;
+      });
+    }
+  }
+
+  revokeSession(sessionId: string): Promise<void> {
+    return this.signOut(() => this.service.revokeUserSession(this.userId, sessionId));
+  }
+
+  revokeAllSessions(): Promise<void> {
+    return this.signOut(() => this.service.revokeAllUserSessions(this.userId));
+  }
+
+  private async signOut(send: () => Promise<void>): Promise<void> {
+    try {
+      await send();
+      ToastUtil.showSuccess(translate('sessions.revoked'));
+      await this.loadSessions();
+    } catch (error) {
+      errorToast(error);
+    }
+  }
+
+  async approvePendingRequest(): Promise<void> {
+    const request = this.pendingRequest;
+    if (request === null) return;
+    try {
+      await this.service.approveTierRequest(request.id);
+      ToastUtil.showSuccess(translate('admin.tier_request_approved'));
+      await this.loadAll();
+    } catch (error) {
+      errorToast(error);
+    }
+  }
+
+  async confirmRejectPendingRequest(): Promise<void> {
+    const note = await this.deps.askRejectNote?.();
+    if (note !== undefined) await this.rejectPendingRequest(note);
+  }
+
+  async rejectPendingRequest(note: string): Promise<void> {
+    const request = this.pendingRequest;
+    if (request === null) return;
+    try {
+      await this.service.rejectTierRequest(request.id, note.trim());
+      ToastUtil.showSuccess(translate('admin.tier_request_rejected'));
+      await this.loadAll();
+    } catch (error) {
+      errorToast(error);
+    }
+  }
+
+  private apply(change: () => void): void {
+    change();
+  }
+}
