@@ -2,8 +2,14 @@ import { type LocatorKey, locator } from '../../../platform/locator';
 import { AdminAnalyticsController } from '../../controllers/AdminAnalyticsController';
 import { AdminAuditController, AUDIT_ENTITY_TYPES } from '../../controllers/AdminAuditController';
 import { AdminController } from '../../controllers/AdminController';
+import { AdminEventsController, adminEventsDefaults } from '../../controllers/AdminEventsController';
+import { AdminReservationsController, adminReservationsDefaults } from '../../controllers/AdminReservationsController';
 import { AdminStatsController } from '../../controllers/AdminStatsController';
+import { AdminVenuesController, adminVenuesDefaults } from '../../controllers/AdminVenuesController';
 import { adminDataTargets } from '../../services/UserDataTargets';
+import { adminEventDialogs } from './events/AdminEventDialogs';
+import { adminReservationDialogs } from './reservations/AdminReservationDialogs';
+import { adminVenueDialogs } from './venues/AdminVenueDialogs';
 
 // The screens take the console's shared pieces and controllers from here, so they travel in this one chunk.
 export { AdminLabelUtil, AUDIT_ACTION_CODES } from '../../utils/AdminLabelUtil';
@@ -12,7 +18,16 @@ export { AdminAccess } from './shared/AdminAccess';
 export { AdminPagedList } from './shared/AdminPagedList';
 export { adminErrorText } from './shared/adminErrorText';
 export { ltrIsolate } from './users/AdminUserDialogs';
-export { AdminAnalyticsController, AdminAuditController, AdminController, AdminStatsController, AUDIT_ENTITY_TYPES };
+export {
+  AdminAnalyticsController,
+  AdminAuditController,
+  AdminController,
+  AdminEventsController,
+  AdminReservationsController,
+  AdminStatsController,
+  AdminVenuesController,
+  AUDIT_ENTITY_TYPES,
+};
 
 type ControllerRow = readonly [key: LocatorKey<unknown>, build: () => unknown];
 
@@ -20,9 +35,16 @@ type ControllerRow = readonly [key: LocatorKey<unknown>, build: () => unknown];
 const ADMIN_CONTROLLER_ROWS: readonly ControllerRow[] = [
   [AdminController, () => new AdminController()],
   [AdminStatsController, () => new AdminStatsController()],
+  [AdminEventsController, () => new AdminEventsController()],
+  [AdminReservationsController, () => new AdminReservationsController()],
   [AdminAnalyticsController, () => new AdminAnalyticsController()],
   [AdminAuditController, () => new AdminAuditController()],
+  [AdminVenuesController, () => new AdminVenuesController()],
 ];
+
+adminEventsDefaults.dialogs = adminEventDialogs;
+adminReservationsDefaults.dialogs = adminReservationDialogs;
+adminVenuesDefaults.dialogs = adminVenueDialogs;
 
 function registered<T>(key: LocatorKey<T>): T | null {
   return locator.isRegistered(key) ? locator.find(key) : null;

@@ -124,7 +124,7 @@ interface FrameProps<T> {
 }
 
 /** Hands its result back once the closing animation has ended, so the next dialog never overlaps it. */
-function DialogFrame<T>({ close, title, children, actions, locked = false, width }: FrameProps<T>) {
+export function DialogFrame<T>({ close, title, children, actions, locked = false, width }: FrameProps<T>) {
   const [open, setOpen] = useState(true);
   const result = useRef<T | undefined>(undefined);
   const titleId = useId();
@@ -154,7 +154,7 @@ function DialogFrame<T>({ close, title, children, actions, locked = false, width
   );
 }
 
-function CancelButton({ onClick }: { onClick: () => void }) {
+export function CancelButton({ onClick }: { onClick: () => void }) {
   return <Button onClick={onClick}>{translate('admin.cancel')}</Button>;
 }
 
@@ -470,7 +470,7 @@ function CreateUserDialog({ close }: { close: (result?: AdminCreateUserResult) =
 }
 
 /** A form that is sent once: locked with its button busy until the answer; it closes only on success. */
-function useSendOnce() {
+export function useSendOnce() {
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
   const run = async (send: () => Promise<boolean>, onSent: () => void) => {
@@ -489,7 +489,7 @@ function useSendOnce() {
   return { sending, run };
 }
 
-function BusyButton({ busy, label, onClick }: { busy: boolean; label: string; onClick: () => void }) {
+export function BusyButton({ busy, label, onClick }: { busy: boolean; label: string; onClick: () => void }) {
   return (
     <Button
       variant="contained"
