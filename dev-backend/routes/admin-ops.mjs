@@ -114,7 +114,8 @@ export function register(router, { db }) {
       .filter((event) => max === undefined || (event.price ?? 0) <= max)
       .filter((event) => query.freeOnly !== 'true' || !event.price)
       .filter((event) => time === 'all' || inWindow(time, Date.parse(event.startTime), now))
-      .sort((a, b) => String(b.createdAt ?? b.startTime).localeCompare(String(a.createdAt ?? a.startTime)));
+      // Newest submissions first; the catalogue's sessions carry no submission time and come after them.
+      .sort((a, b) => String(b.createdAt ?? '').localeCompare(String(a.createdAt ?? '')));
     return paged(rows.map(eventRow), query);
   });
 
