@@ -127,4 +127,19 @@ test.describe('staff operations at 390 px', () => {
     await expect(again.getByRole('checkbox', { name: faIR['admin.has_private_room'] })).toBeChecked();
     await expect(again.getByRole('checkbox', { name: faIR['admin.smoking_allowed'] })).not.toBeChecked();
   });
+
+  test('the three screens in dark have no serious accessibility violation', async ({ page, signIn }) => {
+    test.slow();
+    await signIn('admin');
+    await page.evaluate(() => localStorage.setItem('theme_mode', JSON.stringify('dark')));
+    for (const [route, rows] of [
+      ['/admin/events', '[data-testid^="event-row-"]'],
+      ['/admin/reservations', '[data-testid^="reservation-row-"]'],
+      ['/admin/venues', '[data-testid^="venue-row-"]'],
+    ]) {
+      await page.goto(route);
+      await expect(top(page, route).locator(rows).first()).toBeVisible(SPLASH_WAIT);
+      expect(await seriousViolations(page)).toEqual([]);
+    }
+  });
 });

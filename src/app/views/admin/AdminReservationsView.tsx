@@ -107,14 +107,15 @@ export const _ReservationActions = observer(function _ReservationActions({
       </RowButton>
     );
   }
+  // The status colour marks the outline; the label keeps the text colour, readable on the row's tint too.
   const chipColor = status === 'REJECTED' ? theme.palette.error.main : CANCEL_ORANGE;
-  const text = readableTextColor(chipColor, theme.palette.background.paper);
   return (
     <Chip
       size="small"
       variant="outlined"
       label={AdminLabelUtil.reservationStatus(item.status)}
-      sx={{ color: text, borderColor: chipColor }}
+      sx={{ borderColor: chipColor, borderWidth: 2 }}
+      data-color={chipColor}
     />
   );
 });
