@@ -62,6 +62,15 @@ test.describe('staff operations at 390 px', () => {
     const details = page.getByRole('dialog', { name: 'شب کاتان و اسپلندور' });
     await expect(details.getByText(`60,000 ${faIR['admin.currency']}`)).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
+    await details.getByRole('button', { name: faIR['admin.close'] }).click();
+
+    // Edit opens the event form on this event; once it closes the row is free again.
+    const edit = featured.getByRole('button', { name: faIR['admin.edit_event'] });
+    await edit.click();
+    await expect(page.getByRole('heading', { level: 1, name: faIR['create_event.title'] })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { level: 1, name: faIR['admin.event_moderation'] })).toBeVisible();
+    await expect(edit).toBeEnabled();
   });
 
   test('customer service cancels an approved reservation once, naming its event', async ({ page, signIn }) => {

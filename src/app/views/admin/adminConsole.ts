@@ -3,9 +3,12 @@ import { AdminAnalyticsController } from '../../controllers/AdminAnalyticsContro
 import { AdminAuditController, AUDIT_ENTITY_TYPES } from '../../controllers/AdminAuditController';
 import { AdminController } from '../../controllers/AdminController';
 import { AdminEventsController, adminEventsDefaults } from '../../controllers/AdminEventsController';
+import { AdminFinancialController } from '../../controllers/AdminFinancialController';
 import { AdminReservationsController, adminReservationsDefaults } from '../../controllers/AdminReservationsController';
 import { AdminStatsController } from '../../controllers/AdminStatsController';
 import { AdminVenuesController, adminVenuesDefaults } from '../../controllers/AdminVenuesController';
+import { AdminEventsReloaderKey, AdminEventUpdaterKey } from '../../controllers/createEventLinks';
+import { AdminService } from '../../services/AdminService';
 import { adminDataTargets } from '../../services/UserDataTargets';
 import { adminEventDialogs } from './events/AdminEventDialogs';
 import { adminReservationDialogs } from './reservations/AdminReservationDialogs';
@@ -13,8 +16,9 @@ import { adminVenueDialogs } from './venues/AdminVenueDialogs';
 
 // The screens take the console's shared pieces and controllers from here, so they travel in this one chunk.
 export { AdminLabelUtil, AUDIT_ACTION_CODES } from '../../utils/AdminLabelUtil';
-export { AdminPageScaffold } from './AdminPageScaffold';
+export { AdminPageScaffold, AdminRefreshButton } from './AdminPageScaffold';
 export { AdminAccess } from './shared/AdminAccess';
+export { showAdminNoteDialog } from './shared/AdminNoteDialog';
 export { AdminPagedList } from './shared/AdminPagedList';
 export { adminErrorText } from './shared/adminErrorText';
 export { ltrIsolate } from './users/AdminUserDialogs';
@@ -23,6 +27,7 @@ export {
   AdminAuditController,
   AdminController,
   AdminEventsController,
+  AdminFinancialController,
   AdminReservationsController,
   AdminStatsController,
   AdminVenuesController,
@@ -37,6 +42,7 @@ const ADMIN_CONTROLLER_ROWS: readonly ControllerRow[] = [
   [AdminStatsController, () => new AdminStatsController()],
   [AdminEventsController, () => new AdminEventsController()],
   [AdminReservationsController, () => new AdminReservationsController()],
+  [AdminFinancialController, () => new AdminFinancialController()],
   [AdminAnalyticsController, () => new AdminAnalyticsController()],
   [AdminAuditController, () => new AdminAuditController()],
   [AdminVenuesController, () => new AdminVenuesController()],
@@ -45,6 +51,13 @@ const ADMIN_CONTROLLER_ROWS: readonly ControllerRow[] = [
 adminEventsDefaults.dialogs = adminEventDialogs;
 adminReservationsDefaults.dialogs = adminReservationDialogs;
 adminVenuesDefaults.dialogs = adminVenueDialogs;
+
+// The event form loads its own code when moderation opens it.
+const eventForm = () => import('../../controllers/CreateEventController').then((m) => m.CreateEventController);
+adminEventsDefaults.editor = () => ({
+  navigateToAdminEdit: async (eventId) => (await eventForm()).navigateToAdminEdit(eventId),
+  navigateToCreate: async () => (await eventForm()).navigateToCreate(),
+});
 
 function registered<T>(key: LocatorKey<T>): T | null {
   return locator.isRegistered(key) ? locator.find(key) : null;
@@ -55,6 +68,18 @@ export function registerAdminControllers(): void {
   for (const [key, build] of ADMIN_CONTROLLER_ROWS) {
     if (!locator.isRegistered(key)) locator.lazyPut(key, build);
   }
+  // What the event form's admin edit reaches: the staff update, then the moderation list's reload.
+  // Permanent, so the form's route closing does not take them with it.
+  locator.put(
+    AdminEventUpdaterKey,
+    { updateEvent: (eventId, data) => locator.find(AdminService).updateEvent(eventId, data) },
+    { permanent: true },
+  );
+  locator.put(
+    AdminEventsReloaderKey,
+    { loadEvents: (options) => locator.find(AdminEventsController).loadEvents(options) },
+    { permanent: true },
+  );
   adminDataTargets.admin = () => registered(AdminController);
   adminDataTargets.adminStats = () => registered(AdminStatsController);
 }

@@ -16,6 +16,7 @@ import {
   type VenueFormFields,
   venueFormComplete,
 } from '../../../controllers/AdminVenuesController';
+import { ImageUrlField } from '../../../widgets/ImageUrlField';
 import { CancelButton, DialogFrame } from '../users/AdminUserDialogs';
 
 type TextKey = Exclude<keyof VenueFormFields, 'hasPrivateRoom' | 'smokingAllowed'>;
@@ -80,13 +81,7 @@ export const VenueFormDialog = observer(function VenueFormDialog({
           {text('country', 'admin.country')}
           {text('neighborhood', 'admin.neighborhood')}
           {text('address', 'admin.address')}
-          <CustomTextField
-            value={photo.text}
-            onChange={(url) => photo.setText(url)}
-            label={translate('admin.photo_url')}
-            keyboardType="url"
-            textDirection="ltr"
-          />
+          <ImageUrlField controller={photo} label={translate('admin.photo_url')} />
           <Box sx={{ display: 'flex', gap: 2 }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>{text('latitude', 'admin.latitude', decimal)}</Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>{text('longitude', 'admin.longitude', decimal)}</Box>
