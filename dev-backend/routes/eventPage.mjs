@@ -3,7 +3,10 @@
 // Seeds an unapproved event of the first member, seen only on its own page, and a premium session that the
 // first member's wallet cannot pay.
 import { randomUUID } from 'node:crypto';
+import { STAFF_ROLES } from '../adminAccess.mjs';
+import { recordAudit } from '../adminAudit.mjs';
 import { signedInUser } from './auth.mjs';
+import { refundPercent } from './config.mjs';
 import { eventJson } from './home.mjs';
 
 const hour = 60 * 60 * 1000;
@@ -121,6 +124,25 @@ function release(db, reservation, event) {
   }
 }
 
+/** Staff cancel a seat: a paid approved one is refunded by the tiers, any hold still kept is released. */
+function staffCancel(db, reservation, event) {
+  const held = Number(reservation.blockedAmount ?? 0);
+  if (reservation.status !== 'APPROVED' || held > 0) {
+    release(db, reservation, event);
+    return;
+  }
+  reservation.status = 'CANCELLED';
+  if (event) event.currentParticipants = Math.max(0, (event.currentParticipants ?? 1) - 1);
+  const paid = Number(reservation.paidAmount ?? event?.price ?? 0);
+  const refund = event ? Math.floor((paid * refundPercent(event.startTime)) / 100) : 0;
+  if (refund <= 0) return;
+  walletOf(db, reservation.userId).balance += refund;
+  book(db, reservation.userId, 'REFUND', refund, {
+    eventTitle: event.title,
+    description: 'Refund for cancelled reservation',
+  });
+}
+
 function waitlistStatus(db, eventId, userId) {
   const line = db.eventPage.waitlists[eventId] ?? [];
   const index = line.indexOf(userId);
@@ -192,13 +214,20 @@ export function register(router, { db }) {
     return ok(reservation, 201);
   });
 
+  // A member cancels their own seat; staff may cancel anyone's, refunding a paid seat by the refund tiers.
   router.delete('/reservations/:id', ({ req, params }) => {
     const user = signedInUser(db, req);
     if (!user) return unauthorized();
-    const reservation = reservations(db).find((item) => item.id === params.id && item.userId === user.id);
+    const staff = STAFF_ROLES.includes(String(user.role ?? '').toUpperCase());
+    const reservation = reservations(db).find((item) => item.id === params.id && (item.userId === user.id || staff));
     if (!reservation || !LIVE.has(reservation.status))
       return fail(404, 'Reservation not found', 'RESERVATION_NOT_FOUND');
-    release(db, reservation, findEvent(db, reservation.eventId));
+    const event = findEvent(db, reservation.eventId);
+    if (reservation.userId === user.id) release(db, reservation, event);
+    else {
+      staffCancel(db, reservation, event);
+      recordAudit(db, user, 'RESERVATION_CANCELLED', 'reservation', reservation.id, 'Cancelled reservation');
+    }
     return ok(reservation);
   });
 

@@ -2,12 +2,20 @@ import { type LocatorKey, locator } from '../../../platform/locator';
 import { AdminAnalyticsController } from '../../controllers/AdminAnalyticsController';
 import { AdminAuditController, AUDIT_ENTITY_TYPES } from '../../controllers/AdminAuditController';
 import { AdminController } from '../../controllers/AdminController';
+import { AdminEventsController, adminEventsDefaults } from '../../controllers/AdminEventsController';
 import { AdminFinancialController } from '../../controllers/AdminFinancialController';
 import { AdminKycController } from '../../controllers/AdminKycController';
 import { AdminReportsController, REPORT_TYPES, reportTextForm } from '../../controllers/AdminReportsController';
+import { AdminReservationsController, adminReservationsDefaults } from '../../controllers/AdminReservationsController';
 import { AdminStatsController } from '../../controllers/AdminStatsController';
 import { AdminUserKycController } from '../../controllers/AdminUserKycController';
+import { AdminVenuesController, adminVenuesDefaults } from '../../controllers/AdminVenuesController';
+import { AdminEventsReloaderKey, AdminEventUpdaterKey } from '../../controllers/createEventLinks';
+import { AdminService } from '../../services/AdminService';
 import { adminDataTargets } from '../../services/UserDataTargets';
+import { adminEventDialogs } from './events/AdminEventDialogs';
+import { adminReservationDialogs } from './reservations/AdminReservationDialogs';
+import { adminVenueDialogs } from './venues/AdminVenueDialogs';
 
 // The screens take the console's shared pieces and controllers from here, so they travel in this one chunk.
 export { AdminLabelUtil, AUDIT_ACTION_CODES } from '../../utils/AdminLabelUtil';
@@ -21,11 +29,14 @@ export {
   AdminAnalyticsController,
   AdminAuditController,
   AdminController,
+  AdminEventsController,
   AdminFinancialController,
   AdminKycController,
   AdminReportsController,
+  AdminReservationsController,
   AdminStatsController,
   AdminUserKycController,
+  AdminVenuesController,
   AUDIT_ENTITY_TYPES,
   REPORT_TYPES,
   reportTextForm,
@@ -38,11 +49,25 @@ const ADMIN_CONTROLLER_ROWS: readonly ControllerRow[] = [
   [AdminController, () => new AdminController()],
   [AdminKycController, () => new AdminKycController()],
   [AdminStatsController, () => new AdminStatsController()],
+  [AdminEventsController, () => new AdminEventsController()],
+  [AdminReservationsController, () => new AdminReservationsController()],
   [AdminFinancialController, () => new AdminFinancialController()],
   [AdminAnalyticsController, () => new AdminAnalyticsController()],
   [AdminAuditController, () => new AdminAuditController()],
   [AdminReportsController, () => new AdminReportsController()],
+  [AdminVenuesController, () => new AdminVenuesController()],
 ];
+
+adminEventsDefaults.dialogs = adminEventDialogs;
+adminReservationsDefaults.dialogs = adminReservationDialogs;
+adminVenuesDefaults.dialogs = adminVenueDialogs;
+
+// The event form loads its own code when moderation opens it.
+const eventForm = () => import('../../controllers/CreateEventController').then((m) => m.CreateEventController);
+adminEventsDefaults.editor = () => ({
+  navigateToAdminEdit: async (eventId) => (await eventForm()).navigateToAdminEdit(eventId),
+  navigateToCreate: async () => (await eventForm()).navigateToCreate(),
+});
 
 function registered<T>(key: LocatorKey<T>): T | null {
   return locator.isRegistered(key) ? locator.find(key) : null;
@@ -53,6 +78,18 @@ export function registerAdminControllers(): void {
   for (const [key, build] of ADMIN_CONTROLLER_ROWS) {
     if (!locator.isRegistered(key)) locator.lazyPut(key, build);
   }
+  // What the event form's admin edit reaches: the staff update, then the moderation list's reload.
+  // Permanent, so the form's route closing does not take them with it.
+  locator.put(
+    AdminEventUpdaterKey,
+    { updateEvent: (eventId, data) => locator.find(AdminService).updateEvent(eventId, data) },
+    { permanent: true },
+  );
+  locator.put(
+    AdminEventsReloaderKey,
+    { loadEvents: (options) => locator.find(AdminEventsController).loadEvents(options) },
+    { permanent: true },
+  );
   adminDataTargets.admin = () => registered(AdminController);
   adminDataTargets.adminStats = () => registered(AdminStatsController);
   adminDataTargets.adminKyc = () => registered(AdminKycController);

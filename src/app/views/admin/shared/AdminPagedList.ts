@@ -18,6 +18,8 @@ export class AdminPagedList<T> {
   errorText: string | null = null;
   page = 1;
   totalPages = 1;
+  /** The running load started from page 1. */
+  isResetting = false;
   private generation = 0;
 
   constructor(private readonly fetchPage: (page: number) => Promise<AdminPage<T>>) {
@@ -27,8 +29,10 @@ export class AdminPagedList<T> {
       errorText: observable,
       page: observable,
       totalPages: observable,
+      isResetting: observable,
       load: action,
       prepend: action,
+      update: action,
       finish: action,
     });
   }
@@ -36,6 +40,11 @@ export class AdminPagedList<T> {
   /** A load runs while there are no rows yet: the screen shows its loading state rather than the list. */
   get isLoadingFirstRows(): boolean {
     return this.isLoading && this.items.length === 0;
+  }
+
+  /** A reload from page 1 runs while rows are shown. */
+  get isRefreshing(): boolean {
+    return this.isLoading && this.isResetting && this.items.length > 0;
   }
 
   get hasMore(): boolean {
@@ -49,6 +58,7 @@ export class AdminPagedList<T> {
     this.generation += 1;
     const generation = this.generation;
     this.isLoading = true;
+    this.isResetting = reset;
     try {
       const result = await this.fetchPage(page);
       if (generation !== this.generation) return;
@@ -69,6 +79,11 @@ export class AdminPagedList<T> {
   /** Puts a row made here (a newly created record) first, without a reload. */
   prepend(item: T): void {
     this.items = [item, ...this.items];
+  }
+
+  /** Changes rows here (a new status after an action) ahead of the reload that follows. */
+  update(change: (items: readonly T[]) => T[]): void {
+    this.items = change(this.items);
   }
 
   private finish(apply: () => void): void {

@@ -470,7 +470,7 @@ function CreateUserDialog({ close }: { close: (result?: AdminCreateUserResult) =
 }
 
 /** A form that is sent once: locked with its button busy until the answer; it closes only on success. */
-function useSendOnce() {
+export function useSendOnce() {
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
   const run = async (send: () => Promise<boolean>, onSent: () => void) => {
@@ -489,7 +489,7 @@ function useSendOnce() {
   return { sending, run };
 }
 
-function BusyButton({ busy, label, onClick }: { busy: boolean; label: string; onClick: () => void }) {
+export function BusyButton({ busy, label, onClick }: { busy: boolean; label: string; onClick: () => void }) {
   return (
     <Button
       variant="contained"

@@ -1,0 +1,181 @@
+import { action, makeObservable, observable } from 'mobx';
+import { translate } from '../../core/localization/translations';
+import { ToastUtil } from '../../core/utils/ToastUtil';
+import { deferOverlay } from '../../core/widgets/deferOverlay';
+import { locator } from '../../platform/locator';
+import type { AdminReservationItem } from '../models/admin/AdminModerationRecords';
+import { AdminService } from '../services/AdminService';
+import { AdminPagedList } from '../views/admin/shared/AdminPagedList';
+import { adminErrorToast } from '../views/admin/shared/adminErrorText';
+
+export const RESERVATION_STATUS_FILTERS = ['ALL', 'PENDING', 'APPROVED', 'REJECTED'] as const;
+export type ReservationStatusFilter = (typeof RESERVATION_STATUS_FILTERS)[number];
+
+export interface AdminReservationDialogs {
+  /** Stays open until `submit` answers true; closing it otherwise sends nothing. */
+  confirmCancel(item: AdminReservationItem, submit: () => Promise<boolean>): Promise<void>;
+}
+
+export interface AdminReservationsControllerDeps {
+  service?: AdminService;
+  dialogs?: AdminReservationDialogs;
+}
+
+/** Set by the console with the confirmation, so this file stays free of views. */
+export const adminReservationsDefaults: { dialogs?: AdminReservationDialogs } = {};
+
+/**
+ * Staff oversight of every seat reservation, twenty a page. Each decision is sent once: a row (or the bulk
+ * bar) is locked from the tap until its answer and the reload after it.
+ */
+export class AdminReservationsController {
+  readonly list: AdminPagedList<AdminReservationItem>;
+  /** Ticked rows, in the order they were ticked. */
+  readonly selectedIds = observable.set<string>();
+  /** Rows with a decision or cancel in flight. */
+  readonly busyIds = observable.set<string>();
+  statusFilter: ReservationStatusFilter = 'ALL';
+  isBulkBusy = false;
+  private readonly service: AdminService;
+  private readonly dialogs: AdminReservationDialogs | undefined;
+
+  constructor(deps: AdminReservationsControllerDeps = {}) {
+    this.service = deps.service ?? locator.find(AdminService);
+    this.dialogs = deps.dialogs ?? adminReservationsDefaults.dialogs;
+    this.list = new AdminPagedList((page) =>
+      this.service.getReservations({ page, status: this.statusFilter === 'ALL' ? undefined : this.statusFilter }),
+    );
+    makeObservable<AdminReservationsController, 'setBulkBusy'>(this, {
+      statusFilter: observable,
+      isBulkBusy: observable,
+      filterByStatus: action,
+      toggleSelection: action,
+      clearSelection: action,
+      setBulkBusy: action,
+    });
+  }
+
+  get reservations(): readonly AdminReservationItem[] {
+    return this.list.items;
+  }
+
+  get isLoading(): boolean {
+    return this.list.isLoadingFirstRows;
+  }
+
+  get errorMessage(): string | null {
+    return this.list.errorText;
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  isBusy(id: string): boolean {
+    return this.busyIds.has(id);
+  }
+
+  onInit(): void {
+    void this.loadReservations({ reset: true });
+  }
+
+  /** A reset also empties the selection. */
+  loadReservations({ reset = false }: { reset?: boolean } = {}): Promise<void> {
+    if (reset) this.clearSelection();
+    return this.list.load({ reset });
+  }
+
+  loadMore(): Promise<void> {
+    return this.list.load({ reset: false });
+  }
+
+  filterByStatus(status: ReservationStatusFilter): void {
+    this.statusFilter = status;
+    void this.loadReservations({ reset: true });
+  }
+
+  toggleSelection(id: string): void {
+    if (this.selectedIds.has(id)) this.selectedIds.delete(id);
+    else this.selectedIds.add(id);
+  }
+
+  clearSelection(): void {
+    this.selectedIds.clear();
+  }
+
+  approveReservation(id: string): Promise<boolean> {
+    return this.decideOne(id, 'APPROVED', 'admin.reservation_approved');
+  }
+
+  rejectReservation(id: string): Promise<boolean> {
+    return this.decideOne(id, 'REJECTED', 'admin.reservation_rejected');
+  }
+
+  bulkApprove(): Promise<void> {
+    return this.decideSelected('APPROVED', 'admin.reservations_approved');
+  }
+
+  bulkReject(): Promise<void> {
+    return this.decideSelected('REJECTED', 'admin.reservations_rejected');
+  }
+
+  /** The confirmation names the event; its button sends the cancel once. */
+  confirmCancelReservation(item: AdminReservationItem): Promise<void> {
+    const dialogs = this.dialogs;
+    if (dialogs === undefined) return Promise.resolve();
+    return deferOverlay(() => dialogs.confirmCancel(item, () => this.cancelReservation(item.id)));
+  }
+
+  /** Answers whether the cancel went through. */
+  cancelReservation(id: string): Promise<boolean> {
+    return this.lockRow(id, async () => {
+      await this.service.cancelReservation(id);
+      ToastUtil.showSuccess(translate('admin.reservation_cancelled'));
+    });
+  }
+
+  private decideOne(id: string, status: string, toastKey: string): Promise<boolean> {
+    return this.lockRow(id, async () => {
+      await this.service.bulkUpdateReservations([id], status);
+      ToastUtil.showSuccess(translate(toastKey));
+    });
+  }
+
+  private async decideSelected(status: string, toastKey: string): Promise<void> {
+    if (this.selectedIds.size === 0 || this.isBulkBusy) return;
+    const ids = [...this.selectedIds];
+    this.setBulkBusy(true);
+    try {
+      await this.service.bulkUpdateReservations(ids, status);
+      ToastUtil.showSuccess(`${ids.length} ${translate(toastKey)}`);
+    } catch (error) {
+      adminErrorToast(error);
+      return;
+    } finally {
+      this.setBulkBusy(false);
+    }
+    await this.loadReservations({ reset: true });
+  }
+
+  /** Sends once per row: a row already busy sends nothing; on success the reload runs before the row frees. */
+  private async lockRow(id: string, send: () => Promise<void>): Promise<boolean> {
+    if (this.busyIds.has(id)) return false;
+    action(() => this.busyIds.add(id))();
+    try {
+      try {
+        await send();
+      } catch (error) {
+        adminErrorToast(error);
+        return false;
+      }
+      await this.loadReservations({ reset: true });
+      return true;
+    } finally {
+      action(() => this.busyIds.delete(id))();
+    }
+  }
+
+  private setBulkBusy(busy: boolean): void {
+    this.isBulkBusy = busy;
+  }
+}
