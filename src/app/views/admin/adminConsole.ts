@@ -1,10 +1,13 @@
 import { type LocatorKey, locator } from '../../../platform/locator';
 import { AdminAnalyticsController } from '../../controllers/AdminAnalyticsController';
 import { AdminAuditController, AUDIT_ENTITY_TYPES } from '../../controllers/AdminAuditController';
+import { AdminBlogController } from '../../controllers/AdminBlogController';
+import { AdminContentController } from '../../controllers/AdminContentController';
 import { AdminController } from '../../controllers/AdminController';
 import { AdminStatsController } from '../../controllers/AdminStatsController';
 import { adminDataTargets } from '../../services/UserDataTargets';
 
+export { AdminSeoSettingsController } from '../../controllers/AdminSeoSettingsController';
 // The screens take the console's shared pieces and controllers from here, so they travel in this one chunk.
 export { AdminLabelUtil, AUDIT_ACTION_CODES } from '../../utils/AdminLabelUtil';
 export { AdminPageScaffold } from './AdminPageScaffold';
@@ -12,7 +15,15 @@ export { AdminAccess } from './shared/AdminAccess';
 export { AdminPagedList } from './shared/AdminPagedList';
 export { adminErrorText } from './shared/adminErrorText';
 export { ltrIsolate } from './users/AdminUserDialogs';
-export { AdminAnalyticsController, AdminAuditController, AdminController, AdminStatsController, AUDIT_ENTITY_TYPES };
+export {
+  AdminAnalyticsController,
+  AdminAuditController,
+  AdminBlogController,
+  AdminContentController,
+  AdminController,
+  AdminStatsController,
+  AUDIT_ENTITY_TYPES,
+};
 
 type ControllerRow = readonly [key: LocatorKey<unknown>, build: () => unknown];
 
@@ -22,10 +33,16 @@ const ADMIN_CONTROLLER_ROWS: readonly ControllerRow[] = [
   [AdminStatsController, () => new AdminStatsController()],
   [AdminAnalyticsController, () => new AdminAnalyticsController()],
   [AdminAuditController, () => new AdminAuditController()],
+  [AdminContentController, () => new AdminContentController()],
 ];
 
 function registered<T>(key: LocatorKey<T>): T | null {
   return locator.isRegistered(key) ? locator.find(key) : null;
+}
+
+/** A page's controller that start-up leaves out: a registered one is kept, else this builder is registered. */
+export function offerController<T>(key: LocatorKey<T>, build: () => T): void {
+  if (!locator.isRegistered(key)) locator.lazyPut(key, build);
 }
 
 /** Registers the rows not registered yet; a registered row keeps its builder and instance. */
