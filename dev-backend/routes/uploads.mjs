@@ -49,8 +49,9 @@ export function storeUploadedPicture(db, rawBody, contentType) {
 }
 
 export function register(router, { db }) {
+  // The backend also serves "-thumb" and "-card" sizes of each upload; the stand-in answers them with the original.
   router.get('/uploads/:name', ({ params }) => {
-    const file = db.uploads?.get(params.name);
+    const file = db.uploads?.get(params.name.replace(/-(thumb|card)(\.[a-z]+)$/, '$2'));
     if (!file) return { status: 404, body: { success: false, message: 'Not found' } };
     return { body: file.bytes, headers: { 'Content-Type': file.type, 'Cache-Control': 'no-store' } };
   });
