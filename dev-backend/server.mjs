@@ -13,8 +13,6 @@ import { createSeed } from './seed.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const MAX_BODY_BYTES = 1024 * 1024;
-// Picture uploads are multipart bodies of up to 10 MB, as the app's picker allows.
-const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 const ALLOWED_HEADERS = [
   'Authorization',
@@ -87,23 +85,20 @@ function sendPage(res, result, headers) {
   res.end(result.html ?? '');
 }
 
-/** The body as sent: `raw` bytes (for multipart uploads) and `body`, decoded JSON or text. */
 async function readJsonBody(req) {
   const chunks = [];
   let size = 0;
-  const type = req.headers['content-type'] ?? '';
-  const limit = type.startsWith('multipart/form-data') ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES;
   for await (const chunk of req) {
     size += chunk.length;
-    if (size > limit) throw Object.assign(new Error('Request body too large'), { status: 413 });
+    if (size > MAX_BODY_BYTES) throw Object.assign(new Error('Request body too large'), { status: 413 });
     chunks.push(chunk);
   }
-  if (size === 0) return { raw: undefined, body: undefined };
-  const raw = Buffer.concat(chunks);
-  const text = raw.toString('utf8');
-  if (!type.includes('json')) return { raw, body: text };
+  if (size === 0) return undefined;
+  const text = Buffer.concat(chunks).toString('utf8');
+  const type = req.headers['content-type'] ?? '';
+  if (!type.includes('json')) return text;
   try {
-    return { raw, body: JSON.parse(text) };
+    return JSON.parse(text);
   } catch {
     throw Object.assign(new Error('Malformed JSON body'), { status: 400 });
   }
@@ -249,9 +244,9 @@ export async function startServer(options = {}) {
         sendJson(res, 404, { success: false, message: 'Not found', code: 'NOT_FOUND', traceId }, headers);
         return;
       }
-      const { raw: rawBody, body } = await readJsonBody(req);
+      const body = await readJsonBody(req);
       const query = Object.fromEntries(url.searchParams);
-      const result = (await match.handler({ req, params: match.params, query, body, rawBody, db, io, traceId })) ?? {};
+      const result = (await match.handler({ req, params: match.params, query, body, db, io, traceId })) ?? {};
       sendJson(res, result.status ?? (result.body === undefined ? 204 : 200), result.body, {
         ...headers,
         ...(result.headers ?? {}),

@@ -94,7 +94,13 @@ export class AdminContentController {
   }
 }
 
+const SLOT_LABEL_KEYS: Readonly<Record<string, string>> = {
+  home_hero: 'admin_content.slot.home_hero',
+  home_strip: 'admin_content.slot.home_strip',
+};
+
 /** A slot's label; a slot other than the two is shown as it is stored. */
 export function contentPlacementSlotLabel(slot: string): string {
-  return slot === 'home_hero' || slot === 'home_strip' ? translate(`admin_content.slot.${slot}`) : slot;
+  const key = Object.hasOwn(SLOT_LABEL_KEYS, slot) ? SLOT_LABEL_KEYS[slot] : undefined;
+  return key === undefined ? slot : translate(key);
 }
