@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 
 type Check = () => string | null | undefined;
 
@@ -43,4 +43,16 @@ export function useFormField(form: FormKey, check: Check): void {
   const latest = useRef(check);
   latest.current = check;
   useEffect(() => form.register(() => latest.current()), [form]);
+}
+
+/** The form a field sits in, for fields that take no form of their own (the image address field). */
+export const FormKeyContext = createContext<FormKey | null>(null);
+
+/** Registers a check with the surrounding form, when there is one, while the field is shown. */
+export function useEnclosingFormField(check: Check | undefined): FormKey | null {
+  const form = useContext(FormKeyContext);
+  const latest = useRef(check);
+  latest.current = check;
+  useEffect(() => form?.register(() => latest.current?.()), [form]);
+  return form;
 }
