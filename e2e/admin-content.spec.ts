@@ -39,7 +39,7 @@ test.describe('content console at 390 px', () => {
     await page.getByRole('option', { name: faIR['admin_content.slot.home_strip'] }).click();
     await editor.getByRole('textbox', { name: faIR['admin_content.title_fa'] }).fill('شب بازی‌های رومیزی جمعه');
     await editor.getByRole('textbox', { name: faIR['admin.photo_url'] }).fill('/favicon.svg');
-    await expect(editor.getByTestId('image-preview').locator('img')).toBeVisible();
+    await expect(editor.getByTestId('image-url-preview').locator('img')).toBeVisible();
     await editor.getByRole('textbox', { name: faIR['admin_content.priority'] }).fill('۵');
     await editor.getByRole('button', { name: faIR['admin_content.ends_at'] }).click();
     const calendar = page.getByRole('dialog').filter({ has: page.getByRole('grid') });

@@ -3,7 +3,7 @@
 // answers what the console wrote.
 import { randomUUID } from 'node:crypto';
 import { ADMIN_ONLY, staffCaller } from '../adminAccess.mjs';
-import { storeUploadedPicture } from './uploads.mjs';
+import { filePart } from './media.mjs';
 
 const CONTENT_ROLES = Object.freeze(['ADMIN', 'EDITOR']);
 const PLACEMENT_TEXTS = [
@@ -27,6 +27,8 @@ const SEO_KEYS = [
   'bingSiteVerification',
 ];
 
+// Raster pictures only, as the members' upload takes.
+const PICTURE_EXTENSIONS = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'image/gif': 'gif' };
 const day = 24 * 60 * 60 * 1000;
 const ok = (data, status = 200) => ({ status, body: { success: true, data } });
 const notFound = (what) => ({ status: 404, body: { success: false, message: `${what} not found`, code: 'NOT_FOUND' } });
@@ -265,13 +267,17 @@ export function register(router, { db }) {
     return ok({ id: params.id });
   });
 
-  router.post('/cms/admin/upload', ({ req, rawBody }) => {
+  // Stored beside the members' uploads, which "/uploads/" serves back.
+  router.post('/cms/admin/upload', ({ req, raw }) => {
     const caller = editor(req);
     if (caller.reply) return caller.reply;
-    const stored = storeUploadedPicture(db, rawBody, req.headers['content-type']);
-    if (stored.reply) return stored.reply;
+    const file = filePart(raw, req.headers['content-type']);
+    const extension = PICTURE_EXTENSIONS[file?.type];
+    if (!file || file.bytes.length === 0 || !extension) return invalid('تصویر JPEG، PNG، WebP یا GIF لازم است.');
+    const name = `${randomUUID()}.${extension}`;
+    db.media.set(name, Buffer.from(file.bytes));
     // A top-level address, as the content console reads it.
-    return { status: 201, body: { success: true, url: stored.url } };
+    return { status: 201, body: { success: true, url: `/uploads/${name}` } };
   });
 
   router.get('/cms/seo-settings', () => ok(contentData(db).seo));
