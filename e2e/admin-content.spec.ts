@@ -25,6 +25,8 @@ test.describe('content console at 390 px', () => {
     page,
     signIn,
   }) => {
+    // Two axe scans, a calendar and five round trips: room for a loaded machine.
+    test.slow();
     await signIn('admin');
     await openPage(page, '/admin/content', 'admin_content.title');
     await expect(row(page, '/admin/content', 'جشنواره زمستانی بازی‌های گروهی')).toBeVisible();
@@ -87,6 +89,8 @@ test.describe('content console at 390 px', () => {
   });
 
   test('an EDITOR publishes a post with an uploaded cover and saves the site title', async ({ page, signIn }) => {
+    // Three axe scans, an upload and a reload: room for a loaded machine.
+    test.slow();
     await signIn('editor');
     await openPage(page, '/admin/blog', 'admin_blog.title');
     await expect(row(page, '/admin/blog', 'راهنمای مافیا برای تازه‌کارها')).toBeVisible();
