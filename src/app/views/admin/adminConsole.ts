@@ -1,4 +1,5 @@
 import { type LocatorKey, locator } from '../../../platform/locator';
+import { AdminAiController } from '../../controllers/AdminAiController';
 import { AdminAnalyticsController } from '../../controllers/AdminAnalyticsController';
 import { AdminAuditController, AUDIT_ENTITY_TYPES } from '../../controllers/AdminAuditController';
 import { AdminBlogController } from '../../controllers/AdminBlogController';
@@ -34,6 +35,7 @@ const ADMIN_CONTROLLER_ROWS: readonly ControllerRow[] = [
   [AdminAnalyticsController, () => new AdminAnalyticsController()],
   [AdminAuditController, () => new AdminAuditController()],
   [AdminContentController, () => new AdminContentController()],
+  [AdminAiController, () => new AdminAiController()],
 ];
 
 function registered<T>(key: LocatorKey<T>): T | null {
