@@ -6,6 +6,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
+import SmsOutlined from '@mui/icons-material/SmsOutlined';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -47,7 +48,6 @@ interface MenuEntry {
   run: () => void;
 }
 
-// The message entry comes with its dialog; until then the menu holds the others.
 function menuEntries(props: UserListItemProps): MenuEntry[] {
   const entries: MenuEntry[] = [
     { value: 'kyc', labelKey: 'admin.kyc_open_profile', icon: <BadgeOutlined />, run: props.onOpenProfile },
@@ -57,6 +57,7 @@ function menuEntries(props: UserListItemProps): MenuEntry[] {
       icon: <VerifiedUserOutlined />,
       run: props.onChangeVerification,
     },
+    { value: 'message', labelKey: 'admin.send_message', icon: <SmsOutlined />, run: props.onSendMessage },
   ];
   if (props.canManageMoney) {
     entries.push(
@@ -239,7 +240,7 @@ export const AdminView = observer(function AdminView() {
               onAddPayoutAccount={() => void controller.showPayoutAccountDialog(user)}
               onViewDetails={() => void controller.viewUserDetails(user)}
               onChangeVerification={() => void controller.showVerificationTierDialog(user)}
-              onSendMessage={() => {}}
+              onSendMessage={() => void controller.showSendMessageDialog(user)}
               onOpenProfile={() => controller.openUserProfile(user.id)}
             />
           )}

@@ -5,6 +5,8 @@ import { AdminAuditController, AUDIT_ENTITY_TYPES } from '../../controllers/Admi
 import { AdminBlogController } from '../../controllers/AdminBlogController';
 import { AdminContentController } from '../../controllers/AdminContentController';
 import { AdminController } from '../../controllers/AdminController';
+import { AdminMessagingController } from '../../controllers/AdminMessagingController';
+import { AdminNotificationHistoryController } from '../../controllers/AdminNotificationHistoryController';
 import { AdminStatsController } from '../../controllers/AdminStatsController';
 import { adminDataTargets } from '../../services/UserDataTargets';
 
@@ -33,7 +35,9 @@ const ADMIN_CONTROLLER_ROWS: readonly ControllerRow[] = [
   [AdminController, () => new AdminController()],
   [AdminStatsController, () => new AdminStatsController()],
   [AdminAnalyticsController, () => new AdminAnalyticsController()],
+  [AdminMessagingController, () => new AdminMessagingController()],
   [AdminAuditController, () => new AdminAuditController()],
+  [AdminNotificationHistoryController, () => new AdminNotificationHistoryController()],
   [AdminContentController, () => new AdminContentController()],
   [AdminAiController, () => new AdminAiController()],
 ];

@@ -160,10 +160,12 @@ export function ContentList<T>({
 export function SwitchRow({
   label,
   checked,
+  disabled = false,
   onChange,
 }: {
   label: string;
   checked: boolean;
+  disabled?: boolean;
   onChange: (on: boolean) => void;
 }) {
   return (
@@ -171,6 +173,7 @@ export function SwitchRow({
       sx={{ marginInline: 0, justifyContent: 'space-between' }}
       labelPlacement="start"
       label={label}
+      disabled={disabled}
       control={<Switch checked={checked} onChange={(event) => onChange(event.target.checked)} />}
     />
   );
