@@ -152,6 +152,10 @@ const MessageForm = observer(function MessageForm({ state }: { state: SendMessag
       </Box>
       <Box
         data-testid="previous-messages"
+        role="region"
+        aria-label={translate('admin.previous_messages')}
+        // Scrolls, so keyboard users must be able to reach it.
+        tabIndex={0}
         sx={{
           height: 160,
           flexShrink: 0,
