@@ -15,6 +15,11 @@ export class FormKey {
     makeObservable(this, { attempted: observable, validate: action, reset: action });
   }
 
+  /** Whether any field is on screen; a form with none cannot say it is valid. */
+  get hasFields(): boolean {
+    return this.checks.size > 0;
+  }
+
   /** Adds a field's check; the returned function removes it, and the form forgets its attempt once it has no field. */
   register(check: Check): () => void {
     const entry = { run: check };

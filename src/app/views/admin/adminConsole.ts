@@ -5,6 +5,7 @@ import { AdminAuditController, AUDIT_ENTITY_TYPES } from '../../controllers/Admi
 import { AdminBlogController } from '../../controllers/AdminBlogController';
 import { AdminContentController } from '../../controllers/AdminContentController';
 import { AdminController } from '../../controllers/AdminController';
+import { AdminFinancialController } from '../../controllers/AdminFinancialController';
 import { AdminMessagingController } from '../../controllers/AdminMessagingController';
 import { AdminNotificationHistoryController } from '../../controllers/AdminNotificationHistoryController';
 import { AdminStatsController } from '../../controllers/AdminStatsController';
@@ -13,8 +14,9 @@ import { adminDataTargets } from '../../services/UserDataTargets';
 export { AdminSeoSettingsController } from '../../controllers/AdminSeoSettingsController';
 // The screens take the console's shared pieces and controllers from here, so they travel in this one chunk.
 export { AdminLabelUtil, AUDIT_ACTION_CODES } from '../../utils/AdminLabelUtil';
-export { AdminPageScaffold } from './AdminPageScaffold';
+export { AdminPageScaffold, AdminRefreshButton } from './AdminPageScaffold';
 export { AdminAccess } from './shared/AdminAccess';
+export { showAdminNoteDialog } from './shared/AdminNoteDialog';
 export { AdminPagedList } from './shared/AdminPagedList';
 export { adminErrorText } from './shared/adminErrorText';
 export { ltrIsolate } from './users/AdminUserDialogs';
@@ -24,6 +26,7 @@ export {
   AdminBlogController,
   AdminContentController,
   AdminController,
+  AdminFinancialController,
   AdminStatsController,
   AUDIT_ENTITY_TYPES,
 };
@@ -34,6 +37,7 @@ type ControllerRow = readonly [key: LocatorKey<unknown>, build: () => unknown];
 const ADMIN_CONTROLLER_ROWS: readonly ControllerRow[] = [
   [AdminController, () => new AdminController()],
   [AdminStatsController, () => new AdminStatsController()],
+  [AdminFinancialController, () => new AdminFinancialController()],
   [AdminAnalyticsController, () => new AdminAnalyticsController()],
   [AdminMessagingController, () => new AdminMessagingController()],
   [AdminAuditController, () => new AdminAuditController()],
