@@ -1,5 +1,5 @@
 // The staff analytics figures, the reports and the audit log, behind the staff caller check (all read-only).
-import { ADMIN_ONLY, staffCaller } from '../adminAccess.mjs';
+import { ADMIN_ONLY, STAFF_ROLES, staffCaller } from '../adminAccess.mjs';
 import { auditLog } from '../adminAudit.mjs';
 import { financeData } from '../adminFinanceSeed.mjs';
 
@@ -166,7 +166,8 @@ export function register(router, { db }) {
   });
 
   router.get('/admin/audit-logs', ({ req, query }) => {
-    const caller = staffCaller(db, req, ADMIN_ONLY);
+    // The log is ADMIN's; every staff role may read the sent SMS entries, which one member's message history lists.
+    const caller = staffCaller(db, req, query.action === 'SMS_SENT' ? STAFF_ROLES : ADMIN_ONLY);
     if (caller.reply) return caller.reply;
     const page = positive(query.page, 1);
     const limit = Math.min(positive(query.limit, 50), MAX_PAGE_SIZE);

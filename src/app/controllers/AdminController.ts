@@ -17,6 +17,8 @@ import { RefreshUserUseCase } from '../use_cases/auth/RefreshUserUseCase';
 import { AdminPagedList } from '../views/admin/shared/AdminPagedList';
 import { adminErrorText } from '../views/admin/shared/adminErrorText';
 import { type AdminUserDialogs, adminUserDialogs, ROLE_CHOICES } from '../views/admin/users/AdminUserDialogs';
+import { showSendMessageDialogView } from '../views/admin/users/SendMessageDialog';
+import { formatMessageDate, SendMessageState } from './SendMessageState';
 
 const PAGE_SIZE = 20;
 
@@ -27,6 +29,8 @@ export interface AdminControllerDeps {
   refreshUser?: () => Promise<boolean>;
   dialogs?: AdminUserDialogs;
   openProfile?: (userId: string) => void;
+  /** The message dialog of one account; true only through its send button. */
+  sendMessageDialog?: (user: AdminUser, state: SendMessageState) => Promise<boolean | undefined>;
 }
 
 async function refreshSignedInUser(): Promise<boolean> {
@@ -54,6 +58,7 @@ export class AdminController {
   private readonly refreshUser: () => Promise<boolean>;
   private readonly dialogs: AdminUserDialogs;
   private readonly openProfile: (userId: string) => void;
+  private readonly sendMessageDialog: NonNullable<AdminControllerDeps['sendMessageDialog']>;
 
   constructor(deps: AdminControllerDeps = {}) {
     this.service = deps.service ?? locator.find(AdminService);
@@ -61,6 +66,7 @@ export class AdminController {
     this.refreshUser = deps.refreshUser ?? refreshSignedInUser;
     this.dialogs = deps.dialogs ?? adminUserDialogs;
     this.openProfile = deps.openProfile ?? ((userId) => void AppRoutes.goToAdminUserKyc(userId));
+    this.sendMessageDialog = deps.sendMessageDialog ?? showSendMessageDialogView;
     this.list = new AdminPagedList((page) =>
       this.service.getUsers({ page, limit: PAGE_SIZE, search: this.searchQuery ?? '' }),
     );
@@ -159,6 +165,31 @@ export class AdminController {
   }
 
   // Account dialogs
+
+  /** A push or an SMS to one account, with the messages it was sent before; the text goes as typed. */
+  async showSendMessageDialog(user: AdminUser): Promise<void> {
+    const state = new SendMessageState(user.id, this.service);
+    let confirmed: boolean | undefined;
+    try {
+      confirmed = await deferOverlay(() => this.sendMessageDialog(user, state));
+    } finally {
+      state.close();
+    }
+    const message = state.message;
+    if (confirmed !== true || message === '') return;
+    try {
+      if (state.channel === 'sms') await this.service.sendSMS(message, [user.id]);
+      else await this.service.sendNotification(message, [user.id]);
+      ToastUtil.showSuccess(translate('admin.message_sent_success'));
+    } catch (error) {
+      errorToast(error, 'admin.failed_send_message');
+    }
+  }
+
+  /** When a message was sent, as the message dialog lists it. */
+  _formatMessageDate(epochMs: number): string {
+    return formatMessageDate(epochMs);
+  }
 
   async viewUserDetails(user: AdminUser): Promise<void> {
     let record: AdminMap;

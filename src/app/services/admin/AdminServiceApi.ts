@@ -4,7 +4,7 @@ import type {
   AdminWithdrawalsListResponse,
   AdminWithdrawThresholdsResponse,
 } from '../../models/admin/AdminFinanceRecords';
-import type { AdminSmsProvidersResponse } from '../../models/admin/AdminMessagingRecords';
+import type { AdminSmsProvidersResponse, UserMessagesResponse } from '../../models/admin/AdminMessagingRecords';
 import type {
   AdminEventsListResponse,
   AdminReservationsListResponse,
@@ -182,6 +182,11 @@ export interface AdminServiceApi {
     userIds?: readonly string[],
     options?: { mobileNumbers?: readonly string[] },
   ): Promise<AdminMap>;
+  /**
+   * One account's push and SMS messages, newest first, at most 50, assembled from the first 100 entries of
+   * the push history and of the SMS audit trail. `type` "push" or "sms" keeps one kind; any failure fails all.
+   */
+  getUserMessages(userId: string, options?: { type?: string }): Promise<UserMessagesResponse>;
   getSmsProviders(): Promise<AdminSmsProvidersResponse>;
   updateSmsProvider(providerId: string): Promise<AdminSmsProvidersResponse>;
   updateSmsProviderConfig(
@@ -248,6 +253,7 @@ export const ADMIN_SERVICE_METHODS = [
   'sendNotification',
   'getNotificationHistory',
   'sendSMS',
+  'getUserMessages',
   'getSmsProviders',
   'updateSmsProvider',
   'updateSmsProviderConfig',

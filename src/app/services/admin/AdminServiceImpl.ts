@@ -10,7 +10,12 @@ import {
   AdminWithdrawalsListResponse,
   AdminWithdrawThresholdsResponse,
 } from '../../models/admin/AdminFinanceRecords';
-import { AdminSmsProvidersResponse } from '../../models/admin/AdminMessagingRecords';
+import {
+  AdminSmsProvidersResponse,
+  NotificationHistoryResponse,
+  UserMessage,
+  UserMessagesResponse,
+} from '../../models/admin/AdminMessagingRecords';
 import {
   AdminEventItem,
   AdminEventsListResponse,
@@ -35,7 +40,7 @@ import type { DateTimeValue } from '../../models/DateTimeValue';
 import { extractResponseData } from '../../models/extractResponseData';
 import { JsonReaders } from '../../models/JsonReaders';
 import { PaginatedListResponse } from '../../models/PaginatedListResponse';
-import type { PaginationInfo } from '../../models/PaginationInfo';
+import { PaginationInfo } from '../../models/PaginationInfo';
 import { WalletTransactionsResponse } from '../../models/WalletTransactionsResponse';
 import { ownName, singleFileForm } from '../../repositories/uploadForm';
 import type {
@@ -631,6 +636,41 @@ export class AdminServiceImpl implements AdminServiceApi {
       ...whenSet({ mobileNumbers: mobileNumbers && [...mobileNumbers] }),
     };
     return this.call('sendSMS', () => this.client.post('/admin/sms/send', { data }), AdminResults.dataOrBody);
+  }
+
+  async getUserMessages(userId: string, { type }: { type?: string } = {}): Promise<UserMessagesResponse> {
+    try {
+      // One after the other, the push history first; only the first 100 of each are looked at.
+      const history = NotificationHistoryResponse.fromJson(await this.getNotificationHistory({ limit: 100, page: 1 }));
+      const smsEntries = await this.getAuditLogs({ action: 'SMS_SENT', limit: 100, page: 1 });
+      const taken: UserMessage[] = [];
+      if (type === undefined || type === 'push') {
+        for (const item of history.data) {
+          const named = item.user?.id === userId || item.recipients.some((recipient) => recipient.id === userId);
+          if (!named) continue;
+          taken.push(new UserMessage(item.id, item.message, 'push', item.type, item.createdAt, item.isRead, userId));
+        }
+      }
+      if (type === undefined || type === 'sms') {
+        for (const entry of smsEntries.data) {
+          const metadata = entry.metadata ?? {};
+          const ids = metadata.userIds;
+          if (!(Array.isArray(ids) ? ids.includes(userId) : ids === 'all')) continue;
+          const text = metadata.message;
+          if (text !== undefined && text !== null && typeof text !== 'string') {
+            throw new TypeError(`SMS audit entry ${entry.id} has a message that is not text`);
+          }
+          const message = typeof text === 'string' ? text : entry.description;
+          taken.push(new UserMessage(entry.id, message, 'sms', 'SMS', entry.createdAt, false, userId));
+        }
+      }
+      taken.sort((a, b) => b.createdAt.epochMs - a.createdAt.epochMs);
+      const total = taken.length;
+      return new UserMessagesResponse(taken.slice(0, 50), new PaginationInfo(1, 50, total, Math.ceil(total / 50)));
+    } catch (error) {
+      log(`getUserMessages failed: ${errorText(error)}`);
+      throw error;
+    }
   }
 
   getSmsProviders(): Promise<AdminSmsProvidersResponse> {

@@ -39,9 +39,15 @@ describe('AdminView role gate', () => {
     [
       'ADMIN',
       true,
-      ['admin.kyc_open_profile', 'admin.change_verification', 'admin.add_payout_account', 'admin.charge_wallet'],
+      [
+        'admin.kyc_open_profile',
+        'admin.change_verification',
+        'admin.send_message',
+        'admin.add_payout_account',
+        'admin.charge_wallet',
+      ],
     ],
-    ['CUSTOMER_SERVICE', false, ['admin.kyc_open_profile', 'admin.change_verification']],
+    ['CUSTOMER_SERVICE', false, ['admin.kyc_open_profile', 'admin.change_verification', 'admin.send_message']],
   ])('%s: create button %s, row menu %j', async (signIn, create, entries) => {
     await showUsers(signIn);
     expect(screen.queryByRole('button', { name: translate('admin.create_user') }) !== null).toBe(create);

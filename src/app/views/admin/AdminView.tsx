@@ -5,6 +5,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import Search from '@mui/icons-material/Search';
+import SmsOutlined from '@mui/icons-material/SmsOutlined';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -46,7 +47,6 @@ interface MenuEntry {
   run: () => void;
 }
 
-// The message entry comes with its dialog; until then the menu holds the others.
 function menuEntries(props: UserListItemProps): MenuEntry[] {
   const entries: MenuEntry[] = [
     { value: 'kyc', labelKey: 'admin.kyc_open_profile', icon: <BadgeOutlined />, run: props.onOpenProfile },
@@ -56,6 +56,7 @@ function menuEntries(props: UserListItemProps): MenuEntry[] {
       icon: <VerifiedUserOutlined />,
       run: props.onChangeVerification,
     },
+    { value: 'message', labelKey: 'admin.send_message', icon: <SmsOutlined />, run: props.onSendMessage },
   ];
   if (props.canManageMoney) {
     entries.push(
@@ -231,7 +232,7 @@ export const AdminView = observer(function AdminView() {
               onAddPayoutAccount={() => void controller.showPayoutAccountDialog(user)}
               onViewDetails={() => void controller.viewUserDetails(user)}
               onChangeVerification={() => void controller.showVerificationTierDialog(user)}
-              onSendMessage={() => {}}
+              onSendMessage={() => void controller.showSendMessageDialog(user)}
               onOpenProfile={() => controller.openUserProfile(user.id)}
             />
           )}

@@ -1,10 +1,15 @@
 import { type LocatorKey, locator } from '../../../platform/locator';
+import { AdminAiController } from '../../controllers/AdminAiController';
 import { AdminAnalyticsController } from '../../controllers/AdminAnalyticsController';
 import { AdminAuditController, AUDIT_ENTITY_TYPES } from '../../controllers/AdminAuditController';
+import { AdminBlogController } from '../../controllers/AdminBlogController';
+import { AdminContentController } from '../../controllers/AdminContentController';
 import { AdminController } from '../../controllers/AdminController';
 import { AdminEventsController, adminEventsDefaults } from '../../controllers/AdminEventsController';
 import { AdminFinancialController } from '../../controllers/AdminFinancialController';
 import { AdminKycController } from '../../controllers/AdminKycController';
+import { AdminMessagingController } from '../../controllers/AdminMessagingController';
+import { AdminNotificationHistoryController } from '../../controllers/AdminNotificationHistoryController';
 import { AdminReportsController, REPORT_TYPES, reportTextForm } from '../../controllers/AdminReportsController';
 import { AdminReservationsController, adminReservationsDefaults } from '../../controllers/AdminReservationsController';
 import { AdminStatsController } from '../../controllers/AdminStatsController';
@@ -17,6 +22,7 @@ import { adminEventDialogs } from './events/AdminEventDialogs';
 import { adminReservationDialogs } from './reservations/AdminReservationDialogs';
 import { adminVenueDialogs } from './venues/AdminVenueDialogs';
 
+export { AdminSeoSettingsController } from '../../controllers/AdminSeoSettingsController';
 // The screens take the console's shared pieces and controllers from here, so they travel in this one chunk.
 export { AdminLabelUtil, AUDIT_ACTION_CODES } from '../../utils/AdminLabelUtil';
 export { AdminPageScaffold, AdminRefreshButton } from './AdminPageScaffold';
@@ -28,6 +34,8 @@ export { ltrIsolate } from './users/AdminUserDialogs';
 export {
   AdminAnalyticsController,
   AdminAuditController,
+  AdminBlogController,
+  AdminContentController,
   AdminController,
   AdminEventsController,
   AdminFinancialController,
@@ -53,9 +61,13 @@ const ADMIN_CONTROLLER_ROWS: readonly ControllerRow[] = [
   [AdminReservationsController, () => new AdminReservationsController()],
   [AdminFinancialController, () => new AdminFinancialController()],
   [AdminAnalyticsController, () => new AdminAnalyticsController()],
+  [AdminMessagingController, () => new AdminMessagingController()],
   [AdminAuditController, () => new AdminAuditController()],
   [AdminReportsController, () => new AdminReportsController()],
   [AdminVenuesController, () => new AdminVenuesController()],
+  [AdminNotificationHistoryController, () => new AdminNotificationHistoryController()],
+  [AdminContentController, () => new AdminContentController()],
+  [AdminAiController, () => new AdminAiController()],
 ];
 
 adminEventsDefaults.dialogs = adminEventDialogs;
@@ -71,6 +83,11 @@ adminEventsDefaults.editor = () => ({
 
 function registered<T>(key: LocatorKey<T>): T | null {
   return locator.isRegistered(key) ? locator.find(key) : null;
+}
+
+/** A page's controller that start-up leaves out: a registered one is kept, else this builder is registered. */
+export function offerController<T>(key: LocatorKey<T>, build: () => T): void {
+  if (!locator.isRegistered(key)) locator.lazyPut(key, build);
 }
 
 /** Registers the rows not registered yet; a registered row keeps its builder and instance. */

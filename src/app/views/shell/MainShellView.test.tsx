@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EN_US, registerAppTranslations } from '../../../core/localization/translations';
+import { ApiClient } from '../../../core/network/ApiClient';
 import { renderWithTheme } from '../../../core/widgets/renderWithTheme';
 import { locator } from '../../../platform/locator';
 import { MemoryNavigatorHost } from '../../../platform/MemoryNavigatorHost';
@@ -35,6 +36,9 @@ function showShell(signIn: FakeSignIn, width: number, args?: unknown) {
     getUsers: () => new Promise(() => {}),
     getStats: () => new Promise(() => {}),
   } as unknown as AdminService);
+  // The content pages build their repositories on the shared REST client; its calls never answer either.
+  const pending = () => new Promise(() => {});
+  locator.put(ApiClient, { get: pending, post: pending, patch: pending } as unknown as ApiClient);
   nav = new Navigator({ host: new MemoryNavigatorHost('/'), locator });
   nav.registerRoutes([
     { name: '/home', page: () => null },

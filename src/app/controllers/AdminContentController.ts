@@ -1,0 +1,106 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { translate } from '../../core/localization/translations';
+import { ApiClient } from '../../core/network/ApiClient';
+import { locator } from '../../platform/locator';
+import { ApiErrorUtil } from '../models/ApiErrorUtil';
+import type { ContentPlacement } from '../models/ContentPlacement';
+import { ContentRepository } from '../repositories/ContentRepository';
+import { type AdminContentDialogs, adminContentDialogs } from '../views/admin/content/PlacementDialog';
+import { deleteAfterQuestion, NewestLoad, saveThroughEditor } from './contentEditing';
+import { PlacementEditor } from './PlacementEditor';
+
+export interface AdminContentDeps {
+  repository?: Pick<
+    ContentRepository,
+    'adminListPlacements' | 'adminCreatePlacement' | 'adminUpdatePlacement' | 'adminDeletePlacement'
+  >;
+  dialogs?: AdminContentDialogs;
+}
+
+/** The home screen's promotional placements for an ADMIN: listed by priority, filtered by slot, edited in one editor. */
+export class AdminContentController {
+  placements: ContentPlacement[] = [];
+  isLoading = false;
+  errorMessage: string | null = null;
+  /** None lists every slot. */
+  selectedSlot: string | undefined = undefined;
+  private readonly repository: NonNullable<AdminContentDeps['repository']>;
+  private readonly dialogs: AdminContentDialogs;
+  private readonly loads = new NewestLoad();
+
+  constructor(deps: AdminContentDeps = {}) {
+    this.repository = deps.repository ?? new ContentRepository(locator.find(ApiClient));
+    this.dialogs = deps.dialogs ?? adminContentDialogs;
+    makeObservable(this, {
+      placements: observableRef,
+      isLoading: observable,
+      errorMessage: observable,
+      selectedSlot: observable,
+    });
+  }
+
+  onInit(): void {
+    void this.loadPlacements();
+  }
+
+  async loadPlacements(): Promise<void> {
+    const isNewest = this.loads.begin();
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    try {
+      const placements = await this.repository.adminListPlacements(this.selectedSlot);
+      const sorted = [...placements].sort((a, b) => b.priority - a.priority);
+      if (isNewest()) runInAction(() => (this.placements = sorted));
+    } catch (error) {
+      if (isNewest()) runInAction(() => (this.errorMessage = ApiErrorUtil.toDisplayMessage(error)));
+    } finally {
+      if (isNewest()) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  filterBySlot(slot: string | undefined): void {
+    runInAction(() => (this.selectedSlot = slot));
+    void this.loadPlacements();
+  }
+
+  showCreateDialog(): Promise<void> {
+    return this._showPlacementDialog();
+  }
+
+  /** Opens the editor; only its save button sends, and a failed save opens it again with what was typed. */
+  _showPlacementDialog({ existing }: { existing?: ContentPlacement } = {}): Promise<void> {
+    const editor = new PlacementEditor(existing);
+    return saveThroughEditor({
+      open: () => this.dialogs.editPlacement(editor),
+      body: () => editor.toMap(),
+      send: (body) =>
+        existing ? this.repository.adminUpdatePlacement(existing.id, body) : this.repository.adminCreatePlacement(body),
+      successKey: existing ? 'admin_content.updated' : 'admin_content.created',
+      failureKey: existing ? 'admin_content.update_failed' : 'admin_content.create_failed',
+      reload: () => void this.loadPlacements(),
+    });
+  }
+
+  deletePlacement(placement: ContentPlacement): Promise<void> {
+    return deleteAfterQuestion({
+      ask: () => this.dialogs.confirmDelete('admin_content.delete_title', 'admin_content.delete_confirm'),
+      remove: () => this.repository.adminDeletePlacement(placement.id),
+      successKey: 'admin_content.deleted',
+      failureKey: 'admin_content.delete_failed',
+      reload: () => void this.loadPlacements(),
+    });
+  }
+}
+
+const SLOT_LABEL_KEYS: Readonly<Record<string, string>> = {
+  home_hero: 'admin_content.slot.home_hero',
+  home_strip: 'admin_content.slot.home_strip',
+};
+
+/** A slot's label; a slot other than the two is shown as it is stored. */
+export function contentPlacementSlotLabel(slot: string): string {
+  const key = Object.hasOwn(SLOT_LABEL_KEYS, slot) ? SLOT_LABEL_KEYS[slot] : undefined;
+  return key === undefined ? slot : translate(key);
+}

@@ -1,0 +1,217 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { translate } from '../../core/localization/translations';
+import { ToastUtil } from '../../core/utils/ToastUtil';
+import { locator } from '../../platform/locator';
+import type {
+  AdminSmsProviderOption,
+  AdminSmsProvidersResponse,
+  SmsProviderConfig,
+} from '../models/admin/AdminMessagingRecords';
+import { AdminService } from '../services/AdminService';
+import { AdminAccess } from '../views/admin/shared/AdminAccess';
+import { adminErrorText, adminErrorToast } from '../views/admin/shared/adminErrorText';
+
+type MessagingService = Pick<
+  AdminService,
+  'sendNotification' | 'sendSMS' | 'getSmsProviders' | 'updateSmsProvider' | 'updateSmsProviderConfig'
+>;
+
+/** A recipients input as a list: split at ",", each part trimmed, empty parts dropped, in input order. */
+export function recipientList(text: string): string[] {
+  return text
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+}
+
+/** A reply's count, 0 without one. */
+function countOf(reply: Readonly<Record<string, unknown>>, key: string): number {
+  const value = reply[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * The messaging page: one push and one SMS composer (one send at a time across both), and the SMS
+ * vendors, which only an ADMIN picks or configures.
+ */
+export class AdminMessagingController {
+  isSending = false;
+  sendToAll = true;
+  sendToAllSms = true;
+  userIds: readonly string[] = [];
+  mobileNumbers: readonly string[] = [];
+  smsProviders: readonly AdminSmsProviderOption[] = [];
+  activeSmsProviderId: string | undefined = undefined;
+  smsProviderConfig: SmsProviderConfig = {};
+  smsProvidersError: string | null = null;
+  isSwitchingSmsProvider = false;
+  isSavingSmsConfig = false;
+  private readonly service: MessagingService;
+  private readonly fullAdmin: () => boolean;
+
+  constructor(deps: { service?: MessagingService; isFullAdmin?: () => boolean } = {}) {
+    this.service = deps.service ?? locator.find(AdminService);
+    this.fullAdmin = deps.isFullAdmin ?? (() => AdminAccess.isFullAdmin());
+    makeObservable<AdminMessagingController, '_applySmsProviders'>(this, {
+      isSending: observable,
+      sendToAll: observable,
+      sendToAllSms: observable,
+      userIds: observableRef,
+      mobileNumbers: observableRef,
+      smsProviders: observableRef,
+      activeSmsProviderId: observable,
+      smsProviderConfig: observableRef,
+      smsProvidersError: observable,
+      isSwitchingSmsProvider: observable,
+      isSavingSmsConfig: observable,
+      setSendToAll: action,
+      setSendToAllSMS: action,
+      setUserIdsText: action,
+      setMobileNumbersText: action,
+      _applySmsProviders: action,
+    });
+  }
+
+  onInit(): void {
+    void this.loadSmsProviders();
+  }
+
+  get isFullAdmin(): boolean {
+    return this.fullAdmin();
+  }
+
+  setSendToAll(value: boolean): void {
+    this.sendToAll = value;
+    if (value) this.userIds = [];
+  }
+
+  setSendToAllSMS(value: boolean): void {
+    this.sendToAllSms = value;
+    if (value) this.mobileNumbers = [];
+  }
+
+  setUserIdsText(text: string): void {
+    this.userIds = recipientList(text);
+  }
+
+  setMobileNumbersText(text: string): void {
+    this.mobileNumbers = recipientList(text);
+  }
+
+  /** Answers whether the push went out; the message goes as typed. */
+  async sendNotification(message: string): Promise<boolean> {
+    if (message.trim() === '') {
+      ToastUtil.showError(translate('admin.please_enter_message'));
+      return false;
+    }
+    if (!this.sendToAll && this.userIds.length === 0) {
+      ToastUtil.showError(translate('admin.user_ids_hint'));
+      return false;
+    }
+    return this.send(async () => {
+      const reply = await this.service.sendNotification(message, this.sendToAll ? undefined : [...this.userIds]);
+      ToastUtil.showSuccess(`${translate('admin.notification_sent')}: ${countOf(reply, 'count')}`);
+      runInAction(() => (this.userIds = []));
+    });
+  }
+
+  /** Answers whether the SMS went out. Listed recipients are the SMS tab's numbers only. */
+  async sendSMS(message: string): Promise<boolean> {
+    if (message.trim() === '') {
+      ToastUtil.showError(translate('admin.please_enter_message'));
+      return false;
+    }
+    if (!this.sendToAllSms && this.mobileNumbers.length === 0) {
+      ToastUtil.showError(translate('admin.mobile_numbers_hint'));
+      return false;
+    }
+    return this.send(async () => {
+      const reply = await this.service.sendSMS(
+        message,
+        undefined,
+        this.sendToAllSms ? {} : { mobileNumbers: [...this.mobileNumbers] },
+      );
+      const failed = countOf(reply, 'failed');
+      const suffix = failed > 0 ? ` (${failed} failed)` : '';
+      ToastUtil.showSuccess(`${translate('admin.sms_sent')}: ${countOf(reply, 'count')}${suffix}`);
+      runInAction(() => (this.mobileNumbers = []));
+    });
+  }
+
+  private async send(request: () => Promise<void>): Promise<boolean> {
+    if (this.isSending) return false;
+    runInAction(() => (this.isSending = true));
+    try {
+      await request();
+      return true;
+    } catch (error) {
+      ToastUtil.showError(adminErrorText(error), { force: true });
+      return false;
+    } finally {
+      runInAction(() => (this.isSending = false));
+    }
+  }
+
+  // SMS vendors
+
+  async loadSmsProviders(): Promise<void> {
+    runInAction(() => (this.smsProvidersError = null));
+    try {
+      this._applySmsProviders(await this.service.getSmsProviders());
+    } catch (error) {
+      runInAction(() => (this.smsProvidersError = adminErrorText(error)));
+    }
+  }
+
+  async selectSmsProvider(providerId: string): Promise<void> {
+    if (!this.isFullAdmin) {
+      ToastUtil.showError(translate('admin.sms_provider_staff_hint'));
+      return;
+    }
+    if (providerId === this.activeSmsProviderId || this.isSwitchingSmsProvider) return;
+    runInAction(() => (this.isSwitchingSmsProvider = true));
+    try {
+      this._applySmsProviders(await this.service.updateSmsProvider(providerId));
+      ToastUtil.showSuccess(translate('admin.sms_provider_saved'));
+    } catch (error) {
+      adminErrorToast(error, 'admin.sms_provider_save_failed');
+    } finally {
+      runInAction(() => (this.isSwitchingSmsProvider = false));
+    }
+  }
+
+  /** Answers whether the settings were saved; they are never logged or kept here beyond the reply. */
+  async saveSmsProviderConfig(providerId: string, config: Readonly<Record<string, string>>): Promise<boolean> {
+    if (!this.isFullAdmin) {
+      ToastUtil.showError(translate('admin.sms_provider_staff_hint'));
+      return false;
+    }
+    runInAction(() => (this.isSavingSmsConfig = true));
+    try {
+      this._applySmsProviders(await this.service.updateSmsProviderConfig(providerId, config));
+      ToastUtil.showSuccess(translate('admin.sms_provider_config_saved'));
+      return true;
+    } catch (error) {
+      adminErrorToast(error, 'admin.sms_provider_save_failed');
+      return false;
+    } finally {
+      runInAction(() => (this.isSavingSmsConfig = false));
+    }
+  }
+
+  /** A vendor can be made active by an ADMIN when it is ready and no change runs. */
+  isSelectable(provider: AdminSmsProviderOption): boolean {
+    return this.isFullAdmin && provider.ready && !this.isSwitchingSmsProvider;
+  }
+
+  /** A vendor's stored settings, an empty map when there are none. */
+  storedConfig(providerId: string): Readonly<Record<string, string>> {
+    return Object.hasOwn(this.smsProviderConfig, providerId) ? this.smsProviderConfig[providerId] : {};
+  }
+
+  private _applySmsProviders(response: AdminSmsProvidersResponse): void {
+    this.activeSmsProviderId = response.activeProviderId;
+    this.smsProviders = response.providers;
+    this.smsProviderConfig = response.providerConfig;
+  }
+}

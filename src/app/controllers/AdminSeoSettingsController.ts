@@ -1,0 +1,135 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { translate } from '../../core/localization/translations';
+import { ApiClient } from '../../core/network/ApiClient';
+import { ToastUtil } from '../../core/utils/ToastUtil';
+import { type ImagePicker, imagePicker } from '../../platform/imagePicker';
+import { locator } from '../../platform/locator';
+import { ApiErrorUtil } from '../models/ApiErrorUtil';
+import type { SeoSettings } from '../models/SeoSettings';
+import { BlogRepository } from '../repositories/BlogRepository';
+import { SeoSettingsRepository } from '../repositories/SeoSettingsRepository';
+import { NewestLoad } from './contentEditing';
+import { pickAndUploadContentImage } from './contentImage';
+
+export type SeoTextField =
+  'siteTitle' | 'siteDescription' | 'gaMeasurementId' | 'googleSiteVerification' | 'bingSiteVerification';
+
+export interface AdminSeoSettingsDeps {
+  settings?: Pick<SeoSettingsRepository, 'get' | 'update'>;
+  uploads?: Pick<BlogRepository, 'uploadImage'>;
+  picker?: ImagePicker;
+}
+
+/** The text trimmed, or null when nothing is left. */
+export function orNull(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+/**
+ * The public site's search and sharing settings as one form, saved whole. The values are only stored
+ * and sent; nothing here uses them.
+ */
+export class AdminSeoSettingsController {
+  isLoading = false;
+  isSaving = false;
+  isUploadingImage = false;
+  errorMessage: string | null = null;
+  defaultOgImage: string | undefined = undefined;
+  siteTitle = '';
+  siteDescription = '';
+  gaMeasurementId = '';
+  googleSiteVerification = '';
+  bingSiteVerification = '';
+  private readonly settings: Pick<SeoSettingsRepository, 'get' | 'update'>;
+  private readonly uploads: Pick<BlogRepository, 'uploadImage'>;
+  private readonly picker: ImagePicker;
+  /** Only the newest load may fill the form or end the busy state. */
+  private readonly loads = new NewestLoad();
+
+  constructor(deps: AdminSeoSettingsDeps = {}) {
+    this.settings = deps.settings ?? new SeoSettingsRepository(locator.find(ApiClient));
+    this.uploads = deps.uploads ?? new BlogRepository(locator.find(ApiClient));
+    this.picker = deps.picker ?? imagePicker.current;
+    makeObservable<AdminSeoSettingsController, '_applySettings'>(this, {
+      isLoading: observable,
+      isSaving: observable,
+      isUploadingImage: observable,
+      errorMessage: observable,
+      defaultOgImage: observable,
+      siteTitle: observable,
+      siteDescription: observable,
+      gaMeasurementId: observable,
+      googleSiteVerification: observable,
+      bingSiteVerification: observable,
+      setText: action,
+      _applySettings: action,
+    });
+  }
+
+  onInit(): void {
+    void this.load();
+  }
+
+  setText(field: SeoTextField, text: string): void {
+    this[field] = text;
+  }
+
+  async load(): Promise<void> {
+    const isNewest = this.loads.begin();
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    try {
+      const settings = await this.settings.get();
+      if (isNewest()) this._applySettings(settings);
+    } catch (error) {
+      if (isNewest()) runInAction(() => (this.errorMessage = ApiErrorUtil.toDisplayMessage(error)));
+    } finally {
+      if (isNewest()) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** The body of a save: every key, blanks as null. */
+  formMap(): Record<string, string | null> {
+    return {
+      siteTitle: orNull(this.siteTitle),
+      siteDescription: orNull(this.siteDescription),
+      defaultOgImage: this.defaultOgImage ?? null,
+      gaMeasurementId: orNull(this.gaMeasurementId),
+      googleSiteVerification: orNull(this.googleSiteVerification),
+      bingSiteVerification: orNull(this.bingSiteVerification),
+    };
+  }
+
+  async save(): Promise<void> {
+    if (this.isSaving) return;
+    runInAction(() => (this.isSaving = true));
+    try {
+      const saved = await this.settings.update(this.formMap());
+      this._applySettings(saved);
+      ToastUtil.showSuccess(translate('admin_seo.saved'));
+    } catch (error) {
+      ToastUtil.showActionError(error, translate('admin_seo.save_failed'));
+    } finally {
+      runInAction(() => (this.isSaving = false));
+    }
+  }
+
+  pickDefaultOgImage(): Promise<void> {
+    return pickAndUploadContentImage(this.picker, this.uploads, {
+      setUploading: (busy) => runInAction(() => (this.isUploadingImage = busy)),
+      setUrl: (url) => runInAction(() => (this.defaultOgImage = url)),
+    });
+  }
+
+  private _applySettings(settings: SeoSettings): void {
+    this.siteTitle = settings.siteTitle ?? '';
+    this.siteDescription = settings.siteDescription ?? '';
+    this.gaMeasurementId = settings.gaMeasurementId ?? '';
+    this.googleSiteVerification = settings.googleSiteVerification ?? '';
+    this.bingSiteVerification = settings.bingSiteVerification ?? '';
+    this.defaultOgImage = settings.defaultOgImage;
+  }
+}

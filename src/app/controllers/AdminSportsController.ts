@@ -1,0 +1,69 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { translate } from '../../core/localization/translations';
+import { ToastUtil } from '../../core/utils/ToastUtil';
+import { locator } from '../../platform/locator';
+import type { AdminSportTypeOption } from '../models/admin/AdminModerationRecords';
+import { AdminService } from '../services/AdminService';
+import { adminErrorText, adminErrorToast } from '../views/admin/shared/adminErrorText';
+import { NewestLoad } from './contentEditing';
+
+/** The sport categories members browse and host, each switched on or off; one save runs at a time. */
+export class AdminSportsController {
+  sportTypes: readonly AdminSportTypeOption[] = [];
+  isLoading = false;
+  errorMessage: string | null = null;
+  /** The category whose save runs. */
+  savingId: string | null = null;
+  private readonly service: Pick<AdminService, 'getSportTypes' | 'updateSportTypeActive'>;
+  private readonly loads = new NewestLoad();
+
+  constructor(service: Pick<AdminService, 'getSportTypes' | 'updateSportTypeActive'> = locator.find(AdminService)) {
+    this.service = service;
+    makeObservable(this, {
+      sportTypes: observableRef,
+      isLoading: observable,
+      errorMessage: observable,
+      savingId: observable,
+    });
+  }
+
+  onInit(): void {
+    void this.loadSportTypes();
+  }
+
+  async loadSportTypes(): Promise<void> {
+    const isNewest = this.loads.begin();
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    try {
+      const list = await this.service.getSportTypes();
+      if (isNewest()) runInAction(() => (this.sportTypes = list));
+    } catch (error) {
+      if (isNewest()) runInAction(() => (this.errorMessage = adminErrorText(error)));
+    } finally {
+      if (isNewest()) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** Dropped while another category's save runs; the answer is the whole list as stored. */
+  async toggle(id: string, active: boolean): Promise<void> {
+    if (this.savingId !== null) return;
+    runInAction(() => (this.savingId = id));
+    try {
+      const list = await this.service.updateSportTypeActive(id, active);
+      // A save answers the stored list, which is newer than any load still on its way.
+      this.loads.begin();
+      runInAction(() => {
+        this.sportTypes = list;
+        this.isLoading = false;
+      });
+      ToastUtil.showSuccess(translate('admin.sport_types_saved'));
+    } catch (error) {
+      adminErrorToast(error, 'admin.sport_types_save_failed');
+    } finally {
+      runInAction(() => (this.savingId = null));
+    }
+  }
+}

@@ -1,0 +1,129 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import TextField from '@mui/material/TextField';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { translate } from '../../../../core/localization/translations';
+import { DigitUtil } from '../../../../core/utils/DigitUtil';
+import { dismissFormFocus } from '../../../../core/widgets/dismissFormFocus';
+import { FormSubmissionLock } from '../../../../core/widgets/FormSubmissionLock';
+import type { AdminMessagingController } from '../../../controllers/AdminMessagingController';
+import { SwitchRow } from '../content/contentParts';
+
+export interface ComposerProps {
+  controller: AdminMessagingController;
+  /** Whether the tab sends to everyone; its recipients input shows only when it does not. */
+  toAll: boolean;
+  setToAll: (on: boolean) => void;
+  setRecipients: (text: string) => void;
+  send: (message: string) => Promise<boolean>;
+  keys: { message: string; messageHint: string; recipients: string; recipientsHint: string; send: string };
+  /** Drawn above the composer (the SMS vendors). */
+  header?: ReactNode;
+}
+
+/** A message composer: send-to-all switch, message, recipients, send. Typed digits become ASCII. */
+export const MessageComposer = observer(function MessageComposer({
+  controller,
+  toAll,
+  setToAll,
+  setRecipients,
+  send,
+  keys,
+  header,
+}: ComposerProps) {
+  const [message, setMessage] = useState('');
+  const [recipients, setRecipientsText] = useState('');
+  const shown = useRef(true);
+  const form = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const changeRecipients = (text: string) => {
+    const ascii = DigitUtil.toEnglishDigits(text);
+    setRecipientsText(ascii);
+    setRecipients(ascii);
+  };
+  const submit = async () => {
+    dismissFormFocus(form.current);
+    if ((await send(message)) && shown.current) {
+      setMessage('');
+      setRecipientsText('');
+    }
+  };
+  return (
+    <Box sx={{ padding: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {header}
+      <Box sx={{ opacity: controller.isSending ? 0.55 : 1 }}>
+        <SwitchRow
+          label={translate('admin.send_to_all_users')}
+          checked={toAll}
+          disabled={controller.isSending}
+          onChange={(on) => {
+            if (on) setRecipientsText('');
+            setToAll(on);
+          }}
+        />
+      </Box>
+      <FormSubmissionLock submitting={controller.isSending}>
+        <Box ref={form} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <TextField
+            fullWidth
+            multiline
+            maxRows={5}
+            label={translate(keys.message)}
+            helperText={translate(keys.messageHint)}
+            value={message}
+            onChange={(event) => setMessage(DigitUtil.toEnglishDigits(event.target.value))}
+          />
+          {toAll ? null : (
+            <TextField
+              fullWidth
+              label={translate(keys.recipients)}
+              helperText={translate(keys.recipientsHint)}
+              value={recipients}
+              slotProps={{ htmlInput: { dir: 'ltr' } }}
+              onChange={(event) => changeRecipients(event.target.value)}
+            />
+          )}
+        </Box>
+      </FormSubmissionLock>
+      <Button
+        variant="contained"
+        size="large"
+        disabled={controller.isSending}
+        aria-label={translate(keys.send)}
+        onClick={() => void submit()}
+      >
+        {controller.isSending ? <CircularProgress size={20} aria-hidden /> : translate(keys.send)}
+      </Button>
+    </Box>
+  );
+});
+
+export const AdminPushNotificationTab = observer(function AdminPushNotificationTab({
+  controller,
+}: {
+  controller: AdminMessagingController;
+}) {
+  return (
+    <MessageComposer
+      controller={controller}
+      toAll={controller.sendToAll}
+      setToAll={(on) => controller.setSendToAll(on)}
+      setRecipients={(text) => controller.setUserIdsText(text)}
+      send={(message) => controller.sendNotification(message)}
+      keys={{
+        message: 'admin.notification_message',
+        messageHint: 'admin.notification_message_hint',
+        recipients: 'admin.user_ids',
+        recipientsHint: 'admin.user_ids_hint',
+        send: 'admin.send_notification',
+      }}
+    />
+  );
+});
