@@ -54,7 +54,10 @@ export const MyReservationsView = lazyPage(() =>
   import('../../app/views/reservations/myReservationsPage').then((m) => m.loadMyReservationsPage()),
 );
 export const EventParticipantsView = lazyPage(() =>
-  import('../../app/views/events/EventParticipantsView').then((m) => m.EventParticipantsView),
+  import('../../app/views/events/EventParticipantsView').then(async (m) => {
+    await m.registerParticipantsRow();
+    return m.EventParticipantsView;
+  }),
 );
 // Pages that register the controllers they use before their first render.
 export const VenueDetailsView = lazyPage(() =>
