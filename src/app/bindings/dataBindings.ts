@@ -24,6 +24,7 @@ import { ReservationRepositoryImpl } from '../repositories/ReservationRepository
 import { TeamRepositoryImpl } from '../repositories/TeamRepositoryImpl';
 import { WalletRepositoryImpl } from '../repositories/WalletRepositoryImpl';
 import { AuthService } from '../services/AuthService';
+import { GameService } from '../services/GameService';
 import { LocationService } from '../services/LocationService';
 import { TeamService } from '../services/TeamService';
 import { WalletDataTargetKey } from '../services/UserDataTargets';
@@ -57,6 +58,13 @@ import { GetVenueDetailsUseCase } from '../use_cases/events/GetVenueDetailsUseCa
 import { GetVenueEventsUseCase } from '../use_cases/events/GetVenueEventsUseCase';
 import { LoadVenuesUseCase } from '../use_cases/events/LoadVenuesUseCase';
 import { UpdateEventUseCase } from '../use_cases/events/UpdateEventUseCase';
+import { CreateGameUseCase } from '../use_cases/games/CreateGameUseCase';
+import { EndGameUseCase } from '../use_cases/games/EndGameUseCase';
+import { GetGamesUseCase } from '../use_cases/games/GetGamesUseCase';
+import { JoinGameUseCase } from '../use_cases/games/JoinGameUseCase';
+import { LeaveGameUseCase } from '../use_cases/games/LeaveGameUseCase';
+import { StartGameUseCase } from '../use_cases/games/StartGameUseCase';
+import { VoteForPlayerUseCase } from '../use_cases/games/VoteForPlayerUseCase';
 import { AddLocationUseCase } from '../use_cases/locations/AddLocationUseCase';
 import { GetSavedLocationsUseCase } from '../use_cases/locations/GetSavedLocationsUseCase';
 import { RemoveLocationUseCase } from '../use_cases/locations/RemoveLocationUseCase';
@@ -169,6 +177,13 @@ export function registerUseCases(): void {
   lazy(DeleteTeamUseCase, () => new DeleteTeamUseCase(find(TeamRepository), find(TeamService)));
   lazy(GetTeamsUseCase, () => new GetTeamsUseCase(find(TeamRepository), find(TeamService)));
   lazy(InviteUserUseCase, () => new InviteUserUseCase(find(TeamRepository)));
+  lazy(CreateGameUseCase, () => new CreateGameUseCase(find(GameRepository), find(GameService)));
+  lazy(JoinGameUseCase, () => new JoinGameUseCase(find(GameRepository), find(GameService)));
+  lazy(LeaveGameUseCase, () => new LeaveGameUseCase(find(GameRepository), find(GameService)));
+  lazy(StartGameUseCase, () => new StartGameUseCase(find(GameRepository), find(GameService)));
+  lazy(EndGameUseCase, () => new EndGameUseCase(find(GameRepository), find(GameService)));
+  lazy(VoteForPlayerUseCase, () => new VoteForPlayerUseCase(find(GameRepository), find(GameService)));
+  lazy(GetGamesUseCase, () => new GetGamesUseCase(find(GameRepository), find(GameService)));
   lazy(GetSavedLocationsUseCase, () => new GetSavedLocationsUseCase(find(LocationRepository), find(StorageService)));
   lazy(AddLocationUseCase, () => new AddLocationUseCase(find(LocationRepository), find(StorageService)));
   lazy(UpdateLocationUseCase, () => new UpdateLocationUseCase(find(LocationRepository), find(StorageService)));
