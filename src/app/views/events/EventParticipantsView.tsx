@@ -92,6 +92,7 @@ function HostApprovalHint() {
 function StatCard({ count, label, color }: { count: number; label: string; color: string }) {
   return (
     <Box
+      data-testid="stat-card"
       sx={{
         flex: 1,
         minWidth: 0,
