@@ -87,6 +87,8 @@ test.describe('event chat', () => {
     backend,
     signIn,
   }) => {
+    // Three openings of the page and its chat, one per way of closing.
+    test.slow();
     await signIn('member');
     let leaves = 0;
     const closings: [string, (sheet: ReturnType<typeof chatSheet>) => Promise<void>][] = [
