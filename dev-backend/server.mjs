@@ -12,7 +12,8 @@ import { createRouter } from './router.mjs';
 import { createSeed } from './seed.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
-const MAX_BODY_BYTES = 1024 * 1024;
+// Room for a photo of up to 1600 by 1600 pixels sent as a multipart upload.
+const MAX_BODY_BYTES = 8 * 1024 * 1024;
 
 const ALLOWED_HEADERS = [
   'Authorization',
@@ -85,6 +86,7 @@ function sendPage(res, result, headers) {
   res.end(result.html ?? '');
 }
 
+/** The body read as JSON or text, and its bytes as sent (a multipart upload's file survives only there). */
 async function readJsonBody(req) {
   const chunks = [];
   let size = 0;
@@ -93,12 +95,13 @@ async function readJsonBody(req) {
     if (size > MAX_BODY_BYTES) throw Object.assign(new Error('Request body too large'), { status: 413 });
     chunks.push(chunk);
   }
-  if (size === 0) return undefined;
-  const text = Buffer.concat(chunks).toString('utf8');
+  if (size === 0) return { body: undefined, raw: undefined };
+  const raw = Buffer.concat(chunks);
+  const text = raw.toString('utf8');
   const type = req.headers['content-type'] ?? '';
-  if (!type.includes('json')) return text;
+  if (!type.includes('json')) return { body: text, raw };
   try {
-    return JSON.parse(text);
+    return { body: JSON.parse(text), raw };
   } catch {
     throw Object.assign(new Error('Malformed JSON body'), { status: 400 });
   }
@@ -244,9 +247,9 @@ export async function startServer(options = {}) {
         sendJson(res, 404, { success: false, message: 'Not found', code: 'NOT_FOUND', traceId }, headers);
         return;
       }
-      const body = await readJsonBody(req);
+      const { body, raw } = await readJsonBody(req);
       const query = Object.fromEntries(url.searchParams);
-      const result = (await match.handler({ req, params: match.params, query, body, db, io, traceId })) ?? {};
+      const result = (await match.handler({ req, params: match.params, query, body, raw, db, io, traceId })) ?? {};
       sendJson(res, result.status ?? (result.body === undefined ? 204 : 200), result.body, {
         ...headers,
         ...(result.headers ?? {}),
