@@ -39,7 +39,10 @@ async function started(stored?: StoredValue) {
   const socket = new FakeSocket();
   const service = new GameService();
   await service.init({ apiClient: {} as ApiClient, storage, socket });
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const flush = async () => {
+    await service.whenIdle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
   return { service, socket, store, flush };
 }
 
@@ -64,11 +67,12 @@ describe('stored games', () => {
       false,
     ],
   ])('%s', async (_name, stored, expected, toasted) => {
-    const { service, socket } = await started(stored as StoredValue);
+    const { service, socket, flush } = await started(stored as StoredValue);
     expect(ids(service)).toEqual(expected);
     expect(vi.mocked(ToastUtil.showError).mock.calls).toEqual(toasted ? [['Failed to load games from storage']] : []);
     // Live events still arrive.
     socket.serverEmit('game_updated', game('live'));
+    await flush();
     expect(ids(service).at(-1)).toBe('live');
   });
 
@@ -107,15 +111,19 @@ describe('socket events', () => {
     ['player_left matching two', 'player_left', { gameId: 'g1', playerId: 'u1' }, ['u2']],
     ['a payload that is no map', 'player_left', ['g1'], ['u1', 'u2', 'u1']],
   ])('%s', async (_name, event, payload, players) => {
-    const { service, socket } = await started([game('g1', { players: [player('u1'), player('u2'), player('u1')] })]);
+    const { service, socket, flush } = await started([
+      game('g1', { players: [player('u1'), player('u2'), player('u1')] }),
+    ]);
     socket.serverEmit(event, payload);
+    await flush();
     expect(service.games[0].players.map((entry) => entry.userId)).toEqual(players);
   });
 
   it('toasts who joined even when the game is unknown, and an error for a broken event', async () => {
-    const { socket } = await started();
+    const { socket, flush } = await started();
     socket.serverEmit('player_joined', { gameId: 'nope', player: player('u9', 'Nima') });
     socket.serverEmit('player_left', { gameId: 'g1' });
+    await flush();
     expect(ToastUtil.showInfo).toHaveBeenCalledWith('Nima joined the game');
     expect(ToastUtil.showApiError).toHaveBeenCalledTimes(1);
   });
@@ -124,14 +132,16 @@ describe('socket events', () => {
     ['night', 'night'],
     ['x', 'lobby'],
   ])('game_phase_changed "%s" sets %s', async (phase, expected) => {
-    const { service, socket } = await started([game('g1')]);
+    const { service, socket, flush } = await started([game('g1')]);
     socket.serverEmit('game_phase_changed', { gameId: 'g1', phase });
+    await flush();
     expect(service.games[0].currentPhase.wire).toBe(expected);
   });
 
   it('player_eliminated marks the player not alive and keeps the rest', async () => {
-    const { service, socket } = await started([game('g1', { players: [player('u1'), player('u2')] })]);
+    const { service, socket, flush } = await started([game('g1', { players: [player('u1'), player('u2')] })]);
     socket.serverEmit('player_eliminated', { gameId: 'g1', playerId: 'u2' });
+    await flush();
     expect(service.games[0].players.map((entry) => [entry.userId, entry.isAlive])).toEqual([
       ['u1', true],
       ['u2', false],
@@ -139,9 +149,10 @@ describe('socket events', () => {
   });
 
   it('game_ended replaces the game and toasts; an unreadable one toasts the failure', async () => {
-    const { service, socket } = await started([game('g1')]);
+    const { service, socket, flush } = await started([game('g1')]);
     socket.serverEmit('game_ended', game('g1', { status: 'finished' }));
     socket.serverEmit('game_ended', { id: 7 });
+    await flush();
     expect(service.games).toHaveLength(1);
     expect(ToastUtil.showSuccess).toHaveBeenCalledWith('Game ended!');
     expect(ToastUtil.showError).toHaveBeenCalledWith('Failed to end game');
@@ -150,12 +161,13 @@ describe('socket events', () => {
 
 describe('GameController', () => {
   it('shows a later game, while its current game and loading flag stay as at start', async () => {
-    const { service, socket } = await started([game('g1')]);
+    const { service, socket, flush } = await started([game('g1')]);
     service.currentGame = service.games[0];
     const controller = new GameController(service);
     controller.onInit();
     socket.serverEmit('game_updated', game('g2'));
     socket.serverEmit('game_updated', game('g1', { name: 'renamed' }));
+    await flush();
     expect(controller.games.map((entry) => entry.id)).toEqual(['g1', 'g2']);
     expect(controller.currentGame?.name).toBe('game g1');
     expect(controller.isLoading).toBe(false);

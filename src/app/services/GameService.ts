@@ -4,9 +4,12 @@ import type { ApiClient } from '../../core/network/ApiClient';
 import type { SocketService } from '../../core/network/SocketService';
 import type { StorageService } from '../../core/storage/StorageService';
 import { ToastUtil } from '../../core/utils/ToastUtil';
-import { GameModel } from '../models/GameModel';
-import { GamePhase } from '../models/GamePhase';
-import { GamePlayer } from '../models/GamePlayer';
+import type { GameModel } from '../models/GameModel';
+import type { GamePhase } from '../models/GamePhase';
+import type { GamePlayer } from '../models/GamePlayer';
+
+type GameRecords = typeof import('./gameRecords');
+const loadRecords = (): Promise<GameRecords> => import('./gameRecords');
 
 const GAMES_KEY = 'games_data';
 
@@ -28,9 +31,9 @@ function requiredText(payload: unknown, key: string): string {
   return value;
 }
 
-function gameOf(payload: unknown): GameModel {
+function gameOf(records: GameRecords, payload: unknown): GameModel {
   if (!isMap(payload)) throw new Error('The game event is not an object');
-  return GameModel.fromJson(payload);
+  return records.GameModel.fromJson(payload);
 }
 
 /**
@@ -42,6 +45,8 @@ export class GameService {
   currentGame: GameModel | undefined = undefined;
   isLoading = false;
   private deps: GameServiceDependencies | undefined;
+  /** Game events apply one after the other, in arrival order, once the records' code is there. */
+  private queue: Promise<void> = Promise.resolve();
 
   constructor() {
     makeObservable<GameService, 'setGames'>(this, {
@@ -73,7 +78,9 @@ export class GameService {
     const { storage } = this.bound;
     try {
       const raw = storage.read(GAMES_KEY);
-      if (raw !== null && !Array.isArray(raw)) throw new Error('The stored games are not a list');
+      if (raw === null) return;
+      if (!Array.isArray(raw)) throw new Error('The stored games are not a list');
+      const { GameModel } = await loadRecords();
       const stored = storage.getGamesData(GameModel);
       if (stored !== null) this.setGames(stored);
     } catch {
@@ -90,43 +97,50 @@ export class GameService {
     }
   }
 
+  /** Resolves once every game event received so far has been applied. */
+  whenIdle(): Promise<void> {
+    return this.queue;
+  }
+
   _setupSocketListeners(): void {
     const { socket } = this.bound;
     const apiFailure = (error: unknown) => ToastUtil.showApiError(error, { userInitiated: true });
     const handle =
-      (apply: (payload: unknown) => void, onFailure: (error: unknown) => void = apiFailure) =>
+      (apply: (records: GameRecords, payload: unknown) => void, onFailure: (error: unknown) => void = apiFailure) =>
       (payload?: unknown) => {
-        try {
-          apply(payload);
-        } catch (error) {
-          onFailure(error);
-        }
+        this.queue = this.queue.then(async () => {
+          try {
+            apply(await loadRecords(), payload);
+          } catch (error) {
+            onFailure(error);
+          }
+        });
       };
     const wholeGame = (successKey: string, failureKey: string) =>
       handle(
-        (payload) => {
-          this._updateGameInList(gameOf(payload));
+        (records, payload) => {
+          this._updateGameInList(gameOf(records, payload));
           ToastUtil.showSuccess(translate(successKey));
         },
         () => ToastUtil.showError(translate(failureKey)),
       );
     socket.on(
       'game_updated',
-      handle((payload) => this._updateGameInList(gameOf(payload))),
+      handle((records, payload) => this._updateGameInList(gameOf(records, payload))),
     );
     socket.on(
       'player_joined',
-      handle((payload) => {
+      handle((records, payload) => {
         const gameId = requiredText(payload, 'gameId');
-        const player = GamePlayer.fromJson(isMap(payload) ? payload.player : undefined);
-        this._addPlayerToGame(gameId, player);
+        const player = records.GamePlayer.fromJson(isMap(payload) ? payload.player : undefined);
+        this._addPlayerToGame(records, gameId, player);
         ToastUtil.showInfo(translateWithParams('toast.game.player_joined', { name: player.name }));
       }),
     );
     socket.on(
       'player_left',
-      handle((payload) => {
-        this._removePlayerFromGame(requiredText(payload, 'gameId'), requiredText(payload, 'playerId'));
+      handle((records, payload) => {
+        this._removePlayerFromGame(records, requiredText(payload, 'gameId'), requiredText(payload, 'playerId'));
         ToastUtil.showInfo(translate('toast.game.player_left'));
       }),
     );
@@ -135,16 +149,16 @@ export class GameService {
     socket.on('game_ended', wholeGame('toast.game.ended', 'toast.game.end_failed'));
     socket.on(
       'game_phase_changed',
-      handle((payload) => {
-        const phase = GamePhase.fromString(requiredText(payload, 'phase'));
-        this._updateGamePhase(requiredText(payload, 'gameId'), phase);
+      handle((records, payload) => {
+        const phase = records.GamePhase.fromString(requiredText(payload, 'phase'));
+        this._updateGamePhase(records, requiredText(payload, 'gameId'), phase);
         ToastUtil.showInfo(translateWithParams('toast.game.phase_changed', { phase: phase.wire }));
       }),
     );
     socket.on(
       'player_eliminated',
-      handle((payload) => {
-        this._markPlayerAsDead(requiredText(payload, 'gameId'), requiredText(payload, 'playerId'));
+      handle((records, payload) => {
+        this._markPlayerAsDead(records, requiredText(payload, 'gameId'), requiredText(payload, 'playerId'));
         ToastUtil.showInfo(translate('toast.game.player_died'));
       }),
     );
@@ -160,32 +174,34 @@ export class GameService {
     void this._saveGamesToStorage();
   }
 
-  _addPlayerToGame(gameId: string, player: GamePlayer): void {
-    this.changeGame(gameId, (game) => ({ players: [...game.players, player] }));
+  _addPlayerToGame(records: GameRecords, gameId: string, player: GamePlayer): void {
+    this.changeGame(records, gameId, (game) => ({ players: [...game.players, player] }));
   }
 
-  _removePlayerFromGame(gameId: string, playerId: string): void {
-    this.changeGame(gameId, (game) => ({ players: game.players.filter((player) => player.userId !== playerId) }));
+  _removePlayerFromGame(records: GameRecords, gameId: string, playerId: string): void {
+    this.changeGame(records, gameId, (game) => ({
+      players: game.players.filter((player) => player.userId !== playerId),
+    }));
   }
 
-  _markPlayerAsDead(gameId: string, playerId: string): void {
-    this.changeGame(gameId, (game) => ({
+  _markPlayerAsDead(records: GameRecords, gameId: string, playerId: string): void {
+    this.changeGame(records, gameId, (game) => ({
       players: game.players.map((player) =>
-        player.userId === playerId ? new GamePlayer({ ...player, isAlive: false }) : player,
+        player.userId === playerId ? new records.GamePlayer({ ...player, isAlive: false }) : player,
       ),
     }));
   }
 
-  _updateGamePhase(gameId: string, phase: GamePhase): void {
-    this.changeGame(gameId, () => ({ currentPhase: phase }));
+  _updateGamePhase(records: GameRecords, gameId: string, phase: GamePhase): void {
+    this.changeGame(records, gameId, () => ({ currentPhase: phase }));
   }
 
   /** A copy of the game with the changed fields, in place; kept in memory until the next whole-game update. */
-  private changeGame(gameId: string, change: (game: GameModel) => Partial<GameModel>): void {
+  private changeGame(records: GameRecords, gameId: string, change: (game: GameModel) => Partial<GameModel>): void {
     const index = this.games.findIndex((entry) => entry.id === gameId);
     if (index === -1) return;
     const game = this.games[index];
-    const changed = new GameModel({ ...game, ...change(game) });
+    const changed = new records.GameModel({ ...game, ...change(game) });
     const next = [...this.games];
     next[index] = changed;
     this.setGames(next, changed);

@@ -148,7 +148,9 @@ export const EventDetailsView = observer(function EventDetailsView({ id, args }:
       >
         <ShareOutlined />
       </IconButton>
-      {canManageEvent(user, event) ? <HostActionsMenu event={event} /> : null}
+      {canManageEvent(user, event) ? (
+        <HostActionsMenu event={event} onEdited={() => void events.loadEvent(event.id, true)} />
+      ) : null}
     </>
   );
 
