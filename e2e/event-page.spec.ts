@@ -219,6 +219,15 @@ test.describe('event page for its host and for an admin', () => {
     await expect(top).toHaveCount(0);
   });
 
+  test('the host opens the event in the wizard from the menu', async ({ page, signIn }) => {
+    await signIn('member');
+    const top = await openEvent(page, PENDING_EVENT);
+    await top.getByRole('button', { name: faIR['event_details.manage_event'] }).click();
+    await page.getByRole('menuitem', { name: faIR['my_created_events.edit'] }).click();
+    await expect(page).toHaveURL(/\/events\/create$/, WAIT);
+    await expect(page.locator('section[data-route="/events/create"]:not([inert])')).toBeVisible(WAIT);
+  });
+
   test("an admin gets the menu on another host's event, without the host's banner", async ({ page, signIn }) => {
     await signIn('admin');
     const top = await openEvent(page, FULL_EVENT);

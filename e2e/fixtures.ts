@@ -85,6 +85,29 @@ export function seededAccountByEmail(backend: RunningServer, email: string): See
   return account;
 }
 
+/** The sign-in of the `signIn` fixture on any page, such as one of a second browser context. */
+export async function signInOn(
+  page: Page,
+  backend: RunningServer,
+  who: SeededRole | { email: string },
+): Promise<SeededAccount> {
+  const account = typeof who === 'string' ? seededAccount(backend, who) : seededAccountByEmail(backend, who.email);
+  if (new URL(page.url() === 'about:blank' ? backend.url : page.url()).pathname !== '/login') {
+    await page.goto('/login');
+  }
+  // The page on top; pages below it stay mounted but inert. A first page follows the splash.
+  const top = page.locator('section[data-route="/login"]:not([inert])');
+  const identifier = top.locator('input[name="identifier"]');
+  const password = top.locator('input[name="password"]');
+  await identifier.waitFor({ timeout: 30_000 });
+  if (!(await password.isVisible())) await top.getByRole('button', { name: faIR['login.use_password'] }).click();
+  await identifier.fill(account.email);
+  await password.fill(account.password);
+  await top.getByRole('button', { name: faIR['login.signin'], exact: true }).click();
+  await page.waitForURL((url) => url.pathname !== '/login');
+  return account;
+}
+
 interface Fixtures {
   /** A fresh stand-in backend on a free 127.0.0.1 port, serving dist/, stopped after the test. */
   backend: RunningServer;
@@ -111,23 +134,7 @@ export const test = base.extend<Fixtures>({
     await use(captureConsole(page));
   },
   signIn: async ({ page, backend }, use) => {
-    await use(async (who) => {
-      const account = typeof who === 'string' ? seededAccount(backend, who) : seededAccountByEmail(backend, who.email);
-      if (new URL(page.url() === 'about:blank' ? backend.url : page.url()).pathname !== '/login') {
-        await page.goto('/login');
-      }
-      // The page on top; pages below it stay mounted but inert. A first page follows the splash.
-      const top = page.locator('section[data-route="/login"]:not([inert])');
-      const identifier = top.locator('input[name="identifier"]');
-      const password = top.locator('input[name="password"]');
-      await identifier.waitFor({ timeout: 30_000 });
-      if (!(await password.isVisible())) await top.getByRole('button', { name: faIR['login.use_password'] }).click();
-      await identifier.fill(account.email);
-      await password.fill(account.password);
-      await top.getByRole('button', { name: faIR['login.signin'], exact: true }).click();
-      await page.waitForURL((url) => url.pathname !== '/login');
-      return account;
-    });
+    await use((who) => signInOn(page, backend, who));
   },
 });
 

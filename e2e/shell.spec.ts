@@ -42,7 +42,7 @@ test.describe('at 390 px', () => {
       '[SERVICE_MANAGER] Initializing team service',
       '[SERVICE_MANAGER] Team service initialized',
       '[SERVICE_MANAGER] Initializing game service',
-      '[SERVICE_MANAGER] Failed to initialize game service: Error: GameService is not in this build',
+      '[SERVICE_MANAGER] Game service initialized',
       '[SERVICE_MANAGER] Initializing event service',
       '[SERVICE_MANAGER] Event service initialized',
       '[SERVICE_MANAGER] Initializing location service',

@@ -19,6 +19,7 @@ export const STARTUP_CHUNKS = [
   'SocketService',
   'NotificationService',
   'TeamService',
+  'GameService',
   'EventService',
   'RefundPolicyService',
   'AdminService',

@@ -69,23 +69,23 @@ function createEventPageSeed() {
   };
 }
 
-function findEvent(db, id) {
+export function findEvent(db, id) {
   return db.catalog.events.find((event) => event.id === id) ?? db.eventPage.unlisted.find((event) => event.id === id);
 }
 
-function reservations(db) {
+export function reservations(db) {
   db.home ??= { reservations: [] };
   db.home.reservations ??= [];
   return db.home.reservations;
 }
 
-function walletOf(db, userId) {
+export function walletOf(db, userId) {
   db.wallet ??= { wallets: {}, transactions: {} };
   db.wallet.wallets[userId] ??= { id: `w-${String(userId).replace(/\D/g, '')}`, balance: 0, blockedAmount: 0 };
   return db.wallet.wallets[userId];
 }
 
-function book(db, userId, type, amount, fields) {
+export function book(db, userId, type, amount, fields) {
   db.wallet.transactions[userId] ??= [];
   db.wallet.transactions[userId].unshift({
     id: `wt-${randomUUID().slice(0, 8)}`,
@@ -99,7 +99,7 @@ function book(db, userId, type, amount, fields) {
 }
 
 /** Frees a live reservation's seat and its held money. */
-function release(db, reservation, event) {
+export function release(db, reservation, event) {
   const { status } = reservation;
   reservation.status = 'CANCELLED';
   if (event) event.currentParticipants = Math.max(0, (event.currentParticipants ?? 1) - 1);

@@ -115,6 +115,12 @@ export const InitialBinding = {
     return (await import('./dataBindings')).ensureWalletController();
   },
 
+  /** The teams' one controller; the team screens await it. */
+  teamController: async () => (await import('./teamControllerRow')).ensureTeamController(),
+
+  /** The live games' one controller; the game screens await it. */
+  gameController: async () => (await import('./gameControllerRow')).ensureGameController(),
+
   /** The event page's one controller; it comes with the page's chunk, which registers it permanently. */
   eventController: async () => (await import('../views/events/eventPageLoader')).loadEventController(),
 

@@ -54,7 +54,10 @@ export const MyReservationsView = lazyPage(() =>
   import('../../app/views/reservations/myReservationsPage').then((m) => m.loadMyReservationsPage()),
 );
 export const EventParticipantsView = lazyPage(() =>
-  import('../../app/views/events/EventParticipantsView').then((m) => m.EventParticipantsView),
+  import('../../app/views/events/EventParticipantsView').then(async (m) => {
+    await m.registerParticipantsRow();
+    return m.EventParticipantsView;
+  }),
 );
 // Pages that register the controllers they use before their first render.
 export const VenueDetailsView = lazyPage(() =>
@@ -92,13 +95,27 @@ export const VerificationCenterView = lazyPage(() =>
 export const PayoutAccountsView = lazyPage(() =>
   import('../../app/views/profile/identityPages').then((m) => m.loadPayoutAccountsView()),
 );
-export const GameLobbyView = lazyPage(() => import('../../app/views/game/GameLobbyView').then((m) => m.GameLobbyView));
-export const GameRoomView = lazyPage(() => import('../../app/views/game/GameRoomView').then((m) => m.GameRoomView));
+// The game pages register the games' controller (the service is start-up's) before they render.
+export const GameLobbyView = lazyPage(() =>
+  import('../../app/views/game/GameLobbyView').then(async (m) => {
+    await m.prepareGameView();
+    return m.GameLobbyView;
+  }),
+);
+export const GameRoomView = lazyPage(() =>
+  import('../../app/views/game/GameRoomView').then(async (m) => {
+    await m.prepareGameView();
+    return m.GameRoomView;
+  }),
+);
 export const TeamDetailsView = lazyPage(() =>
   import('../../app/views/team/TeamDetailsView').then((m) => m.TeamDetailsView),
 );
 export const CreateTeamView = lazyPage(() =>
-  import('../../app/views/team/CreateTeamView').then((m) => m.CreateTeamView),
+  import('../../app/views/team/CreateTeamView').then(async (m) => {
+    await m.prepareCreateTeamView();
+    return m.CreateTeamView;
+  }),
 );
 export const AddLocationView = lazyPage(() =>
   import('../../app/views/locations/AddLocationView').then(async (m) => {

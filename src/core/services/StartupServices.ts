@@ -94,7 +94,20 @@ export const startupServices: StartupServiceSteps = {
     const { TeamService } = await import('../../app/services/TeamService');
     await locator.put(TeamService, new TeamService(), { permanent: true }).init();
   },
-  game: null,
+  // The game records come with the service's own chunk, which start-up awaits.
+  game: async () => {
+    const [{ ApiClient }, { SocketService }, { GameService }] = await Promise.all([
+      import('../network/ApiClient'),
+      import('../network/SocketService'),
+      import('../../app/services/GameService'),
+    ]);
+    const service = locator.put(GameService, new GameService(), { permanent: true });
+    await service.init({
+      apiClient: locator.find(ApiClient),
+      storage: locator.find(StorageService),
+      socket: locator.find(SocketService),
+    });
+  },
   events: async () => {
     // The event service comes with the REST client; without one this step fails like the others.
     const { ApiClient } = await import('../network/ApiClient');

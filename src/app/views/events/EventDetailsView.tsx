@@ -1,4 +1,5 @@
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -54,6 +55,12 @@ export function displayEvent(
   if (held !== null && held.id === id) return held;
   if (routeEvent && routeEvent.id === id) return routeEvent;
   return null;
+}
+
+/** The chat sheet comes in a chunk of its own, fetched when the member first opens it. */
+async function openEventChat(eventId: string): Promise<void> {
+  const { showEventChatSheet } = await import('./EventChatSheet');
+  await showEventChatSheet(eventId);
 }
 
 /** The page of one event: its facts, the reservation bar and, for its host or an admin, the host menu. */
@@ -115,6 +122,16 @@ export const EventDetailsView = observer(function EventDetailsView({ id, args }:
 
   const actions = (
     <>
+      {signedIn ? (
+        <IconButton
+          color="inherit"
+          aria-label={translate('event.chat.title')}
+          title={translate('event.chat.title')}
+          onClick={() => void openEventChat(event.id)}
+        >
+          <ChatBubbleOutlineOutlined />
+        </IconButton>
+      ) : null}
       <IconButton
         color="inherit"
         aria-label={translate('event.calendar.add')}
@@ -131,7 +148,9 @@ export const EventDetailsView = observer(function EventDetailsView({ id, args }:
       >
         <ShareOutlined />
       </IconButton>
-      {canManageEvent(user, event) ? <HostActionsMenu event={event} /> : null}
+      {canManageEvent(user, event) ? (
+        <HostActionsMenu event={event} onEdited={() => void events.loadEvent(event.id, true)} />
+      ) : null}
     </>
   );
 

@@ -1,4 +1,5 @@
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import EditOutlined from '@mui/icons-material/EditOutlined';
 import GroupOutlined from '@mui/icons-material/GroupOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
@@ -51,8 +52,14 @@ export async function confirmDeleteEvent(
 ): Promise<void> {
   if (!(await confirmDeleteEventPrompt(event))) return;
   try {
-    await locator.find(DeleteEventUseCase).execute(event.id);
-    ToastUtil.showSuccessKey('toast.events.deleted');
+    // The host's created-events list, when it is open, deletes and drops the event itself (with its toasts).
+    const { MyCreatedEventsController } = await import('../../controllers/MyCreatedEventsController');
+    if (locator.isRegistered(MyCreatedEventsController)) {
+      if (!(await locator.find(MyCreatedEventsController).deleteEvent(event.id))) return;
+    } else {
+      await locator.find(DeleteEventUseCase).execute(event.id);
+      ToastUtil.showSuccessKey('toast.events.deleted');
+    }
     // Opened from a link with nothing beneath, the page gives way to home.
     if (!navigator.pop()) void navigator.offAll('/home');
   } catch (error) {
@@ -60,7 +67,14 @@ export async function confirmDeleteEvent(
   }
 }
 
-export function HostActionsMenu({ event }: { event: EventSummary }) {
+/** Opens the event in the wizard (the wizard's chunk comes with it); completes once the wizard has closed. */
+async function editEvent(eventId: string): Promise<void> {
+  const { CreateEventController } = await import('../../controllers/CreateEventController');
+  await CreateEventController.navigateToEdit(eventId);
+}
+
+/** The host's menu; `onEdited` runs once the wizard opened from it has closed. */
+export function HostActionsMenu({ event, onEdited }: { event: EventSummary; onEdited?: () => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
   const close = () => setAnchor(null);
@@ -90,6 +104,18 @@ export function HostActionsMenu({ event }: { event: EventSummary }) {
             <GroupOutlined fontSize="small" />
           </ListItemIcon>
           <ListItemText>{translate('my_created_events.view_participants')}</ListItemText>
+        </MenuItem>
+        <MenuItem
+          sx={{ minHeight: 48 }}
+          onClick={() => {
+            close();
+            void editEvent(event.id).then(onEdited);
+          }}
+        >
+          <ListItemIcon>
+            <EditOutlined fontSize="small" />
+          </ListItemIcon>
+          <ListItemText>{translate('my_created_events.edit')}</ListItemText>
         </MenuItem>
         <MenuItem
           sx={{ minHeight: 48, color: 'error.main', borderBlockStart: 1, borderColor: 'divider' }}

@@ -1,5 +1,7 @@
-import { PageFrame } from '../../../core/widgets/PageFrame';
+export { prepareGameView } from './prepareGameView';
+
+import { CenteredTextPage } from '../common/CenteredTextPage';
 
 export function GameRoomView() {
-  return <PageFrame titleKey="games.title" />;
+  return <CenteredTextPage textKey="coming_soon.game_room" />;
 }

@@ -1,6 +1,5 @@
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import History from '@mui/icons-material/History';
-import Refresh from '@mui/icons-material/Refresh';
 import Upcoming from '@mui/icons-material/Upcoming';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -10,7 +9,6 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
@@ -27,6 +25,7 @@ import { CustomListView } from '../../../core/widgets/CustomListView';
 import { EmptyStateView } from '../../../core/widgets/EmptyStateView';
 import { showOverlay } from '../../../core/widgets/OverlayHost';
 import { PageFrame } from '../../../core/widgets/PageFrame';
+import { RefreshAction } from '../../../core/widgets/RefreshAction';
 import { locator } from '../../../platform/locator';
 import { useController } from '../../../platform/useController';
 import { ensureMyReservationsRow } from '../../bindings/dataBindings';
@@ -242,19 +241,7 @@ export const MyReservationsView = observer(function MyReservationsView() {
   }
 
   return (
-    <PageFrame
-      titleKey="navigation.bookings"
-      actions={
-        <IconButton
-          color="inherit"
-          aria-label={translate('admin.refresh')}
-          title={translate('admin.refresh')}
-          onClick={() => controller.refresh()}
-        >
-          <Refresh />
-        </IconButton>
-      }
-    >
+    <PageFrame titleKey="navigation.bookings" actions={<RefreshAction onClick={() => controller.refresh()} />}>
       {body}
     </PageFrame>
   );

@@ -1,5 +1,5 @@
-import { PageFrame } from '../../../core/widgets/PageFrame';
+import { CenteredTextPage } from '../common/CenteredTextPage';
 
 export function TeamDetailsView() {
-  return <PageFrame titleKey="teams.title" />;
+  return <CenteredTextPage textKey="coming_soon.team_details" />;
 }
