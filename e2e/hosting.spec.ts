@@ -200,10 +200,7 @@ test.describe('event wizard at 390 px', () => {
     await expect(list.getByText(faIR['event_details.pending_banner_title']).first()).toBeVisible();
   });
 
-  test('a reload on the details step keeps the typed values; a refused save keeps them with the error', async ({
-    page,
-    signIn,
-  }) => {
+  test('the custom venue sheet sets a custom venue, and a reload keeps the typed values', async ({ page, signIn }) => {
     test.slow();
     await signIn(STANDARD_MEMBER);
     const form = await openWizard(page);
