@@ -91,3 +91,133 @@ test.describe('host events at 390 px', () => {
     expect(asked).toEqual([]);
   });
 });
+
+const STANDARD_MEMBER = { email: 'reza@example.com' };
+/** A small picture, as a camera roll would hand it over. */
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function openWizard(page: Page) {
+  await page.goto('/events/my-created');
+  await screenOf(page, '/events/my-created').getByRole('button', { name: faIR['home.create_event'] }).first().click();
+  await expect(page).toHaveURL(/\/events\/create$/, WAIT);
+  const form = screenOf(page, '/events/create');
+  await expect(form.getByTestId('wizard-step-count')).toHaveText('1 / 4', WAIT);
+  return form;
+}
+
+async function fillBasics(page: Page, form: ReturnType<typeof screenOf>) {
+  await form.getByRole('textbox', { name: `${faIR['create_event.event_title']} *` }).fill('تنیس دوبل جمعه');
+  await form
+    .getByRole('textbox', { name: `${faIR['create_event.description']} *` })
+    .fill('یک بازی دوستانه تنیس برای همه سطح‌ها');
+  await form.getByRole('combobox', { name: `${faIR['create_event.sport_type']} *` }).click();
+  await page.getByRole('option', { name: faIR['sport.type.tennis'], exact: true }).click();
+  await form.getByRole('button', { name: faIR['create_event.wizard.next'] }).click();
+  await expect(form.getByTestId('wizard-step-count')).toHaveText('2 / 4');
+}
+
+test.describe('event wizard at 390 px', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a STANDARD member creates an event end to end and finds it pending in their list', async ({ page, signIn }) => {
+    test.slow();
+    await signIn(STANDARD_MEMBER);
+    const form = await openWizard(page);
+    expect(await seriousViolations(page)).toEqual([]);
+    await fillBasics(page, form);
+
+    const venueSelect = form.getByRole('combobox', { name: faIR['create_event.select_venue'] });
+    await venueSelect.click();
+    const firstVenue = page.getByRole('option').first();
+    const venueName = (await firstVenue.textContent()) ?? '';
+    await firstVenue.click();
+    await expect(form.getByTestId('chosen-venue')).toContainText(venueName);
+    expect(await seriousViolations(page)).toEqual([]);
+    await form.getByRole('button', { name: faIR['create_event.wizard.next'] }).click();
+
+    await form.getByTestId('event-start-box').click();
+    await page.getByRole('dialog').getByRole('button', { name: faIR['common.ok'] }).click();
+    await page.getByRole('dialog').getByRole('button', { name: faIR['common.ok'] }).click();
+    await expect(form.getByTestId('event-start-box')).toContainText(/[۰-۹]/);
+    const price = form.getByRole('textbox', { name: faIR['create_event.price'] });
+    await price.pressSequentially('۲۵۰۰۰۰');
+    await expect(price).toHaveValue('250,000');
+    const chooser = page.waitForEvent('filechooser');
+    const uploaded = page.waitForResponse((response) => response.url().endsWith('/media/upload'));
+    await form.getByRole('button', { name: faIR['admin.select_image'] }).click();
+    await (await chooser).setFiles({ name: 'hero.png', mimeType: 'image/png', buffer: PICTURE });
+    const { url } = await (await uploaded).json();
+    await expect(form.getByRole('textbox', { name: faIR['create_event.hero_image'] })).toHaveValue(url);
+    await expect(form.getByTestId('image-url-preview').locator('img')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await form.getByRole('button', { name: faIR['create_event.wizard.next'] }).click();
+
+    const review = form.getByTestId('wizard-review');
+    await expect(review).toContainText('تنیس دوبل جمعه');
+    await expect(review).toContainText(faIR['sport.type.tennis']);
+    await expect(review).toContainText(venueName);
+    await expect(review).toContainText('250,000');
+    expect(await seriousViolations(page)).toEqual([]);
+
+    const created = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/events'));
+    await form.getByRole('button', { name: faIR['create_event.create_button'] }).click();
+    const body = (await created).postDataJSON();
+    expect(Object.keys(body)).toEqual([
+      'title',
+      'sportType',
+      'description',
+      'location',
+      'minParticipants',
+      'maxParticipants',
+      'autoApproveAtMin',
+      'lockRosterAtMin',
+      'startTime',
+      'venueId',
+      'venueName',
+      'venueNeighborhood',
+      'venueCity',
+      'heroImage',
+      'price',
+      'level',
+    ]);
+    expect([body.sportType, body.minParticipants, body.maxParticipants, body.price, body.autoApproveAtMin]).toEqual([
+      'tennis',
+      2,
+      2,
+      250000,
+      true,
+    ]);
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByRole('button', { name: faIR['create_event.submitted_cta'] }).click();
+    await expect(page).toHaveURL(/\/events\/e-[\w-]+$/, WAIT);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/events\/my-created$/, WAIT);
+    const list = screenOf(page, '/events/my-created');
+    await expect(list.getByText('تنیس دوبل جمعه')).toBeVisible(WAIT);
+    await expect(list.getByText(faIR['event_details.pending_banner_title']).first()).toBeVisible();
+  });
+
+  test('the custom venue sheet sets a custom venue, and a reload keeps the typed values', async ({ page, signIn }) => {
+    test.slow();
+    await signIn(STANDARD_MEMBER);
+    const form = await openWizard(page);
+    await fillBasics(page, form);
+    await form.getByRole('button', { name: faIR['create_event.add_venue'] }).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByRole('textbox', { name: `${faIR['create_event.venue_name']} *` }).fill('کافه ۷۸');
+    await sheet.getByRole('button', { name: faIR['create_event.add_venue_save'] }).click();
+    await expect(form.getByText(faIR['create_event.custom_venue'])).toBeVisible(WAIT);
+    await expect
+      .poll(() => page.evaluate(() => Object.keys(sessionStorage).some((key) => key.includes('event_form_draft'))))
+      .toBe(true);
+    await page.reload();
+    const reloaded = screenOf(page, '/events/create');
+    await expect(reloaded.getByRole('textbox', { name: `${faIR['create_event.event_title']} *` })).toHaveValue(
+      'تنیس دوبل جمعه',
+      WAIT,
+    );
+  });
+});

@@ -74,3 +74,30 @@ describe('hosting', () => {
     expect((await call('PATCH', `/events/${id}`, draft(), 'sara@example.com')).status).toBe(403);
   });
 });
+
+describe('assistant stand-in', () => {
+  it.each([
+    ['یک بازی تنیس دو نفره در تهران، ۲ نفر', { sportType: 'tennis', city: 'تهران', maxParticipants: 2 }],
+    ['Table tennis in Karaj for 4 players, free', { sportType: 'pingpong', city: 'کرج', maxParticipants: 4, price: 0 }],
+    ['asdf qwer', {}],
+  ])('drafts %j', async (text, expected) => {
+    const { draft } = (await call('POST', '/ai/draft', { surface: 'create_event', text }, 'reza@example.com')).body
+      .data;
+    expect(draft).toMatchObject(expected);
+    if (Object.keys(expected).length === 0) expect(draft).toEqual({});
+  });
+
+  it.each([
+    [new Uint8Array([1, 2, 3]), 'تنیس دو نفره در تهران', []],
+    [new Uint8Array(), '', ['stt_unavailable']],
+  ])('transcribes a recording of %i bytes', async (bytes, text, warnings) => {
+    const form = new FormData();
+    form.append('file', new Blob([bytes], { type: 'audio/webm' }), 'zorvik_assist_1.webm');
+    const response = await fetch(`${server.url}/ai/transcribe?locale=fa`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${tokens['reza@example.com']}` },
+      body: form,
+    });
+    expect((await response.json()).data).toEqual({ text, warnings });
+  });
+});

@@ -608,7 +608,7 @@ export class CreateEventController {
     this.locationError = false;
     this.dateErrorText = '';
     this.errorMessage = '';
-    const fieldsValid = this.formKey.hasFields && this.formKey.validate();
+    const fieldsValid = this.formKey.isOnScreen && this.formKey.validate();
     if (this.startTime === null) {
       this.dateError = true;
       this.dateErrorText = translate('create_event.date_required');

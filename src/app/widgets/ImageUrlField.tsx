@@ -41,7 +41,8 @@ export const ImageUrlField = observer(function ImageUrlField({
   validator,
   onChanged,
 }: ImageUrlFieldProps) {
-  const [mediaRepository] = useState(() => new MediaRepository(locator.find(ApiClient)));
+  // Made at the first upload, so a form shown before the REST client exists still draws.
+  const mediaRepository = useRef<MediaRepository | null>(null);
   const [isUploading, setUploading] = useState(false);
   const shown = useRef(true);
   useEffect(() => {
@@ -68,7 +69,8 @@ export const ImageUrlField = observer(function ImageUrlField({
     if (file === null) return;
     setUploading(true);
     try {
-      const url = await mediaRepository.uploadImage(file);
+      mediaRepository.current ??= new MediaRepository(locator.find(ApiClient));
+      const url = await mediaRepository.current.uploadImage(file);
       if (url.trim() === '') {
         showFailure(null);
         return;

@@ -840,6 +840,7 @@ export const enUS: Readonly<Record<string, string>> = {
   'create_event.venue_name': 'Venue name',
   'create_event.venue_name_hint': 'e.g. Café 78',
   'create_event.venue_name_required': 'Venue name is required',
+  'create_event.clear_venue': 'Remove venue',
   'create_event.custom_venue': 'Custom venue',
   'create_event.coming_soon': 'Coming soon',
   'create_event.sport_coming_soon': '{name} will be available soon',

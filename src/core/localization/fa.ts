@@ -843,6 +843,7 @@ export const faIR: Readonly<Record<string, string>> = {
   'create_event.venue_name': 'نام مکان برگزاری',
   'create_event.venue_name_hint': 'مثلاً کافه ۷۸',
   'create_event.venue_name_required': 'نام مکان برگزاری الزامی است',
+  'create_event.clear_venue': 'برداشتن مکان برگزاری',
   'create_event.custom_venue': 'مکان برگزاری دلخواه',
   'create_event.coming_soon': 'به‌زودی',
   'create_event.sport_coming_soon': '{name} به‌زودی در دسترس خواهد بود',

@@ -41,7 +41,7 @@ export const EventsListView = lazyPage(() =>
   import('../../app/views/events/loadEventsListView').then((m) => m.loadEventsListView()),
 );
 export const CreateEventView = lazyPage(() =>
-  import('../../app/views/events/CreateEventView').then((m) => m.CreateEventView),
+  import('../../app/views/events/CreateEventView').then((m) => m.loadCreateEventPage()),
 );
 export const MyCreatedEventsView = lazyPage(() =>
   import('../../app/views/events/MyCreatedEventsView').then((m) => m.loadMyCreatedEventsPage()),

@@ -18,3 +18,17 @@ describe('FormKey', () => {
     expect(form.attempted).toBe(false);
   });
 });
+
+describe('FormKey on screen', () => {
+  it('counts as shown while attached or while a field is registered', () => {
+    const form = new FormKey();
+    expect(form.isOnScreen).toBe(false);
+    const detach = form.attach();
+    expect([form.isOnScreen, form.validate()]).toEqual([true, true]);
+    detach();
+    const remove = form.register(() => null);
+    expect(form.isOnScreen).toBe(true);
+    remove();
+    expect(form.isOnScreen).toBe(false);
+  });
+});

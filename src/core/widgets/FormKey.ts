@@ -15,9 +15,19 @@ export class FormKey {
     makeObservable(this, { attempted: observable, validate: action, reset: action });
   }
 
-  /** Whether any field is on screen; a form with none cannot say it is valid. */
-  get hasFields(): boolean {
-    return this.checks.size > 0;
+  private shownForms = 0;
+
+  /** Whether the form (or any of its fields) is on screen; a form that is not cannot say it is valid. */
+  get isOnScreen(): boolean {
+    return this.shownForms > 0 || this.checks.size > 0;
+  }
+
+  /** Marks the form as shown, also while none of its fields is; the returned function undoes it. */
+  attach(): () => void {
+    this.shownForms += 1;
+    return () => {
+      this.shownForms -= 1;
+    };
   }
 
   /** Adds a field's check; the returned function removes it, and the form forgets its attempt once it has no field. */
