@@ -85,7 +85,7 @@ function sendPage(res, result, headers) {
   res.end(result.html ?? '');
 }
 
-async function readJsonBody(req) {
+async function readRawBody(req) {
   const chunks = [];
   let size = 0;
   for await (const chunk of req) {
@@ -93,8 +93,13 @@ async function readJsonBody(req) {
     if (size > MAX_BODY_BYTES) throw Object.assign(new Error('Request body too large'), { status: 413 });
     chunks.push(chunk);
   }
-  if (size === 0) return undefined;
-  const text = Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks);
+}
+
+/** The parsed JSON body, the text of any other body, or undefined when empty. */
+function readJsonBody(req, raw) {
+  if (raw.length === 0) return undefined;
+  const text = raw.toString('utf8');
   const type = req.headers['content-type'] ?? '';
   if (!type.includes('json')) return text;
   try {
@@ -244,9 +249,11 @@ export async function startServer(options = {}) {
         sendJson(res, 404, { success: false, message: 'Not found', code: 'NOT_FOUND', traceId }, headers);
         return;
       }
-      const body = await readJsonBody(req);
+      // The bytes as sent as well, for uploads whose files are not text.
+      const rawBody = await readRawBody(req);
+      const body = readJsonBody(req, rawBody);
       const query = Object.fromEntries(url.searchParams);
-      const result = (await match.handler({ req, params: match.params, query, body, db, io, traceId })) ?? {};
+      const result = (await match.handler({ req, params: match.params, query, body, rawBody, db, io, traceId })) ?? {};
       sendJson(res, result.status ?? (result.body === undefined ? 204 : 200), result.body, {
         ...headers,
         ...(result.headers ?? {}),

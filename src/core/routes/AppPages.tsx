@@ -67,10 +67,10 @@ export const ProfileView = lazyPage(() => import('../../app/views/profile/Profil
 export const EditProfileView = lazyPage(() =>
   import('../../app/views/profile/EditProfileView').then((m) => m.EditProfileView),
 );
-export const ChangePasswordView = lazyPage(() =>
+export const ChangePasswordView = authPage(() =>
   import('../../app/views/profile/ChangePasswordView').then((m) => m.ChangePasswordView),
 );
-export const SetPasswordView = lazyPage(() =>
+export const SetPasswordView = authPage(() =>
   import('../../app/views/profile/SetPasswordView').then((m) => m.SetPasswordView),
 );
 export const SettingsView = lazyPage(() => import('../../app/views/profile/SettingsView').then((m) => m.SettingsView));

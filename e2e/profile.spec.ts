@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import { faIR } from '../src/core/localization/fa';
+import { expect, seriousViolations, test } from './fixtures';
+
+const WAIT = { timeout: 30_000 };
+const screenOf = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([inert])`);
+
+/** Light, then dark after a reload: no serious or critical violation on the screen of `route`. */
+async function expectAccessible(page: Page, ready: () => Promise<void>) {
+  await ready();
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.evaluate(() => localStorage.setItem('theme_mode', JSON.stringify('dark')));
+  await page.reload();
+  await ready();
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.evaluate(() => localStorage.removeItem('theme_mode'));
+}
+
+test.describe('the member area at 390 px', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the profile tab shows the member and leads to settings', async ({ page, signIn }) => {
+    await signIn('member');
+    await page.goto('/profile');
+    const view = screenOf(page, '/profile');
+    await expectAccessible(page, () => expect(view.getByTestId('profile-name')).toHaveText('سارا محمدی', WAIT));
+    await expect(view.getByTestId('profile-email')).toHaveText('sara@example.com');
+    await view.getByRole('button', { name: faIR['profile.settings'], exact: true }).click();
+    await expect(screenOf(page, '/profile/settings').getByRole('heading', { name: faIR['profile.settings'] })).toBeVisible(
+      WAIT,
+    );
+  });
+
+  test('settings: the sound switch survives a reload; English flips the direction and tells the profile', async ({
+    page,
+    signIn,
+    backend,
+  }) => {
+    const account = await signIn('member');
+    await page.goto('/profile/settings');
+    const view = screenOf(page, '/profile/settings');
+    const sound = view.getByRole('switch', { name: faIR['settings.sound'] });
+    await expectAccessible(page, () => expect(sound).toBeVisible(WAIT));
+    await expect(sound).toBeChecked();
+    await sound.click();
+    await expect(sound).not.toBeChecked();
+    await page.reload();
+    await expect(sound).not.toBeChecked(WAIT);
+
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const patched = page.waitForRequest((request) => request.method() === 'PATCH' && request.url().endsWith('/users/me'));
+    await view.getByRole('button', { name: new RegExp(`^${faIR['settings.language']}`) }).click();
+    await page.getByRole('presentation').getByRole('button', { name: faIR['settings.language_english'] }).click();
+    expect((await patched).postDataJSON()).toEqual({ preferredLocale: 'en-US' });
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(view.getByRole('switch', { name: 'Sound effects' })).toBeVisible();
+    const user = (backend.db.users as { id: string; preferredLocale?: string }[]).find((u) => u.id === account.id);
+    expect(user?.preferredLocale).toBe('en-US');
+  });
+
+  test('settings: with a device authenticator the biometric switch turns on and the next start unlocks', async ({
+    page,
+    context,
+    backend,
+    signIn,
+  }) => {
+    // WebAuthn's virtual authenticator works on localhost only.
+    await page.goto(`${backend.url.replace('127.0.0.1', 'localhost')}/login`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('WebAuthn.enable');
+    await cdp.send('WebAuthn.addVirtualAuthenticator', {
+      options: {
+        protocol: 'ctap2',
+        transport: 'internal',
+        hasResidentKey: true,
+        hasUserVerification: true,
+        isUserVerified: true,
+        automaticPresenceSimulation: true,
+      },
+    });
+    await signIn('member');
+    await page.goto(`${backend.url.replace('127.0.0.1', 'localhost')}/profile/settings`);
+    const biometric = screenOf(page, '/profile/settings').getByRole('switch', { name: faIR['settings.biometric'] });
+    await expect(biometric).not.toBeChecked(WAIT);
+    await biometric.click();
+    await expect(biometric).toBeChecked(WAIT);
+    expect(await page.evaluate(() => localStorage.getItem('biometric_unlock_enabled'))).toBe('true');
+    await page.reload();
+    await expect(screenOf(page, '/profile/settings').getByRole('switch', { name: faIR['settings.biometric'] })).toBeChecked(
+      WAIT,
+    );
+  });
+});
