@@ -26,9 +26,9 @@ test.describe('the member area at 390 px', () => {
     await expectAccessible(page, () => expect(view.getByTestId('profile-name')).toHaveText('سارا محمدی', WAIT));
     await expect(view.getByTestId('profile-email')).toHaveText('sara@example.com');
     await view.getByRole('button', { name: faIR['profile.settings'], exact: true }).click();
-    await expect(screenOf(page, '/profile/settings').getByRole('heading', { name: faIR['profile.settings'] })).toBeVisible(
-      WAIT,
-    );
+    await expect(
+      screenOf(page, '/profile/settings').getByRole('heading', { name: faIR['profile.settings'] }),
+    ).toBeVisible(WAIT);
   });
 
   test('settings: the sound switch survives a reload; English flips the direction and tells the profile', async ({
@@ -48,7 +48,9 @@ test.describe('the member area at 390 px', () => {
     await expect(sound).not.toBeChecked(WAIT);
 
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    const patched = page.waitForRequest((request) => request.method() === 'PATCH' && request.url().endsWith('/users/me'));
+    const patched = page.waitForRequest(
+      (request) => request.method() === 'PATCH' && request.url().endsWith('/users/me'),
+    );
     await view.getByRole('button', { name: new RegExp(`^${faIR['settings.language']}`) }).click();
     await page.getByRole('presentation').getByRole('button', { name: faIR['settings.language_english'] }).click();
     expect((await patched).postDataJSON()).toEqual({ preferredLocale: 'en-US' });
@@ -86,8 +88,71 @@ test.describe('the member area at 390 px', () => {
     await expect(biometric).toBeChecked(WAIT);
     expect(await page.evaluate(() => localStorage.getItem('biometric_unlock_enabled'))).toBe('true');
     await page.reload();
-    await expect(screenOf(page, '/profile/settings').getByRole('switch', { name: faIR['settings.biometric'] })).toBeChecked(
-      WAIT,
+    await expect(
+      screenOf(page, '/profile/settings').getByRole('switch', { name: faIR['settings.biometric'] }),
+    ).toBeChecked(WAIT);
+  });
+
+  test('change password: a wrong current password keeps the texts; the right one closes with the toast', async ({
+    page,
+    signIn,
+    backend,
+  }) => {
+    const account = await signIn('member');
+    await page.goto('/profile');
+    const profile = screenOf(page, '/profile');
+    await profile.getByRole('button', { name: faIR['profile.change_password'] }).click();
+    const view = screenOf(page, '/profile/change-password');
+    const current = view.locator('input[name="current-password"]');
+    await expectAccessible(page, () => expect(current).toBeVisible(WAIT));
+    // A reload leaves the page alone on the stack; open it from the profile again.
+    await page.goto('/profile');
+    await profile.getByRole('button', { name: faIR['profile.change_password'] }).click();
+    await current.fill('not-my-password');
+    await view.locator('input[name="new-password"]').fill('NewSecret7');
+    await view.locator('input[name="confirmation-password"]').fill('NewSecret7');
+    const refused = page.waitForResponse((response) => response.url().endsWith('/auth/change-password'));
+    await view.getByRole('button', { name: faIR['profile.change_password'] }).click();
+    expect((await refused).status()).toBe(400);
+    await expect(page.getByText('Current password is incorrect')).toBeVisible();
+    await expect(view.getByRole('button', { name: faIR['profile.change_password'] })).toBeEnabled();
+    await expect(current).toHaveValue('not-my-password');
+
+    await current.fill(account.password);
+    await view.getByRole('button', { name: faIR['profile.change_password'] }).click();
+    await expect(page.getByText(faIR['toast.password_changed.success'])).toBeVisible(WAIT);
+    await expect(page.locator('section[data-route="/profile/change-password"]')).toHaveCount(0);
+    await expect(profile.getByTestId('profile-name')).toBeVisible();
+    const stored = (backend.db.users as { id: string; password?: string }[]).find((user) => user.id === account.id);
+    expect(stored?.password).toBe('NewSecret7');
+  });
+
+  test('sessions: this device is marked; one device and then every other one are signed out', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn({ email: 'reza@example.com' });
+    await page.goto('/profile/sessions');
+    const view = screenOf(page, '/profile/sessions');
+    const phone = view.getByText('android', { exact: true });
+    await expectAccessible(page, () => expect(phone).toBeVisible(WAIT));
+    await expect(view.getByText(faIR['sessions.current'])).toHaveCount(1);
+    const revokeAll = view.getByRole('button', { name: faIR['sessions.revoke_all'] });
+    await expect(revokeAll).toBeVisible();
+
+    const phoneCard = view.locator('.MuiCard-root').filter({ hasText: 'android' });
+    const removed = page.waitForResponse(
+      (response) => response.request().method() === 'DELETE' && /\/auth\/sessions\/[^/]+$/.test(response.url()),
     );
+    await phoneCard.getByRole('button', { name: faIR['sessions.revoke'] }).click();
+    expect((await removed).status()).toBe(200);
+    await expect(page.getByText(faIR['sessions.revoked'])).toBeVisible();
+    await expect(phone).toHaveCount(0, WAIT);
+    await expect(view.locator('.MuiCard-root')).toHaveCount(2);
+
+    await revokeAll.click();
+    await expect(view.locator('.MuiCard-root')).toHaveCount(1, WAIT);
+    await expect(view.getByText(faIR['sessions.current'])).toBeVisible();
+    await expect(revokeAll).toHaveCount(0);
   });
 });

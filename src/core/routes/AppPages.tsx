@@ -65,7 +65,10 @@ export const VenueDetailsView = lazyPage(() =>
 );
 export const ProfileView = lazyPage(() => import('../../app/views/profile/ProfileView').then((m) => m.ProfileView));
 export const EditProfileView = lazyPage(() =>
-  import('../../app/views/profile/EditProfileView').then((m) => m.EditProfileView),
+  import('../../app/views/profile/EditProfileView').then((m) => {
+    m.registerEditProfileRow();
+    return m.EditProfileView;
+  }),
 );
 export const ChangePasswordView = authPage(() =>
   import('../../app/views/profile/ChangePasswordView').then((m) => m.ChangePasswordView),
@@ -74,7 +77,14 @@ export const SetPasswordView = authPage(() =>
   import('../../app/views/profile/SetPasswordView').then((m) => m.SetPasswordView),
 );
 export const SettingsView = lazyPage(() => import('../../app/views/profile/SettingsView').then((m) => m.SettingsView));
-export const ActiveSessionsView = lazyPage(() =>
+// Pages whose use cases come with the data rows, which they wait for before their first render.
+const dataPage = <P extends object>(load: () => Promise<ComponentType<P>>) =>
+  lazyPage(async () => {
+    const [page, { InitialBinding }] = await Promise.all([load(), import('../../app/bindings/InitialBinding')]);
+    await InitialBinding.dataRowsReady();
+    return page;
+  });
+export const ActiveSessionsView = dataPage(() =>
   import('../../app/views/profile/ActiveSessionsView').then((m) => m.ActiveSessionsView),
 );
 export const SendFeedbackView = lazyPage(() =>
