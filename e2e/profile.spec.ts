@@ -155,4 +155,46 @@ test.describe('the member area at 390 px', () => {
     await expect(view.getByText(faIR['sessions.current'])).toBeVisible();
     await expect(revokeAll).toHaveCount(0);
   });
+
+  test('edit profile: a new name and a picture upload the picture first; the profile shows both at once', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('member');
+    await page.goto('/profile');
+    const profile = screenOf(page, '/profile');
+    await expect(profile.getByTestId('profile-name')).toHaveText('سارا محمدی', WAIT);
+    await profile.getByRole('button', { name: faIR['profile.edit_profile'] }).click();
+    const view = screenOf(page, '/profile/edit');
+    const name = view.getByRole('textbox', { name: faIR['profile.name'] });
+    await expect(name).toHaveValue('سارا محمدی', WAIT);
+    expect(await seriousViolations(page)).toEqual([]);
+    await expect(view.getByRole('textbox', { name: faIR['profile.email'] })).toHaveAttribute('readonly', '');
+
+    const chooser = page.waitForEvent('filechooser');
+    await view.getByRole('button', { name: faIR['profile.change_avatar'] }).click();
+    await page.getByRole('presentation').getByRole('button', { name: faIR['profile.choose_from_gallery'] }).click();
+    await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: PICTURE });
+    await expect(view.getByTestId('staged-avatar')).toBeVisible();
+    await name.fill('سارا محمدی‌نیا');
+
+    const order: string[] = [];
+    page.on('request', (request) => {
+      if (/\/users\/me(\/avatar)?$/.test(request.url()))
+        order.push(`${request.method()} ${new URL(request.url()).pathname}`);
+    });
+    await view.getByRole('button', { name: faIR['profile.save'] }).click();
+    await expect(page.getByText(faIR['toast.profile.updated'])).toBeVisible(WAIT);
+    expect(order).toEqual(['POST /users/me/avatar', 'PATCH /users/me']);
+    await expect(profile.getByTestId('profile-name')).toHaveText('سارا محمدی‌نیا');
+    const avatar = profile.locator('img').first();
+    await expect(avatar).toHaveAttribute('src', /\/uploads\/avatars\/u-1001-1(-thumb)?\.png/);
+    await expect.poll(() => avatar.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(1);
+  });
 });
+
+/** A one-pixel picture, as a camera roll would hand it over. */
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);

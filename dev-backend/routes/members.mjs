@@ -198,8 +198,9 @@ export function register(router, { db }) {
     return touched(user);
   });
 
+  // The size variants ("-thumb", "-card") are the picture itself here.
   router.get('/uploads/avatars/:name', ({ params }) => {
-    const picture = db.avatars.get(params.name);
+    const picture = db.avatars.get(params.name.replace(/-(thumb|card)(\.[a-z]+)$/, '$2'));
     if (!picture) return failure(404, 'NOT_FOUND', 'Not found');
     return { body: picture.data, headers: { 'Content-Type': picture.type, 'Cache-Control': 'no-cache' } };
   });
