@@ -47,7 +47,13 @@ function controllerFor(signedIn: UserModel | null) {
     },
     picker,
     previews: { create: () => `blob:preview-${++previews}`, revoke: (url) => revoked.push(url) },
-    navigator: () => ({ pop: () => (pops += 1) > 0 }) as unknown as Navigator,
+    navigator: () =>
+      ({
+        pop: () => {
+          pops += 1;
+          return true;
+        },
+      }) as unknown as Navigator,
     now: () => 1700000000000,
     evict: async () => {},
   });
