@@ -85,20 +85,8 @@ function seedDevices(db) {
   }
 }
 
-/** A member without a password (signs in by one-time code) and a picture for a second member. */
+/** A picture for a second member; the staff list's seeded accounts have no password (one-time code only). */
 function seedMembers(db) {
-  if (!db.users.some((user) => user.id === 'u-1009')) {
-    db.users.push({
-      id: 'u-1009',
-      name: 'ترانه کاظمی',
-      email: '',
-      mobileNumber: '+989127778899',
-      role: 'USER',
-      emailVerified: false,
-      verificationLevel: 'BASIC',
-      createdAt: new Date(Date.now() - 12 * 24 * hour).toISOString(),
-    });
-  }
   db.avatars = new Map([['u-1002-seed.png', { type: 'image/png', data: SEED_AVATAR }]]);
   const reza = db.users.find((user) => user.id === 'u-1002');
   if (reza) reza.avatar = '/uploads/avatars/u-1002-seed.png';

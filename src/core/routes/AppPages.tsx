@@ -90,9 +90,14 @@ export const ActiveSessionsView = dataPage(() =>
 export const SendFeedbackView = lazyPage(() =>
   import('../../app/views/feedback/SendFeedbackView').then((m) => m.SendFeedbackView),
 );
-export const MatchPrefsView = lazyPage(() =>
-  import('../../app/views/profile/MatchPrefsView').then((m) => m.MatchPrefsView),
-);
+export const MatchPrefsView = lazyPage(async () => {
+  const [page, { ensureMatchPrefsRow }] = await Promise.all([
+    import('../../app/views/profile/MatchPrefsView').then((m) => m.MatchPrefsView),
+    import('../../app/bindings/matchPrefsControllerRow'),
+  ]);
+  ensureMatchPrefsRow();
+  return page;
+});
 export const NotificationsCenterView = lazyPage(() =>
   import('../../app/views/notifications/NotificationsCenterView').then((m) => m.NotificationsCenterView),
 );
