@@ -61,7 +61,15 @@ function ItemCard({
     <Card
       variant="outlined"
       component="li"
-      sx={{ display: 'flex', alignItems: 'center', gap: '12px', paddingBlock: '8px', paddingInlineStart: '16px', paddingInlineEnd: '8px', marginBlockEnd: '8px' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        paddingBlock: '8px',
+        paddingInlineStart: '16px',
+        paddingInlineEnd: '8px',
+        marginBlockEnd: '8px',
+      }}
     >
       <Box sx={{ display: 'flex', color: 'text.secondary' }}>{icon}</Box>
       <Box sx={{ flex: 1, minInlineSize: 0 }}>
