@@ -8,6 +8,13 @@ const WAIT = { timeout: 30_000 };
 const FREE_EVENT = 'e-509';
 const FULL_EVENT = 'e-506';
 const PENDING_EVENT = 'e-520';
+// 250,000 tomans, which the first member's 320,000 can pay; 450,000, which it cannot.
+const PAID_EVENT = 'e-504';
+const PREMIUM_EVENT = 'e-519';
+
+type WalletDb = { wallet: { wallets: Record<string, { balance: number; blockedAmount: number }> } };
+const walletOf = (db: unknown, userId: string) => ({ ...(db as WalletDb).wallet.wallets[userId] });
+const tomans = (amount: number) => `${amount.toLocaleString('en-US')} ${faIR['event_details.currency']}`;
 
 /** The event page on top; pages below it stay mounted but inert. */
 function eventPage(page: Page) {
@@ -68,6 +75,76 @@ test.describe('event page for a member', () => {
     await dialog.getByRole('button', { name: faIR['reservations.cancel_cta'] }).click();
     expect((await cancelled).status()).toBe(200);
     await expect(bar.getByRole('button', { name: faIR['event_details.reserve'] })).toBeVisible(WAIT);
+  });
+
+  test('reserves a paid seat: the price is blocked in the wallet, and cancelling releases it', async ({
+    page,
+    signIn,
+    backend,
+  }) => {
+    const account = await signIn('member');
+    const before = walletOf(backend.db, account.id);
+    const top = await openEvent(page, PAID_EVENT);
+    const bar = top.locator('footer');
+    await bar.getByRole('button', { name: faIR['event_details.reserve'] }).click();
+    const sheet = page.getByRole('dialog', { name: faIR['event_details.confirm_title'] });
+    await expect(sheet).toContainText(tomans(before.balance));
+    await expect(sheet).toContainText(faIR['event_details.confirm_block_amount']);
+    await expect(sheet).toContainText(tomans(250_000));
+    expect(await seriousViolations(page)).toEqual([]);
+    const sent = page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().endsWith('/reservations'),
+    );
+    await sheet.getByRole('button', { name: faIR['event_details.confirm_cta'], exact: true }).click();
+    expect((await sent).postDataJSON()).toEqual({ eventId: PAID_EVENT });
+    const success = page.getByRole('dialog', { name: faIR['event_details.reservation_success'] });
+    await expect(success).toBeVisible();
+    await expect(success).toBeHidden(WAIT);
+    await expect(bar.getByRole('button', { name: faIR['event_details.view_reservations'] })).toBeVisible();
+    expect(walletOf(backend.db, account.id)).toEqual({
+      ...before,
+      balance: before.balance - 250_000,
+      blockedAmount: before.blockedAmount + 250_000,
+    });
+
+    await bar.getByRole('button', { name: faIR['reservations.cancel'], exact: true }).click();
+    await page
+      .getByRole('dialog', { name: faIR['reservations.cancel_title'] })
+      .getByRole('button', { name: faIR['reservations.cancel_cta'] })
+      .click();
+    await expect(page.getByText(faIR['toast.reservations.cancelled'])).toBeVisible();
+    await expect(bar.getByRole('button', { name: faIR['event_details.reserve'] })).toBeVisible(WAIT);
+    expect(walletOf(backend.db, account.id)).toEqual(before);
+  });
+
+  test('short of the price: the prompt names the shortfall, the top-up carries it and comes back to the event', async ({
+    page,
+    signIn,
+    backend,
+  }) => {
+    const account = await signIn('member');
+    const { balance } = walletOf(backend.db, account.id);
+    const shortfall = 450_000 - balance;
+    const top = await openEvent(page, PREMIUM_EVENT);
+    const bar = top.locator('footer');
+    await expect(bar).toContainText(faIR['wallet.insufficient_balance']);
+    await expect(bar).toContainText(tomans(shortfall));
+    await expect(bar.getByRole('button', { name: faIR['event_details.reserve'] })).toHaveCount(0);
+    await bar.getByRole('button', { name: faIR['wallet.charge_wallet'] }).click();
+    const dialog = page.getByRole('dialog', { name: faIR['wallet.deposit'] });
+    const amount = dialog.getByRole('textbox', { name: faIR['wallet.deposit_amount'] });
+    await expect(amount).toHaveValue(shortfall.toLocaleString('en-US'));
+    const initiate = page.waitForRequest((request) => request.url().endsWith('/wallet/payment/initiate'));
+    await dialog.getByRole('button', { name: faIR['wallet.deposit'], exact: true }).click();
+    expect((await initiate).postDataJSON().amount).toBe(shortfall);
+
+    await page.waitForURL(/\/gateway\/zarinpal\//, WAIT);
+    await page.getByRole('button', { name: 'پرداخت' }).click();
+    const paid = page.getByRole('dialog', { name: faIR['payment.return.success_title'] });
+    await expect(paid).toBeVisible(WAIT);
+    await paid.getByRole('button', { name: faIR['payment.return.continue_event'] }).click();
+    await page.waitForURL(`**/events/${PREMIUM_EVENT}`);
+    await expect(eventPage(page).getByRole('button', { name: faIR['event_details.reserve'] })).toBeVisible(WAIT);
   });
 
   test('joins the waitlist of a full event, sees the position, and leaves', async ({ page, signIn }) => {

@@ -4,6 +4,13 @@ import type {
   AdminWithdrawalsListResponse,
   AdminWithdrawThresholdsResponse,
 } from '../../models/admin/AdminFinanceRecords';
+import type { AdminSmsProvidersResponse } from '../../models/admin/AdminMessagingRecords';
+import type {
+  AdminEventsListResponse,
+  AdminReservationsListResponse,
+  AdminSportTypeOption,
+  AdminVenuesListResponse,
+} from '../../models/admin/AdminModerationRecords';
 import type {
   AdminAnalyticsResponse,
   AdminAuditLogItem,
@@ -73,6 +80,37 @@ export interface AuditLogsArgs {
   page: number;
 }
 
+export interface GetEventsArgs {
+  freeOnly?: boolean;
+  /** Whole tomans. */
+  maxPrice?: number;
+  /** Whole tomans. */
+  minPrice?: number;
+  page: number;
+  /** Sent only when not empty. */
+  search?: string;
+  sportType?: string;
+  status?: string;
+  timeFilter: string;
+}
+
+export interface GetReservationsArgs {
+  page: number;
+  status?: string;
+}
+
+export interface GetVenuesArgs {
+  page: number;
+  /** Sent whenever set, the empty text too. */
+  search?: string;
+}
+
+export interface NotificationHistoryArgs {
+  limit: number;
+  page: number;
+  type?: string;
+}
+
 /** Every staff REST call. The implementation lives in its own chunk; the shell forwards by these names. */
 export interface AdminServiceApi {
   getUsers(args: GetUsersArgs): Promise<AdminUsersListResponse>;
@@ -117,6 +155,39 @@ export interface AdminServiceApi {
   generateReport(args: ReportArgs): Promise<AdminMap>;
   generateReportCSV(args: ReportArgs): Promise<string>;
   getAuditLogs(args: AuditLogsArgs): Promise<PaginatedListResponse<AdminAuditLogItem>>;
+  getEvents(args: GetEventsArgs): Promise<AdminEventsListResponse>;
+  /** `event` is the editor's request body, sent as it is. */
+  updateEvent(eventId: string, event: AdminMap): Promise<AdminMap>;
+  approveEvent(eventId: string): Promise<AdminMap>;
+  rejectEvent(eventId: string, reason: string): Promise<AdminMap>;
+  featureEvent(eventId: string, featured: boolean): Promise<AdminMap>;
+  getReservations(args: GetReservationsArgs): Promise<AdminReservationsListResponse>;
+  bulkUpdateReservations(reservationIds: readonly string[], status: string): Promise<AdminMap>;
+  /** The member's own cancel endpoint, used by staff. */
+  cancelReservation(reservationId: string): Promise<void>;
+  getSportTypes(): Promise<AdminSportTypeOption[]>;
+  /** Answers the whole list as saved. */
+  updateSportTypeActive(sportTypeId: string, active: boolean): Promise<AdminSportTypeOption[]>;
+  getVenues(args: GetVenuesArgs): Promise<AdminVenuesListResponse>;
+  createVenue(venue: AdminMap): Promise<AdminMap>;
+  updateVenue(venueId: string, venue: AdminMap): Promise<AdminMap>;
+  deleteVenue(venueId: string): Promise<AdminMap>;
+  /** No ids sends to every user; callers read `count`. */
+  sendNotification(message: string, userIds?: readonly string[]): Promise<AdminMap>;
+  /** Read the map with `NotificationHistoryResponse.fromJson`. */
+  getNotificationHistory(args: NotificationHistoryArgs): Promise<AdminMap>;
+  /** Neither list sends to every user; callers read `count` and `failed`. */
+  sendSMS(
+    message: string,
+    userIds?: readonly string[],
+    options?: { mobileNumbers?: readonly string[] },
+  ): Promise<AdminMap>;
+  getSmsProviders(): Promise<AdminSmsProvidersResponse>;
+  updateSmsProvider(providerId: string): Promise<AdminSmsProvidersResponse>;
+  updateSmsProviderConfig(
+    providerId: string,
+    config: Readonly<Record<string, string>>,
+  ): Promise<AdminSmsProvidersResponse>;
 }
 
 /** The names the shell forwards; the type check below fails when a method of the interface is missing here. */
@@ -160,6 +231,26 @@ export const ADMIN_SERVICE_METHODS = [
   'generateReport',
   'generateReportCSV',
   'getAuditLogs',
+  'getEvents',
+  'updateEvent',
+  'approveEvent',
+  'rejectEvent',
+  'featureEvent',
+  'getReservations',
+  'bulkUpdateReservations',
+  'cancelReservation',
+  'getSportTypes',
+  'updateSportTypeActive',
+  'getVenues',
+  'createVenue',
+  'updateVenue',
+  'deleteVenue',
+  'sendNotification',
+  'getNotificationHistory',
+  'sendSMS',
+  'getSmsProviders',
+  'updateSmsProvider',
+  'updateSmsProviderConfig',
 ] as const satisfies readonly (keyof AdminServiceApi)[];
 
 type Unlisted = Exclude<keyof AdminServiceApi, (typeof ADMIN_SERVICE_METHODS)[number]>;

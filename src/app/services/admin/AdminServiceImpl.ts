@@ -10,6 +10,16 @@ import {
   AdminWithdrawalsListResponse,
   AdminWithdrawThresholdsResponse,
 } from '../../models/admin/AdminFinanceRecords';
+import { AdminSmsProvidersResponse } from '../../models/admin/AdminMessagingRecords';
+import {
+  AdminEventItem,
+  AdminEventsListResponse,
+  AdminReservationItem,
+  AdminReservationsListResponse,
+  AdminSportTypeOption,
+  AdminVenueItem,
+  AdminVenuesListResponse,
+} from '../../models/admin/AdminModerationRecords';
 import { AdminAnalyticsResponse, AdminAuditLogItem, AdminStatsResponse } from '../../models/admin/AdminStatsRecords';
 import { AdminUser, AdminUsersListResponse } from '../../models/admin/AdminUser';
 import {
@@ -25,6 +35,7 @@ import type { DateTimeValue } from '../../models/DateTimeValue';
 import { extractResponseData } from '../../models/extractResponseData';
 import { JsonReaders } from '../../models/JsonReaders';
 import { PaginatedListResponse } from '../../models/PaginatedListResponse';
+import type { PaginationInfo } from '../../models/PaginationInfo';
 import { WalletTransactionsResponse } from '../../models/WalletTransactionsResponse';
 import { ownName, singleFileForm } from '../../repositories/uploadForm';
 import type {
@@ -33,7 +44,11 @@ import type {
   CreatePayoutCardArgs,
   CreateUserArgs,
   FinancialDashboardArgs,
+  GetEventsArgs,
+  GetReservationsArgs,
   GetUsersArgs,
+  GetVenuesArgs,
+  NotificationHistoryArgs,
   ReportArgs,
   TrustHistoryArgs,
 } from './AdminServiceApi';
@@ -55,6 +70,19 @@ function dates(entries: Record<string, DateTimeValue | undefined>): Record<strin
   for (const [key, value] of Object.entries(entries)) if (value !== undefined) kept[key] = value.toIsoString();
   return kept;
 }
+
+/** The keys whose value is set (a list, even empty, counts as set). */
+function whenSet<T>(entries: Record<string, T | undefined>): Record<string, T> {
+  const kept: Record<string, T> = {};
+  for (const [key, value] of Object.entries(entries)) if (value !== undefined) kept[key] = value;
+  return kept;
+}
+
+/** Builds a named page response from the items and pagination of a paged read. */
+const listOf =
+  <T, R>(Response: new (items: readonly T[], pagination: PaginationInfo) => R) =>
+  (items: readonly T[], pagination: PaginationInfo) =>
+    new Response(items, pagination);
 
 /** The report's value after the envelope step: text and objects as they are, anything else its text form. */
 function reportValue(body: unknown): unknown {
@@ -445,6 +473,190 @@ export class AdminServiceImpl implements AdminServiceApi {
           AdminAuditLogItem.fromJson,
           (items, pagination) => new PaginatedListResponse(items, pagination),
         ),
+    );
+  }
+
+  getEvents({
+    freeOnly,
+    maxPrice,
+    minPrice,
+    page,
+    search,
+    sportType,
+    status,
+    timeFilter,
+  }: GetEventsArgs): Promise<AdminEventsListResponse> {
+    const queryParameters = {
+      page,
+      limit: 20,
+      ...nonEmpty({ search }),
+      ...whenSet({ status, sportType }),
+      ...whenSet({ minPrice, maxPrice }),
+      ...whenSet({ freeOnly }),
+      timeFilter,
+    };
+    return this.call(
+      'getEvents',
+      () => this.client.get('/admin/events', { queryParameters }),
+      (body) => AdminResults.unwrappedPage(body, AdminEventItem.fromJson, listOf(AdminEventsListResponse)),
+    );
+  }
+
+  updateEvent(eventId: string, event: AdminMap): Promise<AdminMap> {
+    return this.call(
+      'updateEvent',
+      () => this.client.patch(apiPath`/admin/events/${eventId}`, { data: event }),
+      AdminResults.dataOrBody,
+    );
+  }
+
+  approveEvent(eventId: string): Promise<AdminMap> {
+    return this.call(
+      'approveEvent',
+      () => this.client.post(apiPath`/admin/events/${eventId}/approve`, { data: {} }),
+      AdminResults.dataOrBody,
+    );
+  }
+
+  rejectEvent(eventId: string, reason: string): Promise<AdminMap> {
+    return this.call(
+      'rejectEvent',
+      () => this.client.post(apiPath`/admin/events/${eventId}/reject`, { data: { reason } }),
+      AdminResults.dataOrBody,
+    );
+  }
+
+  featureEvent(eventId: string, featured: boolean): Promise<AdminMap> {
+    return this.call(
+      'featureEvent',
+      () => this.client.post(apiPath`/admin/events/${eventId}/feature`, { data: { isFeatured: featured } }),
+      AdminResults.dataOrBody,
+    );
+  }
+
+  getReservations({ page, status }: GetReservationsArgs): Promise<AdminReservationsListResponse> {
+    return this.call(
+      'getReservations',
+      () => this.client.get('/admin/reservations', { queryParameters: { page, limit: 20, ...whenSet({ status }) } }),
+      (body) => AdminResults.unwrappedPage(body, AdminReservationItem.fromJson, listOf(AdminReservationsListResponse)),
+    );
+  }
+
+  bulkUpdateReservations(reservationIds: readonly string[], status: string): Promise<AdminMap> {
+    return this.call(
+      'bulkUpdateReservations',
+      () =>
+        this.client.post('/admin/reservations/bulk-update', { data: { reservationIds: [...reservationIds], status } }),
+      AdminResults.dataOrBody,
+    );
+  }
+
+  cancelReservation(reservationId: string): Promise<void> {
+    return this.call(
+      'cancelReservation',
+      () => this.client.delete(apiPath`/reservations/${reservationId}`),
+      () => undefined,
+    );
+  }
+
+  getSportTypes(): Promise<AdminSportTypeOption[]> {
+    return this.call(
+      'getSportTypes',
+      () => this.client.get('/admin/settings/sport-types'),
+      (body) => AdminResults.envelopeList(body, AdminSportTypeOption.fromJson),
+    );
+  }
+
+  updateSportTypeActive(sportTypeId: string, active: boolean): Promise<AdminSportTypeOption[]> {
+    return this.call(
+      'updateSportTypeActive',
+      () => this.client.patch(apiPath`/admin/settings/sport-types/${sportTypeId}`, { data: { active } }),
+      (body) => AdminResults.envelopeList(body, AdminSportTypeOption.fromJson),
+    );
+  }
+
+  getVenues({ page, search }: GetVenuesArgs): Promise<AdminVenuesListResponse> {
+    return this.call(
+      'getVenues',
+      () => this.client.get('/admin/venues', { queryParameters: { page, limit: 20, ...whenSet({ search }) } }),
+      (body) => AdminResults.unwrappedPage(body, AdminVenueItem.fromJson, listOf(AdminVenuesListResponse)),
+    );
+  }
+
+  createVenue(venue: AdminMap): Promise<AdminMap> {
+    return this.call('createVenue', () => this.client.post('/admin/venues', { data: venue }), AdminResults.dataOrBody);
+  }
+
+  updateVenue(venueId: string, venue: AdminMap): Promise<AdminMap> {
+    return this.call(
+      'updateVenue',
+      () => this.client.patch(apiPath`/admin/venues/${venueId}`, { data: venue }),
+      AdminResults.dataOrBody,
+    );
+  }
+
+  deleteVenue(venueId: string): Promise<AdminMap> {
+    return this.call(
+      'deleteVenue',
+      () => this.client.delete(apiPath`/admin/venues/${venueId}`),
+      AdminResults.dataOrBody,
+    );
+  }
+
+  sendNotification(message: string, userIds?: readonly string[]): Promise<AdminMap> {
+    const data = { message, ...whenSet({ userIds: userIds && [...userIds] }) };
+    return this.call(
+      'sendNotification',
+      () => this.client.post('/admin/notifications/send', { data }),
+      AdminResults.dataOrBody,
+    );
+  }
+
+  getNotificationHistory({ limit, page, type }: NotificationHistoryArgs): Promise<AdminMap> {
+    return this.call(
+      'getNotificationHistory',
+      () => this.client.get('/admin/notifications/history', { queryParameters: { page, limit, ...whenSet({ type }) } }),
+      AdminResults.dataOrBody,
+    );
+  }
+
+  sendSMS(
+    message: string,
+    userIds?: readonly string[],
+    { mobileNumbers }: { mobileNumbers?: readonly string[] } = {},
+  ): Promise<AdminMap> {
+    const data = {
+      message,
+      ...whenSet({ userIds: userIds && [...userIds] }),
+      ...whenSet({ mobileNumbers: mobileNumbers && [...mobileNumbers] }),
+    };
+    return this.call('sendSMS', () => this.client.post('/admin/sms/send', { data }), AdminResults.dataOrBody);
+  }
+
+  getSmsProviders(): Promise<AdminSmsProvidersResponse> {
+    return this.call(
+      'getSmsProviders',
+      () => this.client.get('/admin/settings/sms-providers'),
+      (body) => AdminResults.envelope(body, AdminSmsProvidersResponse.fromJson),
+    );
+  }
+
+  updateSmsProvider(providerId: string): Promise<AdminSmsProvidersResponse> {
+    return this.call(
+      'updateSmsProvider',
+      () => this.client.patch('/admin/settings/sms-providers', { data: { providerId } }),
+      (body) => AdminResults.envelope(body, AdminSmsProvidersResponse.fromJson),
+    );
+  }
+
+  updateSmsProviderConfig(
+    providerId: string,
+    config: Readonly<Record<string, string>>,
+  ): Promise<AdminSmsProvidersResponse> {
+    return this.call(
+      'updateSmsProviderConfig',
+      () => this.client.patch(apiPath`/admin/settings/sms-providers/${providerId}/config`, { data: { config } }),
+      (body) => AdminResults.envelope(body, AdminSmsProvidersResponse.fromJson),
     );
   }
 
