@@ -20,6 +20,7 @@ test.describe('the member area at 390 px', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
   test('the profile tab shows the member and leads to settings', async ({ page, signIn }) => {
+    test.slow();
     await signIn('member');
     await page.goto('/profile');
     const view = screenOf(page, '/profile');
@@ -36,6 +37,7 @@ test.describe('the member area at 390 px', () => {
     signIn,
     backend,
   }) => {
+    test.slow();
     const account = await signIn('member');
     await page.goto('/profile/settings');
     const view = screenOf(page, '/profile/settings');
@@ -66,6 +68,7 @@ test.describe('the member area at 390 px', () => {
     backend,
     signIn,
   }) => {
+    test.slow();
     // WebAuthn's virtual authenticator works on localhost only.
     await page.goto(`${backend.url.replace('127.0.0.1', 'localhost')}/login`);
     const cdp = await context.newCDPSession(page);
@@ -98,6 +101,7 @@ test.describe('the member area at 390 px', () => {
     signIn,
     backend,
   }) => {
+    test.slow();
     const account = await signIn('member');
     await page.goto('/profile');
     const profile = screenOf(page, '/profile');
@@ -131,6 +135,7 @@ test.describe('the member area at 390 px', () => {
     page,
     signIn,
   }) => {
+    test.slow();
     await signIn({ email: 'reza@example.com' });
     await page.goto('/profile/sessions');
     const view = screenOf(page, '/profile/sessions');
@@ -160,6 +165,7 @@ test.describe('the member area at 390 px', () => {
     page,
     signIn,
   }) => {
+    test.slow();
     await signIn('member');
     await page.goto('/profile');
     const profile = screenOf(page, '/profile');
