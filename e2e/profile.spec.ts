@@ -197,6 +197,112 @@ test.describe('the member area at 390 px', () => {
     await expect(avatar).toHaveAttribute('src', /\/uploads\/avatars\/u-1001-1(-thumb)?\.png/);
     await expect.poll(() => avatar.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(1);
   });
+
+  test('preferences: a window, an area and an activity go in one PUT of the whole record and stay after a reload', async ({
+    page,
+    signIn,
+  }) => {
+    test.slow();
+    await signIn({ email: 'reza@example.com' });
+    await page.goto('/profile/prefs');
+    const view = screenOf(page, '/profile/prefs');
+    const addWindow = view.getByRole('button', { name: faIR['match_prefs.add_window'] });
+    await expectAccessible(page, () => expect(addWindow).toBeVisible(WAIT));
+    await addWindow.click();
+    await page.getByRole('dialog').getByRole('button', { name: faIR['admin.create'] }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await view.getByRole('button', { name: faIR['match_prefs.add_area'] }).click();
+    const area = page.getByRole('dialog');
+    await area.getByRole('textbox', { name: faIR['admin.city'] }).fill(' تهران ');
+    await area.getByRole('textbox', { name: faIR['match_prefs.radius_km'] }).fill('۵');
+    await area.getByRole('button', { name: faIR['admin.create'] }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await view.getByRole('button', { name: faIR['sport.type.mafia'] }).click();
+
+    const puts: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PUT' && request.url().endsWith('/users/me/prefs')) puts.push(request.postDataJSON());
+    });
+    await view.getByRole('button', { name: faIR['profile.save'] }).click();
+    await expect(page.getByText(faIR['match_prefs.saved'])).toBeVisible(WAIT);
+    const record = {
+      activities: ['mafia'],
+      windows: [{ weekday: 1, startMinutes: 540, endMinutes: 660 }],
+      areas: [{ city: 'تهران', radiusKm: 5 }],
+      demandOptIn: false,
+    };
+    expect(puts).toEqual([record]);
+    await page.reload();
+    await expect(view.getByText('تهران', { exact: true })).toBeVisible(WAIT);
+    await expect(view.getByRole('button', { name: faIR['sport.type.mafia'] })).toHaveAttribute('aria-pressed', 'true');
+    await expect(view.getByText(faIR['match_prefs.weekday_mon'], { exact: true })).toBeVisible();
+  });
+
+  test('preferences: with the read failing, Save stays disabled and nothing is written', async ({ page, signIn }) => {
+    test.slow();
+    await signIn('member');
+    await page.route('**/users/me/prefs', (route) =>
+      route.request().method() === 'GET'
+        ? route.fulfill({ status: 500, json: { success: false, message: 'Internal server error' } })
+        : route.continue(),
+    );
+    const puts: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PUT') puts.push(request.url());
+    });
+    await page.goto('/profile/prefs');
+    const view = screenOf(page, '/profile/prefs');
+    await expect(view.getByRole('alert')).toBeVisible(WAIT);
+    await expect(view.getByRole('button', { name: faIR['common.retry'] })).toBeVisible();
+    await expect(view.getByRole('button', { name: faIR['profile.save'] })).toBeDisabled();
+    expect(puts).toEqual([]);
+  });
+
+  test('feedback from settings: the fields in order, BUG and the settings route; back on settings', async ({
+    page,
+    signIn,
+    backend,
+  }) => {
+    test.slow();
+    await signIn('member');
+    await page.goto('/profile/settings');
+    const settings = screenOf(page, '/profile/settings');
+    await settings.getByRole('button', { name: faIR['settings.send_feedback'] }).click();
+    const view = screenOf(page, '/feedback');
+    const message = view.getByRole('textbox', { name: faIR['feedback.message_label'] });
+    await expect(message).toBeVisible(WAIT);
+    expect(await seriousViolations(page)).toEqual([]);
+    await message.fill('  نقشه در صفحه رویداد بارگذاری نمی‌شود  ');
+    const posted = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/feedback'));
+    await view.getByRole('button', { name: faIR['feedback.submit'] }).click();
+    const body = (await posted).postDataBuffer()?.toString('utf8') ?? '';
+    const fields = [...body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)/g)].map(([, name, value]) => [name, value]);
+    expect(fields.map(([name]) => name)).toEqual([
+      'category',
+      'message',
+      'appVersion',
+      'platform',
+      'route',
+      'deviceInfo',
+    ]);
+    expect(Object.fromEntries(fields)).toMatchObject({
+      category: 'BUG',
+      message: 'نقشه در صفحه رویداد بارگذاری نمی‌شود',
+      route: '/profile/settings',
+      platform: 'android',
+    });
+    await expect(page.getByText(faIR['feedback.submit_success'])).toBeVisible(WAIT);
+    await expect(settings.getByRole('switch', { name: faIR['settings.sound'] })).toBeVisible();
+    expect((backend.db.feedback as { category: string }[]).map((entry) => entry.category)).toEqual(['BUG']);
+  });
+
+  test('set password has no serious or critical violation', async ({ page, signIn }) => {
+    test.slow();
+    await signIn('member');
+    await page.goto('/profile/set-password');
+    const view = screenOf(page, '/profile/set-password');
+    await expectAccessible(page, () => expect(view.locator('input[name="new-password"]')).toBeVisible(WAIT));
+  });
 });
 
 /** A one-pixel picture, as a camera roll would hand it over. */
