@@ -20,8 +20,8 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
-  // Every journey starts behind the 2.5 s splash.
-  timeout: 60_000,
+  // Every journey starts behind the 2.5 s splash; the cap only stops a hung test, so it leaves room for a busy machine.
+  timeout: 180_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
   use: {

@@ -1,10 +1,13 @@
 // Reads a multipart/form-data body into its parts, in the order sent; bytes stay bytes.
 
-/** The parts of a multipart body: { name, filename?, contentType?, data (Buffer) }; [] when it is none. */
-export function multipartParts(req, raw) {
-  const type = String(req.headers['content-type'] ?? '');
-  const found = /boundary=(?:"([^"]+)"|([^;]+))/.exec(type);
-  if (!type.startsWith('multipart/form-data') || !found || !Buffer.isBuffer(raw)) return [];
+/**
+ * The parts of a multipart body, given its bytes and its Content-Type header:
+ * { name, filename?, contentType?, data (Buffer) }; [] when it is none.
+ */
+export function multipartParts(raw, contentType) {
+  const type = String(contentType ?? '');
+  const found = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(type);
+  if (!/^multipart\/form-data/i.test(type) || !found || !Buffer.isBuffer(raw)) return [];
   const delimiter = Buffer.from(`--${found[1] ?? found[2]}`);
   const parts = [];
   let at = raw.indexOf(delimiter);

@@ -12,7 +12,8 @@ import { createRouter } from './router.mjs';
 import { createSeed } from './seed.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
-const MAX_BODY_BYTES = 1024 * 1024;
+// Room for a photo of up to 1600 by 1600 pixels sent as a multipart upload.
+const MAX_BODY_BYTES = 8 * 1024 * 1024;
 
 const ALLOWED_HEADERS = [
   'Authorization',
@@ -85,7 +86,8 @@ function sendPage(res, result, headers) {
   res.end(result.html ?? '');
 }
 
-async function readRawBody(req) {
+/** The body read as JSON or text, and its bytes as sent (a multipart upload's file survives only there). */
+async function readJsonBody(req) {
   const chunks = [];
   let size = 0;
   for await (const chunk of req) {
@@ -93,17 +95,13 @@ async function readRawBody(req) {
     if (size > MAX_BODY_BYTES) throw Object.assign(new Error('Request body too large'), { status: 413 });
     chunks.push(chunk);
   }
-  return Buffer.concat(chunks);
-}
-
-/** The parsed JSON body, the text of any other body, or undefined when empty. */
-function readJsonBody(req, raw) {
-  if (raw.length === 0) return undefined;
+  if (size === 0) return { body: undefined, raw: undefined };
+  const raw = Buffer.concat(chunks);
   const text = raw.toString('utf8');
   const type = req.headers['content-type'] ?? '';
-  if (!type.includes('json')) return text;
+  if (!type.includes('json')) return { body: text, raw };
   try {
-    return JSON.parse(text);
+    return { body: JSON.parse(text), raw };
   } catch {
     throw Object.assign(new Error('Malformed JSON body'), { status: 400 });
   }
@@ -249,11 +247,9 @@ export async function startServer(options = {}) {
         sendJson(res, 404, { success: false, message: 'Not found', code: 'NOT_FOUND', traceId }, headers);
         return;
       }
-      // The bytes as sent as well, for uploads whose files are not text.
-      const rawBody = await readRawBody(req);
-      const body = readJsonBody(req, rawBody);
+      const { body, raw } = await readJsonBody(req);
       const query = Object.fromEntries(url.searchParams);
-      const result = (await match.handler({ req, params: match.params, query, body, rawBody, db, io, traceId })) ?? {};
+      const result = (await match.handler({ req, params: match.params, query, body, raw, db, io, traceId })) ?? {};
       sendJson(res, result.status ?? (result.body === undefined ? 204 : 200), result.body, {
         ...headers,
         ...(result.headers ?? {}),

@@ -1,6 +1,7 @@
-// The staff analytics figures and the audit log, behind the staff caller check (both are read-only).
+// The staff analytics figures, the reports and the audit log, behind the staff caller check (all read-only).
 import { ADMIN_ONLY, staffCaller } from '../adminAccess.mjs';
 import { auditLog } from '../adminAudit.mjs';
+import { financeData } from '../adminFinanceSeed.mjs';
 
 const day = 24 * 60 * 60 * 1000;
 const MAX_PAGE_SIZE = 100;
@@ -19,7 +20,121 @@ function dayBuckets(days, counts) {
   }));
 }
 
+/** A period bound as sent, or none. */
+function bound(value) {
+  if (typeof value !== 'string' || value === '') return null;
+  const ms = Date.parse(value);
+  return Number.isNaN(ms) ? null : ms;
+}
+
+// A cell a spreadsheet would run as a formula is written as text.
+function csvCell(value) {
+  let text = value === null || value === undefined ? '' : String(value);
+  if (/^[=+\-@\t\r]/.test(text)) text = `'${text}`;
+  return /[",\n\r]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
+}
+
+function csvOf(rows) {
+  if (rows.length === 0) return '';
+  const columns = Object.keys(rows[0]);
+  return `${[columns, ...rows.map((row) => columns.map((column) => row[column]))]
+    .map((line) => line.map(csvCell).join(','))
+    .join('\n')}\n`;
+}
+
+const REPORT_TYPES = ['users', 'events', 'reservations', 'financial', 'analytics', 'comprehensive'];
+
+/** The report of one type over the period: its JSON answer and the rows its CSV form lists. */
+function report(db, type, from, to) {
+  const within = (iso) => {
+    const at = Date.parse(iso);
+    return (from === null || at >= from) && (to === null || at <= to);
+  };
+  const users = db.users
+    .filter((user) => within(user.createdAt))
+    .map((user) => ({
+      id: user.id,
+      name: user.name ?? '',
+      email: user.email ?? '',
+      role: user.role ?? 'USER',
+      verificationLevel: user.verificationLevel ?? 'NONE',
+      createdAt: user.createdAt,
+    }));
+  const events = (db.catalog?.events ?? [])
+    .filter((event) => within(event.startTime))
+    .map((event) => ({
+      id: event.id,
+      title: event.title,
+      sportType: event.sportType,
+      startTime: event.startTime,
+      price: event.price,
+      participants: event.currentParticipants,
+      capacity: event.capacity,
+    }));
+  const movements = financeData(db).movements.filter((row) => within(row.createdAt));
+  const total = (kind) => movements.filter((row) => row.type === kind).reduce((sum, row) => sum + row.amount, 0);
+  const financial = {
+    totalDeposits: total('DEPOSIT'),
+    totalWithdrawals: total('WITHDRAWAL'),
+    totalRevenue: total('DEDUCTION') - total('REFUND'),
+    transactionCount: movements.length,
+  };
+  const reservations = events.map((event) => ({
+    eventId: event.id,
+    eventTitle: event.title,
+    reserved: event.participants,
+    capacity: event.capacity,
+  }));
+  const figures = (values) => Object.entries(values).map(([key, value]) => ({ key, value }));
+  switch (type) {
+    case 'users':
+      return { json: { total: users.length, users }, rows: users };
+    case 'events':
+      return { json: { total: events.length, events }, rows: events };
+    case 'reservations': {
+      const seats = reservations.reduce((sum, row) => sum + row.reserved, 0);
+      return { json: { totalReservations: seats, byEvent: reservations }, rows: reservations };
+    }
+    case 'financial':
+      return {
+        json: { summary: financial, transactions: movements.length },
+        rows: movements.map(({ id, type: kind, amount, userName, createdAt }) => ({
+          id,
+          type: kind,
+          amount,
+          userName,
+          createdAt,
+        })),
+      };
+    case 'analytics': {
+      const values = { newUsers: users.length, events: events.length, ...financial };
+      return { json: values, rows: figures(values) };
+    }
+    default: {
+      const values = { users: users.length, events: events.length, ...financial };
+      return { json: { users: users.length, events: events.length, financial }, rows: figures(values) };
+    }
+  }
+}
+
 export function register(router, { db }) {
+  router.get('/admin/reports/generate', ({ req, query }) => {
+    const caller = staffCaller(db, req, ADMIN_ONLY);
+    if (caller.reply) return caller.reply;
+    const type = String(query.type ?? 'users');
+    if (!REPORT_TYPES.includes(type)) {
+      return { status: 400, body: { success: false, message: 'Unknown report type', code: 'VALIDATION_ERROR' } };
+    }
+    const { json, rows } = report(db, type, bound(query.startDate), bound(query.endDate));
+    if (query.format === 'csv') {
+      return {
+        body: Buffer.from(csvOf(rows), 'utf8'),
+        headers: { 'Content-Type': 'text/csv; charset=utf-8' },
+      };
+    }
+    return { body: { success: true, data: json } };
+  });
+
   router.get('/admin/analytics', ({ req }) => {
     const caller = staffCaller(db, req, ADMIN_ONLY);
     if (caller.reply) return caller.reply;

@@ -165,10 +165,12 @@ export function register(router, { db }) {
     return touched(user);
   });
 
-  router.post('/users/me/avatar', ({ req, rawBody }) => {
+  router.post('/users/me/avatar', ({ req, raw }) => {
     const user = signedInUser(db, req);
     if (!user) return unauthorized();
-    const file = multipartParts(req, rawBody).find((part) => part.name === 'file' && part.filename !== undefined);
+    const file = multipartParts(raw, req.headers['content-type']).find(
+      (part) => part.name === 'file' && part.filename !== undefined,
+    );
     const extension = PICTURE_TYPES[file?.contentType ?? ''];
     if (!file || !extension || file.data.length === 0) return failure(400, 'INVALID_FILE', 'An image file is required');
     if (file.data.length > MAX_PICTURE_BYTES) return failure(413, 'FILE_TOO_LARGE', 'Image is too large');
@@ -276,10 +278,10 @@ export function register(router, { db }) {
     return ok(prefs);
   });
 
-  router.post('/feedback', ({ req, rawBody }) => {
+  router.post('/feedback', ({ req, raw }) => {
     const user = signedInUser(db, req);
     if (!user) return unauthorized();
-    const parts = multipartParts(req, rawBody);
+    const parts = multipartParts(raw, req.headers['content-type']);
     const field = (name) =>
       parts.find((part) => part.name === name && part.filename === undefined)?.data.toString('utf8');
     const category = field('category') ?? '';

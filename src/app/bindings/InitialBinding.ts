@@ -2,7 +2,7 @@ import { LocaleController } from '../../core/localization/LocaleController';
 import { FrameworkErrors } from '../../core/observability/FrameworkErrors';
 import { ShakeFeedbackService } from '../../core/services/ShakeFeedbackService';
 import { ThemeController } from '../../core/theme/ThemeController';
-import { type LocatorKey, locator } from '../../platform/locator';
+import { type LocatorKey, LocatorToken, locator } from '../../platform/locator';
 import { HomeController } from '../controllers/HomeController';
 import { NavigationController } from '../controllers/NavigationController';
 import { AuthService } from '../services/AuthService';
@@ -12,7 +12,10 @@ import { GetPopularVenuesUseCase } from '../use_cases/events/GetPopularVenuesUse
 import { GetUpcomingEventsUseCase } from '../use_cases/events/GetUpcomingEventsUseCase';
 import { AddLocationUseCase } from '../use_cases/locations/AddLocationUseCase';
 import { CheckUserReservationUseCase } from '../use_cases/reservations/CheckUserReservationUseCase';
-import { homeNotifications } from '../views/home/homeActions';
+import { type DemandProposer, demandProposer, homeNotifications } from '../views/home/homeActions';
+
+/** The home's demand proposal opens the event form through this; the form's code loads when it is used. */
+const CreateFromDemandKey = new LocatorToken<DemandProposer>('CreateEventController.navigateToCreateFromDemand');
 
 /**
  * Fills the locator with what screens reach by type and start-up did not create: repositories, use cases,
@@ -33,6 +36,17 @@ export const InitialBinding = {
     void InitialBinding._registerAiCapabilities();
     ShakeFeedbackService.instance.start();
     locator.put(NavigationController, new NavigationController(), { permanent: true });
+    locator.put(
+      CreateFromDemandKey,
+      {
+        navigateToCreateFromDemand: async (draft) =>
+          (await import('../controllers/CreateEventController')).CreateEventController.navigateToCreateFromDemand(
+            draft,
+          ),
+      },
+      { permanent: true },
+    );
+    demandProposer.key = CreateFromDemandKey;
     // The centre's state and the unread count, from the push service's chunk, which start-up has loaded.
     void import('../controllers/NotificationController').then(({ NotificationController }) => {
       NotificationController.register();
@@ -109,6 +123,13 @@ export const InitialBinding = {
 
   /** The event page's one controller; it comes with the page's chunk, which registers it permanently. */
   eventController: async () => (await import('../views/events/eventPageLoader')).loadEventController(),
+
+  /**
+   * The event form's controller, lazy and made again after its route closed: the form's chunk registers the
+   * row when it is first wanted, and the entry points find it through this.
+   */
+  createEventController: async () =>
+    (await import('../controllers/CreateEventController')).CreateEventController.find(),
 
   /** Repositories, each built on the registered REST client at its first lookup. */
   _registerRepositories(): void {

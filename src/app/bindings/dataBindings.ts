@@ -94,6 +94,21 @@ export { LocationSearchResult as placeHitReader } from '../models/LocationSearch
 /** The venue page's use cases, for the venue controller's row. */
 export const findVenueUseCases = () => ({ details: find(GetVenueDetailsUseCase), events: find(GetVenueEventsUseCase) });
 
+/** The event form's use cases, for its controller's row; each controller gets a validator of its own. */
+export const findCreateEventUseCases = () => ({
+  createEvent: find(CreateEventUseCase),
+  updateEvent: find(UpdateEventUseCase),
+  loadVenues: find(LoadVenuesUseCase),
+  getEventDetails: find(GetEventDetailsUseCase),
+  validator: new EventValidator(),
+});
+
+/** The host's created-events use cases, for the screen that registers their controller. */
+export const findCreatedEventsUseCases = () => ({
+  getCreatedEvents: find(GetUserCreatedEventsUseCase),
+  deleteEvent: find(DeleteEventUseCase),
+});
+
 /** Repositories, each on the registered REST client; registered to be built at their first lookup. */
 export function registerRepositories(): void {
   lazy(EventRepository, () => new EventRepositoryImpl(find(ApiClient)));

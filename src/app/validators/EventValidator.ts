@@ -1,12 +1,23 @@
 import { translate, translateWithParams } from '../../core/localization/translations';
 import { ValidationResult } from './ValidationResult';
 
-const TITLE_MIN = 3;
-const TITLE_MAX = 100;
-const DESCRIPTION_MIN = 10;
-const DESCRIPTION_MAX = 1000;
-const PARTICIPANTS_MAX = 100;
-const PRICE_MAX = 10_000_000;
+/** The event rules' limits, inclusive; the event form checks its fields against the same ones. */
+export const EVENT_LIMITS = Object.freeze({
+  titleMin: 3,
+  titleMax: 100,
+  descriptionMin: 10,
+  descriptionMax: 1000,
+  participantsMax: 100,
+  priceMax: 10_000_000,
+});
+const {
+  titleMin: TITLE_MIN,
+  titleMax: TITLE_MAX,
+  descriptionMin: DESCRIPTION_MIN,
+  descriptionMax: DESCRIPTION_MAX,
+  participantsMax: PARTICIPANTS_MAX,
+  priceMax: PRICE_MAX,
+} = EVENT_LIMITS;
 
 /** Coordinates in degrees, as the form or a request map holds them. */
 export interface EventLocationInput {

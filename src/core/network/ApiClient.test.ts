@@ -147,6 +147,151 @@ describe('request hook', () => {
   });
 });
 
+describe('request and answer forms', () => {
+  it.each([
+    [
+      'absent values left out',
+      '/events',
+      { page: 1, city: undefined, q: null, free: false },
+      '/events?page=1&free=false',
+    ],
+    ['a list repeats its key', '/events', { sport: ['futsal', 'padel'] }, '/events?sport[]=futsal&sport[]=padel'],
+    ['joined to a query of the path', '/events?draft=1', { limit: 5 }, '/events?draft=1&limit=5'],
+    ['Persian text and signs', '/places', { term: 'ونک & تهران' }, '/places?term=ونک & تهران'],
+    ['no query at all', '/events', {}, '/events'],
+  ])('sends query values: %s', async (_name, path, queryParameters, expected) => {
+    let seen = '';
+    server.use(
+      http.get(`${BASE}/:area`, ({ request }) => {
+        // As the backend reads it: a sign inside a value must not split it.
+        const { pathname, searchParams } = new URL(request.url);
+        const pairs = [...searchParams].map(([key, value]) => `${key}=${value}`);
+        seen = pairs.length === 0 ? pathname : `${pathname}?${pairs.join('&')}`;
+        return HttpResponse.json({});
+      }),
+    );
+    const { client } = await makeClient();
+    await client.get(path, { queryParameters });
+    expect(seen).toBe(expected);
+  });
+
+  it('joins paths to a base address that has a path of its own', async () => {
+    let seen = '';
+    server.use(
+      http.get(`${BASE}/api/v1/events`, ({ request }) => {
+        seen = request.url;
+        return HttpResponse.json({});
+      }),
+    );
+    const storage = new StorageService(new FakeKeyValueStore(), new FakeSecureStore());
+    await storage.init();
+    const client = new ApiClient({ storage, baseUrl: `${BASE}/api/v1/` });
+    client.init();
+    await client.get('/events');
+    expect(seen).toBe(`${BASE}/api/v1/events`);
+  });
+
+  it('sends an object as JSON and a form as multipart with its boundary', async () => {
+    const seen: string[] = [];
+    server.use(
+      http.post(url('/upload/:kind'), async ({ request }) => {
+        const type = request.headers.get('content-type') ?? '';
+        const body = type.startsWith('multipart/')
+          ? String((await request.formData()).get('name'))
+          : await request.text();
+        seen.push(`${type.replace(/boundary=\S+/, 'boundary=*')} ${body}`);
+        return HttpResponse.json({});
+      }),
+    );
+    const { client } = await makeClient();
+    const form = new FormData();
+    form.append('name', 'avatar');
+    await client.post('/upload/json', { data: { a: [1, 'ب'] } });
+    await client.post('/upload/form', { data: form });
+    await client.postMultipart('/upload/multi', form);
+    expect(seen).toEqual([
+      'application/json {"a":[1,"ب"]}',
+      'multipart/form-data; boundary=* avatar',
+      'multipart/form-data; boundary=* avatar',
+    ]);
+  });
+
+  it.each([
+    ['a JSON body decoded', HttpResponse.json({ data: { id: 3 } }), { data: { id: 3 } }],
+    [
+      'a text body kept as text',
+      new HttpResponse('id,name\n3,x', { headers: { 'Content-Type': 'text/csv' } }),
+      'id,name\n3,x',
+    ],
+    [
+      'broken JSON kept as text',
+      new HttpResponse('{"data":', { headers: { 'Content-Type': 'application/json' } }),
+      '{"data":',
+    ],
+    ['an empty body as an empty text', new HttpResponse(null, { status: 204 }), ''],
+  ])('reads the answer: %s', async (_name, answer, expected) => {
+    server.use(http.get(url('/report'), () => answer));
+    const { client } = await makeClient();
+    expect((await client.get('/report')).data).toEqual(expected);
+  });
+
+  it('gives the answer headers in lower case and the failed body to the caller', async () => {
+    server.use(
+      http.get(url('/ok'), () => HttpResponse.json({}, { headers: { 'X-Trace-Id': 'srv-1' } })),
+      http.get(url('/bad'), () => new HttpResponse('<html>bad gateway</html>', { status: 502 })),
+    );
+    const { client } = await makeClient();
+    expect((await client.get('/ok')).headers['x-trace-id']).toBe('srv-1');
+    const failure = await failureOf(client.get('/bad', { options: ApiClient.callerHandledError }));
+    expect([failure.kind, failure.statusCode, failure.response?.data, failure.message]).toEqual([
+      'badResponse',
+      502,
+      '<html>bad gateway</html>',
+      'Request failed with status code 502',
+    ]);
+  });
+
+  it.each([
+    ['before it is sent', true],
+    ['while it waits for the answer', false],
+  ])('reports a request the caller cancels %s as cancelled, without a toast', async (_name, early) => {
+    server.use(
+      http.get(url('/slow'), async () => {
+        await delay('infinite');
+        return HttpResponse.json({});
+      }),
+    );
+    const { client } = await makeClient();
+    const controller = new AbortController();
+    if (early) controller.abort();
+    const pending = failureOf(client.get('/slow', { options: { signal: controller.signal } }));
+    if (!early) setTimeout(() => controller.abort(), 0);
+    const failure = await pending;
+    expect([failure.kind, failure.message]).toEqual(['cancel', 'canceled']);
+    expect(toasts()).toEqual([]);
+  });
+
+  it("waits for a request's own longer time-out", async () => {
+    vi.useFakeTimers();
+    server.use(
+      http.get(url('/ai'), async () => {
+        await delay('infinite');
+        return HttpResponse.json({});
+      }),
+    );
+    const { client } = await makeClient();
+    let settled = false;
+    const pending = failureOf(client.get('/ai', { options: { timeoutMs: 60_000 } })).finally(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(30_000);
+    const failure = await pending;
+    expect([failure.kind, failure.message]).toEqual(['receiveTimeout', 'timeout of 60000ms exceeded']);
+  });
+});
+
 describe('addresses', () => {
   it.each([
     'http://other.host/x',

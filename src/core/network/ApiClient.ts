@@ -1,11 +1,3 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  type RawAxiosRequestHeaders,
-} from 'axios';
 import { ApiError } from '../../app/models/ApiError';
 import { BrowserCrossTabSession, type CrossTabSession, type SessionMessage } from '../../platform/crossTabSession';
 import { locator } from '../../platform/locator';
@@ -19,6 +11,7 @@ import { zorvikObservabilityRecord } from '../observability/zorvikObservabilityR
 import { StorageService } from '../storage/StorageService';
 import { ToastUtil } from '../utils/ToastUtil';
 import { HttpFailure, type HttpFailureKind } from './HttpFailure';
+import { ExchangeFailure, type ExchangeFailureCode, exchange, type HttpRequest } from './httpExchange';
 import type { ApiResponse, RequestExtra, RequestOptions } from './RequestOptions';
 
 const TAG = 'API_CLIENT';
@@ -32,8 +25,8 @@ const TOKEN_GENERATION_KEY = 'zorvikTokenGeneration';
 const PROTECTED_PATH_PARTS = ['/reservations', '/wallet', '/auth/profile', '/admin'];
 const NOT_REFRESHED_PATH_PARTS = ['/auth/refresh', '/auth/signin', '/auth/signup', '/auth/otp'];
 const PUSH_TOKEN_PATH_PART = '/fcm-token';
-/** Axios drops this for a `FormData` body in the browser, so the browser adds the boundary itself. */
-const MULTIPART = 'multipart/form-data';
+/** A JSON body sets its own content type; a form's is the browser's, with the boundary only it knows. */
+const DEFAULT_HEADERS = { Accept: 'application/json' };
 
 export interface ApiClientOptions {
   storage?: StorageService;
@@ -47,20 +40,22 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function lowerCaseHeaders(headers: unknown): Record<string, string> {
+/** A request as the hooks see it: its headers, limits and extra values travel with it into a re-sent copy. */
+interface RequestConfig extends HttpRequest {
+  extra: RequestExtra;
+}
+
+function lowerCaseHeaders(headers: Headers): Record<string, string> {
   const result: Record<string, string> = {};
-  const source = headers instanceof AxiosHeaders ? headers.toJSON() : headers;
-  if (!isObject(source)) return result;
-  for (const [name, value] of Object.entries(source)) {
-    if (value === undefined || value === null) continue;
-    result[name.toLowerCase()] = Array.isArray(value) ? value.map(String).join(', ') : String(value);
-  }
+  headers.forEach((value, name) => {
+    result[name.toLowerCase()] = value;
+  });
   return result;
 }
 
 /** The request's path without its query: query values (codes, search terms) stay out of logs. */
-function pathOf(config: InternalAxiosRequestConfig | undefined): string {
-  const url = config?.url ?? '';
+function pathOf(config: RequestConfig): string {
+  const url = config.url;
   const cut = url.search(/[?#]/);
   return cut === -1 ? url : url.slice(0, cut);
 }
@@ -68,45 +63,35 @@ function pathOf(config: InternalAxiosRequestConfig | undefined): string {
 /** A scheme ("https:", "data:") or a protocol-relative start ("//", "\\\\") names a host of its own. */
 const ABSOLUTE_URL = /^(?:[a-z][a-z\d+.-]*:|[\\/]{2})/i;
 
-function failureKind(error: AxiosError): HttpFailureKind {
-  if (error.response !== undefined) return 'badResponse';
-  switch (error.code) {
-    case AxiosError.ERR_CANCELED:
-      return 'cancel';
-    // The browser has one limit for the whole exchange; it cannot say whether connecting or
-    // receiving took too long, so every time-out is reported as a receive time-out.
-    case AxiosError.ECONNABORTED:
-    case AxiosError.ETIMEDOUT:
-      return 'receiveTimeout';
-    // A refused, dropped or unresolvable connection. A certificate failure arrives here too: the
-    // browser hides TLS errors from the page, so `badCertificate` never occurs in this client.
-    case AxiosError.ERR_NETWORK:
-      return 'connectionError';
-    default:
-      return 'unknown';
-  }
-}
+const FAILURE_KINDS: Record<ExchangeFailureCode, HttpFailureKind> = {
+  status: 'badResponse',
+  cancel: 'cancel',
+  // The browser has one limit for the whole exchange; it cannot say whether connecting or
+  // receiving took too long, so every time-out is reported as a receive time-out.
+  timeout: 'receiveTimeout',
+  // A refused, dropped or unresolvable connection. A certificate failure arrives here too: the
+  // browser hides TLS errors from the page, so `badCertificate` never occurs in this client.
+  network: 'connectionError',
+  unknown: 'unknown',
+};
 
-function toHttpFailure(error: unknown, config: InternalAxiosRequestConfig | undefined): HttpFailure {
+function toHttpFailure(error: unknown, config: RequestConfig): HttpFailure {
   if (error instanceof HttpFailure) return error;
-  const headers = lowerCaseHeaders(config?.headers);
+  const headers = lowerCaseHeaders(config.headers);
   // The failure travels to callers and their logs: it never carries a credential.
   delete headers.authorization;
   delete headers['x-refresh-token'];
-  const request = {
-    method: (config?.method ?? 'get').toUpperCase(),
-    path: pathOf(config),
-    headers,
-    extra: config?.extra ?? {},
-  };
-  if (!(error instanceof AxiosError)) {
+  const request = { method: config.method.toUpperCase(), path: pathOf(config), headers, extra: config.extra };
+  if (!(error instanceof ExchangeFailure)) {
     return new HttpFailure({ kind: 'unknown', request, message: String(error) });
   }
-  const response =
-    error.response === undefined
-      ? undefined
-      : { status: error.response.status, data: error.response.data, headers: lowerCaseHeaders(error.response.headers) };
-  return new HttpFailure({ kind: failureKind(error), request, response, message: error.message });
+  return new HttpFailure({
+    kind: FAILURE_KINDS[error.code],
+    request,
+    response: error.response,
+    message: error.message,
+    cause: error.cause,
+  });
 }
 
 /** A version 4 UUID; `randomUUID` exists only in secure contexts, so an http page builds one itself. */
@@ -120,13 +105,9 @@ function newTraceId(): string {
 }
 
 /** The token a request went out with, from its `Authorization` header. */
-function bearerOf(config: InternalAxiosRequestConfig): string | null {
-  const value = AxiosHeaders.from(config.headers).get('Authorization');
-  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice(7) : null;
-}
-
-function toApiResponse(response: AxiosResponse): ApiResponse {
-  return { status: response.status, headers: lowerCaseHeaders(response.headers), data: response.data };
+function bearerOf(config: RequestConfig): string | null {
+  const value = config.headers.get('Authorization');
+  return value?.startsWith('Bearer ') ? value.slice(7) : null;
 }
 
 /**
@@ -140,7 +121,7 @@ export class ApiClient {
     extra: Object.freeze({ skipGlobalErrorToast: true }),
   });
 
-  private http: AxiosInstance | null = null;
+  private initialised = false;
   private readonly storage: StorageService;
   private readonly baseUrl: string;
   private readonly tabs: CrossTabSession;
@@ -157,19 +138,8 @@ export class ApiClient {
   }
 
   init(): void {
-    this.http = axios.create({
-      baseURL: this.baseUrl,
-      timeout: TIMEOUT_MS,
-      // One transport in the browser and in tests; time-outs then surface as ETIMEDOUT.
-      adapter: 'fetch',
-      // Every path is joined to the API origin, so the bearer token never goes to another host.
-      allowAbsoluteUrls: false,
-      transitional: { clarifyTimeoutError: true },
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      validateStatus: (status) => status >= 200 && status <= 299,
-    });
+    this.initialised = true;
     this.cachedToken = this.storage.getToken();
-    this.setupInterceptors(this.http);
     this.tabs.listen((message) => {
       this.onOtherTab(message).catch((error: unknown) => {
         appPrint(`Session message ${message} failed: ${String(error)}`, { tag: TAG });
@@ -199,9 +169,7 @@ export class ApiClient {
 
   /** A `FormData` body goes as multipart under the browser's own content type, never turned into JSON. */
   post(path: string, { data, options }: { data?: unknown; options?: RequestOptions } = {}) {
-    const sent =
-      data instanceof FormData ? { ...options, headers: { ...options?.headers, 'Content-Type': MULTIPART } } : options;
-    return this.send({ method: 'POST', url: path, data }, sent);
+    return this.send({ method: 'POST', url: path, data }, options);
   }
 
   put(path: string, data: unknown): Promise<ApiResponse> {
@@ -220,7 +188,7 @@ export class ApiClient {
   postMultipart(path: string, formData: FormData, { options }: { options?: RequestOptions } = {}) {
     const kept: RequestOptions = {
       extra: options?.extra,
-      headers: { ...options?.headers, 'Content-Type': MULTIPART },
+      headers: options?.headers,
       responseType: options?.responseType,
       timeoutMs: options?.timeoutMs,
     };
@@ -231,7 +199,7 @@ export class ApiClient {
     request: { method: string; url: string; params?: object; data?: unknown },
     options: RequestOptions = {},
   ): Promise<ApiResponse> {
-    if (this.http === null) throw new Error('ApiClient used before init()');
+    if (!this.initialised) throw new Error('ApiClient used before init()');
     if (ABSOLUTE_URL.test(request.url.trim())) {
       // Foreign addresses (media, maps) are fetched by their own code, without this client's headers.
       throw new HttpFailure({
@@ -240,37 +208,40 @@ export class ApiClient {
         message: 'The API client sends only paths on the API origin, not absolute URLs',
       });
     }
-    const response = await this.http.request({
+    const headers = new Headers(DEFAULT_HEADERS);
+    for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, value);
+    return this.dispatch({
       ...request,
-      headers: options.headers as RawAxiosRequestHeaders | undefined,
+      headers,
       responseType: options.responseType,
-      timeout: options.timeoutMs,
+      timeoutMs: options.timeoutMs ?? TIMEOUT_MS,
       signal: options.signal,
-      extra: options.extra,
+      extra: options.extra ?? {},
     });
-    return toApiResponse(response);
   }
 
-  private setupInterceptors(http: AxiosInstance): void {
-    http.interceptors.request.use((config) => this.onRequest(config), undefined, { synchronous: true });
-    http.interceptors.response.use(
-      (response) => {
-        ToastUtil.markConnectionRestored();
-        return response;
-      },
-      (error: unknown) => this.onError(error),
-    );
+  /** The request hook, the exchange, then the success or error hook; a re-sent request goes through all three. */
+  private async dispatch(config: RequestConfig): Promise<ApiResponse> {
+    this.onRequest(config);
+    let response: ApiResponse;
+    try {
+      response = await exchange(this.baseUrl, config);
+    } catch (error) {
+      return this.onError(error, config);
+    }
+    ToastUtil.markConnectionRestored();
+    return response;
   }
 
-  private onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  private onRequest(config: RequestConfig): void {
     const headers = config.headers;
     const path = pathOf(config);
     if (!headers.has(TRACE_HEADER)) headers.set(TRACE_HEADER, newTraceId());
     config.extra = { ...config.extra, [CLIENT_TRACE_KEY]: String(headers.get(TRACE_HEADER)) };
 
     const preset = headers.get('Authorization');
-    if (preset !== undefined && preset !== null && preset !== false) {
-      if (String(preset).startsWith('Bearer ')) {
+    if (preset !== null) {
+      if (preset.startsWith('Bearer ')) {
         appPrint(`Using pre-set Authorization header for: ${path}`, { tag: TAG });
       }
     } else {
@@ -294,16 +265,13 @@ export class ApiClient {
         locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode,
       );
     }
-    return config;
   }
 
-  private async onError(error: unknown): Promise<AxiosResponse> {
-    const config = error instanceof AxiosError ? error.config : undefined;
+  private async onError(error: unknown, config: RequestConfig): Promise<ApiResponse> {
     const failure = toHttpFailure(error, config);
     this.logBackendCorrelation(failure);
-    const extra: RequestExtra = config?.extra ?? {};
-    if (extra.skipGlobalErrorToast === true) throw failure;
-    if (config !== undefined && failure.response?.status === 401) {
+    if (config.extra.skipGlobalErrorToast === true) throw failure;
+    if (failure.response?.status === 401) {
       return this.handleUnauthorized(config, failure);
     }
     await this.handleError(failure);
@@ -328,11 +296,11 @@ export class ApiClient {
     CrashlyticsReporting.captureHttpError(report);
   }
 
-  private async handleUnauthorized(config: InternalAxiosRequestConfig, failure: HttpFailure): Promise<AxiosResponse> {
+  private async handleUnauthorized(config: RequestConfig, failure: HttpFailure): Promise<ApiResponse> {
     const path = failure.request.path;
     const accessToken = this.storage.getToken();
     const refreshToken = this.storage.getRefreshToken();
-    const isResent = config.extra?.[RESENT_KEY] === true;
+    const isResent = config.extra[RESENT_KEY] === true;
 
     if (!isResent && accessToken !== null && refreshToken !== null && refreshToken !== '') {
       if (NOT_REFRESHED_PATH_PARTS.some((part) => path.includes(part))) {
@@ -445,8 +413,8 @@ export class ApiClient {
    * 401 after that refresh has finished. Its token is simply old, so it is re-sent with the current
    * one; refreshing again would spend the new refresh token for nothing.
    */
-  private renewedSinceSent(config: InternalAxiosRequestConfig): string | null {
-    const sentWith = config.extra?.[TOKEN_GENERATION_KEY];
+  private renewedSinceSent(config: RequestConfig): string | null {
+    const sentWith = config.extra[TOKEN_GENERATION_KEY];
     if (typeof sentWith !== 'number' || sentWith >= this.tokenGeneration || this.refreshing) return null;
     const current = this.cachedToken || this.storage.getToken();
     return current === null || current === '' ? null : current;
@@ -537,17 +505,17 @@ export class ApiClient {
   }
 
   /**
-   * A plain client without this client's hooks or headers. It keeps the same time-out: every request that
+   * A plain exchange without this client's hooks or headers. It keeps the same time-out: every request that
    * got a 401 waits on this one, and a refresh that never answers would hold them all for good.
    */
   private async requestNewTokens(refreshToken: string): Promise<{ status: number; body: Record<string, unknown> }> {
-    const plain = axios.create({
-      baseURL: this.baseUrl,
-      adapter: 'fetch',
-      timeout: TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json' },
+    const response = await exchange(this.baseUrl, {
+      method: 'POST',
+      url: '/auth/refresh',
+      data: { refreshToken },
+      headers: new Headers(DEFAULT_HEADERS),
+      timeoutMs: TIMEOUT_MS,
     });
-    const response = await plain.post('/auth/refresh', { refreshToken });
     const body: unknown = response.data;
     if (!isObject(body)) throw new Error('Refresh response is not a JSON object');
     if (!('data' in body)) return { status: response.status, body };
@@ -560,17 +528,11 @@ export class ApiClient {
     for (const waiter of waiters) waiter(token);
   }
 
-  private async resend(config: InternalAxiosRequestConfig, token: string, path: string): Promise<AxiosResponse> {
+  private async resend(config: RequestConfig, token: string, path: string): Promise<ApiResponse> {
     appPrint(`Token refreshed successfully, retrying request: ${path}`, { tag: TAG });
-    if (this.http === null) throw new Error('ApiClient used before init()');
-    const headers = AxiosHeaders.from(config.headers);
+    const headers = new Headers(config.headers);
     headers.set('Authorization', `Bearer ${token}`);
-    const response = await this.http.request({
-      ...config,
-      headers,
-      maxRedirects: 5,
-      extra: { ...config.extra, [RESENT_KEY]: true },
-    });
+    const response = await this.dispatch({ ...config, headers, extra: { ...config.extra, [RESENT_KEY]: true } });
     appPrint('Retry after token refresh succeeded', { tag: TAG });
     return response;
   }

@@ -1,14 +1,7 @@
-import type { ResponseType } from 'axios';
+import type { ResponseType } from './httpExchange';
 
 /** Per-request values the client reads: `skipGlobalErrorToast`, `showGlobalErrorToast`, and the caller's own. */
 export type RequestExtra = Readonly<Record<string, unknown>>;
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** The request's extra values; carried through the hooks and into a re-sent request. */
-    extra?: RequestExtra;
-  }
-}
 
 /** What a caller may set on one request of `ApiClient`. */
 export interface RequestOptions {

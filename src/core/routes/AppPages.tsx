@@ -44,7 +44,7 @@ export const CreateEventView = lazyPage(() =>
   import('../../app/views/events/CreateEventView').then((m) => m.CreateEventView),
 );
 export const MyCreatedEventsView = lazyPage(() =>
-  import('../../app/views/events/MyCreatedEventsView').then((m) => m.MyCreatedEventsView),
+  import('../../app/views/events/MyCreatedEventsView').then((m) => m.loadMyCreatedEventsPage()),
 );
 // The event page waits for its controller, which lives for the rest of the run.
 export const EventDetailsView = lazyPage(() =>

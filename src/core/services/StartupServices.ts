@@ -58,7 +58,7 @@ export const startupServices: StartupServiceSteps = {
   storage: async () => {
     await locator.put(StorageService, new StorageService(), { permanent: true }).init();
   },
-  // The REST client (with axios) loads as its own chunk while the boot screen shows.
+  // The REST client loads as its own chunk while the boot screen shows.
   network: async () => {
     const { ApiClient } = await import('../network/ApiClient');
     locator.put(ApiClient, new ApiClient(), { permanent: true }).init();

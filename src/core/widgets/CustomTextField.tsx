@@ -194,8 +194,8 @@ export function CustomTextField({
       label={label}
       placeholder={hint}
       // Never type="email": such an input has no caret position to read or restore, and the formatters
-      // need both; `inputMode` still brings up the e-mail keyboard.
-      type={obscure ? 'password' : 'text'}
+      // need both; `inputMode` still brings up the e-mail keyboard. An URL input keeps its caret.
+      type={obscure ? 'password' : keyboardType === 'url' ? 'url' : 'text'}
       autoFocus={autoFocus}
       autoComplete={autoComplete}
       multiline={maxLines > 1}

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 
 type Check = () => string | null | undefined;
 
@@ -13,6 +13,11 @@ export class FormKey {
 
   constructor() {
     makeObservable(this, { attempted: observable, validate: action, reset: action });
+  }
+
+  /** Whether any field is on screen; a form with none cannot say it is valid. */
+  get hasFields(): boolean {
+    return this.checks.size > 0;
   }
 
   /** Adds a field's check; the returned function removes it, and the form forgets its attempt once it has no field. */
@@ -43,4 +48,16 @@ export function useFormField(form: FormKey, check: Check): void {
   const latest = useRef(check);
   latest.current = check;
   useEffect(() => form.register(() => latest.current()), [form]);
+}
+
+/** The form a field sits in, for fields that take no form of their own (the image address field). */
+export const FormKeyContext = createContext<FormKey | null>(null);
+
+/** Registers a check with the surrounding form, when there is one, while the field is shown. */
+export function useEnclosingFormField(check: Check | undefined): FormKey | null {
+  const form = useContext(FormKeyContext);
+  const latest = useRef(check);
+  latest.current = check;
+  useEffect(() => form?.register(() => latest.current?.()), [form]);
+  return form;
 }

@@ -1,8 +1,6 @@
-import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -11,7 +9,7 @@ import { formatTomans } from '../../../core/utils/MoneyFormat';
 import { ApiErrorView } from '../../../core/widgets/ApiErrorView';
 import { useController } from '../../../platform/useController';
 import type { DateTimeValue } from '../../models/DateTimeValue';
-import { AdminAnalyticsController, AdminLabelUtil, AdminPageScaffold } from './adminConsole';
+import { AdminAnalyticsController, AdminLabelUtil, AdminPageScaffold, AdminRefreshButton } from './adminConsole';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
@@ -110,16 +108,7 @@ export const AdminAnalyticsView = observer(function AdminAnalyticsView() {
   return (
     <AdminPageScaffold
       title={translate('admin.analytics_dashboard')}
-      actions={
-        <IconButton
-          color="inherit"
-          aria-label={translate('admin.refresh')}
-          title={translate('admin.refresh')}
-          onClick={() => void controller.loadData()}
-        >
-          <Refresh />
-        </IconButton>
-      }
+      actions={<AdminRefreshButton onClick={() => void controller.loadData()} />}
       body={body}
     />
   );

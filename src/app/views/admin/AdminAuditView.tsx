@@ -9,7 +9,6 @@ import HighlightOff from '@mui/icons-material/HighlightOff';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import Refresh from '@mui/icons-material/Refresh';
 import SmsOutlined from '@mui/icons-material/SmsOutlined';
 import StarOutlined from '@mui/icons-material/StarOutlined';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
@@ -17,7 +16,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import { type Theme, useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
@@ -35,6 +33,7 @@ import {
   AdminAuditController,
   AdminLabelUtil,
   AdminPageScaffold,
+  AdminRefreshButton,
   AUDIT_ACTION_CODES,
   AUDIT_ENTITY_TYPES,
 } from './adminConsole';
@@ -198,16 +197,7 @@ export const AdminAuditView = observer(function AdminAuditView() {
   return (
     <AdminPageScaffold
       title={translate('admin.audit_logs')}
-      actions={
-        <IconButton
-          color="inherit"
-          aria-label={translate('admin.refresh')}
-          title={translate('admin.refresh')}
-          onClick={() => void reload()}
-        >
-          <Refresh />
-        </IconButton>
-      }
+      actions={<AdminRefreshButton onClick={() => void reload()} />}
       body={body}
     />
   );

@@ -3,7 +3,6 @@ import BarChartOutlined from '@mui/icons-material/BarChartOutlined';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import PendingActionsOutlined from '@mui/icons-material/PendingActionsOutlined';
 import PeopleAltOutlined from '@mui/icons-material/PeopleAltOutlined';
-import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -21,7 +20,7 @@ import { CustomListView } from '../../../core/widgets/CustomListView';
 import { UniversalAvatar } from '../../../core/widgets/UniversalAvatar';
 import { Navigator } from '../../../platform/navigator';
 import { useController } from '../../../platform/useController';
-import { AdminController, AdminPageScaffold, AdminStatsController } from './adminConsole';
+import { AdminController, AdminPageScaffold, AdminRefreshButton, AdminStatsController } from './adminConsole';
 
 const RECENT_USERS = 5;
 const BLUE = '#1565C0';
@@ -292,16 +291,7 @@ export const AdminDashboardView = observer(function AdminDashboardView() {
   return (
     <AdminPageScaffold
       title={translate('admin.dashboard_title')}
-      actions={
-        <IconButton
-          color="inherit"
-          aria-label={translate('admin.refresh')}
-          title={translate('admin.refresh')}
-          onClick={refreshBoth}
-        >
-          <Refresh />
-        </IconButton>
-      }
+      actions={<AdminRefreshButton onClick={refreshBoth} />}
       body={
         <Box sx={{ height: '100%', width: '100%' }}>
           <CustomListView

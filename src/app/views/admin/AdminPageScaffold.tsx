@@ -1,4 +1,5 @@
 import MenuIcon from '@mui/icons-material/Menu';
+import Refresh from '@mui/icons-material/Refresh';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -86,3 +87,13 @@ export const AdminPageScaffold = observer(function AdminPageScaffold({
     </Box>
   );
 });
+
+/** The bar's refresh action of a staff page. */
+export function AdminRefreshButton({ onClick }: { onClick: () => void }) {
+  const label = translate('admin.refresh');
+  return (
+    <IconButton color="inherit" aria-label={label} title={label} onClick={onClick}>
+      <Refresh />
+    </IconButton>
+  );
+}

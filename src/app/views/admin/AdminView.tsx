@@ -4,7 +4,6 @@ import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
-import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import Box from '@mui/material/Box';
@@ -27,7 +26,7 @@ import { CustomTextField } from '../../../core/widgets/CustomTextField';
 import { UniversalAvatar } from '../../../core/widgets/UniversalAvatar';
 import { useController } from '../../../platform/useController';
 import type { AdminUser } from '../../models/admin/AdminUser';
-import { AdminController, AdminLabelUtil, AdminPageScaffold, ltrIsolate } from './adminConsole';
+import { AdminController, AdminLabelUtil, AdminPageScaffold, AdminRefreshButton, ltrIsolate } from './adminConsole';
 
 export interface UserListItemProps {
   user: AdminUser;
@@ -185,14 +184,7 @@ export const AdminView = observer(function AdminView() {
           <PersonAddAlt1Outlined />
         </IconButton>
       ) : null}
-      <IconButton
-        color="inherit"
-        aria-label={translate('admin.refresh')}
-        title={translate('admin.refresh')}
-        onClick={() => void reload()}
-      >
-        <Refresh />
-      </IconButton>
+      <AdminRefreshButton onClick={() => void reload()} />
     </>
   );
   const body = (

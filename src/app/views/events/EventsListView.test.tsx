@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { observable, observableRef, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EN_US, registerAppTranslations } from '../../../core/localization/translations';
@@ -7,6 +7,7 @@ import { renderWithTheme } from '../../../core/widgets/renderWithTheme';
 import { locator } from '../../../platform/locator';
 import { Navigator } from '../../../platform/navigator';
 import { type FakeSignIn, registerFakeAuth } from '../../../test/fakeAuthService';
+import { CreateEventController } from '../../controllers/CreateEventController';
 import { EventsListController } from '../../controllers/EventsListController';
 import { HomeController } from '../../controllers/HomeController';
 import { EventSummary } from '../../models/EventSummary';
@@ -151,13 +152,15 @@ describe('EventsListView bars', () => {
     [390, ['events-create-fab'], ['events-create-tonal', 'events-create-filled']],
     [800, ['events-create-tonal'], ['events-create-fab', 'events-create-filled']],
     [1200, ['events-create-filled'], ['events-create-fab', 'events-create-tonal']],
-  ])('at %i px the create button is %s', (width, shown, hidden) => {
+  ])('at %i px the create button is %s, opening the form through its entry point', async (width, shown, hidden) => {
+    const navigateToCreate = vi.spyOn(CreateEventController, 'navigateToCreate').mockResolvedValue();
     setWidth(width);
     screenWith({ events: [event('a')] });
     for (const id of shown) expect(screen.getByTestId(id)).toBeInTheDocument();
     for (const id of hidden) expect(screen.queryByTestId(id)).toBeNull();
     fireEvent.click(screen.getByTestId(shown[0]));
-    expect(pushed.map((entry) => entry.name)).toEqual(['/events/create']);
+    await waitFor(() => expect(navigateToCreate).toHaveBeenCalledTimes(1));
+    expect(pushed).toEqual([]);
   });
 
   it('while refreshing the refresh button is a disabled spinner', () => {

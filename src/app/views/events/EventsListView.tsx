@@ -46,9 +46,11 @@ const CAROUSEL_CARD_WIDTH = 280;
 const CAROUSEL_HEIGHT = 200;
 const MY_BOOKINGS = '/reservations/my';
 
-/** Event creation: the wizard's route (its controller opens it the same way once it is registered). */
+/** Event creation through the form's entry point (the host gate first); its code loads when tapped. */
 function openCreateEvent(): void {
-  void Navigator.instance.push('/events/create');
+  void import('../../controllers/CreateEventController').then(({ CreateEventController }) =>
+    CreateEventController.navigateToCreate(),
+  );
 }
 
 /** The member's bookings; a guest signs in first and comes back to them. */

@@ -33,19 +33,23 @@ export function deletePrompt(event: EventSummary): string {
       });
 }
 
-/** Asks, deletes, and closes the page; a failure keeps the page with one error toast. Never throws. */
-export async function confirmDeleteEvent(
-  event: EventSummary,
-  navigator: Navigator = Navigator.instance,
-): Promise<void> {
-  const confirmed = await showConfirmAlert({
+/** The deletion question; true only when the host chose to delete. */
+export function confirmDeleteEventPrompt(event: EventSummary): Promise<boolean> {
+  return showConfirmAlert({
     title: translate('my_created_events.delete_title'),
     content: deletePrompt(event),
     cancelLabel: translate('my_created_events.keep'),
     confirmLabel: translate('my_created_events.delete_cta'),
     destructive: true,
   });
-  if (!confirmed) return;
+}
+
+/** Asks, deletes, and closes the page; a failure keeps the page with one error toast. Never throws. */
+export async function confirmDeleteEvent(
+  event: EventSummary,
+  navigator: Navigator = Navigator.instance,
+): Promise<void> {
+  if (!(await confirmDeleteEventPrompt(event))) return;
   try {
     await locator.find(DeleteEventUseCase).execute(event.id);
     ToastUtil.showSuccessKey('toast.events.deleted');

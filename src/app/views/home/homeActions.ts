@@ -66,8 +66,11 @@ export function openEventsTab(): void {
   else void Navigator.instance.push('/events');
 }
 
+/** Event creation through the form's entry point (the host gate first); its code loads when tapped. */
 export function openCreateEvent(): void {
-  void Navigator.instance.push('/events/create');
+  void import('../../controllers/CreateEventController').then(({ CreateEventController }) =>
+    CreateEventController.navigateToCreate(),
+  );
 }
 
 export const ADD_LOCATION_DELAY_MS = 300;

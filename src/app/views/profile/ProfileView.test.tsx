@@ -13,6 +13,9 @@ import { UserModel } from '../../models/UserModel';
 import { AuthService } from '../../services/AuthService';
 import { ProfileView } from './ProfileView';
 
+const navigateToCreate = vi.hoisted(() => vi.fn(async () => {}));
+vi.mock('../../controllers/CreateEventController', () => ({ CreateEventController: { navigateToCreate } }));
+
 const auth = observable({ isLoggedIn: false, currentUser: null as UserModel | null }, { currentUser: observableRef });
 let push: ReturnType<typeof vi.spyOn>;
 let theme: ThemeController;
@@ -76,6 +79,14 @@ describe('the profile tab by role', () => {
     expect(push).toHaveBeenLastCalledWith('/profile/set-password');
     fireEvent.click(screen.getByRole('button', { name: 'Create Event' }));
     expect(push).toHaveBeenLastCalledWith('/login');
+  });
+
+  it('a signed-in member creates an event through the form’s entry point', async () => {
+    signIn({});
+    renderWithTheme(<ProfileView />);
+    fireEvent.click(screen.getByRole('button', { name: 'Create Event' }));
+    await vi.waitFor(() => expect(navigateToCreate).toHaveBeenCalledTimes(1));
+    expect(push).not.toHaveBeenCalled();
   });
 
   it('follows the signed-in user: a new name shows at once, a password turns the card into change-password', () => {

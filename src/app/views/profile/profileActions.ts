@@ -3,6 +3,7 @@ import { Navigator } from '../../../platform/navigator';
 import { InitialBinding } from '../../bindings/InitialBinding';
 import { NavigationController } from '../../controllers/NavigationController';
 import { AuthService } from '../../services/AuthService';
+import { openCreateEvent } from '../home/homeActions';
 
 function push(route: string): void {
   void Navigator.instance.push(route);
@@ -27,7 +28,8 @@ export const profileActions = {
   },
   openCreateEvent(): void {
     const signedIn = locator.isRegistered(AuthService) && locator.find(AuthService).isLoggedIn;
-    push(signedIn ? '/events/create' : '/login');
+    if (signedIn) openCreateEvent();
+    else push('/login');
   },
   async logout(): Promise<void> {
     await (await InitialBinding.authController()).confirmLogout();

@@ -124,7 +124,7 @@ interface FrameProps<T> {
 }
 
 /** Hands its result back once the closing animation has ended, so the next dialog never overlaps it. */
-function DialogFrame<T>({ close, title, children, actions, locked = false, width }: FrameProps<T>) {
+export function DialogFrame<T>({ close, title, children, actions, locked = false, width }: FrameProps<T>) {
   const [open, setOpen] = useState(true);
   const result = useRef<T | undefined>(undefined);
   const titleId = useId();
@@ -154,7 +154,7 @@ function DialogFrame<T>({ close, title, children, actions, locked = false, width
   );
 }
 
-function CancelButton({ onClick }: { onClick: () => void }) {
+export function CancelButton({ onClick }: { onClick: () => void }) {
   return <Button onClick={onClick}>{translate('admin.cancel')}</Button>;
 }
 

@@ -1,0 +1,146 @@
+// The staff finance screen: totals and movements under filters, withdrawals waiting for staff (approve pays out,
+// reject returns the amount to the wallet) and the automatic-approval caps. All of it is for ADMIN alone.
+import { randomUUID } from 'node:crypto';
+import { ADMIN_ONLY, staffCaller } from '../adminAccess.mjs';
+import { recordAudit } from '../adminAudit.mjs';
+import { DEFAULT_CAPS, financeData } from '../adminFinanceSeed.mjs';
+
+const TIERS = Object.keys(DEFAULT_CAPS);
+const invalid = (message) => ({ status: 400, body: { success: false, message, code: 'VALIDATION_ERROR' } });
+const NOT_FOUND = { status: 404, body: { success: false, message: 'Withdrawal not found', code: 'NOT_FOUND' } };
+const DECIDED = { status: 409, body: { success: false, message: 'Withdrawal is not pending', code: 'CONFLICT' } };
+
+/** A period bound as sent (local text without a zone reads as this server's local time), or none. */
+function bound(value) {
+  if (typeof value !== 'string' || value === '') return null;
+  const ms = Date.parse(value);
+  return Number.isNaN(ms) ? null : ms;
+}
+
+function sum(rows, type) {
+  return rows.filter((row) => row.type === type).reduce((total, row) => total + row.amount, 0);
+}
+
+function thresholds(finance) {
+  const effective = { ...DEFAULT_CAPS };
+  for (const [tier, cap] of Object.entries(finance.overrides)) effective[tier] = cap;
+  return { defaults: { ...DEFAULT_CAPS }, overrides: { ...finance.overrides }, effective };
+}
+
+export function register(router, { db }) {
+  const admin = (req) => staffCaller(db, req, ADMIN_ONLY);
+  // Staff charges made through the user list are movements too.
+  const movements = () => [...financeData(db).movements, ...(db.adminTransactions ?? [])];
+
+  router.get('/admin/financial', ({ req, query }) => {
+    const caller = admin(req);
+    if (caller.reply) return caller.reply;
+    const from = bound(query.startDate);
+    const to = bound(query.endDate);
+    const rows = movements()
+      .filter((row) => {
+        const at = Date.parse(row.createdAt);
+        return (
+          (from === null || at >= from) &&
+          (to === null || at <= to) &&
+          (!query.type || row.type === query.type) &&
+          (!query.userId || row.userId === query.userId)
+        );
+      })
+      .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
+    return {
+      body: {
+        success: true,
+        data: {
+          summary: {
+            totalRevenue: sum(rows, 'DEDUCTION') - sum(rows, 'REFUND'),
+            totalDeposits: sum(rows, 'DEPOSIT'),
+            totalWithdrawals: sum(rows, 'WITHDRAWAL'),
+          },
+          transactions: rows,
+          revenueByDate: [],
+        },
+      },
+    };
+  });
+
+  router.get('/admin/withdrawals', ({ req, query }) => {
+    const caller = admin(req);
+    if (caller.reply) return caller.reply;
+    const status = typeof query.status === 'string' ? query.status : 'PENDING';
+    const limit = Math.min(Number.parseInt(String(query.limit ?? '20'), 10) || 20, 100);
+    const rows = financeData(db).withdrawals.filter((row) => row.status === status);
+    return {
+      body: {
+        success: true,
+        data: {
+          data: rows.slice(0, limit),
+          pagination: { page: 1, limit, total: rows.length, totalPages: Math.max(1, Math.ceil(rows.length / limit)) },
+        },
+      },
+    };
+  });
+
+  const decide = (req, params, body, approve) => {
+    const caller = admin(req);
+    if (caller.reply) return caller.reply;
+    const request = financeData(db).withdrawals.find((row) => row.id === params.id);
+    if (!request) return NOT_FOUND;
+    if (request.status !== 'PENDING') return DECIDED;
+    const note = typeof body?.adminNote === 'string' ? body.adminNote.trim() : '';
+    request.status = approve ? 'APPROVED' : 'REJECTED';
+    request.adminNote = note || null;
+    db.adminWallets[request.userId] ??= { balance: 0, blockedAmount: 0 };
+    const wallet = db.adminWallets[request.userId];
+    wallet.blockedAmount = Math.max(0, wallet.blockedAmount - request.amountTomans);
+    if (!approve) wallet.balance += request.amountTomans;
+    financeData(db).movements.unshift({
+      id: `ft-${randomUUID().slice(0, 8)}`,
+      type: approve ? 'WITHDRAWAL' : 'UNBLOCK',
+      amount: request.amountTomans,
+      description: approve ? 'برداشت به کارت بانکی' : 'بازگشت مبلغ برداشت ردشده به کیف پول',
+      status: 'COMPLETED',
+      userId: request.userId,
+      userName: request.userName,
+      createdAt: new Date().toISOString(),
+    });
+    recordAudit(
+      db,
+      caller.user,
+      approve ? 'WITHDRAWAL_APPROVED' : 'WITHDRAWAL_REJECTED',
+      'withdrawal',
+      request.id,
+      `${approve ? 'Approved' : 'Rejected'} withdrawal of ${request.amountTomans} tomans for ${request.userName}`,
+    );
+    return { body: { success: true, data: request } };
+  };
+
+  router.post('/admin/withdrawals/:id/approve', ({ req, params, body }) => decide(req, params, body, true));
+  router.post('/admin/withdrawals/:id/reject', ({ req, params, body }) => decide(req, params, body, false));
+
+  router.get('/admin/settings/withdraw-thresholds', ({ req }) => {
+    const caller = admin(req);
+    return caller.reply ?? { body: { success: true, data: thresholds(financeData(db)) } };
+  });
+
+  router.patch('/admin/settings/withdraw-thresholds', ({ req, body }) => {
+    const caller = admin(req);
+    if (caller.reply) return caller.reply;
+    const caps = body?.withdrawAutoMaxTomans;
+    if (typeof caps !== 'object' || caps === null) return invalid('withdrawAutoMaxTomans is required');
+    for (const tier of TIERS) {
+      const cap = caps[tier];
+      if (cap !== undefined && cap !== null && !(Number.isSafeInteger(cap) && cap >= 0)) {
+        return invalid(`The ${tier} cap must be a whole number of tomans`);
+      }
+    }
+    const finance = financeData(db);
+    // A cap left empty goes back to the default.
+    for (const tier of TIERS) {
+      if (caps[tier] === null || caps[tier] === undefined) delete finance.overrides[tier];
+      else finance.overrides[tier] = caps[tier];
+    }
+    recordAudit(db, caller.user, 'SETTINGS_UPDATED', 'settings', null, 'Updated withdrawal auto-approval caps');
+    return { body: { success: true, data: thresholds(finance) } };
+  });
+}

@@ -1,0 +1,101 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { appPrint } from '../../core/observability/appPrint';
+import { errorText } from '../../core/observability/errorText';
+import { ToastUtil } from '../../core/utils/ToastUtil';
+import { ApiErrorUtil } from '../models/ApiErrorUtil';
+import type { EventSummary } from '../models/EventSummary';
+import type { DeleteEventUseCase } from '../use_cases/events/DeleteEventUseCase';
+import type { GetUserCreatedEventsUseCase } from '../use_cases/events/GetUserCreatedEventsUseCase';
+
+const log = (message: string) => appPrint(message, { tag: 'MY_CREATED_EVENTS' });
+
+/** The host's own events, split into upcoming and past, with deletion. */
+export class MyCreatedEventsController {
+  events: EventSummary[] = [];
+  isLoading = false;
+  errorMessage = '';
+  private loads = 0;
+
+  constructor(
+    private readonly getCreatedEvents: GetUserCreatedEventsUseCase,
+    private readonly deleteEventUseCase: DeleteEventUseCase,
+  ) {
+    makeObservable<MyCreatedEventsController, 'removeEvent'>(this, {
+      events: observableRef,
+      isLoading: observable,
+      errorMessage: observable,
+      removeEvent: action,
+    });
+  }
+
+  onInit(): void {
+    void this.loadCreatedEvents();
+  }
+
+  /** Only the newest load writes the list; the busy flag clears when that one ends. */
+  async loadCreatedEvents(): Promise<void> {
+    const load = ++this.loads;
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorMessage = '';
+    });
+    try {
+      const events = await this.getCreatedEvents.execute();
+      if (load === this.loads) {
+        runInAction(() => {
+          this.events = events;
+        });
+      }
+    } catch (error) {
+      log(`Failed to load created events: ${errorText(error)}`);
+      if (load === this.loads) {
+        runInAction(() => {
+          this.errorMessage = ApiErrorUtil.toDisplayMessage(error);
+        });
+      }
+    } finally {
+      if (load === this.loads) {
+        runInAction(() => {
+          this.isLoading = false;
+        });
+      }
+    }
+  }
+
+  refresh(): void {
+    void this.loadCreatedEvents();
+  }
+
+  /** Events starting after now, soonest first. */
+  get upcomingEvents(): EventSummary[] {
+    const now = Date.now();
+    return this.events
+      .filter((event) => event.startTime.epochMs > now)
+      .sort((a, b) => a.startTime.epochMs - b.startTime.epochMs);
+  }
+
+  /** Events that started before now, latest first. */
+  get pastEvents(): EventSummary[] {
+    const now = Date.now();
+    return this.events
+      .filter((event) => event.startTime.epochMs < now)
+      .sort((a, b) => b.startTime.epochMs - a.startTime.epochMs);
+  }
+
+  async deleteEvent(eventId: string): Promise<boolean> {
+    try {
+      await this.deleteEventUseCase.execute(eventId);
+    } catch (error) {
+      ToastUtil.showApiError(error, { userInitiated: true });
+      log(`Failed to delete event: ${errorText(error)}`);
+      return false;
+    }
+    this.removeEvent(eventId);
+    ToastUtil.showSuccessKey('toast.events.deleted');
+    return true;
+  }
+
+  private removeEvent(eventId: string): void {
+    this.events = this.events.filter((event) => event.id !== eventId);
+  }
+}
