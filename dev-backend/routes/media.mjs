@@ -1,6 +1,7 @@
 // Image uploads of the event form and the console's dialogs: stored in memory and served back under
 // "/uploads/", where the client looks for uploaded pictures (and their "-card" / "-thumb" variants).
 import { randomUUID } from 'node:crypto';
+import { multipartParts } from '../multipart.mjs';
 import { signedInUser } from './auth.mjs';
 
 // Raster pictures only: a stored file is served back on this origin, so nothing that could run script.
@@ -11,26 +12,8 @@ const failure = (status, message) => ({ status, body: { success: false, message 
 
 /** The "file" part of a multipart body: its declared type and bytes; null when there is none. */
 export function filePart(raw, contentType) {
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
-  if (!raw || !boundary) return null;
-  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
-  let start = raw.indexOf(delimiter);
-  while (start >= 0) {
-    const next = raw.indexOf(delimiter, start + delimiter.length);
-    if (next < 0) return null;
-    const part = raw.subarray(start + delimiter.length, next);
-    const headerEnd = part.indexOf('\r\n\r\n');
-    if (headerEnd >= 0) {
-      const headers = part.subarray(0, headerEnd).toString('utf8');
-      if (/content-disposition:[^\r\n]*\bname="file"/i.test(headers)) {
-        const type = /content-type:\s*([^\r\n;]+)/i.exec(headers)?.[1]?.trim().toLowerCase() ?? '';
-        // The part ends with the CRLF that comes before the next delimiter.
-        return { type, bytes: part.subarray(headerEnd + 4, part.length - 2) };
-      }
-    }
-    start = next;
-  }
-  return null;
+  const part = multipartParts(raw, contentType).find((entry) => entry.name === 'file');
+  return part ? { type: part.contentType?.split(';')[0].trim().toLowerCase() ?? '', bytes: part.data } : null;
 }
 
 export function register(router, { db }) {

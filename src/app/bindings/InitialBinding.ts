@@ -121,6 +121,12 @@ export const InitialBinding = {
   /** The live games' one controller; the game screens await it. */
   gameController: async () => (await import('./gameControllerRow')).ensureGameController(),
 
+  /**
+   * The matching preferences' controller, made on first use and again after it was closed. Its class comes
+   * with the preferences page's chunk, which registers this row before the page renders.
+   */
+  matchPrefsController: async () => (await import('./matchPrefsControllerRow')).ensureMatchPrefsRow(),
+
   /** The event page's one controller; it comes with the page's chunk, which registers it permanently. */
   eventController: async () => (await import('../views/events/eventPageLoader')).loadEventController(),
 

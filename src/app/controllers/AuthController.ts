@@ -599,25 +599,28 @@ export class AuthController {
     }
   }
 
-  /** Completes normally on a failure too (after its toast), so callers cannot tell the outcome from the call. */
-  async setPassword(password: string): Promise<void> {
+  /** Answers whether the password was set; a failure is toasted here, so the screen only stays open. */
+  async setPassword(password: string): Promise<boolean> {
     try {
       await this.deps.setPassword().execute(password);
     } catch (error) {
       ToastUtil.showApiError(error, { userInitiated: true });
-      return;
+      return false;
     }
     await this.deps.refreshUser.execute();
     ToastUtil.showSuccess(translate('toast.password_changed.success'));
+    return true;
   }
 
-  /** Completes normally on a failure too (after its toast). */
-  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
+  /** Answers whether the password was changed; a failure is toasted here. */
+  async changePassword(currentPassword: string, newPassword: string): Promise<boolean> {
     try {
       await this.deps.changePassword.execute(currentPassword, newPassword);
       ToastUtil.showPasswordChangeSuccess();
+      return true;
     } catch (error) {
       ToastUtil.showApiError(error, { userInitiated: true });
+      return false;
     }
   }
 

@@ -68,24 +68,39 @@ export const VenueDetailsView = lazyPage(() =>
 );
 export const ProfileView = lazyPage(() => import('../../app/views/profile/ProfileView').then((m) => m.ProfileView));
 export const EditProfileView = lazyPage(() =>
-  import('../../app/views/profile/EditProfileView').then((m) => m.EditProfileView),
+  import('../../app/views/profile/EditProfileView').then((m) => {
+    m.registerEditProfileRow();
+    return m.EditProfileView;
+  }),
 );
-export const ChangePasswordView = lazyPage(() =>
+export const ChangePasswordView = authPage(() =>
   import('../../app/views/profile/ChangePasswordView').then((m) => m.ChangePasswordView),
 );
-export const SetPasswordView = lazyPage(() =>
+export const SetPasswordView = authPage(() =>
   import('../../app/views/profile/SetPasswordView').then((m) => m.SetPasswordView),
 );
 export const SettingsView = lazyPage(() => import('../../app/views/profile/SettingsView').then((m) => m.SettingsView));
-export const ActiveSessionsView = lazyPage(() =>
+// Pages whose use cases come with the data rows, which they wait for before their first render.
+const dataPage = <P extends object>(load: () => Promise<ComponentType<P>>) =>
+  lazyPage(async () => {
+    const [page, { InitialBinding }] = await Promise.all([load(), import('../../app/bindings/InitialBinding')]);
+    await InitialBinding.dataRowsReady();
+    return page;
+  });
+export const ActiveSessionsView = dataPage(() =>
   import('../../app/views/profile/ActiveSessionsView').then((m) => m.ActiveSessionsView),
 );
 export const SendFeedbackView = lazyPage(() =>
   import('../../app/views/feedback/SendFeedbackView').then((m) => m.SendFeedbackView),
 );
-export const MatchPrefsView = lazyPage(() =>
-  import('../../app/views/profile/MatchPrefsView').then((m) => m.MatchPrefsView),
-);
+export const MatchPrefsView = lazyPage(async () => {
+  const [page, { ensureMatchPrefsRow }] = await Promise.all([
+    import('../../app/views/profile/MatchPrefsView').then((m) => m.MatchPrefsView),
+    import('../../app/bindings/matchPrefsControllerRow'),
+  ]);
+  ensureMatchPrefsRow();
+  return page;
+});
 export const NotificationsCenterView = lazyPage(() =>
   import('../../app/views/notifications/NotificationsCenterView').then((m) => m.NotificationsCenterView),
 );

@@ -1,5 +1,18 @@
-import { PageFrame } from '../../../core/widgets/PageFrame';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../platform/useController';
+import { AuthController } from '../../controllers/AuthController';
+import { PasswordForm } from './PasswordForm';
 
-export function ChangePasswordView() {
-  return <PageFrame titleKey="profile.change_password" />;
-}
+const FIELDS = ['current', 'new', 'confirmation'] as const;
+
+/** "/profile/change-password": a new password for an account that has one. */
+export const ChangePasswordView = observer(function ChangePasswordView() {
+  const controller = useController(AuthController);
+  return (
+    <PasswordForm
+      titleKey="profile.change_password"
+      fields={FIELDS}
+      submit={(texts) => controller.changePassword(texts.current, texts.new)}
+    />
+  );
+});

@@ -1,5 +1,18 @@
-import { PageFrame } from '../../../core/widgets/PageFrame';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../platform/useController';
+import { AuthController } from '../../controllers/AuthController';
+import { PasswordForm } from './PasswordForm';
 
-export function SetPasswordView() {
-  return <PageFrame titleKey="profile.set_password" />;
-}
+const FIELDS = ['new', 'confirmation'] as const;
+
+/** "/profile/set-password": a first password for an account that signs in by one-time code only. */
+export const SetPasswordView = observer(function SetPasswordView() {
+  const controller = useController(AuthController);
+  return (
+    <PasswordForm
+      titleKey="profile.set_password"
+      fields={FIELDS}
+      submit={(texts) => controller.setPassword(texts.new)}
+    />
+  );
+});

@@ -1,0 +1,58 @@
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { LocaleController, localeTag } from '../../core/localization/LocaleController';
+import { type AppLocale, translate } from '../../core/localization/translations';
+import { type BottomSheetHandle, showBottomSheet } from '../../core/widgets/BottomSheet';
+import { SheetHandle } from './SheetHandle';
+import { SheetRow } from './SheetRow';
+
+const TITLE_ID = 'language-picker-title';
+
+/** A language's name in the current language; a locale the app has no name for shows its tag. */
+export function languageLabel(locale: AppLocale): string {
+  if (locale.languageCode === 'fa') return translate('settings.language_persian');
+  if (locale.languageCode === 'en') return translate('settings.language_english');
+  return localeTag(locale);
+}
+
+export const LanguagePickerSheetBody = observer(function LanguagePickerSheetBody({
+  controller,
+  close,
+}: {
+  controller: LocaleController;
+  close: () => void;
+}) {
+  return (
+    <Box sx={{ paddingBlock: '12px' }}>
+      <SheetHandle />
+      <Typography id={TITLE_ID} component="h2" variant="h6" sx={{ paddingInline: '16px', paddingBlock: '12px' }}>
+        {translate('settings.language')}
+      </Typography>
+      <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {LocaleController.supportedLocales.map((locale) => {
+          const selected = controller.isSelected(locale);
+          return (
+            <SheetRow
+              key={localeTag(locale)}
+              title={languageLabel(locale)}
+              leading={selected ? <CheckCircle color="primary" aria-hidden /> : <RadioButtonUnchecked aria-hidden />}
+              selected={selected}
+              onTap={async () => {
+                await controller.setLocale(locale);
+                close();
+              }}
+            />
+          );
+        })}
+      </Box>
+    </Box>
+  );
+});
+
+/** The interface language choice, shared by the profile tab and the settings screen. */
+export function showLanguagePickerSheet(controller: LocaleController = LocaleController.to): BottomSheetHandle {
+  return showBottomSheet((close) => <LanguagePickerSheetBody controller={controller} close={close} />, TITLE_ID);
+}
