@@ -82,7 +82,7 @@ test.describe('staff operations at 390 px', () => {
     await signIn('customerService');
     await page.goto('/admin/reservations');
     const screen = top(page, '/admin/reservations');
-    const row = screen.getByTestId('reservation-row-r-9301');
+    const row = screen.getByTestId('reservation-row-r-9101');
     await expect(row).toBeVisible(SPLASH_WAIT);
     expect(await seriousViolations(page)).toEqual([]);
 
@@ -92,7 +92,7 @@ test.describe('staff operations at 390 px', () => {
     expect(await seriousViolations(page)).toEqual([]);
     const cancels: string[] = [];
     page.on('request', (request) => {
-      if (request.method() === 'DELETE' && request.url().endsWith('/reservations/r-9301')) cancels.push(request.url());
+      if (request.method() === 'DELETE' && request.url().endsWith('/reservations/r-9101')) cancels.push(request.url());
     });
     await dialog.getByRole('button', { name: faIR['admin.cancel_reservation_title'] }).dblclick();
     await expect(page.getByText(faIR['admin.reservation_cancelled'])).toBeVisible();

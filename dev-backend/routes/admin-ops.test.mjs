@@ -88,8 +88,8 @@ describe('staff reservation oversight', () => {
     const pending = await call('/admin/reservations?page=1&limit=20&status=PENDING', { role: 'service' });
     const rows = pending.body.data.data;
     expect(rows.every((row) => row.status === 'PENDING')).toBe(true);
-    expect(rows.find((row) => row.id === 'r-9303')).toMatchObject({ user: { name: expect.any(String) }, event: {} });
-    expect(rows.find((row) => row.id === 'r-9312').event).toBeUndefined();
+    expect(rows.find((row) => row.id === 'r-9103')).toMatchObject({ user: { name: expect.any(String) }, event: {} });
+    expect(rows.find((row) => row.id === 'r-9112').event).toBeUndefined();
   });
 
   it("lists every seat once, the hosts' seeded requests beside the staff ones", async () => {
@@ -102,25 +102,25 @@ describe('staff reservation oversight', () => {
     const reply = await call('/admin/reservations/bulk-update', {
       role: 'service',
       method: 'POST',
-      body: { reservationIds: ['r-9304', 'r-9305', 'r-9301'], status: 'REJECTED' },
+      body: { reservationIds: ['r-9104', 'r-9105', 'r-9101'], status: 'REJECTED' },
     });
     expect(reply.body.data).toEqual({ updated: 2 });
     const rejected = await call('/admin/reservations?page=1&limit=100&status=REJECTED', { role: 'service' });
-    expect(ids(rejected)).toEqual(expect.arrayContaining(['r-9304', 'r-9305']));
+    expect(ids(rejected)).toEqual(expect.arrayContaining(['r-9104', 'r-9105']));
   });
 
   it('a staff cancel of a far paid seat refunds it in full into the member wallet', async () => {
-    const cancelled = await call('/reservations/r-9301', { role: 'service', method: 'DELETE' });
+    const cancelled = await call('/reservations/r-9101', { role: 'service', method: 'DELETE' });
     expect(cancelled.body.data.status).toBe('CANCELLED');
     const history = await call('/wallet/transactions?page=1&limit=5', { role: 'reza' });
     expect(JSON.stringify(history.body)).toContain('"type":"REFUND","amount":200000');
     const ledger = await call('/admin/users/u-1002/wallet/transactions?page=1&limit=5', { role: 'service' });
     expect(ledger.body.data.data[0]).toMatchObject({ type: 'REFUND', amount: 200000, eventId: 'e-516' });
-    expect((await call('/reservations/r-9301', { role: 'service', method: 'DELETE' })).status).toBe(404);
+    expect((await call('/reservations/r-9101', { role: 'service', method: 'DELETE' })).status).toBe(404);
   });
 
   it("a member still cannot cancel someone else's seat", async () => {
-    expect((await call('/reservations/r-9308', { role: 'member', method: 'DELETE' })).status).toBe(404);
+    expect((await call('/reservations/r-9108', { role: 'member', method: 'DELETE' })).status).toBe(404);
   });
 });
 
