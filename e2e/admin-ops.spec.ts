@@ -22,7 +22,7 @@ async function pickStatus(page: Page, labelKey: string) {
 test.describe('staff operations at 390 px', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('an ADMIN approves a pending event, rejects another with a reason and features an approved one', async ({
+  test('an ADMIN approves a pending event, rejects another with a reason, features an approved one and saves an edit', async ({
     page,
     signIn,
   }) => {
