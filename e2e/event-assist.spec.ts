@@ -47,8 +47,28 @@ test.describe('event assistant at 390 px', () => {
     await expect(form.getByRole('combobox', { name: `${faIR['create_event.sport_type']} *` })).toContainText(
       faIR['sport.type.tennis'],
     );
+    // Tennis brings its own participant counts; they stand two steps on.
+    await form.getByRole('button', { name: faIR['create_event.wizard.next'] }).click();
+    await form.getByRole('combobox', { name: faIR['create_event.select_venue'] }).click();
+    await page.getByRole('option').first().click();
+    await form.getByRole('button', { name: faIR['create_event.wizard.next'] }).click();
+    const minimum = form.getByRole('textbox', { name: `${faIR['create_event.min_participants']} *` });
+    const maximum = form.getByRole('textbox', { name: `${faIR['create_event.max_participants']} *` });
+    await expect(minimum).toHaveValue('2');
+    await expect(maximum).toHaveValue('2');
 
+    // A dictated description: the counts typed over are set again by the drafted sport.
+    await minimum.fill('5');
+    await maximum.fill('9');
+    const transcribes: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/ai/transcribe') transcribes.push(request.method());
+    });
+    // The first toast has gone, so the one awaited below is the dictation's.
+    await expect(page.getByText(faIR['assist.applied'])).toBeHidden(WAIT);
     await form.getByRole('button', { name: faIR['assist.title'] }).click();
+    await expect(sheet).toBeVisible(WAIT);
+    expect(await seriousViolations(page)).toEqual([]);
     const transcribed = page.waitForRequest((request) => new URL(request.url()).pathname === '/ai/transcribe');
     const drafted = page.waitForResponse((response) => new URL(response.url()).pathname === '/ai/draft');
     await sheet.getByTestId('assist-mic').click();
@@ -57,5 +77,9 @@ test.describe('event assistant at 390 px', () => {
     expect((await transcribed).headers()['content-type']).toContain('multipart/form-data');
     expect((await (await drafted).json()).data.draft.sportType).toBe('tennis');
     await expect(sheet).toBeHidden(WAIT);
+    await expect(page.getByText(faIR['assist.applied'])).toBeVisible(WAIT);
+    await expect(minimum).toHaveValue('2');
+    await expect(maximum).toHaveValue('2');
+    expect(transcribes).toEqual(['POST']);
   });
 });

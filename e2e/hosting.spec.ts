@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
+import type { RunningServer } from '../dev-backend/server.mjs';
 import { faIR } from '../src/core/localization/fa';
-import { expect, seriousViolations, test } from './fixtures';
+import { expect, seriousViolations, signInOn, test } from './fixtures';
 
 const WAIT = { timeout: 30_000 };
 const HOST = { email: 'sara@example.com' };
 const BASIC_MEMBER = { email: 'parisa@example.com' };
+const STANDARD_MEMBER = { email: 'reza@example.com' };
 
 const screenOf = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([inert])`);
 const tileIds = (page: Page) =>
@@ -12,24 +14,43 @@ const tileIds = (page: Page) =>
     .locator('[data-testid^="host-event-"]')
     .evaluateAll((tiles) => tiles.map((tile) => (tile as HTMLElement).dataset.testid));
 
+/** The tiles a host's list should show, read from the backend's own records: upcoming soonest first, past latest first. */
+function expectedTiles(backend: RunningServer, hostId: string, half: 'upcoming' | 'past'): string[] {
+  const db = backend.db as { catalog: { events: HostedEvent[] }; eventPage: { unlisted: HostedEvent[] } };
+  const now = Date.now();
+  return [...db.catalog.events, ...db.eventPage.unlisted]
+    .filter((event) => event.host?.id === hostId)
+    .map((event) => ({ id: event.id, start: Date.parse(event.startTime) }))
+    .filter((event) => (half === 'upcoming' ? event.start > now : event.start <= now))
+    .sort((a, b) => (half === 'upcoming' ? a.start - b.start : b.start - a.start))
+    .map((event) => `host-event-${event.id}`);
+}
+
+interface HostedEvent {
+  id: string;
+  startTime: string;
+  host?: { id: string };
+}
+
 test.describe('host events at 390 px', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
   test('the seeded host sees upcoming soonest first and past latest first, and deletes after a warning', async ({
     page,
     signIn,
+    backend,
   }) => {
     test.slow();
-    await signIn(HOST);
+    const host = await signIn(HOST);
+    const upcoming = expectedTiles(backend, host.id, 'upcoming');
+    const past = expectedTiles(backend, host.id, 'past');
+    // The seeded sessions of the host, so the order below is tested on more than one tile of each half.
+    expect(upcoming).toEqual(expect.arrayContaining(['host-event-e-501', 'host-event-e-515', 'host-event-e-520']));
+    expect(past).toEqual(expect.arrayContaining(['host-event-e-530', 'host-event-e-531']));
     await page.goto('/events/my-created');
     const view = screenOf(page, '/events/my-created');
     await expect(view.getByTestId('host-event-e-520')).toBeVisible(WAIT);
-    expect(await tileIds(page)).toEqual([
-      'host-event-e-501',
-      'host-event-e-507',
-      'host-event-e-515',
-      'host-event-e-520',
-    ]);
+    expect(await tileIds(page)).toEqual(upcoming);
     expect(await seriousViolations(page)).toEqual([]);
 
     const deletes: string[] = [];
@@ -53,10 +74,11 @@ test.describe('host events at 390 px', () => {
     expect((await deleted).status()).toBe(204);
     await expect(view.getByTestId('host-event-e-520')).toBeHidden();
     expect(deletes).toEqual(['/events/e-520']);
+    expect(await tileIds(page)).toEqual(upcoming.filter((id) => id !== 'host-event-e-520'));
 
     await view.getByRole('button', { name: faIR['reservations.past'] }).click();
     await expect(view.getByTestId('host-event-e-530')).toBeVisible();
-    expect(await tileIds(page)).toEqual(['host-event-e-531', 'host-event-e-530']);
+    expect(await tileIds(page)).toEqual(past);
   });
 
   test('a BASIC member is refused with the next step and led to the verification centre', async ({ page, signIn }) => {
@@ -77,6 +99,35 @@ test.describe('host events at 390 px', () => {
     await expect(screenOf(page, '/verification').getByTestId('verification-tier')).toBeVisible(WAIT);
   });
 
+  test("a demand card's proposal opens the wizard filled from the demand, and only for a member who may host", async ({
+    page,
+    browser,
+    backend,
+  }) => {
+    test.slow();
+    const propose = async (tab: Page) => {
+      await tab.goto('/');
+      const demand = screenOf(tab, '/home').getByTestId('home-demand-0');
+      await demand.getByRole('button', { name: faIR['home.demand.propose'] }).click();
+    };
+    await signInOn(page, backend, STANDARD_MEMBER);
+    await propose(page);
+    await expect(page).toHaveURL(/\/events\/create$/, WAIT);
+    const form = screenOf(page, '/events/create');
+    await expect(form.getByRole('combobox', { name: `${faIR['create_event.sport_type']} *` })).toContainText(
+      faIR['sport.type.volleyball'],
+      WAIT,
+    );
+
+    const other = await browser.newContext({ baseURL: backend.url, viewport: { width: 390, height: 844 } });
+    const basic = await other.newPage();
+    await signInOn(basic, backend, BASIC_MEMBER);
+    await propose(basic);
+    await expect(basic.getByRole('alertdialog')).toContainText(faIR['create_event.host_required_title'], WAIT);
+    expect(new URL(basic.url()).pathname).not.toBe('/events/create');
+    await other.close();
+  });
+
   test('staff open the event form without asking for their verification', async ({ page, signIn }) => {
     await signIn('admin');
     const asked: string[] = [];
@@ -92,7 +143,6 @@ test.describe('host events at 390 px', () => {
   });
 });
 
-const STANDARD_MEMBER = { email: 'reza@example.com' };
 /** A small picture, as a camera roll would hand it over. */
 const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
