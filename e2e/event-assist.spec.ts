@@ -1,17 +1,8 @@
-import type { Page } from '@playwright/test';
 import { faIR } from '../src/core/localization/fa';
 import { expect, seriousViolations, test } from './fixtures';
+import { chooseFirstVenue, detailsFields, nextStep, openWizard, WAIT } from './hostingKit';
 
-const WAIT = { timeout: 30_000 };
 const STANDARD_MEMBER = { email: 'reza@example.com' };
-const screenOf = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([inert])`);
-
-async function openWizard(page: Page) {
-  await page.goto('/events/my-created');
-  await screenOf(page, '/events/my-created').getByRole('button', { name: faIR['home.create_event'] }).first().click();
-  await expect(page).toHaveURL(/\/events\/create$/, WAIT);
-  return screenOf(page, '/events/create');
-}
 
 // Chromium's own test microphone stands in for a real one.
 test.use({
@@ -48,12 +39,10 @@ test.describe('event assistant at 390 px', () => {
       faIR['sport.type.tennis'],
     );
     // Tennis brings its own participant counts; they stand two steps on.
-    await form.getByRole('button', { name: faIR['create_event.wizard.next'] }).click();
-    await form.getByRole('combobox', { name: faIR['create_event.select_venue'] }).click();
-    await page.getByRole('option').first().click();
-    await form.getByRole('button', { name: faIR['create_event.wizard.next'] }).click();
-    const minimum = form.getByRole('textbox', { name: `${faIR['create_event.min_participants']} *` });
-    const maximum = form.getByRole('textbox', { name: `${faIR['create_event.max_participants']} *` });
+    await nextStep(form);
+    await chooseFirstVenue(page, form);
+    await nextStep(form);
+    const { minimum, maximum } = detailsFields(form);
     await expect(minimum).toHaveValue('2');
     await expect(maximum).toHaveValue('2');
 
