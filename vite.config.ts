@@ -46,11 +46,14 @@ const LAZY_KEY_FAMILIES = [
   'coming_soon',
   'create_team',
   'debug_tools',
+  'event',
+  'event_details',
   'event_participants',
   'events_list',
   'feedback',
   'forgot_password',
   'game',
+  'games',
   'geography',
   'location_search',
   'login',
@@ -61,12 +64,36 @@ const LAZY_KEY_FAMILIES = [
   'payout_accounts',
   'profile',
   'reservation',
+  'reservations',
   'reset_password',
   'sessions',
   'team',
+  'teams',
+  'toast\\.(?:events|payment|reservations|team)',
   'venue_details',
 ].join('|');
-const LAZY_KEY = new RegExp(`^(?:${LAZY_KEY_FAMILIES})\\.`);
+/** Keys of those families that first-screen code shows (home cards, badges, the shell, start-up services): they stay. */
+const FIRST_SCREEN_KEYS = new Set([
+  'event.roster.confirmed',
+  'event.roster.full',
+  'event.roster.open',
+  'event.seats_range',
+  'event.spots_until_confirm',
+  'event_details.cancel_policy',
+  'event_details.cancel_policy_now',
+  'event_details.cancel_policy_tiers',
+  'event_details.currency',
+  'event_details.free',
+  'event_details.pending_banner_title',
+  'event_details.reserved',
+  'games.title',
+  'reservations.past_badge',
+  'teams.title',
+  'toast.team.load_storage_failed',
+  'toast.team.save_storage_failed',
+]);
+const FAMILY_KEY = new RegExp(`^(?:${LAZY_KEY_FAMILIES})\\.`);
+const LAZY_KEY = { test: (key: string) => FAMILY_KEY.test(key) && !FIRST_SCREEN_KEYS.has(key) };
 const LAZY_KEY_IN_CODE = new RegExp(`["'\`](?:${LAZY_KEY_FAMILIES})\\.[\\w.]*`, 'g');
 
 /**
@@ -94,7 +121,9 @@ function splitPersianTable(): Plugin {
       const found = new Set<string>();
       for (const fileName of withStaticImports(chunks, roots)) {
         const chunk = chunks.find((candidate) => candidate.fileName === fileName);
-        for (const [key] of chunk?.code.matchAll(LAZY_KEY_IN_CODE) ?? []) found.add(`${fileName}: ${key.slice(1)}`);
+        for (const [key] of chunk?.code.matchAll(LAZY_KEY_IN_CODE) ?? []) {
+          if (LAZY_KEY.test(key.slice(1))) found.add(`${fileName}: ${key.slice(1)}`);
+        }
       }
       if (found.size > 0) {
         this.error(`First-screen code names keys whose Persian texts load later:\n${[...found].join('\n')}`);

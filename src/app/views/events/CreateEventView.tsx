@@ -20,7 +20,7 @@ import { useController } from '../../../platform/useController';
 import { SportTypeConfig } from '../../constants/SportTypeConfig';
 import { CreateEventController } from '../../controllers/CreateEventController';
 import { AssistSurface } from '../../models/AssistSurface';
-import { AssistButton } from '../../widgets/design_system/AssistButton';
+import { AssistButton } from '../../widgets/AssistButton';
 import { BasicsFields, DetailsFields } from './createEventFields';
 import { EventVenueCard } from './EventVenueCard';
 

@@ -35,7 +35,7 @@ import { EventsListController } from '../../controllers/EventsListController';
 import { NavigationController } from '../../controllers/NavigationController';
 import { AssistSurface } from '../../models/AssistSurface';
 import type { EventSummary } from '../../models/EventSummary';
-import { AssistButton } from '../../widgets/design_system/AssistButton';
+import { AssistButton } from '../../widgets/AssistButton';
 import { ZorvikEventCard, ZorvikEventCardLayout } from '../../widgets/design_system/ZorvikEventCard';
 import { ZorvikEventListSkeleton } from '../../widgets/design_system/ZorvikEventListSkeleton';
 import { EventsFilterChip } from '../../widgets/EventsFilterChip';
