@@ -665,6 +665,26 @@ describe('entry points', () => {
     ]);
   });
 
+  it.each([
+    ['a new event', () => CreateEventController.navigateToCreate(), false],
+    ['a host edit', () => CreateEventController.navigateToEdit('e1'), false],
+    ['an admin edit', () => CreateEventController.navigateToAdminEdit('e1'), true],
+  ])('%s completes only once the form has closed', async (_name, open, adminEdit) => {
+    signIn({ verificationLevel: 'STANDARD' });
+    const { controller, navigator } = setup();
+    locator.put(CreateEventController, controller);
+    let done = false;
+    const opened = open().then(() => {
+      done = true;
+    });
+    await vi.waitFor(() => expect(navigator.currentRoute).toBe('/events/create'));
+    await settle();
+    expect([done, controller.isAdminEdit]).toEqual([false, adminEdit]);
+    navigator.pop();
+    await opened;
+    expect(navigator.currentRoute).toBe('/home');
+  });
+
   it('an admin edit whose event cannot load opens nothing and leaves admin mode', async () => {
     const { controller, details, navigator } = setup();
     locator.put(CreateEventController, controller);
