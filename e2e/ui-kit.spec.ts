@@ -73,6 +73,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('splash')).toBeVisible();
     const background = colorScheme === 'dark' ? 'rgb(18, 18, 18)' : 'rgb(245, 245, 245)';
     await expect(page.locator('body')).toHaveCSS('background-color', background);
+    // Contrast is read once the splash has faded in; only its spinner turns on without end.
+    await page.getByTestId('splash').evaluate((splash) =>
+      Promise.all(
+        splash
+          .getAnimations({ subtree: true })
+          .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+          .map((animation) => animation.finished),
+      ),
+    );
     expect(await seriousViolations(page)).toEqual([]);
     // Leave only once the splash has handed over: its own step through history would cancel a navigation under way.
     await expect(page.getByTestId('splash')).toBeHidden(SPLASH_WAIT);
