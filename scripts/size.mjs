@@ -61,9 +61,17 @@ export function firstScreenAssets(html) {
   return [...new Set(files)];
 }
 
-/** The manifest key of a chunk: `name` itself when it is a key, else the one JavaScript chunk called so. */
+/**
+ * The manifest key of a chunk: `name` itself when it is a key (a package path matches wherever `node_modules`
+ * resolves to, such as `../../other/node_modules/...` through a linked folder), else the one JavaScript chunk
+ * called so.
+ */
 export function chunkKey(manifest, name) {
   if (manifest[name]) return name;
+  if (name.startsWith('node_modules/')) {
+    const linked = Object.keys(manifest).filter((key) => key.endsWith(`/${name}`));
+    if (linked.length === 1) return linked[0];
+  }
   const keys = Object.keys(manifest).filter((key) => manifest[key].name === name && /\.js$/.test(manifest[key].file));
   if (keys.length !== 1) {
     throw new Error(`${keys.length === 0 ? 'no' : 'more than one'} chunk of this build is called ${name}`);
