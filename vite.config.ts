@@ -36,46 +36,84 @@ function withStaticImports(chunks: BuiltChunk[], roots: BuiltChunk[]): Set<strin
 
 /**
  * Key families that only lazily loaded screens and overlays use (the staff console, sign-in, the profile
- * pages, places, teams and games...): their Persian texts load with those screens. A family that first-screen
- * code names stays in the first screen's table (the build below fails otherwise).
+ * pages, places, teams and games, the event form and page, the wallet...): their Persian texts load with those
+ * screens. A family that first-screen code names stays in the first screen's table (the build below fails
+ * otherwise), but for the single keys of FIRST_SCREEN_KEYS.
  */
 const LAZY_KEY_FAMILIES = [
   'admin(?:_[a-z]+)?',
   'add_location',
   'assist',
   'coming_soon',
+  'create_event',
   'create_team',
   'debug_tools',
+  'event_details',
   'event_participants',
   'events_list',
   'feedback',
   'forgot_password',
   'game',
+  'games',
   'geography',
   'location_search',
   'login',
   'map_picker',
   'match_prefs',
   'my_created_events',
+  'notification',
+  'notifications',
   'payment',
   'payout_accounts',
   'profile',
+  'register',
   'reservation',
+  'reservations',
   'reset_password',
   'sessions',
+  'settings',
   'team',
+  'teams',
   'venue_details',
+  'wallet',
 ].join('|');
+
+/** Keys of those families that the shell, home and start-up name: written out whole, they stay with them. */
+const FIRST_SCREEN_KEYS = new Set([
+  'create_event.coming_soon',
+  'event_details.cancel_policy',
+  'event_details.cancel_policy_now',
+  'event_details.cancel_policy_tiers',
+  'event_details.currency',
+  'event_details.free',
+  'event_details.pending_banner_title',
+  'event_details.reserved',
+  'games.title',
+  'notification.time_ago.days',
+  'notification.time_ago.hours',
+  'notification.time_ago.just_now',
+  'notification.time_ago.minutes',
+  'notifications.center.title',
+  'register.passwords_not_match',
+  'reservations.past_badge',
+  'settings.biometric_reason',
+  'settings.language_english',
+  'settings.language_persian',
+  'teams.title',
+  'wallet.refresh',
+]);
 const LAZY_KEY = new RegExp(`^(?:${LAZY_KEY_FAMILIES})\\.`);
-const LAZY_KEY_IN_CODE = new RegExp(`["'\`](?:${LAZY_KEY_FAMILIES})\\.[\\w.]*`, 'g');
+const isLazyKey = (key: string) => LAZY_KEY.test(key) && !FIRST_SCREEN_KEYS.has(key);
+// A key of those families in code, with the character after it: only a whole quoted key can be one of the kept.
+const LAZY_KEY_IN_CODE = new RegExp(`(["'\`])((?:${LAZY_KEY_FAMILIES})\\.[\\w.]*)(.?)`, 'g');
 
 /**
  * Moves those families' Persian texts out of the first screen: fa.ts keeps the rest, faAreas.ts (a chunk that
  * every lazily loaded screen and overlay awaits) gets them. Fails the build when first-screen code names one.
  */
 function splitPersianTable(): Plugin {
-  const moved = Object.fromEntries(Object.entries(faIR).filter(([key]) => LAZY_KEY.test(key)));
-  const kept = Object.fromEntries(Object.entries(faIR).filter(([key]) => !LAZY_KEY.test(key)));
+  const moved = Object.fromEntries(Object.entries(faIR).filter(([key]) => isLazyKey(key)));
+  const kept = Object.fromEntries(Object.entries(faIR).filter(([key]) => !isLazyKey(key)));
   const table = (name: string, texts: Record<string, string>) =>
     `export const ${name} = Object.freeze(${JSON.stringify(texts)});\n`;
   return {
@@ -94,7 +132,9 @@ function splitPersianTable(): Plugin {
       const found = new Set<string>();
       for (const fileName of withStaticImports(chunks, roots)) {
         const chunk = chunks.find((candidate) => candidate.fileName === fileName);
-        for (const [key] of chunk?.code.matchAll(LAZY_KEY_IN_CODE) ?? []) found.add(`${fileName}: ${key.slice(1)}`);
+        for (const [, quote, key, next] of chunk?.code.matchAll(LAZY_KEY_IN_CODE) ?? []) {
+          if (!(FIRST_SCREEN_KEYS.has(key) && next === quote)) found.add(`${fileName}: ${key}`);
+        }
       }
       if (found.size > 0) {
         this.error(`First-screen code names keys whose Persian texts load later:\n${[...found].join('\n')}`);
