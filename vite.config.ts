@@ -1,8 +1,9 @@
 import { resolve } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { FIRST_SCREEN_TRANSLATION_KEYS } from './scripts/firstScreenKeys.mjs';
 import { precompress } from './scripts/precompress.mjs';
-import { HOME_CHUNKS, STARTUP_CHUNKS } from './scripts/size.mjs';
+import { BACKGROUND_CHUNKS, HOME_CHUNKS, STARTUP_CHUNKS } from './scripts/size.mjs';
 import { faIR } from './src/core/localization/fa.js';
 
 // Build-time settings are read from ZORVIK_* variables (see README); defaults live in src/core/config/BuildConfig.ts.
@@ -36,9 +37,9 @@ function withStaticImports(chunks: BuiltChunk[], roots: BuiltChunk[]): Set<strin
 
 /**
  * Key families that only lazily loaded screens and overlays use (the staff console, sign-in, the profile
- * pages, places, teams and games, the event form and page, the wallet...): their Persian texts load with those
- * screens. A family that first-screen code names stays in the first screen's table (the build below fails
- * otherwise), but for the single keys of FIRST_SCREEN_KEYS.
+ * pages, places, teams and games, the event form and page, the wallet, most toasts...): their Persian texts load
+ * with those screens. The build below fails when first-screen code names a key of theirs that is not listed
+ * whole in FIRST_SCREEN_KEYS.
  */
 const LAZY_KEY_FAMILIES = [
   'admin(?:_[a-z]+)?',
@@ -74,34 +75,14 @@ const LAZY_KEY_FAMILIES = [
   'settings',
   'team',
   'teams',
+  'toast',
   'venue_details',
+  'verification',
   'wallet',
 ].join('|');
 
-/** Keys of those families that the shell, home and start-up name: written out whole, they stay with them. */
-const FIRST_SCREEN_KEYS = new Set([
-  'create_event.coming_soon',
-  'event_details.cancel_policy',
-  'event_details.cancel_policy_now',
-  'event_details.cancel_policy_tiers',
-  'event_details.currency',
-  'event_details.free',
-  'event_details.pending_banner_title',
-  'event_details.reserved',
-  'games.title',
-  'notification.time_ago.days',
-  'notification.time_ago.hours',
-  'notification.time_ago.just_now',
-  'notification.time_ago.minutes',
-  'notifications.center.title',
-  'register.passwords_not_match',
-  'reservations.past_badge',
-  'settings.biometric_reason',
-  'settings.language_english',
-  'settings.language_persian',
-  'teams.title',
-  'wallet.refresh',
-]);
+/** Keys of those families that first-screen code names: listed whole, they stay in the first screen's table. */
+const FIRST_SCREEN_KEYS = new Set(FIRST_SCREEN_TRANSLATION_KEYS);
 const LAZY_KEY = new RegExp(`^(?:${LAZY_KEY_FAMILIES})\\.`);
 const isLazyKey = (key: string) => LAZY_KEY.test(key) && !FIRST_SCREEN_KEYS.has(key);
 // A key of those families in code, with the character after it: only a whole quoted key can be one of the kept.
@@ -127,7 +108,8 @@ function splitPersianTable(): Plugin {
     },
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
-      const named = [...STARTUP_CHUNKS, ...HOME_CHUNKS];
+      // What runs while the first screen shows: start-up, home and what loads in the background meanwhile.
+      const named = [...STARTUP_CHUNKS, ...HOME_CHUNKS, ...BACKGROUND_CHUNKS];
       const roots = chunks.filter((chunk) => chunk.isEntry || named.includes(chunk.name));
       const found = new Set<string>();
       for (const fileName of withStaticImports(chunks, roots)) {
