@@ -49,6 +49,7 @@ const LAZY_KEY_FAMILIES = [
   'create_event',
   'create_team',
   'debug_tools',
+  'event',
   'event_details',
   'event_participants',
   'events_list',

@@ -40,6 +40,7 @@ test.describe('content console at 390 px', () => {
     await editor.getByRole('combobox', { name: faIR['admin_content.slot'] }).click();
     await page.getByRole('option', { name: faIR['admin_content.slot.home_strip'] }).click();
     await editor.getByRole('textbox', { name: faIR['admin_content.title_fa'] }).fill('شب بازی‌های رومیزی جمعه');
+    await editor.getByRole('textbox', { name: faIR['admin_content.body_en'] }).fill('Board games every Friday');
     await editor.getByRole('textbox', { name: faIR['admin.photo_url'] }).fill('/favicon.svg');
     await expect(editor.getByTestId('image-url-preview').locator('img')).toBeVisible();
     await editor.getByRole('textbox', { name: faIR['admin_content.priority'] }).fill('۵');
@@ -56,7 +57,13 @@ test.describe('content console at 390 px', () => {
     );
     await editor.getByRole('button', { name: faIR['admin.create'] }).click();
     const body = (await created).postDataJSON();
-    expect(body).toMatchObject({ slot: 'home_strip', titleFa: 'شب بازی‌های رومیزی جمعه', titleEn: null, priority: 5 });
+    expect(body).toMatchObject({
+      slot: 'home_strip',
+      titleFa: 'شب بازی‌های رومیزی جمعه',
+      titleEn: null,
+      bodyEn: 'Board games every Friday',
+      priority: 5,
+    });
     expect(body.endsAt).toMatch(/^\d{4}-\d\d-\d\dT00:00:00\.000$/);
 
     await top(page, '/admin/content').getByRole('button', { name: faIR['admin_content.slot.home_strip'] }).click();
@@ -68,16 +75,21 @@ test.describe('content console at 390 px', () => {
       'Invite a friend, both get a free seat',
     ]);
 
-    await row(page, '/admin/content', 'جلسه اول مافیا رایگان')
-      .getByRole('button', { name: faIR['admin.edit'] })
-      .click();
+    const newRow = row(page, '/admin/content', 'شب بازی‌های رومیزی جمعه');
+    await newRow.getByRole('button', { name: faIR['admin.edit'] }).click();
     const edit = page.getByRole('dialog', { name: faIR['admin_content.edit_placement'] });
-    await edit.getByRole('textbox', { name: faIR['admin_content.body_en'] }).fill('');
+    const englishBody = edit.getByRole('textbox', { name: faIR['admin_content.body_en'] });
+    await expect(englishBody).toHaveValue('Board games every Friday');
+    await englishBody.fill('');
     const updated = page.waitForRequest((request) => request.method() === 'PATCH');
     await edit.getByRole('button', { name: faIR['admin.update'] }).click();
-    expect((await updated).postDataJSON()).toMatchObject({ bodyEn: null, bodyFa: expect.any(String) });
+    expect((await updated).postDataJSON()).toMatchObject({
+      titleFa: 'شب بازی‌های رومیزی جمعه',
+      bodyEn: null,
+      priority: 5,
+    });
+    await expect(edit).toBeHidden();
 
-    const newRow = row(page, '/admin/content', 'شب بازی‌های رومیزی جمعه');
     await newRow.getByRole('button', { name: faIR['admin.delete'] }).click();
     const question = page.getByRole('dialog', { name: faIR['admin_content.delete_title'] });
     await question.getByRole('button', { name: faIR['admin.cancel'] }).click();

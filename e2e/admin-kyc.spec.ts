@@ -47,6 +47,10 @@ test.describe('verification review at 390 px', () => {
     await page.waitForURL((url) => url.pathname === '/admin/kyc/u-1002');
     const view = profile(page);
     await expect(view.getByRole('heading', { level: 1, name: 'Reza Karimi' })).toBeVisible();
+    const chips = view.locator('.MuiChip-root');
+    for (const label of [faIR['admin.user_role.user'], faIR['verification.tier_level_one']]) {
+      await expect(chips.filter({ hasText: label }).first()).toBeVisible();
+    }
     await expect(view.getByRole('tab')).toHaveText([
       faIR['admin.user_tab.overview'],
       faIR['admin.user_tab.identity'],

@@ -22,7 +22,7 @@ async function pickStatus(page: Page, labelKey: string) {
 test.describe('staff operations at 390 px', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('an ADMIN approves a pending event, rejects another with a reason and features an approved one', async ({
+  test('an ADMIN approves a pending event, rejects another with a reason, features an approved one and saves an edit', async ({
     page,
     signIn,
   }) => {
@@ -64,13 +64,17 @@ test.describe('staff operations at 390 px', () => {
     expect(await seriousViolations(page)).toEqual([]);
     await details.getByRole('button', { name: faIR['admin.close'] }).click();
 
-    // Edit opens the event form on this event; once it closes the row is free again.
-    const edit = featured.getByRole('button', { name: faIR['admin.edit_event'] });
-    await edit.click();
-    await expect(page.getByRole('heading', { level: 1, name: faIR['create_event.title'] })).toBeVisible();
-    await page.goBack();
+    // Edit opens the event form on this event; its save comes back to the reloaded list.
+    await featured.getByRole('button', { name: faIR['admin.edit_event'] }).click();
+    const form = top(page, '/events/create');
+    const title = form.getByRole('textbox', { name: `${faIR['create_event.event_title']} *` });
+    await expect(title).toHaveValue('شب کاتان و اسپلندور');
+    await title.fill('شب کاتان، اسپلندور و کارکاسون');
+    await form.getByRole('button', { name: faIR['create_event.update_button'] }).click();
+    await expect(page.getByText(faIR['create_event.update_success'])).toBeVisible();
     await expect(page.getByRole('heading', { level: 1, name: faIR['admin.event_moderation'] })).toBeVisible();
-    await expect(edit).toBeEnabled();
+    await expect(featured).toContainText('شب کاتان، اسپلندور و کارکاسون');
+    await expect(featured.getByRole('button', { name: faIR['admin.edit_event'] })).toBeEnabled();
   });
 
   test('customer service cancels an approved reservation once, naming its event', async ({ page, signIn }) => {
@@ -96,6 +100,13 @@ test.describe('staff operations at 390 px', () => {
     await expect(row).toHaveAttribute('data-status', 'CANCELLED');
     await expect(row.getByRole('button', { name: faIR['admin.cancel_reservation_title'] })).toHaveCount(0);
     expect(cancels).toHaveLength(1);
+
+    // The far session is refunded in full: the member's staff profile lists it first in the money tab.
+    await page.goto('/admin/kyc/u-1002');
+    const profile = page.locator('section[data-route="/admin/kyc/:userId"]:not([inert])');
+    await profile.getByRole('tab', { name: faIR['admin.user_tab.money'] }).click(SPLASH_WAIT);
+    const refund = profile.getByTestId('wallet-transaction').first();
+    await expect(refund).toContainText('بازگشت وجه لغو رزرو: والیبال هفته بعد');
   });
 
   test('an ADMIN creates a venue with a photo, finds it, renames it and its flags stay', async ({

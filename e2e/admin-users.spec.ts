@@ -114,7 +114,9 @@ test.describe('user administration at 390 px', () => {
     await expect(row).toHaveCount(1);
     await row.getByRole('button', { name: faIR['admin.more_actions'] }).click();
     const menu = page.getByRole('menu');
-    await expect(menu.getByRole('menuitem')).toHaveCount(2);
+    // The message entry is every staff role's; the wallet charge is not customer service's.
+    await expect(menu.getByRole('menuitem')).toHaveCount(3);
+    await expect(menu.getByRole('menuitem', { name: faIR['admin.send_message'] })).toHaveCount(1);
     await expect(menu.getByRole('menuitem', { name: faIR['admin.charge_wallet'] })).toHaveCount(0);
     await page.keyboard.press('Escape');
 

@@ -1,17 +1,8 @@
-import type { Page } from '@playwright/test';
 import { faIR } from '../src/core/localization/fa';
 import { expect, seriousViolations, test } from './fixtures';
+import { chooseFirstVenue, detailsFields, nextStep, openWizard, WAIT } from './hostingKit';
 
-const WAIT = { timeout: 30_000 };
 const STANDARD_MEMBER = { email: 'reza@example.com' };
-const screenOf = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([inert])`);
-
-async function openWizard(page: Page) {
-  await page.goto('/events/my-created');
-  await screenOf(page, '/events/my-created').getByRole('button', { name: faIR['home.create_event'] }).first().click();
-  await expect(page).toHaveURL(/\/events\/create$/, WAIT);
-  return screenOf(page, '/events/create');
-}
 
 // Chromium's own test microphone stands in for a real one.
 test.use({
@@ -47,8 +38,26 @@ test.describe('event assistant at 390 px', () => {
     await expect(form.getByRole('combobox', { name: `${faIR['create_event.sport_type']} *` })).toContainText(
       faIR['sport.type.tennis'],
     );
+    // Tennis brings its own participant counts; they stand two steps on.
+    await nextStep(form);
+    await chooseFirstVenue(page, form);
+    await nextStep(form);
+    const { minimum, maximum } = detailsFields(form);
+    await expect(minimum).toHaveValue('2');
+    await expect(maximum).toHaveValue('2');
 
+    // A dictated description: the counts typed over are set again by the drafted sport.
+    await minimum.fill('5');
+    await maximum.fill('9');
+    const transcribes: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/ai/transcribe') transcribes.push(request.method());
+    });
+    // The first toast has gone, so the one awaited below is the dictation's.
+    await expect(page.getByText(faIR['assist.applied'])).toBeHidden(WAIT);
     await form.getByRole('button', { name: faIR['assist.title'] }).click();
+    await expect(sheet).toBeVisible(WAIT);
+    expect(await seriousViolations(page)).toEqual([]);
     const transcribed = page.waitForRequest((request) => new URL(request.url()).pathname === '/ai/transcribe');
     const drafted = page.waitForResponse((response) => new URL(response.url()).pathname === '/ai/draft');
     await sheet.getByTestId('assist-mic').click();
@@ -57,5 +66,9 @@ test.describe('event assistant at 390 px', () => {
     expect((await transcribed).headers()['content-type']).toContain('multipart/form-data');
     expect((await (await drafted).json()).data.draft.sportType).toBe('tennis');
     await expect(sheet).toBeHidden(WAIT);
+    await expect(page.getByText(faIR['assist.applied'])).toBeVisible(WAIT);
+    await expect(minimum).toHaveValue('2');
+    await expect(maximum).toHaveValue('2');
+    expect(transcribes).toEqual(['POST']);
   });
 });

@@ -225,7 +225,18 @@ test.describe('event page for its host and for an admin', () => {
     await top.getByRole('button', { name: faIR['event_details.manage_event'] }).click();
     await page.getByRole('menuitem', { name: faIR['my_created_events.edit'] }).click();
     await expect(page).toHaveURL(/\/events\/create$/, WAIT);
-    await expect(page.locator('section[data-route="/events/create"]:not([inert])')).toBeVisible(WAIT);
+    const form = page.locator('section[data-route="/events/create"]:not([inert])');
+    await expect(form.getByRole('textbox', { name: `${faIR['create_event.event_title']} *` })).toHaveValue(
+      'شب مافیای تازه‌واردها',
+      WAIT,
+    );
+    // Back from the form reloads the event beneath it.
+    const reloaded = page.waitForResponse(
+      (response) => response.request().method() === 'GET' && response.url().endsWith(`/events/${PENDING_EVENT}`),
+    );
+    await page.goBack();
+    await reloaded;
+    await expect(eventPage(page).getByText(faIR['event_details.pending_banner_title'])).toBeVisible(WAIT);
   });
 
   test("an admin gets the menu on another host's event, without the host's banner", async ({ page, signIn }) => {

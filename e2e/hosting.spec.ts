@@ -1,16 +1,35 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import type { RunningServer } from '../dev-backend/server.mjs';
 import { faIR } from '../src/core/localization/fa';
-import { expect, seriousViolations, test } from './fixtures';
+import { expect, seriousViolations, signInOn, test } from './fixtures';
+import { chooseFirstVenue, detailsFields, nextStep, openWizard, screenOf, WAIT } from './hostingKit';
 
-const WAIT = { timeout: 30_000 };
 const HOST = { email: 'sara@example.com' };
 const BASIC_MEMBER = { email: 'parisa@example.com' };
+const STANDARD_MEMBER = { email: 'reza@example.com' };
 
-const screenOf = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([inert])`);
 const tileIds = (page: Page) =>
   screenOf(page, '/events/my-created')
     .locator('[data-testid^="host-event-"]')
     .evaluateAll((tiles) => tiles.map((tile) => (tile as HTMLElement).dataset.testid));
+
+/** The tiles a host's list should show, read from the backend's own records: upcoming soonest first, past latest first. */
+function expectedTiles(backend: RunningServer, hostId: string, half: 'upcoming' | 'past'): string[] {
+  const db = backend.db as { catalog: { events: HostedEvent[] }; eventPage: { unlisted: HostedEvent[] } };
+  const now = Date.now();
+  return [...db.catalog.events, ...db.eventPage.unlisted]
+    .filter((event) => event.host?.id === hostId)
+    .map((event) => ({ id: event.id, start: Date.parse(event.startTime) }))
+    .filter((event) => (half === 'upcoming' ? event.start > now : event.start <= now))
+    .sort((a, b) => (half === 'upcoming' ? a.start - b.start : b.start - a.start))
+    .map((event) => `host-event-${event.id}`);
+}
+
+interface HostedEvent {
+  id: string;
+  startTime: string;
+  host?: { id: string };
+}
 
 test.describe('host events at 390 px', () => {
   test.use({ viewport: { width: 390, height: 844 } });
@@ -18,18 +37,19 @@ test.describe('host events at 390 px', () => {
   test('the seeded host sees upcoming soonest first and past latest first, and deletes after a warning', async ({
     page,
     signIn,
+    backend,
   }) => {
     test.slow();
-    await signIn(HOST);
+    const host = await signIn(HOST);
+    const upcoming = expectedTiles(backend, host.id, 'upcoming');
+    const past = expectedTiles(backend, host.id, 'past');
+    // The seeded sessions of the host, so the order below is tested on more than one tile of each half.
+    expect(upcoming).toEqual(expect.arrayContaining(['host-event-e-501', 'host-event-e-515', 'host-event-e-520']));
+    expect(past).toEqual(expect.arrayContaining(['host-event-e-530', 'host-event-e-531']));
     await page.goto('/events/my-created');
     const view = screenOf(page, '/events/my-created');
     await expect(view.getByTestId('host-event-e-520')).toBeVisible(WAIT);
-    expect(await tileIds(page)).toEqual([
-      'host-event-e-501',
-      'host-event-e-507',
-      'host-event-e-515',
-      'host-event-e-520',
-    ]);
+    expect(await tileIds(page)).toEqual(upcoming);
     expect(await seriousViolations(page)).toEqual([]);
 
     const deletes: string[] = [];
@@ -53,10 +73,11 @@ test.describe('host events at 390 px', () => {
     expect((await deleted).status()).toBe(204);
     await expect(view.getByTestId('host-event-e-520')).toBeHidden();
     expect(deletes).toEqual(['/events/e-520']);
+    expect(await tileIds(page)).toEqual(upcoming.filter((id) => id !== 'host-event-e-520'));
 
     await view.getByRole('button', { name: faIR['reservations.past'] }).click();
     await expect(view.getByTestId('host-event-e-530')).toBeVisible();
-    expect(await tileIds(page)).toEqual(['host-event-e-531', 'host-event-e-530']);
+    expect(await tileIds(page)).toEqual(past);
   });
 
   test('a BASIC member is refused with the next step and led to the verification centre', async ({ page, signIn }) => {
@@ -77,6 +98,35 @@ test.describe('host events at 390 px', () => {
     await expect(screenOf(page, '/verification').getByTestId('verification-tier')).toBeVisible(WAIT);
   });
 
+  test("a demand card's proposal opens the wizard filled from the demand, and only for a member who may host", async ({
+    page,
+    browser,
+    backend,
+  }) => {
+    test.slow();
+    const propose = async (tab: Page) => {
+      await tab.goto('/');
+      const demand = screenOf(tab, '/home').getByTestId('home-demand-0');
+      await demand.getByRole('button', { name: faIR['home.demand.propose'] }).click();
+    };
+    await signInOn(page, backend, STANDARD_MEMBER);
+    await propose(page);
+    await expect(page).toHaveURL(/\/events\/create$/, WAIT);
+    const form = screenOf(page, '/events/create');
+    await expect(form.getByRole('combobox', { name: `${faIR['create_event.sport_type']} *` })).toContainText(
+      faIR['sport.type.volleyball'],
+      WAIT,
+    );
+
+    const other = await browser.newContext({ baseURL: backend.url, viewport: { width: 390, height: 844 } });
+    const basic = await other.newPage();
+    await signInOn(basic, backend, BASIC_MEMBER);
+    await propose(basic);
+    await expect(basic.getByRole('alertdialog')).toContainText(faIR['create_event.host_required_title'], WAIT);
+    expect(new URL(basic.url()).pathname).not.toBe('/events/create');
+    await other.close();
+  });
+
   test('staff open the event form without asking for their verification', async ({ page, signIn }) => {
     await signIn('admin');
     const asked: string[] = [];
@@ -92,30 +142,20 @@ test.describe('host events at 390 px', () => {
   });
 });
 
-const STANDARD_MEMBER = { email: 'reza@example.com' };
 /** A small picture, as a camera roll would hand it over. */
 const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
 
-async function openWizard(page: Page) {
-  await page.goto('/events/my-created');
-  await screenOf(page, '/events/my-created').getByRole('button', { name: faIR['home.create_event'] }).first().click();
-  await expect(page).toHaveURL(/\/events\/create$/, WAIT);
-  const form = screenOf(page, '/events/create');
-  await expect(form.getByTestId('wizard-step-count')).toHaveText('1 / 4', WAIT);
-  return form;
-}
-
-async function fillBasics(page: Page, form: ReturnType<typeof screenOf>) {
+async function fillBasics(page: Page, form: Locator) {
   await form.getByRole('textbox', { name: `${faIR['create_event.event_title']} *` }).fill('تنیس دوبل جمعه');
   await form
     .getByRole('textbox', { name: `${faIR['create_event.description']} *` })
     .fill('یک بازی دوستانه تنیس برای همه سطح‌ها');
   await form.getByRole('combobox', { name: `${faIR['create_event.sport_type']} *` }).click();
   await page.getByRole('option', { name: faIR['sport.type.tennis'], exact: true }).click();
-  await form.getByRole('button', { name: faIR['create_event.wizard.next'] }).click();
+  await nextStep(form);
   await expect(form.getByTestId('wizard-step-count')).toHaveText('2 / 4');
 }
 
@@ -129,19 +169,20 @@ test.describe('event wizard at 390 px', () => {
     expect(await seriousViolations(page)).toEqual([]);
     await fillBasics(page, form);
 
-    const venueSelect = form.getByRole('combobox', { name: faIR['create_event.select_venue'] });
-    await venueSelect.click();
-    const firstVenue = page.getByRole('option').first();
-    const venueName = (await firstVenue.textContent()) ?? '';
-    await firstVenue.click();
-    await expect(form.getByTestId('chosen-venue')).toContainText(venueName);
+    const venueName = await chooseFirstVenue(page, form);
     expect(await seriousViolations(page)).toEqual([]);
-    await form.getByRole('button', { name: faIR['create_event.wizard.next'] }).click();
+    await nextStep(form);
 
     await form.getByTestId('event-start-box').click();
     await page.getByRole('dialog').getByRole('button', { name: faIR['common.ok'] }).click();
     await page.getByRole('dialog').getByRole('button', { name: faIR['common.ok'] }).click();
     await expect(form.getByTestId('event-start-box')).toContainText(/[۰-۹]/);
+    // Tennis brought its counts and both roster switches.
+    await expect(detailsFields(form).minimum).toHaveValue('2');
+    await expect(detailsFields(form).maximum).toHaveValue('2');
+    for (const name of [faIR['create_event.auto_approve_at_min'], faIR['create_event.lock_roster_at_min']]) {
+      await expect(form.getByRole('switch', { name: new RegExp(name) })).toBeChecked();
+    }
     const price = form.getByRole('textbox', { name: faIR['create_event.price'] });
     await price.pressSequentially('۲۵۰۰۰۰');
     await expect(price).toHaveValue('250,000');
@@ -153,7 +194,7 @@ test.describe('event wizard at 390 px', () => {
     await expect(form.getByRole('textbox', { name: faIR['create_event.hero_image'] })).toHaveValue(url);
     await expect(form.getByTestId('image-url-preview').locator('img')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
-    await form.getByRole('button', { name: faIR['create_event.wizard.next'] }).click();
+    await nextStep(form);
 
     const review = form.getByTestId('wizard-review');
     await expect(review).toContainText('تنیس دوبل جمعه');
@@ -183,13 +224,14 @@ test.describe('event wizard at 390 px', () => {
       'price',
       'level',
     ]);
-    expect([body.sportType, body.minParticipants, body.maxParticipants, body.price, body.autoApproveAtMin]).toEqual([
-      'tennis',
-      2,
-      2,
-      250000,
-      true,
-    ]);
+    expect([
+      body.sportType,
+      body.minParticipants,
+      body.maxParticipants,
+      body.price,
+      body.autoApproveAtMin,
+      body.lockRosterAtMin,
+    ]).toEqual(['tennis', 2, 2, 250000, true, true]);
     const dialog = page.getByRole('alertdialog');
     await dialog.getByRole('button', { name: faIR['create_event.submitted_cta'] }).click();
     await expect(page).toHaveURL(/\/events\/e-[\w-]+$/, WAIT);
@@ -200,24 +242,120 @@ test.describe('event wizard at 390 px', () => {
     await expect(list.getByText(faIR['event_details.pending_banner_title']).first()).toBeVisible();
   });
 
-  test('the custom venue sheet sets a custom venue, and a reload keeps the typed values', async ({ page, signIn }) => {
+  test("the custom venue sheet opens on the home place's province and city and sets a custom venue", async ({
+    page,
+    signIn,
+  }) => {
     test.slow();
-    await signIn(STANDARD_MEMBER);
+    // The host's saved home place lies in Vanak, in the city and province of Tehran.
+    await signIn(HOST);
     const form = await openWizard(page);
     await fillBasics(page, form);
     await form.getByRole('button', { name: faIR['create_event.add_venue'] }).click();
     const sheet = page.getByRole('dialog');
-    await sheet.getByRole('textbox', { name: `${faIR['create_event.venue_name']} *` }).fill('کافه ۷۸');
+    await expect(sheet.getByRole('button', { name: `${faIR['geography.province']} *: تهران` })).toBeVisible(WAIT);
+    await expect(sheet.getByRole('button', { name: `${faIR['geography.city']} *: تهران` })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await sheet.getByRole('textbox', { name: `${faIR['create_event.venue_name']} *` }).fill('کافه باغ');
     await sheet.getByRole('button', { name: faIR['create_event.add_venue_save'] }).click();
-    await expect(form.getByText(faIR['create_event.custom_venue'])).toBeVisible(WAIT);
+    await expect(sheet).toBeHidden(WAIT);
+    await expect(form.getByTestId('chosen-venue')).toContainText('کافه باغ');
+    await expect(form.getByTestId('chosen-venue')).toContainText('تهران');
+    await expect(form.getByText(faIR['create_event.custom_venue'])).toBeVisible();
+  });
+
+  test('a reload on the details step keeps every typed value; a failed save keeps them with its message', async ({
+    page,
+    signIn,
+  }) => {
+    test.slow();
+    await signIn(STANDARD_MEMBER);
+    const form = await openWizard(page);
+    await fillBasics(page, form);
+    const venueName = await chooseFirstVenue(page, form);
+    await nextStep(form);
+    await form.getByTestId('event-start-box').click();
+    await page.getByRole('dialog').getByRole('button', { name: faIR['common.ok'] }).click();
+    await page.getByRole('dialog').getByRole('button', { name: faIR['common.ok'] }).click();
+    const start = (await form.getByTestId('event-start-box').textContent()) ?? '';
+    expect(start).toMatch(/[۰-۹]/);
+    const fields = detailsFields(form);
+    await fields.maximum.fill('6');
+    await fields.price.pressSequentially('۱۲۰۰۰۰');
+    await expect(fields.price).toHaveValue('120,000');
     await expect
-      .poll(() => page.evaluate(() => Object.keys(sessionStorage).some((key) => key.includes('event_form_draft'))))
+      .poll(() =>
+        page.evaluate(() =>
+          Object.entries(sessionStorage).some(
+            ([key, value]) => key.includes('event_form_draft') && value.includes('120,000'),
+          ),
+        ),
+      )
       .toBe(true);
+
     await page.reload();
     const reloaded = screenOf(page, '/events/create');
     await expect(reloaded.getByRole('textbox', { name: `${faIR['create_event.event_title']} *` })).toHaveValue(
       'تنیس دوبل جمعه',
       WAIT,
     );
+    await expect(reloaded.getByRole('textbox', { name: `${faIR['create_event.description']} *` })).toHaveValue(
+      'یک بازی دوستانه تنیس برای همه سطح‌ها',
+    );
+    await expect(reloaded.getByRole('combobox', { name: `${faIR['create_event.sport_type']} *` })).toContainText(
+      faIR['sport.type.tennis'],
+    );
+    await nextStep(reloaded);
+    await expect(reloaded.getByTestId('chosen-venue')).toContainText(venueName);
+    await nextStep(reloaded);
+    const kept = detailsFields(reloaded);
+    await expect(reloaded.getByTestId('event-start-box')).toHaveText(start);
+    await expect(kept.minimum).toHaveValue('2');
+    await expect(kept.maximum).toHaveValue('6');
+    await expect(kept.price).toHaveValue('120,000');
+
+    await page.route('**/events', (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"success":false}' })
+        : route.fallback(),
+    );
+    await nextStep(reloaded);
+    await reloaded.getByRole('button', { name: faIR['create_event.create_button'] }).click();
+    const line = reloaded.getByRole('alert');
+    await expect(line).not.toBeEmpty(WAIT);
+    const message = (await line.textContent()) ?? '';
+    // The line above the buttons and the toast.
+    await expect(page.getByText(message, { exact: true })).toHaveCount(2);
+    await expect(reloaded.getByTestId('wizard-step-count')).toHaveText('4 / 4');
+    const review = reloaded.getByTestId('wizard-review');
+    for (const value of ['تنیس دوبل جمعه', venueName, '120,000', start]) await expect(review).toContainText(value);
+  });
+});
+
+test.describe('event edit form at 390 px', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the host edits an event from their list; Back from its page skips the form', async ({ page, signIn }) => {
+    test.slow();
+    await signIn(HOST);
+    await page.goto('/events/my-created');
+    const list = screenOf(page, '/events/my-created');
+    await list.getByTestId('host-event-e-520').getByRole('button', { name: faIR['my_created_events.edit'] }).click();
+    await expect(page).toHaveURL(/\/events\/create$/, WAIT);
+    const form = screenOf(page, '/events/create');
+    const title = form.getByRole('textbox', { name: `${faIR['create_event.event_title']} *` });
+    await expect(title).toHaveValue('شب مافیای تازه‌واردها', WAIT);
+    await expect(form.getByTestId('wizard-progress')).toHaveCount(0);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await title.fill('شب مافیای تازه‌واردها، دور دوم');
+    const patched = page.waitForRequest((request) => request.method() === 'PATCH');
+    await form.getByRole('button', { name: faIR['create_event.update_button'] }).click();
+    expect(new URL((await patched).url()).pathname).toBe('/events/e-520');
+    await expect(page.getByText(faIR['create_event.update_success'])).toBeVisible(WAIT);
+    await expect(page).toHaveURL(/\/events\/e-520$/, WAIT);
+    await expect(screenOf(page, '/events/:id').getByText('شب مافیای تازه‌واردها، دور دوم').first()).toBeVisible(WAIT);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/events\/my-created$/, WAIT);
   });
 });

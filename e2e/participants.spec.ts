@@ -61,7 +61,7 @@ test.describe('participants and host approval', () => {
       .getByRole('button', { name: faIR['event_participants.approve'] })
       .click();
     const request = await sent;
-    expect(new URL(request.url()).pathname).toBe('/reservations/r-9101');
+    expect(new URL(request.url()).pathname).toBe('/reservations/r-9301');
     expect(request.postDataJSON()).toEqual({ status: 'APPROVED' });
     await expect(page.getByText('وضعیت رزرو با موفقیت به «تأییدشده» تغییر کرد')).toBeVisible();
     await expect(top.getByText(withCount('event_participants.approved_section', 4))).toBeVisible();

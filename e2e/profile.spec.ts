@@ -238,7 +238,10 @@ test.describe('the member area at 390 px', () => {
     await expect(view.getByText(faIR['match_prefs.weekday_mon'], { exact: true })).toBeVisible();
   });
 
-  test('preferences: with the read failing, Save stays disabled and nothing is written', async ({ page, signIn }) => {
+  test('preferences: with the read failing, Save and the assistant stay disabled and nothing is written', async ({
+    page,
+    signIn,
+  }) => {
     test.slow();
     await signIn('member');
     await page.route('**/users/me/prefs', (route) =>
@@ -255,6 +258,7 @@ test.describe('the member area at 390 px', () => {
     await expect(view.getByRole('alert')).toBeVisible(WAIT);
     await expect(view.getByRole('button', { name: faIR['common.retry'] })).toBeVisible();
     await expect(view.getByRole('button', { name: faIR['profile.save'] })).toBeDisabled();
+    await expect(view.getByRole('button', { name: faIR['assist.title'] })).toBeDisabled();
     expect(puts).toEqual([]);
   });
 
@@ -296,12 +300,33 @@ test.describe('the member area at 390 px', () => {
     expect((backend.db.feedback as { category: string }[]).map((entry) => entry.category)).toEqual(['BUG']);
   });
 
-  test('set password has no serious or critical violation', async ({ page, signIn }) => {
+  test('set password, edit profile and feedback have no serious or critical violation in either theme', async ({
+    page,
+    signIn,
+  }) => {
     test.slow();
     await signIn('member');
-    await page.goto('/profile/set-password');
-    const view = screenOf(page, '/profile/set-password');
-    await expectAccessible(page, () => expect(view.locator('input[name="new-password"]')).toBeVisible(WAIT));
+    const screens: [string, string][] = [
+      ['/profile/set-password', 'input[name="new-password"]'],
+      ['/profile/edit', 'input[name="name"]'],
+      ['/feedback', 'textarea'],
+    ];
+    for (const [route, field] of screens) {
+      await page.goto(route);
+      await expectAccessible(page, () => expect(screenOf(page, route).locator(field).first()).toBeVisible(WAIT));
+    }
+  });
+
+  test('on a 1024 px screen the profile is one 640 px column in the middle', async ({ page, signIn }) => {
+    await page.setViewportSize({ width: 1024, height: 800 });
+    await signIn('member');
+    await page.goto('/profile');
+    const content = screenOf(page, '/profile').getByTestId('profile-content');
+    await expect(content).toBeVisible(WAIT);
+    const box = await content.boundingBox();
+    const main = await screenOf(page, '/profile').locator('main').boundingBox();
+    expect(box?.width).toBe(640);
+    expect(Math.abs((box?.x ?? 0) - (main?.x ?? 0) - ((main?.width ?? 0) - 640) / 2)).toBeLessThan(1);
   });
 });
 

@@ -62,16 +62,16 @@ export function firstScreenAssets(html) {
 }
 
 /**
- * The manifest key of a chunk: `name` itself when it is a key (a package path matches wherever `node_modules`
- * resolves to, such as `../../other/node_modules/...` through a linked folder), else the one JavaScript chunk
- * called so.
+ * The manifest key of a chunk: `name` itself when it is a key (a package's path also under a linked
+ * node_modules), else the one JavaScript chunk called so.
  */
 export function chunkKey(manifest, name) {
   if (manifest[name]) return name;
-  if (name.startsWith('node_modules/')) {
-    const linked = Object.keys(manifest).filter((key) => key.endsWith(`/${name}`));
-    if (linked.length === 1) return linked[0];
-  }
+  // A package's key starts with the path to node_modules, which differs where node_modules is a link elsewhere.
+  const linked = name.startsWith('node_modules/')
+    ? Object.keys(manifest).filter((key) => key.endsWith(`/${name}`))
+    : [];
+  if (linked.length === 1) return linked[0];
   const keys = Object.keys(manifest).filter((key) => manifest[key].name === name && /\.js$/.test(manifest[key].file));
   if (keys.length !== 1) {
     throw new Error(`${keys.length === 0 ? 'no' : 'more than one'} chunk of this build is called ${name}`);

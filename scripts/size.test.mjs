@@ -53,9 +53,9 @@ describe('startupChunks', () => {
     ]);
   });
 
-  it('takes a manifest key where a name is shared, also when node_modules is a linked folder', () => {
+  it('takes a manifest key where a name is shared, also under a node_modules linked from elsewhere', () => {
     expect(startupChunks(manifest, ['node_modules/b/esm/index.js'])).toContain('assets/esm-k2.js');
-    const linked = { ...manifest, '../../main/node_modules/c/esm/index.js': { file: 'assets/esm-m3.js', name: 'esm' } };
+    const linked = { ...manifest, '../main/node_modules/c/esm/index.js': { file: 'assets/esm-m3.js', name: 'esm' } };
     expect(startupChunks(linked, ['node_modules/c/esm/index.js'])).toContain('assets/esm-m3.js');
   });
 

@@ -1,32 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { staffTestServer } from '../staffTestServer.mjs';
 
-let server;
-const tokens = {};
-beforeAll(async () => {
-  server = await startServer({ quiet: true });
-  for (const [role, email] of [
-    ['ADMIN', 'negar@example.com'],
-    ['EDITOR', 'emily@example.com'],
-    ['CUSTOMER_SERVICE', 'mahdi@example.com'],
-  ]) {
-    const response = await fetch(`${server.url}/auth/signin`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ identifier: email, password: 'Password1!' }),
-    });
-    tokens[role] = (await response.json()).data.accessToken;
-  }
-});
-afterAll(() => server.close());
-
-const call = (role, method, path, body) =>
-  fetch(`${server.url}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${tokens[role]}`, ...(body ? { 'Content-Type': 'application/json' } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
+const { call, url, token } = staffTestServer();
 
 describe('content console access', () => {
   it.each([
@@ -48,7 +24,7 @@ describe('content console data', () => {
       active: true,
     });
     const { id } = (await created.json()).data;
-    const home = await (await fetch(`${server.url}/content/placements`)).json();
+    const home = await (await fetch(url('/content/placements'))).json();
     expect(home.data.find((item) => item.id === id)).toMatchObject({ slot: 'home_strip', titleFa: 'تازه' });
   });
 
@@ -56,19 +32,19 @@ describe('content console data', () => {
     const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0xff, 0x00]);
     const form = new FormData();
     form.append('file', new Blob([bytes], { type: 'image/png' }), 'cover.png');
-    const response = await fetch(`${server.url}/cms/admin/upload`, {
+    const response = await fetch(url('/cms/admin/upload'), {
       method: 'POST',
-      headers: { Authorization: `Bearer ${tokens.EDITOR}` },
+      headers: { Authorization: `Bearer ${token('EDITOR')}` },
       body: form,
     });
-    const { url } = await response.json();
-    expect(url).toMatch(/^\/uploads\/[\w-]+\.png$/);
-    expect(new Uint8Array(await (await fetch(`${server.url}${url}`)).arrayBuffer())).toEqual(bytes);
+    const { url: address } = await response.json();
+    expect(address).toMatch(/^\/uploads\/[\w-]+\.png$/);
+    expect(new Uint8Array(await (await fetch(url(address))).arrayBuffer())).toEqual(bytes);
   });
 
   it('keeps SEO blanks as cleared settings', async () => {
     await call('EDITOR', 'PATCH', '/cms/admin/seo-settings', { siteTitle: 'T', gaMeasurementId: null });
-    const { data } = await (await fetch(`${server.url}/cms/seo-settings`)).json();
+    const { data } = await (await fetch(url('/cms/seo-settings'))).json();
     expect([data.siteTitle, data.gaMeasurementId]).toEqual(['T', null]);
   });
 });

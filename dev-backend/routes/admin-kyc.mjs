@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { staffCaller } from '../adminAccess.mjs';
 import { recordAudit } from '../adminAudit.mjs';
 import { historyOf, kycData, sessionsOf } from '../adminKycSeed.mjs';
+import { multipartParts } from '../multipart.mjs';
 import { verificationData } from '../verificationSeed.mjs';
 
 const HISTORY_PAGE = 30;
@@ -17,15 +18,19 @@ function positive(value, fallback) {
   return Number.isSafeInteger(number) && number > 0 ? number : fallback;
 }
 
-/** The uploaded file of a multipart body: its name and the bytes of its part. */
-function uploadedFile(body) {
-  const text = typeof body === 'string' ? body : '';
-  const found = /name="file"; filename="([^"]*)"\r?\nContent-Type: ([^\r\n]+)\r?\n\r?\n/.exec(text);
-  if (!found) return null;
-  const start = found.index + found[0].length;
-  const end = text.indexOf('\r\n--', start);
-  const name = found[1].split(/[\\/]/).pop() || 'document';
-  return { fileName: name.slice(0, 200), mimeType: found[2], content: text.slice(start, end < 0 ? undefined : end) };
+// Raster pictures only: a stored document is served back on this origin, so nothing that could run script.
+const DOCUMENT_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif']);
+
+/** The "file" part of a multipart upload: its name, declared type and bytes as sent; null when there is none. */
+function uploadedFile(raw, contentType) {
+  const part = multipartParts(raw, contentType).find((entry) => entry.name === 'file');
+  if (!part) return null;
+  const name =
+    String(part.filename ?? '')
+      .split(/[\\/]/)
+      .pop() || 'document';
+  const mimeType = part.contentType?.split(';')[0].trim().toLowerCase() ?? '';
+  return { fileName: name.slice(0, 200), mimeType, content: part.data };
 }
 
 export function register(router, { db }) {
@@ -175,11 +180,13 @@ export function register(router, { db }) {
     return found.reply ?? ok(documentsOf(found.user.id));
   });
 
-  router.post('/admin/users/:id/verification-documents', ({ req, params, body }) => {
+  router.post('/admin/users/:id/verification-documents', ({ req, params, raw }) => {
     const found = member(req, params);
     if (found.reply) return found.reply;
-    const file = uploadedFile(body);
-    if (!file?.mimeType.startsWith('image/')) return invalid('An image file is required');
+    const file = uploadedFile(raw, req.headers['content-type']);
+    if (!file || file.content.length === 0 || !DOCUMENT_TYPES.has(file.mimeType)) {
+      return invalid('A JPEG, PNG, WebP or GIF image is required');
+    }
     const id = `kd-${randomUUID().slice(0, 8)}`;
     // A new tab sends no token: the address itself is the secret, so it is long and random.
     const key = randomUUID();
@@ -189,7 +196,7 @@ export function register(router, { db }) {
       label: null,
       fileName: file.fileName,
       mimeType: file.mimeType,
-      fileSize: Buffer.byteLength(file.content, 'latin1'),
+      fileSize: file.content.length,
       url: `/admin/kyc-documents/${key}`,
       uploadedByName: found.caller.name,
       createdAt: new Date().toISOString(),
@@ -205,7 +212,7 @@ export function register(router, { db }) {
     const document = kycData(db).uploads[params.key];
     if (!document) return NOT_FOUND;
     return {
-      body: Buffer.from(document.content, 'utf8'),
+      body: document.content,
       headers: { 'Content-Type': document.mimeType, 'X-Content-Type-Options': 'nosniff' },
     };
   });

@@ -92,6 +92,12 @@ describe('staff reservation oversight', () => {
     expect(rows.find((row) => row.id === 'r-9112').event).toBeUndefined();
   });
 
+  it("lists every seat once, the hosts' seeded requests beside the staff ones", async () => {
+    const all = ids(await call('/admin/reservations?page=1&limit=100', { role: 'service' }));
+    expect(all).toEqual(expect.arrayContaining(['r-9101', 'r-9301']));
+    expect(new Set(all).size).toBe(all.length);
+  });
+
   it('decides pending seats only, and counts what changed', async () => {
     const reply = await call('/admin/reservations/bulk-update', {
       role: 'service',
@@ -108,6 +114,8 @@ describe('staff reservation oversight', () => {
     expect(cancelled.body.data.status).toBe('CANCELLED');
     const history = await call('/wallet/transactions?page=1&limit=5', { role: 'reza' });
     expect(JSON.stringify(history.body)).toContain('"type":"REFUND","amount":200000');
+    const ledger = await call('/admin/users/u-1002/wallet/transactions?page=1&limit=5', { role: 'service' });
+    expect(ledger.body.data.data[0]).toMatchObject({ type: 'REFUND', amount: 200000, eventId: 'e-516' });
     expect((await call('/reservations/r-9101', { role: 'service', method: 'DELETE' })).status).toBe(404);
   });
 

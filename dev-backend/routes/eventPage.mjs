@@ -141,6 +141,22 @@ function staffCancel(db, reservation, event) {
     eventTitle: event.title,
     description: 'Refund for cancelled reservation',
   });
+  // The staff ledger keeps its own wallets: the member's profile there shows the refund too.
+  const account = db.users.find((user) => user.id === reservation.userId);
+  db.adminTransactions?.push({
+    id: `t-${randomUUID().slice(0, 8)}`,
+    type: 'REFUND',
+    amount: refund,
+    status: 'COMPLETED',
+    description: `بازگشت وجه لغو رزرو: ${event.title}`,
+    eventId: event.id,
+    eventTitle: event.title,
+    userId: reservation.userId,
+    userName: account?.name ?? null,
+    createdAt: new Date().toISOString(),
+  });
+  const staffWallet = db.adminWallets?.[reservation.userId];
+  if (staffWallet) staffWallet.balance += refund;
 }
 
 function waitlistStatus(db, eventId, userId) {

@@ -15,7 +15,7 @@ function seedReservations(now) {
   const at = (hoursAgo) => new Date(now - hoursAgo * hour).toISOString();
   return [
     {
-      id: 'r-9101',
+      id: 'r-9301',
       eventId: HOSTED_EVENT,
       userId: 'u-1008',
       status: 'PENDING',
@@ -23,7 +23,7 @@ function seedReservations(now) {
       createdAt: at(5),
     },
     {
-      id: 'r-9102',
+      id: 'r-9302',
       eventId: HOSTED_EVENT,
       userId: 'u-3002',
       guestName: 'کاوه نادری',
@@ -32,7 +32,7 @@ function seedReservations(now) {
       createdAt: at(30),
     },
     // A guest whose account carries no name.
-    { id: 'r-9103', eventId: HOSTED_EVENT, userId: 'u-3001', status: 'APPROVED', guestName: '', createdAt: at(52) },
+    { id: 'r-9303', eventId: HOSTED_EVENT, userId: 'u-3001', status: 'APPROVED', guestName: '', createdAt: at(52) },
   ];
 }
 
@@ -50,7 +50,7 @@ function participantJson(db, reservation) {
 const mayManage = (user, event) => user.role === 'ADMIN' || event.host?.id === user.id;
 
 export function register(router, { db }) {
-  if (!reservations(db).some((item) => item.id === 'r-9101')) reservations(db).push(...seedReservations(Date.now()));
+  if (!reservations(db).some((item) => item.id === 'r-9301')) reservations(db).push(...seedReservations(Date.now()));
 
   router.get('/reservations/event/:id', ({ req, params }) => {
     const user = signedInUser(db, req);

@@ -37,8 +37,8 @@ describe('an event’s participants', () => {
   it('lists each seat with its guest, and the held amount of the pending one', async () => {
     const reply = await call('GET', '/reservations/event/e-501', await tokenOf('sara@example.com'));
     const rows = reply.body.data.map((item) => [item.id, item.status, item.user.name, item.blockedAmount]);
-    expect(rows).toContainEqual(['r-9101', 'PENDING', 'بهرام صادقی', 150000]);
-    expect(rows).toContainEqual(['r-9103', 'APPROVED', '', 0]);
+    expect(rows).toContainEqual(['r-9301', 'PENDING', 'بهرام صادقی', 150000]);
+    expect(rows).toContainEqual(['r-9303', 'APPROVED', '', 0]);
   });
 });
 
@@ -52,20 +52,20 @@ describe('the host’s decision', () => {
     const token = await tokenOf('sara@example.com');
     await call('GET', '/wallet/balance', await tokenOf('bahram@example.com'));
     const before = wallet();
-    const reply = await call('PATCH', '/reservations/r-9101', token, { status });
+    const reply = await call('PATCH', '/reservations/r-9301', token, { status });
     expect([reply.status, reply.body.data.status]).toEqual([200, status]);
     expect(wallet()).toEqual({
       ...before,
       balance: before.balance + returned,
       blockedAmount: Math.max(0, before.blockedAmount - 150000),
     });
-    expect((await call('PATCH', '/reservations/r-9101', token, { status })).status).toBe(400);
+    expect((await call('PATCH', '/reservations/r-9301', token, { status })).status).toBe(400);
   });
 
   it.each([
-    ['another member', 'reza@example.com', 'r-9101', { status: 'APPROVED' }, 403],
-    ['an unknown status', 'sara@example.com', 'r-9101', { status: 'CANCELLED' }, 400],
-    ['a seat already decided', 'sara@example.com', 'r-9102', { status: 'APPROVED' }, 400],
+    ['another member', 'reza@example.com', 'r-9301', { status: 'APPROVED' }, 403],
+    ['an unknown status', 'sara@example.com', 'r-9301', { status: 'CANCELLED' }, 400],
+    ['a seat already decided', 'sara@example.com', 'r-9302', { status: 'APPROVED' }, 400],
     ['an unknown seat', 'sara@example.com', 'r-0', { status: 'APPROVED' }, 404],
   ])('refused: %s', async (_name, email, id, body, status) => {
     expect((await call('PATCH', `/reservations/${id}`, await tokenOf(email), body)).status).toBe(status);

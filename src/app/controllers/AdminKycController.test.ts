@@ -74,6 +74,28 @@ describe('AdminKycController', () => {
     expect(hub.pendingTierRequestCount).toBe(7);
   });
 
+  it.each([
+    ['tier requests', 'tier_requests'],
+    ['failed matches', 'failed_matches'],
+  ] as const)('21 %s show the first 20', async (_, tab) => {
+    const { hub, service, answers } = setUp();
+    const ids = Array.from({ length: 21 }, (_, index) => `r${index}`);
+    service.getFailedIdMatches.mockResolvedValueOnce(
+      new PaginatedListResponse(
+        ids.map((userId) => AdminFailedIdMatchItem.fromJson({ userId })),
+        new PaginationInfo(1, 20, 21, 2),
+      ),
+    );
+    const load = tab === 'tier_requests' ? hub.loadTierRequests() : hub.setHubTab(tab);
+    answers[0]?.(ids);
+    await load;
+    const shown =
+      tab === 'tier_requests'
+        ? hub.tierRequests.map((item) => item.id)
+        : hub.failedIdMatches.map((item) => item.userId);
+    expect(shown).toEqual(ids.slice(0, 20));
+  });
+
   it('a failed stats load keeps the count', async () => {
     const { hub, service } = setUp();
     await hub.loadStats();

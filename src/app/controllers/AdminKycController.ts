@@ -10,6 +10,9 @@ import { AdminService } from '../services/AdminService';
 import type { AdminKycDataTarget } from '../services/UserDataTargets';
 import { adminErrorText } from '../views/admin/shared/adminErrorText';
 
+/** Only the first page is asked for; a backend that sends more still shows this many. */
+const SHOWN_ITEMS = 20;
+
 export const TIER_REQUEST_STATUSES = ['PENDING', 'APPROVED', 'REJECTED'] as const;
 export type KycHubTab = 'tier_requests' | 'failed_matches';
 
@@ -74,7 +77,7 @@ export class AdminKycController implements AdminKycDataTarget {
     return this.loadList(
       () => this.service.getTierRequests(this.statusFilter),
       (reply) => {
-        this.tierRequests = reply.data;
+        this.tierRequests = reply.data.slice(0, SHOWN_ITEMS);
       },
     );
   }
@@ -83,7 +86,7 @@ export class AdminKycController implements AdminKycDataTarget {
     return this.loadList(
       () => this.service.getFailedIdMatches(),
       (reply) => {
-        this.failedIdMatches = reply.data;
+        this.failedIdMatches = reply.data.slice(0, SHOWN_ITEMS);
       },
     );
   }

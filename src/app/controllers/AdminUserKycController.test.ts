@@ -245,6 +245,18 @@ describe('the actions', () => {
     expect(shown).toEqual(['Name: Sara']);
   });
 
+  it.each([
+    [false, ['admin.kyc_export_copied']],
+    [true, []],
+  ])('with the clipboard refused %s the summary is still shown; the toasts are %j', async (refuse, toasts) => {
+    const shown: string[] = [];
+    (clipboard.current as FakeClipboard).refuse = refuse;
+    const { kyc } = setUp({ deps: { showSummary: async (text) => void shown.push(text) } });
+    await kyc.exportKycSummary();
+    expect(shown).toEqual(['Name: Sara']);
+    expect(toastMessages()).toEqual(toasts.map((key) => translate(key)));
+  });
+
   it('an empty summary copies nothing and says it could not load', async () => {
     const { kyc, service } = setUp();
     service.getKycSummary.mockResolvedValueOnce('');

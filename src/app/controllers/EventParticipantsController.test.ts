@@ -55,6 +55,16 @@ describe('binding an event', () => {
     expect(ids(controller.participants)).toEqual(['r1']);
   });
 
+  it('the same event while its load runs sends nothing more', async () => {
+    const { controller, load } = setup();
+    load.execute.mockResolvedValue([guest('r1', 'PENDING')]);
+    controller.bindEvent('e1');
+    controller.bindEvent('e1');
+    await settle();
+    expect(load.execute).toHaveBeenCalledTimes(1);
+    expect(ids(controller.participants)).toEqual(['r1']);
+  });
+
   it.each([
     ['an empty list', [], null],
     ['a failed load', null, new Error('offline')],

@@ -66,7 +66,8 @@ export class EventParticipantsController {
 
   bindEvent(eventId: string): void {
     if (eventId === '') return;
-    if (eventId === this.eventId && this.participants.length > 0 && this.error === '') return;
+    // The same event while its load runs, or with its list in hand, needs nothing more.
+    if (eventId === this.eventId && (this.isLoading || (this.participants.length > 0 && this.error === ''))) return;
     runInAction(() => {
       this.eventId = eventId;
       this.participants = [];

@@ -102,17 +102,19 @@ describe('sending one account a message', () => {
     return { admin, service };
   }
 
-  it.each<[string, 'push' | 'sms', string, 'sendNotification' | 'sendSMS']>([
-    ['a push', 'push', 'Hello', 'sendNotification'],
-    ['an SMS of blanks, as typed', 'sms', '   ', 'sendSMS'],
-  ])('sends %s to the account alone', async (_case, channel, text, method) => {
+  it.each<[string, 'push' | 'sms', 'push' | 'sms' | undefined, string, 'sendNotification' | 'sendSMS']>([
+    ['a push while the history shows SMS only', 'push', 'sms', 'Hello', 'sendNotification'],
+    ['an SMS of blanks, as typed', 'sms', undefined, '   ', 'sendSMS'],
+  ])('sends %s to the account alone', async (_case, channel, filter, text, method) => {
     const { admin, service } = controller((state) => {
       state.setChannel(channel);
+      state.setFilter(filter);
       state.setMessage(text);
       return true;
     });
     await admin.showSendMessageDialog(user);
     expect(service[method].mock.calls).toEqual([[text, ['u1']]]);
+    expect(service[method === 'sendSMS' ? 'sendNotification' : 'sendSMS']).not.toHaveBeenCalled();
     expect(toastMessages()).toEqual([translate('admin.message_sent_success')]);
   });
 

@@ -120,10 +120,12 @@ describe('socket events', () => {
   });
 
   it('toasts who joined even when the game is unknown, and an error for a broken event', async () => {
-    const { socket, flush } = await started();
+    const { service, socket, flush } = await started([game('g1', { players: [player('u1')] })]);
+    const before = service.games;
     socket.serverEmit('player_joined', { gameId: 'nope', player: player('u9', 'Nima') });
     socket.serverEmit('player_left', { gameId: 'g1' });
     await flush();
+    expect(service.games).toBe(before);
     expect(ToastUtil.showInfo).toHaveBeenCalledWith('Nima joined the game');
     expect(ToastUtil.showApiError).toHaveBeenCalledTimes(1);
   });

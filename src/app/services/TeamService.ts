@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import { translate } from '../../core/localization/translations';
 import { ApiClient } from '../../core/network/ApiClient';
-import { StorageService } from '../../core/storage/StorageService';
+import { StorageKeys, StorageService } from '../../core/storage/StorageService';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { locator } from '../../platform/locator';
 import type { TeamModel } from '../models/TeamModel';
@@ -37,7 +37,10 @@ export class TeamService {
     const storage = locator.find(StorageService);
     this.storage = storage;
     try {
-      const stored = storage.getTeamsData();
+      // The records' code is fetched only when there are stored teams to read.
+      if (storage.read(StorageKeys.teams) === null) return;
+      const { TeamModel } = await import('../models/TeamModel');
+      const stored = storage.getTeamsData(TeamModel);
       if (stored !== null) this.setTeams(stored);
     } catch {
       ToastUtil.showError(translate('toast.team.load_storage_failed'));

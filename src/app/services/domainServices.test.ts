@@ -75,7 +75,7 @@ describe('TeamService', () => {
     await teams.addOrUpdateTeam(team('t1', 'New'));
     await teams.addOrUpdateTeam(team('t3', 'Three'));
     expect(teams.teams.map((entry) => entry.name)).toEqual(['New', 'Two', 'Three']);
-    expect(storage.getTeamsData()?.map((entry) => entry.name)).toEqual(['New', 'Two', 'Three']);
+    expect(storage.getTeamsData(TeamModel)?.map((entry) => entry.name)).toEqual(['New', 'Two', 'Three']);
   });
 
   it('refuses a second init', async () => {

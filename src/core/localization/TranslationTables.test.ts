@@ -53,13 +53,13 @@ const FAMILY_SIZES: Record<string, number> = {
   verification: 87,
   match_prefs: 29,
   assist: 25,
-  create_event: 82,
+  create_event: 83,
   sport: 10,
   add_location: 23,
   map_picker: 3,
   geography: 8,
   location_search: 9,
-  admin: 415,
+  admin: 421,
   admin_content: 31,
   admin_blog: 25,
   admin_seo: 11,
@@ -174,8 +174,8 @@ const PLACEHOLDER_USES: Record<string, number> = {
 describe('table parity', () => {
   const enKeys = Object.keys(enUS);
 
-  it('gives English and Persian the same 1,606 keys and Arabic exactly its 44', () => {
-    expect(enKeys).toHaveLength(1606);
+  it('gives English and Persian the same 1,613 keys and Arabic exactly its 44', () => {
+    expect(enKeys).toHaveLength(1613);
     expect(Object.keys(faIR).sort()).toEqual([...enKeys].sort());
     expect(ARABIC_KEYS).toHaveLength(44);
     expect(Object.keys(arSA).sort()).toEqual([...ARABIC_KEYS].sort());
@@ -183,7 +183,7 @@ describe('table parity', () => {
 
   it('shapes every key as two or three lower snake case words joined by "."', () => {
     expect(enKeys.filter((key) => !KEY_SHAPE.test(key))).toEqual([]);
-    expect(enKeys.filter((key) => key.split('.').length === 2)).toHaveLength(1151);
+    expect(enKeys.filter((key) => key.split('.').length === 2)).toHaveLength(1158);
     expect(enKeys.filter((key) => key.split('.').length === 3)).toHaveLength(455);
   });
 

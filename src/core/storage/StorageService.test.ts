@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocationOption } from '../../app/models/LocationOption';
+import { TeamModel } from '../../app/models/TeamModel';
 import { FakeKeyValueStore, type StoredValue } from '../../platform/keyValueStore';
 import { FakeSecureStore } from '../../platform/secureStore';
 import { type StorablePlaceHit, StorageService } from './StorageService';
@@ -227,7 +228,7 @@ describe('cached lists', () => {
   it('gives nothing for an absent list and a list for a saved one', async () => {
     const { storage } = await makeStorage({ teams_data: 'not a list' });
     expect(storage.getNotificationsData()).toBeNull();
-    expect(storage.getTeamsData()).toBeNull();
+    expect(storage.getTeamsData(TeamModel)).toBeNull();
     await storage.saveLocations([place('a'), place('b')]);
     expect(storage.getSavedLocations().map((p) => p.id)).toEqual(['a', 'b']);
   });

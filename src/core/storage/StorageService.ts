@@ -1,7 +1,7 @@
 import type { GameModel } from '../../app/models/GameModel';
 import { LocationOption } from '../../app/models/LocationOption';
 import { NotificationModel } from '../../app/models/NotificationModel';
-import { TeamModel } from '../../app/models/TeamModel';
+import type { TeamModel } from '../../app/models/TeamModel';
 import { BrowserKeyValueStore, type KeyValueStore, type StoredValue } from '../../platform/keyValueStore';
 import { IndexedDbSecureStore, type SecureStore } from '../../platform/secureStore';
 import { appPrint } from '../observability/appPrint';
@@ -206,8 +206,9 @@ export class StorageService {
     return this.writeRecords(StorageKeys.games, list);
   }
 
-  getTeamsData(): TeamModel[] | null {
-    return this.readRecords(StorageKeys.teams, TeamModel);
+  // As with games: the team records' code comes with the caller, not with the first screen.
+  getTeamsData(reader: StoredRecordReader<TeamModel>): TeamModel[] | null {
+    return this.readRecords(StorageKeys.teams, reader);
   }
 
   saveTeamsData(list: readonly TeamModel[]): Promise<void> {

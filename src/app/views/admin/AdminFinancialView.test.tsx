@@ -4,6 +4,7 @@ import { EN_US, registerAppTranslations, translate } from '../../../core/localiz
 import { renderWithTheme } from '../../../core/widgets/renderWithTheme';
 import { clipboard, FakeClipboard } from '../../../platform/clipboard';
 import { locator } from '../../../platform/locator';
+import { Navigator } from '../../../platform/navigator';
 import { settle } from '../../../test/authHarness';
 import { AdminFinancialController } from '../../controllers/AdminFinancialController';
 import {
@@ -26,6 +27,7 @@ beforeEach(() => {
 afterEach(() => {
   locator.reset();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   clipboard.current = new FakeClipboard();
 });
 
@@ -88,6 +90,18 @@ describe('the figures', () => {
     [null, 'Financial Dashboard'],
   ])('label %j titles the page %j', (label, title) => {
     expect(financialTitle(label)).toBe(title.replace('Financial Dashboard', translate('admin.financial_dashboard')));
+  });
+});
+
+describe('the title', () => {
+  it('openForUser titles the page with the member; clearing the member gives the plain title', async () => {
+    const { finance } = await showFinance();
+    vi.spyOn(Navigator.instance, 'push').mockResolvedValue(undefined);
+    const heading = () => screen.getByRole('heading', { level: 1 }).textContent;
+    await act(async () => AdminFinancialController.openForUser('u9', 'Nima'));
+    expect(heading()).toBe(`${translate('admin.financial_dashboard')}: Nima`);
+    await act(() => finance.clearFilterUser());
+    expect(heading()).toBe(translate('admin.financial_dashboard'));
   });
 });
 

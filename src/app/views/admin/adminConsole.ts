@@ -63,9 +63,9 @@ const ADMIN_CONTROLLER_ROWS: readonly ControllerRow[] = [
   [AdminAnalyticsController, () => new AdminAnalyticsController()],
   [AdminMessagingController, () => new AdminMessagingController()],
   [AdminAuditController, () => new AdminAuditController()],
+  [AdminNotificationHistoryController, () => new AdminNotificationHistoryController()],
   [AdminReportsController, () => new AdminReportsController()],
   [AdminVenuesController, () => new AdminVenuesController()],
-  [AdminNotificationHistoryController, () => new AdminNotificationHistoryController()],
   [AdminContentController, () => new AdminContentController()],
   [AdminAiController, () => new AdminAiController()],
 ];

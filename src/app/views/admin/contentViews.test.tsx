@@ -47,8 +47,14 @@ function showPosts(list: Record<string, unknown>[]) {
   renderWithTheme(<AdminBlogView />);
 }
 
-function showSeo(json: Record<string, unknown>) {
-  const settings = { get: async () => SeoSettings.fromJson(json), update: never };
+function showSeo(json: Record<string, unknown> | Error) {
+  const settings = {
+    get: async () => {
+      if (json instanceof Error) throw json;
+      return SeoSettings.fromJson(json);
+    },
+    update: never,
+  };
   locator.put(
     AdminSeoSettingsController,
     new AdminSeoSettingsController({ settings, uploads: { uploadImage: never }, picker: new FakeImagePicker() }),
@@ -81,5 +87,14 @@ describe('placement rows', () => {
     await act(settle);
     expect(await screen.findByText('pl-untitled')).toBeTruthy();
     expect(screen.getByText('Slot: events_banner · Priority: 3')).toBeTruthy();
+  });
+});
+
+describe('SEO page', () => {
+  it('shows a failed load in place of the form', async () => {
+    showSeo(new Error('Server down'));
+    await act(settle);
+    expect((await screen.findByRole('alert')).textContent).toBe('Server down');
+    expect(screen.queryByRole('textbox')).toBeNull();
   });
 });

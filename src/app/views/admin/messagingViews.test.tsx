@@ -76,7 +76,14 @@ describe('notification history rows', () => {
     answers[0]({ data: [item('any')] });
     await act(settle);
     expect(controller.notifications.map((row) => row.id)).toEqual(['approved']);
-    expect(getNotificationHistory.mock.calls.map(([args]) => args.type)).toEqual([undefined, 'RESERVATION_APPROVED']);
+    controller.filterByType('ALL');
+    answers[2]({ data: [item('any')] });
+    await act(settle);
+    expect(getNotificationHistory.mock.calls.map(([args]) => args.type)).toEqual([
+      undefined,
+      'RESERVATION_APPROVED',
+      undefined,
+    ]);
   });
 
   it('asks for a failed page 2 again', async () => {
@@ -148,6 +155,46 @@ describe('messaging tabs', () => {
     expect(
       screen.getByText(` · ${translate('admin.sms_provider_ready')}`, { normalizer: (text) => text }),
     ).toBeTruthy();
+  });
+
+  it('keeps the settings dialog and its typed text after a failed save, and sends an emptied setting as ""', async () => {
+    const { controller, service } = messaging();
+    const stored = AdminSmsProvidersResponse.fromJson({
+      activeProviderId: 'log',
+      providers: [
+        {
+          id: 'kave',
+          displayName: 'Kave line',
+          ready: true,
+          configFields: [{ key: 'apiKey', label: 'API key', labelFa: 'کلید' }],
+        },
+      ],
+      providerConfig: { kave: { apiKey: 'stored-key' } },
+    });
+    service.getSmsProviders.mockResolvedValue(stored);
+    service.updateSmsProviderConfig.mockRejectedValueOnce(new Error('Refused')).mockResolvedValueOnce(stored);
+    await controller.loadSmsProviders();
+    renderWithTheme(
+      <>
+        <AdminSmsTab controller={controller} />
+        <OverlayHost />
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: translate('admin.sms_provider_configure') }));
+    const dialog = await screen.findByRole('dialog');
+    const secret = within(dialog).getByLabelText('API key') as HTMLInputElement;
+    expect([secret.type, secret.autocomplete, secret.value]).toEqual(['password', 'new-password', 'stored-key']);
+    fireEvent.change(secret, { target: { value: 'typed-key' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: translate('common.save') }));
+    await act(settle);
+    expect([screen.getByRole('dialog').contains(secret), secret.value]).toEqual([true, 'typed-key']);
+    fireEvent.change(secret, { target: { value: '' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: translate('common.save') }));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(service.updateSmsProviderConfig.mock.calls).toEqual([
+      ['kave', { apiKey: 'typed-key' }],
+      ['kave', { apiKey: '' }],
+    ]);
   });
 
   it('locks the push form while an SMS sends', () => {

@@ -1,12 +1,14 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EN_US, registerAppTranslations } from '../../../core/localization/translations';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
+import { DatePickerUtil } from '../../../core/widgets/DatePickerUtil';
 import { OverlayHost } from '../../../core/widgets/OverlayHost';
 import { renderWithTheme } from '../../../core/widgets/renderWithTheme';
 import { locator } from '../../../platform/locator';
 import { FakeSessionStore } from '../../../platform/sessionStore';
+import { EventConstants } from '../../constants/EventConstants';
 import { AuthController } from '../../controllers/AuthController';
 import { CreateEventController } from '../../controllers/CreateEventController';
 import { UserModel } from '../../models/UserModel';
@@ -60,6 +62,19 @@ function controllerFor(fields: Partial<CreateEventController> = {}) {
 }
 
 const next = () => screen.getByRole('button', { name: 'Next' });
+const create = () => screen.getByRole('button', { name: 'Create Event' });
+
+/** Fills every step validly and walks the wizard to its review. */
+function toReview(controller: CreateEventController) {
+  act(() => {
+    controller.titleController.setText('Friday mafia');
+    controller.descriptionController.setText('A friendly evening game');
+    controller.setCustomVenue('Café 78', 'Tehran', 'Tehran', 35.7, 51.4);
+    controller.setStartTime(new Date(Date.now() + 86_400_000));
+  });
+  for (let step = 0; step < 3; step += 1) fireEvent.click(next());
+  expect(screen.getByTestId('wizard-step-count')).toHaveTextContent('4 / 4');
+}
 
 beforeEach(() => {
   locator.reset();
@@ -67,7 +82,10 @@ beforeEach(() => {
   registerAppTranslations(EN_US);
   signIn('USER');
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  EventConstants.applyActiveSportTypes(EventConstants.initialActiveSportTypes);
+});
 
 describe('the wizard', () => {
   it('step 0: no Back, a full-width Next, "1 / 4 Basics"; a failing Next toasts and stays', () => {
@@ -80,24 +98,21 @@ describe('the wizard', () => {
   });
 
   it.each([
-    ['a running check', { isCheckingHostEligibility: true }, true],
-    ['a refusal', { hostEligible: false }, true],
-    ['no answer yet', { hostEligible: null }, false],
-  ])('%s: Next disabled %s', (_name, fields, disabled) => {
-    controllerFor(fields);
-    if (disabled) expect(next()).toBeDisabled();
-    else expect(next()).toBeEnabled();
+    ['a running check', true, { isCheckingHostEligibility: true }],
+    ['a refusal', true, { hostEligible: false }],
+    ['no answer yet', false, { hostEligible: null }],
+  ])('%s: Next and Create disabled %s', (_name, disabled, fields) => {
+    const controller = controllerFor(fields);
+    expect(next().hasAttribute('disabled')).toBe(disabled);
+    act(() => runInAction(() => Object.assign(controller, { isCheckingHostEligibility: false, hostEligible: true })));
+    toReview(controller);
+    act(() => runInAction(() => Object.assign(controller, fields)));
+    expect(create().hasAttribute('disabled')).toBe(disabled);
   });
 
   it('the review lists rows 1–4, 6, 7, 9–11 without start, price, image and perks; a missing venue reads "—"', async () => {
     const controller = controllerFor({ hostEligible: true });
-    controller.titleController.setText('Friday mafia');
-    controller.descriptionController.setText('A friendly evening game');
-    fireEvent.click(next());
-    runInAction(() => controller.setCustomVenue('', 'Tehran', 'Tehran', 35.7, 51.4));
-    fireEvent.click(next());
-    runInAction(() => controller.setStartTime(new Date(Date.now() + 86_400_000)));
-    fireEvent.click(next());
+    toReview(controller);
     runInAction(() => {
       controller.startTime = null;
       controller.venueName = null;
@@ -118,34 +133,60 @@ describe('the wizard', () => {
     expect(screen.getByRole('button', { name: 'Create Event' })).toBeEnabled();
   });
 
-  it('saving dims the body and makes it inert; Cancel stays enabled', () => {
-    controllerFor({ hostEligible: true, isLoading: true });
-    expect(screen.getByTestId('form-submission-lock')).toHaveAttribute('inert');
+  it('saving dims the body, makes it inert and spins Create; Cancel stays enabled', () => {
+    const controller = controllerFor({ hostEligible: true });
+    toReview(controller);
+    act(() =>
+      runInAction(() => {
+        controller.isLoading = true;
+      }),
+    );
+    const lock = screen.getByTestId('form-submission-lock');
+    expect(lock).toHaveAttribute('inert');
+    expect(lock).toHaveStyle({ opacity: '0.55' });
+    expect(create()).toHaveAttribute('aria-busy', 'true');
+    expect(within(create()).getByRole('progressbar', { hidden: true })).toBeInTheDocument();
+    expect(create()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeEnabled();
   });
 
-  it('staff see no banner; a refused member sees it with its guidance', () => {
-    signIn('ADMIN');
-    controllerFor({ hostEligible: false });
-    expect(screen.queryByTestId('host-eligibility-banner')).toBeNull();
+  it.each([
+    ['staff', false, 'ADMIN'],
+    ['a refused member', true, 'USER'],
+  ])('%s: banner shown %s, with its guidance', (_name, shown, role) => {
+    signIn(role);
+    controllerFor({ hostEligible: false, hostGuidance: 'Next step: Identity' });
+    expect(screen.queryByTestId('host-eligibility-banner') !== null).toBe(shown);
+    expect(screen.queryByText('Next step: Identity') !== null).toBe(shown);
   });
 });
 
 describe('the edit form', () => {
-  it('shows every field with Update enabled while the host check refuses, and messages under the fields', async () => {
-    const controller = controllerFor({ editingEventId: 'e1', hostEligible: false });
-    expect(screen.queryByTestId('wizard-progress')).toBeNull();
-    expect(screen.getByRole('heading', { name: 'Edit Event' })).toBeInTheDocument();
-    const update = screen.getByRole('button', { name: 'Update Event' });
-    expect(update).toBeEnabled();
-    expect(screen.getByTestId('event-venue-card')).toBeInTheDocument();
-    expect(screen.getByTestId('event-start-box')).toBeInTheDocument();
-    fireEvent.click(update);
-    // Under the field, and as the form's first error above the buttons.
-    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Event Title *' })).toBeInvalid());
-    expect(screen.getAllByText('Title is required')).toHaveLength(2);
-    expect(controller.isLoading).toBe(false);
-  });
+  it.each([
+    ['a host edit', false],
+    ['an admin edit', true],
+  ])(
+    '%s shows every field with Update enabled while the host check refuses, and messages under the fields',
+    async (_name, isAdminEdit) => {
+      const controller = controllerFor({ editingEventId: 'e1', isAdminEdit, hostEligible: false });
+      expect(screen.queryByTestId('wizard-progress')).toBeNull();
+      expect(screen.queryByTestId('host-eligibility-banner')).toBeNull();
+      expect(screen.getByRole('heading', { name: 'Edit Event' })).toBeInTheDocument();
+      const update = screen.getByRole('button', { name: 'Update Event' });
+      expect(update).toBeEnabled();
+      for (const name of ['Event Title *', 'Description *', 'Price']) {
+        expect(screen.getByRole('textbox', { name })).toBeInTheDocument();
+      }
+      expect(screen.getByTestId('event-venue-card')).toBeInTheDocument();
+      expect(screen.getByTestId('event-start-box')).toBeInTheDocument();
+      fireEvent.click(update);
+      // Under the field, and as the form's first error above the buttons.
+      await waitFor(() => expect(screen.getByRole('textbox', { name: 'Event Title *' })).toBeInvalid());
+      expect(screen.getAllByText('Title is required')).toHaveLength(2);
+      expect(controller.isLoading).toBe(false);
+    },
+  );
 });
 
 describe('the assist button', () => {
@@ -190,5 +231,79 @@ describe('field rules', () => {
     const price = screen.getByRole('textbox', { name: 'Price' });
     fireEvent.change(price, { target: { value: 'ab1000000' } });
     await waitFor(() => expect(price).toHaveValue('1,000,000'));
+  });
+});
+
+describe('choosers', () => {
+  const DAY = 86_400_000;
+
+  it.each([
+    ['no start', null, DAY],
+    ['a start already past', -DAY, 0],
+  ])(
+    'the date box with %s offers now to 365 days ahead; a dismissal changes nothing',
+    async (_name, offset, initial) => {
+      const picker = vi.spyOn(DatePickerUtil, 'showAppDateTimePicker').mockResolvedValue(null);
+      const controller = controllerFor({ editingEventId: 'e1' });
+      const before = Date.now();
+      act(() =>
+        runInAction(() => {
+          controller.startTime = offset === null ? null : new Date(before + offset);
+          controller.dateError = true;
+        }),
+      );
+      fireEvent.click(screen.getByTestId('event-start-box'));
+      await waitFor(() => expect(picker).toHaveBeenCalled());
+      const { first, last, initial: opened } = picker.mock.calls[0][0];
+      const now = first.getTime();
+      expect(now).toBeGreaterThanOrEqual(before);
+      expect([last.getTime() - now, opened.getTime() - now]).toEqual([365 * DAY, initial]);
+      await act(async () => {});
+      expect([controller.startTime?.getTime() ?? null, controller.dateError]).toEqual([
+        offset === null ? null : before + offset,
+        true,
+      ]);
+    },
+  );
+
+  it('a picked start is stored and clears the date error', async () => {
+    const chosen = new Date(Date.now() + 2 * DAY);
+    vi.spyOn(DatePickerUtil, 'showAppDateTimePicker').mockResolvedValue(chosen);
+    const controller = controllerFor({
+      editingEventId: 'e1',
+      dateError: true,
+      dateErrorText: 'Event date and time is required',
+    });
+    fireEvent.click(screen.getByTestId('event-start-box'));
+    await waitFor(() => expect(controller.startTime).toEqual(chosen));
+    expect([controller.dateError, controller.dateErrorText]).toEqual([false, '']);
+  });
+
+  it('an inactive sport is listed as coming soon and cannot be chosen', async () => {
+    EventConstants.applyActiveSportTypes(['mafia', 'tennis']);
+    const controller = controllerFor({ hostEligible: true });
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Sport Type *' }));
+    const chess = await screen.findByRole('option', { name: /Chess/ });
+    expect(chess).toHaveAttribute('aria-disabled', 'true');
+    expect(chess).toHaveTextContent('(Coming soon)');
+    fireEvent.click(chess);
+    expect(controller.sportType).toBe('mafia');
+    fireEvent.click(screen.getByRole('option', { name: /Tennis/ }));
+    await waitFor(() => expect(controller.sportType).toBe('tennis'));
+  });
+
+  it('a loaded sport and level that are no item show as themselves', () => {
+    controllerFor({ editingEventId: 'e1', sportType: 'curling', level: 'Mixed' });
+    expect(screen.getByRole('combobox', { name: 'Sport Type *' })).toHaveTextContent('curling');
+    expect(screen.getByRole('combobox', { name: 'Level' })).toHaveTextContent('Mixed');
+  });
+
+  it('a perk turned off and on again ends last', () => {
+    const controller = controllerFor({ editingEventId: 'e1' });
+    for (const perk of ['پارکینگ', 'عکاسی', 'پارکینگ', 'پارکینگ']) {
+      fireEvent.click(screen.getByRole('button', { name: perk }));
+    }
+    expect(controller.perks).toEqual(['عکاسی', 'پارکینگ']);
+    expect(screen.getByRole('button', { name: 'پارکینگ' })).toHaveAttribute('aria-pressed', 'true');
   });
 });

@@ -1,8 +1,6 @@
-import AutoAwesomeOutlined from '@mui/icons-material/AutoAwesomeOutlined';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -22,7 +20,7 @@ import { useController } from '../../../platform/useController';
 import { SportTypeConfig } from '../../constants/SportTypeConfig';
 import { CreateEventController } from '../../controllers/CreateEventController';
 import { AssistSurface } from '../../models/AssistSurface';
-import { AiCapabilitiesService } from '../../services/AiCapabilitiesService';
+import { AssistButton } from '../../widgets/AssistButton';
 import { BasicsFields, DetailsFields } from './createEventFields';
 import { EventVenueCard } from './EventVenueCard';
 
@@ -257,29 +255,6 @@ const EditActions = observer(function EditActions({ controller }: { controller: 
   );
 });
 
-/** The assistant's button, unless the assistant or its create surface is switched off. */
-const AssistAction = observer(function AssistAction({ controller }: { controller: CreateEventController }) {
-  const capabilities = AiCapabilitiesService.orNull;
-  if (capabilities && !capabilities.isSurfaceEnabled(AssistSurface.createEvent)) return null;
-  const open = async () => {
-    const { ZorvikAssistSheet } = await import('../../widgets/design_system/ZorvikAssistSheet');
-    await ZorvikAssistSheet.show({
-      surface: AssistSurface.createEvent,
-      onApply: (draft) => controller.applyAssistDraft(draft),
-    });
-  };
-  return (
-    <IconButton
-      color="inherit"
-      aria-label={translate('assist.title')}
-      title={translate('assist.title')}
-      onClick={() => void open()}
-    >
-      <AutoAwesomeOutlined />
-    </IconButton>
-  );
-});
-
 const FormBody = observer(function FormBody({
   controller,
   editMode,
@@ -337,7 +312,9 @@ export const CreateEventView = observer(function CreateEventView() {
         leading={<DetailPageLeading />}
         title={translate(titleKey)}
         titleComponent="h1"
-        actions={<AssistAction controller={controller} />}
+        actions={
+          <AssistButton surface={AssistSurface.createEvent} onApply={(draft) => controller.applyAssistDraft(draft)} />
+        }
       />
       <FormKeyContext.Provider value={controller.formKey}>
         <Box

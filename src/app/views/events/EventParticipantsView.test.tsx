@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EN_US, registerAppTranslations } from '../../../core/localization/translations';
 import { renderWithTheme } from '../../../core/widgets/renderWithTheme';
@@ -19,11 +19,14 @@ afterEach(() => locator.reset());
 const seat = (id: string, status: string, fields: Record<string, unknown> = {}) =>
   EventParticipant.fromJson({ id, status, user: { id: `u-${id}`, name: `Guest ${id}` }, ...fields });
 
-async function show(load: GetEventParticipantsUseCase['execute']) {
+async function show(
+  load: GetEventParticipantsUseCase['execute'],
+  update: UpdateReservationStatusUseCase['execute'] = vi.fn(),
+) {
   const execute = vi.fn(load);
   const controller = new EventParticipantsController(
     { execute } as unknown as GetEventParticipantsUseCase,
-    { execute: vi.fn() } as unknown as UpdateReservationStatusUseCase,
+    { execute: update } as unknown as UpdateReservationStatusUseCase,
     async () => false,
     () => undefined,
   );
@@ -55,6 +58,25 @@ describe('the participants page', () => {
     await show(async () => [seat('r1', 'PENDING', fields)]);
     expect(screen.queryByText('Blocked Amount: 150,000 Toman') !== null).toBe(shown);
     expect(screen.queryAllByText(/^Blocked Amount/)).toHaveLength(shown ? 1 : 0);
+  });
+
+  it('while one change runs every button is disabled and that card shows progress', async () => {
+    const { controller } = await show(
+      async () => [seat('r1', 'PENDING'), seat('r2', 'PENDING')],
+      () => new Promise<void>(() => {}),
+    );
+    act(() => void controller.approveReservation('r1'));
+    const first = screen.getByRole('article', { name: 'Guest r1' });
+    const second = screen.getByRole('article', { name: 'Guest r2' });
+    expect(within(first).getByRole('progressbar')).toBeInTheDocument();
+    expect(within(first).queryAllByRole('button')).toEqual([]);
+    const buttons = within(second).getAllByRole('button');
+    expect(
+      buttons.map((button) => [button.getAttribute('aria-label'), (button as HTMLButtonElement).disabled]),
+    ).toEqual([
+      ['Approve', true],
+      ['Reject', true],
+    ]);
   });
 
   it('an empty name shows "?" in the avatar', async () => {

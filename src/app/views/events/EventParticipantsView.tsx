@@ -231,10 +231,7 @@ function rowsOf(controller: EventParticipantsController, theme: Theme): Row[] {
 export const EventParticipantsView = observer(function EventParticipantsView({ eventId }: EventParticipantsViewProps) {
   const controller = useController(EventParticipantsController);
   const theme = useTheme();
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => controller.bindEvent(eventId));
-    return () => cancelAnimationFrame(frame);
-  }, [controller, eventId]);
+  useEffect(() => controller.bindEvent(eventId), [controller, eventId]);
 
   const { participants } = controller;
   let body: React.ReactNode;

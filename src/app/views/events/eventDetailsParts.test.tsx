@@ -6,7 +6,9 @@ import { closeAllOverlays, OverlayHost } from '../../../core/widgets/OverlayHost
 import { clipboard, FakeClipboard } from '../../../platform/clipboard';
 import { locator } from '../../../platform/locator';
 import type { Navigator } from '../../../platform/navigator';
+import { MyCreatedEventsController } from '../../controllers/MyCreatedEventsController';
 import { DeleteEventUseCase } from '../../use_cases/events/DeleteEventUseCase';
+import type { GetUserCreatedEventsUseCase } from '../../use_cases/events/GetUserCreatedEventsUseCase';
 import { EventShareUtil } from '../../utils/EventShareUtil';
 import { eventOf, renderIn } from '../../widgets/design_system/designSystemTesting';
 import { ZorvikReserveConfirmSheet } from '../../widgets/design_system/ZorvikReserveConfirmSheet';
@@ -53,21 +55,51 @@ describe('the page texts', () => {
 });
 
 describe('deleting from the page', () => {
-  it('a failed deletion keeps the page with one error toast', async () => {
-    locator.put(DeleteEventUseCase, {
-      execute: vi.fn(async () => Promise.reject(new Error('Forbidden'))),
-    } as unknown as DeleteEventUseCase);
-    const error = vi.spyOn(ToastUtil, 'showError').mockImplementation(() => {});
-    const navigator = { pop: vi.fn(() => true), offAll: vi.fn() } as unknown as Navigator;
+  /** The delete call, straight or through the host's created-events list when that one is registered. */
+  function deleting(withList: boolean, execute: DeleteEventUseCase['execute']) {
+    const useCase = { execute: vi.fn(execute) } as unknown as DeleteEventUseCase;
+    const list = new MyCreatedEventsController(
+      {
+        execute: vi.fn(async () => [eventOf({ id: 'e-1' }), eventOf({ id: 'e-2' })]),
+      } as unknown as GetUserCreatedEventsUseCase,
+      useCase,
+    );
+    if (withList) locator.put(MyCreatedEventsController, list);
+    else locator.put(DeleteEventUseCase, useCase);
+    return list;
+  }
+
+  async function confirmOn(navigator: Navigator) {
     renderIn(<OverlayHost />);
     let done: Promise<void> = Promise.resolve();
     act(() => {
-      done = confirmDeleteEvent(eventOf(), navigator);
+      done = confirmDeleteEvent(eventOf({ id: 'e-1' }), navigator);
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Delete Event' }));
     await done;
-    expect(error).toHaveBeenCalledTimes(1);
-    expect(navigator.pop).not.toHaveBeenCalled();
+  }
+
+  it.each([false, true])(
+    'a failed deletion keeps the page with one error toast (through the list: %s)',
+    async (withList) => {
+      const list = deleting(withList, async () => Promise.reject(new Error('Forbidden')));
+      const error = vi.spyOn(ToastUtil, 'showError').mockImplementation(() => {});
+      const navigator = { pop: vi.fn(() => true), offAll: vi.fn() } as unknown as Navigator;
+      await confirmOn(navigator);
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(navigator.pop).not.toHaveBeenCalled();
+      if (withList) expect(list.events.map((entry) => entry.id)).toEqual(['e-1', 'e-2']);
+    },
+  );
+
+  it.each([false, true])('a deletion closes the page, toasts once (through the list: %s)', async (withList) => {
+    const list = deleting(withList, async () => {});
+    const success = vi.spyOn(ToastUtil, 'showSuccessKey').mockImplementation(() => {});
+    const navigator = { pop: vi.fn(() => false), offAll: vi.fn() } as unknown as Navigator;
+    await confirmOn(navigator);
+    expect(success.mock.calls).toEqual([['toast.events.deleted']]);
+    expect(navigator.offAll).toHaveBeenCalledWith('/home');
+    if (withList) expect(list.events.map((entry) => entry.id)).toEqual(['e-2']);
   });
 });
 

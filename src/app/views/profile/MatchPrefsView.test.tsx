@@ -1,16 +1,23 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EN_US, registerAppTranslations } from '../../../core/localization/translations';
+import { ApiClient } from '../../../core/network/ApiClient';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
 import { DatePickerUtil } from '../../../core/widgets/DatePickerUtil';
 import { OverlayHost } from '../../../core/widgets/OverlayHost';
 import { renderWithTheme } from '../../../core/widgets/renderWithTheme';
 import { locator } from '../../../platform/locator';
 import { MatchPrefsController } from '../../controllers/MatchPrefsController';
+import { AssistSurface } from '../../models/AssistSurface';
 import { MatchArea } from '../../models/MatchArea';
 import { MatchPrefs } from '../../models/MatchPrefs';
+import { AiCapabilitiesService } from '../../services/AiCapabilitiesService';
 import { matchPrefsDialogs } from './MatchPrefsDialogs';
 import { areaSubtitle, MatchPrefsView } from './MatchPrefsView';
+
+const showAssist = vi.hoisted(() => vi.fn(async (_options: unknown) => {}));
+vi.mock('../../widgets/design_system/ZorvikAssistSheet', () => ({ ZorvikAssistSheet: { show: showAssist } }));
 
 let puts: Record<string, unknown>[];
 const repository = {
@@ -28,6 +35,7 @@ beforeEach(() => {
   puts = [];
   repository.getPrefs.mockReset().mockResolvedValue(MatchPrefs.empty());
   repository.updatePrefs.mockClear();
+  showAssist.mockClear();
 });
 
 function shown() {
@@ -121,5 +129,53 @@ describe('a failed load', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Indoor football' }));
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(puts).toEqual([{ activities: ['futsal'], windows: [], areas: [], demandOptIn: false }]));
+  });
+});
+
+describe('the assist button', () => {
+  const assist = () => screen.queryByRole('button', { name: 'Zorvik Assist' });
+
+  it.each([
+    ['no capabilities service', null, true],
+    ['the preferences surface off', { prefsEnabled: false }, false],
+    ['the assistant off', { enabled: false }, false],
+  ])('with %s it shows: %s', async (_case, flags, visible) => {
+    if (flags !== null) {
+      locator.put(ApiClient, {} as ApiClient);
+      const service = locator.put(AiCapabilitiesService, new AiCapabilitiesService());
+      runInAction(() => Object.assign(service, flags));
+    }
+    shown();
+    await screen.findByRole('button', { name: 'Add window' });
+    expect(assist() !== null).toBe(visible);
+  });
+
+  it('follows the switch as it changes', async () => {
+    locator.put(ApiClient, {} as ApiClient);
+    const service = locator.put(AiCapabilitiesService, new AiCapabilitiesService());
+    shown();
+    await screen.findByRole('button', { name: 'Add window' });
+    expect(assist()).not.toBeNull();
+    runInAction(() => {
+      service.prefsEnabled = false;
+    });
+    await waitFor(() => expect(assist()).toBeNull());
+  });
+
+  it('stays disabled after a failed load; once loaded it opens the sheet, whose draft fills the form unsaved', async () => {
+    repository.getPrefs.mockRejectedValueOnce(new Error('Server unavailable'));
+    const controller = shown();
+    await screen.findByRole('alert');
+    expect(assist()).toBeDisabled();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(assist()).toBeEnabled());
+    fireEvent.click(assist() as HTMLElement);
+    await waitFor(() => expect(showAssist).toHaveBeenCalledTimes(1));
+    const options = showAssist.mock.calls[0][0] as { surface: AssistSurface; onApply: (draft: unknown) => unknown };
+    expect(options.surface).toBe(AssistSurface.prefs);
+    runInAction(() => options.onApply({ activities: ['chess'], city: 'Tabriz' }));
+    expect(controller.activities).toEqual(['chess']);
+    expect(await screen.findByText('Tabriz')).toBeInTheDocument();
+    expect(repository.updatePrefs).not.toHaveBeenCalled();
   });
 });

@@ -22,7 +22,9 @@ import { useController } from '../../../platform/useController';
 import { EventConstants } from '../../constants/EventConstants';
 import { SportTypeConfig } from '../../constants/SportTypeConfig';
 import { MatchPrefsController, matchWeekdayLabel } from '../../controllers/MatchPrefsController';
+import { AssistSurface } from '../../models/AssistSurface';
 import type { MatchArea } from '../../models/MatchArea';
+import { AssistButton } from '../../widgets/AssistButton';
 import { formatTimeOfDay } from './MatchPrefsDialogs';
 
 /** The area card's second line: neighbourhood and whole kilometres, whichever are there. */
@@ -224,7 +226,16 @@ export const MatchPrefsView = observer(function MatchPrefsView(_props: Partial<P
     );
   }
   return (
-    <PageFrame titleKey="match_prefs.title">
+    <PageFrame
+      titleKey="match_prefs.title"
+      actions={
+        <AssistButton
+          surface={AssistSurface.prefs}
+          onApply={(draft) => controller.applyAssistDraft(draft)}
+          disabled={!controller.hasLoaded}
+        />
+      }
+    >
       <Box
         component="main"
         sx={{

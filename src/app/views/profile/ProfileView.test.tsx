@@ -113,6 +113,7 @@ describe('the notifications entry', () => {
     const shown = within(entry).queryByTestId('unread-badge');
     if (badge === null) expect(shown).toBeNull();
     else expect(shown).toHaveTextContent(badge);
+    expect(within(entry).queryByTestId('ChevronRightIcon') !== null).toBe(badge === null);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   AdminTrustHistoryItem,
   AdminVerificationTierRequestItem,
 } from '../../../models/admin/AdminVerificationRecords';
+import { AdminLabelUtil } from '../../../utils/AdminLabelUtil';
 import { openDocumentUrl } from '../AdminUserKycDetailView';
 import { AdminTierRequestCard, AdminTrustHistoryTile, memberLabel } from './AdminKycWidgets';
 
@@ -55,6 +56,20 @@ describe('AdminTrustHistoryTile', () => {
     renderWithTheme(<AdminTrustHistoryTile item={item} />);
     expect(screen.getByTestId('trust-history-tile').dataset.failed).toBe(String(failed));
     expect(screen.queryByText(new RegExp(translate('admin.trust_history_failed'))) !== null).toBe(failed);
+  });
+
+  it.each([
+    ['CUSTOM_CHECK', 'CUSTOM_CHECK', false],
+    ['CUSTOM_CHECK', 'Checked by phone', true],
+    ['CUSTOM_CHECK', '', false],
+  ])('action %s with description %j shows a description line: %s', (action, description, shown) => {
+    const item = AdminTrustHistoryItem.fromJson({ action, description, createdAt: '2026-01-01T00:00:00Z' });
+    renderWithTheme(<AdminTrustHistoryTile item={item} />);
+    const lines = Array.from(
+      screen.getByTestId('trust-history-tile').querySelectorAll('p.MuiTypography-caption'),
+      (node) => node.textContent,
+    );
+    expect(lines.filter((line) => line === AdminLabelUtil.trustHistoryDescription(item))).toHaveLength(shown ? 1 : 0);
   });
 });
 
