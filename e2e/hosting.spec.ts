@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { RunningServer } from '../dev-backend/server.mjs';
 import { faIR } from '../src/core/localization/fa';
-import { expect, seriousViolations, signInOn, test } from './fixtures';
+import { expect, recordRequests, seriousViolations, signInOn, test } from './fixtures';
 import { chooseFirstVenue, detailsFields, nextStep, openWizard, screenOf, WAIT } from './hostingKit';
 
 const HOST = { email: 'sara@example.com' };
@@ -110,8 +110,15 @@ test.describe('host events at 390 px', () => {
       await demand.getByRole('button', { name: faIR['home.demand.propose'] }).click();
     };
     await signInOn(page, backend, STANDARD_MEMBER);
+    const requested = recordRequests(page);
+    const formChunks = () => requested.filter((url) => /\/assets\/(CreateEventView|EventVenueCard)-/.test(url));
+    await page.goto('/');
+    await expect(screenOf(page, '/home').getByTestId('home-demand-0')).toBeVisible(WAIT);
+    // The form's code stays off the first screen and comes when the form opens.
+    expect(formChunks()).toEqual([]);
     await propose(page);
     await expect(page).toHaveURL(/\/events\/create$/, WAIT);
+    expect(formChunks().length).toBeGreaterThan(0);
     const form = screenOf(page, '/events/create');
     await expect(form.getByRole('combobox', { name: `${faIR['create_event.sport_type']} *` })).toContainText(
       faIR['sport.type.volleyball'],

@@ -131,6 +131,39 @@ test.describe('the member area at 390 px', () => {
     expect(stored?.password).toBe('NewSecret7');
   });
 
+  test('set password: a member without one sets it, and the profile then offers to change it', async ({
+    page,
+    signIn,
+    backend,
+  }) => {
+    test.slow();
+    // The seeded member signs in by password, which the stand-in then forgets: an account made by one-time code.
+    const users = backend.db.users as { id: string; email: string; password?: string; hasPassword?: boolean }[];
+    await page.route('**/auth/signin', async (route) => {
+      const reply = await route.fetch();
+      const body = await reply.json();
+      const user = users.find((entry) => entry.email === body?.data?.user?.email);
+      if (user) delete user.password;
+      if (body?.data?.user) body.data.user.hasPassword = false;
+      await route.fulfill({ response: reply, json: body });
+    });
+    const account = await signIn('member');
+    const stored = users.find((user) => user.id === account.id);
+    expect(stored?.password).toBeUndefined();
+    await page.goto('/profile');
+    const profile = screenOf(page, '/profile');
+    await profile.getByRole('button', { name: faIR['profile.set_password'] }).click(WAIT);
+    const view = screenOf(page, '/profile/set-password');
+    await view.locator('input[name="new-password"]').fill('NewSecret7');
+    await view.locator('input[name="confirmation-password"]').fill('NewSecret7');
+    await view.getByRole('button', { name: faIR['profile.set_password'] }).click();
+    await expect(page.getByText(faIR['toast.password_changed.success'])).toBeVisible(WAIT);
+    await expect(page.locator('section[data-route="/profile/set-password"]')).toHaveCount(0);
+    await expect(profile.getByRole('button', { name: faIR['profile.change_password'] })).toBeVisible(WAIT);
+    await expect(profile.getByRole('button', { name: faIR['profile.set_password'] })).toHaveCount(0);
+    expect(stored?.password).toBe('NewSecret7');
+  });
+
   test('sessions: this device is marked; one device and then every other one are signed out', async ({
     page,
     signIn,

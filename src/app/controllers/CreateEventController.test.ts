@@ -11,6 +11,7 @@ import { EventSummary } from '../models/EventSummary';
 import { UserModel } from '../models/UserModel';
 import { VenueSummary } from '../models/VenueSummary';
 import { VerificationOverviewModel } from '../models/VerificationOverviewModel';
+import { registeredUserDataTargets } from '../services/UserDataTargets';
 import type { CreateEventUseCase } from '../use_cases/events/CreateEventUseCase';
 import type { GetEventDetailsUseCase } from '../use_cases/events/GetEventDetailsUseCase';
 import type { LoadVenuesUseCase } from '../use_cases/events/LoadVenuesUseCase';
@@ -19,6 +20,8 @@ import { ValidationException } from '../validators/ValidationException';
 import { AuthController } from './AuthController';
 import { CreateEventController, EVENT_PERKS } from './CreateEventController';
 import { AdminEventsReloaderKey, AdminEventUpdaterKey } from './createEventLinks';
+import { EventController } from './EventController';
+import { HomeController } from './HomeController';
 import { MyCreatedEventsController } from './MyCreatedEventsController';
 
 process.env.TZ = 'Asia/Tehran';
@@ -514,9 +517,13 @@ describe('saving', () => {
     return harness;
   }
 
-  it('a member: the submitted dialog closes before the new event page replaces the form; the list refreshes', async () => {
+  it('a member: the submitted dialog closes before the new event page replaces the form; the lists refresh', async () => {
     const lists = { loadCreatedEvents: vi.fn(async () => {}) };
     locator.put(MyCreatedEventsController, lists as unknown as MyCreatedEventsController);
+    const browse = { refreshEvents: vi.fn(async () => {}) };
+    const eventsList = vi.spyOn(registeredUserDataTargets, 'eventsList').mockReturnValue(browse as never);
+    const feed = { refreshFeed: vi.fn(async () => {}) };
+    locator.put(HomeController, feed as unknown as HomeController);
     const { controller, navigator, eventSubmitted } = await onForm();
     let closeDialog: () => void = () => {};
     eventSubmitted.mockImplementation(
@@ -531,7 +538,13 @@ describe('saving', () => {
     closeDialog();
     expect(await saved).toBe(true);
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/home', '/events/new-1']);
-    expect([controller.titleController.text, lists.loadCreatedEvents.mock.calls.length]).toEqual(['', 1]);
+    expect([
+      controller.titleController.text,
+      lists.loadCreatedEvents.mock.calls.length,
+      browse.refreshEvents.mock.calls.length,
+      feed.refreshFeed.mock.calls.length,
+    ]).toEqual(['', 1, 1, 1]);
+    eventsList.mockRestore();
   });
 
   it('staff: the published toast, no dialog', async () => {
@@ -544,11 +557,14 @@ describe('saving', () => {
     ]);
   });
 
-  it('a host update toasts and Back from the new event page skips the form and the old page', async () => {
+  it('a host update toasts, updates an open event page and Back from the new event page skips the form and the old page', async () => {
+    const page = { applyUpdatedEvent: vi.fn() };
+    locator.put(EventController, page as unknown as EventController);
     const { controller, navigator, host, updated } = await onForm({ editing: 'host' });
     expect(await controller.saveEvent()).toBe(true);
     await settle();
     expect(updated.mock.calls[0][0]).toBe('e1');
+    expect(page.applyUpdatedEvent.mock.calls.map(([saved]) => [saved.id, saved.title])).toEqual([['e1', 'Changed']]);
     expect(toasts()).toEqual(['Event updated successfully!']);
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/home', '/events/e1']);
     host.back();
@@ -590,6 +606,13 @@ describe('saving', () => {
       '/events/create',
     ]);
     expect(controller.isLoading).toBe(false);
+  });
+
+  it('a host update answered with an empty id closes the form without a toast', async () => {
+    const { controller, navigator, updated } = await onForm({ editing: 'host' });
+    updated.mockResolvedValue(event({ id: '' }));
+    expect(await controller.saveEvent()).toBe(true);
+    expect([navigator.currentRoute, toasts(), controller.editingEventId]).toEqual(['/events/e1', [], null]);
   });
 
   it('Cancel during a save: the late success shows the dialog and moves no page', async () => {
@@ -642,6 +665,26 @@ describe('entry points', () => {
     ]);
   });
 
+  it.each([
+    ['a new event', () => CreateEventController.navigateToCreate(), false],
+    ['a host edit', () => CreateEventController.navigateToEdit('e1'), false],
+    ['an admin edit', () => CreateEventController.navigateToAdminEdit('e1'), true],
+  ])('%s completes only once the form has closed', async (_name, open, adminEdit) => {
+    signIn({ verificationLevel: 'STANDARD' });
+    const { controller, navigator } = setup();
+    locator.put(CreateEventController, controller);
+    let done = false;
+    const opened = open().then(() => {
+      done = true;
+    });
+    await vi.waitFor(() => expect(navigator.currentRoute).toBe('/events/create'));
+    await settle();
+    expect([done, controller.isAdminEdit]).toEqual([false, adminEdit]);
+    navigator.pop();
+    await opened;
+    expect(navigator.currentRoute).toBe('/home');
+  });
+
   it('an admin edit whose event cannot load opens nothing and leaves admin mode', async () => {
     const { controller, details, navigator } = setup();
     locator.put(CreateEventController, controller);
@@ -661,13 +704,17 @@ describe('the stored draft', () => {
     first.setSportType('tennis');
     await vi.advanceTimersByTimeAsync(1000);
 
-    const reloaded = setup({ drafts }).controller;
+    signIn({ verificationLevel: 'STANDARD' });
+    const reloadedHarness = setup({ drafts });
+    const reloaded = reloadedHarness.controller;
     reloaded.resumeWithoutEntryPoint();
     expect([reloaded.titleController.text, reloaded.sportType, reloaded.maxParticipantsController.text]).toEqual([
       'Half typed',
       'tennis',
       '2',
     ]);
+    // A new event restored this way asks the host check again.
+    expect(reloadedHarness.fetchVerificationOverview).toHaveBeenCalledTimes(1);
 
     storageFor('someone-else');
     const other = setup({ drafts }).controller;

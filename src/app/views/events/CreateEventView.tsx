@@ -213,34 +213,32 @@ const WizardActions = observer(function WizardActions({
     if (controller.validateWizardStep(step)) onStep(step + 1);
   };
   return (
-    <>
-      <Box sx={{ display: 'flex', gap: '12px' }}>
-        {step > 0 ? (
-          <Button
-            variant="outlined"
-            sx={{ flex: 1, minHeight: 48 }}
-            disabled={controller.isLoading}
-            onClick={() => onStep(step - 1)}
-          >
-            {translate('create_event.wizard.back')}
+    <Box sx={{ display: 'flex', gap: '12px' }}>
+      {step > 0 ? (
+        <Button
+          variant="outlined"
+          sx={{ flex: 1, minHeight: 48 }}
+          disabled={controller.isLoading}
+          onClick={() => onStep(step - 1)}
+        >
+          {translate('create_event.wizard.back')}
+        </Button>
+      ) : null}
+      <Box sx={{ flex: 1 }}>
+        {step < LAST_STEP ? (
+          <Button variant="contained" fullWidth sx={{ minHeight: 48 }} disabled={blocked} onClick={next}>
+            {translate('create_event.wizard.next')}
           </Button>
-        ) : null}
-        <Box sx={{ flex: 1 }}>
-          {step < LAST_STEP ? (
-            <Button variant="contained" fullWidth sx={{ minHeight: 48 }} disabled={blocked} onClick={next}>
-              {translate('create_event.wizard.next')}
-            </Button>
-          ) : (
-            <CustomButton
-              label={translate('create_event.create_button')}
-              icon={CREATE_ICON}
-              loading={controller.isLoading}
-              onPress={blocked ? null : () => void controller.saveEvent()}
-            />
-          )}
-        </Box>
+        ) : (
+          <CustomButton
+            label={translate('create_event.create_button')}
+            icon={CREATE_ICON}
+            loading={controller.isLoading}
+            onPress={blocked ? null : () => void controller.saveEvent()}
+          />
+        )}
       </Box>
-    </>
+    </Box>
   );
 });
 

@@ -10,10 +10,13 @@ import { type FakeSignIn, registerFakeAuth } from '../../../test/fakeAuthService
 import { CreateEventController } from '../../controllers/CreateEventController';
 import { EventsListController } from '../../controllers/EventsListController';
 import { HomeController } from '../../controllers/HomeController';
+import { AssistSurface } from '../../models/AssistSurface';
 import { EventSummary } from '../../models/EventSummary';
 import { LocationOption } from '../../models/LocationOption';
+import { AiCapabilitiesService } from '../../services/AiCapabilitiesService';
 import type { GetAllEventsUseCase } from '../../use_cases/events/GetAllEventsUseCase';
 import type { GetUserReservationsUseCase } from '../../use_cases/reservations/GetUserReservationsUseCase';
+import { ZorvikAssistSheet } from '../../widgets/design_system/ZorvikAssistSheet';
 import { EventsListView } from './EventsListView';
 
 const event = (id: string, past = false) =>
@@ -168,6 +171,39 @@ describe('EventsListView bars', () => {
     const button = screen.getByTestId('events-refresh');
     expect(button).toBeDisabled();
     expect(within(button).getByRole('progressbar', { hidden: true })).toBeInTheDocument();
+  });
+});
+
+describe('EventsListView assist button', () => {
+  it.each([
+    ['no capabilities service', true, null],
+    ['search switched off', false, { searchEnabled: false }],
+    ['only event creation switched off', true, { createEventEnabled: false }],
+    ['the assistant off', false, { enabled: false }],
+  ])('with %s it shows: %s', (_name, shown, flags) => {
+    if (flags !== null) {
+      const service = Object.assign(Object.create(AiCapabilitiesService.prototype), {
+        enabled: true,
+        searchEnabled: true,
+        createEventEnabled: true,
+        ...flags,
+      });
+      locator.put(AiCapabilitiesService, service as AiCapabilitiesService);
+    }
+    screenWith({ events: [event('a')] });
+    expect(screen.queryByRole('button', { name: 'Zorvik Assist' }) !== null).toBe(shown);
+  });
+
+  it('opens the sheet for search, whose draft goes to the browse filters', async () => {
+    const show = vi.spyOn(ZorvikAssistSheet, 'show').mockResolvedValue();
+    const controller = screenWith({ events: [event('a')] });
+    const apply = vi.spyOn(controller, 'applyAssistDraft').mockResolvedValue();
+    fireEvent.click(screen.getByRole('button', { name: 'Zorvik Assist' }));
+    await waitFor(() => expect(show).toHaveBeenCalledTimes(1));
+    const [{ surface, onApply }] = show.mock.calls[0];
+    expect(surface).toBe(AssistSurface.search);
+    await onApply({ sportType: 'futsal' });
+    expect(apply.mock.calls).toEqual([[{ sportType: 'futsal' }]]);
   });
 });
 

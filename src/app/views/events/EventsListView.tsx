@@ -33,7 +33,9 @@ import { Navigator } from '../../../platform/navigator';
 import { useController } from '../../../platform/useController';
 import { EventsListController } from '../../controllers/EventsListController';
 import { NavigationController } from '../../controllers/NavigationController';
+import { AssistSurface } from '../../models/AssistSurface';
 import type { EventSummary } from '../../models/EventSummary';
+import { AssistButton } from '../../widgets/AssistButton';
 import { ZorvikEventCard, ZorvikEventCardLayout } from '../../widgets/design_system/ZorvikEventCard';
 import { ZorvikEventListSkeleton } from '../../widgets/design_system/ZorvikEventListSkeleton';
 import { EventsFilterChip } from '../../widgets/EventsFilterChip';
@@ -158,6 +160,9 @@ const FilterPanel = observer(function FilterPanel({ controller }: { controller: 
           keyboardType="text"
           maxLines={1}
           inputAttributes={{ 'aria-label': hint }}
+          suffix={
+            <AssistButton surface={AssistSurface.search} onApply={(draft) => controller.applyAssistDraft(draft)} />
+          }
         />
       </Box>
       <FiltersTriggerButton active={hasActiveFilters(controller)} onTap={() => openFiltersSheet(controller)} />

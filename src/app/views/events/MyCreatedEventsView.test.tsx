@@ -6,7 +6,8 @@ import { OverlayHost } from '../../../core/widgets/OverlayHost';
 import { renderWithTheme } from '../../../core/widgets/renderWithTheme';
 import { locator } from '../../../platform/locator';
 import { Navigator } from '../../../platform/navigator';
-import { CreateEventController } from '../../controllers/CreateEventController';
+import { FakeSessionStore } from '../../../platform/sessionStore';
+import { CreateEventController, type CreateEventUseCases } from '../../controllers/CreateEventController';
 import { MyCreatedEventsController } from '../../controllers/MyCreatedEventsController';
 import { EventSummary } from '../../models/EventSummary';
 import type { DeleteEventUseCase } from '../../use_cases/events/DeleteEventUseCase';
@@ -124,6 +125,24 @@ describe('deleting', () => {
     await waitFor(() => expect(tileIds()).toEqual(left));
     expect(toasts()).toEqual(shownToasts);
     expect(deleteEvent).toHaveBeenCalledTimes(answer === 'Keep Event' ? 0 : 1);
+  });
+});
+
+describe('editing', () => {
+  it('Edit on an event that cannot be loaded toasts and stays on the list', async () => {
+    const form = new CreateEventController(
+      {
+        loadVenues: { execute: async () => [] },
+        getEventDetails: { execute: async () => Promise.reject(new Error('Event not found')) },
+      } as unknown as CreateEventUseCases,
+      { drafts: new FakeSessionStore(), navigator: () => Navigator.instance },
+    );
+    locator.put(CreateEventController, form);
+    await shown([event('e1', 24)]);
+    fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    await waitFor(() => expect(toasts()).toEqual(['Event not found']));
+    expect(Navigator.instance.push).not.toHaveBeenCalled();
+    expect([form.editingEventId, form.isLoading]).toEqual([null, false]);
   });
 });
 
