@@ -1,8 +1,9 @@
 import { resolve } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { FIRST_SCREEN_TRANSLATION_KEYS } from './scripts/firstScreenKeys.mjs';
 import { precompress } from './scripts/precompress.mjs';
-import { HOME_CHUNKS, STARTUP_CHUNKS } from './scripts/size.mjs';
+import { BACKGROUND_CHUNKS, HOME_CHUNKS, STARTUP_CHUNKS } from './scripts/size.mjs';
 import { faIR } from './src/core/localization/fa.js';
 
 // Build-time settings are read from ZORVIK_* variables (see README); defaults live in src/core/config/BuildConfig.ts.
@@ -36,14 +37,16 @@ function withStaticImports(chunks: BuiltChunk[], roots: BuiltChunk[]): Set<strin
 
 /**
  * Key families that only lazily loaded screens and overlays use (the staff console, sign-in, the profile
- * pages, places, teams and games...): their Persian texts load with those screens. A family that first-screen
- * code names stays in the first screen's table (the build below fails otherwise).
+ * pages, places, teams and games, the event form and page, the wallet, most toasts...): their Persian texts load
+ * with those screens. The build below fails when first-screen code names a key of theirs that is not listed
+ * whole in FIRST_SCREEN_KEYS.
  */
 const LAZY_KEY_FAMILIES = [
   'admin(?:_[a-z]+)?',
   'add_location',
   'assist',
   'coming_soon',
+  'create_event',
   'create_team',
   'debug_tools',
   'event',
@@ -60,49 +63,39 @@ const LAZY_KEY_FAMILIES = [
   'map_picker',
   'match_prefs',
   'my_created_events',
+  'notification',
+  'notifications',
   'payment',
   'payout_accounts',
   'profile',
+  'register',
   'reservation',
   'reservations',
   'reset_password',
   'sessions',
+  'settings',
   'team',
   'teams',
-  'toast\\.(?:events|payment|reservations|team)',
+  'toast',
   'venue_details',
+  'verification',
+  'wallet',
 ].join('|');
-/** Keys of those families that first-screen code shows (home cards, badges, the shell, start-up services): they stay. */
-const FIRST_SCREEN_KEYS = new Set([
-  'event.roster.confirmed',
-  'event.roster.full',
-  'event.roster.open',
-  'event.seats_range',
-  'event.spots_until_confirm',
-  'event_details.cancel_policy',
-  'event_details.cancel_policy_now',
-  'event_details.cancel_policy_tiers',
-  'event_details.currency',
-  'event_details.free',
-  'event_details.pending_banner_title',
-  'event_details.reserved',
-  'games.title',
-  'reservations.past_badge',
-  'teams.title',
-  'toast.team.load_storage_failed',
-  'toast.team.save_storage_failed',
-]);
-const FAMILY_KEY = new RegExp(`^(?:${LAZY_KEY_FAMILIES})\\.`);
-const LAZY_KEY = { test: (key: string) => FAMILY_KEY.test(key) && !FIRST_SCREEN_KEYS.has(key) };
-const LAZY_KEY_IN_CODE = new RegExp(`["'\`](?:${LAZY_KEY_FAMILIES})\\.[\\w.]*`, 'g');
+
+/** Keys of those families that first-screen code names: listed whole, they stay in the first screen's table. */
+const FIRST_SCREEN_KEYS = new Set(FIRST_SCREEN_TRANSLATION_KEYS);
+const LAZY_KEY = new RegExp(`^(?:${LAZY_KEY_FAMILIES})\\.`);
+const isLazyKey = (key: string) => LAZY_KEY.test(key) && !FIRST_SCREEN_KEYS.has(key);
+// A key of those families in code, with the character after it: only a whole quoted key can be one of the kept.
+const LAZY_KEY_IN_CODE = new RegExp(`(["'\`])((?:${LAZY_KEY_FAMILIES})\\.[\\w.]*)(.?)`, 'g');
 
 /**
  * Moves those families' Persian texts out of the first screen: fa.ts keeps the rest, faAreas.ts (a chunk that
  * every lazily loaded screen and overlay awaits) gets them. Fails the build when first-screen code names one.
  */
 function splitPersianTable(): Plugin {
-  const moved = Object.fromEntries(Object.entries(faIR).filter(([key]) => LAZY_KEY.test(key)));
-  const kept = Object.fromEntries(Object.entries(faIR).filter(([key]) => !LAZY_KEY.test(key)));
+  const moved = Object.fromEntries(Object.entries(faIR).filter(([key]) => isLazyKey(key)));
+  const kept = Object.fromEntries(Object.entries(faIR).filter(([key]) => !isLazyKey(key)));
   const table = (name: string, texts: Record<string, string>) =>
     `export const ${name} = Object.freeze(${JSON.stringify(texts)});\n`;
   return {
@@ -116,13 +109,14 @@ function splitPersianTable(): Plugin {
     },
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
-      const named = [...STARTUP_CHUNKS, ...HOME_CHUNKS];
+      // What runs while the first screen shows: start-up, home and what loads in the background meanwhile.
+      const named = [...STARTUP_CHUNKS, ...HOME_CHUNKS, ...BACKGROUND_CHUNKS];
       const roots = chunks.filter((chunk) => chunk.isEntry || named.includes(chunk.name));
       const found = new Set<string>();
       for (const fileName of withStaticImports(chunks, roots)) {
         const chunk = chunks.find((candidate) => candidate.fileName === fileName);
-        for (const [key] of chunk?.code.matchAll(LAZY_KEY_IN_CODE) ?? []) {
-          if (LAZY_KEY.test(key.slice(1))) found.add(`${fileName}: ${key.slice(1)}`);
+        for (const [, quote, key, next] of chunk?.code.matchAll(LAZY_KEY_IN_CODE) ?? []) {
+          if (!(FIRST_SCREEN_KEYS.has(key) && next === quote)) found.add(`${fileName}: ${key}`);
         }
       }
       if (found.size > 0) {

@@ -1,10 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { getCurrentLocale } from '../core/localization/translations';
-import './NavigatorView.css';
+import navigatorCss from './NavigatorView.css?inline';
 import { Navigator, type RouteEntry } from './navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { RouteContext } from './RouteContext';
+
+// The page stack's rules come with the script, not as a stylesheet of the page, which would hold back the boot
+// screen's first paint until it arrived.
+if (typeof document !== 'undefined' && !document.querySelector('style[data-navigator-view]')) {
+  const style = document.createElement('style');
+  style.dataset.navigatorView = '';
+  style.textContent = navigatorCss;
+  document.head.append(style);
+}
 
 function keyNumber(entry: RouteEntry): number {
   return Number(entry.key.slice(entry.key.lastIndexOf('-') + 1));

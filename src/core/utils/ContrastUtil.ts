@@ -1,5 +1,5 @@
 import { decomposeColor, hslToRgb, rgbToHex } from '@mui/material/styles';
-import { rgbToHsl } from './CssColor';
+import { rgbToHsl } from './srgbColor';
 
 /** The contrast small text needs to be read comfortably. */
 export const MIN_TEXT_CONTRAST = 4.5;

@@ -1,10 +1,6 @@
-/** A colour in sRGB: channels 0 to 255 (not rounded), alpha 0 to 1. */
-export interface RgbaColor {
-  readonly r: number;
-  readonly g: number;
-  readonly b: number;
-  readonly alpha: number;
-}
+import { type RgbaColor, readHexColor } from './srgbColor';
+
+export { type Hsl, type RgbaColor, rgbToHsl } from './srgbColor';
 
 type Vector = readonly [number, number, number];
 type Matrix = readonly [Vector, Vector, Vector];
@@ -216,13 +212,6 @@ function fromUnit(rgb: Vector, alpha: number): RgbaColor {
   return { r, g, b, alpha: clamp01(alpha) };
 }
 
-function fromHex(hex: string): RgbaColor | null {
-  if (!/^[0-9a-f]+$/i.test(hex) || ![3, 4, 6, 8].includes(hex.length)) return null;
-  const full = hex.length <= 4 ? [...hex].map((digit) => digit + digit).join('') : hex;
-  const byte = (index: number) => Number.parseInt(full.slice(index * 2, index * 2 + 2), 16);
-  return { r: byte(0), g: byte(1), b: byte(2), alpha: full.length === 8 ? byte(3) / 255 : 1 };
-}
-
 /** The three components and the alpha of a function's arguments, in legacy (commas) or modern (spaces, "/") form. */
 function argumentsOf(inner: string): { parts: string[]; alpha: string | undefined } | null {
   const [main, alpha, extra] = inner.split('/');
@@ -277,34 +266,10 @@ function fromFunction(name: string, inner: string): RgbaColor | null {
  */
 export function parseCssColor(text: string): RgbaColor | null {
   const value = text.trim().toLowerCase();
-  if (value.startsWith('#')) return fromHex(value.slice(1));
+  if (value.startsWith('#')) return readHexColor(value.slice(1));
   if (value === 'transparent') return { r: 0, g: 0, b: 0, alpha: 0 };
   const named = namedColor(value);
-  if (named !== undefined) return fromHex(named);
+  if (named !== undefined) return readHexColor(named);
   const call = /^([a-z0-9-]+)\(([^()]*)\)$/.exec(value);
   return call ? fromFunction(call[1], call[2]) : null;
-}
-
-export interface Hsl {
-  h: number;
-  s: number;
-  l: number;
-}
-
-/** Hue in degrees, saturation and lightness from 0 to 1, of an sRGB colour with channels from 0 to 255. */
-export function rgbToHsl(r: number, g: number, b: number): Hsl {
-  const red = r / 255;
-  const green = g / 255;
-  const blue = b / 255;
-  const max = Math.max(red, green, blue);
-  const min = Math.min(red, green, blue);
-  const l = (max + min) / 2;
-  if (max === min) return { h: 0, s: 0, l };
-  const d = max - min;
-  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
-  let h: number;
-  if (max === red) h = (green - blue) / d + (green < blue ? 6 : 0);
-  else if (max === green) h = (blue - red) / d + 2;
-  else h = (red - green) / d + 4;
-  return { h: h * 60, s, l };
 }

@@ -1,8 +1,26 @@
 import { decomposeColor } from '@mui/material/styles';
-import { describe, expect, it } from 'vitest';
-import { ImagePlaceholderUtil } from './ImagePlaceholderUtil';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { ImagePlaceholderUtil, loadCssColorReader } from './ImagePlaceholderUtil';
+
+describe('ImagePlaceholderUtil before the reader of every colour form has arrived', () => {
+  it('reads hex and plain rgba() at once, uses another form as it is until the reader is here, then reads it', async () => {
+    vi.resetModules();
+    const fresh = await import('./ImagePlaceholderUtil');
+    expect(fresh.ImagePlaceholderUtil.gradientEnd('#808080')).toBe('#717171');
+    expect(fresh.ImagePlaceholderUtil.gradientEnd('rgba(128, 128, 128, 0.55)')).toBe('rgba(113, 113, 113, 0.55)');
+    expect(fresh.ImagePlaceholderUtil.fromCategory('#1B5E20')).toBe('rgba(27, 94, 32, 0.55)');
+    expect(fresh.ImagePlaceholderUtil.fromCategory('rgb(300, 0, 0)')).toBe('rgba(255, 0, 0, 0.55)');
+    expect(fresh.ImagePlaceholderUtil.fromCategory('teal')).toBe('teal');
+    expect(fresh.ImagePlaceholderUtil.gradientEnd('hsl(120, 100%, 50%)')).toBe('hsl(120, 100%, 50%)');
+    await fresh.loadCssColorReader();
+    expect(fresh.ImagePlaceholderUtil.fromCategory('teal')).toBe('rgba(0, 128, 128, 0.55)');
+    expect(fresh.ImagePlaceholderUtil.gradientEnd('hsl(120, 100%, 50%)')).toBe('#00E000');
+  });
+});
 
 describe('ImagePlaceholderUtil', () => {
+  beforeAll(() => loadCssColorReader());
+
   it('gives the same pale colour for the same address, and another for another address', () => {
     const url = 'https://api.zorvik.test/uploads/a1b2.jpg';
     const colour = ImagePlaceholderUtil.fromUrl(url);

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppIcon } from './AppIcon';
 import { assetIcon } from './AppIconSource';
@@ -42,10 +42,26 @@ describe('AppIcon', () => {
     expect(getComputedStyle(glyphOf(ltr.container)!).transform).not.toBe('scaleX(-1)');
   });
 
-  it('draws an unmapped code point as the generic picture without failing', () => {
+  it('draws a first-screen glyph at once, and a staff glyph empty in its place until its picture arrives', async () => {
+    const { container } = renderWithTheme(
+      <>
+        <AppIcon icon={AppIcons.home} size={20} />
+        <AppIcon icon={AppIcons.dashboardFilled} size={20} label="Dashboard" />
+      </>,
+    );
+    expect(screen.getByTestId('HomeOutlinedIcon')).toBeInTheDocument();
+    const staff = container.querySelector(`svg[data-code-point="${0xe871}"]`);
+    expect(staff).toHaveStyle({ width: '20px', height: '20px' });
+    expect(staff?.querySelector('path')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('DashboardIcon')).toHaveAccessibleName('Dashboard'));
+    expect(screen.queryByTestId('CategoryOutlinedIcon')).toBeNull();
+  });
+
+  it('draws an unmapped code point as the generic picture without failing', async () => {
     const { container } = renderWithTheme(
       <AppIcon icon={{ kind: 'glyph', codePoint: 0x1234, fontFamily: 'AppIcons', matchTextDirection: false }} />,
     );
     expect(glyphOf(container)).toHaveAttribute('data-code-point', String(0x1234));
+    await waitFor(() => expect(screen.getByTestId('CategoryOutlinedIcon')).toHaveAttribute('data-code-point', '4660'));
   });
 });

@@ -1,8 +1,9 @@
+import SvgIcon from '@mui/material/SvgIcon';
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppGlyphIcon, AppIconSource } from './AppIconSource';
 import { AppIcons } from './AppIcons';
-import { appIconGlyph } from './appIconGlyphs';
+import { appIconGlyph, loadMoreIconGlyphs, onMoreIconGlyphs } from './appIconGlyphs';
 
 export interface AppIconShadow {
   offsetX: number;
@@ -45,7 +46,12 @@ interface GlyphIconProps extends Omit<AppIconProps, 'icon'> {
 
 function GlyphIcon({ glyph, size, color, shadows, label }: GlyphIconProps) {
   const theme = useTheme();
-  const Glyph = appIconGlyph(glyph);
+  const known = useSyncExternalStore(onMoreIconGlyphs, () => appIconGlyph(glyph));
+  useEffect(() => {
+    if (known === null) void loadMoreIconGlyphs();
+  }, [known]);
+  // A glyph still on its way keeps its place, empty, rather than showing another picture for a moment.
+  const Glyph = known ?? SvgIcon;
   const mirrored = glyph.matchTextDirection && theme.direction === 'rtl';
   return (
     <Glyph

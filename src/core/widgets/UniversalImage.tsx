@@ -2,7 +2,7 @@ import BrokenImage from '@mui/icons-material/BrokenImage';
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { ImagePlaceholderUtil } from '../utils/ImagePlaceholderUtil';
+import { ImagePlaceholderUtil, useCssColorReader } from '../utils/ImagePlaceholderUtil';
 import { type MediaImageSize, mediaVariantUrl, resolveMediaUrl, withMediaCacheBuster } from '../utils/MediaUrlUtil';
 import { ShimmerWidget } from './ShimmerWidget';
 
@@ -108,6 +108,7 @@ interface SizedPlaceholderProps {
 }
 
 function SizedPlaceholder({ width, height, radius, baseColor, staticMode }: SizedPlaceholderProps) {
+  useCssColorReader();
   if (!baseColor) return <ShimmerWidget width={width} height={height} radius={radius} />;
   return (
     <Box

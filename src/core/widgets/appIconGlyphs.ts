@@ -1,44 +1,19 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import AccountBalance from '@mui/icons-material/AccountBalance';
-import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
-import Analytics from '@mui/icons-material/Analytics';
-import AnalyticsOutlined from '@mui/icons-material/AnalyticsOutlined';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import Article from '@mui/icons-material/Article';
-import ArticleOutlined from '@mui/icons-material/ArticleOutlined';
-import AutoAwesome from '@mui/icons-material/AutoAwesome';
-import Book from '@mui/icons-material/Book';
-import BookOutlined from '@mui/icons-material/BookOutlined';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
-import Campaign from '@mui/icons-material/Campaign';
-import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
-import Dashboard from '@mui/icons-material/Dashboard';
-import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
-import Description from '@mui/icons-material/Description';
-import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import Extension from '@mui/icons-material/Extension';
-import GroupOutlined from '@mui/icons-material/GroupOutlined';
-import History from '@mui/icons-material/History';
-import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
-import Message from '@mui/icons-material/Message';
-import MessageOutlined from '@mui/icons-material/MessageOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
-import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import SportsBasketball from '@mui/icons-material/SportsBasketball';
 import SportsScore from '@mui/icons-material/SportsScore';
 import SportsTennis from '@mui/icons-material/SportsTennis';
 import SportsVolleyball from '@mui/icons-material/SportsVolleyball';
-import TravelExploreOutlined from '@mui/icons-material/TravelExploreOutlined';
-import VerifiedUser from '@mui/icons-material/VerifiedUser';
-import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import type { AppGlyphIcon } from './AppIconSource';
 import { AppIcons } from './AppIcons';
 
@@ -46,7 +21,8 @@ function glyphKey(icon: AppGlyphIcon): string {
   return `${icon.fontFamily}:${icon.codePoint.toString(16)}`;
 }
 
-// Each glyph of the icon set drawn as the Material icon of the same meaning.
+// Each glyph of the icon set drawn as the Material icon of the same meaning. The staff console's glyphs (and
+// those of the few other screens sharing them) come in a chunk of their own, fetched when one is first drawn.
 const glyphs = new Map<string, SvgIconComponent>([
   [glyphKey(AppIcons.generic), CategoryOutlined],
   [glyphKey(AppIcons.error), ErrorOutlined],
@@ -58,39 +34,45 @@ const glyphs = new Map<string, SvgIconComponent>([
   [glyphKey(AppIcons.bookings), ConfirmationNumberOutlined],
   [glyphKey(AppIcons.events), CalendarMonthOutlined],
   [glyphKey(AppIcons.wallet), AccountBalanceWalletOutlined],
-  [glyphKey(AppIcons.users), GroupOutlined],
-  [glyphKey(AppIcons.seoSettings), TravelExploreOutlined],
-  [glyphKey(AppIcons.venues), PlaceOutlined],
   [glyphKey(AppIcons.sportsBasketball), SportsBasketball],
   [glyphKey(AppIcons.sportsVolleyball), SportsVolleyball],
   [glyphKey(AppIcons.sportsTennis), SportsTennis],
   [glyphKey(AppIcons.extension), Extension],
   [glyphKey(AppIcons.sportsScore), SportsScore],
-  [glyphKey(AppIcons.verifiedUser), VerifiedUserOutlined],
-  [glyphKey(AppIcons.verifiedUserFilled), VerifiedUser],
-  [glyphKey(AppIcons.dashboard), DashboardOutlined],
-  [glyphKey(AppIcons.dashboardFilled), Dashboard],
-  [glyphKey(AppIcons.book), BookOutlined],
-  [glyphKey(AppIcons.bookFilled), Book],
-  [glyphKey(AppIcons.accountBalance), AccountBalanceOutlined],
-  [glyphKey(AppIcons.accountBalanceFilled), AccountBalance],
-  [glyphKey(AppIcons.analytics), AnalyticsOutlined],
-  [glyphKey(AppIcons.analyticsFilled), Analytics],
-  [glyphKey(AppIcons.message), MessageOutlined],
-  [glyphKey(AppIcons.messageFilled), Message],
-  [glyphKey(AppIcons.campaign), CampaignOutlined],
-  [glyphKey(AppIcons.campaignFilled), Campaign],
-  [glyphKey(AppIcons.article), ArticleOutlined],
-  [glyphKey(AppIcons.articleFilled), Article],
-  [glyphKey(AppIcons.psychology), PsychologyOutlined],
-  [glyphKey(AppIcons.autoAwesome), AutoAwesome],
-  [glyphKey(AppIcons.history), HistoryOutlined],
-  [glyphKey(AppIcons.historyFilled), History],
-  [glyphKey(AppIcons.description), DescriptionOutlined],
-  [glyphKey(AppIcons.descriptionFilled), Description],
 ]);
 
-/** The Material icon drawn for a glyph; a code point with no picture yet draws the generic glyph. */
-export function appIconGlyph(icon: AppGlyphIcon): SvgIconComponent {
-  return glyphs.get(glyphKey(icon)) ?? CategoryOutlined;
+let moreGlyphs: Promise<void> | null = null;
+let moreGlyphsSettled = false;
+const listeners = new Set<() => void>();
+
+/** Fetches the glyphs that are not in the first screen's set, once; a failed fetch leaves them generic. */
+export function loadMoreIconGlyphs(): Promise<void> {
+  moreGlyphs ??= import('./moreIconGlyphs')
+    .then(({ MORE_ICON_GLYPHS }) => {
+      for (const [icon, glyph] of MORE_ICON_GLYPHS) glyphs.set(glyphKey(icon), glyph);
+    })
+    .catch(() => undefined)
+    .finally(() => {
+      moreGlyphsSettled = true;
+      for (const listener of listeners) listener();
+    });
+  return moreGlyphs;
+}
+
+/** Calls `listener` once the other glyphs have arrived (or failed to); answers the unsubscribe. */
+export function onMoreIconGlyphs(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/**
+ * The Material icon drawn for a glyph; a code point with no picture draws the generic glyph. Null while the
+ * glyph may still be among those not fetched yet: the caller keeps its place and asks again when they arrive.
+ */
+export function appIconGlyph(icon: AppGlyphIcon): SvgIconComponent | null {
+  const glyph = glyphs.get(glyphKey(icon));
+  if (glyph) return glyph;
+  return moreGlyphsSettled ? CategoryOutlined : null;
 }

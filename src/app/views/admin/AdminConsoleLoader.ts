@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { loadPersianAreas } from '../../../core/localization/translations';
+import { loadMoreIconGlyphs } from '../../../core/widgets/appIconGlyphs';
 
 /**
  * Fetches the staff console (its code, its Persian texts, the controllers' registrations) once, for staff only,
@@ -14,8 +15,8 @@ class ConsoleLoader {
   }
 
   load(): Promise<void> {
-    // The console's Persian texts arrive with its code.
-    this.loading ??= Promise.all([import('./adminConsole'), loadPersianAreas()]).then(
+    // The console's Persian texts and its destinations' glyphs arrive with its code.
+    this.loading ??= Promise.all([import('./adminConsole'), loadPersianAreas(), loadMoreIconGlyphs()]).then(
       ([{ registerAdminControllers }]) => {
         registerAdminControllers();
         this.markLoaded();

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { EventCategoryStyle } from '../../../core/utils/EventCategoryStyle';
-import { ImagePlaceholderUtil } from '../../../core/utils/ImagePlaceholderUtil';
+import { ImagePlaceholderUtil, useCssColorReader } from '../../../core/utils/ImagePlaceholderUtil';
 import { UniversalImage } from '../../../core/widgets/UniversalImage';
 import { supportsViewTransitions, useReducedMotion } from '../../../platform/reducedMotion';
 import './EventCategoryMedia.css';
@@ -53,6 +53,7 @@ export function EventCategoryMedia({
 }: EventCategoryMediaProps) {
   const theme = useTheme();
   const reducedMotion = useReducedMotion();
+  useCssColorReader();
   const fallback = (
     <EventCategoryMediaFallback
       category={category}

@@ -1,0 +1,1 @@
+export const FIRST_SCREEN_TRANSLATION_KEYS: readonly string[];
