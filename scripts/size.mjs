@@ -25,7 +25,6 @@ export const STARTUP_CHUNKS = [
   'AdminService',
   'SportCatalogService',
   'PaymentReturnService',
-  'LinkAttributionService',
   'LinksRepository',
   'AppLinkService',
 ];

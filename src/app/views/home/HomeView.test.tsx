@@ -220,4 +220,15 @@ describe('openPlacement', () => {
     openPlacement(placement({ deepLink: '/events/1', externalUrl: 'https://x.test/a' }));
     expect((externalPage.current as FakeExternalPage).opened).toEqual([]);
   });
+
+  it.each([
+    ['the wallet', '/wallet', ['/wallet'], []],
+    ['the notification centre', '/notifications', ['/notifications'], []],
+    ['an event page', '/events/e-7', ['/events/e-7'], []],
+    ['a route no link may open', '/admin/users', [], ['https://x.test/a']],
+  ])('a deep link to %s goes through the app-wide link handler', (_name, deepLink, routes, opened) => {
+    openPlacement(placement({ deepLink, externalUrl: 'https://x.test/a' }));
+    expect(pushed).toEqual(routes);
+    expect((externalPage.current as FakeExternalPage).opened).toEqual(opened);
+  });
 });

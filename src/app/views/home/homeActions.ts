@@ -1,7 +1,7 @@
 import { translate } from '../../../core/localization/translations';
+import { DeepLinkHandler } from '../../../core/navigation/DeepLinkHandler';
 import { appPrint } from '../../../core/observability/appPrint';
 import { errorText } from '../../../core/observability/errorText';
-import { AppRoutes } from '../../../core/routes/AppRoutes';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
 import { externalPage } from '../../../platform/externalPage';
 import { type LocatorToken, locator } from '../../../platform/locator';
@@ -15,19 +15,11 @@ const log = (message: string) => appPrint(message, { tag: 'HOME' });
 /** Follows an in-app link map; true when it led somewhere. */
 export type AppLinkHandler = (map: Readonly<Record<string, unknown>>) => boolean;
 
-/** The in-app links a placement can carry until the app-wide link handler takes them: an event page. */
-function eventLinkOnly(map: Readonly<Record<string, unknown>>): boolean {
-  const link = typeof map.deepLink === 'string' ? map.deepLink : '';
-  const found = /^\/events\/([^/?#:]+)$/.exec(link);
-  if (!found) return false;
-  void AppRoutes.goToEventDetails(decodeURIComponent(found[1]));
-  return true;
-}
-
 /** The unread notifications the bell counts, once the notification centre's state is registered. */
 export const homeNotifications: { unreadCount: () => number } = { unreadCount: () => 0 };
 
-export const homeLinks: { tryHandle: AppLinkHandler } = { tryHandle: eventLinkOnly };
+// The app-wide handler: a placement's deep link is a route path through its route filter.
+export const homeLinks: { tryHandle: AppLinkHandler } = { tryHandle: (map) => DeepLinkHandler.tryHandle(map) };
 
 /** Its app link first; else its web page in a new tab. A link that leads nowhere does nothing. */
 export function openPlacement(placement: ContentPlacement): void {
