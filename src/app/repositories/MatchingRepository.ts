@@ -3,17 +3,20 @@ import { DemandSignal } from '../models/DemandSignal';
 import { EventSummary } from '../models/EventSummary';
 import { extractResponseData } from '../models/extractResponseData';
 import { JsonReaders } from '../models/JsonReaders';
-import { MatchPrefs } from '../models/MatchPrefs';
+import type { MatchPrefs } from '../models/MatchPrefs';
 import { fallbackOnHttpFailure, logHttpFailure } from './httpFailureLog';
 import { homeListItems } from './replyReaders';
 
 const TAG = 'MATCHING_REPO';
 const line = (prefix: string) => ({ tag: TAG, prefix });
 
+// The preferences model comes with the screens that edit them, not with home's suggestions.
+const prefsModel = () => import('../models/MatchPrefs').then((module) => module.MatchPrefs);
+
 /** The envelope's object as preferences; any other value gives `otherwise`. */
-function prefsFrom(body: unknown, otherwise: MatchPrefs): MatchPrefs {
+function prefsFrom(body: unknown, model: typeof MatchPrefs, otherwise: MatchPrefs): MatchPrefs {
   return extractResponseData(body, (payload) =>
-    JsonReaders.isJsonObject(payload) ? MatchPrefs.fromJson(JsonReaders.copyObject(payload)) : otherwise,
+    JsonReaders.isJsonObject(payload) ? model.fromJson(JsonReaders.copyObject(payload)) : otherwise,
   );
 }
 
@@ -39,15 +42,20 @@ export class MatchingRepository {
 
   /** No preferences object in the reply reads as none set. */
   getPrefs(): Promise<MatchPrefs> {
-    return logHttpFailure(line('getPrefs failed: '), async () =>
-      prefsFrom((await this.apiClient.get('/users/me/prefs')).data, MatchPrefs.empty()),
-    );
+    return logHttpFailure(line('getPrefs failed: '), async () => {
+      const [response, model] = await Promise.all([this.apiClient.get('/users/me/prefs'), prefsModel()]);
+      return prefsFrom(response.data, model, model.empty());
+    });
   }
 
   /** A reply without a preferences object answers what was sent. */
   updatePrefs(prefs: MatchPrefs): Promise<MatchPrefs> {
-    return logHttpFailure(line('updatePrefs failed: '), async () =>
-      prefsFrom((await this.apiClient.put('/users/me/prefs', prefs.toJson())).data, prefs),
-    );
+    return logHttpFailure(line('updatePrefs failed: '), async () => {
+      const [response, model] = await Promise.all([
+        this.apiClient.put('/users/me/prefs', prefs.toJson()),
+        prefsModel(),
+      ]);
+      return prefsFrom(response.data, model, prefs);
+    });
   }
 }

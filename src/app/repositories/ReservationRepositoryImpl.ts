@@ -5,7 +5,7 @@ import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 import { StorageService } from '../../core/storage/StorageService';
 import { locator } from '../../platform/locator';
-import { EventParticipant } from '../models/EventParticipant';
+import type { EventParticipant } from '../models/EventParticipant';
 import type { EventSummary } from '../models/EventSummary';
 import { extractResponseData } from '../models/extractResponseData';
 import { JsonReadError } from '../models/JsonReadError';
@@ -56,7 +56,7 @@ function reservedEventsItems(body: unknown): readonly unknown[] {
 }
 
 /** The participants: `data` as a list or an object's `reservations`, else `reservations`; one bad item fails. */
-function participantItems(body: unknown): EventParticipant[] {
+function participantItems(body: unknown, participant: typeof EventParticipant): EventParticipant[] {
   const reservationsOf = (holder: JsonObject): readonly unknown[] => {
     const value = holder.reservations;
     if (!isPresent(value)) return [];
@@ -75,7 +75,7 @@ function participantItems(body: unknown): EventParticipant[] {
       items = reservationsOf(body);
     }
   }
-  return items.map((item) => EventParticipant.fromJson(JsonReaders.requireObject(item, 'participant')));
+  return items.map((item) => participant.fromJson(JsonReaders.requireObject(item, 'participant')));
 }
 
 /** The reservation endpoints of the backend. */
@@ -116,8 +116,12 @@ export class ReservationRepositoryImpl implements ReservationRepository {
   async getEventParticipants(eventId: string): Promise<EventParticipant[]> {
     const path = apiPath`/reservations/event/${eventId}`;
     try {
-      const response = await this.apiClient.get(path);
-      return participantItems(response.data);
+      // The participant model comes with the pages that list them, not with home's bookings.
+      const [response, { EventParticipant }] = await Promise.all([
+        this.apiClient.get(path),
+        import('../models/EventParticipant'),
+      ]);
+      return participantItems(response.data, EventParticipant);
     } catch (error) {
       if (!HttpFailure.isHttpFailure(error)) {
         log(`getEventParticipants failed: ${errorText(error)}`);
