@@ -28,6 +28,7 @@ import {
   AdminLabelUtil,
   AdminPageScaffold,
   AdminRefreshButton,
+  ltrIsolate,
   showAdminNoteDialog,
 } from './adminConsole';
 import { FinancialFilters } from './finance/FinancialFilters';
@@ -119,7 +120,7 @@ const WithdrawalCard = observer(function WithdrawalCard({
   const lines = (
     <>
       <Typography sx={{ fontWeight: 700 }}>{tomans(item.amountTomans)}</Typography>
-      <Typography variant="body2">{`${who} · ${item.payoutAccountMasked}`}</Typography>
+      <Typography variant="body2">{`${who} · ${ltrIsolate(item.payoutAccountMasked)}`}</Typography>
       <Typography variant="caption" color="text.secondary" component="p">
         {`${AdminLabelUtil.verificationTier(item.verificationLevel)} · ${localDateText(item.createdAt)}`}
       </Typography>
@@ -276,8 +277,9 @@ const FinancialContent = observer(function FinancialContent({ controller }: { co
       </Box>
     );
   }
+  // The list's insets pad its rows only: the header keeps the same margins itself.
   const header = (
-    <Box>
+    <Box sx={{ paddingInline: 2, paddingBlockStart: 2 }}>
       {controller.error !== null ? (
         <Typography color="error" role="alert" sx={{ marginBlockEnd: 2 }}>
           {controller.error}

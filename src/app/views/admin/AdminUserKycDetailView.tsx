@@ -705,7 +705,8 @@ const ProfileBody = observer(function ProfileBody({ controller }: { controller: 
         insets="16px"
         emptyView={null}
         header={
-          <Box>
+          // The list's insets pad its rows only: the header keeps the same margins itself.
+          <Box sx={{ paddingInline: 2, paddingBlockStart: 2 }}>
             <IdentityHeader controller={controller} />
             <PendingTierBanner controller={controller} />
             <Box sx={{ blockSize: 8 }} />
