@@ -10,6 +10,7 @@ import { MemoryNavigatorHost } from '../../../platform/MemoryNavigatorHost';
 import { Navigator, type RouteEntry } from '../../../platform/navigator';
 import { RouteContext } from '../../../platform/RouteContext';
 import { type FakeSignIn, registerFakeAuth } from '../../../test/fakeAuthService';
+import { InitialBinding } from '../../bindings/InitialBinding';
 import { NavigationController } from '../../controllers/NavigationController';
 import { UserRole } from '../../models/UserRole';
 import { AdminService } from '../../services/AdminService';
@@ -72,6 +73,8 @@ beforeAll(async () => {
 beforeEach(() => {
   locator.reset();
   registerAppTranslations(EN_US);
+  // The home tab's page waits for its controller, which needs start-up's services: here it stays loading.
+  vi.spyOn(InitialBinding, 'homeController').mockReturnValue(new Promise(() => {}));
 });
 afterEach(() => {
   locator.reset();
