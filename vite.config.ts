@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Plugin, Rollup } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { FIRST_SCREEN_TRANSLATION_KEYS } from './scripts/firstScreenKeys.mjs';
@@ -17,6 +18,17 @@ const browserTestHooks: Plugin = {
       process.env.ZORVIK_BROWSER_TEST_HOOKS === 'true'
         ? html.replace('</body>', '  <script type="module" src="/src/test/browserTestHooks.ts"></script>\n  </body>')
         : html,
+  },
+};
+
+/** The toolkit's locale tables get a number formatter made on first use instead of when they load. */
+const lazyLocaleNumbers: Plugin = {
+  name: 'zorvik-lazy-locale-numbers',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (!source.endsWith('/utils/buildFormatNumber.mjs') || !importer) return null;
+    if (!/[\\/]@mui[\\/]material[\\/]locale[\\/]/.test(importer)) return null;
+    return fileURLToPath(new URL('./src/core/localization/lazyFormatNumber.ts', import.meta.url));
   },
 };
 
@@ -198,7 +210,7 @@ function precompressOutput(): Plugin {
 
 export default defineConfig({
   envPrefix: 'ZORVIK_',
-  plugins: [browserTestHooks, splitPersianTable(), preloadFirstScreen(), precompressOutput()],
+  plugins: [browserTestHooks, lazyLocaleNumbers, splitPersianTable(), preloadFirstScreen(), precompressOutput()],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -15,6 +15,8 @@ interface Frame {
   text: string;
   /** What the page had requested when the frame appeared. */
   downloads: Download[];
+  /** The locales of the number formatters made so far, where a test counts them. */
+  numberFormats?: string[];
 }
 
 interface Frames {
@@ -40,6 +42,7 @@ async function recordFrames(page: Page, storedLanguage?: string) {
         startTime: entry.startTime,
         responseEnd: (entry as PerformanceResourceTiming).responseEnd,
       })),
+      numberFormats: (window as unknown as { numberFormats_?: string[] }).numberFormats_?.slice(),
     });
     const observer = new MutationObserver(() => {
       const root = document.getElementById('root');
@@ -101,4 +104,21 @@ test('a stored English language draws the first frame in English', async ({ page
   expect(first.text).toContain('Zorvik');
   expect(first.text).not.toContain('زورویک');
   expect(first.downloads.some((download) => /\/en-[\w-]+\.js$/.test(download.path))).toBe(true);
+});
+
+test("the toolkit's Persian texts make their number formatter only when a number is shown", async ({ page }) => {
+  // A page's first Intl formatter loads the browser's locale data: work the first frame should not wait for.
+  await page.addInitScript(() => {
+    const made: string[] = [];
+    (window as unknown as { numberFormats_: string[] }).numberFormats_ = made;
+    Intl.NumberFormat = new Proxy(Intl.NumberFormat, {
+      construct(target, args: ConstructorParameters<typeof Intl.NumberFormat>) {
+        made.push(String(args[0]));
+        return new target(...args);
+      },
+    });
+  });
+  const { first } = await recordFrames(page);
+  expect(first.text).toContain('زورویک');
+  expect(first.numberFormats).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FrameworkErrors } from './core/observability/FrameworkErrors';
 import { AppStartup } from './core/services/AppStartup';
@@ -10,14 +10,18 @@ function startRootView(): void {
   if (!container) return;
   const report = (error: unknown, info: { componentStack?: string }) =>
     FrameworkErrors.report({ error, componentStack: info.componentStack });
-  // The boot screen inside #root stays until this first render replaces it.
-  createRoot(container, { onCaughtError: report, onUncaughtError: report }).render(
-    <StrictMode>
-      <PageErrorBoundary>
-        <MainApp />
-      </PageErrorBoundary>
-    </StrictMode>,
-  );
+  const root = createRoot(container, { onCaughtError: report, onUncaughtError: report });
+  // The boot screen inside #root stays until this first render replaces it. As a transition the render
+  // yields to the browser every few milliseconds instead of holding the main thread for the whole tree.
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <PageErrorBoundary>
+          <MainApp />
+        </PageErrorBoundary>
+      </StrictMode>,
+    );
+  });
 }
 
 void AppStartup.main({ startRootView });
