@@ -12,7 +12,7 @@ import type {
 import type { AdminUser } from '../models/admin/AdminUser';
 import { DateTimeValue } from '../models/DateTimeValue';
 import { AdminService } from '../services/AdminService';
-import { adminErrorText } from '../views/admin/shared/adminErrorText';
+import { adminErrorText, adminErrorToast } from '../views/admin/shared/adminErrorText';
 
 const ALL = 'ALL';
 const SUGGESTION_LIMIT = 8;
@@ -45,10 +45,6 @@ export interface AdminFinancialDeps {
   now?: () => Date;
   /** The arguments of the route that is current when the controller starts. */
   routeArguments?: () => unknown;
-}
-
-function errorToast(error: unknown): void {
-  ToastUtil.showError(adminErrorText(error), { force: true });
 }
 
 function threeYearsBack(now: Date): Date {
@@ -259,7 +255,7 @@ export class AdminFinancialController {
     try {
       await send();
     } catch (error) {
-      errorToast(error);
+      adminErrorToast(error);
       return;
     } finally {
       this.apply(() => {
@@ -284,7 +280,7 @@ export class AdminFinancialController {
       });
       ToastUtil.showSuccess(translate('admin.withdraw_thresholds_saved'));
     } catch (error) {
-      errorToast(error);
+      adminErrorToast(error);
     } finally {
       this.apply(() => {
         this.isSavingThresholds = false;
@@ -350,7 +346,7 @@ export class AdminFinancialController {
       this.apply(() => {
         this.userSuggestions = [];
       });
-      errorToast(error);
+      adminErrorToast(error);
     } finally {
       if (number === this.searchNumber) {
         this.apply(() => {

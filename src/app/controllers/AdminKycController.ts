@@ -8,7 +8,7 @@ import type {
 } from '../models/admin/AdminVerificationRecords';
 import { AdminService } from '../services/AdminService';
 import type { AdminKycDataTarget } from '../services/UserDataTargets';
-import { adminErrorText } from '../views/admin/shared/adminErrorText';
+import { adminErrorText, adminErrorToast } from '../views/admin/shared/adminErrorText';
 
 /** Only the first page is asked for; a backend that sends more still shows this many. */
 const SHOWN_ITEMS = 20;
@@ -145,7 +145,7 @@ export class AdminKycController implements AdminKycDataTarget {
     try {
       await send();
     } catch (error) {
-      ToastUtil.showError(adminErrorText(error), { force: true });
+      adminErrorToast(error);
       return;
     }
     ToastUtil.showSuccess(translate(successKey));

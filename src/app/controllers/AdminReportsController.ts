@@ -6,7 +6,7 @@ import { type FileDownload, fileDownload } from '../../platform/fileDownload';
 import { locator } from '../../platform/locator';
 import { DateTimeValue } from '../models/DateTimeValue';
 import { AdminService } from '../services/AdminService';
-import { adminErrorText } from '../views/admin/shared/adminErrorText';
+import { adminErrorText, adminErrorToast } from '../views/admin/shared/adminErrorText';
 
 /** The report kinds, in the order offered, with their label keys. */
 export const REPORT_TYPES = [
@@ -25,10 +25,6 @@ export interface AdminReportsDeps {
   pickDate?: (request: DatePickerRequest) => Promise<Date | null>;
   now?: () => Date;
   download?: () => FileDownload;
-}
-
-function actionError(prefixKey: string, error: unknown): void {
-  ToastUtil.showError(`${translate(prefixKey)}: ${adminErrorText(error)}`, { force: true });
 }
 
 /**
@@ -143,7 +139,7 @@ export class AdminReportsController {
       this.apply(() => {
         this.error = adminErrorText(error);
       });
-      actionError('admin.failed_generate_report', error);
+      adminErrorToast(error, 'admin.failed_generate_report');
     } finally {
       this.apply(() => {
         this.isGenerating = false;
@@ -158,7 +154,7 @@ export class AdminReportsController {
       await this.download().save(fileName, new Blob([text], { type: 'text/csv;charset=utf-8' }));
       ToastUtil.showSuccess(`${translate('admin.report_downloaded')}: ${fileName}`);
     } catch (error) {
-      actionError('admin.failed_download_report', error);
+      adminErrorToast(error, 'admin.failed_download_report');
     }
   }
 

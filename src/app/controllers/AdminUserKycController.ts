@@ -23,7 +23,7 @@ import { AdminService } from '../services/AdminService';
 import { AuthService } from '../services/AuthService';
 import type { AdminMap } from '../services/admin/adminResults';
 import { AdminLabelUtil } from '../utils/AdminLabelUtil';
-import { adminErrorText } from '../views/admin/shared/adminErrorText';
+import { adminErrorText, adminErrorToast } from '../views/admin/shared/adminErrorText';
 import { AdminController } from './AdminController';
 import { AdminFinancialController } from './AdminFinancialController';
 
@@ -52,10 +52,6 @@ export interface AdminUserKycDeps {
   /** The reject dialog: the trimmed note, or nothing when cancelled. */
   askRejectNote?: () => Promise<string | undefined>;
   stillShown?: () => boolean;
-}
-
-function errorToast(error: unknown): void {
-  ToastUtil.showError(adminErrorText(error), { force: true });
 }
 
 /** An integer as is, another number truncated, else its text form as a whole number; 0 when none reads. */
@@ -330,7 +326,7 @@ export class AdminUserKycController {
         this.walletError = adminErrorText(error);
         if (furtherPage) this.walletPage -= 1;
       });
-      if (furtherPage) errorToast(error);
+      if (furtherPage) adminErrorToast(error);
     } finally {
       this.apply(() => {
         this.isLoadingWallet = false;
@@ -352,7 +348,7 @@ export class AdminUserKycController {
       ToastUtil.showSuccess(translate('admin.kyc_note_added'));
       return true;
     } catch (error) {
-      errorToast(error);
+      adminErrorToast(error);
       return false;
     }
   }
@@ -364,7 +360,7 @@ export class AdminUserKycController {
     try {
       picked = await picker.pick({ source: 'gallery' });
     } catch (error) {
-      errorToast(error);
+      adminErrorToast(error);
       return;
     }
     if (picked === null) return;
@@ -378,7 +374,7 @@ export class AdminUserKycController {
       });
       ToastUtil.showSuccess(translate('admin.kyc_document_uploaded'));
     } catch (error) {
-      errorToast(error);
+      adminErrorToast(error);
     } finally {
       this.apply(() => {
         this.isUploadingDocument = false;
@@ -431,7 +427,7 @@ export class AdminUserKycController {
       const page = await this.service.getUserTrustHistory(this.userId, { category: this.categoryArg, page: 1 });
       if (number === this.historyNumber) this.apply(() => this._applyHistoryPage(page));
     } catch (error) {
-      if (number === this.historyNumber) errorToast(error);
+      if (number === this.historyNumber) adminErrorToast(error);
     } finally {
       if (number === this.historyNumber) {
         this.apply(() => {
@@ -458,7 +454,7 @@ export class AdminUserKycController {
       this.apply(() => {
         this.historyPage -= 1;
       });
-      errorToast(error);
+      adminErrorToast(error);
     } finally {
       this.apply(() => {
         this.isLoadingMoreHistory = false;
@@ -498,7 +494,7 @@ export class AdminUserKycController {
       if (await clipboard.current.writeText(text)) ToastUtil.showSuccess(translate('admin.kyc_export_copied'));
       if ((this.deps.stillShown ?? (() => true))()) await this.deps.showSummary?.(text);
     } catch (error) {
-      errorToast(error);
+      adminErrorToast(error);
     } finally {
       this.apply(() => {
         this.isExporting = false;
@@ -516,7 +512,7 @@ export class AdminUserKycController {
         this.sessions = sessions;
       });
     } catch (error) {
-      errorToast(error);
+      adminErrorToast(error);
     } finally {
       this.apply(() => {
         this.isLoadingSessions = false;
@@ -538,7 +534,7 @@ export class AdminUserKycController {
       ToastUtil.showSuccess(translate('sessions.revoked'));
       await this.loadSessions();
     } catch (error) {
-      errorToast(error);
+      adminErrorToast(error);
     }
   }
 
@@ -550,7 +546,7 @@ export class AdminUserKycController {
       ToastUtil.showSuccess(translate('admin.tier_request_approved'));
       await this.loadAll();
     } catch (error) {
-      errorToast(error);
+      adminErrorToast(error);
     }
   }
 
@@ -567,7 +563,7 @@ export class AdminUserKycController {
       ToastUtil.showSuccess(translate('admin.tier_request_rejected'));
       await this.loadAll();
     } catch (error) {
-      errorToast(error);
+      adminErrorToast(error);
     }
   }
 
