@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { translate } from '../../../core/localization/translations';
-import { formatTomans } from '../../../core/utils/MoneyFormat';
+import { formatTomansWithCurrency } from '../../../core/utils/MoneyFormat';
 import { ApiErrorView } from '../../../core/widgets/ApiErrorView';
 import { useController } from '../../../platform/useController';
 import type { DateTimeValue } from '../../models/DateTimeValue';
@@ -85,7 +85,7 @@ export const AdminAnalyticsView = observer(function AdminAnalyticsView() {
         </StatCard>
         <StatCard heading={translate('admin.total_revenue')}>
           <Typography variant="h5" component="p">
-            {`${translate('admin.total')}: ${figure(total, (n) => `${formatTomans(n)} ${translate('admin.currency')}`)}`}
+            {`${translate('admin.total')}: ${figure(total, (n) => formatTomansWithCurrency(n, translate('admin.currency')))}`}
           </Typography>
           <Typography variant="body2" sx={{ marginBlockStart: 1 }}>
             {`${translate('admin.recent_transactions')}: ${figure(transactionCount, String)}`}

@@ -16,7 +16,7 @@ import { AppRoutes } from '../../../core/routes/AppRoutes';
 import { readableTextColor } from '../../../core/utils/ContrastUtil';
 import { DigitUtil } from '../../../core/utils/DigitUtil';
 import { formatGrouped } from '../../../core/utils/InputFormatters';
-import { formatTomans } from '../../../core/utils/MoneyFormat';
+import { formatTomansWithCurrency } from '../../../core/utils/MoneyFormat';
 import { ApiErrorView } from '../../../core/widgets/ApiErrorView';
 import { CustomListView } from '../../../core/widgets/CustomListView';
 import { CustomTextField } from '../../../core/widgets/CustomTextField';
@@ -46,7 +46,7 @@ export function financialTitle(label: string | null): string {
 }
 
 function tomans(amount: number): string {
-  return `${formatTomans(amount)} ${translate('admin.currency')}`;
+  return formatTomansWithCurrency(amount, translate('admin.currency'));
 }
 
 function SummaryCard({

@@ -35,7 +35,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { translate } from '../../../core/localization/translations';
 import { DateUtil } from '../../../core/utils/DateUtil';
 import { resolveMediaUrl } from '../../../core/utils/MediaUrlUtil';
-import { formatCreditDebitTomans, formatTomans } from '../../../core/utils/MoneyFormat';
+import { formatCreditDebitTomans, formatTomansWithCurrency } from '../../../core/utils/MoneyFormat';
 import { ApiErrorView } from '../../../core/widgets/ApiErrorView';
 import { AppBackButton } from '../../../core/widgets/AppBackButton';
 import { CustomListView } from '../../../core/widgets/CustomListView';
@@ -77,7 +77,7 @@ const CATEGORY_LABEL_KEYS: Readonly<Record<(typeof HISTORY_CATEGORIES)[number], 
 };
 
 function tomans(amount: number | null): string {
-  return `${formatTomans(amount ?? 0)} ${translate('admin.currency')}`;
+  return formatTomansWithCurrency(amount ?? 0, translate('admin.currency'));
 }
 
 function text(value: unknown): string | undefined {
