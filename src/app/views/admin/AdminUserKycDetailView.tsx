@@ -35,7 +35,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { translate } from '../../../core/localization/translations';
 import { DateUtil } from '../../../core/utils/DateUtil';
 import { resolveMediaUrl } from '../../../core/utils/MediaUrlUtil';
-import { formatCreditDebitTomans, formatTomansWithCurrency } from '../../../core/utils/MoneyFormat';
+import { formatSignedTomans, formatTomansWithCurrency } from '../../../core/utils/MoneyFormat';
 import { ApiErrorView } from '../../../core/widgets/ApiErrorView';
 import { AppBackButton } from '../../../core/widgets/AppBackButton';
 import { CustomListView } from '../../../core/widgets/CustomListView';
@@ -410,9 +410,7 @@ function WalletTransactionTile({ item }: { item: WalletTransaction }) {
         </Typography>
       </Box>
       <Typography variant="body2" sx={{ fontWeight: 700, color, whiteSpace: 'nowrap' }}>
-        {formatCreditDebitTomans(Math.abs(item.amount), item.amount > 0, {
-          currencyLabel: translate('admin.currency'),
-        })}
+        {formatSignedTomans(item.amount, translate('admin.currency'))}
       </Typography>
     </Card>
   );
