@@ -104,11 +104,9 @@ export function TransactionDetailSheet({ item, close }: { item: AdminFinancialTr
   const titleId = useId();
   const userId = item.userId ?? '';
   const eventId = item.eventId ?? '';
-  // Closing twice is harmless: the sheet ignores a close once it is closing.
-  const closeSheet = close;
   const copyId = async () => {
     await clipboard.current.writeText(item.id);
-    closeSheet();
+    close();
     ToastUtil.showSuccess(translate('admin.transaction_id_copied'));
   };
   return (
@@ -148,7 +146,7 @@ export function TransactionDetailSheet({ item, close }: { item: AdminFinancialTr
           <Button
             startIcon={<Person />}
             onClick={() => {
-              closeSheet();
+              close();
               void AppRoutes.goToAdminUserKyc(userId, { initialTab: 'money' });
             }}
           >
@@ -159,7 +157,7 @@ export function TransactionDetailSheet({ item, close }: { item: AdminFinancialTr
           <Button
             startIcon={<FilterAlt />}
             onClick={() => {
-              closeSheet();
+              close();
               if (locator.isRegistered(AdminFinancialController)) {
                 void locator.find(AdminFinancialController).applyUserFilter(userId, item.userName);
               }
@@ -172,7 +170,7 @@ export function TransactionDetailSheet({ item, close }: { item: AdminFinancialTr
           <Button
             startIcon={<Event />}
             onClick={() => {
-              closeSheet();
+              close();
               void AppRoutes.goToEventDetails(eventId);
             }}
           >
