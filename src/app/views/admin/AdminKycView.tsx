@@ -8,9 +8,8 @@ import { AppRoutes } from '../../../core/routes/AppRoutes';
 import { CustomListView } from '../../../core/widgets/CustomListView';
 import { useController } from '../../../platform/useController';
 import { type KycHubTab, TIER_REQUEST_STATUSES } from '../../controllers/AdminKycController';
-import { askTierRejectNote } from './AdminUserKycDetailView';
 import { AdminKycController, AdminPageScaffold, AdminRefreshButton } from './adminConsole';
-import { AdminFailedIdMatchCard, AdminTierRequestCard } from './kyc/AdminKycWidgets';
+import { AdminFailedIdMatchCard, AdminTierRequestCard, askTierRejectNote } from './kyc/AdminKycWidgets';
 
 // Unselected segments in the body colour: the toolkit's muted grey is too faint on the page.
 const SEGMENTS = { '& .MuiToggleButton-root:not(.Mui-selected)': { color: 'text.primary' } } as const;

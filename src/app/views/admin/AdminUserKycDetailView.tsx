@@ -49,14 +49,8 @@ import { HISTORY_CATEGORIES, PROFILE_TABS } from '../../controllers/AdminUserKyc
 import type { AdminKycDocumentItem } from '../../models/admin/AdminVerificationRecords';
 import type { WalletTransaction } from '../../models/WalletTransaction';
 import { WalletTransactionUtil } from '../../models/WalletTransactionUtil';
-import {
-  AdminLabelUtil,
-  AdminRefreshButton,
-  AdminUserKycController,
-  ltrIsolate,
-  showAdminNoteDialog,
-} from './adminConsole';
-import { AdminTierRequestCard, AdminTrustHistoryTile, dateTimeText } from './kyc/AdminKycWidgets';
+import { AdminLabelUtil, AdminRefreshButton, AdminUserKycController, ltrIsolate } from './adminConsole';
+import { AdminTierRequestCard, AdminTrustHistoryTile, askTierRejectNote, dateTimeText } from './kyc/AdminKycWidgets';
 import { DialogFrame } from './users/AdminUserDialogs';
 
 const SUCCESS_GREEN = '#2E7D32';
@@ -620,15 +614,6 @@ export async function showSummaryDialog(summary: string): Promise<void> {
       )}
     </DialogFrame>
   ));
-}
-
-/** The reject dialog of a tier request, shared by the review hub and the profile's banner. */
-export function askTierRejectNote(): Promise<string | undefined> {
-  return showAdminNoteDialog({
-    title: translate('admin.reject_tier_request'),
-    label: translate('admin.description'),
-    confirmLabel: translate('admin.reject_tier_request'),
-  });
 }
 
 const ProfileMenu = observer(function ProfileMenu({ controller }: { controller: Kyc }) {

@@ -18,7 +18,17 @@ import type {
 } from '../../../models/admin/AdminVerificationRecords';
 import type { DateTimeValue } from '../../../models/DateTimeValue';
 import { AdminLabelUtil } from '../../../utils/AdminLabelUtil';
+import { showAdminNoteDialog } from '../shared/AdminNoteDialog';
 import { ltrIsolate } from '../users/AdminUserDialogs';
+
+/** The reject dialog of a tier request, shared by the review hub and the profile's banner. */
+export function askTierRejectNote(): Promise<string | undefined> {
+  return showAdminNoteDialog({
+    title: translate('admin.reject_tier_request'),
+    label: translate('admin.description'),
+    confirmLabel: translate('admin.reject_tier_request'),
+  });
+}
 
 export function dateTimeText(value: DateTimeValue): string {
   return DateUtil.formatDateTime(new Date(value.epochMs));
