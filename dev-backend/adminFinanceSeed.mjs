@@ -88,3 +88,15 @@ export function financeData(db, now = Date.now()) {
   }
   return db.finance;
 }
+
+/** A period bound as sent (local text without a zone reads as this server's local time), or none. */
+export function periodBound(value) {
+  if (typeof value !== 'string' || value === '') return null;
+  const ms = Date.parse(value);
+  return Number.isNaN(ms) ? null : ms;
+}
+
+/** The summed amounts of the movements of one type. */
+export function amountOf(rows, type) {
+  return rows.filter((row) => row.type === type).reduce((total, row) => total + row.amount, 0);
+}

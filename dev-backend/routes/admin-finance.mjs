@@ -3,23 +3,12 @@
 import { randomUUID } from 'node:crypto';
 import { ADMIN_ONLY, staffCaller } from '../adminAccess.mjs';
 import { recordAudit } from '../adminAudit.mjs';
-import { DEFAULT_CAPS, financeData } from '../adminFinanceSeed.mjs';
+import { amountOf, DEFAULT_CAPS, financeData, periodBound } from '../adminFinanceSeed.mjs';
 
 const TIERS = Object.keys(DEFAULT_CAPS);
 const invalid = (message) => ({ status: 400, body: { success: false, message, code: 'VALIDATION_ERROR' } });
 const NOT_FOUND = { status: 404, body: { success: false, message: 'Withdrawal not found', code: 'NOT_FOUND' } };
 const DECIDED = { status: 409, body: { success: false, message: 'Withdrawal is not pending', code: 'CONFLICT' } };
-
-/** A period bound as sent (local text without a zone reads as this server's local time), or none. */
-function bound(value) {
-  if (typeof value !== 'string' || value === '') return null;
-  const ms = Date.parse(value);
-  return Number.isNaN(ms) ? null : ms;
-}
-
-function sum(rows, type) {
-  return rows.filter((row) => row.type === type).reduce((total, row) => total + row.amount, 0);
-}
 
 function thresholds(finance) {
   const effective = { ...DEFAULT_CAPS };
@@ -35,8 +24,8 @@ export function register(router, { db }) {
   router.get('/admin/financial', ({ req, query }) => {
     const caller = admin(req);
     if (caller.reply) return caller.reply;
-    const from = bound(query.startDate);
-    const to = bound(query.endDate);
+    const from = periodBound(query.startDate);
+    const to = periodBound(query.endDate);
     const rows = movements()
       .filter((row) => {
         const at = Date.parse(row.createdAt);
@@ -53,9 +42,9 @@ export function register(router, { db }) {
         success: true,
         data: {
           summary: {
-            totalRevenue: sum(rows, 'DEDUCTION') - sum(rows, 'REFUND'),
-            totalDeposits: sum(rows, 'DEPOSIT'),
-            totalWithdrawals: sum(rows, 'WITHDRAWAL'),
+            totalRevenue: amountOf(rows, 'DEDUCTION') - amountOf(rows, 'REFUND'),
+            totalDeposits: amountOf(rows, 'DEPOSIT'),
+            totalWithdrawals: amountOf(rows, 'WITHDRAWAL'),
           },
           transactions: rows,
           revenueByDate: [],

@@ -1,7 +1,7 @@
 // The staff analytics figures, the reports and the audit log, behind the staff caller check (all read-only).
 import { ADMIN_ONLY, STAFF_ROLES, staffCaller } from '../adminAccess.mjs';
 import { auditLog } from '../adminAudit.mjs';
-import { financeData } from '../adminFinanceSeed.mjs';
+import { amountOf, financeData, periodBound } from '../adminFinanceSeed.mjs';
 
 const day = 24 * 60 * 60 * 1000;
 const MAX_PAGE_SIZE = 100;
@@ -18,13 +18,6 @@ function dayBuckets(days, counts) {
     date: new Date(today - (days - 1 - index) * day).toISOString(),
     count,
   }));
-}
-
-/** A period bound as sent, or none. */
-function bound(value) {
-  if (typeof value !== 'string' || value === '') return null;
-  const ms = Date.parse(value);
-  return Number.isNaN(ms) ? null : ms;
 }
 
 // A cell a spreadsheet would run as a formula is written as text.
@@ -72,7 +65,7 @@ function report(db, type, from, to) {
       capacity: event.capacity,
     }));
   const movements = financeData(db).movements.filter((row) => within(row.createdAt));
-  const total = (kind) => movements.filter((row) => row.type === kind).reduce((sum, row) => sum + row.amount, 0);
+  const total = (kind) => amountOf(movements, kind);
   const financial = {
     totalDeposits: total('DEPOSIT'),
     totalWithdrawals: total('WITHDRAWAL'),
@@ -125,7 +118,7 @@ export function register(router, { db }) {
     if (!REPORT_TYPES.includes(type)) {
       return { status: 400, body: { success: false, message: 'Unknown report type', code: 'VALIDATION_ERROR' } };
     }
-    const { json, rows } = report(db, type, bound(query.startDate), bound(query.endDate));
+    const { json, rows } = report(db, type, periodBound(query.startDate), periodBound(query.endDate));
     if (query.format === 'csv') {
       return {
         body: Buffer.from(csvOf(rows), 'utf8'),
