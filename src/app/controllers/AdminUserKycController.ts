@@ -56,14 +56,8 @@ export interface AdminUserKycDeps {
 
 /** An integer as is, another number truncated, else its text form as a whole number; 0 when none reads. */
 export function _toInt(value: unknown): number {
-  if (typeof value === 'number') {
-    const truncated = Math.trunc(value);
-    return Number.isSafeInteger(truncated) ? truncated : 0;
-  }
-  const text = (JsonReaders.textForm(value) ?? '').trim();
-  if (!/^[+-]?\d+$/.test(text)) return 0;
-  const parsed = Number(text);
-  return Number.isSafeInteger(parsed) ? parsed : 0;
+  // Blanks around a figure's text are read past here, where the shared reader would refuse them.
+  return JsonReaders.integerFrom(typeof value === 'string' ? value.trim() : value) ?? 0;
 }
 
 async function _safe<T>(call: () => Promise<T>): Promise<T | undefined> {
