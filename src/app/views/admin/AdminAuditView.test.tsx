@@ -5,6 +5,7 @@ import { AppTheme } from '../../../core/theme/AppTheme';
 import { renderWithTheme } from '../../../core/widgets/renderWithTheme';
 import { locator } from '../../../platform/locator';
 import { settle } from '../../../test/authHarness';
+import { stubElementWidth } from '../../../test/stubElementWidth';
 import { AdminAuditController } from '../../controllers/AdminAuditController';
 import { AdminAuditLogItem } from '../../models/admin/AdminStatsRecords';
 import { PaginatedListResponse } from '../../models/PaginatedListResponse';
@@ -36,21 +37,6 @@ describe('audit action colours', () => {
   });
 });
 
-/** Every observed element reports the given width. */
-function stubWidth(width: number) {
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      constructor(private readonly report: ResizeObserverCallback) {}
-      observe(element: Element) {
-        this.report([{ contentRect: { width } } as ResizeObserverEntry], this as unknown as ResizeObserver);
-        void element;
-      }
-      disconnect() {}
-    },
-  );
-}
-
 async function showAudit(entries: Record<string, unknown>[]) {
   const service = {
     getAuditLogs: async () =>
@@ -66,7 +52,7 @@ describe('AdminAuditView', () => {
     [519, 'true'],
     [520, 'false'],
   ])('at %i px the filters stack: %s', async (width, stacked) => {
-    stubWidth(width);
+    stubElementWidth(width);
     await showAudit([]);
     expect(screen.getByTestId('audit-filters').dataset.stacked).toBe(stacked);
   });

@@ -6,6 +6,7 @@ import { clipboard, FakeClipboard } from '../../../platform/clipboard';
 import { locator } from '../../../platform/locator';
 import { Navigator } from '../../../platform/navigator';
 import { settle } from '../../../test/authHarness';
+import { stubElementWidth } from '../../../test/stubElementWidth';
 import { AdminFinancialController } from '../../controllers/AdminFinancialController';
 import {
   AdminFinancialDashboardResponse,
@@ -30,19 +31,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   clipboard.current = new FakeClipboard();
 });
-
-function stubWidth(width: number) {
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      constructor(private readonly report: ResizeObserverCallback) {}
-      observe() {
-        this.report([{ contentRect: { width } } as ResizeObserverEntry], this as unknown as ResizeObserver);
-      }
-      disconnect() {}
-    },
-  );
-}
 
 interface Answers {
   dashboard?: Record<string, unknown>;
@@ -144,7 +132,7 @@ describe('filters layout', () => {
     [559, 'stacked'],
     [560, 'row'],
   ])('at %i px the type and period are %s', async (width, layout) => {
-    stubWidth(width);
+    stubElementWidth(width);
     await showFinance();
     expect(screen.getByTestId('financial-filters').dataset.layout).toBe(layout);
   });
