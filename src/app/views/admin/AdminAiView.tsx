@@ -1,6 +1,5 @@
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
-import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -20,8 +19,7 @@ import {
   type AiProfile,
   HEURISTIC_PROFILE_ID,
 } from '../../controllers/AdminAiController';
-import { AdminPageScaffold } from './adminConsole';
-import { ActionIcon } from './content/contentParts';
+import { AdminPageScaffold, AdminRefreshButton } from './adminConsole';
 
 const centred = {
   display: 'flex',
@@ -224,11 +222,7 @@ export const AdminAiView = observer(function AdminAiView() {
   return (
     <AdminPageScaffold
       title={translate('admin_ai.title')}
-      actions={
-        <ActionIcon label={translate('admin.refresh')} onClick={() => void controller.loadConfig()}>
-          <Refresh />
-        </ActionIcon>
-      }
+      actions={<AdminRefreshButton onClick={() => void controller.loadConfig()} />}
       body={<AiSettings controller={controller} />}
     />
   );

@@ -1,4 +1,3 @@
-import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
@@ -9,8 +8,8 @@ import { AppIcons } from '../../../core/widgets/AppIcons';
 import { CustomButton } from '../../../core/widgets/CustomButton';
 import { useController } from '../../../platform/useController';
 import type { SeoTextField } from '../../controllers/AdminSeoSettingsController';
-import { AdminPageScaffold, AdminSeoSettingsController, offerController } from './adminConsole';
-import { ActionIcon, ImageUploadRow } from './content/contentParts';
+import { AdminPageScaffold, AdminRefreshButton, AdminSeoSettingsController, offerController } from './adminConsole';
+import { ImageUploadRow } from './content/contentParts';
 
 const centred = {
   display: 'flex',
@@ -101,11 +100,7 @@ export const AdminSeoSettingsView = observer(function AdminSeoSettingsView() {
   return (
     <AdminPageScaffold
       title={translate('admin_seo.title')}
-      actions={
-        <ActionIcon label={translate('admin.refresh')} onClick={() => void controller.load()}>
-          <Refresh />
-        </ActionIcon>
-      }
+      actions={<AdminRefreshButton onClick={() => void controller.load()} />}
       body={<SeoForm controller={controller} />}
     />
   );
