@@ -21,6 +21,34 @@ import { UniversalImage } from '../../../../core/widgets/UniversalImage';
 import { CancelButton, DialogFrame } from '../users/AdminUserDialogs';
 
 /** An icon button with its tooltip as its accessible name. */
+const centred = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 3,
+  minHeight: 240,
+} as const;
+
+/** A settings page's whole body while its first load runs. */
+export function PageSpinner({ label }: { label: string }) {
+  return (
+    <Box sx={centred}>
+      <CircularProgress aria-label={label} />
+    </Box>
+  );
+}
+
+/** A settings page's whole body after its load failed. */
+export function PageAlert({ text }: { text: string }) {
+  return (
+    <Box sx={centred}>
+      <Typography role="alert" sx={{ textAlign: 'center' }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
 export function ActionIcon({
   label,
   onClick,
