@@ -10,7 +10,7 @@ import type { EventSportType } from '../models/EventSportType';
 import { EventTimeFilter } from '../models/EventTimeFilter';
 import { AdminService } from '../services/AdminService';
 import type { GetEventsArgs } from '../services/admin/AdminServiceApi';
-import { AdminPagedList } from '../views/admin/shared/AdminPagedList';
+import { AdminPagedList, AdminPagedScreen } from '../views/admin/shared/AdminPagedList';
 import { adminErrorToast } from '../views/admin/shared/adminErrorText';
 
 /** The row actions that can be in flight. */
@@ -53,7 +53,7 @@ function priceQuery(filter: EventPriceFilter): Pick<GetEventsArgs, 'freeOnly' | 
  * Staff moderation of every event, twenty a page, filtered on the server. One action runs per row at a time;
  * every success changes the row at once and reloads from page 1, the row staying busy until that reload ends.
  */
-export class AdminEventsController {
+export class AdminEventsController extends AdminPagedScreen<AdminEventItem> {
   readonly list: AdminPagedList<AdminEventItem>;
   readonly busyActions = observable.map<string, AdminEventListAction>();
   statusFilter = EventModerationStatusFilter.all;
@@ -66,6 +66,7 @@ export class AdminEventsController {
   readonly editor: AdminEventEditor | null;
 
   constructor(deps: AdminEventsControllerDeps = {}) {
+    super();
     this.service = deps.service ?? locator.find(AdminService);
     this.dialogs = deps.dialogs ?? adminEventsDefaults.dialogs;
     this.editor = deps.editor === undefined ? (adminEventsDefaults.editor?.() ?? null) : deps.editor;
@@ -89,21 +90,8 @@ export class AdminEventsController {
     return this.list.items;
   }
 
-  /** A load runs while no row is shown. */
-  get isLoading(): boolean {
-    return this.list.isLoadingFirstRows;
-  }
-
   get isRefreshing(): boolean {
     return this.list.isRefreshing;
-  }
-
-  get errorMessage(): string | null {
-    return this.list.errorText;
-  }
-
-  get hasMore(): boolean {
-    return this.list.hasMore;
   }
 
   /** Time, sport or price narrow the list; status and search do not count. */
@@ -121,10 +109,6 @@ export class AdminEventsController {
 
   loadEvents({ reset = false }: { reset?: boolean } = {}): Promise<void> {
     return this.list.load({ reset });
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.load({ reset: false });
   }
 
   /** The text as typed; an empty field searches nothing. */

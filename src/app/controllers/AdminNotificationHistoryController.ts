@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { locator } from '../../platform/locator';
 import { type NotificationHistoryItem, NotificationHistoryResponse } from '../models/admin/AdminMessagingRecords';
 import { AdminService } from '../services/AdminService';
-import { AdminPagedList } from '../views/admin/shared/AdminPagedList';
+import { AdminPagedList, AdminPagedScreen } from '../views/admin/shared/AdminPagedList';
 
 /** The type filter's values, in the order offered. */
 export const NOTIFICATION_HISTORY_TYPES = [
@@ -17,11 +17,12 @@ export const NOTIFICATION_HISTORY_TYPES = [
 const PAGE_SIZE = 50;
 
 /** The pushes the backend has sent, in its order, fifty a page, filtered by type; the newest filter wins. */
-export class AdminNotificationHistoryController {
+export class AdminNotificationHistoryController extends AdminPagedScreen<NotificationHistoryItem> {
   readonly list: AdminPagedList<NotificationHistoryItem>;
   selectedType: string = 'ALL';
 
   constructor(service: Pick<AdminService, 'getNotificationHistory'> = locator.find(AdminService)) {
+    super();
     this.list = new AdminPagedList(async (page) => {
       const type = this.selectedType === 'ALL' ? undefined : this.selectedType;
       return NotificationHistoryResponse.fromJson(
@@ -35,28 +36,12 @@ export class AdminNotificationHistoryController {
     return this.list.items;
   }
 
-  get isLoading(): boolean {
-    return this.list.isLoadingFirstRows;
-  }
-
-  get errorMessage(): string | null {
-    return this.list.errorText;
-  }
-
-  get hasMore(): boolean {
-    return this.list.hasMore;
-  }
-
   onInit(): void {
     void this.loadNotifications({ reset: true });
   }
 
   loadNotifications({ reset = false }: { reset?: boolean } = {}): Promise<void> {
     return this.list.load({ reset });
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.load({ reset: false });
   }
 
   filterByType(type: string): void {

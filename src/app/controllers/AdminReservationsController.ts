@@ -5,7 +5,7 @@ import { deferOverlay } from '../../core/widgets/deferOverlay';
 import { locator } from '../../platform/locator';
 import type { AdminReservationItem } from '../models/admin/AdminModerationRecords';
 import { AdminService } from '../services/AdminService';
-import { AdminPagedList } from '../views/admin/shared/AdminPagedList';
+import { AdminPagedList, AdminPagedScreen } from '../views/admin/shared/AdminPagedList';
 import { adminErrorToast } from '../views/admin/shared/adminErrorText';
 
 export const RESERVATION_STATUS_FILTERS = ['ALL', 'PENDING', 'APPROVED', 'REJECTED'] as const;
@@ -28,7 +28,7 @@ export const adminReservationsDefaults: { dialogs?: AdminReservationDialogs } = 
  * Staff oversight of every seat reservation, twenty a page. Each decision is sent once: a row (or the bulk
  * bar) is locked from the tap until its answer and the reload after it.
  */
-export class AdminReservationsController {
+export class AdminReservationsController extends AdminPagedScreen<AdminReservationItem> {
   readonly list: AdminPagedList<AdminReservationItem>;
   /** Ticked rows, in the order they were ticked. */
   readonly selectedIds = observable.set<string>();
@@ -40,6 +40,7 @@ export class AdminReservationsController {
   private readonly dialogs: AdminReservationDialogs | undefined;
 
   constructor(deps: AdminReservationsControllerDeps = {}) {
+    super();
     this.service = deps.service ?? locator.find(AdminService);
     this.dialogs = deps.dialogs ?? adminReservationsDefaults.dialogs;
     this.list = new AdminPagedList((page) =>
@@ -59,18 +60,6 @@ export class AdminReservationsController {
     return this.list.items;
   }
 
-  get isLoading(): boolean {
-    return this.list.isLoadingFirstRows;
-  }
-
-  get errorMessage(): string | null {
-    return this.list.errorText;
-  }
-
-  get hasMore(): boolean {
-    return this.list.hasMore;
-  }
-
   isBusy(id: string): boolean {
     return this.busyIds.has(id);
   }
@@ -83,10 +72,6 @@ export class AdminReservationsController {
   loadReservations({ reset = false }: { reset?: boolean } = {}): Promise<void> {
     if (reset) this.clearSelection();
     return this.list.load({ reset });
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.load({ reset: false });
   }
 
   filterByStatus(status: ReservationStatusFilter): void {

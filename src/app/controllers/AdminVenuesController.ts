@@ -7,7 +7,7 @@ import { locator } from '../../platform/locator';
 import type { AdminVenueItem } from '../models/admin/AdminModerationRecords';
 import { AdminService } from '../services/AdminService';
 import type { AdminMap } from '../services/admin/adminResults';
-import { AdminPagedList } from '../views/admin/shared/AdminPagedList';
+import { AdminPagedList, AdminPagedScreen } from '../views/admin/shared/AdminPagedList';
 import { adminErrorToast } from '../views/admin/shared/adminErrorText';
 
 const DEFAULT_COUNTRY = 'Iran';
@@ -115,13 +115,14 @@ export interface AdminVenuesControllerDeps {
 export const adminVenuesDefaults: { dialogs?: AdminVenueDialogs } = {};
 
 /** The venue list for ADMIN, twenty a page and searched on the server, with create, edit and delete. */
-export class AdminVenuesController {
+export class AdminVenuesController extends AdminPagedScreen<AdminVenueItem> {
   readonly list: AdminPagedList<AdminVenueItem>;
   searchQuery = '';
   private readonly service: AdminService;
   private readonly dialogs: AdminVenueDialogs | undefined;
 
   constructor(deps: AdminVenuesControllerDeps = {}) {
+    super();
     this.service = deps.service ?? locator.find(AdminService);
     this.dialogs = deps.dialogs ?? adminVenuesDefaults.dialogs;
     this.list = new AdminPagedList((page) =>
@@ -134,28 +135,12 @@ export class AdminVenuesController {
     return this.list.items;
   }
 
-  get isLoading(): boolean {
-    return this.list.isLoadingFirstRows;
-  }
-
-  get errorMessage(): string | null {
-    return this.list.errorText;
-  }
-
-  get hasMore(): boolean {
-    return this.list.hasMore;
-  }
-
   onInit(): void {
     void this.loadVenues({ reset: true });
   }
 
   loadVenues({ reset = false }: { reset?: boolean } = {}): Promise<void> {
     return this.list.load({ reset });
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.load({ reset: false });
   }
 
   /** The text as typed, untrimmed. */

@@ -1,10 +1,8 @@
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
-import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -20,16 +18,8 @@ import {
   type AiProfile,
   HEURISTIC_PROFILE_ID,
 } from '../../controllers/AdminAiController';
-import { AdminPageScaffold } from './adminConsole';
-import { ActionIcon } from './content/contentParts';
-
-const centred = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: 3,
-  minHeight: 240,
-} as const;
+import { AdminPageScaffold, AdminRefreshButton } from './adminConsole';
+import { PageAlert, PageSpinner } from './content/contentParts';
 
 const FEATURES: readonly { key: AiFeatureKey; titleKey: string; hintKey?: string }[] = [
   { key: 'enabled', titleKey: 'admin_ai.feature_master', hintKey: 'admin_ai.feature_master_hint' },
@@ -134,20 +124,10 @@ function profileSubtitle(profile: AiProfile): string {
 
 const AiSettings = observer(function AiSettings({ controller }: { controller: AdminAiController }) {
   if (controller.profiles.length === 0 && controller.isLoading) {
-    return (
-      <Box sx={centred}>
-        <CircularProgress aria-label={translate('admin_ai.title')} />
-      </Box>
-    );
+    return <PageSpinner label={translate('admin_ai.title')} />;
   }
   if (controller.profiles.length === 0 && controller.errorMessage !== null) {
-    return (
-      <Box sx={centred}>
-        <Typography role="alert" sx={{ textAlign: 'center' }}>
-          {controller.errorMessage}
-        </Typography>
-      </Box>
-    );
+    return <PageAlert text={controller.errorMessage} />;
   }
   const free = !controller.isSaving;
   return (
@@ -224,11 +204,7 @@ export const AdminAiView = observer(function AdminAiView() {
   return (
     <AdminPageScaffold
       title={translate('admin_ai.title')}
-      actions={
-        <ActionIcon label={translate('admin.refresh')} onClick={() => void controller.loadConfig()}>
-          <Refresh />
-        </ActionIcon>
-      }
+      actions={<AdminRefreshButton onClick={() => void controller.loadConfig()} />}
       body={<AiSettings controller={controller} />}
     />
   );

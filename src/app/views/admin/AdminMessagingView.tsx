@@ -1,6 +1,5 @@
 import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
 import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
-import Refresh from '@mui/icons-material/Refresh';
 import SmsOutlined from '@mui/icons-material/SmsOutlined';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
@@ -12,8 +11,7 @@ import { locator } from '../../../platform/locator';
 import { useController } from '../../../platform/useController';
 import { AdminMessagingController } from '../../controllers/AdminMessagingController';
 import { AdminNotificationHistoryController } from '../../controllers/AdminNotificationHistoryController';
-import { AdminPageScaffold } from './adminConsole';
-import { ActionIcon } from './content/contentParts';
+import { AdminPageScaffold, AdminRefreshButton } from './adminConsole';
 import { AdminNotificationHistoryView } from './messaging/AdminNotificationHistoryView';
 import { AdminPushNotificationTab } from './messaging/AdminPushNotificationTab';
 import { AdminSmsTab } from './messaging/AdminSmsTab';
@@ -38,11 +36,7 @@ export const AdminMessagingView = observer(function AdminMessagingView() {
   return (
     <AdminPageScaffold
       title={translate('admin.messaging')}
-      actions={
-        <ActionIcon label={translate('admin.refresh')} onClick={reloadHistory}>
-          <Refresh />
-        </ActionIcon>
-      }
+      actions={<AdminRefreshButton onClick={reloadHistory} />}
       body={
         <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <Tabs value={tab} onChange={(_, next: number) => setTab(next)} variant="fullWidth">

@@ -1,7 +1,6 @@
 import Cancel from '@mui/icons-material/Cancel';
 import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
-import Refresh from '@mui/icons-material/Refresh';
 import { alpha } from '@mui/material';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -26,7 +25,7 @@ import {
   type ReservationStatusFilter,
 } from '../../controllers/AdminReservationsController';
 import type { AdminReservationItem } from '../../models/admin/AdminModerationRecords';
-import { AdminLabelUtil, AdminPageScaffold, AdminReservationsController } from './adminConsole';
+import { AdminLabelUtil, AdminPageScaffold, AdminRefreshButton, AdminReservationsController } from './adminConsole';
 import { AdminLoadMore } from './shared/AdminLoadMore';
 
 const APPROVE_GREEN = '#2E7D32';
@@ -244,16 +243,7 @@ export const AdminReservationsView = observer(function AdminReservationsView() {
   return (
     <AdminPageScaffold
       title={translate('admin.reservation_oversight')}
-      actions={
-        <IconButton
-          color="inherit"
-          aria-label={translate('admin.refresh')}
-          title={translate('admin.refresh')}
-          onClick={() => void reload()}
-        >
-          <Refresh />
-        </IconButton>
-      }
+      actions={<AdminRefreshButton onClick={() => void reload()} />}
       body={body}
     />
   );

@@ -1,6 +1,4 @@
-import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
@@ -9,16 +7,8 @@ import { AppIcons } from '../../../core/widgets/AppIcons';
 import { CustomButton } from '../../../core/widgets/CustomButton';
 import { useController } from '../../../platform/useController';
 import type { SeoTextField } from '../../controllers/AdminSeoSettingsController';
-import { AdminPageScaffold, AdminSeoSettingsController, offerController } from './adminConsole';
-import { ActionIcon, ImageUploadRow } from './content/contentParts';
-
-const centred = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: 3,
-  minHeight: 240,
-} as const;
+import { AdminPageScaffold, AdminRefreshButton, AdminSeoSettingsController, offerController } from './adminConsole';
+import { ImageUploadRow, PageAlert, PageSpinner } from './content/contentParts';
 
 const SeoInput = observer(function SeoInput({
   controller,
@@ -51,20 +41,10 @@ const SeoInput = observer(function SeoInput({
 
 const SeoForm = observer(function SeoForm({ controller }: { controller: AdminSeoSettingsController }) {
   if (controller.isLoading) {
-    return (
-      <Box sx={centred}>
-        <CircularProgress aria-label={translate('admin_seo.title')} />
-      </Box>
-    );
+    return <PageSpinner label={translate('admin_seo.title')} />;
   }
   if (controller.errorMessage !== null) {
-    return (
-      <Box sx={centred}>
-        <Typography role="alert" sx={{ textAlign: 'center' }}>
-          {controller.errorMessage}
-        </Typography>
-      </Box>
-    );
+    return <PageAlert text={controller.errorMessage} />;
   }
   return (
     <Box sx={{ padding: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -101,11 +81,7 @@ export const AdminSeoSettingsView = observer(function AdminSeoSettingsView() {
   return (
     <AdminPageScaffold
       title={translate('admin_seo.title')}
-      actions={
-        <ActionIcon label={translate('admin.refresh')} onClick={() => void controller.load()}>
-          <Refresh />
-        </ActionIcon>
-      }
+      actions={<AdminRefreshButton onClick={() => void controller.load()} />}
       body={<SeoForm controller={controller} />}
     />
   );

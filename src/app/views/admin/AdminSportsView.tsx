@@ -1,4 +1,3 @@
-import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -12,8 +11,7 @@ import { CustomListView } from '../../../core/widgets/CustomListView';
 import { useController } from '../../../platform/useController';
 import { AdminSportsController } from '../../controllers/AdminSportsController';
 import type { AdminSportTypeOption } from '../../models/admin/AdminModerationRecords';
-import { AdminPageScaffold, offerController } from './adminConsole';
-import { ActionIcon } from './content/contentParts';
+import { AdminPageScaffold, AdminRefreshButton, offerController } from './adminConsole';
 
 const centred = {
   display: 'flex',
@@ -104,11 +102,7 @@ export const AdminSportsView = observer(function AdminSportsView() {
   return (
     <AdminPageScaffold
       title={translate('admin.sport_types_title')}
-      actions={
-        <ActionIcon label={translate('admin.refresh')} onClick={() => void reload()}>
-          <Refresh />
-        </ActionIcon>
-      }
+      actions={<AdminRefreshButton onClick={() => void reload()} />}
       body={body}
     />
   );

@@ -1,7 +1,6 @@
 import Add from '@mui/icons-material/Add';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/Edit';
-import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import Box from '@mui/material/Box';
@@ -17,7 +16,7 @@ import { UniversalImage } from '../../../core/widgets/UniversalImage';
 import { useController } from '../../../platform/useController';
 import type { AdminVenuesController as Controller } from '../../controllers/AdminVenuesController';
 import type { AdminVenueItem } from '../../models/admin/AdminModerationRecords';
-import { AdminPageScaffold, AdminVenuesController } from './adminConsole';
+import { AdminPageScaffold, AdminRefreshButton, AdminVenuesController } from './adminConsole';
 import { AdminLoadMore } from './shared/AdminLoadMore';
 
 export function _VenueListItem({ controller, venue }: { controller: Controller; venue: AdminVenueItem }) {
@@ -94,14 +93,7 @@ export const AdminVenuesView = observer(function AdminVenuesView() {
       >
         <Add />
       </IconButton>
-      <IconButton
-        color="inherit"
-        aria-label={translate('admin.refresh')}
-        title={translate('admin.refresh')}
-        onClick={() => void reload()}
-      >
-        <Refresh />
-      </IconButton>
+      <AdminRefreshButton onClick={() => void reload()} />
     </>
   );
   const body = (

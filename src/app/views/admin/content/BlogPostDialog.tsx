@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { translate } from '../../../../core/localization/translations';
 import { showOverlay } from '../../../../core/widgets/OverlayHost';
 import type { BlogPostEditor, BlogTextField } from '../../../controllers/BlogPostEditor';
-import { confirmContentDelete, EditorDialog, ImageUploadRow, SwitchRow } from './contentParts';
+import { confirmAdminDelete } from '../users/AdminUserDialogs';
+import { EditorDialog, ImageUploadRow, SwitchRow } from './contentParts';
 
 /** The blog page's dialogs; each answers undefined for a tap outside. */
 export interface AdminBlogDialogs {
@@ -57,5 +58,5 @@ export const adminBlogDialogs: AdminBlogDialogs = {
         <BlogPostForm editor={editor} />
       </EditorDialog>
     )),
-  confirmDelete: confirmContentDelete,
+  confirmDelete: confirmAdminDelete,
 };

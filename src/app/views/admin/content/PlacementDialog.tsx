@@ -13,7 +13,8 @@ import {
   type PlacementEditor,
   type PlacementTextField,
 } from '../../../controllers/PlacementEditor';
-import { confirmContentDelete, EditorDialog, SwitchRow } from './contentParts';
+import { confirmAdminDelete } from '../users/AdminUserDialogs';
+import { EditorDialog, SwitchRow } from './contentParts';
 import { PlacementImageInput } from './PlacementImageInput';
 
 /** The content page's dialogs; each answers undefined for a tap outside. */
@@ -164,5 +165,5 @@ export const adminContentDialogs: AdminContentDialogs = {
         <PlacementForm editor={editor} />
       </EditorDialog>
     )),
-  confirmDelete: confirmContentDelete,
+  confirmDelete: confirmAdminDelete,
 };

@@ -9,7 +9,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogContentText from '@mui/material/DialogContentText';
 import Fab from '@mui/material/Fab';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
@@ -18,11 +17,38 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { translate } from '../../../../core/localization/translations';
 import { CustomListView } from '../../../../core/widgets/CustomListView';
-import { showOverlay } from '../../../../core/widgets/OverlayHost';
 import { UniversalImage } from '../../../../core/widgets/UniversalImage';
 import { CancelButton, DialogFrame } from '../users/AdminUserDialogs';
 
 /** An icon button with its tooltip as its accessible name. */
+const centred = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 3,
+  minHeight: 240,
+} as const;
+
+/** A settings page's whole body while its first load runs. */
+export function PageSpinner({ label }: { label: string }) {
+  return (
+    <Box sx={centred}>
+      <CircularProgress aria-label={label} />
+    </Box>
+  );
+}
+
+/** A settings page's whole body after its load failed. */
+export function PageAlert({ text }: { text: string }) {
+  return (
+    <Box sx={centred}>
+      <Typography role="alert" sx={{ textAlign: 'center' }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
 export function ActionIcon({
   label,
   onClick,
@@ -247,25 +273,4 @@ export function EditorDialog({
       {() => <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, paddingBlockStart: 1 }}>{children}</Box>}
     </DialogFrame>
   );
-}
-
-/** Asks before a delete: true only through the delete button. */
-export function confirmContentDelete(titleKey: string, messageKey: string): Promise<boolean | undefined> {
-  return showOverlay<boolean>((close) => (
-    <DialogFrame<boolean>
-      close={close}
-      title={translate(titleKey)}
-      width={320}
-      actions={(finish) => (
-        <>
-          <CancelButton onClick={() => finish(false)} />
-          <Button variant="contained" color="error" onClick={() => finish(true)}>
-            {translate('admin.delete')}
-          </Button>
-        </>
-      )}
-    >
-      {() => <DialogContentText>{translate(messageKey)}</DialogContentText>}
-    </DialogFrame>
-  ));
 }

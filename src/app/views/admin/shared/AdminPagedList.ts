@@ -91,3 +91,25 @@ export class AdminPagedList<T> {
     this.isLoading = false;
   }
 }
+
+/** What a paged staff screen reads off its list; the screen names its rows and its own loads. */
+export abstract class AdminPagedScreen<T> {
+  abstract readonly list: AdminPagedList<T>;
+
+  /** A load runs while no row is shown. */
+  get isLoading(): boolean {
+    return this.list.isLoadingFirstRows;
+  }
+
+  get errorMessage(): string | null {
+    return this.list.errorText;
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  loadMore(): Promise<void> {
+    return this.list.load({ reset: false });
+  }
+}

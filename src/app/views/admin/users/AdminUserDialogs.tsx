@@ -354,12 +354,13 @@ function SuspendDialog({ close, user }: { close: (reason?: string) => void; user
   );
 }
 
-function DeleteDialog({ close }: { close: (confirmed?: boolean) => void }) {
-  return (
+/** Asks before a delete: true only through the delete button. */
+export function confirmAdminDelete(titleKey: string, messageKey: string, width = 320): Promise<boolean | undefined> {
+  return showOverlay<boolean>((close) => (
     <DialogFrame<boolean>
       close={close}
-      title={translate('admin.delete_user')}
-      width={320}
+      title={translate(titleKey)}
+      width={width}
       actions={(finish) => (
         <>
           <CancelButton onClick={() => finish(false)} />
@@ -369,9 +370,9 @@ function DeleteDialog({ close }: { close: (confirmed?: boolean) => void }) {
         </>
       )}
     >
-      {() => <DialogContentText>{translate('admin.delete_user_confirm')}</DialogContentText>}
+      {() => <DialogContentText>{translate(messageKey)}</DialogContentText>}
     </DialogFrame>
-  );
+  ));
 }
 
 function CreateUserDialog({ close }: { close: (result?: AdminCreateUserResult) => void }) {
@@ -684,7 +685,7 @@ export const adminUserDialogs: AdminUserDialogs = {
       />
     )),
   suspend: (user) => showOverlay<string>((close) => <SuspendDialog close={close} user={user} />),
-  confirmDelete: async () => (await showOverlay<boolean>((close) => <DeleteDialog close={close} />)) === true,
+  confirmDelete: async () => (await confirmAdminDelete('admin.delete_user', 'admin.delete_user_confirm')) === true,
   createUser: () => showOverlay<AdminCreateUserResult>((close) => <CreateUserDialog close={close} />),
   payoutCard: async (user, submit) => {
     await showOverlay<void>((close) => <PayoutCardDialog close={() => close()} user={user} submit={submit} />);

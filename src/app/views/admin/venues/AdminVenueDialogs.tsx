@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import DialogContentText from '@mui/material/DialogContentText';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -17,7 +16,7 @@ import {
   venueFormComplete,
 } from '../../../controllers/AdminVenuesController';
 import { ImageUrlField } from '../../../widgets/ImageUrlField';
-import { CancelButton, DialogFrame } from '../users/AdminUserDialogs';
+import { CancelButton, confirmAdminDelete, DialogFrame } from '../users/AdminUserDialogs';
 
 type TextKey = Exclude<keyof VenueFormFields, 'hasPrivateRoom' | 'smokingAllowed'>;
 
@@ -98,28 +97,9 @@ export const VenueFormDialog = observer(function VenueFormDialog({
   );
 });
 
-export function DeleteVenueDialog({ close }: { close: (confirmed?: boolean) => void }) {
-  return (
-    <DialogFrame<boolean>
-      close={close}
-      title={translate('admin.delete_venue')}
-      width={420}
-      actions={(finish) => (
-        <>
-          <CancelButton onClick={() => finish(false)} />
-          <Button variant="contained" color="error" onClick={() => finish(true)}>
-            {translate('admin.delete')}
-          </Button>
-        </>
-      )}
-    >
-      {() => <DialogContentText>{translate('admin.delete_venue_confirm')}</DialogContentText>}
-    </DialogFrame>
-  );
-}
-
 export const adminVenueDialogs: AdminVenueDialogs = {
   venueForm: (mode, start) =>
     showOverlay<VenueFormFields>((close) => <VenueFormDialog close={close} mode={mode} start={start} />),
-  confirmDelete: async () => (await showOverlay<boolean>((close) => <DeleteVenueDialog close={close} />)) === true,
+  confirmDelete: async () =>
+    (await confirmAdminDelete('admin.delete_venue', 'admin.delete_venue_confirm', 420)) === true,
 };
