@@ -19,10 +19,6 @@ export type ChatSocket = Pick<
   'isConnected' | 'connect' | 'on' | 'off' | 'joinEventChat' | 'leaveEventChat' | 'sendMessage'
 >;
 
-function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * One open chat sheet's link to its event's room: joins when it starts (and again on every new connection
  * while open, since a reconnection leaves the room), lists what the room delivers, and leaves when closed.
@@ -105,10 +101,9 @@ export class EventChatController {
   }
 
   private receive(data: unknown): void {
-    if (!isMap(data)) return;
-    const payload = { ...data };
-    if (JsonReaders.textForm(payload.roomId) !== this._roomId) return;
-    const message = EventChatMessage.fromSocketData(payload);
+    if (!JsonReaders.isJsonObject(data)) return;
+    if (JsonReaders.textForm(data.roomId) !== this._roomId) return;
+    const message = EventChatMessage.fromSocketData(data);
     runInAction(() => (this.messages = [...this.messages, message]));
   }
 

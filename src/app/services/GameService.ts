@@ -24,16 +24,19 @@ function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function requiredText(payload: unknown, key: string): string {
+function eventObject(payload: unknown): Readonly<Record<string, unknown>> {
   if (!isMap(payload)) throw new Error('The game event is not an object');
-  const value = payload[key];
+  return payload;
+}
+
+function requiredText(payload: unknown, key: string): string {
+  const value = eventObject(payload)[key];
   if (typeof value !== 'string' || value === '') throw new Error(`The game event has no "${key}"`);
   return value;
 }
 
 function gameOf(records: GameRecords, payload: unknown): GameModel {
-  if (!isMap(payload)) throw new Error('The game event is not an object');
-  return records.GameModel.fromJson(payload);
+  return records.GameModel.fromJson(eventObject(payload));
 }
 
 /**
@@ -132,7 +135,7 @@ export class GameService {
       'player_joined',
       handle((records, payload) => {
         const gameId = requiredText(payload, 'gameId');
-        const player = records.GamePlayer.fromJson(isMap(payload) ? payload.player : undefined);
+        const player = records.GamePlayer.fromJson(eventObject(payload).player);
         this._addPlayerToGame(records, gameId, player);
         ToastUtil.showInfo(translateWithParams('toast.game.player_joined', { name: player.name }));
       }),
