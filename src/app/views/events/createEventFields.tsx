@@ -357,27 +357,17 @@ export const DetailsFields = observer(function DetailsFields({ controller }: { c
           name="maxParticipants"
         />
       </Box>
-      <FormControlLabel
-        control={
-          <Switch
-            checked={controller.autoApproveAtMin}
-            onChange={(_, checked) => controller.setAutoApproveAtMin(checked)}
-          />
-        }
-        label={<SwitchLabel title="create_event.auto_approve_at_min" hint="create_event.auto_approve_at_min_hint" />}
-        sx={{ marginInline: 0, justifyContent: 'space-between', gap: '12px' }}
-        labelPlacement="start"
+      <SwitchRow
+        title="create_event.auto_approve_at_min"
+        hint="create_event.auto_approve_at_min_hint"
+        checked={controller.autoApproveAtMin}
+        onChange={(checked) => controller.setAutoApproveAtMin(checked)}
       />
-      <FormControlLabel
-        control={
-          <Switch
-            checked={controller.lockRosterAtMin}
-            onChange={(_, checked) => controller.setLockRosterAtMin(checked)}
-          />
-        }
-        label={<SwitchLabel title="create_event.lock_roster_at_min" hint="create_event.lock_roster_at_min_hint" />}
-        sx={{ marginInline: 0, justifyContent: 'space-between', gap: '12px' }}
-        labelPlacement="start"
+      <SwitchRow
+        title="create_event.lock_roster_at_min"
+        hint="create_event.lock_roster_at_min_hint"
+        checked={controller.lockRosterAtMin}
+        onChange={(checked) => controller.setLockRosterAtMin(checked)}
       />
       <FormTextField
         form={form}
@@ -402,14 +392,32 @@ export const DetailsFields = observer(function DetailsFields({ controller }: { c
   );
 });
 
-function SwitchLabel({ title, hint }: { title: string; hint: string }) {
+/** A titled switch with its hint, the switch at the row's end. */
+function SwitchRow({
+  title,
+  hint,
+  checked,
+  onChange,
+}: {
+  title: string;
+  hint: string;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+}) {
   const { scheme } = useTheme().palette;
   return (
-    <Box>
-      <Typography variant="body1">{translate(title)}</Typography>
-      <Typography variant="caption" component="div" sx={{ color: scheme.onSurfaceVariant }}>
-        {translate(hint)}
-      </Typography>
-    </Box>
+    <FormControlLabel
+      control={<Switch checked={checked} onChange={(_, value) => onChange(value)} />}
+      label={
+        <Box>
+          <Typography variant="body1">{translate(title)}</Typography>
+          <Typography variant="caption" component="div" sx={{ color: scheme.onSurfaceVariant }}>
+            {translate(hint)}
+          </Typography>
+        </Box>
+      }
+      sx={{ marginInline: 0, justifyContent: 'space-between', gap: '12px' }}
+      labelPlacement="start"
+    />
   );
 }
