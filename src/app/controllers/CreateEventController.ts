@@ -66,14 +66,7 @@ export const EVENT_PERKS: readonly string[] = [
   'فضای باز',
 ];
 
-const {
-  titleMin: TITLE_MIN,
-  titleMax: TITLE_MAX,
-  descriptionMin: DESCRIPTION_MIN,
-  descriptionMax: DESCRIPTION_MAX,
-  participantsMax: PARTICIPANTS_MAX,
-  priceMax: PRICE_MAX,
-} = EVENT_LIMITS;
+const { participantsMax: PARTICIPANTS_MAX, priceMax: PRICE_MAX } = EVENT_LIMITS;
 const DRAFT_DELAY_MS = 400;
 
 export interface CreateEventUseCases {
@@ -546,19 +539,11 @@ export class CreateEventController {
 
   private basicsFailure(): string | null {
     this.errorMessage = '';
-    const title = this.titleController.text.trim();
-    const description = this.descriptionController.text.trim();
-    if (title === '') return translate('create_event.title_required');
-    if (title.length < TITLE_MIN) return translate('create_event.title_min_length');
-    if (title.length > TITLE_MAX) {
-      return translateWithParams('create_event.title_max_length', { max: String(TITLE_MAX) });
-    }
-    if (description === '') return translate('create_event.description_required');
-    if (description.length < DESCRIPTION_MIN) return translate('create_event.description_min_length');
-    if (description.length > DESCRIPTION_MAX) {
-      return translateWithParams('create_event.description_max_length', { max: String(DESCRIPTION_MAX) });
-    }
-    return null;
+    return (
+      this.validator.validateTitle(this.titleController.text).messages[0] ??
+      this.validator.validateDescription(this.descriptionController.text).messages[0] ??
+      null
+    );
   }
 
   private venueFailure(): string | null {

@@ -34,34 +34,21 @@ import {
   EVENT_SPORT_KEYS,
   isWebImageUrl,
 } from '../../controllers/CreateEventController';
-import { EVENT_LIMITS } from '../../validators/EventValidator';
+import { EVENT_LIMITS, EventValidator } from '../../validators/EventValidator';
 import { ImageUrlField } from '../../widgets/ImageUrlField';
 
 const DAY_MS = 86_400_000;
 const required = (key: string) => `${translate(key)} *`;
 const integer = (text: string) => DigitUtil.tryParseInt(text.trim());
+const eventRules = new EventValidator();
 
 /** The field rules; they show under the fields once the form was validated (a save in an edit mode). */
 export const eventFieldValidators = {
   title(text: string): string | null {
-    const length = text.trim().length;
-    if (length === 0) return translate('create_event.title_required');
-    if (length < EVENT_LIMITS.titleMin) return translate('create_event.title_min_length');
-    if (length > EVENT_LIMITS.titleMax) {
-      return translateWithParams('create_event.title_max_length', { max: String(EVENT_LIMITS.titleMax) });
-    }
-    return null;
+    return eventRules.validateTitle(text).messages[0] ?? null;
   },
   description(text: string): string | null {
-    const length = text.trim().length;
-    if (length === 0) return translate('create_event.description_required');
-    if (length < EVENT_LIMITS.descriptionMin) return translate('create_event.description_min_length');
-    if (length > EVENT_LIMITS.descriptionMax) {
-      return translateWithParams('create_event.description_max_length', {
-        max: String(EVENT_LIMITS.descriptionMax),
-      });
-    }
-    return null;
+    return eventRules.validateDescription(text).messages[0] ?? null;
   },
   minParticipants(text: string): string | null {
     if (text.trim() === '') return translate('create_event.min_participants_required');
