@@ -554,19 +554,8 @@ export class CreateEventController {
   }
 
   private detailsFailure(): string | null {
-    this.dateError = false;
-    this.dateErrorText = '';
-    const dateFailure =
-      this.startTime === null
-        ? 'create_event.date_required'
-        : this.startTime.getTime() < Date.now()
-          ? 'create_event.date_future'
-          : null;
-    if (dateFailure !== null) {
-      this.dateError = true;
-      this.dateErrorText = translate(dateFailure);
-      return this.dateErrorText;
-    }
+    const dateFailure = this.markStartTime();
+    if (dateFailure !== null) return dateFailure;
     const maxText = this.maxParticipantsController.text.trim();
     const minText = this.minParticipantsController.text.trim();
     if (maxText === '' || minText === '') return translate('create_event.max_participants_required');
@@ -587,20 +576,25 @@ export class CreateEventController {
     return null;
   }
 
+  /** Marks the date box when the start is missing or past; answers the box's message, or null when it is fine. */
+  private markStartTime(): string | null {
+    const failure =
+      this.startTime === null
+        ? 'create_event.date_required'
+        : this.startTime.getTime() < Date.now()
+          ? 'create_event.date_future'
+          : null;
+    this.dateError = failure !== null;
+    this.dateErrorText = failure === null ? '' : translate(failure);
+    return failure === null ? null : this.dateErrorText;
+  }
+
   /** The whole-form check of a save; the on-screen fields show their own messages, no form counts as invalid. */
   submitForm(): boolean {
-    this.dateError = false;
     this.locationError = false;
-    this.dateErrorText = '';
     this.errorMessage = '';
     const fieldsValid = this.formKey.isOnScreen && this.formKey.validate();
-    if (this.startTime === null) {
-      this.dateError = true;
-      this.dateErrorText = translate('create_event.date_required');
-    } else if (this.startTime.getTime() < Date.now()) {
-      this.dateError = true;
-      this.dateErrorText = translate('create_event.date_future');
-    }
+    this.markStartTime();
     if (this.location === null) this.locationError = true;
     const result = this.validator.validateEventData({
       title: this.titleController.text,
