@@ -1,6 +1,7 @@
 // Hosting: a host's own events, and creating and editing events. A member's new event waits for review (it is
 // reachable by its link and in the host's list, in no public list); staff publish at once.
 import { randomUUID } from 'node:crypto';
+import { rosterState } from '../eventsSeed.mjs';
 import { tierLimits } from '../verificationSeed.mjs';
 import { signedInUser } from './auth.mjs';
 import { eventJson } from './home.mjs';
@@ -99,11 +100,6 @@ function venueOf(db, body) {
   return { name: text(body?.venueName), neighborhood: text(body?.venueNeighborhood), city: text(body?.venueCity) };
 }
 
-function rosterState(event) {
-  if (event.currentParticipants >= event.capacity) return 'FULL';
-  return event.currentParticipants >= event.minParticipants ? 'CONFIRMED' : 'OPEN';
-}
-
 export function register(router, { db }) {
   for (const event of seedPastEvents(Date.now())) {
     if (!db.eventPage.unlisted.some((item) => item.id === event.id)) db.eventPage.unlisted.push(event);
@@ -159,7 +155,7 @@ export function register(router, { db }) {
     }
     if (!('heroImage' in fields)) delete event.heroImage;
     Object.assign(event, fields, { venue: venueOf(db, body) });
-    event.rosterState = rosterState(event);
+    event.rosterState = rosterState(event.capacity, event.minParticipants, event.currentParticipants);
     return ok(eventJson(event));
   });
 }
