@@ -127,6 +127,20 @@ export function isWebImageUrl(text: string): boolean {
   }
 }
 
+/** The price field's rule; an empty price is a free event. */
+export function priceFailure(text: string): string | null {
+  if (text.trim() === '') return null;
+  const value = integer(text);
+  if (value === null || value < 0) return translate('create_event.price_invalid');
+  return value > PRICE_MAX ? translate('create_event.price_max') : null;
+}
+
+/** The picture field's rule; no picture is fine. */
+export function heroImageFailure(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed === '' || isWebImageUrl(trimmed) ? null : translate('create_event.image_url_invalid');
+}
+
 /** A draft value as a text, when it is one (numbers count); null otherwise. */
 function draftText(value: unknown): string | null {
   if (typeof value === 'string') return value;
@@ -565,15 +579,7 @@ export class CreateEventController {
     if (min === null || min < 1) return translate('create_event.min_participants_min');
     if (min > max) return translate('create_event.min_exceeds_max');
     if (max > PARTICIPANTS_MAX) return translate('create_event.max_participants_max');
-    const priceText = this.priceController.text.trim();
-    if (priceText !== '') {
-      const price = integer(priceText);
-      if (price === null || price < 0) return translate('create_event.price_invalid');
-      if (price > PRICE_MAX) return translate('create_event.price_max');
-    }
-    const image = this.heroImageController.text.trim();
-    if (image !== '' && !isWebImageUrl(image)) return translate('create_event.image_url_invalid');
-    return null;
+    return priceFailure(this.priceController.text) ?? heroImageFailure(this.heroImageController.text);
   }
 
   /** Marks the date box when the start is missing or past; answers the box's message, or null when it is fine. */

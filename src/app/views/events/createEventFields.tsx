@@ -32,7 +32,8 @@ import {
   EVENT_LEVELS,
   EVENT_PERKS,
   EVENT_SPORT_KEYS,
-  isWebImageUrl,
+  heroImageFailure,
+  priceFailure,
 } from '../../controllers/CreateEventController';
 import { EVENT_LIMITS, EventValidator } from '../../validators/EventValidator';
 import { ImageUrlField } from '../../widgets/ImageUrlField';
@@ -61,16 +62,8 @@ export const eventFieldValidators = {
     if (value === null || value < 1) return translate('create_event.max_participants_min');
     return value > EVENT_LIMITS.participantsMax ? translate('create_event.max_participants_max') : null;
   },
-  price(text: string): string | null {
-    if (text.trim() === '') return null;
-    const value = integer(text);
-    if (value === null || value < 0) return translate('create_event.price_invalid');
-    return value > EVENT_LIMITS.priceMax ? translate('create_event.price_max') : null;
-  },
-  heroImage(text: string): string | null {
-    const trimmed = text.trim();
-    return trimmed === '' || isWebImageUrl(trimmed) ? null : translate('create_event.image_url_invalid');
-  },
+  price: priceFailure,
+  heroImage: heroImageFailure,
   sportType(value: string): string | null {
     return value === '' ? `${translate('create_event.sport_type')} ${translate('common.required')}` : null;
   },
