@@ -305,7 +305,8 @@ function rows(now) {
   ];
 }
 
-function rosterState(capacity, minimum, reserved) {
+/** The roster's state for its capacity, minimum and reserved seats. */
+export function rosterState(capacity, minimum, reserved) {
   if (reserved >= capacity) return 'FULL';
   return reserved >= minimum ? 'CONFIRMED' : 'OPEN';
 }

@@ -1,13 +1,14 @@
 // Hosting: a host's own events, and creating and editing events. A member's new event waits for review (it is
 // reachable by its link and in the host's list, in no public list); staff publish at once.
 import { randomUUID } from 'node:crypto';
+import { STAFF_ROLES } from '../adminAccess.mjs';
+import { rosterState } from '../eventsSeed.mjs';
 import { tierLimits } from '../verificationSeed.mjs';
 import { signedInUser } from './auth.mjs';
 import { eventJson } from './home.mjs';
 
 const hour = 60 * 60 * 1000;
 const day = 24 * hour;
-const STAFF = new Set(['ADMIN', 'EDITOR', 'CUSTOMER_SERVICE']);
 
 const ok = (data, status = 200) => ({ status, body: { success: true, data } });
 const fail = (status, message, code) => ({ status, body: { success: false, message, ...(code ? { code } : {}) } });
@@ -99,11 +100,6 @@ function venueOf(db, body) {
   return { name: text(body?.venueName), neighborhood: text(body?.venueNeighborhood), city: text(body?.venueCity) };
 }
 
-function rosterState(event) {
-  if (event.currentParticipants >= event.capacity) return 'FULL';
-  return event.currentParticipants >= event.minParticipants ? 'CONFIRMED' : 'OPEN';
-}
-
 export function register(router, { db }) {
   for (const event of seedPastEvents(Date.now())) {
     if (!db.eventPage.unlisted.some((item) => item.id === event.id)) db.eventPage.unlisted.push(event);
@@ -112,7 +108,8 @@ export function register(router, { db }) {
   router.get('/users/:id/events', ({ req, params, query }) => {
     const user = signedInUser(db, req);
     if (!user) return fail(401, 'Authentication required', 'UNAUTHORIZED');
-    if (user.id !== params.id && !STAFF.has(user.role)) return fail(403, 'دسترسی به رویدادهای این کاربر ممکن نیست.');
+    if (user.id !== params.id && !STAFF_ROLES.includes(user.role))
+      return fail(403, 'دسترسی به رویدادهای این کاربر ممکن نیست.');
     const limit = Math.min(Math.max(Number.parseInt(String(query.limit ?? '20'), 10) || 20, 1), 100);
     const page = Math.max(Number.parseInt(String(query.page ?? '1'), 10) || 1, 1);
     const own = allEvents(db).filter((event) => event.host?.id === params.id);
@@ -122,7 +119,7 @@ export function register(router, { db }) {
   router.post('/events', ({ req, body }) => {
     const user = signedInUser(db, req);
     if (!user) return fail(401, 'Authentication required', 'UNAUTHORIZED');
-    const staff = STAFF.has(user.role);
+    const staff = STAFF_ROLES.includes(user.role);
     if (!staff && !tierLimits[user.verificationLevel]?.canHostEvents) {
       return fail(403, 'برای ساخت رویداد ابتدا احراز هویت سطح یک را کامل کنید.', 'HOST_NOT_ELIGIBLE');
     }
@@ -159,7 +156,7 @@ export function register(router, { db }) {
     }
     if (!('heroImage' in fields)) delete event.heroImage;
     Object.assign(event, fields, { venue: venueOf(db, body) });
-    event.rosterState = rosterState(event);
+    event.rosterState = rosterState(event.capacity, event.minParticipants, event.currentParticipants);
     return ok(eventJson(event));
   });
 }

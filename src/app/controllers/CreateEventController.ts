@@ -66,14 +66,7 @@ export const EVENT_PERKS: readonly string[] = [
   'فضای باز',
 ];
 
-const {
-  titleMin: TITLE_MIN,
-  titleMax: TITLE_MAX,
-  descriptionMin: DESCRIPTION_MIN,
-  descriptionMax: DESCRIPTION_MAX,
-  participantsMax: PARTICIPANTS_MAX,
-  priceMax: PRICE_MAX,
-} = EVENT_LIMITS;
+const { participantsMax: PARTICIPANTS_MAX, priceMax: PRICE_MAX } = EVENT_LIMITS;
 const DRAFT_DELAY_MS = 400;
 
 export interface CreateEventUseCases {
@@ -132,6 +125,20 @@ export function isWebImageUrl(text: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** The price field's rule; an empty price is a free event. */
+export function priceFailure(text: string): string | null {
+  if (text.trim() === '') return null;
+  const value = integer(text);
+  if (value === null || value < 0) return translate('create_event.price_invalid');
+  return value > PRICE_MAX ? translate('create_event.price_max') : null;
+}
+
+/** The picture field's rule; no picture is fine. */
+export function heroImageFailure(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed === '' || isWebImageUrl(trimmed) ? null : translate('create_event.image_url_invalid');
 }
 
 /** A draft value as a text, when it is one (numbers count); null otherwise. */
@@ -546,19 +553,11 @@ export class CreateEventController {
 
   private basicsFailure(): string | null {
     this.errorMessage = '';
-    const title = this.titleController.text.trim();
-    const description = this.descriptionController.text.trim();
-    if (title === '') return translate('create_event.title_required');
-    if (title.length < TITLE_MIN) return translate('create_event.title_min_length');
-    if (title.length > TITLE_MAX) {
-      return translateWithParams('create_event.title_max_length', { max: String(TITLE_MAX) });
-    }
-    if (description === '') return translate('create_event.description_required');
-    if (description.length < DESCRIPTION_MIN) return translate('create_event.description_min_length');
-    if (description.length > DESCRIPTION_MAX) {
-      return translateWithParams('create_event.description_max_length', { max: String(DESCRIPTION_MAX) });
-    }
-    return null;
+    return (
+      this.validator.validateTitle(this.titleController.text).messages[0] ??
+      this.validator.validateDescription(this.descriptionController.text).messages[0] ??
+      null
+    );
   }
 
   private venueFailure(): string | null {
@@ -569,19 +568,8 @@ export class CreateEventController {
   }
 
   private detailsFailure(): string | null {
-    this.dateError = false;
-    this.dateErrorText = '';
-    const dateFailure =
-      this.startTime === null
-        ? 'create_event.date_required'
-        : this.startTime.getTime() < Date.now()
-          ? 'create_event.date_future'
-          : null;
-    if (dateFailure !== null) {
-      this.dateError = true;
-      this.dateErrorText = translate(dateFailure);
-      return this.dateErrorText;
-    }
+    const dateFailure = this.markStartTime();
+    if (dateFailure !== null) return dateFailure;
     const maxText = this.maxParticipantsController.text.trim();
     const minText = this.minParticipantsController.text.trim();
     if (maxText === '' || minText === '') return translate('create_event.max_participants_required');
@@ -591,31 +579,28 @@ export class CreateEventController {
     if (min === null || min < 1) return translate('create_event.min_participants_min');
     if (min > max) return translate('create_event.min_exceeds_max');
     if (max > PARTICIPANTS_MAX) return translate('create_event.max_participants_max');
-    const priceText = this.priceController.text.trim();
-    if (priceText !== '') {
-      const price = integer(priceText);
-      if (price === null || price < 0) return translate('create_event.price_invalid');
-      if (price > PRICE_MAX) return translate('create_event.price_max');
-    }
-    const image = this.heroImageController.text.trim();
-    if (image !== '' && !isWebImageUrl(image)) return translate('create_event.image_url_invalid');
-    return null;
+    return priceFailure(this.priceController.text) ?? heroImageFailure(this.heroImageController.text);
+  }
+
+  /** Marks the date box when the start is missing or past; answers the box's message, or null when it is fine. */
+  private markStartTime(): string | null {
+    const failure =
+      this.startTime === null
+        ? 'create_event.date_required'
+        : this.startTime.getTime() < Date.now()
+          ? 'create_event.date_future'
+          : null;
+    this.dateError = failure !== null;
+    this.dateErrorText = failure === null ? '' : translate(failure);
+    return failure === null ? null : this.dateErrorText;
   }
 
   /** The whole-form check of a save; the on-screen fields show their own messages, no form counts as invalid. */
   submitForm(): boolean {
-    this.dateError = false;
     this.locationError = false;
-    this.dateErrorText = '';
     this.errorMessage = '';
     const fieldsValid = this.formKey.isOnScreen && this.formKey.validate();
-    if (this.startTime === null) {
-      this.dateError = true;
-      this.dateErrorText = translate('create_event.date_required');
-    } else if (this.startTime.getTime() < Date.now()) {
-      this.dateError = true;
-      this.dateErrorText = translate('create_event.date_future');
-    }
+    this.markStartTime();
     if (this.location === null) this.locationError = true;
     const result = this.validator.validateEventData({
       title: this.titleController.text,

@@ -75,8 +75,7 @@ export const ImageUrlField = observer(function ImageUrlField({
         showFailure(null);
         return;
       }
-      controller.setText(url);
-      onChanged?.(url);
+      change(url);
     } catch (error) {
       showFailure(error);
     } finally {

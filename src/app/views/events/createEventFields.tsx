@@ -32,36 +32,24 @@ import {
   EVENT_LEVELS,
   EVENT_PERKS,
   EVENT_SPORT_KEYS,
-  isWebImageUrl,
+  heroImageFailure,
+  priceFailure,
 } from '../../controllers/CreateEventController';
-import { EVENT_LIMITS } from '../../validators/EventValidator';
+import { EVENT_LIMITS, EventValidator } from '../../validators/EventValidator';
 import { ImageUrlField } from '../../widgets/ImageUrlField';
 
 const DAY_MS = 86_400_000;
 const required = (key: string) => `${translate(key)} *`;
 const integer = (text: string) => DigitUtil.tryParseInt(text.trim());
+const eventRules = new EventValidator();
 
 /** The field rules; they show under the fields once the form was validated (a save in an edit mode). */
 export const eventFieldValidators = {
   title(text: string): string | null {
-    const length = text.trim().length;
-    if (length === 0) return translate('create_event.title_required');
-    if (length < EVENT_LIMITS.titleMin) return translate('create_event.title_min_length');
-    if (length > EVENT_LIMITS.titleMax) {
-      return translateWithParams('create_event.title_max_length', { max: String(EVENT_LIMITS.titleMax) });
-    }
-    return null;
+    return eventRules.validateTitle(text).messages[0] ?? null;
   },
   description(text: string): string | null {
-    const length = text.trim().length;
-    if (length === 0) return translate('create_event.description_required');
-    if (length < EVENT_LIMITS.descriptionMin) return translate('create_event.description_min_length');
-    if (length > EVENT_LIMITS.descriptionMax) {
-      return translateWithParams('create_event.description_max_length', {
-        max: String(EVENT_LIMITS.descriptionMax),
-      });
-    }
-    return null;
+    return eventRules.validateDescription(text).messages[0] ?? null;
   },
   minParticipants(text: string): string | null {
     if (text.trim() === '') return translate('create_event.min_participants_required');
@@ -74,16 +62,8 @@ export const eventFieldValidators = {
     if (value === null || value < 1) return translate('create_event.max_participants_min');
     return value > EVENT_LIMITS.participantsMax ? translate('create_event.max_participants_max') : null;
   },
-  price(text: string): string | null {
-    if (text.trim() === '') return null;
-    const value = integer(text);
-    if (value === null || value < 0) return translate('create_event.price_invalid');
-    return value > EVENT_LIMITS.priceMax ? translate('create_event.price_max') : null;
-  },
-  heroImage(text: string): string | null {
-    const trimmed = text.trim();
-    return trimmed === '' || isWebImageUrl(trimmed) ? null : translate('create_event.image_url_invalid');
-  },
+  price: priceFailure,
+  heroImage: heroImageFailure,
   sportType(value: string): string | null {
     return value === '' ? `${translate('create_event.sport_type')} ${translate('common.required')}` : null;
   },
@@ -357,27 +337,17 @@ export const DetailsFields = observer(function DetailsFields({ controller }: { c
           name="maxParticipants"
         />
       </Box>
-      <FormControlLabel
-        control={
-          <Switch
-            checked={controller.autoApproveAtMin}
-            onChange={(_, checked) => controller.setAutoApproveAtMin(checked)}
-          />
-        }
-        label={<SwitchLabel title="create_event.auto_approve_at_min" hint="create_event.auto_approve_at_min_hint" />}
-        sx={{ marginInline: 0, justifyContent: 'space-between', gap: '12px' }}
-        labelPlacement="start"
+      <SwitchRow
+        title="create_event.auto_approve_at_min"
+        hint="create_event.auto_approve_at_min_hint"
+        checked={controller.autoApproveAtMin}
+        onChange={(checked) => controller.setAutoApproveAtMin(checked)}
       />
-      <FormControlLabel
-        control={
-          <Switch
-            checked={controller.lockRosterAtMin}
-            onChange={(_, checked) => controller.setLockRosterAtMin(checked)}
-          />
-        }
-        label={<SwitchLabel title="create_event.lock_roster_at_min" hint="create_event.lock_roster_at_min_hint" />}
-        sx={{ marginInline: 0, justifyContent: 'space-between', gap: '12px' }}
-        labelPlacement="start"
+      <SwitchRow
+        title="create_event.lock_roster_at_min"
+        hint="create_event.lock_roster_at_min_hint"
+        checked={controller.lockRosterAtMin}
+        onChange={(checked) => controller.setLockRosterAtMin(checked)}
       />
       <FormTextField
         form={form}
@@ -402,14 +372,32 @@ export const DetailsFields = observer(function DetailsFields({ controller }: { c
   );
 });
 
-function SwitchLabel({ title, hint }: { title: string; hint: string }) {
+/** A titled switch with its hint, the switch at the row's end. */
+function SwitchRow({
+  title,
+  hint,
+  checked,
+  onChange,
+}: {
+  title: string;
+  hint: string;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+}) {
   const { scheme } = useTheme().palette;
   return (
-    <Box>
-      <Typography variant="body1">{translate(title)}</Typography>
-      <Typography variant="caption" component="div" sx={{ color: scheme.onSurfaceVariant }}>
-        {translate(hint)}
-      </Typography>
-    </Box>
+    <FormControlLabel
+      control={<Switch checked={checked} onChange={(_, value) => onChange(value)} />}
+      label={
+        <Box>
+          <Typography variant="body1">{translate(title)}</Typography>
+          <Typography variant="caption" component="div" sx={{ color: scheme.onSurfaceVariant }}>
+            {translate(hint)}
+          </Typography>
+        </Box>
+      }
+      sx={{ marginInline: 0, justifyContent: 'space-between', gap: '12px' }}
+      labelPlacement="start"
+    />
   );
 }

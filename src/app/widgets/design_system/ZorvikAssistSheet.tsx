@@ -84,7 +84,6 @@ function AssistSheetBody({
         setStatus(null);
         setError(translate('assist.draft_empty'));
         ToastUtil.showInfo(translate('assist.draft_empty'));
-        setGenerating(false);
         return;
       }
       await options.onApply(draft);
