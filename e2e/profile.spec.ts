@@ -91,9 +91,7 @@ test.describe('the member area at 390 px', () => {
     await expect(biometric).toBeChecked(WAIT);
     expect(await page.evaluate(() => localStorage.getItem('biometric_unlock_enabled'))).toBe('true');
     await page.reload();
-    await expect(
-      screenOf(page, '/profile/settings').getByRole('switch', { name: faIR['settings.biometric'] }),
-    ).toBeChecked(WAIT);
+    await expect(biometric).toBeChecked(WAIT);
   });
 
   test('change password: a wrong current password keeps the texts; the right one closes with the toast', async ({

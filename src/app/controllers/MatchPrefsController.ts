@@ -45,6 +45,18 @@ export function areaFromDialog(city: string, neighborhood: string, radius: strin
   );
 }
 
+/** `list` with the entry at `index` replaced by `item`; `list` itself for an index outside it. */
+function replacedAt<T>(list: readonly T[], index: number, item: T): readonly T[] {
+  if (index < 0 || index >= list.length) return list;
+  return list.map((entry, at) => (at === index ? item : entry));
+}
+
+/** `list` without the entry at `index`; `list` itself for an index outside it. */
+function removedAt<T>(list: readonly T[], index: number): readonly T[] {
+  if (index < 0 || index >= list.length) return list;
+  return list.filter((_entry, at) => at !== index);
+}
+
 /** The window and area dialogs; each answers the confirmed value, or null when it was cancelled. */
 export interface MatchPrefsDialogs {
   editWindow(window: MatchWindow | null): Promise<MatchWindow | null>;
@@ -181,13 +193,11 @@ export class MatchPrefsController {
   }
 
   updateWindowAt(index: number, window: MatchWindow): void {
-    if (index < 0 || index >= this.windows.length) return;
-    this.windows = this.windows.map((entry, at) => (at === index ? window : entry));
+    this.windows = replacedAt(this.windows, index, window);
   }
 
   removeWindowAt(index: number): void {
-    if (index < 0 || index >= this.windows.length) return;
-    this.windows = this.windows.filter((_entry, at) => at !== index);
+    this.windows = removedAt(this.windows, index);
   }
 
   async showAddAreaDialog(): Promise<void> {
@@ -207,13 +217,11 @@ export class MatchPrefsController {
   }
 
   updateAreaAt(index: number, area: MatchArea): void {
-    if (index < 0 || index >= this.areas.length) return;
-    this.areas = this.areas.map((entry, at) => (at === index ? area : entry));
+    this.areas = replacedAt(this.areas, index, area);
   }
 
   removeAreaAt(index: number): void {
-    if (index < 0 || index >= this.areas.length) return;
-    this.areas = this.areas.filter((_entry, at) => at !== index);
+    this.areas = removedAt(this.areas, index);
   }
 
   setDemandOptIn(value: boolean): void {

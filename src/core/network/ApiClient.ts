@@ -11,7 +11,7 @@ import { zorvikObservabilityRecord } from '../observability/zorvikObservabilityR
 import { StorageService } from '../storage/StorageService';
 import { ToastUtil } from '../utils/ToastUtil';
 import { HttpFailure, type HttpFailureKind } from './HttpFailure';
-import { ExchangeFailure, type ExchangeFailureCode, exchange, type HttpRequest } from './httpExchange';
+import { ExchangeFailure, type ExchangeFailureCode, exchange, type HttpRequest, headerRecord } from './httpExchange';
 import type { ApiResponse, RequestExtra, RequestOptions } from './RequestOptions';
 
 const TAG = 'API_CLIENT';
@@ -45,14 +45,6 @@ interface RequestConfig extends HttpRequest {
   extra: RequestExtra;
 }
 
-function lowerCaseHeaders(headers: Headers): Record<string, string> {
-  const result: Record<string, string> = {};
-  headers.forEach((value, name) => {
-    result[name.toLowerCase()] = value;
-  });
-  return result;
-}
-
 /** The request's path without its query: query values (codes, search terms) stay out of logs. */
 function pathOf(config: RequestConfig): string {
   const url = config.url;
@@ -77,7 +69,7 @@ const FAILURE_KINDS: Record<ExchangeFailureCode, HttpFailureKind> = {
 
 function toHttpFailure(error: unknown, config: RequestConfig): HttpFailure {
   if (error instanceof HttpFailure) return error;
-  const headers = lowerCaseHeaders(config.headers);
+  const headers = headerRecord(config.headers);
   // The failure travels to callers and their logs: it never carries a credential.
   delete headers.authorization;
   delete headers['x-refresh-token'];

@@ -118,9 +118,10 @@ async function decodeBody(response: Response, type: ResponseType | undefined): P
   }
 }
 
-function headersOf(response: Response): Record<string, string> {
+/** Headers as a plain record, names in lower case. */
+export function headerRecord(headers: Headers): Record<string, string> {
   const result: Record<string, string> = {};
-  response.headers.forEach((value, name) => {
+  headers.forEach((value, name) => {
     result[name.toLowerCase()] = value;
   });
   return result;
@@ -155,7 +156,7 @@ export async function exchange(baseUrl: string, request: HttpRequest): Promise<H
     });
     const answer = {
       status: response.status,
-      headers: headersOf(response),
+      headers: headerRecord(response.headers),
       data: await decodeBody(response, request.responseType),
     };
     if (answer.status < 200 || answer.status > 299) {

@@ -1,4 +1,5 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
+import Language from '@mui/icons-material/Language';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -6,6 +7,12 @@ import Divider from '@mui/material/Divider';
 import { lighten, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { Fragment, type ReactNode } from 'react';
+import type { LocaleController } from '../../../core/localization/LocaleController';
+import { translate } from '../../../core/localization/translations';
+import type { ThemeController } from '../../../core/theme/ThemeController';
+import { showLanguagePickerSheet } from '../../widgets/LanguagePickerSheet';
+import { showThemePickerSheet, ThemeModeIcon } from '../../widgets/ThemePickerSheet';
+import { themeModeLabel } from '../../widgets/themeModeLabel';
 
 /** One tappable row of the member area's cards: icon, label, optional subtitle, a chevron unless told otherwise. */
 export interface EntryProps {
@@ -67,4 +74,24 @@ export function EntryCard({ entries }: { entries: EntryProps[] }) {
       ))}
     </Card>
   );
+}
+
+/** The theme's entry, with the current mode, for the profile tab and the settings page alike. */
+export function themeEntry(theme: ThemeController): EntryProps {
+  return {
+    icon: <ThemeModeIcon dark={theme.isDarkMode} />,
+    label: translate('settings.theme'),
+    subtitle: themeModeLabel(theme.themeMode),
+    onTap: () => showThemePickerSheet(theme),
+  };
+}
+
+/** The language's entry, with the current language, for the profile tab and the settings page alike. */
+export function languageEntry(locale: LocaleController): EntryProps {
+  return {
+    icon: <Language />,
+    label: translate('settings.language'),
+    subtitle: locale.currentLanguageLabel,
+    onTap: () => showLanguagePickerSheet(locale),
+  };
 }

@@ -4,7 +4,6 @@ import Dashboard from '@mui/icons-material/Dashboard';
 import Edit from '@mui/icons-material/Edit';
 import EventAvailable from '@mui/icons-material/EventAvailable';
 import EventNote from '@mui/icons-material/EventNote';
-import Language from '@mui/icons-material/Language';
 import Lock from '@mui/icons-material/Lock';
 import Logout from '@mui/icons-material/Logout';
 import ManageAccounts from '@mui/icons-material/ManageAccounts';
@@ -37,11 +36,8 @@ import { UserRole } from '../../models/UserRole';
 import { VerificationTier } from '../../models/VerificationTier';
 import { AuthService } from '../../services/AuthService';
 import { VerificationCopy } from '../../utils/VerificationCopy';
-import { showLanguagePickerSheet } from '../../widgets/LanguagePickerSheet';
-import { showThemePickerSheet, ThemeModeIcon } from '../../widgets/ThemePickerSheet';
-import { themeModeLabel } from '../../widgets/themeModeLabel';
 import { EmailVerificationBanner } from '../auth/EmailVerificationBanner';
-import { Chevron, EntryCard } from './ProfileEntries';
+import { Chevron, EntryCard, languageEntry, themeEntry } from './ProfileEntries';
 import { profileActions } from './profileActions';
 
 const WIDE_MIN = 1024;
@@ -144,8 +140,6 @@ const VerificationCard = observer(function VerificationCard() {
 const ProfileBody = observer(function ProfileBody() {
   const user = signedInUser();
   const staff = staffView(user?.role);
-  const theme = ThemeController.to;
-  const locale = LocaleController.to;
   const hasPassword = user?.hasPassword === true;
   return (
     <>
@@ -172,18 +166,8 @@ const ProfileBody = observer(function ProfileBody() {
       <SectionHeader title={translate('profile.section.preferences')} />
       <EntryCard
         entries={[
-          {
-            icon: <ThemeModeIcon dark={theme.isDarkMode} />,
-            label: translate('settings.theme'),
-            subtitle: themeModeLabel(theme.themeMode),
-            onTap: () => showThemePickerSheet(theme),
-          },
-          {
-            icon: <Language />,
-            label: translate('settings.language'),
-            subtitle: locale.currentLanguageLabel,
-            onTap: () => showLanguagePickerSheet(locale),
-          },
+          themeEntry(ThemeController.to),
+          languageEntry(LocaleController.to),
           {
             icon: <Settings />,
             label: translate('profile.settings'),

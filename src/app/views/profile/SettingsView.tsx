@@ -6,7 +6,6 @@ import Fingerprint from '@mui/icons-material/Fingerprint';
 import Gavel from '@mui/icons-material/Gavel';
 import Groups from '@mui/icons-material/Groups';
 import HealthAndSafety from '@mui/icons-material/HealthAndSafety';
-import Language from '@mui/icons-material/Language';
 import Notifications from '@mui/icons-material/Notifications';
 import PrivacyTip from '@mui/icons-material/PrivacyTip';
 import VolumeUp from '@mui/icons-material/VolumeUp';
@@ -31,10 +30,7 @@ import { SectionHeader } from '../../../core/widgets/SectionHeader';
 import { locator } from '../../../platform/locator';
 import { Navigator, type PageProps } from '../../../platform/navigator';
 import { InitialBinding } from '../../bindings/InitialBinding';
-import { showLanguagePickerSheet } from '../../widgets/LanguagePickerSheet';
-import { showThemePickerSheet, ThemeModeIcon } from '../../widgets/ThemePickerSheet';
-import { themeModeLabel } from '../../widgets/themeModeLabel';
-import { EntryCard } from './ProfileEntries';
+import { EntryCard, languageEntry, themeEntry } from './ProfileEntries';
 
 const LEGAL_PAGES: ReadonlyArray<readonly [string, LegalDocumentId, ReactNode]> = [
   ['settings.terms_of_service', 'termsOfService', <Gavel key="terms" />],
@@ -139,8 +135,6 @@ export const SettingsView = observer(function SettingsView({ biometric }: Settin
     }
   };
 
-  const theme = ThemeController.to;
-  const locale = LocaleController.to;
   const push = (route: string) => void Navigator.instance.push(route);
   return (
     <PageFrame titleKey="profile.settings">
@@ -181,22 +175,7 @@ export const SettingsView = observer(function SettingsView({ biometric }: Settin
             </>
           ) : null}
         </Card>
-        <EntryCard
-          entries={[
-            {
-              icon: <Language />,
-              label: translate('settings.language'),
-              subtitle: locale.currentLanguageLabel,
-              onTap: () => showLanguagePickerSheet(locale),
-            },
-            {
-              icon: <ThemeModeIcon dark={theme.isDarkMode} />,
-              label: translate('settings.theme'),
-              subtitle: themeModeLabel(theme.themeMode),
-              onTap: () => showThemePickerSheet(theme),
-            },
-          ]}
-        />
+        <EntryCard entries={[languageEntry(LocaleController.to), themeEntry(ThemeController.to)]} />
         <SectionHeader title={translate('settings.legal_safety')} />
         <EntryCard
           entries={LEGAL_PAGES.map(([key, id, icon]) => ({
