@@ -1,0 +1,31 @@
+// The block `npm start` ends on: where the app is, who can sign in, how to stop.
+
+const STAFF_ROLES = ['ADMIN', 'EDITOR', 'CUSTOMER_SERVICE'];
+
+/**
+ * A first member and the first account of each staff role, with the shared password and one-time code of
+ * the stand-in's seed. Roles without an account are left out.
+ * @param {{ users: { email?: string, role: string, password?: string }[], devOtpCode?: string }} db
+ */
+export function accountsLine(db) {
+  const users = Array.isArray(db.users) ? db.users : [];
+  const picks = ['USER', ...STAFF_ROLES]
+    .map((role) => users.find((user) => user.role === role && user.email))
+    .filter(Boolean)
+    .map((user) => `${user.email} (${user.role === 'USER' ? 'member' : user.role})`);
+  if (picks.length === 0) return 'The stand-in has no accounts to sign in with.';
+  const password = users.find((user) => user.password)?.password;
+  const secrets = [password && `password ${password}`, db.devOtpCode && `code ${db.devOtpCode}`].filter(Boolean);
+  return `Sign in as ${picks.join(', ')}${secrets.length ? `; ${secrets.join(', ')}` : ''}.`;
+}
+
+/** @param {{ url: string, db: object }} server */
+export function readyBlock(server) {
+  return [
+    '',
+    `Zorvik is running at ${server.url}`,
+    accountsLine(server.db),
+    'More accounts in the README. Data lives in memory and is fresh on every start.',
+    'Press Ctrl+C to stop.',
+  ].join('\n');
+}
