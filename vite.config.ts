@@ -221,9 +221,6 @@ export default defineConfig({
       onLog(level, log, handler) {
         // MUI marks its modules "use client" for server rendering; a client-only bundle has nothing to keep.
         if (log.code === 'MODULE_LEVEL_DIRECTIVE' && /["']use client["']/.test(log.message)) return;
-        // Start-up awaits each service through import() whether or not the shell already holds it; which
-        // chunk a module lands in is checked by npm run size against the first screen's budget instead.
-        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT') return;
         handler(level, log);
       },
     },
