@@ -4,7 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import { ADMIN_ONLY, staffCaller } from '../adminAccess.mjs';
 import { recordAudit } from '../adminAudit.mjs';
-import { financeData, ledgerMovements, revenueOf } from '../adminFinanceSeed.mjs';
+import { ledgerMovements, revenueOf } from '../adminFinanceSeed.mjs';
 import { seedAdminUsers } from '../adminUsersSeed.mjs';
 import { verificationData } from '../verificationSeed.mjs';
 import { BANKS, masked } from './payoutAccounts.mjs';
