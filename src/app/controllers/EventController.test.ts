@@ -174,7 +174,7 @@ describe('reserving', () => {
     expect(env.showReservationSuccessSheet).toHaveBeenCalledTimes(1);
   });
 
-  it('a paid seat reads the balance once: the sheet\'s read also decides whether it can be paid', async () => {
+  it("a paid seat reads the balance once: the sheet's read also decides whether it can be paid", async () => {
     const { controller, useCases } = await loaded({ events: { 'ev-1': eventOf({ price: 90000 }) } });
     await controller.requestReserve('ev-1');
     expect(useCases.getBalance.execute).toHaveBeenCalledTimes(1);

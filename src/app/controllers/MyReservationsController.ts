@@ -65,6 +65,7 @@ export class MyReservationsController {
   }
 
   private readonly refreshWallet: WalletRefresh;
+  private runningLoad: { showPast: boolean; done: Promise<void> } | null = null;
 
   onInit(): void {
     void this.loadReservations();
@@ -80,7 +81,22 @@ export class MyReservationsController {
     return this.reservations.filter((event) => startOf(event) < now).sort((a, b) => startOf(b) - startOf(a));
   }
 
-  async loadReservations(): Promise<void> {
+  /**
+   * Loads the list; a call while the same list is loading joins that load, so the screen opening over the
+   * controller's own start reads it once.
+   */
+  loadReservations(): Promise<void> {
+    const running = this.runningLoad;
+    if (running !== null && running.showPast === this.showPast) return running.done;
+    const load = { showPast: this.showPast, done: this.load() };
+    this.runningLoad = load;
+    void load.done.finally(() => {
+      if (this.runningLoad === load) this.runningLoad = null;
+    });
+    return load.done;
+  }
+
+  private async load(): Promise<void> {
     const run = ++this.loadRun;
     runInAction(() => {
       this.isLoading = true;

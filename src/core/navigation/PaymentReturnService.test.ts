@@ -240,7 +240,10 @@ describe('a verification cut short by a reload', () => {
   });
 
   it.each([
-    ['a verified time', { success: false, message: 'Already verified', payment: payment({ verifiedAt: '2026-12-01T10:00:00Z' }) }],
+    [
+      'a verified time',
+      { success: false, message: 'Already verified', payment: payment({ verifiedAt: '2026-12-01T10:00:00Z' }) },
+    ],
     ['a succeeded status', { success: false, message: 'Already verified', payment: payment({ status: 'SUCCEEDED' }) }],
   ])('an "already verified" answer with %s shows the success', async (_, answer) => {
     const { service, shown } = harness({ answer });

@@ -50,7 +50,11 @@ const cases: [string, ReactElement, string[]][] = [
     ['Start Time', 'Price', 'Seats filled', '150,000 Toman', '3 of 10 seats'],
   ],
   ['fact bar, bookable', <ZorvikEventStickyFactBar key="b" event={eventOf()} />, ['3 of 10 seats']],
-  ['fact bar, no seat left', <ZorvikEventStickyFactBar key="n" event={eventOf({ seatsLeft: 0 })} />, ['10 of 10 seats']],
+  [
+    'fact bar, no seat left',
+    <ZorvikEventStickyFactBar key="n" event={eventOf({ seatsLeft: 0 })} />,
+    ['10 of 10 seats'],
+  ],
   [
     'list card',
     <ZorvikEventCard key="l" event={eventOf({ host: { name: 'Sara' } })} />,
