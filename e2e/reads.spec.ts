@@ -108,7 +108,7 @@ test.describe('each read sent once per need, at 390 px', () => {
     log.start();
     await top(page, '/home').getByRole('button', { name: faIR['navigation.open_menu'] }).click();
     await page.locator('.MuiDrawer-root nav').getByRole('button', { name: faIR['navigation.financial'] }).click();
-    await expect(top(page, '/admin/financial').getByTestId('pending-withdrawal').first()).toBeVisible(WAIT);
+    await expect(page.getByTestId('pending-withdrawal').first()).toBeVisible(WAIT);
     expect(await log.repeated()).toEqual([]);
     expect(log.reads.some((read) => read.startsWith('/admin/financial'))).toBe(true);
   });

@@ -147,4 +147,13 @@ describe('MyReservationsController loads', () => {
     await controller.setShowPast(true);
     expect(load.mock.calls.map(([includePast]) => includePast)).toEqual([false, false, true]);
   });
+
+  it("the first screen takes the controller's start load as its own; a later screen loads again", async () => {
+    const { controller, load } = setup();
+    controller.onInit();
+    await controller.loadForScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+    await controller.loadForScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

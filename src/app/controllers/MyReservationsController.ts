@@ -67,8 +67,21 @@ export class MyReservationsController {
   private readonly refreshWallet: WalletRefresh;
   private runningLoad: { showPast: boolean; done: Promise<void> } | null = null;
 
+  /** The start hook's load, until the first screen takes it as its own. */
+  private startLoad: Promise<void> | null = null;
+
   onInit(): void {
-    void this.loadReservations();
+    this.startLoad = this.loadReservations();
+  }
+
+  /**
+   * The screen's load when it is created: a controller created for this screen has just loaded (or is loading)
+   * the list, which counts for it; every later screen loads again.
+   */
+  loadForScreen(): Promise<void> {
+    const start = this.startLoad;
+    this.startLoad = null;
+    return start ?? this.loadReservations();
   }
 
   /** Events not started yet, a start exactly now included, soonest first. */

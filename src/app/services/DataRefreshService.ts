@@ -83,8 +83,11 @@ export class DataRefreshService {
 
   private async refreshProfile(): Promise<void> {
     try {
-      // The staff console's start has read the profile for this sign-in already.
-      if (this.loadedThisSession(this.targets.admin())) return;
+      // The staff console's start reads the profile for this sign-in itself.
+      if (this.auth?.currentUser?.role?.isStaff) {
+        await AdminConsoleLoader.load();
+        if (this.loadedThisSession(this.targets.admin())) return;
+      }
       await this.targets.refreshUser()?.execute();
       log('Profile data refreshed');
     } catch (error) {

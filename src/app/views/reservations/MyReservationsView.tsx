@@ -169,7 +169,7 @@ export const ReservationCard = observer(function ReservationCard({ event }: { ev
 export const MyReservationsView = observer(function MyReservationsView() {
   const controller = useController(MyReservationsController);
   useEffect(() => {
-    void controller.loadReservations();
+    void controller.loadForScreen();
   }, [controller]);
 
   const choose = async (past: boolean) => {
