@@ -100,3 +100,13 @@ export function periodBound(value) {
 export function amountOf(rows, type) {
   return rows.filter((row) => row.type === type).reduce((total, row) => total + row.amount, 0);
 }
+
+/** Every money movement of the ledger: the seeded ones and the staff charges made through the user list. */
+export function ledgerMovements(db) {
+  return [...financeData(db).movements, ...(db.adminTransactions ?? [])];
+}
+
+/** Revenue as every staff screen states it: charges taken minus what was refunded. */
+export function revenueOf(rows) {
+  return amountOf(rows, 'DEDUCTION') - amountOf(rows, 'REFUND');
+}

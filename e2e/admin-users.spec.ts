@@ -4,6 +4,17 @@ import { expect, seriousViolations, test } from './fixtures';
 
 const SPLASH_WAIT = { timeout: 30_000 };
 
+type Movement = { type: string; amount: number };
+type LedgerDb = { finance?: { movements: Movement[] }; adminTransactions?: Movement[] };
+
+/** The ledger's revenue as the stand-in holds it (charges less refunds), written as the screens write it. */
+function ledgerRevenue(db: unknown): string {
+  const { finance, adminTransactions = [] } = db as LedgerDb;
+  const rows = [...(finance?.movements ?? []), ...adminTransactions];
+  const sum = (type: string) => rows.filter((row) => row.type === type).reduce((total, row) => total + row.amount, 0);
+  return (sum('DEDUCTION') - sum('REFUND')).toLocaleString('en-US');
+}
+
 /** The page on top; pages below it stay mounted but inert. */
 const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([inert])`);
 
@@ -25,12 +36,12 @@ async function openUsersTab(page: Page, { drawer = true } = {}) {
 test.describe('user administration at 390 px', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('an ADMIN sees the dashboard figures and five recent users', async ({ page, signIn }) => {
+  test('an ADMIN sees the dashboard figures and five recent users', async ({ page, signIn, backend }) => {
     await signIn('admin');
     const dashboard = page.getByRole('region', { name: faIR['admin.dashboard_title'] });
     await expect(dashboard.getByText('32', { exact: true })).toBeVisible(SPLASH_WAIT);
     await expect(dashboard.getByText(faIR['admin.total_users'])).toBeVisible();
-    await expect(dashboard.getByText(`48,750,000 ${faIR['admin.currency']}`)).toBeVisible();
+    await expect(dashboard.getByText(`${ledgerRevenue(backend.db)} ${faIR['admin.currency']}`)).toBeVisible();
     const recent = dashboard.locator('li');
     await expect(recent).toHaveCount(5);
     await expect(dashboard.getByText(faIR['admin.running'])).toBeVisible();
@@ -87,11 +98,13 @@ test.describe('user administration at 390 px', () => {
     await page.waitForURL((url) => url.pathname === `/admin/kyc/${body.data.id}`);
   });
 
-  test('an ADMIN reads the analytics and the audit log', async ({ page, signIn }) => {
+  test('an ADMIN reads the analytics and the audit log', async ({ page, signIn, backend }) => {
     await signIn('admin');
     await page.goto('/admin/analytics');
     await expect(page.getByRole('heading', { level: 2, name: faIR['admin.top_sports'] })).toBeVisible(SPLASH_WAIT);
-    await expect(page.getByText(`${faIR['admin.total']}: 48,750,000 ${faIR['admin.currency']}`)).toBeVisible();
+    await expect(
+      page.getByText(`${faIR['admin.total']}: ${ledgerRevenue(backend.db)} ${faIR['admin.currency']}`),
+    ).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
 
     await top(page, '/admin/analytics').getByRole('button', { name: faIR['common.back'] }).click();

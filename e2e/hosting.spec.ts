@@ -271,6 +271,35 @@ test.describe('event wizard at 390 px', () => {
     await expect(form.getByText(faIR['create_event.custom_venue'])).toBeVisible();
   });
 
+  test('a reload on the venue step right after choosing reopens that step with the venue and every field', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn(STANDARD_MEMBER);
+    const form = await openWizard(page);
+    await fillBasics(page, form);
+    const venueName = await chooseFirstVenue(page, form);
+
+    await page.reload();
+    const reloaded = screenOf(page, '/events/create');
+    await expect(reloaded.getByTestId('wizard-step-count')).toHaveText('2 / 4', WAIT);
+    await expect(reloaded.getByTestId('chosen-venue')).toContainText(venueName);
+    await reloaded.getByRole('button', { name: faIR['create_event.wizard.back'] }).click();
+    await expect(reloaded.getByTestId('wizard-step-count')).toHaveText('1 / 4');
+    await expect(reloaded.getByRole('textbox', { name: `${faIR['create_event.event_title']} *` })).toHaveValue(
+      'تنیس دوبل جمعه',
+    );
+    await expect(reloaded.getByRole('textbox', { name: `${faIR['create_event.description']} *` })).toHaveValue(
+      'یک بازی دوستانه تنیس برای همه سطح‌ها',
+    );
+    await expect(reloaded.getByRole('combobox', { name: `${faIR['create_event.sport_type']} *` })).toContainText(
+      faIR['sport.type.tennis'],
+    );
+    await nextStep(reloaded);
+    await nextStep(reloaded);
+    await expect(reloaded.getByTestId('wizard-step-count')).toHaveText('3 / 4');
+  });
+
   test('a reload on the details step keeps every typed value; a failed save keeps them with its message', async ({
     page,
     signIn,
@@ -302,9 +331,14 @@ test.describe('event wizard at 390 px', () => {
 
     await page.reload();
     const reloaded = screenOf(page, '/events/create');
+    // The same step again, then back through the earlier ones.
+    await expect(reloaded.getByTestId('wizard-step-count')).toHaveText('3 / 4', WAIT);
+    const back = reloaded.getByRole('button', { name: faIR['create_event.wizard.back'] });
+    await back.click();
+    await expect(reloaded.getByTestId('chosen-venue')).toContainText(venueName);
+    await back.click();
     await expect(reloaded.getByRole('textbox', { name: `${faIR['create_event.event_title']} *` })).toHaveValue(
       'تنیس دوبل جمعه',
-      WAIT,
     );
     await expect(reloaded.getByRole('textbox', { name: `${faIR['create_event.description']} *` })).toHaveValue(
       'یک بازی دوستانه تنیس برای همه سطح‌ها',
@@ -313,7 +347,6 @@ test.describe('event wizard at 390 px', () => {
       faIR['sport.type.tennis'],
     );
     await nextStep(reloaded);
-    await expect(reloaded.getByTestId('chosen-venue')).toContainText(venueName);
     await nextStep(reloaded);
     const kept = detailsFields(reloaded);
     await expect(reloaded.getByTestId('event-start-box')).toHaveText(start);

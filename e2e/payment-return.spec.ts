@@ -1,3 +1,4 @@
+import { faIR } from '../src/core/localization/fa';
 import { expect, test } from './fixtures';
 
 const WAIT = { timeout: 30_000 };
@@ -40,4 +41,68 @@ test.describe('payment return at 390 px', () => {
     await page.goto('/payment/return?Authority=A999&Status=OK');
     await expect(page.getByRole('dialog', { name: 'پرداخت ناموفق بود' })).toBeVisible(WAIT);
   });
+});
+
+type WalletDb = { wallet: { wallets: Record<string, { balance: number }> } };
+const balanceOf = (db: unknown, userId: string) => (db as WalletDb).wallet.wallets[userId].balance;
+
+test.describe('a reload while the top-up is being verified, at 390 px', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  for (const [when, reached] of [
+    ['before the backend has it', false],
+    ['after the backend verified it', true],
+  ] as const) {
+    test(`${when}: credited once, the success shown once, Back repeats nothing`, async ({ page, signIn, backend }) => {
+      const account = await signIn('member');
+      const before = balanceOf(backend.db, account.id);
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('/wallet/payment/verify')) sent.push(request.url());
+      });
+      let firstSeen: () => void = () => {};
+      const firstHeld = new Promise<void>((resolve) => {
+        firstSeen = resolve;
+      });
+      let calls = 0;
+      await page.route('**/wallet/payment/verify', async (route) => {
+        calls += 1;
+        if (calls > 1) return route.continue();
+        // The first answer never reaches the page: the reload below cuts it off.
+        if (reached) await route.fetch();
+        firstSeen();
+      });
+
+      await page.goto('/wallet');
+      const wallet = page.locator('section[data-route="/wallet"]:not([inert])');
+      await wallet.getByRole('button', { name: faIR['wallet.deposit'], exact: true }).click();
+      const deposit = page.getByRole('dialog', { name: faIR['wallet.deposit'] });
+      await deposit.getByRole('textbox', { name: faIR['wallet.deposit_amount'] }).fill('80000');
+      await deposit.getByRole('button', { name: faIR['wallet.deposit'], exact: true }).click();
+      await page.waitForURL(/\/gateway\/zarinpal\//, WAIT);
+      await page.getByRole('button', { name: 'پرداخت' }).click();
+      await firstHeld;
+      expect(balanceOf(backend.db, account.id)).toBe(reached ? before + 80000 : before);
+
+      await page.reload();
+      const paid = page.getByRole('dialog', { name: 'پرداخت موفق بود' });
+      await expect(paid).toBeVisible(WAIT);
+      await expect(paid.getByText('80,000', { exact: true })).toBeVisible();
+      await expect(paid.getByText((before + 80000).toLocaleString('en-US'), { exact: true })).toBeVisible();
+      expect(balanceOf(backend.db, account.id)).toBe(before + 80000);
+      expect(sent).toHaveLength(2);
+
+      await paid.getByRole('button', { name: 'رفتن به کیف پول' }).click();
+      await expect(paid).toBeHidden();
+      await expect(wallet).toBeVisible(WAIT);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      expect(await page.evaluate(() => sessionStorage.getItem('payment_return_pending'))).toBeNull();
+
+      await page.goBack();
+      await expect(page.locator('section[data-route="/home"]:not([inert])')).toBeVisible(WAIT);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      expect(sent).toHaveLength(2);
+      expect(balanceOf(backend.db, account.id)).toBe(before + 80000);
+    });
+  }
 });

@@ -30,7 +30,12 @@ test.describe('bookings at 390 px', () => {
     const pending = cards.filter({ hasText: t('reservation.status.pending') });
     await pending.getByRole('button', { name: t('reservations.cancel'), exact: true }).click();
     const dialog = page.getByRole('dialog', { name: t('reservations.cancel_title') });
-    await expect(dialog.getByTestId('refund-policy')).not.toBeEmpty();
+    // A request not approved yet releases its whole hold, whatever the after-approval tier would give.
+    const policy = dialog.getByTestId('refund-policy');
+    await expect(policy).toContainText(`${faIR['event_details.cancel_policy_now'].split('{percent}')[0]}100٪`);
+    const schedule = policy.locator('bdi');
+    await expect(schedule).toHaveText('≥48h → 100% · ≥24h → 50% · ≥0h → 0%');
+    expect(await schedule.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
     const cancelled = page.waitForRequest((request) => request.method() === 'DELETE');
     await dialog.getByRole('button', { name: t('reservations.cancel_cta') }).click();
     expect(new URL((await cancelled).url()).pathname).toBe('/reservations/r-9002');

@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import { ADMIN_ONLY, staffCaller } from '../adminAccess.mjs';
 import { recordAudit } from '../adminAudit.mjs';
-import { amountOf, DEFAULT_CAPS, financeData, periodBound } from '../adminFinanceSeed.mjs';
+import { amountOf, DEFAULT_CAPS, financeData, ledgerMovements, periodBound, revenueOf } from '../adminFinanceSeed.mjs';
 
 const TIERS = Object.keys(DEFAULT_CAPS);
 const invalid = (message) => ({ status: 400, body: { success: false, message, code: 'VALIDATION_ERROR' } });
@@ -18,8 +18,7 @@ function thresholds(finance) {
 
 export function register(router, { db }) {
   const admin = (req) => staffCaller(db, req, ADMIN_ONLY);
-  // Staff charges made through the user list are movements too.
-  const movements = () => [...financeData(db).movements, ...(db.adminTransactions ?? [])];
+  const movements = () => ledgerMovements(db);
 
   router.get('/admin/financial', ({ req, query }) => {
     const caller = admin(req);
@@ -42,7 +41,7 @@ export function register(router, { db }) {
         success: true,
         data: {
           summary: {
-            totalRevenue: amountOf(rows, 'DEDUCTION') - amountOf(rows, 'REFUND'),
+            totalRevenue: revenueOf(rows),
             totalDeposits: amountOf(rows, 'DEPOSIT'),
             totalWithdrawals: amountOf(rows, 'WITHDRAWAL'),
           },

@@ -82,3 +82,15 @@ describe('staff finance routes', () => {
     expect(csv.text).toContain(`,"'=HYPERLINK(""x"")",formula@example.com,`);
   });
 });
+
+describe('revenue from one ledger', () => {
+  it('the dashboard, the analytics and the finance screen state the same total', async () => {
+    const finance = (await call('/admin/financial')).body.data;
+    const sum = (type) =>
+      finance.transactions.filter((row) => row.type === type).reduce((total, row) => total + row.amount, 0);
+    const ledger = sum('DEDUCTION') - sum('REFUND');
+    expect(finance.summary.totalRevenue).toBe(ledger);
+    expect((await call('/admin/stats')).body.data.totalRevenue).toBe(ledger);
+    expect((await call('/admin/analytics')).body.data.data.totalRevenue).toBe(ledger);
+  });
+});

@@ -1,7 +1,7 @@
 // The staff analytics figures, the reports and the audit log, behind the staff caller check (all read-only).
 import { ADMIN_ONLY, STAFF_ROLES, staffCaller } from '../adminAccess.mjs';
 import { auditLog } from '../adminAudit.mjs';
-import { amountOf, financeData, periodBound } from '../adminFinanceSeed.mjs';
+import { amountOf, ledgerMovements, periodBound, revenueOf } from '../adminFinanceSeed.mjs';
 
 const day = 24 * 60 * 60 * 1000;
 const MAX_PAGE_SIZE = 100;
@@ -64,12 +64,12 @@ function report(db, type, from, to) {
       participants: event.currentParticipants,
       capacity: event.capacity,
     }));
-  const movements = financeData(db).movements.filter((row) => within(row.createdAt));
+  const movements = ledgerMovements(db).filter((row) => within(row.createdAt));
   const total = (kind) => amountOf(movements, kind);
   const financial = {
     totalDeposits: total('DEPOSIT'),
     totalWithdrawals: total('WITHDRAWAL'),
-    totalRevenue: total('DEDUCTION') - total('REFUND'),
+    totalRevenue: revenueOf(movements),
     transactionCount: movements.length,
   };
   const reservations = events.map((event) => ({
@@ -148,8 +148,8 @@ export function register(router, { db }) {
             userRegistrations: dayBuckets(7, [4, 6, 3, 8, 5, 9, 7]),
             revenueTrends: dayBuckets(7, [1_200_000, 1_850_000, 900_000, 2_400_000, 2_050_000, 3_300_000, 2_700_000]),
             topSports,
-            totalRevenue: 48_750_000,
-            transactionCount: 412,
+            totalRevenue: revenueOf(ledgerMovements(db)),
+            transactionCount: ledgerMovements(db).length,
           },
           startDate: new Date(Date.now() - 7 * day).toISOString(),
           endDate: new Date().toISOString(),

@@ -124,6 +124,12 @@ export function register(router, { db }) {
     if (found.reply) return found.reply;
     found.event.status = 'APPROVED';
     delete found.event.rejectionReason;
+    // A member's event waits outside the catalogue; once approved it is listed like any other.
+    const unlisted = db.eventPage?.unlisted ?? [];
+    if (unlisted.includes(found.event)) {
+      db.eventPage.unlisted = unlisted.filter((event) => event !== found.event);
+      db.catalog.events.push(found.event);
+    }
     recordAudit(db, found.caller, 'EVENT_APPROVED', 'event', found.event.id, `Approved event ${found.event.title}`);
     return ok(eventRow(found.event));
   });

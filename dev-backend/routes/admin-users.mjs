@@ -4,7 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import { ADMIN_ONLY, staffCaller } from '../adminAccess.mjs';
 import { recordAudit } from '../adminAudit.mjs';
-import { financeData } from '../adminFinanceSeed.mjs';
+import { ledgerMovements, revenueOf } from '../adminFinanceSeed.mjs';
 import { seedAdminUsers } from '../adminUsersSeed.mjs';
 import { verificationData } from '../verificationSeed.mjs';
 import { BANKS, masked } from './payoutAccounts.mjs';
@@ -227,7 +227,7 @@ export function register(router, { db }) {
 
   /** The member's movements, newest first (the finance seed's and staff charges), money out as a negative amount. */
   const movementsOf = (userId) =>
-    [...financeData(db).movements, ...db.adminTransactions]
+    ledgerMovements(db)
       .filter((row) => row.userId === userId)
       .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)))
       .map((row) => ({ ...row, amount: CREDIT_TYPES.includes(row.type) ? row.amount : -row.amount }));
@@ -323,7 +323,8 @@ export function register(router, { db }) {
           pendingEvents: 3,
           totalReservations: 412,
           pendingReservations: 17,
-          totalRevenue: 48_750_000,
+          // The same ledger as the finance screen, so the two totals agree.
+          totalRevenue: revenueOf(ledgerMovements(db)),
         },
       },
     };

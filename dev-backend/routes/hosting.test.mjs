@@ -59,6 +59,19 @@ describe('hosting', () => {
     expect((await call('POST', '/events', draft(), 'parisa@example.com')).status).toBe(403);
   });
 
+  it("a member's event reaches the browse list once staff approve it, and only once", async () => {
+    const { id } = (await call('POST', '/events', draft(), 'reza@example.com')).body.data;
+    const listed = async () =>
+      (await call('GET', '/events?limit=100&timeFilter=all')).body.data.events.filter((event) => event.id === id);
+    expect(await listed()).toEqual([]);
+    expect((await call('POST', `/admin/events/${id}/approve`, {}, 'negar@example.com')).status).toBe(200);
+    expect((await listed()).map((event) => event.status)).toEqual(['APPROVED']);
+    await call('POST', `/admin/events/${id}/approve`, {}, 'negar@example.com');
+    expect(await listed()).toHaveLength(1);
+    const own = (await call('GET', '/users/u-1002/events?limit=100', undefined, 'reza@example.com')).body.data.events;
+    expect(own.filter((event) => event.id === id)).toHaveLength(1);
+  });
+
   it.each([
     ['a past start', { startTime: '2001-01-01T10:00:00Z' }],
     ['a minimum above the maximum', { minParticipants: 4 }],

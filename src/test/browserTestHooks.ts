@@ -52,8 +52,9 @@ function install(client: ApiClient, storage: StorageService): void {
     },
     getMany(path, count) {
       return Promise.all(
-        Array.from({ length: count }, () =>
-          client.get(path).then(
+        // Each its own request (reads asked for together would otherwise share one).
+        Array.from({ length: count }, (_, index) =>
+          client.get(path, { options: { extra: { browserTestRequest: index } } }).then(
             (response) => response.status,
             (error: unknown) => (error instanceof HttpFailure ? (error.statusCode ?? -1) : -1),
           ),

@@ -53,6 +53,7 @@ export class AdminController {
   searchQuery: string | undefined = undefined;
   /** The sign-in or role check that stopped the last load. */
   accessError: string | null = null;
+  loadedInSession: number | null = null;
   private readonly service: AdminService;
   private readonly auth: AuthService;
   private readonly refreshUser: () => Promise<boolean>;
@@ -105,6 +106,7 @@ export class AdminController {
   }
 
   async _refreshUserProfileAndLoad(): Promise<void> {
+    this.loadedInSession = this.auth.sessionNumber;
     try {
       if (!this.auth.isLoggedIn) {
         this.setAccessError('Please log in to access this page');

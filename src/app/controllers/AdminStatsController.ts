@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { locator } from '../../platform/locator';
 import { AdminService } from '../services/AdminService';
+import { AuthService } from '../services/AuthService';
 import { adminErrorText } from '../views/admin/shared/adminErrorText';
 
 /**
@@ -17,6 +18,7 @@ export class AdminStatsController {
   lastSyncedAt: Date | null = null;
   /** Whether the last refresh succeeded; null before the first one ended. */
   lastRefreshOk: boolean | null = null;
+  loadedInSession: number | null = null;
   private readonly service: AdminService;
 
   constructor(
@@ -43,6 +45,7 @@ export class AdminStatsController {
 
   /** Never fails; a failure shows as `error`, and a user total already read stays. */
   async refreshStats(): Promise<void> {
+    this.loadedInSession = locator.isRegistered(AuthService) ? locator.find(AuthService).sessionNumber : null;
     this.apply(() => {
       this.isLoading = true;
       this.error = null;

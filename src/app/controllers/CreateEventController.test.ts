@@ -729,4 +729,50 @@ describe('the stored draft', () => {
     expect(afterReset.titleController.text).toBe('');
     first.onClose();
   });
+
+  it('keeps the step and the venue from the moment they are chosen, and reopens them after a reload', async () => {
+    vi.useFakeTimers();
+    const drafts = new FakeSessionStore();
+    const first = setup({ drafts }).controller;
+    first.onInit();
+    first.titleController.setText('Friday tennis');
+    first.setWizardStep(1);
+    first.setVenue(
+      VenueSummary.fromJson({
+        id: 'v1',
+        name: 'Café 78',
+        neighborhood: 'ونک',
+        city: 'تهران',
+        location: { lat: 35.7, lng: 51.4 },
+      }),
+    );
+    // No typing delay has passed: the reload comes right after the tap.
+    const reloaded = setup({ drafts }).controller;
+    reloaded.resumeWithoutEntryPoint();
+    expect([reloaded.wizardStep, reloaded.venueId, reloaded.venueName, reloaded.location]).toEqual([
+      1,
+      'v1',
+      'Café 78',
+      { lat: 35.7, lng: 51.4 },
+    ]);
+    expect(reloaded.titleController.text).toBe('Friday tennis');
+
+    first.resetForm();
+    expect(first.wizardStep).toBe(0);
+    first.onClose();
+  });
+
+  it.each([
+    [2, 2],
+    [7, 3],
+    [-1, 0],
+    [1.5, 0],
+    ['2', 0],
+  ])('a stored step %j reopens step %i', (stored, step) => {
+    const drafts = new FakeSessionStore();
+    drafts.set('zorvik.event_form_draft.u1', JSON.stringify({ wizardStep: stored, title: 'x' }));
+    const controller = setup({ drafts }).controller;
+    controller.resumeWithoutEntryPoint();
+    expect(controller.wizardStep).toBe(step);
+  });
 });

@@ -157,6 +157,7 @@ function draftInteger(value: unknown): number | null {
 
 /** The form as kept between page loads; every field is read leniently. */
 interface StoredDraft {
+  wizardStep: number;
   editingEventId: string | null;
   isAdminEdit: boolean;
   title: string;
@@ -190,6 +191,20 @@ function readStoredDraft(text: string | null): Partial<StoredDraft> | null {
   }
 }
 
+const LAST_WIZARD_STEP = 3;
+const clampStep = (step: unknown): number =>
+  typeof step === 'number' && Number.isInteger(step) ? Math.min(Math.max(step, 0), LAST_WIZARD_STEP) : 0;
+
+/** The typed fields, blanked for the reaction that writes choices at once (they have their own, delayed). */
+const TYPED_FIELDS_UNWATCHED = {
+  title: '',
+  description: '',
+  minParticipants: '',
+  maxParticipants: '',
+  price: '',
+  heroImage: '',
+} satisfies Partial<StoredDraft>;
+
 const storedText = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
 const storedOptional = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
@@ -217,6 +232,8 @@ export class CreateEventController {
   venueName: string | null = null;
   venueNeighborhood: string | null = null;
   venueCity: string | null = null;
+  /** The wizard's step on screen, 0 to 3; kept in the draft so a reload reopens it. */
+  wizardStep = 0;
   venues: VenueSummary[] = [];
   isLoadingVenues = false;
   editingEventId: string | null = null;
@@ -255,6 +272,8 @@ export class CreateEventController {
       venueName: observable,
       venueNeighborhood: observable,
       venueCity: observable,
+      wizardStep: observable,
+      setWizardStep: action,
       venues: observableRef,
       isLoadingVenues: observable,
       editingEventId: observable,
@@ -292,16 +311,29 @@ export class CreateEventController {
 
   onInit(): void {
     void this.loadVenues();
-    this.stopDraftWriter = reaction(
+    const typing = reaction(
       () => JSON.stringify(this.draftSnapshot()),
       (snapshot) => this.writeDraft(snapshot),
       { delay: DRAFT_DELAY_MS },
     );
+    // A step, a venue or a choice is one tap that a reload may follow at once: kept without the typing delay.
+    const choices = reaction(
+      () => JSON.stringify({ ...this.draftSnapshot(), ...TYPED_FIELDS_UNWATCHED }),
+      () => this.writeDraft(JSON.stringify(this.draftSnapshot())),
+    );
+    this.stopDraftWriter = () => {
+      typing();
+      choices();
+    };
   }
 
   onClose(): void {
     this.stopDraftWriter?.();
     this.stopDraftWriter = null;
+  }
+
+  setWizardStep(step: number): void {
+    this.wizardStep = clampStep(step);
   }
 
   // The form's one controller, registered when first wanted
@@ -437,6 +469,7 @@ export class CreateEventController {
   }
 
   resetForm(): void {
+    this.wizardStep = 0;
     this.editingEventId = null;
     this.isAdminEdit = false;
     this.titleController.clear();
@@ -903,6 +936,7 @@ export class CreateEventController {
 
   private draftSnapshot(): StoredDraft {
     return {
+      wizardStep: this.wizardStep,
       editingEventId: this.editingEventId,
       isAdminEdit: this.isAdminEdit,
       title: this.titleController.text,
@@ -936,6 +970,7 @@ export class CreateEventController {
   private resetSnapshot(): string {
     const preset = EventConstants.presetForSport('mafia');
     return JSON.stringify({
+      wizardStep: 0,
       editingEventId: null,
       isAdminEdit: false,
       title: '',
@@ -964,6 +999,7 @@ export class CreateEventController {
   }
 
   private applyDraft(draft: Partial<StoredDraft>): void {
+    this.wizardStep = clampStep(draft.wizardStep);
     this.editingEventId = storedOptional(draft.editingEventId);
     this.isAdminEdit = this.editingEventId !== null && draft.isAdminEdit === true;
     this.titleController.setText(storedText(draft.title, ''));

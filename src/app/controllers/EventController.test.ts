@@ -174,6 +174,13 @@ describe('reserving', () => {
     expect(env.showReservationSuccessSheet).toHaveBeenCalledTimes(1);
   });
 
+  it("a paid seat reads the balance once: the sheet's read also decides whether it can be paid", async () => {
+    const { controller, useCases } = await loaded({ events: { 'ev-1': eventOf({ price: 90000 }) } });
+    await controller.requestReserve('ev-1');
+    expect(useCases.getBalance.execute).toHaveBeenCalledTimes(1);
+    expect(useCases.createReservation.execute).toHaveBeenCalledWith('ev-1');
+  });
+
   it('with both balance reads failing the sheet shows 0 and the reservation is still sent', async () => {
     const { controller, useCases, env } = await loaded({
       events: { 'ev-1': eventOf({ price: 90000 }) },

@@ -235,8 +235,10 @@ export class EventController {
     try {
       const price = wholePriceTomans(event);
       let balance = 0;
+      let known: number | undefined;
       try {
         balance = (await this.useCases.getBalance.execute()).balance;
+        known = balance;
       } catch (error) {
         log(`Failed to load wallet for reserve sheet: ${errorText(error)}`);
       }
@@ -246,13 +248,14 @@ export class EventController {
         balanceTomans: balance,
         currencyLabel: translate('admin.currency'),
       });
-      if (confirmed === true) await this.confirmReserve(id);
+      if (confirmed === true) await this.confirmReserve(id, known);
     } finally {
       this.reserveFlowRunning = false;
     }
   }
 
-  async confirmReserve(id: string): Promise<void> {
+  /** `knownBalance`: the balance this reservation's sheet just read, so it is not read a second time. */
+  async confirmReserve(id: string, knownBalance?: number): Promise<void> {
     // One request at a time: a second one could only be refused, or charge twice on a backend that allowed it.
     if (this.isReserving) return;
     this.set({ isReserving: true });
@@ -264,7 +267,7 @@ export class EventController {
       }
       if (event !== null && event.price !== undefined && event.price > 0) {
         try {
-          const { balance } = await this.useCases.getBalance.execute();
+          const balance = knownBalance ?? (await this.useCases.getBalance.execute()).balance;
           if (event.price > balance) {
             this.env.showInsufficientBalanceDialog(event);
             return;

@@ -437,6 +437,10 @@ describe('EventsListController location', () => {
     );
     const { controller } = await build('guest');
     const first = controller.fetchEvents();
+    // Another query, so the two reads are not one shared request.
+    runInAction(() => {
+      controller.timeFilter = EventTimeFilter.weekend;
+    });
     const second = controller.refreshEvents();
     while (answers.length < 2) await new Promise((resolve) => setTimeout(resolve, 0));
     answers[0]();

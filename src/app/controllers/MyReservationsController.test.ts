@@ -132,3 +132,28 @@ describe('MyReservationsController.cancelReservation', () => {
     expect(refreshWallet).not.toHaveBeenCalled();
   });
 });
+
+describe('MyReservationsController loads', () => {
+  it('a load asked for while the same list is loading joins it; another segment or a later load asks anew', async () => {
+    const { controller, load } = setup();
+    const answer = deferred<EventSummary[]>();
+    load.mockImplementationOnce(() => answer.promise);
+    const start = controller.loadReservations();
+    const screen = controller.loadReservations();
+    expect(load).toHaveBeenCalledTimes(1);
+    answer.resolve([]);
+    await Promise.all([start, screen]);
+    await controller.loadReservations();
+    await controller.setShowPast(true);
+    expect(load.mock.calls.map(([includePast]) => includePast)).toEqual([false, false, true]);
+  });
+
+  it("the first screen takes the controller's start load as its own; a later screen loads again", async () => {
+    const { controller, load } = setup();
+    controller.onInit();
+    await controller.loadForScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+    await controller.loadForScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -65,9 +65,23 @@ export class MyReservationsController {
   }
 
   private readonly refreshWallet: WalletRefresh;
+  private runningLoad: { showPast: boolean; done: Promise<void> } | null = null;
+
+  /** The start hook's load, until the first screen takes it as its own. */
+  private startLoad: Promise<void> | null = null;
 
   onInit(): void {
-    void this.loadReservations();
+    this.startLoad = this.loadReservations();
+  }
+
+  /**
+   * The screen's load when it is created: a controller created for this screen has just loaded (or is loading)
+   * the list, which counts for it; every later screen loads again.
+   */
+  loadForScreen(): Promise<void> {
+    const start = this.startLoad;
+    this.startLoad = null;
+    return start ?? this.loadReservations();
   }
 
   /** Events not started yet, a start exactly now included, soonest first. */
@@ -80,7 +94,22 @@ export class MyReservationsController {
     return this.reservations.filter((event) => startOf(event) < now).sort((a, b) => startOf(b) - startOf(a));
   }
 
-  async loadReservations(): Promise<void> {
+  /**
+   * Loads the list; a call while the same list is loading joins that load, so the screen opening over the
+   * controller's own start reads it once.
+   */
+  loadReservations(): Promise<void> {
+    const running = this.runningLoad;
+    if (running !== null && running.showPast === this.showPast) return running.done;
+    const load = { showPast: this.showPast, done: this.load() };
+    this.runningLoad = load;
+    void load.done.finally(() => {
+      if (this.runningLoad === load) this.runningLoad = null;
+    });
+    return load.done;
+  }
+
+  private async load(): Promise<void> {
     const run = ++this.loadRun;
     runInAction(() => {
       this.isLoading = true;

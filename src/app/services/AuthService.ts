@@ -34,6 +34,7 @@ async function step<T>(
 export class AuthService {
   currentUser: UserModel | null = null;
   private loggedIn = false;
+  private session = 0;
   private boundClient: ApiClient | null = null;
   private boundStorage: StorageService | null = null;
 
@@ -43,6 +44,11 @@ export class AuthService {
       loggedIn: observable,
       setState: action,
     });
+  }
+
+  /** Counts sign-ins and sign-outs, so a load can tell whether it ran for the session now open. */
+  get sessionNumber(): number {
+    return this.session;
   }
 
   static get to(): AuthService {
@@ -101,6 +107,7 @@ export class AuthService {
       await storage.saveRefreshToken(refreshToken);
     }
     await storage.saveUserData(user.toJson());
+    this.session += 1;
     this.setState(user, true);
 
     // The sign-in is committed by now: none of these steps may report it as failed.
@@ -130,6 +137,7 @@ export class AuthService {
 
   /** Forgets the sign-in in memory only; the callers clear storage themselves. */
   async clearAuthState(): Promise<void> {
+    this.session += 1;
     this.setState(null, false);
     // Session expiry must always get this far, even when start-up never bound the client.
     this.boundClient?.setCachedAccessToken(null);

@@ -64,6 +64,22 @@ describe('refreshAllUserData', () => {
     expect(lines.at(-1)).toBe('[DATA_REFRESH] All user data refreshed successfully');
   });
 
+  it.each([
+    ['built by this sign-in', 3, ['verification stats']],
+    ['kept from an earlier session', 2, ['profile', 'verification stats', 'users reset=true', 'dashboard']],
+  ])('staff holders %s are reloaded only when needed', async (_name, loadedInSession, reloaded) => {
+    const auth = { currentUser: { role: UserRole.admin } as UserModel, sessionNumber: 3 } as AuthService;
+    const holders = targets();
+    const service = new DataRefreshService(auth, {
+      ...holders,
+      admin: () => ({ loadUsers: async ({ reset }) => step(`users reset=${reset}`)(), loadedInSession }),
+      adminStats: () => ({ refreshStats: step('dashboard'), loadedInSession }),
+    });
+    await service.refreshAllUserData();
+    const member = MEMBER_PARTS.filter((part) => part !== 'profile');
+    expect([...calls].sort()).toEqual([...member, ...reloaded].sort());
+  });
+
   it('keeps going when the wallet fails, logging the failure', async () => {
     failing.add('balance');
     await serviceFor(UserRole.user).refreshAllUserData();

@@ -32,6 +32,11 @@ export class DataRefreshService {
     }
   }
 
+  private loadedThisSession(target: { readonly loadedInSession?: number | null } | null): boolean {
+    const session = this.auth?.sessionNumber;
+    return target !== null && session !== undefined && target.loadedInSession === session;
+  }
+
   clearUserData(): void {
     try {
       log('Clearing user-specific data...');
@@ -78,6 +83,11 @@ export class DataRefreshService {
 
   private async refreshProfile(): Promise<void> {
     try {
+      // The staff console's start reads the profile for this sign-in itself.
+      if (this.auth?.currentUser?.role?.isStaff) {
+        await AdminConsoleLoader.load();
+        if (this.loadedThisSession(this.targets.admin())) return;
+      }
       await this.targets.refreshUser()?.execute();
       log('Profile data refreshed');
     } catch (error) {
@@ -103,12 +113,13 @@ export class DataRefreshService {
       await AdminConsoleLoader.load();
       await this.targets.adminKyc()?.loadVerificationStats();
       const admin = this.targets.admin();
-      if (admin) {
+      // A holder built by this sign-in has loaded for it; only one kept from before needs the reload.
+      if (admin && !this.loadedThisSession(admin)) {
         await admin.loadUsers({ reset: true });
         log('Admin users refreshed');
       }
       const stats = role === UserRole.admin ? this.targets.adminStats() : null;
-      if (stats) {
+      if (stats && !this.loadedThisSession(stats)) {
         await stats.refreshStats();
         log('Admin stats refreshed');
       }

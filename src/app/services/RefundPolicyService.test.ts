@@ -83,10 +83,10 @@ describe('loading the schedule', () => {
 describe('cancellation texts', () => {
   it('writes the built-in schedule without a registered service', () => {
     expect(CancellationPolicy.forEvent(startIn(30 * HOUR), NOW)).toBe(
-      'If you cancel now, you receive 50% of the charge back. Tier schedule: ≥48h → 100% · ≥24h → 50% · ≥0h → 0%.',
+      'If you cancel now, you receive 50% of the charge back. Tier schedule: \u2066≥48h → 100% · ≥24h → 50% · ≥0h → 0%\u2069.',
     );
     expect(CancellationPolicy.summary()).toBe(
-      'After host approval, refunds depend on time before the event: ≥48h → 100% · ≥24h → 50% · ≥0h → 0%. Pending requests release the full hold when cancelled.',
+      'After host approval, refunds depend on time before the event: \u2066≥48h → 100% · ≥24h → 50% · ≥0h → 0%\u2069. Pending requests release the full hold when cancelled.',
     );
     expect(CancellationPolicy.cardHint()).toBe('Up to 100% refund');
   });
@@ -94,7 +94,7 @@ describe('cancellation texts', () => {
   it('uses the loaded schedule and its best percent', async () => {
     await loadedWith({ tiers: [{ minHoursBeforeStart: 6, refundPercent: 70 }, { refundPercent: 20 }] });
     expect(CancellationPolicy.forEvent(startIn(7 * HOUR), NOW)).toBe(
-      'If you cancel now, you receive 70% of the charge back. Tier schedule: ≥6h → 70% · ≥0h → 20%.',
+      'If you cancel now, you receive 70% of the charge back. Tier schedule: \u2066≥6h → 70% · ≥0h → 20%\u2069.',
     );
     expect(CancellationPolicy.cardHint()).toBe('Up to 70% refund');
   });
@@ -102,11 +102,23 @@ describe('cancellation texts', () => {
   it('falls back to the plain policy text when the server lists no tiers', async () => {
     await loadedWith({ data: { tiers: [] } });
     const plain =
-      'Funds are blocked until the host approves. Cancel before approval to release the hold. After approval: 0%.';
+      'Funds are blocked until the host approves. Cancel before approval to release the hold. After approval: \u20660%\u2069.';
     expect([CancellationPolicy.forEvent(startIn(72 * HOUR), NOW), CancellationPolicy.summary()]).toEqual([
       plain,
       plain,
     ]);
     expect(CancellationPolicy.cardHint()).toBe('Cancellation available');
+  });
+
+  // A pending request releases its whole hold, whatever the after-approval tier would give.
+  it.each([
+    ['PENDING', 'pending', 100],
+    ['pending', 'pending', 100],
+    ['APPROVED', 'approved', 0],
+    [undefined, 'unknown', 0],
+  ])('a reservation %s, 20 h before the start, states %i%%', (status, _label, percent) => {
+    expect(CancellationPolicy.forReservation(startIn(20 * HOUR), status, NOW)).toBe(
+      `If you cancel now, you receive ${percent}% of the charge back. Tier schedule: \u2066≥48h → 100% · ≥24h → 50% · ≥0h → 0%\u2069.`,
+    );
   });
 });

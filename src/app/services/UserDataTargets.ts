@@ -48,10 +48,14 @@ export interface AdminKycDataTarget {
 export interface AdminUsersDataTarget {
   /** Loads the user list from its first page. */
   loadUsers(options: { reset: boolean }): Promise<void>;
+  /** The sign-in session its start (profile, then the list) last ran for; null before it ran. */
+  readonly loadedInSession?: number | null;
 }
 
 export interface AdminStatsDataTarget {
   refreshStats(): Promise<void>;
+  /** The sign-in session its figures were last asked for in; null before. */
+  readonly loadedInSession?: number | null;
 }
 
 /** The staff console's holders, filled in by the console once it has loaded; until then there are none. */

@@ -4,6 +4,9 @@ import type { DateTimeValue } from '../models/DateTimeValue';
 import { RefundPolicySnapshot } from '../models/RefundPolicySnapshot';
 import { RefundPolicyService } from '../services/RefundPolicyService';
 
+/** A left-to-right isolate: inside a Persian line "≥48h → 100%" would otherwise read mirrored. */
+const ltr = (text: string) => `\u2066${text}\u2069`;
+
 /** The cancellation texts of event details, the reserve sheet and the event card, from the current schedule. */
 export class CancellationPolicy {
   private constructor() {}
@@ -25,6 +28,19 @@ export class CancellationPolicy {
     });
   }
 
+  /**
+   * The cancel confirmation of one reservation: a request the host has not approved yet releases its whole
+   * hold, so only an approved seat is refunded by the schedule.
+   */
+  static forReservation(startTime: DateTimeValue, reservationStatus: string | undefined, now = Date.now()): string {
+    if (reservationStatus?.toUpperCase() !== 'PENDING') return CancellationPolicy.forEvent(startTime, now);
+    const policy = CancellationPolicy.policy;
+    return translateWithParams('event_details.cancel_policy_now', {
+      percent: '100',
+      tiers: policy.tiers.length === 0 ? ltr('0%') : CancellationPolicy.formatTierList(policy),
+    });
+  }
+
   /** The whole schedule, for the reserve confirmation. */
   static summary(): string {
     const policy = CancellationPolicy.policy;
@@ -42,13 +58,13 @@ export class CancellationPolicy {
     return translateWithParams('event_card.trust_cancel_hint', { percent: String(best) });
   }
 
-  /** "≥48h → 100% · ≥24h → 50% · ≥0h → 0%", in the schedule's order. */
+  /** "≥48h → 100% · ≥24h → 50% · ≥0h → 0%", in the schedule's order, kept left to right in either language. */
   private static formatTierList(policy: RefundPolicySnapshot): string {
-    return policy.tiers.map((tier) => `≥${tier.minHoursBeforeStart}h → ${tier.refundPercent}%`).join(' · ');
+    return ltr(policy.tiers.map((tier) => `≥${tier.minHoursBeforeStart}h → ${tier.refundPercent}%`).join(' · '));
   }
 
   /** With no tiers nothing is ever refunded after approval; the placeholder is never shown raw. */
   private static withoutTiers(): string {
-    return translateWithParams('event_details.cancel_policy', { tiers: '0%' });
+    return translateWithParams('event_details.cancel_policy', { tiers: ltr('0%') });
   }
 }

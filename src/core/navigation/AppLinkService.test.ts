@@ -117,3 +117,24 @@ describe('link log lines', () => {
     expect(redactedLink(link)).toBe(logged);
   });
 });
+
+describe('work left by an earlier load', () => {
+  it('starts once, before the launching link is handled, and a failure of it is only logged', async () => {
+    const order: string[] = [];
+    const service = await new AppLinkService({
+      source: new FakeAppLinkSource('https://zorvik.app/wallet'),
+      resumeAtStart: async () => {
+        order.push('resume');
+        throw new Error('offline');
+      },
+    }).init();
+    vi.mocked(Navigator.instance.push).mockImplementation(async (name: string) => {
+      order.push(name);
+      return undefined;
+    });
+    service.markNavigationReady();
+    service.markNavigationReady();
+    await vi.waitFor(() => expect(order).toEqual(['resume', '/wallet']));
+    await vi.waitFor(() => expect(logs).toContain('[APP_LINKS] Resume at start failed: Error: offline'));
+  });
+});

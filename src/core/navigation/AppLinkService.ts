@@ -33,6 +33,8 @@ export interface AppLinkServiceOptions {
   restoreLaunchAddress?: () => void;
   /** Drops the launching address once a link rule took it. */
   dropLaunchAddress?: () => void;
+  /** Started once, before the first links are handled: work an earlier load left unfinished. */
+  resumeAtStart?: () => Promise<unknown>;
 }
 
 /** Receives app links and holds them back until the first screen has settled. */
@@ -40,12 +42,14 @@ export class AppLinkService {
   private readonly source: AppLinkSource;
   private readonly restoreLaunchAddress: () => void;
   private readonly dropLaunchAddress: () => void;
+  private resumeAtStart: (() => Promise<unknown>) | null;
   private unsubscribe: (() => void) | null = null;
   private pending: PendingLink[] = [];
   private navigationReady = false;
   private launchIsReload = false;
 
-  constructor({ source, restoreLaunchAddress, dropLaunchAddress }: AppLinkServiceOptions = {}) {
+  constructor({ source, restoreLaunchAddress, dropLaunchAddress, resumeAtStart }: AppLinkServiceOptions = {}) {
+    this.resumeAtStart = resumeAtStart ?? null;
     this.source = source ?? new BrowserAppLinkSource();
     this.restoreLaunchAddress = restoreLaunchAddress ?? (() => {});
     this.dropLaunchAddress = dropLaunchAddress ?? (() => {});
@@ -85,6 +89,12 @@ export class AppLinkService {
   /** Called by the splash once it has opened its first screen. */
   markNavigationReady(): void {
     this.navigationReady = true;
+    const resume = this.resumeAtStart;
+    this.resumeAtStart = null;
+    // Not awaited: it only has to start first, so a link for the same work joins it instead of repeating it.
+    if (resume !== null) {
+      void resume().catch((error: unknown) => appPrint(`Resume at start failed: ${errorText(error)}`, { tag: TAG }));
+    }
     void this.flushPending();
   }
 

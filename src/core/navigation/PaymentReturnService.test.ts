@@ -165,3 +165,89 @@ describe('after the dialog', () => {
     expect(opened).toEqual([]);
   });
 });
+
+describe('a verification cut short by a reload', () => {
+  const never = () => new Promise<never>(() => {});
+
+  /** A first load whose verify is on the way when the page goes: its service is simply dropped. */
+  async function reloadWhileVerifying(store: FakeSessionStore) {
+    const first = new PaymentReturnService({
+      store,
+      verifier: async () => ({ execute: never }),
+      showDialog: async () => {},
+      refreshWallet: async () => null,
+      currentPath: () => '/home',
+      open: () => {},
+    });
+    first.trackCheckout(PaymentCheckoutContext.event('42', { amountTomans: 80000 }), PaymentGateway.zarinpal, 'A5');
+    void first.handleReturnUri(link('?Authority=A5&Status=OK'));
+    await Promise.resolve();
+  }
+
+  it('keeps the checkout and verifies it once at the next start, then forgets it', async () => {
+    const store = new FakeSessionStore();
+    await reloadWhileVerifying(store);
+    expect(store.entries.size).toBe(1);
+
+    const next = harness({ store });
+    expect(await next.service.resumePending()).toBe(true);
+    expect(next.requests).toEqual([{ gatewayPaymentId: 'A5', gateway: 'ZARINPAL', gatewayData: { Status: 'OK' } }]);
+    expect(next.shown).toMatchObject([{ outcome: 'success', amountTomans: 80000 }]);
+    expect(next.opened).toEqual(['/events/42']);
+    expect(store.entries.size).toBe(0);
+    expect(await next.service.resumePending()).toBe(false);
+    expect(next.requests).toHaveLength(1);
+  });
+
+  it('joins the return link of the same payment instead of verifying twice', async () => {
+    const store = new FakeSessionStore();
+    await reloadWhileVerifying(store);
+    const next = harness({ store });
+    const resumed = next.service.resumePending();
+    const linked = next.service.handleReturnUri(link('?Authority=A5&Status=OK'));
+    expect(await Promise.all([resumed, linked])).toEqual([true, true]);
+    await next.service.handleReturnUri(link('?Authority=A5&Status=OK'));
+    expect([next.requests.length, next.shown.length]).toEqual([1, 1]);
+  });
+
+  it('stays pending while the result dialog is open', async () => {
+    const store = new FakeSessionStore();
+    let close: (() => void) | undefined;
+    const service = new PaymentReturnService({
+      store,
+      verifier: async () => ({ execute: async () => VerifyPaymentResponse.fromJson({ success: true }) }),
+      showDialog: () =>
+        new Promise<void>((resolve) => {
+          close = resolve;
+        }),
+      refreshWallet: async () => null,
+      currentPath: () => '/wallet',
+      open: () => {},
+    });
+    const done = service.handleReturnUri(link('?Authority=A1&Status=OK'));
+    await vi.waitFor(() => expect(close).toBeDefined());
+    expect(store.entries.size).toBe(1);
+    close?.();
+    await done;
+    expect(store.entries.size).toBe(0);
+  });
+
+  it('does not verify a checkout the gateway has not returned from yet', async () => {
+    const { service, requests } = harness();
+    service.trackCheckout(PaymentCheckoutContext.wallet(), PaymentGateway.zarinpal, 'A1');
+    expect(await service.resumePending()).toBe(false);
+    expect(requests).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a verified time',
+      { success: false, message: 'Already verified', payment: payment({ verifiedAt: '2026-12-01T10:00:00Z' }) },
+    ],
+    ['a succeeded status', { success: false, message: 'Already verified', payment: payment({ status: 'SUCCEEDED' }) }],
+  ])('an "already verified" answer with %s shows the success', async (_, answer) => {
+    const { service, shown } = harness({ answer });
+    await service.handleReturnUri(link('?Authority=A1&Status=OK'));
+    expect(shown).toMatchObject([{ outcome: 'success', amountTomans: 50000 }]);
+  });
+});

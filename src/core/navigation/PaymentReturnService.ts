@@ -1,5 +1,6 @@
 import { PaymentGateway } from '../../app/models/PaymentGateway';
 import { PaymentReturnResult } from '../../app/models/PaymentReturnResult';
+import { PaymentStatus } from '../../app/models/PaymentStatus';
 import { VerifyPaymentRequest } from '../../app/models/VerifyPaymentRequest';
 import type { VerifyPaymentResponse } from '../../app/models/VerifyPaymentResponse';
 import { locator } from '../../platform/locator';
@@ -36,6 +37,28 @@ interface PendingCheckout {
   gatewayPaymentId: string | undefined;
   gateway: PaymentGateway | undefined;
   context: PaymentCheckoutContext | undefined;
+  /** Set once the gateway has sent the user back: the status its link carried (null without one). */
+  returnStatus: string | null | undefined;
+}
+
+interface ReturnedCheckout {
+  gatewayPaymentId: string;
+  gateway: PaymentGateway;
+  context: PaymentCheckoutContext;
+  returnStatus: string | null;
+}
+
+function returnStatusOf(returned: unknown): string | null | undefined {
+  if (typeof returned !== 'object' || returned === null) return undefined;
+  const { status } = returned as Record<string, unknown>;
+  return typeof status === 'string' ? status : null;
+}
+
+/** A repeated verify may answer "already verified" as no success; a payment already verified is still paid. */
+function isVerified(response: VerifyPaymentResponse): boolean {
+  if (response.success) return true;
+  const payment = response.payment;
+  return payment !== undefined && (payment.status === PaymentStatus.succeeded || payment.verifiedAt !== undefined);
 }
 
 async function defaultVerifier(): Promise<PaymentVerifier> {
@@ -77,6 +100,10 @@ export class PaymentReturnService {
   private readonly refreshWallet: () => Promise<number | null>;
   private readonly currentPath: () => string;
   private readonly open: (route: string) => void;
+  /** Verifications under way, by gateway payment id: a second start of the same one joins the first. */
+  private readonly inFlight = new Map<string, Promise<boolean>>();
+  /** Ids verified and shown in this run: the same return delivered again is not verified twice. */
+  private readonly settled = new Set<string>();
 
   constructor(options: PaymentReturnServiceOptions = {}) {
     this.store = options.store ?? new BrowserSessionStore();
@@ -92,7 +119,7 @@ export class PaymentReturnService {
   }
 
   trackCheckout(context: PaymentCheckoutContext, gateway: PaymentGateway, gatewayPaymentId: string): void {
-    this.store.set(PENDING_KEY, JSON.stringify({ gatewayPaymentId, gateway: gateway.wire, context: context.toJson() }));
+    this.writePending({ gatewayPaymentId, gateway, context, returnStatus: undefined });
     appPrint(`Tracking payment return for ${gatewayPaymentId} (${gateway})`, { tag: TAG });
   }
 
@@ -114,6 +141,12 @@ export class PaymentReturnService {
       appPrint('Payment return missing gateway id', { tag: TAG });
       return false;
     }
+    const running = this.inFlight.get(gatewayPaymentId);
+    if (running !== undefined) return running;
+    if (this.settled.has(gatewayPaymentId)) {
+      appPrint(`Payment return for ${gatewayPaymentId} already handled`, { tag: TAG });
+      return true;
+    }
     const context = pending.context ?? PaymentCheckoutContext.wallet();
     const gateway = pending.gateway ?? PaymentGateway.zarinpal;
 
@@ -122,17 +155,52 @@ export class PaymentReturnService {
       await this.presentResult(new PaymentReturnResult({ outcome: 'cancelled', checkoutContext: context }));
       return true;
     }
+    return this.verifyOnce({ gatewayPaymentId, gateway, context, returnStatus: status });
+  }
 
+  /**
+   * A return whose verification was cut short (the page reloaded before the answer was shown) is verified
+   * again at the next start; false when there is none.
+   */
+  resumePending(): Promise<boolean> {
+    const pending = this.readPending();
+    const { gatewayPaymentId, returnStatus } = pending;
+    if (gatewayPaymentId === undefined || gatewayPaymentId === '' || returnStatus === undefined) {
+      return Promise.resolve(false);
+    }
+    const running = this.inFlight.get(gatewayPaymentId);
+    if (running !== undefined) return running;
+    appPrint(`Resuming payment verification for ${gatewayPaymentId}`, { tag: TAG });
+    return this.verifyOnce({
+      gatewayPaymentId,
+      gateway: pending.gateway ?? PaymentGateway.zarinpal,
+      context: pending.context ?? PaymentCheckoutContext.wallet(),
+      returnStatus,
+    });
+  }
+
+  private verifyOnce(checkout: ReturnedCheckout): Promise<boolean> {
+    const id = checkout.gatewayPaymentId;
+    const run = this.verifyAndPresent(checkout).finally(() => {
+      this.inFlight.delete(id);
+      this.settled.add(id);
+    });
+    this.inFlight.set(id, run);
+    return run;
+  }
+
+  private async verifyAndPresent({ gatewayPaymentId, gateway, context, returnStatus }: ReturnedCheckout) {
+    // Kept, marked as returned, until the answer has been shown: a reload meanwhile verifies it again.
+    this.writePending({ gatewayPaymentId, gateway, context, returnStatus });
     let result: PaymentReturnResult;
     try {
       const request = new VerifyPaymentRequest({
         gatewayPaymentId,
         gateway,
-        gatewayData: status === null ? undefined : { Status: status },
+        gatewayData: returnStatus === null ? undefined : { Status: returnStatus },
       });
       const response = await (await this.verifier()).execute(request);
-      this.clearPending();
-      result = response.success
+      result = isVerified(response)
         ? new PaymentReturnResult({
             outcome: 'success',
             checkoutContext: context,
@@ -145,11 +213,14 @@ export class PaymentReturnService {
             message: response.message === '' ? undefined : response.message,
           });
     } catch (error) {
-      this.clearPending();
       appPrint(`Payment verify error: ${errorText(error)}`, { tag: TAG });
       result = new PaymentReturnResult({ outcome: 'failed', checkoutContext: context, message: errorText(error) });
     }
-    await this.presentResult(result);
+    try {
+      await this.presentResult(result);
+    } finally {
+      this.clearPending();
+    }
     return true;
   }
 
@@ -169,15 +240,27 @@ export class PaymentReturnService {
     if (this.currentPath() !== route) this.open(route);
   }
 
+  private writePending({ gatewayPaymentId, gateway, context, returnStatus }: PendingCheckout): void {
+    const record: Record<string, unknown> = { gatewayPaymentId, gateway: gateway?.wire, context: context?.toJson() };
+    if (returnStatus !== undefined) record.returned = { status: returnStatus };
+    this.store.set(PENDING_KEY, JSON.stringify(record));
+  }
+
   private readPending(): PendingCheckout {
-    const empty: PendingCheckout = { gatewayPaymentId: undefined, gateway: undefined, context: undefined };
+    const empty: PendingCheckout = {
+      gatewayPaymentId: undefined,
+      gateway: undefined,
+      context: undefined,
+      returnStatus: undefined,
+    };
     const text = this.store.get(PENDING_KEY);
     if (text === null) return empty;
     try {
       const json: unknown = JSON.parse(text);
       if (typeof json !== 'object' || json === null) return empty;
-      const { gatewayPaymentId, gateway, context } = json as Record<string, unknown>;
+      const { gatewayPaymentId, gateway, context, returned } = json as Record<string, unknown>;
       return {
+        returnStatus: returnStatusOf(returned),
         gatewayPaymentId: typeof gatewayPaymentId === 'string' ? gatewayPaymentId : undefined,
         gateway: typeof gateway === 'string' ? PaymentGateway.fromString(gateway) : undefined,
         context: context === undefined || context === null ? undefined : PaymentCheckoutContext.fromJson(context),

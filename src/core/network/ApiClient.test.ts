@@ -662,3 +662,31 @@ describe('tabs sharing one credential store', () => {
     expect(sent).toEqual(['']);
   });
 });
+
+describe('reads that start together', () => {
+  it('share one request per path and query; writes and later reads are sent anew', async () => {
+    const sent: string[] = [];
+    server.use(
+      http.get(url('/wallet/balance'), async ({ request }) => {
+        sent.push(`GET ${new URL(request.url).search}`);
+        await delay(5);
+        return HttpResponse.json({ success: true, data: { balance: 1 } });
+      }),
+      http.post(url('/wallet/balance'), () => {
+        sent.push('POST');
+        return HttpResponse.json({});
+      }),
+    );
+    const { client } = await makeClient({ access: OLD_TOKEN });
+    const together = await Promise.all([
+      client.get('/wallet/balance'),
+      client.get('/wallet/balance'),
+      client.get('/wallet/balance', { queryParameters: { page: 2 } }),
+      client.post('/wallet/balance'),
+      client.post('/wallet/balance'),
+    ]);
+    expect(together[0]).toBe(together[1]);
+    await client.get('/wallet/balance');
+    expect(sent.sort()).toEqual(['GET ', 'GET ', 'GET ?page=2', 'POST', 'POST']);
+  });
+});

@@ -13,6 +13,7 @@ import { ToastUtil } from '../utils/ToastUtil';
 import { HttpFailure, type HttpFailureKind } from './HttpFailure';
 import { ExchangeFailure, type ExchangeFailureCode, exchange, type HttpRequest, headerRecord } from './httpExchange';
 import type { ApiResponse, RequestExtra, RequestOptions } from './RequestOptions';
+import { readKey, SingleFlight } from './SingleFlight';
 
 const TAG = 'API_CLIENT';
 const TIMEOUT_MS = 30_000;
@@ -122,6 +123,7 @@ export class ApiClient {
   private refreshQueue: Waiter[] = [];
   /** Counts successful refreshes, so a 401 for a token that has been replaced since is recognised. */
   private tokenGeneration = 0;
+  private readonly reads = new SingleFlight<ApiResponse>();
 
   constructor(options: ApiClientOptions = {}) {
     this.storage = options.storage ?? locator.find(StorageService);
@@ -153,10 +155,13 @@ export class ApiClient {
   /** Sign-in puts the new access token here; sign-out and session expiry empty it. */
   setCachedAccessToken(token: string | null): void {
     this.cachedToken = token;
+    this.reads.clear();
   }
 
+  /** Readers asking for the same thing at the same time share one request. */
   get(path: string, { queryParameters, options }: { queryParameters?: object; options?: RequestOptions } = {}) {
-    return this.send({ method: 'GET', url: path, params: queryParameters }, options);
+    const key = readKey('GET', path, queryParameters, options, this.tokenGeneration);
+    return this.reads.run(key, () => this.send({ method: 'GET', url: path, params: queryParameters }, options));
   }
 
   /** A `FormData` body goes as multipart under the browser's own content type, never turned into JSON. */

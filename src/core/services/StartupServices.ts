@@ -165,6 +165,10 @@ export const startupServices: StartupServiceSteps = {
     const service = new AppLinkService({
       restoreLaunchAddress: () => LaunchUrl.openOverHome(),
       dropLaunchAddress: () => LaunchUrl.take(),
+      resumeAtStart: async () => {
+        const { PaymentReturnService } = await import('../navigation/PaymentReturnService');
+        if (locator.isRegistered(PaymentReturnService)) await PaymentReturnService.instance.resumePending();
+      },
     });
     await locator.putAsync(AppLinkService, () => service.init(), { permanent: true });
     locator.put(AppLinkGateKey, service, { permanent: true });

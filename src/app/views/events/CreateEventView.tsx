@@ -295,7 +295,7 @@ export const CreateEventView = observer(function CreateEventView() {
     const editMode = controller.editingEventId !== null;
     return { editMode, adminEdit: editMode && controller.isAdminEdit };
   });
-  const [step, setStep] = useState(0);
+  const step = controller.wizardStep;
   // The form stands on screen on every step, the review included, where it has no field.
   useEffect(() => controller.formKey.attach(), [controller]);
   const titleKey = mode.adminEdit
@@ -341,7 +341,7 @@ export const CreateEventView = observer(function CreateEventView() {
             {mode.editMode ? (
               <EditActions controller={controller} />
             ) : (
-              <WizardActions controller={controller} step={step} onStep={setStep} />
+              <WizardActions controller={controller} step={step} onStep={(next) => controller.setWizardStep(next)} />
             )}
             <Button variant="text" onClick={closeForm}>
               {translate('create_event.cancel')}

@@ -10,6 +10,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { translate, translateWithParams } from '../../../core/localization/translations';
 import { AppIcons } from '../../../core/widgets/AppIcons';
+import { IsolatedText } from '../../../core/widgets/IsolatedText';
 import type { EventSummary } from '../../models/EventSummary';
 import type { UserModel } from '../../models/UserModel';
 import { VerificationTier } from '../../models/VerificationTier';
@@ -197,7 +198,7 @@ function CancelPolicyCard({ event }: { event: EventSummary }) {
         </Typography>
       </Box>
       <Typography sx={{ marginBlockStart: '8px', opacity: 0.78, lineHeight: 1.45 }}>
-        {CancellationPolicy.forEvent(event.startTime)}
+        <IsolatedText text={CancellationPolicy.forReservation(event.startTime, event.userReservationStatus)} />
       </Typography>
     </Card>
   );

@@ -23,6 +23,7 @@ import { ApiErrorView } from '../../../core/widgets/ApiErrorView';
 import { materialOutlinedGlyph } from '../../../core/widgets/AppIconSource';
 import { CustomListView } from '../../../core/widgets/CustomListView';
 import { EmptyStateView } from '../../../core/widgets/EmptyStateView';
+import { IsolatedText } from '../../../core/widgets/IsolatedText';
 import { showOverlay } from '../../../core/widgets/OverlayHost';
 import { PageFrame } from '../../../core/widgets/PageFrame';
 import { RefreshAction } from '../../../core/widgets/RefreshAction';
@@ -73,7 +74,7 @@ function CancelConfirmDialog({ event, onAnswer }: { event: EventSummary; onAnswe
           {translateWithParams('reservations.cancel_prompt', { title: event.title })}
         </Typography>
         <Typography variant="body2" sx={{ color: 'text.secondary', lineHeight: 1.4 }} data-testid="refund-policy">
-          {CancellationPolicy.forEvent(event.startTime)}
+          <IsolatedText text={CancellationPolicy.forReservation(event.startTime, event.userReservationStatus)} />
         </Typography>
       </DialogContent>
       <DialogActions>
@@ -168,7 +169,7 @@ export const ReservationCard = observer(function ReservationCard({ event }: { ev
 export const MyReservationsView = observer(function MyReservationsView() {
   const controller = useController(MyReservationsController);
   useEffect(() => {
-    void controller.loadReservations();
+    void controller.loadForScreen();
   }, [controller]);
 
   const choose = async (past: boolean) => {

@@ -13,6 +13,7 @@ import type { AppGlyphIcon } from '../../../core/widgets/AppIconSource';
 import { ShellPageContext } from '../../../core/widgets/ShellPageContext';
 import { locator } from '../../../platform/locator';
 import type { RouteEntry } from '../../../platform/navigator';
+import { Navigator } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/RouteContext';
 import { type NavDestination, NavigationController } from '../../controllers/NavigationController';
 
@@ -56,13 +57,18 @@ const PageArea = observer(function PageArea({ controller, openDrawer }: ShellPar
   const destinations = controller.destinations;
   const selected = controller.selectedIndex;
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set());
-  const selectedId = destinations[selected]?.id;
+  // Beneath another page (a sign-in that changes the role) a destination not shown yet waits until the shell is
+  // on top again: the sign-in opens a new shell, and a page built here would only load what that one loads.
+  const route = useRoute();
+  const onTop =
+    route === null || Navigator.instance.current === undefined || Navigator.instance.current.key === route.key;
+  const selectedId = onTop ? destinations[selected]?.id : undefined;
   if (selectedId !== undefined && !visited.has(selectedId)) setVisited(new Set([...visited, selectedId]));
   return (
     <Box sx={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0 }}>
       <ShellPageContext.Provider value={openDrawer ? { openDrawer } : {}}>
         {destinations.map((destination, index) => {
-          if (!visited.has(destination.id) && index !== selected) return null;
+          if (!visited.has(destination.id) && (index !== selected || !onTop)) return null;
           const shown = index === selected;
           const Page = destination.page;
           return (

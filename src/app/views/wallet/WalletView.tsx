@@ -31,17 +31,8 @@ const RECEIPT_ICON = materialOutlinedGlyph(0xef6e);
 
 type Overview = { state: 'loading' } | { state: 'done'; eligibility: VerificationEligibilityModel | null };
 
-/** The eligibility notice and the balance card; the overview is asked for once per appearance of the screen. */
-function WalletHeroSection({
-  balance,
-  onDeposit,
-  onWithdraw,
-}: {
-  balance: WalletBalance;
-  onDeposit: () => void;
-  onWithdraw: () => void;
-}) {
-  const { scheme } = useTheme().palette;
+/** The member's verification overview, asked for once per appearance of the screen. */
+function useVerificationOverview(): Overview {
   const [overview, setOverview] = useState<Overview>({ state: 'loading' });
   useEffect(() => {
     let live = true;
@@ -53,7 +44,22 @@ function WalletHeroSection({
       live = false;
     };
   }, []);
-  const eligibility = overview.state === 'done' ? overview.eligibility : null;
+  return overview;
+}
+
+/** The eligibility notice and the balance card, once the member's tier is known. */
+function WalletHeroSection({
+  balance,
+  eligibility,
+  onDeposit,
+  onWithdraw,
+}: {
+  balance: WalletBalance;
+  eligibility: VerificationEligibilityModel | null;
+  onDeposit: () => void;
+  onWithdraw: () => void;
+}) {
+  const { scheme } = useTheme().palette;
   const noticeKey = !eligibility?.withdrawPipelineEnabled
     ? 'wallet.withdraw_coming_soon'
     : !eligibility.withdrawEligible
@@ -92,9 +98,12 @@ export const WalletView = observer(function WalletView() {
 
   const deposit = () => void showDepositDialog().then(refresh);
   const withdraw = () => void showWithdrawDialog().then(refresh);
+  const overview = useVerificationOverview();
 
   let body: React.ReactNode;
-  if (controller.isLoading && balance === null) {
+  // Until the tier is known the notice and the withdraw guide would speak of a level the member may have passed.
+  const tierUnknown = overview.state === 'loading' && controller.error === null;
+  if ((controller.isLoading && balance === null) || tierUnknown) {
     body = (
       <Box aria-busy="true" sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
         <CircularProgress aria-label={translate('wallet.title')} />
@@ -127,7 +136,12 @@ export const WalletView = observer(function WalletView() {
           label={translate('wallet.transactions')}
           header={
             <Box sx={{ paddingInline: `${inline}px` }}>
-              <WalletHeroSection balance={balance} onDeposit={deposit} onWithdraw={withdraw} />
+              <WalletHeroSection
+                balance={balance}
+                eligibility={overview.state === 'done' ? overview.eligibility : null}
+                onDeposit={deposit}
+                onWithdraw={withdraw}
+              />
               <SectionHeader title={translate('wallet.transactions')} />
             </Box>
           }

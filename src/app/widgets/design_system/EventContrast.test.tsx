@@ -47,10 +47,14 @@ const cases: [string, ReactElement, string[]][] = [
   [
     'fact bar, seats short',
     <ZorvikEventStickyFactBar key="s" event={eventOf({ minCapacity: 6, price: 150000 })} />,
-    ['Start Time', 'Price', 'Seats filled', '150,000 Toman', '7 of 10 seats'],
+    ['Start Time', 'Price', 'Seats filled', '150,000 Toman', '3 of 10 seats'],
   ],
-  ['fact bar, bookable', <ZorvikEventStickyFactBar key="b" event={eventOf()} />, ['7 of 10 seats']],
-  ['fact bar, no seat left', <ZorvikEventStickyFactBar key="n" event={eventOf({ seatsLeft: 0 })} />, ['0 of 10 seats']],
+  ['fact bar, bookable', <ZorvikEventStickyFactBar key="b" event={eventOf()} />, ['3 of 10 seats']],
+  [
+    'fact bar, no seat left',
+    <ZorvikEventStickyFactBar key="n" event={eventOf({ seatsLeft: 0 })} />,
+    ['10 of 10 seats'],
+  ],
   [
     'list card',
     <ZorvikEventCard key="l" event={eventOf({ host: { name: 'Sara' } })} />,

@@ -20,10 +20,20 @@ describe('the fact bar start time', () => {
     expect(screen.getByTestId('sticky-fact-bar')).toHaveTextContent(text);
   });
 
+  it.each([
+    [10, 4, '6 of 10 seats'],
+    [10, 0, '10 of 10 seats'],
+    [10, 10, '0 of 10 seats'],
+    [0, 0, '0 of 0 seats'],
+  ])('capacity %i with %i left reads "%s" under "Seats filled"', (capacity, seatsLeft, text) => {
+    renderIn(<ZorvikEventStickyFactBar event={eventOf({ capacity, seatsLeft })} />);
+    expect(screen.getByTestId('sticky-fact-bar')).toHaveTextContent(`Seats filled${text}`);
+  });
+
   it('shows start, price and seats in English', () => {
     renderIn(<ZorvikEventStickyFactBar event={eventOf({ price: -1, startTime: local(3, 5, 9, 7) })} />);
     expect(screen.getByTestId('sticky-fact-bar')).toHaveTextContent(
-      'Start Time5/3 · 09:07PriceFreeSeats filled7 of 10 seats',
+      'Start Time5/3 · 09:07PriceFreeSeats filled3 of 10 seats',
     );
   });
 });
@@ -56,7 +66,7 @@ describe('ZorvikEventStickyFactBarDelegate', () => {
     const { rerender } = renderIn(<ZorvikEventStickyFactBarDelegate.Pinned delegate={first} />);
     const bar = () => screen.getByTestId('sticky-fact-bar');
     expect(getComputedStyle(bar()).height).toBe('56px');
-    expect(bar()).toHaveTextContent('4 of 10 seats');
+    expect(bar()).toHaveTextContent('6 of 10 seats');
 
     // The capacity is not one of the pinned facts: the bar stays as it was.
     rerender(
@@ -64,13 +74,13 @@ describe('ZorvikEventStickyFactBarDelegate', () => {
         delegate={new ZorvikEventStickyFactBarDelegate(eventOf({ ...base, capacity: 12 }))}
       />,
     );
-    expect(bar()).toHaveTextContent('4 of 10 seats');
+    expect(bar()).toHaveTextContent('6 of 10 seats');
 
     rerender(
       <ZorvikEventStickyFactBarDelegate.Pinned
         delegate={new ZorvikEventStickyFactBarDelegate(eventOf({ ...base, capacity: 12, seatsLeft: 3 }))}
       />,
     );
-    expect(bar()).toHaveTextContent('3 of 12 seats');
+    expect(bar()).toHaveTextContent('9 of 12 seats');
   });
 });

@@ -32,7 +32,8 @@ export const ZorvikEventStickyFactBar = observer(function ZorvikEventStickyFactB
     {
       label: translate('event_details.capacity'),
       value: translateWithParams('event_details.sticky_seats', {
-        left: String(event.seatsLeft),
+        // The label counts taken seats: "{left}" is filled with capacity minus the seats still free.
+        left: String(Math.max(0, event.capacity - event.seatsLeft)),
         total: String(event.capacity),
       }),
       color: readableTextColor(eventSeatsAvailabilityColor(theme, event), background),

@@ -10,6 +10,7 @@ import { translate, translateWithParams } from '../../../core/localization/trans
 import { HapticUtil } from '../../../core/utils/HapticUtil';
 import { formatTomans, formatTomansWithCurrency } from '../../../core/utils/MoneyFormat';
 import { showBottomSheet } from '../../../core/widgets/BottomSheet';
+import { IsolatedText } from '../../../core/widgets/IsolatedText';
 import { CancellationPolicy } from '../../utils/CancellationPolicy';
 import { EventColors } from './EventColors';
 
@@ -91,7 +92,7 @@ export function ZorvikReserveConfirmSheet({
       >
         <PolicyOutlined sx={{ fontSize: 18, color: EventColors.muted(theme) }} />
         <Typography sx={{ fontSize: 12, lineHeight: 1.4, color: EventColors.muted(theme) }}>
-          {CancellationPolicy.summary()}
+          <IsolatedText text={CancellationPolicy.summary()} />
         </Typography>
       </Box>
       <Button
