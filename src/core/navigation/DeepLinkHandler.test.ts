@@ -130,6 +130,25 @@ describe('DeepLinkHandler.tryHandle', () => {
     expect(pushed).toEqual(routes);
   });
 
+  it.each([
+    ['/events/%2e%2e/profile', false, []],
+    ['/events/%2E%2E/%2e%2e/feedback', false, []],
+    ['/events/..%2fprofile', false, []],
+    ['/events/%252e%252e/profile', false, []],
+    ['/events/../profile', false, []],
+    ['/events/.%2e/profile', false, []],
+    ['/events/x%5c..%5cprofile', false, []],
+    ['/admin/kyc/%2e%2e', false, []],
+    ['/events/%zz', false, []],
+    ['/events/e-501', true, ['/events/e-501']],
+    ['/events/e-501?ref=a%20b', true, ['/events/e-501?ref=a%20b']],
+    ['/wallet', true, ['/wallet']],
+  ])('deep link %s → handled %s, opens %j', (deepLink, handled, routes) => {
+    expect(DeepLinkHandler.tryHandle({ deepLink })).toBe(handled);
+    expect(DeepLinkHandler.tryHandle({ route: deepLink })).toBe(handled);
+    expect(pushed).toEqual([...routes, ...routes]);
+  });
+
   it('reports a push event with its campaign values as they stand, an empty one included', () => {
     DeepLinkHandler.tryHandle({ eventId: '42', campaign: '', ref: ' x ', type: 'game_invite' });
     expect(reported).toEqual([{ target: 'events', targetId: '42', ref: ' x ', campaign: '' }]);
