@@ -4,6 +4,18 @@ import { Navigator } from '../../platform/navigator';
 import { DeepLinkHandler } from './DeepLinkHandler';
 import { LinkAttributionService } from './LinkAttributionService';
 
+const verified = vi.hoisted(() => [] as string[]);
+// Stands for the sign-in controller's row: loaded on demand, as on a start that never opened a sign-in screen.
+vi.mock('../../app/bindings/InitialBinding', () => ({
+  InitialBinding: {
+    authController: async () => ({
+      verifyEmailWithToken: async (token: string) => {
+        verified.push(token);
+      },
+    }),
+  },
+}));
+
 let pushed: string[];
 let reported: Record<string, string>[];
 
@@ -86,6 +98,13 @@ describe('DeepLinkHandler.tryHandleUri', () => {
       'utm_medium',
       'utm_campaign',
     ]);
+  });
+
+  it('verifies an e-mail link through the sign-in controller, loading it when no screen has', async () => {
+    verified.length = 0;
+    expect(await DeepLinkHandler.tryHandleUri('https://zorvik.app/verify-email?token=v%201')).toBe(true);
+    await vi.waitFor(() => expect(verified).toEqual(['v 1']));
+    expect(pushed).toEqual([]);
   });
 
   it('opens the page but reports nothing when told the link is no new open', async () => {

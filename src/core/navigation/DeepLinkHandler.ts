@@ -1,6 +1,7 @@
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
 import { AppConfig } from '../config/AppConfig';
+import { appPrint } from '../observability/appPrint';
 import { AppRoutes } from '../routes/AppRoutes';
 import { LinkAttribution } from './LinkAttribution';
 import { LinkAttributionService } from './LinkAttributionService';
@@ -74,6 +75,16 @@ const go = {
   },
 };
 
+async function verifyEmail(token: string): Promise<void> {
+  try {
+    const { InitialBinding } = await import('../../app/bindings/InitialBinding');
+    const auth = await InitialBinding.authController();
+    await auth.verifyEmailWithToken(token);
+  } catch (error) {
+    appPrint(`verify-email link failed: ${String(error)}`, { tag: 'APP_LINKS' });
+  }
+}
+
 function capture(attribution: () => LinkAttribution): void {
   if (locator.isRegistered(LinkAttributionService)) LinkAttributionService.instance.capture(attribution());
 }
@@ -142,8 +153,8 @@ export const DeepLinkHandler = {
       case 'verify-email': {
         const token = url.searchParams.get('token');
         if (!token) return false;
-        const { AuthController } = await import('../../app/controllers/AuthController');
-        if (locator.isRegistered(AuthController)) void locator.find(AuthController).verifyEmailWithToken(token);
+        // The link may open the app on a screen that never loaded the sign-in controller: load it.
+        void verifyEmail(token);
         return true;
       }
       default:
