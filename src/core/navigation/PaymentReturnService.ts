@@ -8,6 +8,7 @@ import { BrowserSessionStore, type SessionStore } from '../../platform/sessionSt
 import { loadPersianAreas } from '../localization/translations';
 import { appPrint } from '../observability/appPrint';
 import { errorText } from '../observability/errorText';
+import { StorageService } from '../storage/StorageService';
 import { PaymentCheckoutContext } from './PaymentCheckoutContext';
 
 const TAG = 'PAYMENT_RETURN';
@@ -30,6 +31,8 @@ export interface PaymentReturnServiceOptions {
   /** The path of the page on top, such as "/events/42". */
   currentPath?: () => string;
   open?: (route: string) => void;
+  /** The signed-in member's id, or null; a checkout tracked for another member is not theirs to finish. */
+  memberId?: () => string | null;
 }
 
 interface PendingCheckout {
@@ -77,6 +80,7 @@ export class PaymentReturnService {
   private readonly refreshWallet: () => Promise<number | null>;
   private readonly currentPath: () => string;
   private readonly open: (route: string) => void;
+  private readonly memberId: () => string | null;
 
   constructor(options: PaymentReturnServiceOptions = {}) {
     this.store = options.store ?? new BrowserSessionStore();
@@ -85,6 +89,8 @@ export class PaymentReturnService {
     this.refreshWallet = options.refreshWallet ?? defaultRefreshWallet;
     this.currentPath = options.currentPath ?? (() => Navigator.instance.current?.name ?? '');
     this.open = options.open ?? ((route) => void Navigator.instance.push(route));
+    this.memberId =
+      options.memberId ?? (() => (locator.isRegistered(StorageService) ? locator.find(StorageService).userId : null));
   }
 
   static get instance(): PaymentReturnService {
@@ -92,7 +98,8 @@ export class PaymentReturnService {
   }
 
   trackCheckout(context: PaymentCheckoutContext, gateway: PaymentGateway, gatewayPaymentId: string): void {
-    this.store.set(PENDING_KEY, JSON.stringify({ gatewayPaymentId, gateway: gateway.wire, context: context.toJson() }));
+    const pending = { gatewayPaymentId, gateway: gateway.wire, context: context.toJson(), userId: this.memberId() };
+    this.store.set(PENDING_KEY, JSON.stringify(pending));
     appPrint(`Tracking payment return for ${gatewayPaymentId} (${gateway})`, { tag: TAG });
   }
 
@@ -176,7 +183,12 @@ export class PaymentReturnService {
     try {
       const json: unknown = JSON.parse(text);
       if (typeof json !== 'object' || json === null) return empty;
-      const { gatewayPaymentId, gateway, context } = json as Record<string, unknown>;
+      const { gatewayPaymentId, gateway, context, userId } = json as Record<string, unknown>;
+      if (typeof userId === 'string' && userId !== this.memberId()) {
+        appPrint('Pending checkout of another member dropped', { tag: TAG });
+        this.clearPending();
+        return empty;
+      }
       return {
         gatewayPaymentId: typeof gatewayPaymentId === 'string' ? gatewayPaymentId : undefined,
         gateway: typeof gateway === 'string' ? PaymentGateway.fromString(gateway) : undefined,
