@@ -49,7 +49,8 @@ export class SessionExpiryHandler {
       }
       if (showToast) ToastUtil.showUnauthorizedError();
       SessionExpiryHandler.openLogin();
-      await clearControllersUserData();
+      // Not awaited: the other tabs hear of the end once this run is over, and must not wait for a chunk.
+      void clearControllersUserData();
     });
   }
 
@@ -67,7 +68,6 @@ export class SessionExpiryHandler {
         await storage.reloadAll();
         storage.clearTabUserStores();
       }
-      await clearControllersUserData();
       if (message.kind === 'signed-in') {
         SessionExpiryHandler.restarting = true;
         appRestart.current.restartAt('/');
@@ -75,6 +75,7 @@ export class SessionExpiryHandler {
       }
       if (message.reason === 'expired') ToastUtil.showUnauthorizedError();
       SessionExpiryHandler.openLogin();
+      void clearControllersUserData();
     });
   }
 

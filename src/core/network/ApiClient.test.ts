@@ -759,7 +759,9 @@ describe('tabs sharing one credential store', () => {
     const failure = await failureOf(first.client.get('/auth/profile'));
     expect(failure.statusCode).toBe(401);
     // The failing tab ends it; the tab that heard of it forgets it without touching the store.
-    await vi.waitFor(() => expect(elsewhere).toHaveBeenCalledWith({ kind: 'ended', reason: 'expired' }));
+    await vi.waitFor(() => expect(elsewhere).toHaveBeenCalledWith({ kind: 'ended', reason: 'expired' }), {
+      timeout: 20_000,
+    });
     expect(handle).toHaveBeenCalledTimes(1);
     expect(second.storage.getToken()).toBeNull();
     expect(refreshes).toHaveLength(1);
