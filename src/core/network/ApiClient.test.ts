@@ -751,6 +751,25 @@ describe('tabs sharing one credential store', () => {
     expect(sent).toEqual([`Bearer ${NEW_TOKEN}`]);
   });
 
+  it('never takes up another member’s session found in the store, even when no message told of it', async () => {
+    const { sent, refreshes } = profileServer(() => HttpResponse.json({ data: { accessToken: NEW_TOKEN } }));
+    const elsewhere = vi.spyOn(SessionExpiryHandler, 'endElsewhere').mockResolvedValue(undefined);
+    const { secure, second } = await twoTabs();
+    // The first tab's sign-out and sign-in as someone else, its messages lost.
+    secure.entries.clear();
+    secure.entries.set('session_id', 'reza-session');
+    secure.entries.set('auth_token', 'reza-access');
+    secure.entries.set('refresh_token', 'reza-refresh');
+
+    expect((await failureOf(second.client.get('/auth/profile'))).statusCode).toBe(401);
+    expect(sent).toEqual([`Bearer ${OLD_TOKEN}`]);
+    expect(refreshes).toEqual([]);
+    expect(elsewhere).toHaveBeenCalledWith({ kind: 'signed-in' });
+    await failureOf(second.client.get('/auth/profile'));
+    expect(sent.at(-1)).toBe('');
+    expect(secure.entries.get('auth_token')).toBe('reza-access');
+  });
+
   it('ends the session in both tabs when the refresh fails, leaving no token in the store', async () => {
     const { refreshes } = profileServer(() => HttpResponse.json({}, { status: 401 }));
     const handle = vi.spyOn(SessionExpiryHandler, 'handle');
