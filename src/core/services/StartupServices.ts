@@ -1,6 +1,7 @@
 import { AuthService } from '../../app/services/AuthService';
 import { PushTokenRegistrarKey } from '../../app/services/SignInFollowUps';
 import { locator } from '../../platform/locator';
+import { SessionExpiryHandler } from '../auth/SessionExpiryHandler';
 import { AppLinkGateKey } from '../navigation/AppLinkGate';
 import { LaunchUrl } from '../navigation/LaunchUrl';
 import { StorageService } from '../storage/StorageService';
@@ -60,10 +61,7 @@ export const startupServices: StartupServiceSteps = {
   },
   // The REST client loads as its own chunk while the boot screen shows.
   network: async () => {
-    const [{ ApiClient }, { SessionExpiryHandler }] = await Promise.all([
-      import('../network/ApiClient'),
-      import('../auth/SessionExpiryHandler'),
-    ]);
+    const { ApiClient } = await import('../network/ApiClient');
     locator.put(ApiClient, new ApiClient({ session: SessionExpiryHandler.clientHooks }), { permanent: true }).init();
   },
   // The client library is fetched by the connection set-up, in the background.
