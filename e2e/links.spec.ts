@@ -1,3 +1,4 @@
+import { faIR } from '../src/core/localization/fa';
 import { expect, test } from './fixtures';
 
 const SPLASH_WAIT = { timeout: 30_000 };
@@ -41,4 +42,29 @@ test.describe('app links at 390 px', () => {
     expect(line).toContain('/reset-password?token=***');
     expect(consoleLog.lines.filter((entry) => entry.includes(secret))).toEqual([]);
   });
+});
+
+test.describe('e-mail verification links at 390 px', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  for (const who of ['a guest', 'the signed-in member'] as const) {
+    test(`a cold start on the link as ${who} verifies once and says so`, async ({ page, backend, signIn }) => {
+      if (who === 'the signed-in member') await signIn({ email: 'sara@example.com' });
+      const [{ token }] = backend.db.emailVerificationTokens as { token: string }[];
+      const posts: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && new URL(request.url()).pathname === '/auth/verify-email') {
+          posts.push(request.url());
+        }
+      });
+      await page.goto(`/verify-email?token=${token}`);
+      await expect(page.getByText(faIR['profile.email_verified_success'])).toBeVisible(SPLASH_WAIT);
+      expect(posts).toHaveLength(1);
+      const sara = (backend.db.users as { email: string; emailVerified: boolean }[]).find(
+        (user) => user.email === 'sara@example.com',
+      );
+      expect(sara?.emailVerified).toBe(true);
+      await expect(page).toHaveURL((url) => url.pathname === '/home');
+    });
+  }
 });

@@ -79,6 +79,8 @@ export function register(router, { db }) {
   db.otpRequests = [];
   // One reset link token per start, for the first member; browser tests read it from db.
   db.passwordResetTokens = [{ token: newToken('reset'), userId: db.users[0].id }];
+  // One e-mail verification link token per start, for the first member (whose address is unverified).
+  db.emailVerificationTokens = [{ token: newToken('verify'), userId: db.users[0].id }];
   let nextUserId = 2001;
 
   const signIn = (user, status = 200) => {
@@ -213,6 +215,17 @@ export function register(router, { db }) {
       db.authSessions = db.authSessions.filter((session) => session.userId !== user.id);
     }
     return { body: { success: true, message: 'Password reset successful' } };
+  });
+
+  // Works for a guest too: the link's token alone names the account. Each token is spent once.
+  router.post('/auth/verify-email', ({ body }) => {
+    const entry = db.emailVerificationTokens.find((candidate) => candidate.token === text(body?.token));
+    if (!entry) return failure(400, 'INVALID_VERIFICATION_TOKEN', 'Verification link is invalid or has expired');
+    db.emailVerificationTokens = db.emailVerificationTokens.filter((candidate) => candidate !== entry);
+    const user = db.users.find((candidate) => candidate.id === entry.userId);
+    if (!user) return failure(400, 'INVALID_VERIFICATION_TOKEN', 'Verification link is invalid or has expired');
+    user.emailVerified = true;
+    return { body: { success: true, data: { user: publicUser(user) } } };
   });
 
   router.post('/auth/logout', ({ body }) => {

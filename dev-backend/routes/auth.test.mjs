@@ -96,4 +96,13 @@ describe('sign-in routes', () => {
     await post('/auth/forgot-password', { identifier: '09351112233' });
     expect((await post('/auth/reset-password', byCode)).status).toBe(200);
   });
+
+  it('verifies the address by the link token once', async () => {
+    const { token } = server.db.emailVerificationTokens[0];
+    const answer = await post('/auth/verify-email', { token });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data.user).toMatchObject({ email: 'sara@example.com', emailVerified: true });
+    expect((await post('/auth/verify-email', { token })).status).toBe(400);
+    expect((await post('/auth/verify-email', {})).status).toBe(400);
+  });
 });

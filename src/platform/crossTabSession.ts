@@ -1,7 +1,16 @@
 import { appPrint } from '../core/observability/appPrint';
 
-/** What one tab tells the others of the session they share: new tokens are stored, or the session ended. */
-export type SessionMessage = 'tokens' | 'ended';
+/** How a session ended: signed out, expired (refresh refused, no refresh token) or the account deleted. */
+export type SessionEndReason = 'signed-out' | 'expired' | 'deleted';
+
+/**
+ * What one tab tells the others of the session they share. Never a token: the other tabs read the shared
+ * credential store, which names the session its tokens belong to.
+ */
+export type SessionMessage =
+  | { readonly kind: 'refreshed' }
+  | { readonly kind: 'ended'; readonly reason: SessionEndReason }
+  | { readonly kind: 'signed-in' };
 
 /**
  * Coordination of the tabs of the app, which share one credential store. Without the browser's locks or
@@ -21,8 +30,15 @@ const LOCK_NAME = 'zorvik-token-refresh';
 const CHANNEL_NAME = 'zorvik-session';
 const TAG = 'TABS';
 
-function isSessionMessage(value: unknown): value is SessionMessage {
-  return value === 'tokens' || value === 'ended';
+const END_REASONS: readonly unknown[] = ['signed-out', 'expired', 'deleted'] satisfies SessionEndReason[];
+
+/** Another tab may run an older or newer build: anything but a known message is ignored. */
+export function readSessionMessage(value: unknown): SessionMessage | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { kind, reason } = value as Record<string, unknown>;
+  if (kind === 'refreshed' || kind === 'signed-in') return { kind };
+  if (kind === 'ended' && END_REASONS.includes(reason)) return { kind, reason: reason as SessionEndReason };
+  return null;
 }
 
 /**
@@ -68,68 +84,14 @@ export class BrowserCrossTabSession implements CrossTabSession {
     try {
       this.channel?.postMessage(message);
     } catch (error) {
-      appPrint(`announce(${message}) failed: ${String(error)}`, { tag: TAG });
+      appPrint(`announce(${message.kind}) failed: ${String(error)}`, { tag: TAG });
     }
   }
 
   listen(listener: (message: SessionMessage) => void): void {
     this.channel?.addEventListener('message', (event: MessageEvent<unknown>) => {
-      if (isSessionMessage(event.data)) listener(event.data);
+      const message = readSessionMessage(event.data);
+      if (message !== null) listener(message);
     });
-  }
-}
-
-/** Tabs of one test: a shared lock and messages delivered to every other tab of the group, asynchronously. */
-export class FakeTabGroup {
-  private lock: Promise<unknown> = Promise.resolve();
-  private readonly listeners = new Map<FakeCrossTabSession, ((message: SessionMessage) => void)[]>();
-
-  tab(): FakeCrossTabSession {
-    const tab = new FakeCrossTabSession(this);
-    this.listeners.set(tab, []);
-    return tab;
-  }
-
-  /** @internal */
-  runLocked<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.lock.then(task, task);
-    this.lock = run.catch(() => undefined);
-    return run;
-  }
-
-  /** @internal */
-  send(from: FakeCrossTabSession, message: SessionMessage): void {
-    for (const [tab, listeners] of this.listeners) {
-      if (tab === from) continue;
-      for (const listener of listeners) setTimeout(() => listener(message), 0);
-    }
-  }
-
-  /** @internal */
-  add(tab: FakeCrossTabSession, listener: (message: SessionMessage) => void): void {
-    this.listeners.get(tab)?.push(listener);
-  }
-}
-
-export class FakeCrossTabSession implements CrossTabSession {
-  readonly sent: SessionMessage[] = [];
-
-  constructor(private readonly group: FakeTabGroup | null = null) {}
-
-  get coordinated(): boolean {
-    return this.group !== null;
-  }
-
-  withRefreshLock<T>(task: () => Promise<T>): Promise<T> {
-    return this.group ? this.group.runLocked(task) : task();
-  }
-
-  announce(message: SessionMessage): void {
-    this.sent.push(message);
-    this.group?.send(this, message);
-  }
-
-  listen(listener: (message: SessionMessage) => void): void {
-    this.group?.add(this, listener);
   }
 }

@@ -3,6 +3,7 @@ export interface SessionStore {
   get(key: string): string | null;
   set(key: string, value: string): void;
   remove(key: string): void;
+  keys(): string[];
 }
 
 export class BrowserSessionStore implements SessionStore {
@@ -29,6 +30,14 @@ export class BrowserSessionStore implements SessionStore {
       // Nothing was kept.
     }
   }
+
+  keys(): string[] {
+    try {
+      return Object.keys(window.sessionStorage);
+    } catch {
+      return [];
+    }
+  }
 }
 
 export class FakeSessionStore implements SessionStore {
@@ -44,5 +53,9 @@ export class FakeSessionStore implements SessionStore {
 
   remove(key: string): void {
     this.entries.delete(key);
+  }
+
+  keys(): string[] {
+    return [...this.entries.keys()];
   }
 }

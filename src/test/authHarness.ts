@@ -123,11 +123,14 @@ export function createAuthHarness({
   const google = new FakeGoogleIdentity();
   const overlays = new FakeAuthOverlays();
   const useCases = fakeAuthUseCases();
-  const authService: AuthSession & { isLoggedIn: boolean; currentUser: UserModel | undefined } = makeAutoObservable({
-    isLoggedIn: false,
-    currentUser: undefined as UserModel | undefined,
-    applyUserFromServer: vi.fn(async () => {}),
-  });
+  const authService: AuthSession & { isLoggedIn: boolean; currentUser: UserModel | undefined } = makeAutoObservable(
+    {
+      isLoggedIn: false,
+      currentUser: undefined as UserModel | undefined,
+      applyUserFromServer: vi.fn(async () => {}),
+    },
+    { applyUserFromServer: false },
+  );
   const resetNavigation = vi.fn();
   const refreshUserData = vi.fn();
   const frames: (() => void)[] = [];

@@ -83,7 +83,7 @@ export function restHarness() {
     await storage.init();
     if (user !== undefined) await storage.saveUserData(user);
     locator.put(StorageService, storage, { permanent: true });
-    const client = new ApiClient({ storage, baseUrl: API_BASE });
+    const client = new ApiClient({ storage, baseUrl: API_BASE, session: SessionExpiryHandler.clientHooks });
     client.init();
     locator.put(ApiClient, client, { permanent: true });
     return { client, storage };

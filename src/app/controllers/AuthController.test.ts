@@ -3,6 +3,7 @@ import { EN_US, registerAppTranslations } from '../../core/localization/translat
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { GoogleSignInError } from '../../platform/googleIdentity';
 import { type AuthHarness, createAuthHarness, settle, toastMessages } from '../../test/authHarness';
+import { UserModel } from '../models/UserModel';
 
 const stackOf = (h: AuthHarness) => h.navigator.stack.map((entry) => entry.url);
 
@@ -289,6 +290,24 @@ describe('password, e-mail, sign-out and deletion', () => {
     await h.controller.resetPassword('secret1', 'abc');
     expect(h.useCases.resetPassword.execute).toHaveBeenCalledWith('secret1', 'abc');
     expect(stackOf(h)).toEqual(['/login']);
+  });
+
+  it.each([
+    ['a guest', null, 'u-1', { applied: 0, refreshed: 0 }],
+    ['the member the link names', 'u-1', 'u-1', { applied: 1, refreshed: 0 }],
+    ['another member', 'u-2', 'u-1', { applied: 0, refreshed: 1 }],
+  ])('a verification link opened by %s updates only that session', async (_who, signedInId, linkUserId, counts) => {
+    const h = createAuthHarness();
+    if (signedInId !== null) {
+      h.authService.isLoggedIn = true;
+      h.authService.currentUser = UserModel.fromJson({ id: signedInId, email: 'a@b.c' });
+    }
+    h.useCases.verifyEmail.execute.mockResolvedValueOnce(UserModel.fromJson({ id: linkUserId, email: 'a@b.c' }));
+    await h.controller.verifyEmailWithToken('t1');
+    expect(h.useCases.verifyEmail.execute).toHaveBeenCalledWith('t1');
+    expect(h.authService.applyUserFromServer).toHaveBeenCalledTimes(counts.applied);
+    expect(h.useCases.refreshUser.execute).toHaveBeenCalledTimes(counts.refreshed);
+    expect(toastMessages()).toEqual(['Email verified successfully']);
   });
 
   it('toasts success after setPassword even when the profile reload fails', async () => {

@@ -627,8 +627,15 @@ export class AuthController {
   async verifyEmailWithToken(token: string): Promise<void> {
     try {
       const user = await this.deps.verifyEmail().execute(token);
-      if (user) await this.deps.authService.applyUserFromServer(user.toJson());
-      else await this.deps.refreshUser.execute();
+      // The link names an account, not this session: a guest stays a guest, and another member's
+      // verified record never becomes the signed-in user here.
+      const session = this.deps.authService;
+      const json = user?.toJson();
+      if (session.isLoggedIn) {
+        const own = json !== undefined && session.currentUser != null && String(json.id) === session.currentUser.id;
+        if (own) await session.applyUserFromServer(json);
+        else await this.deps.refreshUser.execute();
+      }
       ToastUtil.showSuccess(translate('profile.email_verified_success'));
     } catch (error) {
       ToastUtil.showApiError(error, { userInitiated: true });

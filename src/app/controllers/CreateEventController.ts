@@ -5,7 +5,7 @@ import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 import { AppRoutes } from '../../core/routes/AppRoutes';
 import { EventDetailsArgs } from '../../core/routes/EventDetailsArgs';
-import { StorageService } from '../../core/storage/StorageService';
+import { EVENT_FORM_DRAFT_PREFIX, StorageService } from '../../core/storage/StorageService';
 import { DigitUtil } from '../../core/utils/DigitUtil';
 import { TextFieldController } from '../../core/utils/TextFieldController';
 import { ToastUtil } from '../../core/utils/ToastUtil';
@@ -931,7 +931,7 @@ export class CreateEventController {
 
   private draftKey(): string | null {
     const userId = locator.isRegistered(StorageService) ? locator.find(StorageService).userId : null;
-    return userId === null || userId === '' ? null : `zorvik.event_form_draft.${userId}`;
+    return userId === null || userId === '' ? null : `${EVENT_FORM_DRAFT_PREFIX}${userId}`;
   }
 
   private draftSnapshot(): StoredDraft {

@@ -31,7 +31,8 @@ function deferred<T>() {
 
 async function setup(store = new FakeKeyValueStore()) {
   locator.reset();
-  const storage = new StorageService(store, new FakeSecureStore());
+  // A member's teams: a start without a session keeps none.
+  const storage = new StorageService(store, new FakeSecureStore({ auth_token: 'a' }));
   await storage.init();
   locator.put(StorageService, storage, { permanent: true });
   // TeamService binds the REST client; it sends nothing in these tests.

@@ -138,6 +138,7 @@ export class ReservationRepositoryImpl implements ReservationRepository {
     const storage = this.storage;
     const token = storage.getToken();
     if (token === null || token === '') throw new Error('Please log in to reserve events');
+    const session = storage.sessionGeneration;
     try {
       await this.apiClient.post('/reservations', { data: { eventId } });
     } catch (error) {
@@ -145,9 +146,12 @@ export class ReservationRepositoryImpl implements ReservationRepository {
       log(`createReservation failed: ${error.message}`);
       switch (error.statusCode) {
         case 401:
-          // The client's own refresh has already failed: these tokens are spent, so none is sent again.
-          this.apiClient.setCachedAccessToken(null);
-          storage.clearToken().catch((clearError: unknown) => log(`clearToken failed: ${errorText(clearError)}`));
+          // The client's own refresh has already failed: these tokens are spent, so none is sent again. A
+          // session begun since the request went out is not this one's to end.
+          if (storage.sessionGeneration === session) {
+            this.apiClient.setCachedAccessToken(null);
+            storage.clearToken().catch((clearError: unknown) => log(`clearToken failed: ${errorText(clearError)}`));
+          }
           throw new Error('Session expired. Please log in again to reserve events');
         case 409:
           throw new Error(serverMessage(error) ?? 'You already have a reservation for this event');

@@ -113,18 +113,13 @@ describe('AuthService.applyAuthResponse', () => {
     vi.spyOn(client, 'setCachedAccessToken').mockImplementation((token) => {
       events.push(`client ${token}`);
     });
-    const { saveToken, saveRefreshToken, saveUserData } = {
-      saveToken: storage.saveToken.bind(storage),
-      saveRefreshToken: storage.saveRefreshToken.bind(storage),
+    const { startSession, saveUserData } = {
+      startSession: storage.startSession.bind(storage),
       saveUserData: storage.saveUserData.bind(storage),
     };
-    vi.spyOn(storage, 'saveToken').mockImplementation(async (token) => {
-      await saveToken(token);
-      events.push(`saveToken ${token}`);
-    });
-    vi.spyOn(storage, 'saveRefreshToken').mockImplementation(async (token) => {
-      await saveRefreshToken(token);
-      events.push(`saveRefreshToken ${token}`);
+    vi.spyOn(storage, 'startSession').mockImplementation(async (access, refresh) => {
+      await startSession(access, refresh);
+      events.push(`startSession ${access} ${refresh}`);
     });
     vi.spyOn(storage, 'saveUserData').mockImplementation(async (json) => {
       await saveUserData(json);
@@ -137,8 +132,7 @@ describe('AuthService.applyAuthResponse', () => {
     await auth.applyAuthResponse('a2', 'r2', user());
     expect(events).toEqual([
       'client a2',
-      'saveToken a2',
-      'saveRefreshToken r2',
+      'startSession a2 r2',
       'saveUserData u1',
       'state true u1',
       'locale en-US',

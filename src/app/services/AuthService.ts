@@ -4,6 +4,7 @@ import type { ApiClient } from '../../core/network/ApiClient';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 import { StorageService } from '../../core/storage/StorageService';
+import type { SessionEndReason } from '../../platform/crossTabSession';
 import { locator } from '../../platform/locator';
 import { UserModel } from '../models/UserModel';
 import { registeredFollowUps, type SignInFollowUps } from './SignInFollowUps';
@@ -100,15 +101,15 @@ export class AuthService {
     refreshToken: string | null | undefined,
     user: UserModel,
   ): Promise<void> {
-    this.apiClient.setCachedAccessToken(accessToken);
+    const client = this.apiClient;
+    client.setCachedAccessToken(accessToken);
     const storage = this.storage;
-    await storage.saveToken(accessToken);
-    if (refreshToken !== null && refreshToken !== undefined && refreshToken !== '') {
-      await storage.saveRefreshToken(refreshToken);
-    }
+    // A new session id: a refresh answer or a 401 of the session before is dropped from now on.
+    await storage.startSession(accessToken, refreshToken);
     await storage.saveUserData(user.toJson());
     this.session += 1;
     this.setState(user, true);
+    client.announceSession({ kind: 'signed-in' });
 
     // The sign-in is committed by now: none of these steps may report it as failed.
     await step(
@@ -141,6 +142,11 @@ export class AuthService {
     this.setState(null, false);
     // Session expiry must always get this far, even when start-up never bound the client.
     this.boundClient?.setCachedAccessToken(null);
+  }
+
+  /** Tells the other tabs that the session ended here (sign-out, account deletion); they end it too. */
+  announceSessionEnd(reason: SessionEndReason): void {
+    this.boundClient?.announceSession({ kind: 'ended', reason });
   }
 
   /** Records a new push token on the cached user; published before its write ends, which is not awaited. */

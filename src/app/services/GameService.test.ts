@@ -34,7 +34,8 @@ const game = (id: string, fields: Record<string, unknown> = {}) => ({
 
 async function started(stored?: StoredValue) {
   const store = new FakeKeyValueStore(stored === undefined ? {} : { games_data: stored });
-  const storage = new StorageService(store, new FakeSecureStore());
+  // A member's games: a start without a session keeps none.
+  const storage = new StorageService(store, new FakeSecureStore({ auth_token: 'a' }));
   await storage.init();
   const socket = new FakeSocket();
   const service = new GameService();

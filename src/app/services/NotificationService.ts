@@ -124,6 +124,10 @@ export class NotificationService {
     if (!locator.isRegistered(ApiClient) || !locator.isRegistered(StorageService)) return;
     this.apiClient = locator.find(ApiClient);
     this.storage = locator.find(StorageService);
+    // Every end of a session (here or in another tab) empties the list: the next member must never see it.
+    this.storage.onAccessTokenChange((token) => {
+      if (token === null) this.setList([]);
+    });
   }
 
   async init(): Promise<void> {

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../app/services/AuthService';
+import { type AppRestart, appRestart } from '../../platform/appRestart';
 import { FakeKeyValueStore } from '../../platform/keyValueStore';
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
 import { FakeSecureStore } from '../../platform/secureStore';
+import { FakeSessionStore } from '../../platform/sessionStore';
 import { StorageService } from '../storage/StorageService';
 import { ToastUtil } from '../utils/ToastUtil';
 import { SessionExpiryHandler } from './SessionExpiryHandler';
@@ -64,5 +66,69 @@ describe('SessionExpiryHandler.handle', () => {
     await SessionExpiryHandler.handle();
     await SessionExpiryHandler.handle();
     expect(offAll).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('SessionExpiryHandler.endElsewhere', () => {
+  /** A tab signed in as u1 over stores another tab has just changed to `shared`. */
+  async function tabOverChangedStores(shared: { plain: Record<string, unknown>; secure: Record<string, string> }) {
+    const plain = new FakeKeyValueStore({ user_data: { id: 'u1' }, notifications: [] });
+    const secure = new FakeSecureStore({ auth_token: 'a', refresh_token: 'r' });
+    const tab = new FakeSessionStore();
+    storage = new StorageService(plain, secure, tab);
+    await storage.init();
+    tab.set('zorvik.event_form_draft.u1', '{}');
+    locator.put(StorageService, storage, { permanent: true });
+    const auth = locator.put(AuthService, new AuthService(), { permanent: true });
+    vi.spyOn(auth, 'isLoggedIn', 'get').mockReturnValue(true);
+    const cleared = vi.spyOn(auth, 'clearAuthState').mockResolvedValue(undefined);
+    plain.entries.clear();
+    for (const [key, value] of Object.entries(shared.plain)) plain.entries.set(key, value as never);
+    secure.entries.clear();
+    for (const [key, value] of Object.entries(shared.secure)) secure.entries.set(key, value);
+    await storage.reloadTokens();
+    const restarts: string[] = [];
+    const restart: AppRestart = { restartAt: (path) => restarts.push(path) };
+    appRestart.current = restart;
+    vi.spyOn(Navigator.instance, 'currentRoute', 'get').mockReturnValue('/wallet');
+    return { plain, secure, tab, cleared, restarts };
+  }
+
+  it.each([
+    ['signed out', 'signed-out', 0],
+    ['expired', 'expired', 1],
+    ['deleted', 'deleted', 0],
+  ] as const)(
+    'a session %s there: forgotten here and "/login" alone, the store left as it is',
+    async (_, reason, toasts) => {
+      const toast = vi.spyOn(ToastUtil, 'showUnauthorizedError');
+      const { plain, tab, cleared, restarts } = await tabOverChangedStores({
+        plain: { language: 'fa-IR' },
+        secure: {},
+      });
+      await SessionExpiryHandler.endElsewhere({ kind: 'ended', reason });
+      expect(cleared).toHaveBeenCalledOnce();
+      expect([storage.getToken(), storage.getUserData(), storage.getNotificationsData()]).toEqual([null, null, null]);
+      expect(tab.keys()).toEqual([]);
+      expect([...plain.entries.keys()]).toEqual(['language']);
+      expect(toast).toHaveBeenCalledTimes(toasts);
+      expect(offAll).toHaveBeenCalledExactlyOnceWith('/login');
+      expect(restarts).toEqual([]);
+    },
+  );
+
+  it('a sign-in as another member there: starts again, once, keeping that member’s stored session', async () => {
+    const { secure, tab, restarts } = await tabOverChangedStores({
+      plain: { user_data: { id: 'u2' } },
+      secure: { auth_token: 'b', refresh_token: 's', session_id: 'other' },
+    });
+    expect(storage.getToken()).toBeNull();
+    await SessionExpiryHandler.endElsewhere({ kind: 'signed-in' });
+    await SessionExpiryHandler.endElsewhere({ kind: 'signed-in' });
+    expect(restarts).toEqual(['/']);
+    expect(offAll).not.toHaveBeenCalled();
+    expect(tab.keys()).toEqual([]);
+    expect(storage.getUserData()).toEqual({ id: 'u2' });
+    expect(Object.fromEntries(secure.entries)).toEqual({ auth_token: 'b', refresh_token: 's', session_id: 'other' });
   });
 });

@@ -1,48 +1,103 @@
 import { AuthService } from '../../app/services/AuthService';
+import { appRestart } from '../../platform/appRestart';
+import type { SessionMessage } from '../../platform/crossTabSession';
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
-import { ApiClient } from '../network/ApiClient';
+import type { SessionEndHooks } from '../network/ApiClient';
+import { appPrint } from '../observability/appPrint';
 import { StorageService } from '../storage/StorageService';
 import { ToastUtil } from '../utils/ToastUtil';
 
 const LOGIN_ROUTE = '/login';
 
+/** The other controllers' data of the member (wallet, reserved marks), when the data refresh service runs. */
+async function clearControllersUserData(): Promise<void> {
+  try {
+    // Its module brings the staff console's loader: fetched only when a session ends.
+    const { registeredDataRefresh } = await import('../../app/use_cases/auth/signedOutDataRefresh');
+    await registeredDataRefresh()?.clearUserData();
+  } catch (error) {
+    appPrint(`Clearing the member's data failed: ${String(error)}`, { tag: 'SESSION' });
+  }
+}
+
 /**
- * Ends the session: forgets the signed-in state, removes both tokens and the stored user, tells the
- * user and opens "/login" in place of every page. One run at a time: calls that arrive while it
- * runs return at once.
+ * Ends the session: forgets the signed-in state, removes both tokens, the stored user and the member's
+ * stores, tells the user and opens "/login" in place of every page. One run at a time: calls that arrive
+ * while it runs return at once.
  */
 export class SessionExpiryHandler {
   private static inProgress = false;
+  private static restarting = false;
 
   private constructor() {}
 
+  /** What the REST client is registered with. */
+  static readonly clientHooks: SessionEndHooks = {
+    expire: (options) => SessionExpiryHandler.handle(options),
+    endedElsewhere: (message) => SessionExpiryHandler.endElsewhere(message),
+  };
+
   static async handle({ showToast = true }: { showToast?: boolean } = {}): Promise<void> {
-    if (SessionExpiryHandler.inProgress) return;
-    SessionExpiryHandler.inProgress = true;
-    try {
-      // The client must stop sending the old token at once, whoever else forgets the sign-in.
-      if (locator.isRegistered(ApiClient)) locator.find(ApiClient).setCachedAccessToken(null);
+    await SessionExpiryHandler.oneRun(async () => {
       if (locator.isRegistered(AuthService)) await locator.find(AuthService).clearAuthState();
       if (locator.isRegistered(StorageService)) {
         const storage = locator.find(StorageService);
         await storage.clearToken();
         await storage.clearUserData();
+        await storage.clearUserStores();
       }
       if (showToast) ToastUtil.showUnauthorizedError();
-      const navigator = Navigator.instance;
-      if (navigator.currentRoute.split('?')[0] !== LOGIN_ROUTE) SessionExpiryHandler.openLogin(navigator);
-    } finally {
-      SessionExpiryHandler.inProgress = false;
-    }
+      SessionExpiryHandler.openLogin();
+      // Not awaited: the other tabs hear of the end once this run is over, and must not wait for a chunk.
+      void clearControllersUserData();
+    });
+  }
+
+  /**
+   * Another tab ended the session, or signed in to another: forget it here, and this tab's own work in
+   * progress, without touching what that tab stored. A new session is shown after a fresh start, so no page
+   * of this tab ever shows one account while the client sends the other's token.
+   */
+  static async endElsewhere(message: Exclude<SessionMessage, { kind: 'refreshed' }>): Promise<void> {
+    if (SessionExpiryHandler.restarting) return;
+    await SessionExpiryHandler.oneRun(async () => {
+      if (locator.isRegistered(AuthService)) await locator.find(AuthService).clearAuthState();
+      if (locator.isRegistered(StorageService)) {
+        const storage = locator.find(StorageService);
+        await storage.reloadAll();
+        storage.clearTabUserStores();
+      }
+      if (message.kind === 'signed-in') {
+        SessionExpiryHandler.restarting = true;
+        appRestart.current.restartAt('/');
+        return;
+      }
+      if (message.reason === 'expired') ToastUtil.showUnauthorizedError();
+      SessionExpiryHandler.openLogin();
+      void clearControllersUserData();
+    });
   }
 
   /** Back to the start of a run; for tests. */
   static reset(): void {
     SessionExpiryHandler.inProgress = false;
+    SessionExpiryHandler.restarting = false;
   }
 
-  private static openLogin(navigator: Navigator): void {
+  private static async oneRun(steps: () => Promise<void>): Promise<void> {
+    if (SessionExpiryHandler.inProgress) return;
+    SessionExpiryHandler.inProgress = true;
+    try {
+      await steps();
+    } finally {
+      SessionExpiryHandler.inProgress = false;
+    }
+  }
+
+  private static openLogin(): void {
+    const navigator = Navigator.instance;
+    if (navigator.currentRoute.split('?')[0] === LOGIN_ROUTE) return;
     // The returned promise completes when the login page closes; the session's end must not wait for that.
     void navigator.offAll(LOGIN_ROUTE);
   }

@@ -4,6 +4,18 @@ import { Navigator } from '../../platform/navigator';
 import { DeepLinkHandler } from './DeepLinkHandler';
 import { LinkAttributionService } from './LinkAttributionService';
 
+const verified = vi.hoisted(() => [] as string[]);
+// Stands for the sign-in controller's row: loaded on demand, as on a start that never opened a sign-in screen.
+vi.mock('../../app/bindings/InitialBinding', () => ({
+  InitialBinding: {
+    authController: async () => ({
+      verifyEmailWithToken: async (token: string) => {
+        verified.push(token);
+      },
+    }),
+  },
+}));
+
 let pushed: string[];
 let reported: Record<string, string>[];
 
@@ -88,6 +100,13 @@ describe('DeepLinkHandler.tryHandleUri', () => {
     ]);
   });
 
+  it('verifies an e-mail link through the sign-in controller, loading it when no screen has', async () => {
+    verified.length = 0;
+    expect(await DeepLinkHandler.tryHandleUri('https://zorvik.app/verify-email?token=v%201')).toBe(true);
+    await vi.waitFor(() => expect(verified).toEqual(['v 1']));
+    expect(pushed).toEqual([]);
+  });
+
   it('opens the page but reports nothing when told the link is no new open', async () => {
     expect(await DeepLinkHandler.tryHandleUri('zorvik://events/42?ref=x', { attribute: false })).toBe(true);
     expect(pushed).toEqual(['/events/42']);
@@ -128,6 +147,25 @@ describe('DeepLinkHandler.tryHandle', () => {
   ])('%j → handled %s, opens %j', (map, handled, routes) => {
     expect(DeepLinkHandler.tryHandle(map)).toBe(handled);
     expect(pushed).toEqual(routes);
+  });
+
+  it.each([
+    ['/events/%2e%2e/profile', false, []],
+    ['/events/%2E%2E/%2e%2e/feedback', false, []],
+    ['/events/..%2fprofile', false, []],
+    ['/events/%252e%252e/profile', false, []],
+    ['/events/../profile', false, []],
+    ['/events/.%2e/profile', false, []],
+    ['/events/x%5c..%5cprofile', false, []],
+    ['/admin/kyc/%2e%2e', false, []],
+    ['/events/%zz', false, []],
+    ['/events/e-501', true, ['/events/e-501']],
+    ['/events/e-501?ref=a%20b', true, ['/events/e-501?ref=a%20b']],
+    ['/wallet', true, ['/wallet']],
+  ])('deep link %s → handled %s, opens %j', (deepLink, handled, routes) => {
+    expect(DeepLinkHandler.tryHandle({ deepLink })).toBe(handled);
+    expect(DeepLinkHandler.tryHandle({ route: deepLink })).toBe(handled);
+    expect(pushed).toEqual([...routes, ...routes]);
   });
 
   it('reports a push event with its campaign values as they stand, an empty one included', () => {

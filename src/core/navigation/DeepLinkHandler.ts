@@ -1,6 +1,7 @@
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
 import { AppConfig } from '../config/AppConfig';
+import { appPrint } from '../observability/appPrint';
 import { AppRoutes } from '../routes/AppRoutes';
 import { LinkAttribution } from './LinkAttribution';
 import { LinkAttributionService } from './LinkAttributionService';
@@ -35,6 +36,33 @@ function pathSegments(url: URL): string[] | null {
   return segments;
 }
 
+/** "." and "..", also with either dot percent-encoded, as URL parsers read them. */
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+
+/** Resolves dot segments the way a URL parser would, reading a backslash as a slash. */
+function normalisePath(path: string): string {
+  const out: string[] = [];
+  for (const segment of path.split(/[\\/]/).slice(1)) {
+    if (!DOT_SEGMENT.test(segment)) out.push(segment);
+    else if (segment.replace(/%2e/gi, '.') === '..') out.pop();
+  }
+  return `/${out.join('/')}`;
+}
+
+/**
+ * A route from a push or a placement is outside input, and the navigator decodes it again: decoded once,
+ * it must already be in normal form, so a path that normalisation changes is refused.
+ */
+function isPlainPath(route: string): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(route.split(/[?#]/)[0]);
+  } catch {
+    return false;
+  }
+  return decoded.startsWith('/') && normalisePath(decoded) === decoded;
+}
+
 const go = {
   push(route: string): void {
     void Navigator.instance.push(route);
@@ -46,6 +74,16 @@ const go = {
     void AppRoutes.goToAdminUserKyc(userId);
   },
 };
+
+async function verifyEmail(token: string): Promise<void> {
+  try {
+    const { InitialBinding } = await import('../../app/bindings/InitialBinding');
+    const auth = await InitialBinding.authController();
+    await auth.verifyEmailWithToken(token);
+  } catch (error) {
+    appPrint(`verify-email link failed: ${String(error)}`, { tag: 'APP_LINKS' });
+  }
+}
 
 function capture(attribution: () => LinkAttribution): void {
   if (locator.isRegistered(LinkAttributionService)) LinkAttributionService.instance.capture(attribution());
@@ -115,8 +153,8 @@ export const DeepLinkHandler = {
       case 'verify-email': {
         const token = url.searchParams.get('token');
         if (!token) return false;
-        const { AuthController } = await import('../../app/controllers/AuthController');
-        if (locator.isRegistered(AuthController)) void locator.find(AuthController).verifyEmailWithToken(token);
+        // The link may open the app on a screen that never loaded the sign-in controller: load it.
+        void verifyEmail(token);
         return true;
       }
       default:
@@ -154,6 +192,7 @@ export const DeepLinkHandler = {
 
   /** Only paths under the handled destinations pass; the first rule that applies decides. */
   _navigateRoute(route: string): boolean {
+    if (!isPlainPath(route)) return false;
     const kycPrefix = '/admin/kyc/';
     if (route.startsWith(kycPrefix) && route.length > kycPrefix.length) {
       const id = route.slice(kycPrefix.length);

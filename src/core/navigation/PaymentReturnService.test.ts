@@ -27,6 +27,7 @@ function harness({
   answer = { success: true } as Record<string, unknown> | Error,
   store = new FakeSessionStore(),
   currentPath = '/home',
+  member = 'u1' as string | null,
 } = {}) {
   const requests: Record<string, unknown>[] = [];
   const shown: PaymentReturnResult[] = [];
@@ -46,6 +47,7 @@ function harness({
     refreshWallet: async () => null,
     currentPath: () => currentPath,
     open: (route) => opened.push(route),
+    memberId: () => member,
   });
   return { service, requests, shown, opened, store };
 }
@@ -137,6 +139,18 @@ describe('the tracked checkout', () => {
     await after.service.handleReturnUri(link('?Status=OK'));
     expect(after.requests).toMatchObject([{ gatewayPaymentId: 'A7' }]);
     expect(after.opened).toEqual(['/events/7']);
+    expect(store.entries.size).toBe(0);
+  });
+
+  it.each([
+    ['another member', 'u2'],
+    ['a guest', null],
+  ])('is not finished for %s: dropped, and the return has no checkout to verify', async (_, member) => {
+    const store = new FakeSessionStore();
+    harness({ store }).service.trackCheckout(PaymentCheckoutContext.event('7'), PaymentGateway.zarinpal, 'A7');
+    const after = harness({ store, member });
+    expect(await after.service.handleReturnUri(link('?Status=OK'))).toBe(false);
+    expect(after.requests).toEqual([]);
     expect(store.entries.size).toBe(0);
   });
 

@@ -9,6 +9,7 @@ import { BrowserSessionStore, type SessionStore } from '../../platform/sessionSt
 import { loadPersianAreas } from '../localization/translations';
 import { appPrint } from '../observability/appPrint';
 import { errorText } from '../observability/errorText';
+import { StorageService } from '../storage/StorageService';
 import { PaymentCheckoutContext } from './PaymentCheckoutContext';
 
 const TAG = 'PAYMENT_RETURN';
@@ -31,6 +32,8 @@ export interface PaymentReturnServiceOptions {
   /** The path of the page on top, such as "/events/42". */
   currentPath?: () => string;
   open?: (route: string) => void;
+  /** The signed-in member's id, or null; a checkout tracked for another member is not theirs to finish. */
+  memberId?: () => string | null;
 }
 
 interface PendingCheckout {
@@ -100,6 +103,7 @@ export class PaymentReturnService {
   private readonly refreshWallet: () => Promise<number | null>;
   private readonly currentPath: () => string;
   private readonly open: (route: string) => void;
+  private readonly memberId: () => string | null;
   /** Verifications under way, by gateway payment id: a second start of the same one joins the first. */
   private readonly inFlight = new Map<string, Promise<boolean>>();
   /** Ids verified and shown in this run: the same return delivered again is not verified twice. */
@@ -112,6 +116,8 @@ export class PaymentReturnService {
     this.refreshWallet = options.refreshWallet ?? defaultRefreshWallet;
     this.currentPath = options.currentPath ?? (() => Navigator.instance.current?.name ?? '');
     this.open = options.open ?? ((route) => void Navigator.instance.push(route));
+    this.memberId =
+      options.memberId ?? (() => (locator.isRegistered(StorageService) ? locator.find(StorageService).userId : null));
   }
 
   static get instance(): PaymentReturnService {
@@ -241,7 +247,12 @@ export class PaymentReturnService {
   }
 
   private writePending({ gatewayPaymentId, gateway, context, returnStatus }: PendingCheckout): void {
-    const record: Record<string, unknown> = { gatewayPaymentId, gateway: gateway?.wire, context: context?.toJson() };
+    const record: Record<string, unknown> = {
+      gatewayPaymentId,
+      gateway: gateway?.wire,
+      context: context?.toJson(),
+      userId: this.memberId(),
+    };
     if (returnStatus !== undefined) record.returned = { status: returnStatus };
     this.store.set(PENDING_KEY, JSON.stringify(record));
   }
@@ -258,7 +269,12 @@ export class PaymentReturnService {
     try {
       const json: unknown = JSON.parse(text);
       if (typeof json !== 'object' || json === null) return empty;
-      const { gatewayPaymentId, gateway, context, returned } = json as Record<string, unknown>;
+      const { gatewayPaymentId, gateway, context, returned, userId } = json as Record<string, unknown>;
+      if (typeof userId === 'string' && userId !== this.memberId()) {
+        appPrint('Pending checkout of another member dropped', { tag: TAG });
+        this.clearPending();
+        return empty;
+      }
       return {
         returnStatus: returnStatusOf(returned),
         gatewayPaymentId: typeof gatewayPaymentId === 'string' ? gatewayPaymentId : undefined,

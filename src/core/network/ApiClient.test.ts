@@ -1,11 +1,11 @@
 import { delay, HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeTabGroup } from '../../platform/crossTabSession';
 import { FakeKeyValueStore } from '../../platform/keyValueStore';
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
 import { FakeSecureStore } from '../../platform/secureStore';
+import { FakeTabGroup } from '../../platform/test/fakeCrossTabSession';
 import { SessionExpiryHandler } from '../auth/SessionExpiryHandler';
 import { addTranslations, setCurrentLocale } from '../localization/translations';
 import { CrashlyticsReporting } from '../observability/CrashlyticsReporting';
@@ -61,7 +61,7 @@ async function makeClient(tokens: { access?: string; refresh?: string } = {}) {
   const storage = new StorageService(new FakeKeyValueStore(), secure);
   await storage.init();
   locator.put(StorageService, storage, { permanent: true });
-  const client = new ApiClient({ storage, baseUrl: BASE });
+  const client = new ApiClient({ storage, baseUrl: BASE, session: SessionExpiryHandler.clientHooks });
   locator.put(ApiClient, client, { permanent: true });
   client.init();
   return { client, storage };
@@ -585,6 +585,107 @@ describe('token refresh', () => {
   });
 });
 
+describe('a session that ends while its refresh is on its way', () => {
+  /** A refresh answer held back until the test lets it go; profile answers 401 to anything but NEW_TOKEN. */
+  function heldRefresh() {
+    const sent: string[] = [];
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let arrived: () => void = () => {};
+    const refreshArrived = new Promise<void>((resolve) => {
+      arrived = resolve;
+    });
+    server.use(
+      http.get(url('/auth/profile'), ({ request }) => {
+        const auth = request.headers.get('authorization') ?? '';
+        sent.push(auth);
+        return auth === `Bearer ${NEW_TOKEN}`
+          ? HttpResponse.json({ data: {} })
+          : HttpResponse.json({}, { status: 401 });
+      }),
+      http.post(url('/auth/refresh'), async () => {
+        arrived();
+        await released;
+        return HttpResponse.json({ data: { accessToken: NEW_TOKEN, refreshToken: 'rotated-Rt9' } });
+      }),
+    );
+    return { sent, release, refreshArrived };
+  }
+
+  async function signedInApp() {
+    const secure = new FakeSecureStore();
+    const plain = new FakeKeyValueStore();
+    const storage = new StorageService(plain, secure);
+    await storage.init();
+    await storage.startSession(OLD_TOKEN, REFRESH_TOKEN);
+    await storage.saveUserData({ id: 'u-1001' });
+    locator.put(StorageService, storage, { permanent: true });
+    const client = new ApiClient({ storage, baseUrl: BASE, session: SessionExpiryHandler.clientHooks });
+    client.init();
+    return { client, storage, secure, plain };
+  }
+
+  it('drops an answer that arrives after sign-out: nothing stored, the next request and the next start are a guest’s', async () => {
+    const { sent, release, refreshArrived } = heldRefresh();
+    const { client, storage, secure, plain } = await signedInApp();
+    const request = failureOf(client.get('/auth/profile'));
+    await refreshArrived;
+    // Sign-out, as the sign-out use case and the sign-in state do it.
+    await storage.clearAllData();
+    client.setCachedAccessToken(null);
+    release();
+
+    expect((await request).statusCode).toBe(401);
+    await settle();
+    expect([storage.getToken(), storage.getRefreshToken()]).toEqual([null, null]);
+    expect(secure.entries.size).toBe(0);
+    expect(logLines).toContain('[API_CLIENT] Refresh outcome dropped: its session has ended');
+    expect(toasts()).toEqual([]);
+
+    sent.length = 0;
+    await failureOf(client.get('/auth/profile'));
+    expect(sent).toEqual(['']);
+    const nextStart = new StorageService(plain, secure);
+    await nextStart.init();
+    expect([nextStart.getToken(), nextStart.getUserData()]).toEqual([null, null]);
+  });
+
+  it('neither refreshes nor re-sends with the next session’s token when the 401 of the last one comes late', async () => {
+    const refreshes: unknown[] = [];
+    const sent: string[] = [];
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    server.use(
+      http.get(url('/wallet/balance'), async ({ request }) => {
+        sent.push(request.headers.get('authorization') ?? '');
+        await answered;
+        return HttpResponse.json({}, { status: 401 });
+      }),
+      http.post(url('/auth/refresh'), async ({ request }) => {
+        refreshes.push(await request.json());
+        return HttpResponse.json({ data: { accessToken: NEW_TOKEN } });
+      }),
+    );
+    const { client, storage } = await signedInApp();
+    const request = failureOf(client.get('/wallet/balance'));
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await storage.clearAllData();
+    await storage.startSession('reza-access', 'reza-refresh');
+    client.setCachedAccessToken('reza-access');
+    answer();
+
+    expect((await request).statusCode).toBe(401);
+    expect(refreshes).toEqual([]);
+    expect(sent).toEqual([`Bearer ${OLD_TOKEN}`]);
+    expect([storage.getToken(), storage.getRefreshToken()]).toEqual(['reza-access', 'reza-refresh']);
+    expect(offAll).not.toHaveBeenCalled();
+  });
+});
+
 describe('tabs sharing one credential store', () => {
   /** Two running apps over one store, as two tabs of a browser are. */
   async function twoTabs() {
@@ -593,7 +694,12 @@ describe('tabs sharing one credential store', () => {
     const open = async () => {
       const storage = new StorageService(new FakeKeyValueStore(), secure);
       await storage.init();
-      const client = new ApiClient({ storage, baseUrl: BASE, tabs: group.tab() });
+      const client = new ApiClient({
+        storage,
+        baseUrl: BASE,
+        tabs: group.tab(),
+        session: SessionExpiryHandler.clientHooks,
+      });
       client.init();
       return { client, storage };
     };
@@ -645,14 +751,37 @@ describe('tabs sharing one credential store', () => {
     expect(sent).toEqual([`Bearer ${NEW_TOKEN}`]);
   });
 
+  it('never takes up another member’s session found in the store, even when no message told of it', async () => {
+    const { sent, refreshes } = profileServer(() => HttpResponse.json({ data: { accessToken: NEW_TOKEN } }));
+    const elsewhere = vi.spyOn(SessionExpiryHandler, 'endElsewhere').mockResolvedValue(undefined);
+    const { secure, second } = await twoTabs();
+    // The first tab's sign-out and sign-in as someone else, its messages lost.
+    secure.entries.clear();
+    secure.entries.set('session_id', 'reza-session');
+    secure.entries.set('auth_token', 'reza-access');
+    secure.entries.set('refresh_token', 'reza-refresh');
+
+    expect((await failureOf(second.client.get('/auth/profile'))).statusCode).toBe(401);
+    expect(sent).toEqual([`Bearer ${OLD_TOKEN}`]);
+    expect(refreshes).toEqual([]);
+    expect(elsewhere).toHaveBeenCalledWith({ kind: 'signed-in' });
+    await failureOf(second.client.get('/auth/profile'));
+    expect(sent.at(-1)).toBe('');
+    expect(secure.entries.get('auth_token')).toBe('reza-access');
+  });
+
   it('ends the session in both tabs when the refresh fails, leaving no token in the store', async () => {
     const { refreshes } = profileServer(() => HttpResponse.json({}, { status: 401 }));
     const handle = vi.spyOn(SessionExpiryHandler, 'handle');
+    const elsewhere = vi.spyOn(SessionExpiryHandler, 'endElsewhere');
     const { secure, first, second } = await twoTabs();
     const failure = await failureOf(first.client.get('/auth/profile'));
     expect(failure.statusCode).toBe(401);
-    // Once in the failing tab, once in the tab that heard of it.
-    await vi.waitFor(() => expect(handle).toHaveBeenCalledTimes(2), { timeout: 20_000 });
+    // The failing tab ends it; the tab that heard of it forgets it without touching the store.
+    await vi.waitFor(() => expect(elsewhere).toHaveBeenCalledWith({ kind: 'ended', reason: 'expired' }), {
+      timeout: 20_000,
+    });
+    expect(handle).toHaveBeenCalledTimes(1);
     expect(second.storage.getToken()).toBeNull();
     expect(refreshes).toHaveLength(1);
     expect(secure.entries.size).toBe(0);

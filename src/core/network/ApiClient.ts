@@ -1,7 +1,11 @@
 import { ApiError } from '../../app/models/ApiError';
-import { BrowserCrossTabSession, type CrossTabSession, type SessionMessage } from '../../platform/crossTabSession';
+import {
+  BrowserCrossTabSession,
+  type CrossTabSession,
+  type SessionEndReason,
+  type SessionMessage,
+} from '../../platform/crossTabSession';
 import { locator } from '../../platform/locator';
-import { SessionExpiryHandler } from '../auth/SessionExpiryHandler';
 import { AppConfig } from '../config/AppConfig';
 import { getCurrentLocale, translate } from '../localization/translations';
 import { appPrint } from '../observability/appPrint';
@@ -23,16 +27,36 @@ const CLIENT_TRACE_KEY = 'zorvikClientTraceId';
 const RESENT_KEY = 'zorvikResentAfterRefresh';
 /** Which refresh the request's own token came from (never the token itself: extra values reach callers). */
 const TOKEN_GENERATION_KEY = 'zorvikTokenGeneration';
+/** Which session the request's token belonged to: a 401 of a session that is over changes nothing. */
+const SESSION_GENERATION_KEY = 'zorvikSessionGeneration';
 const PROTECTED_PATH_PARTS = ['/reservations', '/wallet', '/auth/profile', '/admin'];
 const NOT_REFRESHED_PATH_PARTS = ['/auth/refresh', '/auth/signin', '/auth/signup', '/auth/otp'];
 const PUSH_TOKEN_PATH_PART = '/fcm-token';
 /** A JSON body sets its own content type; a form's is the browser's, with the boundary only it knows. */
 const DEFAULT_HEADERS = { Accept: 'application/json' };
 
+/** How the client has a session ended; given at registration, so the client needs no screen or service. */
+export interface SessionEndHooks {
+  /** Ends this session, in the shared store too: the refresh failed, or a 401 came without a refresh token. */
+  expire(options: { showToast: boolean }): Promise<void>;
+  /**
+   * Another tab ended this session (`ended`) or started another (`signed-in`): this tab forgets its own,
+   * leaving the shared store as that tab left it.
+   */
+  endedElsewhere(message: Exclude<SessionMessage, { kind: 'refreshed' }>): Promise<void>;
+}
+
+/** For clients that never end a session (tests of other parts): nothing happens. */
+const NO_SESSION_HOOKS: SessionEndHooks = {
+  expire: async () => {},
+  endedElsewhere: async () => {},
+};
+
 export interface ApiClientOptions {
   storage?: StorageService;
   baseUrl?: string;
   tabs?: CrossTabSession;
+  session?: SessionEndHooks;
 }
 
 type Waiter = (token: string | null) => void;
@@ -118,6 +142,7 @@ export class ApiClient {
   private readonly storage: StorageService;
   private readonly baseUrl: string;
   private readonly tabs: CrossTabSession;
+  private readonly session: SessionEndHooks;
   private cachedToken: string | null = null;
   private refreshing = false;
   private refreshQueue: Waiter[] = [];
@@ -129,6 +154,7 @@ export class ApiClient {
     this.storage = options.storage ?? locator.find(StorageService);
     this.baseUrl = options.baseUrl ?? AppConfig.baseUrl;
     this.tabs = options.tabs ?? new BrowserCrossTabSession();
+    this.session = options.session ?? NO_SESSION_HOOKS;
   }
 
   init(): void {
@@ -141,15 +167,32 @@ export class ApiClient {
     });
   }
 
-  /** Another tab shares the credential store: take its new tokens, or end this tab's view of its ended session. */
+  /**
+   * Another tab shares the credential store. The store, not the message, says what happened: new tokens of this
+   * tab's session are taken; a session that ended or was replaced there ends here.
+   */
   private async onOtherTab(message: SessionMessage): Promise<void> {
-    await this.storage.reloadTokens();
-    this.cachedToken = this.storage.getToken();
-    if (message === 'tokens') {
-      this.tokenGeneration += 1;
-      return;
+    const reason = message.kind === 'ended' ? message.reason : 'signed-out';
+    if (await this.syncWithStore(reason)) {
+      if (message.kind === 'refreshed') this.tokenGeneration += 1;
     }
-    if (this.cachedToken === null) await SessionExpiryHandler.handle({ showToast: true });
+  }
+
+  /** Reads the shared store again; false (and this tab's session ended) when it no longer holds this session. */
+  private async syncWithStore(reason: SessionEndReason): Promise<boolean> {
+    const state = await this.storage.reloadTokens();
+    this.cachedToken = this.storage.getToken();
+    if (state === 'same') return true;
+    const message = state === 'replaced' ? ({ kind: 'signed-in' } as const) : ({ kind: 'ended', reason } as const);
+    this.session.endedElsewhere(message).catch((error: unknown) => {
+      appPrint(`Ending the session of this tab failed: ${String(error)}`, { tag: TAG });
+    });
+    return false;
+  }
+
+  /** Tells the other tabs that this one signed in, or ended the session; sign-in and sign-out call it. */
+  announceSession(message: SessionMessage): void {
+    this.tabs.announce(message);
   }
 
   /** Sign-in puts the new access token here; sign-out and session expiry empty it. */
@@ -247,7 +290,11 @@ export class ApiClient {
       if (cacheWasEmpty && token !== null && token !== '') this.cachedToken = token;
       if (token !== null && token !== '') {
         headers.set('Authorization', `Bearer ${token}`);
-        config.extra = { ...config.extra, [TOKEN_GENERATION_KEY]: this.tokenGeneration };
+        config.extra = {
+          ...config.extra,
+          [TOKEN_GENERATION_KEY]: this.tokenGeneration,
+          [SESSION_GENERATION_KEY]: this.storage.sessionGeneration,
+        };
       } else if (PROTECTED_PATH_PARTS.some((part) => path.includes(part))) {
         appPrint(`⚠️ API Client: No token found for protected route: ${path}`);
       }
@@ -293,7 +340,15 @@ export class ApiClient {
     CrashlyticsReporting.captureHttpError(report);
   }
 
+  /** A request sent with a token of a session that has ended (or been replaced) since. */
+  private sentForEndedSession(config: RequestConfig): boolean {
+    const sentWith = config.extra[SESSION_GENERATION_KEY];
+    return typeof sentWith === 'number' && sentWith !== this.storage.sessionGeneration;
+  }
+
   private async handleUnauthorized(config: RequestConfig, failure: HttpFailure): Promise<ApiResponse> {
+    // Its session is over: no refresh, no re-send with the next session's token, no end of that session.
+    if (this.sentForEndedSession(config)) throw failure;
     const path = failure.request.path;
     const accessToken = this.storage.getToken();
     const refreshToken = this.storage.getRefreshToken();
@@ -305,6 +360,7 @@ export class ApiClient {
         throw failure;
       }
       const newToken = this.renewedSinceSent(config) ?? (await this.refreshAfter401(bearerOf(config)));
+      if (this.sentForEndedSession(config)) throw failure;
       if (newToken !== null && newToken !== '') {
         try {
           return await this.resend(config, newToken, path);
@@ -392,8 +448,10 @@ export class ApiClient {
    * tabs hear of it once the shared store is cleared.
    */
   private endSession(showToast: boolean): void {
-    SessionExpiryHandler.handle({ showToast }).then(
-      () => this.tabs.announce('ended'),
+    // The old token must stop going out at once, whoever else forgets the sign-in.
+    this.cachedToken = null;
+    this.session.expire({ showToast }).then(
+      () => this.tabs.announce({ kind: 'ended', reason: 'expired' }),
       (error: unknown) => {
         appPrint(`Session expiry failed: ${String(error)}`, { tag: TAG });
       },
@@ -426,8 +484,9 @@ export class ApiClient {
       return new Promise<string | null>((resolve) => this.refreshQueue.push(resolve));
     }
     this.refreshing = true;
+    const generation = this.storage.sessionGeneration;
     try {
-      return await this.tabs.withRefreshLock(() => this.refreshLocked(sentToken));
+      return await this.tabs.withRefreshLock(() => this.refreshLocked(sentToken, generation));
     } finally {
       this.refreshing = false;
     }
@@ -435,7 +494,7 @@ export class ApiClient {
 
   /** Takes the tokens another tab stored since `sentToken` went out; answers null when there are none. */
   private async adoptStoredTokens(sentToken: string | null): Promise<string | null> {
-    await this.reloadSharedTokens();
+    if (!(await this.reloadSharedTokens())) return null;
     const stored = this.storage.getToken();
     if (stored === null || stored === '' || stored === sentToken) return null;
     this.cachedToken = stored;
@@ -448,13 +507,22 @@ export class ApiClient {
    * Only tabs that coordinate read the store again: where a tab acts alone, its memory is the truth (and a
    * credential store that cannot be read must not make it forget a session it holds).
    */
-  private async reloadSharedTokens(): Promise<void> {
-    if (this.tabs.coordinated) await this.storage.reloadTokens();
+  private async reloadSharedTokens(): Promise<boolean> {
+    return !this.tabs.coordinated || (await this.syncWithStore('signed-out'));
   }
 
-  private async refreshLocked(sentToken: string | null): Promise<string | null> {
+  /** The refresh began in a session that has ended since: its outcome belongs to nobody. */
+  private dropForEndedSession(generation: number): boolean {
+    if (generation === this.storage.sessionGeneration) return false;
+    appPrint('Refresh outcome dropped: its session has ended', { tag: TAG });
+    this.completeRefreshQueue(null);
+    return true;
+  }
+
+  private async refreshLocked(sentToken: string | null, generation: number): Promise<string | null> {
     const adopted = await this.adoptStoredTokens(sentToken);
     if (adopted !== null) return adopted;
+    if (this.dropForEndedSession(generation)) return null;
     const refreshToken = this.storage.getRefreshToken();
     if (refreshToken === null || refreshToken === '') {
       appPrint('No refresh token available', { tag: TAG });
@@ -466,18 +534,24 @@ export class ApiClient {
       answer = await this.requestNewTokens(refreshToken);
     } catch (error) {
       appPrint(`Failed to refresh access token: ${String(error)}`, { tag: TAG });
+      if (this.dropForEndedSession(generation)) return null;
       // Another tab may have spent this refresh token meanwhile (without a lock): its tokens are good.
-      await this.storage.reloadTokens();
-      if (this.storage.getRefreshToken() !== refreshToken) {
+      const same = await this.syncWithStore('expired');
+      if (same && this.storage.getRefreshToken() !== refreshToken) {
         const adopted = await this.adoptStoredTokens(sentToken);
         if (adopted !== null) return adopted;
       }
+      if (this.dropForEndedSession(generation)) return null;
       this.cachedToken = null;
       await this.storage.clearToken();
       this.completeRefreshQueue(null);
       this.endSession(true);
       return null;
     }
+    // Signed out (or in as someone else, here or in another tab) while the answer was on its way: its tokens
+    // must not bring that session back.
+    await this.reloadSharedTokens();
+    if (this.dropForEndedSession(generation)) return null;
     const accessToken = typeof answer.body.accessToken === 'string' ? answer.body.accessToken : '';
     const ok = answer.status === 200 || answer.status === 201;
     if (!ok || accessToken === '') {
@@ -487,16 +561,19 @@ export class ApiClient {
     }
     this.cachedToken = accessToken;
     this.tokenGeneration += 1;
-    await this.storage.saveToken(accessToken);
+    // Both writes start in the same turn as the check above, so a sign-out from now on is stored after them.
     const rotated = answer.body.refreshToken;
-    if (typeof rotated === 'string' && rotated !== '') await this.storage.saveRefreshToken(rotated);
+    await Promise.all([
+      this.storage.saveToken(accessToken),
+      typeof rotated === 'string' && rotated !== '' ? this.storage.saveRefreshToken(rotated) : undefined,
+    ]);
     // Outcome, booleans and length only: never a character of the token.
     appPrint(`Access token refreshed successfully. Token saved: ${this.storage.getToken() === accessToken}`, {
       tag: TAG,
     });
     appPrint(`New token length: ${accessToken.length}`, { tag: TAG });
     appPrint(`Cached token updated. Cache matches new token: ${this.cachedToken === accessToken}`, { tag: TAG });
-    this.tabs.announce('tokens');
+    this.tabs.announce({ kind: 'refreshed' });
     this.completeRefreshQueue(accessToken);
     return accessToken;
   }

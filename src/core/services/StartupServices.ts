@@ -1,6 +1,7 @@
 import { AuthService } from '../../app/services/AuthService';
 import { PushTokenRegistrarKey } from '../../app/services/SignInFollowUps';
 import { locator } from '../../platform/locator';
+import { SessionExpiryHandler } from '../auth/SessionExpiryHandler';
 import { AppLinkGateKey } from '../navigation/AppLinkGate';
 import { LaunchUrl } from '../navigation/LaunchUrl';
 import { StorageService } from '../storage/StorageService';
@@ -16,7 +17,7 @@ import { StorageService } from '../storage/StorageService';
 export interface StartupServiceSteps {
   /** new StorageService(), register, await init(). */
   storage: (() => Promise<void>) | null;
-  /** new ApiClient(), register, init(). */
+  /** new ApiClient() with the session's end, register, init(). */
   network: (() => Promise<void>) | null;
   /** new SocketService(), register, start its connection set-up without waiting for a connection. */
   socket: (() => Promise<void>) | null;
@@ -61,7 +62,7 @@ export const startupServices: StartupServiceSteps = {
   // The REST client loads as its own chunk while the boot screen shows.
   network: async () => {
     const { ApiClient } = await import('../network/ApiClient');
-    locator.put(ApiClient, new ApiClient(), { permanent: true }).init();
+    locator.put(ApiClient, new ApiClient({ session: SessionExpiryHandler.clientHooks }), { permanent: true }).init();
   },
   // The client library is fetched by the connection set-up, in the background.
   socket: async () => {

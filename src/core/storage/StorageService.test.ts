@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocationOption } from '../../app/models/LocationOption';
+import { NotificationModel } from '../../app/models/NotificationModel';
 import { TeamModel } from '../../app/models/TeamModel';
-import { FakeKeyValueStore, type StoredValue } from '../../platform/keyValueStore';
+import { BrowserKeyValueStore, FakeKeyValueStore, type StoredValue } from '../../platform/keyValueStore';
 import { FakeSecureStore } from '../../platform/secureStore';
+import { BrowserSessionStore } from '../../platform/sessionStore';
 import { type StorablePlaceHit, StorageService } from './StorageService';
 
 class Hit implements StorablePlaceHit {
@@ -203,19 +205,76 @@ describe('clearAllData', () => {
     );
   });
 
-  it('removes the session and every place key, and keeps preferences and history', async () => {
+  it('removes the session, every place key and the member’s stores, and keeps preferences and history', async () => {
     await ctx.storage.clearAllData();
     expect([...ctx.store.entries.keys()].sort()).toEqual([
-      'event_rating_submitted_9',
       'fcm_token',
       'language',
-      'notifications',
       'recent_login_identifiers',
       'sound_enabled',
     ]);
     expect(ctx.secureStore.entries.size).toBe(0);
     expect(ctx.storage.getToken()).toBeNull();
     expect(ctx.storage.getUserData()).toBeNull();
+  });
+});
+
+describe("the browser's stores after a sign-out", () => {
+  beforeEach(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+
+  it('hold nothing of the member but the recent sign-in identifiers (and the device preferences)', async () => {
+    const secure = new FakeSecureStore();
+    const open = async () => {
+      const storage = new StorageService(new BrowserKeyValueStore(), secure, new BrowserSessionStore());
+      await storage.init();
+      return storage;
+    };
+    const storage = await open();
+    await storage.saveLanguage('fa-IR');
+    await storage.startSession('access-sara', 'refresh-sara');
+    await storage.saveUserData({ id: 'u-1001', name: 'Sara' });
+    await storage.addRecentLoginIdentifier('sara@example.com');
+    await storage.saveNotificationsData([NotificationModel.fromJson({ id: 'n1', title: 'Sara only', body: '' })]);
+    await storage.write('games_data', [{ id: 'g1' }]);
+    await storage.write('teams_data', [{ id: 't1' }]);
+    await storage.write('event_rating_submitted_9', true);
+    await storage.saveLocations([place('home')]);
+    sessionStorage.setItem('zorvik.event_form_draft.u-1001', '{"title":"Sara draft"}');
+    sessionStorage.setItem('payment_return_pending', '{"gatewayPaymentId":"A1","userId":"u-1001"}');
+
+    await storage.clearAllData();
+
+    const local = Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)]));
+    expect(local).toEqual({ language: '"fa-IR"', recent_login_identifiers: '["sara@example.com"]' });
+    expect(Object.keys(sessionStorage)).toEqual([]);
+    expect(secure.entries.size).toBe(0);
+    // The next start of the app finds no member either.
+    const next = await open();
+    expect([next.getToken(), next.getUserData(), next.getNotificationsData()]).toEqual([null, null, null]);
+  });
+
+  it('a start without a session drops what a member left behind; one with a session keeps only its drafts', async () => {
+    localStorage.setItem('user_data', '{"id":"u-1001"}');
+    localStorage.setItem('notifications', '[{"id":"n1","title":"Sara only","body":""}]');
+    sessionStorage.setItem('zorvik.event_form_draft.u-1001', '{}');
+    const guest = new StorageService(new BrowserKeyValueStore(), new FakeSecureStore(), new BrowserSessionStore());
+    await guest.init();
+    expect([guest.getUserData(), guest.getNotificationsData()]).toEqual([null, null]);
+    expect([localStorage.length, sessionStorage.length]).toEqual([0, 0]);
+
+    localStorage.setItem('user_data', '{"id":"u-1002"}');
+    sessionStorage.setItem('zorvik.event_form_draft.u-1001', '{}');
+    sessionStorage.setItem('zorvik.event_form_draft.u-1002', '{}');
+    const reza = new StorageService(
+      new BrowserKeyValueStore(),
+      new FakeSecureStore({ auth_token: 'access-reza' }),
+      new BrowserSessionStore(),
+    );
+    await reza.init();
+    expect(Object.keys(sessionStorage)).toEqual(['zorvik.event_form_draft.u-1002']);
   });
 });
 

@@ -4,6 +4,7 @@ import { NotificationModel } from '../../app/models/NotificationModel';
 import type { TeamModel } from '../../app/models/TeamModel';
 import { BrowserKeyValueStore, type KeyValueStore, type StoredValue } from '../../platform/keyValueStore';
 import { IndexedDbSecureStore, type SecureStore } from '../../platform/secureStore';
+import { BrowserSessionStore, type SessionStore } from '../../platform/sessionStore';
 import { appPrint } from '../observability/appPrint';
 import { DigitUtil } from '../utils/DigitUtil';
 
@@ -45,6 +46,19 @@ export const StorageKeys = {
   legacySelectedLocation: 'selected_location',
 } as const;
 
+/** Names the session the stored tokens belong to; kept beside them in the credential store. */
+const SESSION_ID_KEY = 'session_id';
+const RATING_FLAG_PREFIX = 'event_rating_submitted_';
+/** The event form's draft in the tab's session store, under the member's id. */
+export const EVENT_FORM_DRAFT_PREFIX = 'zorvik.event_form_draft.';
+/** What one member's use leaves in the plain container; none of it may reach the next member. */
+const USER_CACHE_KEYS = [StorageKeys.notifications, StorageKeys.games, StorageKeys.teams] as const;
+
+function newSessionId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
 const PER_USER_PLACE_PREFIXES = ['saved_locations_', 'selected_location_', 'recent_location_searches_'] as const;
 
 function isStoredMap(value: StoredValue | undefined): value is StoredMap {
@@ -84,25 +98,94 @@ export class StorageService {
   private readonly values = new Map<string, StoredValue>();
   private accessToken: string | null = null;
   private refreshTokenValue: string | null = null;
+  private sessionIdValue: string | null = null;
+  private generation = 0;
+  /** Credential operations run one after another in call order, so a sign-out is never undone by a write begun before it. */
+  private credentialQueue: Promise<unknown> = Promise.resolve();
   private readonly tokenListeners = new Set<(token: string | null) => void>();
 
   constructor(
     private readonly store: KeyValueStore = new BrowserKeyValueStore(),
     private readonly secureStore: SecureStore = new IndexedDbSecureStore(),
+    private readonly tabStore: SessionStore = new BrowserSessionStore(),
   ) {}
 
   async init(): Promise<void> {
+    await this.reloadAll();
+    const { access, refresh, sessionId } = await this.credentials(() => this.readCredentials());
+    this.accessToken = access;
+    this.refreshTokenValue = refresh;
+    this.sessionIdValue = sessionId;
+    await this.dropStoresOfNoSession();
+  }
+
+  /** Reads the plain container again: another tab of the app may have changed it. */
+  async reloadAll(): Promise<void> {
     const loaded = await this.store.loadAll();
     this.values.clear();
     for (const [key, value] of loaded) this.values.set(key, value);
-    this.accessToken = await this.secureStore.read(StorageKeys.authToken);
-    this.refreshTokenValue = await this.secureStore.read(StorageKeys.refreshToken);
   }
 
-  /** Reads both tokens again from the credential store, which every tab of the app shares. */
-  async reloadTokens(): Promise<void> {
-    this.accessToken = await this.secureStore.read(StorageKeys.authToken);
-    this.refreshTokenValue = await this.secureStore.read(StorageKeys.refreshToken);
+  /**
+   * Reads the tokens again from the credential store, which every tab of the app shares. Answers "same" while
+   * it holds this tab's session (or, for a guest tab, none); otherwise this tab's session is over ("ended":
+   * the store holds none, "replaced": another one) and the tab keeps no token: it must never send another
+   * session's.
+   */
+  async reloadTokens(): Promise<'same' | 'ended' | 'replaced'> {
+    const { access, refresh, sessionId } = await this.credentials(() => this.readCredentials());
+    if (sessionId === this.sessionIdValue && (access === null) === (this.accessToken === null)) {
+      this.setAccessToken(access);
+      this.refreshTokenValue = refresh;
+      return 'same';
+    }
+    this.forgetSession();
+    return access === null ? 'ended' : 'replaced';
+  }
+
+  /**
+   * Counts the sessions this tab has seen start or end. A refresh answer or a 401 for an older generation
+   * belongs to a session that is over, and is dropped.
+   */
+  get sessionGeneration(): number {
+    return this.generation;
+  }
+
+  /** A sign-in: the tokens of a new session, under a new session id. */
+  async startSession(accessToken: string, refreshToken: string | null | undefined): Promise<void> {
+    const sessionId = newSessionId();
+    this.generation += 1;
+    this.sessionIdValue = sessionId;
+    this.setAccessToken(accessToken);
+    // An answer without a refresh token leaves the stored one, as a refresh answer does.
+    const hasRefresh = refreshToken !== null && refreshToken !== undefined && refreshToken !== '';
+    if (hasRefresh) this.refreshTokenValue = refreshToken;
+    await this.credentials(async () => {
+      await this.secureStore.write(SESSION_ID_KEY, sessionId);
+      await this.secureStore.write(StorageKeys.authToken, accessToken);
+      if (hasRefresh) await this.secureStore.write(StorageKeys.refreshToken, refreshToken);
+    });
+  }
+
+  private credentials<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.credentialQueue.then(task, task);
+    this.credentialQueue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async readCredentials() {
+    return {
+      access: await this.secureStore.read(StorageKeys.authToken),
+      refresh: await this.secureStore.read(StorageKeys.refreshToken),
+      sessionId: await this.secureStore.read(SESSION_ID_KEY),
+    };
+  }
+
+  private forgetSession(): void {
+    this.generation += 1;
+    this.sessionIdValue = null;
+    this.setAccessToken(null);
+    this.refreshTokenValue = null;
   }
 
   // Session and user
@@ -113,7 +196,7 @@ export class StorageService {
 
   async saveToken(token: string): Promise<void> {
     this.setAccessToken(token);
-    await this.secureStore.write(StorageKeys.authToken, token);
+    await this.credentials(() => this.secureStore.write(StorageKeys.authToken, token));
   }
 
   getRefreshToken(): string | null {
@@ -122,14 +205,16 @@ export class StorageService {
 
   async saveRefreshToken(token: string): Promise<void> {
     this.refreshTokenValue = token;
-    await this.secureStore.write(StorageKeys.refreshToken, token);
+    await this.credentials(() => this.secureStore.write(StorageKeys.refreshToken, token));
   }
 
   async clearToken(): Promise<void> {
-    this.setAccessToken(null);
-    this.refreshTokenValue = null;
-    await this.secureStore.remove(StorageKeys.authToken);
-    await this.secureStore.remove(StorageKeys.refreshToken);
+    this.forgetSession();
+    await this.credentials(async () => {
+      await this.secureStore.remove(StorageKeys.authToken);
+      await this.secureStore.remove(StorageKeys.refreshToken);
+      await this.secureStore.remove(SESSION_ID_KEY);
+    });
   }
 
   /**
@@ -277,12 +362,51 @@ export class StorageService {
     for (const key of this.allPlaceKeys()) await this.remove(key);
   }
 
-  /** Sign-out and account deletion: the session and the places go; preferences and history stay. */
+  /**
+   * Sign-out and account deletion: the session, the places and every store of the member go; preferences and
+   * the recent sign-in identifiers stay.
+   */
   async clearAllData(): Promise<void> {
     const placeKeys = this.allPlaceKeys();
     for (const key of placeKeys) await this.remove(key);
+    await this.clearUserStores();
     await this.clearToken();
     await this.clearUserData();
+  }
+
+  /**
+   * The member's cached lists, rating flags and this tab's work in progress (drafts, a checkout on its way
+   * through the gateway): whoever uses the device next must not see them. Every end of a session runs it.
+   */
+  async clearUserStores(): Promise<void> {
+    for (const key of USER_CACHE_KEYS) await this.remove(key);
+    for (const key of [...this.values.keys()]) {
+      if (key.startsWith(RATING_FLAG_PREFIX)) await this.remove(key);
+    }
+    this.clearTabUserStores();
+  }
+
+  /** This tab's work in progress only: another tab's sign-out or sign-in leaves the shared stores as it set them. */
+  clearTabUserStores(): void {
+    this.clearTabStore(() => true);
+  }
+
+  /**
+   * A start without a session keeps nothing a member left behind (a sign-out that never finished, a closed
+   * tab); a start with one keeps only that member's drafts.
+   */
+  private async dropStoresOfNoSession(): Promise<void> {
+    if (this.accessToken === null) {
+      if (this.values.has(StorageKeys.userData)) await this.clearUserData();
+      await this.clearUserStores();
+      return;
+    }
+    const own = `${EVENT_FORM_DRAFT_PREFIX}${this.userId ?? ''}`;
+    this.clearTabStore((key) => key.startsWith(EVENT_FORM_DRAFT_PREFIX) && key !== own);
+  }
+
+  private clearTabStore(drop: (key: string) => boolean): void {
+    for (const key of this.tabStore.keys()) if (drop(key)) this.tabStore.remove(key);
   }
 
   // Recent login identifiers
@@ -353,7 +477,7 @@ export class StorageService {
 
   /** Stores a value under a plain key. Tokens have their own operations and are refused here. */
   async write(key: string, value: StoredValue): Promise<void> {
-    if (key === StorageKeys.authToken || key === StorageKeys.refreshToken) {
+    if (key === StorageKeys.authToken || key === StorageKeys.refreshToken || key === SESSION_ID_KEY) {
       appPrint(`write(${key}) refused: tokens are kept in protected storage only`, { tag: TAG });
       return;
     }

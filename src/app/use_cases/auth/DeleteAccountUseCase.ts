@@ -21,6 +21,7 @@ export class DeleteAccountUseCase {
     try {
       await this.storage.clearAllData();
       await this.authService.clearAuthState();
+      this.authService.announceSessionEnd('deleted');
       await this.dataRefresh()?.clearUserData();
     } catch (error) {
       appPrint(`Post-delete cleanup failed: ${errorText(error)}`, { tag: 'DELETE_ACCOUNT' });

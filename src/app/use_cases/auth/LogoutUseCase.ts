@@ -24,6 +24,7 @@ export class LogoutUseCase {
     }
     await this.storage.clearAllData();
     await this.authService.clearAuthState();
+    this.authService.announceSessionEnd('signed-out');
     const refresh = this.dataRefresh();
     if (refresh === null) return;
     try {

@@ -1,5 +1,5 @@
 import { HttpResponse, http, type JsonBodyType } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '../../../core/network/HttpFailure';
 import { apiUrl, rejectionOf, restHarness } from '../../../test/restHarness';
 import { AuthRepositoryImpl } from '../../repositories/AuthRepositoryImpl';
@@ -43,7 +43,12 @@ async function wired(stored: Parameters<typeof setup>[0] = {}) {
   });
   await auth.init();
   const repo = new AuthRepositoryImpl(client);
-  return { auth, repo, storage };
+  /** What the other tabs hear, with whether the store held a token at that moment. */
+  const told: string[] = [];
+  vi.spyOn(client, 'announceSession').mockImplementation((message) => {
+    told.push(`${message.kind}${'reason' in message ? ` ${message.reason}` : ''} token=${storage.getToken() !== null}`);
+  });
+  return { auth, repo, storage, told };
 }
 
 type Wired = Awaited<ReturnType<typeof wired>>;
@@ -70,6 +75,7 @@ describe('sign-in use cases', () => {
     expect(await run(w)).toBe(true);
     expect([w.auth.isLoggedIn, w.auth.currentUser?.id]).toEqual([true, 'u1']);
     expect([w.storage.getToken(), w.storage.getRefreshToken()]).toEqual([SECRETS.access, SECRETS.refresh]);
+    expect(w.told).toEqual(['signed-in token=true']);
   });
 
   it.each(signIns)('a %s reply without a user changes nothing', async (_, path, run) => {
@@ -213,6 +219,7 @@ describe('LogoutUseCase', () => {
     await new LogoutUseCase(w.repo, w.auth, w.storage, () => refresh).execute();
     expect(storedState(w)).toEqual(signedOutState);
     expect([w.auth.isLoggedIn, w.auth.currentUser, refresh.cleared]).toEqual([false, null, true]);
+    expect(w.told).toEqual(['ended signed-out token=false']);
     expect(logs).toContain('[AUTH_REPO] logout failed: Network Error');
   });
 
@@ -289,6 +296,7 @@ describe('DeleteAccountUseCase', () => {
     await new DeleteAccountUseCase(w.repo, w.auth, w.storage, () => clearer(fails)).execute();
     expect(storedState(w)).toEqual(signedOutState);
     expect(w.auth.isLoggedIn).toBe(false);
+    expect(w.told).toEqual(['ended deleted token=false']);
     expect(logs).toEqual(lines);
   });
 });
