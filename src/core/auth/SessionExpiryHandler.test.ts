@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../app/services/AuthService';
-import { FakeKeyValueStore } from '../../platform/keyValueStore';
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
-import { FakeSecureStore } from '../../platform/secureStore';
+import { FakeKeyValueStore } from '../../platform/test/FakeKeyValueStore';
+import { FakeSecureStore } from '../../platform/test/FakeSecureStore';
 import { StorageService } from '../storage/StorageService';
 import { ToastUtil } from '../utils/ToastUtil';
 import { SessionExpiryHandler } from './SessionExpiryHandler';

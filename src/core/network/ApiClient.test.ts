@@ -1,11 +1,11 @@
 import { delay, HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeTabGroup } from '../../platform/crossTabSession';
-import { FakeKeyValueStore } from '../../platform/keyValueStore';
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
-import { FakeSecureStore } from '../../platform/secureStore';
+import { FakeTabGroup } from '../../platform/test/FakeCrossTabSession';
+import { FakeKeyValueStore } from '../../platform/test/FakeKeyValueStore';
+import { FakeSecureStore } from '../../platform/test/FakeSecureStore';
 import { SessionExpiryHandler } from '../auth/SessionExpiryHandler';
 import { addTranslations, setCurrentLocale } from '../localization/translations';
 import { CrashlyticsReporting } from '../observability/CrashlyticsReporting';

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocationOption } from '../../app/models/LocationOption';
 import { TeamModel } from '../../app/models/TeamModel';
-import { FakeKeyValueStore, type StoredValue } from '../../platform/keyValueStore';
-import { FakeSecureStore } from '../../platform/secureStore';
+import type { StoredValue } from '../../platform/keyValueStore';
+import { FakeKeyValueStore } from '../../platform/test/FakeKeyValueStore';
+import { FakeSecureStore } from '../../platform/test/FakeSecureStore';
 import { type StorablePlaceHit, StorageService } from './StorageService';
 
 class Hit implements StorablePlaceHit {

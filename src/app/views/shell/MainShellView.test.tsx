@@ -6,9 +6,9 @@ import { EN_US, registerAppTranslations } from '../../../core/localization/trans
 import { ApiClient } from '../../../core/network/ApiClient';
 import { renderWithTheme } from '../../../core/widgets/renderWithTheme';
 import { locator } from '../../../platform/locator';
-import { MemoryNavigatorHost } from '../../../platform/MemoryNavigatorHost';
 import { Navigator, type RouteEntry } from '../../../platform/navigator';
 import { RouteContext } from '../../../platform/RouteContext';
+import { MemoryNavigatorHost } from '../../../platform/test/MemoryNavigatorHost';
 import { type FakeSignIn, registerFakeAuth } from '../../../test/fakeAuthService';
 import { InitialBinding } from '../../bindings/InitialBinding';
 import { NavigationController } from '../../controllers/NavigationController';
