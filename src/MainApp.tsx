@@ -7,6 +7,7 @@ import { getCurrentLocale, registerAppTranslations, translate } from './core/loc
 import { LaunchUrl } from './core/navigation/LaunchUrl';
 import { FrameworkErrors } from './core/observability/FrameworkErrors';
 import { AppRoutes } from './core/routes/AppRoutes';
+import './core/routes/appRouteTable';
 import { DeviceProfileScope } from './core/services/DeviceProfileScope';
 import { AppTheme } from './core/theme/AppTheme';
 import { AppThemeProvider } from './core/theme/AppThemeProvider';

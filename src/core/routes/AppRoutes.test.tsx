@@ -8,6 +8,7 @@ import { MemoryNavigatorHost } from '../../platform/test/MemoryNavigatorHost';
 import { type FakeSignIn, registerFakeAuth } from '../../test/fakeAuthService';
 import { LegalContentResolver } from '../legal/LegalContentResolver';
 import { AppRoutes, routeAccess, screenshotArgument } from './AppRoutes';
+import './appRouteTable';
 import { EventDetailsArgs } from './EventDetailsArgs';
 import { EventHeroTags } from './EventHeroTags';
 
