@@ -1,57 +1,15 @@
 import { AuthService } from '../../app/services/AuthService';
+import { LocationService } from '../../app/services/LocationService';
 import { PushTokenRegistrarKey } from '../../app/services/SignInFollowUps';
 import { locator } from '../../platform/locator';
 import { AppLinkGateKey } from '../navigation/AppLinkGate';
 import { LaunchUrl } from '../navigation/LaunchUrl';
+import { LinkAttributionService } from '../navigation/LinkAttributionService';
 import { StorageService } from '../storage/StorageService';
+import { SimpleServiceManager } from './SimpleServiceManager';
+import type { StartupServiceSteps } from './StartupServiceSteps';
 
-/**
- * The services start-up brings up, one entry each, in the order it runs them. Every entry creates its
- * service, registers it permanently under its own class in the locator (before any init, so a service whose
- * init fails stays registered) and runs its init.
- *
- * An entry that is still null is a service this build does not have yet: its step fails with its own
- * failure line and, where it has one, its availability entry reads unavailable. Nothing stands in for it.
- */
-export interface StartupServiceSteps {
-  /** new StorageService(), register, await init(). */
-  storage: (() => Promise<void>) | null;
-  /** new ApiClient(), register, init(). */
-  network: (() => Promise<void>) | null;
-  /** new SocketService(), register, start its connection set-up without waiting for a connection. */
-  socket: (() => Promise<void>) | null;
-  /** Constructs NotificationService; `register` puts it in the locator, `init` starts it. */
-  createNotificationService: (() => StartupNotificationService | Promise<StartupNotificationService>) | null;
-  auth: (() => Promise<void>) | null;
-  team: (() => Promise<void>) | null;
-  game: (() => Promise<void>) | null;
-  events: (() => Promise<void>) | null;
-  location: (() => Promise<void>) | null;
-  /** RefundPolicyService with its built-in policy: register, await load(). */
-  refundPolicy: (() => Promise<void>) | null;
-  admin: (() => Promise<void>) | null;
-  /** What the push-token check needs of the notification and auth services. */
-  pushToken: PushTokenCheck | null;
-  /** After the service manager: started, not awaited. */
-  sportCatalogRefresh: (() => Promise<void>) | null;
-  /** PaymentReturnService, then LinkAttributionService, then AppLinkService after its async init. */
-  paymentReturn: (() => Promise<void>) | null;
-  linkAttribution: (() => Promise<void>) | null;
-  appLink: (() => Promise<void>) | null;
-}
-
-export interface StartupNotificationService {
-  register(): void;
-  init(): Promise<void>;
-}
-
-export interface PushTokenCheck {
-  isNotificationServiceRegistered(): boolean;
-  isAuthServiceRegistered(): boolean;
-  /** AuthService.isLoggedIn and a current user. */
-  isSignedIn(): boolean;
-  registerFcmToken(): Promise<void>;
-}
+export type { PushTokenCheck, StartupNotificationService, StartupServiceSteps } from './StartupServiceSteps';
 
 /** The app's wiring. Each issue that builds one of these services fills its entry here. */
 export const startupServices: StartupServiceSteps = {
@@ -70,10 +28,7 @@ export const startupServices: StartupServiceSteps = {
   },
   // Push messaging's own library loads only when this build has its options.
   createNotificationService: async () => {
-    const [{ NotificationService }, { SimpleServiceManager }] = await Promise.all([
-      import('../../app/services/NotificationService'),
-      import('./SimpleServiceManager'),
-    ]);
+    const { NotificationService } = await import('../../app/services/NotificationService');
     const service = new NotificationService({
       isCloudAvailable: () =>
         locator.isRegistered(SimpleServiceManager) && SimpleServiceManager.instance.isFirebaseAvailable,
@@ -87,7 +42,6 @@ export const startupServices: StartupServiceSteps = {
     };
   },
   auth: async () => {
-    const { AuthService } = await import('../../app/services/AuthService');
     await locator.put(AuthService, new AuthService(), { permanent: true }).init();
   },
   team: async () => {
@@ -116,10 +70,7 @@ export const startupServices: StartupServiceSteps = {
     locator.put(EventService, new EventService(), { permanent: true });
   },
   location: async () => {
-    const [{ ApiClient }, { LocationService }] = await Promise.all([
-      import('../network/ApiClient'),
-      import('../../app/services/LocationService'),
-    ]);
+    const { ApiClient } = await import('../network/ApiClient');
     const service = new LocationService(locator.find(ApiClient), locator.find(StorageService));
     locator.put(LocationService, service, { permanent: true });
   },
@@ -152,8 +103,7 @@ export const startupServices: StartupServiceSteps = {
     locator.put(PaymentReturnService, new PaymentReturnService(), { permanent: true });
   },
   linkAttribution: async () => {
-    const [{ LinkAttributionService }, { LinksRepository }, { ApiClient }] = await Promise.all([
-      import('../navigation/LinkAttributionService'),
+    const [{ LinksRepository }, { ApiClient }] = await Promise.all([
       import('../../app/repositories/LinksRepository'),
       import('../network/ApiClient'),
     ]);
