@@ -83,7 +83,11 @@ export function restHarness() {
     await storage.init();
     if (user !== undefined) await storage.saveUserData(user);
     locator.put(StorageService, storage, { permanent: true });
-    const client = new ApiClient({ storage, baseUrl: API_BASE });
+    const client = new ApiClient({
+      storage,
+      baseUrl: API_BASE,
+      onSessionExpired: (options) => SessionExpiryHandler.handle(options),
+    });
     client.init();
     locator.put(ApiClient, client, { permanent: true });
     return { client, storage };

@@ -54,6 +54,9 @@ beforeEach(() => {
   vi.spyOn(Navigator.instance, 'currentRoute', 'get').mockReturnValue('/home');
 });
 
+/** What start-up gives the client: the session's end. */
+const onSessionExpired = (options: { showToast: boolean }) => SessionExpiryHandler.handle(options);
+
 async function makeClient(tokens: { access?: string; refresh?: string } = {}) {
   const secure = new FakeSecureStore();
   if (tokens.access !== undefined) secure.entries.set('auth_token', tokens.access);
@@ -61,7 +64,7 @@ async function makeClient(tokens: { access?: string; refresh?: string } = {}) {
   const storage = new StorageService(new FakeKeyValueStore(), secure);
   await storage.init();
   locator.put(StorageService, storage, { permanent: true });
-  const client = new ApiClient({ storage, baseUrl: BASE });
+  const client = new ApiClient({ storage, baseUrl: BASE, onSessionExpired });
   locator.put(ApiClient, client, { permanent: true });
   client.init();
   return { client, storage };
@@ -185,7 +188,7 @@ describe('request and answer forms', () => {
     );
     const storage = new StorageService(new FakeKeyValueStore(), new FakeSecureStore());
     await storage.init();
-    const client = new ApiClient({ storage, baseUrl: `${BASE}/api/v1/` });
+    const client = new ApiClient({ storage, baseUrl: `${BASE}/api/v1/`, onSessionExpired });
     client.init();
     await client.get('/events');
     expect(seen).toBe(`${BASE}/api/v1/events`);
@@ -593,7 +596,7 @@ describe('tabs sharing one credential store', () => {
     const open = async () => {
       const storage = new StorageService(new FakeKeyValueStore(), secure);
       await storage.init();
-      const client = new ApiClient({ storage, baseUrl: BASE, tabs: group.tab() });
+      const client = new ApiClient({ storage, baseUrl: BASE, tabs: group.tab(), onSessionExpired });
       client.init();
       return { client, storage };
     };

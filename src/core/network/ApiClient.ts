@@ -1,7 +1,6 @@
 import { ApiError } from '../../app/models/ApiError';
 import { BrowserCrossTabSession, type CrossTabSession, type SessionMessage } from '../../platform/crossTabSession';
 import { locator } from '../../platform/locator';
-import { SessionExpiryHandler } from '../auth/SessionExpiryHandler';
 import { AppConfig } from '../config/AppConfig';
 import { getCurrentLocale, translate } from '../localization/translations';
 import { appPrint } from '../observability/appPrint';
@@ -32,6 +31,8 @@ export interface ApiClientOptions {
   storage?: StorageService;
   baseUrl?: string;
   tabs?: CrossTabSession;
+  /** Ends the signed-in session (a refused refresh, another tab's sign-out); given by whoever registers the client. */
+  onSessionExpired?: (options: { showToast: boolean }) => Promise<void>;
 }
 
 type Waiter = (token: string | null) => void;
@@ -117,6 +118,7 @@ export class ApiClient {
   private readonly storage: StorageService;
   private readonly baseUrl: string;
   private readonly tabs: CrossTabSession;
+  private readonly onSessionExpired: (options: { showToast: boolean }) => Promise<void>;
   private cachedToken: string | null = null;
   private refreshing = false;
   private refreshQueue: Waiter[] = [];
@@ -127,6 +129,7 @@ export class ApiClient {
     this.storage = options.storage ?? locator.find(StorageService);
     this.baseUrl = options.baseUrl ?? AppConfig.baseUrl;
     this.tabs = options.tabs ?? new BrowserCrossTabSession();
+    this.onSessionExpired = options.onSessionExpired ?? (async () => {});
   }
 
   init(): void {
@@ -147,7 +150,7 @@ export class ApiClient {
       this.tokenGeneration += 1;
       return;
     }
-    if (this.cachedToken === null) await SessionExpiryHandler.handle({ showToast: true });
+    if (this.cachedToken === null) await this.onSessionExpired({ showToast: true });
   }
 
   /** Sign-in puts the new access token here; sign-out and session expiry empty it. */
@@ -387,7 +390,7 @@ export class ApiClient {
    * tabs hear of it once the shared store is cleared.
    */
   private endSession(showToast: boolean): void {
-    SessionExpiryHandler.handle({ showToast }).then(
+    this.onSessionExpired({ showToast }).then(
       () => this.tabs.announce('ended'),
       (error: unknown) => {
         appPrint(`Session expiry failed: ${String(error)}`, { tag: TAG });

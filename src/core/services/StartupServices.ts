@@ -19,7 +19,10 @@ export const startupServices: StartupServiceSteps = {
   // The REST client loads as its own chunk while the boot screen shows.
   network: async () => {
     const { ApiClient } = await import('../network/ApiClient');
-    locator.put(ApiClient, new ApiClient(), { permanent: true }).init();
+    // The session's end loads with its first use; the client only calls it.
+    const onSessionExpired = async (options: { showToast: boolean }) =>
+      (await import('../auth/SessionExpiryHandler')).SessionExpiryHandler.handle(options);
+    locator.put(ApiClient, new ApiClient({ onSessionExpired }), { permanent: true }).init();
   },
   // The client library is fetched by the connection set-up, in the background.
   socket: async () => {
