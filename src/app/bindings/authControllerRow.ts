@@ -19,7 +19,7 @@ import { SetPasswordUseCase } from '../use_cases/auth/SetPasswordUseCase';
 import { SocialLoginUseCase } from '../use_cases/auth/SocialLoginUseCase';
 import { VerifyEmailUseCase } from '../use_cases/auth/VerifyEmailUseCase';
 import { VerifyOtpUseCase } from '../use_cases/auth/VerifyOtpUseCase';
-import { InitialBinding } from './InitialBinding';
+import { dataRowsReady } from './dataRows';
 
 /** What the sign-in controller hands on to after a sign-in: the shell's tab reset and the data refresh. */
 export interface AuthSignInHooks {
@@ -77,6 +77,6 @@ export const registeredSignInHooks: AuthSignInHooks = {
  */
 export async function ensureAuthController(): Promise<AuthController> {
   // Its messages (and its sheets') are texts of the sign-in areas, which load with them.
-  await Promise.all([InitialBinding.dataRowsReady(), loadPersianAreas()]);
+  await Promise.all([dataRowsReady(), loadPersianAreas()]);
   return registerAuthController(registeredSignInHooks);
 }
