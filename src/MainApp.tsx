@@ -2,7 +2,9 @@ import { faIR as coreFaIR } from '@mui/material/locale';
 import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { bindingLoaders } from './app/bindings/bindingLoaders';
 import { InitialBinding } from './app/bindings/InitialBinding';
+import { installControllerLoaders } from './app/controllers/ControllerLoaders';
 import { getCurrentLocale, registerAppTranslations, translate } from './core/localization/translations';
 import { LaunchUrl } from './core/navigation/LaunchUrl';
 import { FrameworkErrors } from './core/observability/FrameworkErrors';
@@ -50,6 +52,7 @@ function startShell({
   registerDependencies = InitialBinding.dependencies,
 }: MainAppOptions): void {
   registerAppTranslations(getCurrentLocale());
+  installControllerLoaders(bindingLoaders);
   try {
     registerDependencies();
   } catch (error) {

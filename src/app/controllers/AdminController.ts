@@ -6,7 +6,6 @@ import { AppRoutes } from '../../core/routes/AppRoutes';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { deferOverlay } from '../../core/widgets/deferOverlay';
 import { locator } from '../../platform/locator';
-import { InitialBinding } from '../bindings/InitialBinding';
 import type { AdminUser } from '../models/admin/AdminUser';
 import { UserRole } from '../models/UserRole';
 import { VerificationTier } from '../models/VerificationTier';
@@ -18,6 +17,7 @@ import { AdminPagedList } from '../views/admin/shared/AdminPagedList';
 import { adminErrorText } from '../views/admin/shared/adminErrorText';
 import { type AdminUserDialogs, adminUserDialogs, ROLE_CHOICES } from '../views/admin/users/AdminUserDialogs';
 import { showSendMessageDialogView } from '../views/admin/users/SendMessageDialog';
+import { controllerLoaders } from './ControllerLoaders';
 import { formatMessageDate, SendMessageState } from './SendMessageState';
 
 const PAGE_SIZE = 20;
@@ -34,7 +34,7 @@ export interface AdminControllerDeps {
 }
 
 async function refreshSignedInUser(): Promise<boolean> {
-  await InitialBinding.dataRowsReady();
+  await controllerLoaders().dataRowsReady();
   return locator.find(RefreshUserUseCase).execute();
 }
 

@@ -5,7 +5,6 @@ import type { VerifyPaymentResponse } from '../../app/models/VerifyPaymentRespon
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
 import { BrowserSessionStore, type SessionStore } from '../../platform/sessionStore';
-import { loadPersianAreas } from '../localization/translations';
 import { appPrint } from '../observability/appPrint';
 import { errorText } from '../observability/errorText';
 import { PaymentCheckoutContext } from './PaymentCheckoutContext';
@@ -23,10 +22,10 @@ export interface PaymentReturnServiceOptions {
   store?: SessionStore;
   /** Verifies with the backend; by default the app's verification use case. */
   verifier?: () => Promise<PaymentVerifier>;
-  /** Shows the result dialog and completes when it has closed. */
-  showDialog?: (result: PaymentReturnResult) => Promise<void>;
-  /** Reloads the wallet and answers its available balance; by default the app's wallet, once it is registered. */
-  refreshWallet?: () => Promise<number | null>;
+  /** Shows the result dialog and completes when it has closed; start-up gives the app's. */
+  showDialog: (result: PaymentReturnResult) => Promise<void>;
+  /** Reloads the wallet and answers its available balance; start-up gives the app's wallet, once registered. */
+  refreshWallet: () => Promise<number | null>;
   /** The path of the page on top, such as "/events/42". */
   currentPath?: () => string;
   open?: (route: string) => void;
@@ -48,23 +47,6 @@ async function defaultVerifier(): Promise<PaymentVerifier> {
   return new VerifyPaymentUseCase(new PaymentRepositoryImpl(locator.find(ApiClient)));
 }
 
-// A return can open the app before the wallet's chunk has loaded: this waits for its controller.
-async function defaultRefreshWallet(): Promise<number | null> {
-  const { InitialBinding } = await import('../../app/bindings/InitialBinding');
-  const wallet = await InitialBinding.walletController();
-  await wallet.refreshWallet();
-  return wallet.availableBalance;
-}
-
-async function defaultShowDialog(result: PaymentReturnResult): Promise<void> {
-  const [{ showPaymentReturnResultDialog }, { deferOverlayVoid }] = await Promise.all([
-    import('../../app/views/wallet/PaymentReturnResultDialog'),
-    import('../widgets/deferOverlay'),
-    loadPersianAreas(),
-  ]);
-  await deferOverlayVoid(() => showPaymentReturnResultDialog(result));
-}
-
 /**
  * Follows a wallet top-up through the gateway and back: remembers the checkout (in the tab's session, so
  * it survives the full-page trip), reads the gateway's answer from the return link, verifies it with the
@@ -78,11 +60,11 @@ export class PaymentReturnService {
   private readonly currentPath: () => string;
   private readonly open: (route: string) => void;
 
-  constructor(options: PaymentReturnServiceOptions = {}) {
+  constructor(options: PaymentReturnServiceOptions) {
     this.store = options.store ?? new BrowserSessionStore();
     this.verifier = options.verifier ?? defaultVerifier;
-    this.showDialog = options.showDialog ?? defaultShowDialog;
-    this.refreshWallet = options.refreshWallet ?? defaultRefreshWallet;
+    this.showDialog = options.showDialog;
+    this.refreshWallet = options.refreshWallet;
     this.currentPath = options.currentPath ?? (() => Navigator.instance.current?.name ?? '');
     this.open = options.open ?? ((route) => void Navigator.instance.push(route));
   }

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { InitialBinding } from '../../app/bindings/InitialBinding';
 import { AdminConsoleLoader } from '../../app/views/admin/AdminConsoleLoader';
 import { lazyPage } from './lazyPage';
 
@@ -27,18 +28,20 @@ export const ComingSoonView = lazyPage(() =>
 // The home page waits for its controller, which is built once the data rows have loaded.
 export const HomeView = lazyPage(
   async () => {
-    const [{ HomeView: page }, { InitialBinding }] = await Promise.all([
+    const [{ HomeView: page }] = await Promise.all([
       import('../../app/views/home/HomeView'),
-      import('../../app/bindings/InitialBinding'),
+      InitialBinding.homeController(),
     ]);
-    await InitialBinding.homeController();
     return page;
   },
   { firstScreen: true },
 );
-// The events tab's chunk registers its controller before the page renders.
+// The events tab's chunk registers its controller before the page renders; the row's code comes beside it.
 export const EventsListView = lazyPage(() =>
-  import('../../app/views/events/loadEventsListView').then((m) => m.loadEventsListView()),
+  Promise.all([
+    import('../../app/views/events/loadEventsListView'),
+    import('../../app/bindings/eventsListControllerRow'),
+  ]).then(([m]) => m.loadEventsListView()),
 );
 export const CreateEventView = lazyPage(() =>
   import('../../app/views/events/CreateEventView').then((m) => m.loadCreateEventPage()),
@@ -61,7 +64,10 @@ export const EventParticipantsView = lazyPage(() =>
 );
 // Pages that register the controllers they use before their first render.
 export const VenueDetailsView = lazyPage(() =>
-  import('../../app/views/venues/VenueDetailsView').then(async (m) => {
+  Promise.all([
+    import('../../app/views/venues/VenueDetailsView'),
+    import('../../app/bindings/venueControllerRow'),
+  ]).then(async ([m]) => {
     await m.prepareVenueDetailsView();
     return m.VenueDetailsView;
   }),
@@ -83,8 +89,7 @@ export const SettingsView = lazyPage(() => import('../../app/views/profile/Setti
 // Pages whose use cases come with the data rows, which they wait for before their first render.
 const dataPage = <P extends object>(load: () => Promise<ComponentType<P>>) =>
   lazyPage(async () => {
-    const [page, { InitialBinding }] = await Promise.all([load(), import('../../app/bindings/InitialBinding')]);
-    await InitialBinding.dataRowsReady();
+    const [page] = await Promise.all([load(), InitialBinding.dataRowsReady()]);
     return page;
   });
 export const ActiveSessionsView = dataPage(() =>
@@ -133,7 +138,10 @@ export const CreateTeamView = lazyPage(() =>
   }),
 );
 export const AddLocationView = lazyPage(() =>
-  import('../../app/views/locations/AddLocationView').then(async (m) => {
+  Promise.all([
+    import('../../app/views/locations/AddLocationView'),
+    import('../../app/bindings/geographyControllerRow'),
+  ]).then(async ([m]) => {
     await m.prepareAddLocationView();
     return m.AddLocationView;
   }),

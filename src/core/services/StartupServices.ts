@@ -1,7 +1,10 @@
+import { InitialBinding } from '../../app/bindings/InitialBinding';
+import type { PaymentReturnResult } from '../../app/models/PaymentReturnResult';
 import { AuthService } from '../../app/services/AuthService';
 import { LocationService } from '../../app/services/LocationService';
 import { PushTokenRegistrarKey } from '../../app/services/SignInFollowUps';
 import { locator } from '../../platform/locator';
+import { loadPersianAreas } from '../localization/translations';
 import { AppLinkGateKey } from '../navigation/AppLinkGate';
 import { LaunchUrl } from '../navigation/LaunchUrl';
 import { LinkAttributionService } from '../navigation/LinkAttributionService';
@@ -10,6 +13,22 @@ import { SimpleServiceManager } from './SimpleServiceManager';
 import type { StartupServiceSteps } from './StartupServiceSteps';
 
 export type { PushTokenCheck, StartupNotificationService, StartupServiceSteps } from './StartupServiceSteps';
+
+// A return can open the app before the wallet's chunk has loaded: this waits for its controller.
+async function refreshWallet(): Promise<number | null> {
+  const wallet = await InitialBinding.walletController();
+  await wallet.refreshWallet();
+  return wallet.availableBalance;
+}
+
+async function showDialog(result: PaymentReturnResult): Promise<void> {
+  const [{ showPaymentReturnResultDialog }, { deferOverlayVoid }] = await Promise.all([
+    import('../../app/views/wallet/PaymentReturnResultDialog'),
+    import('../widgets/deferOverlay'),
+    loadPersianAreas(),
+  ]);
+  await deferOverlayVoid(() => showPaymentReturnResultDialog(result));
+}
 
 /** The app's wiring. Each issue that builds one of these services fills its entry here. */
 export const startupServices: StartupServiceSteps = {
@@ -103,7 +122,7 @@ export const startupServices: StartupServiceSteps = {
   },
   paymentReturn: async () => {
     const { PaymentReturnService } = await import('../navigation/PaymentReturnService');
-    locator.put(PaymentReturnService, new PaymentReturnService(), { permanent: true });
+    locator.put(PaymentReturnService, new PaymentReturnService({ showDialog, refreshWallet }), { permanent: true });
   },
   linkAttribution: async () => {
     const [{ LinksRepository }, { ApiClient }] = await Promise.all([

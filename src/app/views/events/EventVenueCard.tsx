@@ -14,6 +14,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { translate } from '../../../core/localization/translations';
 import { locator } from '../../../platform/locator';
+import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import type { CreateEventController } from '../../controllers/CreateEventController';
 import { HomeController } from '../../controllers/HomeController';
 import type { IranProvince } from '../../models/IranProvince';
@@ -39,8 +40,7 @@ export function preselectedPlace(
 
 /** Opens the custom venue sheet on the home place (or the venue's own point) and applies its answer. */
 export async function openAddVenueSheet(controller: CreateEventController, isShown: () => boolean): Promise<void> {
-  const { ensureGeographyController } = await import('../../bindings/geographyControllerRow');
-  const geography = await ensureGeographyController();
+  const geography = await controllerLoaders().geographyController();
   await geography.ensureLoaded();
   const place = locator.isRegistered(HomeController) ? locator.find(HomeController).selectedLocation : null;
   const chosen = place ? preselectedPlace(geography.provinces, place) : {};

@@ -37,8 +37,14 @@ async function open(options: AddCustomVenueOptions = {}) {
 
 const save = () => fireEvent.click(screen.getByRole('button', { name: 'Use this venue' }));
 
-// The data rows' module loads once here, so opening the sheet takes no real time under fake timers.
-beforeAll(() => import('../../bindings/dataBindings'));
+// The data rows' modules load once here, so opening the sheet takes no real time under fake timers.
+beforeAll(() =>
+  Promise.all([
+    import('../../bindings/dataBindings'),
+    import('../../bindings/bindingLoaders'),
+    import('../../bindings/geographyControllerRow'),
+  ]),
+);
 
 beforeEach(() => {
   vi.useFakeTimers();
