@@ -97,13 +97,12 @@ export function findCircles(edges) {
 export const LAYERS = [
   'main',
   'root',
-  'bindings',
   'startup',
+  'bindings',
   'views',
   'controllers',
   'services',
   'repositories',
-  'records',
   'core',
 ];
 

@@ -19,6 +19,7 @@ import { SetPasswordUseCase } from '../use_cases/auth/SetPasswordUseCase';
 import { SocialLoginUseCase } from '../use_cases/auth/SocialLoginUseCase';
 import { VerifyEmailUseCase } from '../use_cases/auth/VerifyEmailUseCase';
 import { VerifyOtpUseCase } from '../use_cases/auth/VerifyOtpUseCase';
+import { lazyAuthOverlays } from '../views/auth/lazyAuthOverlays';
 import { dataRowsReady } from './dataRows';
 
 /** What the sign-in controller hands on to after a sign-in: the shell's tab reset and the data refresh. */
@@ -51,6 +52,7 @@ export function authControllerDependencies(hooks: AuthSignInHooks): AuthControll
     resendVerification: () => find(ResendVerificationUseCase),
     authService: find(AuthService),
     storage: () => (locator.isRegistered(StorageService) ? find(StorageService) : undefined),
+    overlays: lazyAuthOverlays,
     ...hooks,
   };
 }

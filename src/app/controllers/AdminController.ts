@@ -13,12 +13,12 @@ import { AdminService } from '../services/AdminService';
 import { AuthService } from '../services/AuthService';
 import type { AdminMap } from '../services/admin/adminResults';
 import { RefreshUserUseCase } from '../use_cases/auth/RefreshUserUseCase';
-import { AdminPagedList } from '../views/admin/shared/AdminPagedList';
-import { adminErrorText } from '../views/admin/shared/adminErrorText';
-import { type AdminUserDialogs, adminUserDialogs, ROLE_CHOICES } from '../views/admin/users/AdminUserDialogs';
-import { showSendMessageDialogView } from '../views/admin/users/SendMessageDialog';
+import { adminErrorText } from '../utils/adminErrorText';
+import { AdminPagedList } from './AdminPagedList';
+import { type AdminUserDialogs, adminUserDefaults, ROLE_CHOICES, type SendMessageDialog } from './AdminUserDialogPort';
 import { controllerLoaders } from './ControllerLoaders';
 import { formatMessageDate, SendMessageState } from './SendMessageState';
+import { viewPort } from './viewPort';
 
 const PAGE_SIZE = 20;
 
@@ -30,8 +30,15 @@ export interface AdminControllerDeps {
   dialogs?: AdminUserDialogs;
   openProfile?: (userId: string) => void;
   /** The message dialog of one account; true only through its send button. */
-  sendMessageDialog?: (user: AdminUser, state: SendMessageState) => Promise<boolean | undefined>;
+  sendMessageDialog?: SendMessageDialog;
 }
+
+// The console's dialogs, which it hands in once its views have loaded.
+const consoleDialogs = viewPort('AdminUserDialogs', () => adminUserDefaults.dialogs);
+const consoleMessageDialog: SendMessageDialog = (user, state) => {
+  if (!adminUserDefaults.sendMessageDialog) throw new Error('SendMessageDialog not registered');
+  return adminUserDefaults.sendMessageDialog(user, state);
+};
 
 async function refreshSignedInUser(): Promise<boolean> {
   await controllerLoaders().dataRowsReady();
@@ -64,9 +71,9 @@ export class AdminController {
     this.service = deps.service ?? locator.find(AdminService);
     this.auth = deps.auth ?? locator.find(AuthService);
     this.refreshUser = deps.refreshUser ?? refreshSignedInUser;
-    this.dialogs = deps.dialogs ?? adminUserDialogs;
+    this.dialogs = deps.dialogs ?? consoleDialogs;
     this.openProfile = deps.openProfile ?? ((userId) => void AppRoutes.goToAdminUserKyc(userId));
-    this.sendMessageDialog = deps.sendMessageDialog ?? showSendMessageDialogView;
+    this.sendMessageDialog = deps.sendMessageDialog ?? consoleMessageDialog;
     this.list = new AdminPagedList((page) =>
       this.service.getUsers({ page, limit: PAGE_SIZE, search: this.searchQuery ?? '' }),
     );

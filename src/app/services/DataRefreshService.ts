@@ -1,7 +1,7 @@
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 import { UserRole } from '../models/UserRole';
-import { AdminConsoleLoader } from '../views/admin/AdminConsoleLoader';
+import { adminConsolePort } from './AdminConsolePort';
 import type { AuthService } from './AuthService';
 import { registeredUserDataTargets, type UserDataTargets } from './UserDataTargets';
 
@@ -100,7 +100,7 @@ export class DataRefreshService {
     try {
       const role = this.auth?.currentUser?.role;
       if (!role?.isStaff) return;
-      await AdminConsoleLoader.load();
+      await adminConsolePort.current.load();
       await this.targets.adminKyc()?.loadVerificationStats();
       const admin = this.targets.admin();
       if (admin) {

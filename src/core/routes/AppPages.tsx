@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { InitialBinding } from '../../app/bindings/InitialBinding';
+import { installShellPages } from '../../app/controllers/shellPages';
 import { AdminConsoleLoader } from '../../app/views/admin/AdminConsoleLoader';
 import { lazyPage } from './lazyPage';
 
@@ -190,3 +191,5 @@ export const AdminPages = {
   ),
   AdminAuditView: adminPage(() => import('../../app/views/admin/AdminAuditView').then((m) => m.AdminAuditView)),
 } as const;
+
+installShellPages({ HomeView, MyReservationsView, EventsListView, WalletView, ProfileView }, AdminPages);

@@ -63,6 +63,8 @@ const navItems = () => within(screen.getByRole('navigation')).getAllByRole('butt
 // Staff parts and pages load on first use; fetched up front so a busy machine cannot outlast a query's wait.
 beforeAll(async () => {
   await Promise.all([
+    // The route table's module hands the shell its pages.
+    import('../../../core/routes/AppPages'),
     import('./NavigationDrawer'),
     import('./KycBadgeIcon'),
     import('../admin/AdminDashboardView'),
