@@ -153,12 +153,19 @@ export function layerOf(file) {
   return null;
 }
 
+/**
+ * Imports the layers allow although they cross them: the payment return's result, a record, carries the
+ * checkout context that the payment return defines.
+ */
+const ALLOWED = new Set(['src/app/models/PaymentReturnResult.ts -> src/core/navigation/PaymentCheckoutContext.ts']);
+
 /** Imports against the layers, as `{ from, to }` with the two layers. */
 export function directionFaults(edges, layer = layerOf) {
   const faults = [];
   for (const { from, to } of edges) {
     const fromLayer = layer(from);
     const toLayer = layer(to);
+    if (ALLOWED.has(`${from} -> ${to}`)) continue;
     if (fromLayer && toLayer && LAYERS.indexOf(toLayer) < LAYERS.indexOf(fromLayer)) {
       faults.push({ from, to, fromLayer, toLayer });
     }

@@ -1,4 +1,5 @@
 import { loadPersianAreas } from '../../core/localization/translations';
+import { EmailLinkVerifierKey } from '../../core/navigation/EmailLinkVerifier';
 import { StorageService } from '../../core/storage/StorageService';
 import { type LocatorKey, locator } from '../../platform/locator';
 import { AuthController, type AuthControllerDependencies } from '../controllers/AuthController';
@@ -60,7 +61,12 @@ export function authControllerDependencies(hooks: AuthSignInHooks): AuthControll
 /** Registers the one sign-in controller, permanently, unless it is registered already; answers it. */
 export function registerAuthController(hooks: AuthSignInHooks): AuthController {
   if (locator.isRegistered(AuthController)) return find(AuthController);
-  return locator.put(AuthController, new AuthController(authControllerDependencies(hooks)), { permanent: true });
+  const controller = locator.put(AuthController, new AuthController(authControllerDependencies(hooks)), {
+    permanent: true,
+  });
+  // An e-mail verification link reaches it from the app-link handling, which loads apart from it.
+  locator.put(EmailLinkVerifierKey, controller, { permanent: true });
+  return controller;
 }
 
 /** The shell's reset and the data refresh, each only when registered. */

@@ -2,6 +2,7 @@ import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
 import { AppConfig } from '../config/AppConfig';
 import { AppRoutes } from '../routes/AppRoutes';
+import { EmailLinkVerifierKey } from './EmailLinkVerifier';
 import { LinkAttribution } from './LinkAttribution';
 import { LinkAttributionService } from './LinkAttributionService';
 
@@ -115,8 +116,8 @@ export const DeepLinkHandler = {
       case 'verify-email': {
         const token = url.searchParams.get('token');
         if (!token) return false;
-        const { AuthController } = await import('../../app/controllers/AuthController');
-        if (locator.isRegistered(AuthController)) void locator.find(AuthController).verifyEmailWithToken(token);
+        if (locator.isRegistered(EmailLinkVerifierKey))
+          void locator.find(EmailLinkVerifierKey).verifyEmailWithToken(token);
         return true;
       }
       default:

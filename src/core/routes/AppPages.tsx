@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { InitialBinding } from '../../app/bindings/InitialBinding';
+import { adminUserKycRegistration } from '../../app/controllers/adminUserKycRegistration';
 import { installShellPages } from '../../app/controllers/shellPages';
 import { AdminConsoleLoader } from '../../app/views/admin/AdminConsoleLoader';
 import { lazyPage } from './lazyPage';
@@ -161,9 +162,15 @@ function adminPage<P extends object>(load: () => Promise<ComponentType<P>>): Com
 export const AdminPages = {
   AdminView: adminPage(() => import('../../app/views/admin/AdminView').then((m) => m.AdminView)),
   AdminKycView: adminPage(() => import('../../app/views/admin/AdminKycView').then((m) => m.AdminKycView)),
-  AdminUserKycDetailView: adminPage(() =>
-    import('../../app/views/admin/AdminUserKycDetailView').then((m) => m.AdminUserKycDetailView),
-  ),
+  // The page registers one member's controller through the per-member binding, fetched beside it.
+  AdminUserKycDetailView: adminPage(async () => {
+    const [page, { AdminUserKycBinding }] = await Promise.all([
+      import('../../app/views/admin/AdminUserKycDetailView'),
+      import('../../app/bindings/AdminUserKycBinding'),
+    ]);
+    adminUserKycRegistration.current = AdminUserKycBinding.dependencies;
+    return page.AdminUserKycDetailView;
+  }),
   AdminEventsView: adminPage(() => import('../../app/views/admin/AdminEventsView').then((m) => m.AdminEventsView)),
   AdminReservationsView: adminPage(() =>
     import('../../app/views/admin/AdminReservationsView').then((m) => m.AdminReservationsView),

@@ -44,8 +44,8 @@ import { showOverlay } from '../../../core/widgets/OverlayHost';
 import { externalPage } from '../../../platform/externalPage';
 import { useRoute } from '../../../platform/RouteContext';
 import { useController } from '../../../platform/useController';
-import { AdminUserKycBinding } from '../../bindings/AdminUserKycBinding';
 import { HISTORY_CATEGORIES, PROFILE_TABS } from '../../controllers/AdminUserKycController';
+import { adminUserKycRegistration } from '../../controllers/adminUserKycRegistration';
 import type { AdminKycDocumentItem } from '../../models/admin/AdminVerificationRecords';
 import type { WalletTransaction } from '../../models/WalletTransaction';
 import { WalletTransactionUtil } from '../../models/WalletTransactionUtil';
@@ -707,7 +707,7 @@ export const AdminUserKycDetailView = observer(function AdminUserKycDetailView()
   const userId = route?.params.userId ?? '';
   const registered = useRef(false);
   if (!registered.current) {
-    AdminUserKycBinding.dependencies(userId, {
+    adminUserKycRegistration.current?.(userId, {
       showSummary: showSummaryDialog,
       askRejectNote: askTierRejectNote,
     });
