@@ -13,11 +13,11 @@ import { AdminService } from '../services/AdminService';
 import { AuthService } from '../services/AuthService';
 import type { AdminMap } from '../services/admin/adminResults';
 import { RefreshUserUseCase } from '../use_cases/auth/RefreshUserUseCase';
-import { adminErrorText } from '../utils/adminErrorText';
+import { adminErrorText, adminErrorToast as errorToast } from '../utils/adminErrorText';
 import { AdminPagedList } from './AdminPagedList';
 import { type AdminUserDialogs, adminUserDefaults, ROLE_CHOICES, type SendMessageDialog } from './AdminUserDialogPort';
 import { controllerLoaders } from './ControllerLoaders';
-import { formatMessageDate, SendMessageState } from './SendMessageState';
+import { SendMessageState } from './SendMessageState';
 import { viewPort } from './viewPort';
 
 const PAGE_SIZE = 20;
@@ -43,12 +43,6 @@ const consoleMessageDialog: SendMessageDialog = (user, state) => {
 async function refreshSignedInUser(): Promise<boolean> {
   await controllerLoaders().dataRowsReady();
   return locator.find(RefreshUserUseCase).execute();
-}
-
-/** A refused or failed action's toast: the "not allowed" text for a refusal, else the error's display text. */
-function errorToast(error: unknown, prefixKey?: string): void {
-  const text = adminErrorText(error);
-  ToastUtil.showError(prefixKey === undefined ? text : `${translate(prefixKey)}: ${text}`, { force: true });
 }
 
 /**
@@ -191,11 +185,6 @@ export class AdminController {
     } catch (error) {
       errorToast(error, 'admin.failed_send_message');
     }
-  }
-
-  /** When a message was sent, as the message dialog lists it. */
-  _formatMessageDate(epochMs: number): string {
-    return formatMessageDate(epochMs);
   }
 
   async viewUserDetails(user: AdminUser): Promise<void> {
