@@ -1,4 +1,6 @@
 import type { PaymentCheckoutContext } from '../../core/navigation/PaymentCheckoutContext';
+import { errorText } from '../../core/observability/errorText';
+import type { VerifyPaymentResponse } from './VerifyPaymentResponse';
 
 export type PaymentReturnOutcome = 'success' | 'failed' | 'cancelled';
 
@@ -25,6 +27,37 @@ export class PaymentReturnResult {
     this.newBalanceTomans = fields.newBalanceTomans;
     this.reference = fields.reference;
     this.message = fields.message;
+  }
+
+  /**
+   * The backend's verification answer as a result: success with the payment's amount (else the checkout's) and
+   * its reference (the gateway's transaction id, else the payment id, else the id the return carried; an empty
+   * one counts as none), or failed with the backend's message.
+   */
+  static fromVerification(
+    response: VerifyPaymentResponse,
+    checkoutContext: PaymentCheckoutContext,
+    gatewayPaymentId: string,
+  ): PaymentReturnResult {
+    if (!response.success) {
+      return new PaymentReturnResult({
+        outcome: 'failed',
+        checkoutContext,
+        message: response.message === '' ? undefined : response.message,
+      });
+    }
+    const payment = response.payment;
+    return new PaymentReturnResult({
+      outcome: 'success',
+      checkoutContext,
+      amountTomans: payment ? payment.amount : checkoutContext.amountTomans,
+      reference: payment?.gatewayTransactionId || payment?.gatewayPaymentId || gatewayPaymentId,
+    });
+  }
+
+  /** A verification that could not be made: failed, with the error's text. */
+  static verificationFailed(checkoutContext: PaymentCheckoutContext, error: unknown): PaymentReturnResult {
+    return new PaymentReturnResult({ outcome: 'failed', checkoutContext, message: errorText(error) });
   }
 
   copyWith(changes: { newBalanceTomans?: number }): PaymentReturnResult {

@@ -114,22 +114,11 @@ export class PaymentReturnService {
       });
       const response = await (await this.verifier()).execute(request);
       this.clearPending();
-      result = response.success
-        ? new PaymentReturnResult({
-            outcome: 'success',
-            checkoutContext: context,
-            amountTomans: response.payment?.amount ?? context.amountTomans,
-            reference: response.payment?.gatewayTransactionId ?? response.payment?.gatewayPaymentId ?? gatewayPaymentId,
-          })
-        : new PaymentReturnResult({
-            outcome: 'failed',
-            checkoutContext: context,
-            message: response.message === '' ? undefined : response.message,
-          });
+      result = PaymentReturnResult.fromVerification(response, context, gatewayPaymentId);
     } catch (error) {
       this.clearPending();
       appPrint(`Payment verify error: ${errorText(error)}`, { tag: TAG });
-      result = new PaymentReturnResult({ outcome: 'failed', checkoutContext: context, message: errorText(error) });
+      result = PaymentReturnResult.verificationFailed(context, error);
     }
     await this.presentResult(result);
     return true;
