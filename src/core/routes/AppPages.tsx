@@ -105,7 +105,7 @@ export const MatchPrefsView = lazyPage(async () => {
     import('../../app/views/profile/MatchPrefsView').then((m) => m.MatchPrefsView),
     import('../../app/bindings/matchPrefsControllerRow'),
   ]);
-  ensureMatchPrefsRow();
+  await ensureMatchPrefsRow();
   return page;
 });
 export const NotificationsCenterView = lazyPage(() =>
