@@ -41,6 +41,7 @@ import { AppBackButton } from '../../../core/widgets/AppBackButton';
 import { CustomListView } from '../../../core/widgets/CustomListView';
 import { CustomTextField } from '../../../core/widgets/CustomTextField';
 import { showOverlay } from '../../../core/widgets/OverlayHost';
+import { useStillShown } from '../../../core/widgets/useStillShown';
 import { externalPage } from '../../../platform/externalPage';
 import { useRoute } from '../../../platform/RouteContext';
 import { useController } from '../../../platform/useController';
@@ -706,10 +707,13 @@ export const AdminUserKycDetailView = observer(function AdminUserKycDetailView()
   const route = useRoute();
   const userId = route?.params.userId ?? '';
   const registered = useRef(false);
+  const shown = useStillShown();
   if (!registered.current) {
     adminUserKycRegistration.current?.(userId, {
       showSummary: showSummaryDialog,
       askRejectNote: askTierRejectNote,
+      // The export's summary opens only while the page is still on screen.
+      stillShown: () => shown.current,
     });
     registered.current = true;
   }

@@ -11,8 +11,8 @@ import { alpha, useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { translate } from '../../../core/localization/translations';
+import { useStillShown } from '../../../core/widgets/useStillShown';
 import { locator } from '../../../platform/locator';
 import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import type { CreateEventController } from '../../controllers/CreateEventController';
@@ -60,13 +60,7 @@ export async function openAddVenueSheet(controller: CreateEventController, isSho
 /** The event's venue: a listed one chosen from the dropdown, or a custom one from the sheet. */
 export const EventVenueCard = observer(function EventVenueCard({ controller }: { controller: CreateEventController }) {
   const { scheme } = useTheme().palette;
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
   const openSheet = () => void openAddVenueSheet(controller, () => shown.current);
   const addButton = (icon: React.ReactNode) => (
     <Button variant="outlined" fullWidth startIcon={icon} sx={{ minHeight: 44 }} onClick={openSheet}>

@@ -15,7 +15,6 @@ import { alpha, useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { translate, translateWithParams } from '../../../core/localization/translations';
 import { DateUtil } from '../../../core/utils/DateUtil';
 import { DigitUtil } from '../../../core/utils/DigitUtil';
@@ -26,6 +25,7 @@ import { AppIcon } from '../../../core/widgets/AppIcon';
 import { CustomTextField, type CustomTextFieldProps } from '../../../core/widgets/CustomTextField';
 import { DatePickerUtil } from '../../../core/widgets/DatePickerUtil';
 import { useFormField } from '../../../core/widgets/FormKey';
+import { useStillShown } from '../../../core/widgets/useStillShown';
 import { SportTypeConfig } from '../../constants/SportTypeConfig';
 import {
   type CreateEventController,
@@ -223,13 +223,7 @@ const PerksCard = observer(function PerksCard({ controller }: { controller: Crea
 /** The start box: the Solar Hijri or Gregorian pickers, from now to a year ahead. */
 const StartTimeBox = observer(function StartTimeBox({ controller }: { controller: CreateEventController }) {
   const { scheme } = useTheme().palette;
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
   const start = controller.startTime;
   const error = controller.dateError;
   const pick = async () => {

@@ -9,12 +9,13 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useState } from 'react';
 import { translate } from '../../../core/localization/translations';
 import { ApiClient } from '../../../core/network/ApiClient';
 import { AppDiagnostics } from '../../../core/utils/AppDiagnostics';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
 import { PageFrame } from '../../../core/widgets/PageFrame';
+import { useStillShown } from '../../../core/widgets/useStillShown';
 import { locator } from '../../../platform/locator';
 import { Navigator, type RouteEntry } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/RouteContext';
@@ -89,14 +90,8 @@ export const SendFeedbackView = observer(function SendFeedbackView({
   const [attempted, setAttempted] = useState(false);
   const [screenshot, setScreenshot] = useState<Uint8Array | null>(given);
   const [submitting, setSubmitting] = useState(false);
-  const shown = useRef(true);
+  const shown = useStillShown();
   const labelId = useId();
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const messageError = message.trim().length < MIN_MESSAGE_LENGTH ? translate('feedback.message_required') : null;
 
