@@ -38,6 +38,7 @@ import { resolveMediaUrl } from '../../../core/utils/MediaUrlUtil';
 import { formatSignedTomans, formatTomansWithCurrency } from '../../../core/utils/MoneyFormat';
 import { ApiErrorView } from '../../../core/widgets/ApiErrorView';
 import { AppBackButton } from '../../../core/widgets/AppBackButton';
+import { ChoiceChip } from '../../../core/widgets/ChoiceChip';
 import { CustomListView } from '../../../core/widgets/CustomListView';
 import { CustomTextField } from '../../../core/widgets/CustomTextField';
 import { showOverlay } from '../../../core/widgets/OverlayHost';
@@ -160,13 +161,11 @@ const ProfileTabBar = observer(function ProfileTabBar({ controller }: { controll
       {PROFILE_TABS.map((tab, index) => {
         const selected = controller.selectedTab === index;
         return (
-          <Chip
+          <ChoiceChip
             key={tab}
-            role="tab"
-            aria-selected={selected}
+            kind="tab"
             label={translate(TAB_LABEL_KEYS[tab])}
-            color={selected ? 'primary' : 'default'}
-            variant={selected ? 'filled' : 'outlined'}
+            selected={selected}
             onClick={() => controller.setSelectedTab(index)}
           />
         );

@@ -6,7 +6,6 @@ import StarBorder from '@mui/icons-material/StarBorder';
 import TitleOutlined from '@mui/icons-material/TitleOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Chip from '@mui/material/Chip';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
@@ -22,6 +21,7 @@ import { EventCategoryStyle } from '../../../core/utils/EventCategoryStyle';
 import type { TextFieldController } from '../../../core/utils/TextFieldController';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
 import { AppIcon } from '../../../core/widgets/AppIcon';
+import { ChoiceChip } from '../../../core/widgets/ChoiceChip';
 import { CustomTextField, type CustomTextFieldProps } from '../../../core/widgets/CustomTextField';
 import { DatePickerUtil } from '../../../core/widgets/DatePickerUtil';
 import { useFormField } from '../../../core/widgets/FormKey';
@@ -204,16 +204,7 @@ const PerksCard = observer(function PerksCard({ controller }: { controller: Crea
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
         {EVENT_PERKS.map((perk) => {
           const selected = controller.perks.includes(perk);
-          return (
-            <Chip
-              key={perk}
-              label={perk}
-              aria-pressed={selected}
-              color={selected ? 'primary' : 'default'}
-              variant={selected ? 'filled' : 'outlined'}
-              onClick={() => controller.togglePerk(perk)}
-            />
-          );
+          return <ChoiceChip key={perk} label={perk} selected={selected} onClick={() => controller.togglePerk(perk)} />;
         })}
       </Box>
     </Box>

@@ -3,7 +3,6 @@ import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
@@ -14,6 +13,7 @@ import { translate } from '../../../core/localization/translations';
 import { ApiClient } from '../../../core/network/ApiClient';
 import { AppDiagnostics } from '../../../core/utils/AppDiagnostics';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
+import { ChoiceChip } from '../../../core/widgets/ChoiceChip';
 import { PageFrame } from '../../../core/widgets/PageFrame';
 import { useStillShown } from '../../../core/widgets/useStillShown';
 import { locator } from '../../../platform/locator';
@@ -144,13 +144,11 @@ export const SendFeedbackView = observer(function SendFeedbackView({
         <Typography id={labelId}>{translate('feedback.category_label')}</Typography>
         <Box role="radiogroup" aria-labelledby={labelId} sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
           {CATEGORIES.map(([value, key]) => (
-            <Chip
+            <ChoiceChip
               key={value}
-              role="radio"
-              aria-checked={category === value}
+              kind="radio"
               label={translate(key)}
-              color={category === value ? 'primary' : 'default'}
-              variant={category === value ? 'filled' : 'outlined'}
+              selected={category === value}
               onClick={() => setCategory(value)}
             />
           ))}
