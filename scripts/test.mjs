@@ -1,12 +1,15 @@
-// npm test: install what is missing, then lint, type-check, unit tests, build, size budget, browser tests.
+// npm test: install what is missing, then lint, type-check, the import graph, unit tests, build (and no test
+// doubles in it), size budget, browser tests.
 // Stops at the first failing stage.
 import { bin, ensureChromium, ensureDependencies, run } from './setup.mjs';
 
 const stages = [
   ['Biome', bin('biome'), ['check', '.']],
   ['Type check', bin('tsc'), ['--noEmit']],
+  ['Imports', process.execPath, ['scripts/imports.mjs']],
   ['Unit tests', bin('vitest'), ['run']],
   ['Build', bin('vite'), ['build']],
+  ['No test doubles in the build', process.execPath, ['scripts/testDoubles.mjs']],
   ['Size budget', process.execPath, ['scripts/size.mjs']],
   ['Browser tests', bin('playwright'), ['test']],
 ];

@@ -5,8 +5,8 @@ import { FrameworkErrors } from './core/observability/FrameworkErrors';
 import { ThemeController } from './core/theme/ThemeController';
 import { MainApp } from './MainApp';
 import { locator } from './platform/locator';
-import { MemoryNavigatorHost } from './platform/MemoryNavigatorHost';
 import { Navigator } from './platform/navigator';
+import { MemoryNavigatorHost } from './platform/test/MemoryNavigatorHost';
 
 let nav: Navigator;
 

@@ -2,16 +2,21 @@ import { faIR as coreFaIR } from '@mui/material/locale';
 import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { bindingLoaders } from './app/bindings/bindingLoaders';
 import { InitialBinding } from './app/bindings/InitialBinding';
+import { installControllerLoaders } from './app/controllers/ControllerLoaders';
 import { getCurrentLocale, registerAppTranslations, translate } from './core/localization/translations';
+import { EmailLinkVerifierKey } from './core/navigation/EmailLinkVerifier';
 import { LaunchUrl } from './core/navigation/LaunchUrl';
 import { FrameworkErrors } from './core/observability/FrameworkErrors';
 import { AppRoutes } from './core/routes/AppRoutes';
+import './core/routes/appRouteTable';
 import { DeviceProfileScope } from './core/services/DeviceProfileScope';
 import { AppTheme } from './core/theme/AppTheme';
 import { AppThemeProvider } from './core/theme/AppThemeProvider';
 import { AppScreenshot } from './core/utils/AppScreenshot';
 import { ToastLayer } from './core/widgets/ToastLayer';
+import { locator } from './platform/locator';
 import { NavigatorView } from './platform/NavigatorView';
 import { Navigator, type RouteDefinition } from './platform/navigator';
 
@@ -49,6 +54,11 @@ function startShell({
   registerDependencies = InitialBinding.dependencies,
 }: MainAppOptions): void {
   registerAppTranslations(getCurrentLocale());
+  installControllerLoaders(bindingLoaders);
+  // An e-mail link may open the app on a screen that never loaded the sign-in controller: it loads then.
+  const verifyEmailWithToken = async (token: string) =>
+    (await bindingLoaders.authController()).verifyEmailWithToken(token);
+  locator.put(EmailLinkVerifierKey, { verifyEmailWithToken }, { permanent: true });
   try {
     registerDependencies();
   } catch (error) {

@@ -1,5 +1,7 @@
 // The AI assistant: its switches as the client reads them after sign-in, a small keyword drafter standing in
 // for the drafting model, and a fixed transcript standing in for speech-to-text.
+
+import { multipartParts } from '../multipart.mjs';
 import { signedInUser } from './auth.mjs';
 
 const SPORTS = [
@@ -51,14 +53,7 @@ export function draftFrom(text) {
 
 /** The "file" part's size in a multipart body, 0 when there is none. */
 function recordingSize(raw, contentType) {
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
-  if (!raw || !boundary) return 0;
-  const text = raw.toString('latin1');
-  const start = text.search(/name="file"[^\r\n]*\r\n(?:[^\r\n]+\r\n)*\r\n/);
-  if (start < 0) return 0;
-  const bodyStart = text.indexOf('\r\n\r\n', start) + 4;
-  const end = text.indexOf(`\r\n--${boundary[1] ?? boundary[2]}`, bodyStart);
-  return end < 0 ? 0 : end - bodyStart;
+  return multipartParts(raw, contentType).find((part) => part.name === 'file')?.data.length ?? 0;
 }
 
 const unauthorized = () => ({ status: 401, body: { success: false, message: 'Authentication required' } });

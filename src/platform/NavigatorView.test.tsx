@@ -2,9 +2,9 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from './locator';
-import { MemoryNavigatorHost } from './MemoryNavigatorHost';
 import { NavigatorView } from './NavigatorView';
 import { Navigator } from './navigator';
+import { MemoryNavigatorHost } from './test/MemoryNavigatorHost';
 import { useController } from './useController';
 
 class CounterController {

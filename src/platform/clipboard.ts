@@ -21,15 +21,4 @@ export class BrowserClipboard implements Clipboard {
   }
 }
 
-/** Keeps what was copied; `refuse` makes every write fail. */
-export class FakeClipboard implements Clipboard {
-  readonly written: string[] = [];
-  refuse = false;
-  async writeText(text: string): Promise<boolean> {
-    if (this.refuse) return false;
-    this.written.push(text);
-    return true;
-  }
-}
-
 export const clipboard: { current: Clipboard } = { current: new BrowserClipboard() };

@@ -46,15 +46,3 @@ export class BrowserDeviceInfo implements DeviceInfo {
     };
   }
 }
-
-export class FakeDeviceInfo implements DeviceInfo {
-  constructor(
-    public description: DeviceDescription = { manufacturer: '', model: '', osName: '', osVersion: '' },
-    public failure: unknown = null,
-  ) {}
-
-  async describe(): Promise<DeviceDescription> {
-    if (this.failure) throw this.failure;
-    return this.description;
-  }
-}

@@ -51,21 +51,4 @@ export class BrowserExternalPage implements ExternalPage {
   }
 }
 
-/** Records what would have opened. */
-export class FakeExternalPage implements ExternalPage {
-  readonly opened: string[] = [];
-  readonly left: string[] = [];
-  openInNewTab(url: string): boolean {
-    if (!isWebAddress(url)) return false;
-    this.opened.push(url.trim());
-    return true;
-  }
-
-  leaveFor(url: string): boolean {
-    if (!isWebAddress(url)) return false;
-    this.left.push(url.trim());
-    return true;
-  }
-}
-
 export const externalPage: { current: ExternalPage } = { current: new BrowserExternalPage() };

@@ -28,14 +28,4 @@ export class BrowserFileDownload implements FileDownload {
   }
 }
 
-/** Keeps the saved files; `failWith` makes every save throw it. */
-export class FakeFileDownload implements FileDownload {
-  readonly saved: { fileName: string; content: Blob }[] = [];
-  failWith: Error | null = null;
-  async save(fileName: string, content: Blob): Promise<void> {
-    if (this.failWith) throw this.failWith;
-    this.saved.push({ fileName, content });
-  }
-}
-
 export const fileDownload: { current: FileDownload } = { current: new BrowserFileDownload() };

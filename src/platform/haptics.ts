@@ -14,16 +14,3 @@ export class BrowserHaptics implements Haptics {
     return typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
   }
 }
-
-export class FakeHaptics implements Haptics {
-  readonly vibrations: number[] = [];
-  reducedMotion = false;
-
-  vibrate(durationMs: number): void {
-    this.vibrations.push(durationMs);
-  }
-
-  prefersReducedMotion(): boolean {
-    return this.reducedMotion;
-  }
-}

@@ -167,16 +167,4 @@ export class BrowserImagePicker implements ImagePicker {
   }
 }
 
-/** Answers what a test queued: a file, a cancelled chooser (null), or a failure; records each request. */
-export class FakeImagePicker implements ImagePicker {
-  readonly requests: ImagePickOptions[] = [];
-  next: File | null | Error = null;
-
-  async pick(options: ImagePickOptions): Promise<File | null> {
-    this.requests.push(options);
-    if (this.next instanceof Error) throw this.next;
-    return this.next;
-  }
-}
-
 export const imagePicker: { current: ImagePicker } = { current: new BrowserImagePicker() };

@@ -15,7 +15,7 @@ export interface KeyValueStore {
 
 const TAG = 'KEY_VALUE_STORE';
 
-function logFailure(operation: string, error: unknown): void {
+export function logFailure(operation: string, error: unknown): void {
   appPrint(`${operation} failed: ${String(error)}`, { tag: TAG });
 }
 
@@ -62,31 +62,5 @@ export class BrowserKeyValueStore implements KeyValueStore {
     } catch {
       return raw;
     }
-  }
-}
-
-/** In-memory stand-in for tests; `failWrites` makes every write fail the way a full disk would. */
-export class FakeKeyValueStore implements KeyValueStore {
-  readonly entries = new Map<string, StoredValue>();
-  failWrites = false;
-
-  constructor(initial: Record<string, StoredValue> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.entries.set(key, value);
-  }
-
-  async loadAll(): Promise<Map<string, StoredValue>> {
-    return new Map(this.entries);
-  }
-
-  async set(key: string, value: StoredValue): Promise<void> {
-    if (this.failWrites) {
-      logFailure(`set(${key})`, new Error('quota exceeded'));
-      return;
-    }
-    this.entries.set(key, structuredClone(value));
-  }
-
-  async remove(key: string): Promise<void> {
-    this.entries.delete(key);
   }
 }

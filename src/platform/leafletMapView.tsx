@@ -3,7 +3,7 @@ import './leafletMapView.css';
 import type { Map as LeafletMap } from 'leaflet';
 import { useEffect } from 'react';
 import { MapContainer, TileLayer, useMap } from 'react-leaflet';
-import type { MapCamera, MapViewHandle, MapViewProps } from './mapView';
+import type { MapCamera, MapViewHandle, MapViewProps } from './mapTypes';
 
 function cameraOf(map: LeafletMap): MapCamera {
   const center = map.getCenter();

@@ -1,51 +1,7 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useEffect } from 'react';
+import { type ComponentType, lazy, Suspense } from 'react';
+import type { MapViewProps } from './mapTypes';
 
-/** A point on the map, in degrees. */
-export interface MapPoint {
-  readonly lat: number;
-  readonly lng: number;
-}
-
-export interface MapCamera {
-  readonly center: MapPoint;
-  readonly zoom: number;
-}
-
-/** The camera of a map that has been laid out. */
-export interface MapViewHandle {
-  camera(): MapCamera;
-  /** Moves at once, without animation; the move is reported as not caused by a gesture. */
-  setView(center: MapPoint, zoom: number): void;
-}
-
-/** The raster tile source of a map. */
-export interface MapTileSource {
-  /** A template with `{z}`, `{x}` and `{y}`. */
-  readonly url: string;
-  readonly attribution: string;
-  readonly minZoom: number;
-  readonly maxZoom: number;
-  readonly maxNativeZoom: number;
-  readonly tileSize: number;
-  readonly fadeMs: number;
-}
-
-export interface MapViewProps {
-  initialCenter: MapPoint;
-  initialZoom: number;
-  minZoom: number;
-  maxZoom: number;
-  tiles: MapTileSource;
-  height: number;
-  /** The map's accessible name. */
-  label: string;
-  /** Called once the map has been laid out, with the handle that moves it; `null` when it goes away. */
-  onReady(handle: MapViewHandle | null): void;
-  /** Every camera move, and whether the person's gesture (drag, pinch, wheel, keys) caused it. */
-  onMove(camera: MapCamera, byGesture: boolean): void;
-  /** Drawn over the map; passes touches through unless its own elements take them. */
-  overlay?: ReactNode;
-}
+export type { MapCamera, MapPoint, MapTileSource, MapViewHandle, MapViewProps } from './mapTypes';
 
 /** Leaflet and its styles load the first time a map is drawn, never with the screens that have none. */
 const LeafletMapView = lazy(() => import('./leafletMapView').then((module) => ({ default: module.LeafletMapView })));
@@ -60,55 +16,3 @@ function BrowserMapView(props: MapViewProps) {
 
 /** The map view the app draws; tests put `FakeMapView` here. */
 export const mapView: { current: ComponentType<MapViewProps> } = { current: BrowserMapView };
-
-/**
- * A map without tiles or layout: its camera is plain state, and a test moves it as a gesture or reads what
- * the app asked for. The last mounted one is `FakeMapView.last`.
- */
-export class FakeMapCamera implements MapViewHandle {
-  static last: FakeMapCamera | null = null;
-  private current: MapCamera;
-  readonly setViews: MapCamera[] = [];
-
-  constructor(
-    private readonly props: MapViewProps,
-    readonly tiles: MapTileSource,
-  ) {
-    this.current = { center: props.initialCenter, zoom: props.initialZoom };
-  }
-
-  camera(): MapCamera {
-    return this.current;
-  }
-
-  setView(center: MapPoint, zoom: number): void {
-    this.current = { center, zoom };
-    this.setViews.push(this.current);
-    this.props.onMove(this.current, false);
-  }
-
-  /** The person drags or zooms the map. */
-  gesture(center: MapPoint, zoom = this.current.zoom): void {
-    this.current = { center, zoom };
-    this.props.onMove(this.current, true);
-  }
-}
-
-export function FakeMapView(props: MapViewProps) {
-  // Mounted once per map; the props' callbacks are stable for its life.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a map is laid out once, like the real one.
-  useEffect(() => {
-    const camera = new FakeMapCamera(props, props.tiles);
-    FakeMapCamera.last = camera;
-    props.onReady(camera);
-    return () => {
-      props.onReady(null);
-      if (FakeMapCamera.last === camera) FakeMapCamera.last = null;
-    };
-  }, []);
-  return (
-    <section aria-label={props.label} data-testid="fake-map" style={{ blockSize: props.height }}>
-      {props.overlay}
-    </section>
-  );
-}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from './locator';
-import { MemoryNavigatorHost } from './MemoryNavigatorHost';
 import { Navigator, type RouteDefinition, type RouteMiddleware } from './navigator';
+import { MemoryNavigatorHost } from './test/MemoryNavigatorHost';
 
 const Page = () => null;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

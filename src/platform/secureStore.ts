@@ -22,7 +22,7 @@ interface EncryptedRecord {
   data: ArrayBuffer;
 }
 
-function logFailure(operation: string, error: unknown): void {
+export function logFailure(operation: string, error: unknown): void {
   // Only the error's text: never the value being written.
   appPrint(`${operation} failed: ${String(error)}`, { tag: TAG });
 }
@@ -162,39 +162,5 @@ export class IndexedDbSecureStore implements SecureStore {
 
   private static encode(text: string): Uint8Array<ArrayBuffer> {
     return new TextEncoder().encode(text);
-  }
-}
-
-/** In-memory stand-in for tests. `failing` makes every operation fail (logged, read as nothing). */
-export class FakeSecureStore implements SecureStore {
-  readonly entries = new Map<string, string>();
-  failing = false;
-
-  constructor(initial: Record<string, string> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.entries.set(key, value);
-  }
-
-  async read(key: string): Promise<string | null> {
-    if (this.failing) {
-      logFailure(`read(${key})`, new Error('storage unavailable'));
-      return null;
-    }
-    return this.entries.get(key) ?? null;
-  }
-
-  async write(key: string, value: string): Promise<void> {
-    if (this.failing) {
-      logFailure(`write(${key})`, new Error('storage unavailable'));
-      return;
-    }
-    this.entries.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    if (this.failing) {
-      logFailure(`remove(${key})`, new Error('storage unavailable'));
-      return;
-    }
-    this.entries.delete(key);
   }
 }

@@ -9,13 +9,13 @@ import { EN_US, registerAppTranslations } from '../core/localization/translation
 import { SmsAutofillService } from '../core/services/SmsAutofillService';
 import { StorageService } from '../core/storage/StorageService';
 import { ToastUtil } from '../core/utils/ToastUtil';
-import { FakeGoogleIdentity } from '../platform/googleIdentity';
-import { FakeKeyValueStore } from '../platform/keyValueStore';
 import { locator, ServiceLocator } from '../platform/locator';
-import { MemoryNavigatorHost } from '../platform/MemoryNavigatorHost';
 import { Navigator } from '../platform/navigator';
-import { FakeSecureStore } from '../platform/secureStore';
-import { FakeSmsCodeReceiver } from '../platform/smsAutofill';
+import { FakeGoogleIdentity } from '../platform/test/FakeGoogleIdentity';
+import { FakeKeyValueStore } from '../platform/test/FakeKeyValueStore';
+import { FakeSecureStore } from '../platform/test/FakeSecureStore';
+import { FakeSmsCodeReceiver } from '../platform/test/FakeSmsCodeReceiver';
+import { MemoryNavigatorHost } from '../platform/test/MemoryNavigatorHost';
 
 const Page = () => null;
 export const AUTH_TEST_ROUTES = [

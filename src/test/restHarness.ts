@@ -5,10 +5,10 @@ import { SessionExpiryHandler } from '../core/auth/SessionExpiryHandler';
 import { ApiClient } from '../core/network/ApiClient';
 import { StorageService } from '../core/storage/StorageService';
 import { ToastUtil } from '../core/utils/ToastUtil';
-import { FakeKeyValueStore } from '../platform/keyValueStore';
 import { locator } from '../platform/locator';
 import { Navigator } from '../platform/navigator';
-import { FakeSecureStore } from '../platform/secureStore';
+import { FakeKeyValueStore } from '../platform/test/FakeKeyValueStore';
+import { FakeSecureStore } from '../platform/test/FakeSecureStore';
 
 const NodeFormData = (await new Response(new URLSearchParams('a=1')).formData()).constructor;
 

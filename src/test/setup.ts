@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { type ControllerLoaders, installControllerLoaders } from '../app/controllers/ControllerLoaders';
 import { arSA } from '../core/localization/ar';
 import { enUS } from '../core/localization/en';
 import { addTranslations } from '../core/localization/translations';
@@ -18,3 +19,16 @@ afterEach(() => {
   act(() => closeAllOverlays());
   cleanup();
 });
+
+// The root view hands the screens their loaders; here each call fetches the real ones (or a test's mock of a
+// row) at the moment it is made.
+installControllerLoaders(
+  new Proxy({} as ControllerLoaders, {
+    get:
+      (_target, name: keyof ControllerLoaders) =>
+      async (...args: never[]) => {
+        const { bindingLoaders } = await import('../app/bindings/bindingLoaders');
+        return (bindingLoaders[name] as (...given: never[]) => unknown)(...args);
+      },
+  }),
+);

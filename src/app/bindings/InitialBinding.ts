@@ -2,17 +2,14 @@ import { LocaleController } from '../../core/localization/LocaleController';
 import { FrameworkErrors } from '../../core/observability/FrameworkErrors';
 import { ShakeFeedbackService } from '../../core/services/ShakeFeedbackService';
 import { ThemeController } from '../../core/theme/ThemeController';
-import { type LocatorKey, LocatorToken, locator } from '../../platform/locator';
-import { HomeController } from '../controllers/HomeController';
+import { LocatorToken, locator } from '../../platform/locator';
+import type { HomeController } from '../controllers/HomeController';
 import { NavigationController } from '../controllers/NavigationController';
 import { AuthService } from '../services/AuthService';
 import { DataRefreshService } from '../services/DataRefreshService';
-import { GetFeaturedEventsUseCase } from '../use_cases/events/GetFeaturedEventsUseCase';
-import { GetPopularVenuesUseCase } from '../use_cases/events/GetPopularVenuesUseCase';
-import { GetUpcomingEventsUseCase } from '../use_cases/events/GetUpcomingEventsUseCase';
-import { AddLocationUseCase } from '../use_cases/locations/AddLocationUseCase';
-import { CheckUserReservationUseCase } from '../use_cases/reservations/CheckUserReservationUseCase';
 import { type DemandProposer, demandProposer, homeNotifications } from '../views/home/homeActions';
+import { dataRowsReady, homeRowsReady } from './dataRows';
+import { ensureHomeController } from './homeControllerRow';
 
 /** The home's demand proposal opens the event form through this; the form's code loads when it is used. */
 const CreateFromDemandKey = new LocatorToken<DemandProposer>('CreateEventController.navigateToCreateFromDemand');
@@ -86,22 +83,7 @@ export const InitialBinding = {
    * The home feed's one controller, registered permanently once its use-case rows are in. The home page awaits
    * it before it renders; the data refresh finds it once it is registered.
    */
-  async homeController(): Promise<HomeController> {
-    await InitialBinding.homeRowsReady();
-    if (locator.isRegistered(HomeController)) return locator.find(HomeController);
-    const find = <T>(key: LocatorKey<T>): T => locator.find(key);
-    return locator.put(
-      HomeController,
-      new HomeController({
-        getFeaturedEvents: find(GetFeaturedEventsUseCase),
-        getUpcomingEvents: find(GetUpcomingEventsUseCase),
-        getPopularVenues: find(GetPopularVenuesUseCase),
-        checkUserReservation: find(CheckUserReservationUseCase),
-        addLocation: find(AddLocationUseCase),
-      }),
-      { permanent: true },
-    );
-  },
+  homeController: (): Promise<HomeController> => ensureHomeController(),
 
   /**
    * The controllers' table, first row: the sign-in controller. Its screens are chunks of their own, so they
@@ -127,8 +109,8 @@ export const InitialBinding = {
    */
   matchPrefsController: async () => (await import('./matchPrefsControllerRow')).ensureMatchPrefsRow(),
 
-  /** The event page's one controller; it comes with the page's chunk, which registers it permanently. */
-  eventController: async () => (await import('../views/events/eventPageLoader')).loadEventController(),
+  /** The event page's one controller; the page's chunk registers it permanently before the page renders. */
+  eventController: async () => (await import('./eventControllerRow')).ensureEventController(),
 
   /**
    * The event form's controller, lazy and made again after its route closed: the form's chunk registers the
@@ -148,18 +130,11 @@ export const InitialBinding = {
   },
 
   /** The rows the home feed reads, from a smaller chunk of their own, so home waits for nothing else. */
-  async homeRowsReady(): Promise<void> {
-    (await import('./homeDataRows')).registerHomeRows();
-  },
+  homeRowsReady: (): Promise<void> => homeRowsReady(),
 
   /**
    * The repository and use-case rows live in a chunk of their own, fetched while the splash shows, so the
    * first screen does not carry them. Resolves once they are registered; a screen that uses them awaits it.
    */
-  async dataRowsReady(): Promise<void> {
-    const rows = await import('./dataBindings');
-    // Registering again changes nothing: a registered row keeps its builder and instance.
-    rows.registerRepositories();
-    rows.registerUseCases();
-  },
+  dataRowsReady: (): Promise<void> => dataRowsReady(),
 };

@@ -1,4 +1,5 @@
 import { loadPersianAreas } from '../../core/localization/translations';
+import { EmailLinkVerifierKey } from '../../core/navigation/EmailLinkVerifier';
 import { StorageService } from '../../core/storage/StorageService';
 import { type LocatorKey, locator } from '../../platform/locator';
 import { AuthController, type AuthControllerDependencies } from '../controllers/AuthController';
@@ -19,7 +20,8 @@ import { SetPasswordUseCase } from '../use_cases/auth/SetPasswordUseCase';
 import { SocialLoginUseCase } from '../use_cases/auth/SocialLoginUseCase';
 import { VerifyEmailUseCase } from '../use_cases/auth/VerifyEmailUseCase';
 import { VerifyOtpUseCase } from '../use_cases/auth/VerifyOtpUseCase';
-import { InitialBinding } from './InitialBinding';
+import { lazyAuthOverlays } from '../views/auth/lazyAuthOverlays';
+import { dataRowsReady } from './dataRows';
 
 /** What the sign-in controller hands on to after a sign-in: the shell's tab reset and the data refresh. */
 export interface AuthSignInHooks {
@@ -51,6 +53,7 @@ export function authControllerDependencies(hooks: AuthSignInHooks): AuthControll
     resendVerification: () => find(ResendVerificationUseCase),
     authService: find(AuthService),
     storage: () => (locator.isRegistered(StorageService) ? find(StorageService) : undefined),
+    overlays: lazyAuthOverlays,
     ...hooks,
   };
 }
@@ -58,7 +61,12 @@ export function authControllerDependencies(hooks: AuthSignInHooks): AuthControll
 /** Registers the one sign-in controller, permanently, unless it is registered already; answers it. */
 export function registerAuthController(hooks: AuthSignInHooks): AuthController {
   if (locator.isRegistered(AuthController)) return find(AuthController);
-  return locator.put(AuthController, new AuthController(authControllerDependencies(hooks)), { permanent: true });
+  const controller = locator.put(AuthController, new AuthController(authControllerDependencies(hooks)), {
+    permanent: true,
+  });
+  // An e-mail verification link reaches it from the app-link handling, which loads apart from it.
+  locator.put(EmailLinkVerifierKey, controller, { permanent: true });
+  return controller;
 }
 
 /** The shell's reset and the data refresh, each only when registered. */
@@ -77,6 +85,6 @@ export const registeredSignInHooks: AuthSignInHooks = {
  */
 export async function ensureAuthController(): Promise<AuthController> {
   // Its messages (and its sheets') are texts of the sign-in areas, which load with them.
-  await Promise.all([InitialBinding.dataRowsReady(), loadPersianAreas()]);
+  await Promise.all([dataRowsReady(), loadPersianAreas()]);
   return registerAuthController(registeredSignInHooks);
 }

@@ -18,7 +18,7 @@ import {
 } from '../views/events/eventPageLinks';
 import { ZorvikReserveConfirmSheet } from '../widgets/design_system/ZorvikReserveConfirmSheet';
 import { ZorvikReserveSuccessSheet } from '../widgets/design_system/ZorvikReserveSuccessSheet';
-import { InitialBinding } from './InitialBinding';
+import { dataRowsReady } from './dataRows';
 
 const find = <T>(key: LocatorKey<T>): T => locator.find(key);
 
@@ -47,7 +47,7 @@ export const registeredEventEnvironment: EventControllerEnvironment = {
 
 /** The one event controller of the run, registered permanently once the use-case rows are in. */
 export async function ensureEventController(): Promise<EventController> {
-  await InitialBinding.dataRowsReady();
+  await dataRowsReady();
   if (locator.isRegistered(EventController)) return find(EventController);
   return locator.put(
     EventController,

@@ -3,7 +3,8 @@ import { EventsListController } from '../controllers/EventsListController';
 import { registeredUserDataTargets } from '../services/UserDataTargets';
 import { GetAllEventsUseCase } from '../use_cases/events/GetAllEventsUseCase';
 import { GetUserReservationsUseCase } from '../use_cases/reservations/GetUserReservationsUseCase';
-import { InitialBinding } from './InitialBinding';
+import { dataRowsReady } from './dataRows';
+import { ensureHomeController } from './homeControllerRow';
 
 /**
  * The browse controller joins the per-user refresh targets when its code has loaded, so the first screen
@@ -37,6 +38,6 @@ export function registerEventsListController(): EventsListController {
  * reads, registered when it is not yet. The events tab's chunk awaits this before it renders.
  */
 export async function ensureEventsListController(): Promise<EventsListController> {
-  await Promise.all([InitialBinding.homeController(), InitialBinding.dataRowsReady()]);
+  await Promise.all([ensureHomeController(), dataRowsReady()]);
   return registerEventsListController();
 }

@@ -1,14 +1,18 @@
-import { ApiClient } from '../../core/network/ApiClient';
 import { locator } from '../../platform/locator';
 import { MatchPrefsController } from '../controllers/MatchPrefsController';
 import { MatchingRepository } from '../repositories/MatchingRepository';
 import { matchPrefsDialogs } from '../views/profile/MatchPrefsDialogs';
+import { homeRowsReady } from './dataRows';
 
-/** The preferences controller's row: built at its first lookup, built again after it was closed. */
-export function ensureMatchPrefsRow(): void {
+/**
+ * The preferences controller's row: built at its first lookup, built again after it was closed, on the
+ * matching repository the home rows register.
+ */
+export async function ensureMatchPrefsRow(): Promise<void> {
+  await homeRowsReady();
   if (locator.isRegistered(MatchPrefsController)) return;
   locator.lazyPut(
     MatchPrefsController,
-    () => new MatchPrefsController(new MatchingRepository(locator.find(ApiClient)), matchPrefsDialogs),
+    () => new MatchPrefsController(locator.find(MatchingRepository), matchPrefsDialogs),
   );
 }

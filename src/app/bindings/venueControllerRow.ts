@@ -1,10 +1,10 @@
 import { locator } from '../../platform/locator';
 import { VenueController } from '../controllers/VenueController';
-import { InitialBinding } from './InitialBinding';
+import { dataRowsReady } from './dataRows';
 
 /** The one venue controller, registered permanently when the venue page first loads. */
 export async function ensureVenueController(): Promise<VenueController> {
-  await InitialBinding.dataRowsReady();
+  await dataRowsReady();
   if (locator.isRegistered(VenueController)) return locator.find(VenueController);
   // Fetched with the data rows at start-up; a static import would put its whole tree into the page's preloads.
   const { findVenueUseCases } = await import('./dataBindings');

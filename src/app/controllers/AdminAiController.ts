@@ -6,7 +6,7 @@ import { locator } from '../../platform/locator';
 import { JsonReaders } from '../models/JsonReaders';
 import { type AiAdminConfigChange, AiRepository } from '../repositories/AiRepository';
 import { AiCapabilitiesService } from '../services/AiCapabilitiesService';
-import { adminErrorText, adminErrorToast } from '../views/admin/shared/adminErrorText';
+import { adminErrorText, adminErrorToast } from '../utils/adminErrorText';
 import { NewestLoad } from './contentEditing';
 
 const { isJsonObject, textForm } = JsonReaders;

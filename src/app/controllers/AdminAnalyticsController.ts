@@ -3,7 +3,7 @@ import { locator } from '../../platform/locator';
 import { AdminEventStatItem, AdminReservationStatItem, AdminTopSportItem } from '../models/admin/AdminStatsRecords';
 import { type JsonObject, JsonReaders } from '../models/JsonReaders';
 import { AdminService } from '../services/AdminService';
-import { adminErrorText } from '../views/admin/shared/adminErrorText';
+import { adminErrorText } from '../utils/adminErrorText';
 
 /** A list member of the figures, each item an object; missing gives an empty list, any other kind fails. */
 function items<T>(data: JsonObject, key: string, read: (json: JsonObject) => T): T[] {

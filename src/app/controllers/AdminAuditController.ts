@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { locator } from '../../platform/locator';
 import type { AdminAuditLogItem } from '../models/admin/AdminStatsRecords';
 import { AdminService } from '../services/AdminService';
-import { AdminPagedList } from '../views/admin/shared/AdminPagedList';
+import { AdminPagedList } from './AdminPagedList';
 
 const PAGE_SIZE = 50;
 const ALL = 'ALL';

@@ -5,9 +5,19 @@ import { locator } from '../../platform/locator';
 import { ApiErrorUtil } from '../models/ApiErrorUtil';
 import type { BlogPost } from '../models/BlogPost';
 import { BlogRepository } from '../repositories/BlogRepository';
-import { type AdminBlogDialogs, adminBlogDialogs } from '../views/admin/content/BlogPostDialog';
 import { BlogPostEditor } from './BlogPostEditor';
 import { deleteAfterQuestion, NewestLoad, saveThroughEditor } from './contentEditing';
+import { viewPort } from './viewPort';
+
+/** The post editor and the delete question, drawn by the console's views. */
+export interface AdminBlogDialogs {
+  /** True only through the save button, after the editor's own check. */
+  editPost(editor: BlogPostEditor): Promise<boolean | undefined>;
+  confirmDelete(titleKey: string, messageKey: string): Promise<boolean | undefined>;
+}
+
+/** Set by the console with the dialogs, so this file stays free of views. */
+export const adminBlogDefaults: { dialogs?: AdminBlogDialogs } = {};
 
 export interface AdminBlogDeps {
   repository?: Pick<
@@ -31,7 +41,7 @@ export class AdminBlogController {
   constructor(deps: AdminBlogDeps = {}) {
     this.repository = deps.repository ?? new BlogRepository(locator.find(ApiClient));
     this.picker = deps.picker ?? imagePicker.current;
-    this.dialogs = deps.dialogs ?? adminBlogDialogs;
+    this.dialogs = deps.dialogs ?? viewPort('AdminBlogDialogs', () => adminBlogDefaults.dialogs);
     makeObservable(this, { posts: observableRef, isLoading: observable, errorMessage: observable });
   }
 

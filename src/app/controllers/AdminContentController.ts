@@ -5,9 +5,19 @@ import { locator } from '../../platform/locator';
 import { ApiErrorUtil } from '../models/ApiErrorUtil';
 import type { ContentPlacement } from '../models/ContentPlacement';
 import { ContentRepository } from '../repositories/ContentRepository';
-import { type AdminContentDialogs, adminContentDialogs } from '../views/admin/content/PlacementDialog';
 import { deleteAfterQuestion, NewestLoad, saveThroughEditor } from './contentEditing';
 import { PlacementEditor } from './PlacementEditor';
+import { viewPort } from './viewPort';
+
+/** The placement editor and the delete question, drawn by the console's views. */
+export interface AdminContentDialogs {
+  /** True only through the save button, after the editor's own check. */
+  editPlacement(editor: PlacementEditor): Promise<boolean | undefined>;
+  confirmDelete(titleKey: string, messageKey: string): Promise<boolean | undefined>;
+}
+
+/** Set by the console with the dialogs, so this file stays free of views. */
+export const adminContentDefaults: { dialogs?: AdminContentDialogs } = {};
 
 export interface AdminContentDeps {
   repository?: Pick<
@@ -30,7 +40,7 @@ export class AdminContentController {
 
   constructor(deps: AdminContentDeps = {}) {
     this.repository = deps.repository ?? new ContentRepository(locator.find(ApiClient));
-    this.dialogs = deps.dialogs ?? adminContentDialogs;
+    this.dialogs = deps.dialogs ?? viewPort('AdminContentDialogs', () => adminContentDefaults.dialogs);
     makeObservable(this, {
       placements: observableRef,
       isLoading: observable,

@@ -6,7 +6,6 @@ import { AppRoutes } from '../../core/routes/AppRoutes';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { deferOverlay } from '../../core/widgets/deferOverlay';
 import { locator } from '../../platform/locator';
-import { InitialBinding } from '../bindings/InitialBinding';
 import type { AdminUser } from '../models/admin/AdminUser';
 import { UserRole } from '../models/UserRole';
 import { VerificationTier } from '../models/VerificationTier';
@@ -14,11 +13,12 @@ import { AdminService } from '../services/AdminService';
 import { AuthService } from '../services/AuthService';
 import type { AdminMap } from '../services/admin/adminResults';
 import { RefreshUserUseCase } from '../use_cases/auth/RefreshUserUseCase';
-import { AdminPagedList } from '../views/admin/shared/AdminPagedList';
-import { adminErrorText } from '../views/admin/shared/adminErrorText';
-import { type AdminUserDialogs, adminUserDialogs, ROLE_CHOICES } from '../views/admin/users/AdminUserDialogs';
-import { showSendMessageDialogView } from '../views/admin/users/SendMessageDialog';
-import { formatMessageDate, SendMessageState } from './SendMessageState';
+import { adminErrorText, adminErrorToast as errorToast } from '../utils/adminErrorText';
+import { AdminPagedList } from './AdminPagedList';
+import { type AdminUserDialogs, adminUserDefaults, ROLE_CHOICES, type SendMessageDialog } from './AdminUserDialogPort';
+import { controllerLoaders } from './ControllerLoaders';
+import { SendMessageState } from './SendMessageState';
+import { viewPort } from './viewPort';
 
 const PAGE_SIZE = 20;
 
@@ -30,18 +30,19 @@ export interface AdminControllerDeps {
   dialogs?: AdminUserDialogs;
   openProfile?: (userId: string) => void;
   /** The message dialog of one account; true only through its send button. */
-  sendMessageDialog?: (user: AdminUser, state: SendMessageState) => Promise<boolean | undefined>;
+  sendMessageDialog?: SendMessageDialog;
 }
+
+// The console's dialogs, which it hands in once its views have loaded.
+const consoleDialogs = viewPort('AdminUserDialogs', () => adminUserDefaults.dialogs);
+const consoleMessageDialog: SendMessageDialog = (user, state) => {
+  if (!adminUserDefaults.sendMessageDialog) throw new Error('SendMessageDialog not registered');
+  return adminUserDefaults.sendMessageDialog(user, state);
+};
 
 async function refreshSignedInUser(): Promise<boolean> {
-  await InitialBinding.dataRowsReady();
+  await controllerLoaders().dataRowsReady();
   return locator.find(RefreshUserUseCase).execute();
-}
-
-/** A refused or failed action's toast: the "not allowed" text for a refusal, else the error's display text. */
-function errorToast(error: unknown, prefixKey?: string): void {
-  const text = adminErrorText(error);
-  ToastUtil.showError(prefixKey === undefined ? text : `${translate(prefixKey)}: ${text}`, { force: true });
 }
 
 /**
@@ -65,9 +66,9 @@ export class AdminController {
     this.service = deps.service ?? locator.find(AdminService);
     this.auth = deps.auth ?? locator.find(AuthService);
     this.refreshUser = deps.refreshUser ?? refreshSignedInUser;
-    this.dialogs = deps.dialogs ?? adminUserDialogs;
+    this.dialogs = deps.dialogs ?? consoleDialogs;
     this.openProfile = deps.openProfile ?? ((userId) => void AppRoutes.goToAdminUserKyc(userId));
-    this.sendMessageDialog = deps.sendMessageDialog ?? showSendMessageDialogView;
+    this.sendMessageDialog = deps.sendMessageDialog ?? consoleMessageDialog;
     this.list = new AdminPagedList((page) =>
       this.service.getUsers({ page, limit: PAGE_SIZE, search: this.searchQuery ?? '' }),
     );
@@ -186,11 +187,6 @@ export class AdminController {
     } catch (error) {
       errorToast(error, 'admin.failed_send_message');
     }
-  }
-
-  /** When a message was sent, as the message dialog lists it. */
-  _formatMessageDate(epochMs: number): string {
-    return formatMessageDate(epochMs);
   }
 
   async viewUserDetails(user: AdminUser): Promise<void> {

@@ -10,8 +10,8 @@ import type { EventSportType } from '../models/EventSportType';
 import { EventTimeFilter } from '../models/EventTimeFilter';
 import { AdminService } from '../services/AdminService';
 import type { GetEventsArgs } from '../services/admin/AdminServiceApi';
-import { AdminPagedList, AdminPagedScreen } from '../views/admin/shared/AdminPagedList';
-import { adminErrorToast } from '../views/admin/shared/adminErrorText';
+import { adminErrorToast } from '../utils/adminErrorText';
+import { AdminPagedList, AdminPagedScreen } from './AdminPagedList';
 
 /** The row actions that can be in flight. */
 export type AdminEventListAction = 'approve' | 'edit' | 'feature' | 'reject';

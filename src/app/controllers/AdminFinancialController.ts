@@ -12,7 +12,7 @@ import type {
 import type { AdminUser } from '../models/admin/AdminUser';
 import { DateTimeValue } from '../models/DateTimeValue';
 import { AdminService } from '../services/AdminService';
-import { adminErrorText, adminErrorToast } from '../views/admin/shared/adminErrorText';
+import { adminErrorText, adminErrorToast } from '../utils/adminErrorText';
 
 const ALL = 'ALL';
 const SUGGESTION_LIMIT = 8;

@@ -8,7 +8,7 @@ import type {
 } from '../models/admin/AdminVerificationRecords';
 import { AdminService } from '../services/AdminService';
 import type { AdminKycDataTarget } from '../services/UserDataTargets';
-import { adminErrorText, adminErrorToast } from '../views/admin/shared/adminErrorText';
+import { adminErrorText, adminErrorToast } from '../utils/adminErrorText';
 
 /** Only the first page is asked for; a backend that sends more still shows this many. */
 const SHOWN_ITEMS = 20;

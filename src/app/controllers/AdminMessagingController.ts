@@ -8,8 +8,8 @@ import type {
   SmsProviderConfig,
 } from '../models/admin/AdminMessagingRecords';
 import { AdminService } from '../services/AdminService';
-import { AdminAccess } from '../views/admin/shared/AdminAccess';
-import { adminErrorText, adminErrorToast } from '../views/admin/shared/adminErrorText';
+import { AdminAccess } from '../utils/AdminAccess';
+import { adminErrorText, adminErrorToast } from '../utils/adminErrorText';
 
 type MessagingService = Pick<
   AdminService,

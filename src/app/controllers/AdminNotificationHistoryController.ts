@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { locator } from '../../platform/locator';
 import { type NotificationHistoryItem, NotificationHistoryResponse } from '../models/admin/AdminMessagingRecords';
 import { AdminService } from '../services/AdminService';
-import { AdminPagedList, AdminPagedScreen } from '../views/admin/shared/AdminPagedList';
+import { AdminPagedList, AdminPagedScreen } from './AdminPagedList';
 
 /** The type filter's values, in the order offered. */
 export const NOTIFICATION_HISTORY_TYPES = [

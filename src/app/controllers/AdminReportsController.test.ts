@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EN_US, registerAppTranslations, translate } from '../../core/localization/translations';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import type { DatePickerRequest } from '../../core/widgets/DatePickerUtil';
-import { FakeFileDownload } from '../../platform/fileDownload';
+import { FakeFileDownload } from '../../platform/test/FakeFileDownload';
 import { toastMessages } from '../../test/authHarness';
 import type { AdminService } from '../services/AdminService';
 import type { ReportArgs } from '../services/admin/AdminServiceApi';

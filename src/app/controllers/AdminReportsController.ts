@@ -6,7 +6,7 @@ import { type FileDownload, fileDownload } from '../../platform/fileDownload';
 import { locator } from '../../platform/locator';
 import { DateTimeValue } from '../models/DateTimeValue';
 import { AdminService } from '../services/AdminService';
-import { adminErrorText, adminErrorToast } from '../views/admin/shared/adminErrorText';
+import { adminErrorText, adminErrorToast } from '../utils/adminErrorText';
 
 /** The report kinds, in the order offered, with their label keys. */
 export const REPORT_TYPES = [

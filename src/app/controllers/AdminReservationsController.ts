@@ -5,8 +5,8 @@ import { deferOverlay } from '../../core/widgets/deferOverlay';
 import { locator } from '../../platform/locator';
 import type { AdminReservationItem } from '../models/admin/AdminModerationRecords';
 import { AdminService } from '../services/AdminService';
-import { AdminPagedList, AdminPagedScreen } from '../views/admin/shared/AdminPagedList';
-import { adminErrorToast } from '../views/admin/shared/adminErrorText';
+import { adminErrorToast } from '../utils/adminErrorText';
+import { AdminPagedList, AdminPagedScreen } from './AdminPagedList';
 
 export const RESERVATION_STATUS_FILTERS = ['ALL', 'PENDING', 'APPROVED', 'REJECTED'] as const;
 export type ReservationStatusFilter = (typeof RESERVATION_STATUS_FILTERS)[number];

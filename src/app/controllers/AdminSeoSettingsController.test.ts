@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EN_US, registerAppTranslations, translate } from '../../core/localization/translations';
 import { ToastUtil } from '../../core/utils/ToastUtil';
-import { FakeImagePicker } from '../../platform/imagePicker';
 import { locator } from '../../platform/locator';
+import { FakeImagePicker } from '../../platform/test/FakeImagePicker';
 import { toastMessages } from '../../test/authHarness';
 import { SeoSettings } from '../models/SeoSettings';
 import { AdminSeoSettingsController } from './AdminSeoSettingsController';

@@ -8,6 +8,7 @@ import { ApiErrorUtil } from '../models/ApiErrorUtil';
 import type { SeoSettings } from '../models/SeoSettings';
 import { BlogRepository } from '../repositories/BlogRepository';
 import { SeoSettingsRepository } from '../repositories/SeoSettingsRepository';
+import { orNull } from '../utils/orNull';
 import { NewestLoad } from './contentEditing';
 import { pickAndUploadContentImage } from './contentImage';
 
@@ -18,12 +19,6 @@ export interface AdminSeoSettingsDeps {
   settings?: Pick<SeoSettingsRepository, 'get' | 'update'>;
   uploads?: Pick<BlogRepository, 'uploadImage'>;
   picker?: ImagePicker;
-}
-
-/** The text trimmed, or null when nothing is left. */
-export function orNull(text: string): string | null {
-  const trimmed = text.trim();
-  return trimmed === '' ? null : trimmed;
 }
 
 /**

@@ -4,7 +4,7 @@ import { ToastUtil } from '../../core/utils/ToastUtil';
 import { locator } from '../../platform/locator';
 import type { AdminSportTypeOption } from '../models/admin/AdminModerationRecords';
 import { AdminService } from '../services/AdminService';
-import { adminErrorText, adminErrorToast } from '../views/admin/shared/adminErrorText';
+import { adminErrorText, adminErrorToast } from '../utils/adminErrorText';
 import { NewestLoad } from './contentEditing';
 
 /** The sport categories members browse and host, each switched on or off; one save runs at a time. */

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { locator } from '../../platform/locator';
 import { AdminService } from '../services/AdminService';
 import { AuthService } from '../services/AuthService';
-import { adminErrorText } from '../views/admin/shared/adminErrorText';
+import { adminErrorText } from '../utils/adminErrorText';
 
 /**
  * The dashboard's figures: the user total from a one-row page of the user list, the rest from the stats.

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EN_US, registerAppTranslations, translate } from '../../core/localization/translations';
 import { ToastUtil } from '../../core/utils/ToastUtil';
-import { clipboard, FakeClipboard } from '../../platform/clipboard';
-import { FakeImagePicker } from '../../platform/imagePicker';
+import { clipboard } from '../../platform/clipboard';
+import { FakeClipboard } from '../../platform/test/FakeClipboard';
+import { FakeImagePicker } from '../../platform/test/FakeImagePicker';
 import { toastMessages } from '../../test/authHarness';
 import {
   AdminTrustHistoryItem,

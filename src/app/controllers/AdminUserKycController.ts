@@ -23,7 +23,7 @@ import { AdminService } from '../services/AdminService';
 import { AuthService } from '../services/AuthService';
 import type { AdminMap } from '../services/admin/adminResults';
 import { AdminLabelUtil } from '../utils/AdminLabelUtil';
-import { adminErrorText, adminErrorToast } from '../views/admin/shared/adminErrorText';
+import { adminErrorText, adminErrorToast } from '../utils/adminErrorText';
 import { AdminController } from './AdminController';
 import { AdminFinancialController } from './AdminFinancialController';
 

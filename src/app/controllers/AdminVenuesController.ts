@@ -7,8 +7,8 @@ import { locator } from '../../platform/locator';
 import type { AdminVenueItem } from '../models/admin/AdminModerationRecords';
 import { AdminService } from '../services/AdminService';
 import type { AdminMap } from '../services/admin/adminResults';
-import { AdminPagedList, AdminPagedScreen } from '../views/admin/shared/AdminPagedList';
-import { adminErrorToast } from '../views/admin/shared/adminErrorText';
+import { adminErrorToast } from '../utils/adminErrorText';
+import { AdminPagedList, AdminPagedScreen } from './AdminPagedList';
 
 const DEFAULT_COUNTRY = 'Iran';
 const MAX_RATING = 5;

@@ -22,7 +22,7 @@ import { Navigator } from '../../platform/navigator';
 import { ApiErrorUtil } from '../models/ApiErrorUtil';
 import type { UserModel } from '../models/UserModel';
 import { AuthValidators, type OtpChannel } from '../validators/AuthValidators';
-import { type AuthOverlays, type AuthSheetHandle, lazyAuthOverlays } from './AuthOverlays';
+import type { AuthOverlays, AuthSheetHandle } from './AuthOverlays';
 
 const TAG = 'AUTH';
 const REFRESH_DELAY_MS = 500;
@@ -67,7 +67,8 @@ export interface AuthControllerDependencies {
   /** Reloads the user's data in other controllers (when the data refresh service is registered). */
   refreshUserData: () => void;
   navigator?: () => Navigator;
-  overlays?: AuthOverlays;
+  /** The sheets and dialog it opens, drawn by the view layer. */
+  overlays: AuthOverlays<AuthController>;
   google?: GoogleIdentity;
   apple?: AppleSignIn;
   sms?: () => SmsAutofillService;
@@ -120,13 +121,13 @@ export class AuthController {
   private googleBackendLoginInProgress = false;
   private activeSheet: AuthSheetHandle | null = null;
   private readonly deps: AuthControllerDependencies;
-  private readonly overlays: AuthOverlays;
+  private readonly overlays: AuthOverlays<AuthController>;
   private readonly google: GoogleIdentity;
   private readonly apple: AppleSignIn;
 
   constructor(dependencies: AuthControllerDependencies) {
     this.deps = dependencies;
-    this.overlays = dependencies.overlays ?? lazyAuthOverlays;
+    this.overlays = dependencies.overlays;
     this.google = dependencies.google ?? new BrowserGoogleIdentity();
     this.apple = dependencies.apple ?? new UnavailableAppleSignIn();
     makeObservable<AuthController, 'set'>(this, {

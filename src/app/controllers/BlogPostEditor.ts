@@ -4,7 +4,7 @@ import { ToastUtil } from '../../core/utils/ToastUtil';
 import type { ImagePicker } from '../../platform/imagePicker';
 import type { BlogPost } from '../models/BlogPost';
 import type { BlogRepository } from '../repositories/BlogRepository';
-import { orNull } from './AdminSeoSettingsController';
+import { orNull } from '../utils/orNull';
 import { pickAndUploadContentImage } from './contentImage';
 
 export type BlogTextField = 'title' | 'slug' | 'excerpt' | 'description' | 'body';

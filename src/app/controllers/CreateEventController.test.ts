@@ -3,9 +3,9 @@ import { EN_US, registerAppTranslations, translate } from '../../core/localizati
 import { StorageService } from '../../core/storage/StorageService';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { locator } from '../../platform/locator';
-import { MemoryNavigatorHost } from '../../platform/MemoryNavigatorHost';
 import { Navigator } from '../../platform/navigator';
-import { FakeSessionStore } from '../../platform/sessionStore';
+import { FakeSessionStore } from '../../platform/test/FakeSessionStore';
+import { MemoryNavigatorHost } from '../../platform/test/MemoryNavigatorHost';
 import type { CreateEventRequest } from '../models/CreateEventRequest';
 import { EventSummary } from '../models/EventSummary';
 import { UserModel } from '../models/UserModel';

@@ -11,10 +11,9 @@ import { TextFieldController } from '../../core/utils/TextFieldController';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { dismissFormFocus } from '../../core/widgets/dismissFormFocus';
 import { FormKey } from '../../core/widgets/FormKey';
-import { locator } from '../../platform/locator';
+import { LocatorToken, locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
 import { BrowserSessionStore, type SessionStore } from '../../platform/sessionStore';
-import { InitialBinding } from '../bindings/InitialBinding';
 import { EventConstants } from '../constants/EventConstants';
 import { ApiErrorUtil } from '../models/ApiErrorUtil';
 import { CreateEventRequest } from '../models/CreateEventRequest';
@@ -34,6 +33,7 @@ import { VerificationCopy } from '../utils/VerificationCopy';
 import { EVENT_LIMITS, EventValidator } from '../validators/EventValidator';
 import { ValidationException } from '../validators/ValidationException';
 import { AuthController } from './AuthController';
+import { controllerLoaders } from './ControllerLoaders';
 import { AdminEventsReloaderKey, AdminEventUpdaterKey } from './createEventLinks';
 import { EventController } from './EventController';
 import { GeographyController } from './GeographyController';
@@ -93,14 +93,15 @@ export interface CreateEventEnvironment {
   dismissFocus(): void;
 }
 
-const dialogsModule = () => import('../views/events/createEventDialogs');
+/** The form's dialogs, which the screen's code registers with its row. */
+export const CreateEventDialogsKey = new LocatorToken<CreateEventDialogs>('CreateEventDialogs');
 
 function defaultEnvironment(): CreateEventEnvironment {
   return {
     navigator: () => Navigator.instance,
     dialogs: {
-      hostRequired: async (guidance) => (await dialogsModule()).showHostRequiredDialog(guidance),
-      eventSubmitted: async () => (await dialogsModule()).showEventSubmittedDialog(),
+      hostRequired: (guidance) => locator.find(CreateEventDialogsKey).hostRequired(guidance),
+      eventSubmitted: () => locator.find(CreateEventDialogsKey).eventSubmitted(),
     },
     drafts: new BrowserSessionStore(),
     fetchVerificationOverview: () => new VerificationRepository(locator.find(ApiClient)).fetchOverview(),
@@ -340,14 +341,7 @@ export class CreateEventController {
 
   /** The registered controller; its row is registered (lazy, made again after disposal) when missing. */
   static async find(): Promise<CreateEventController> {
-    if (!locator.isRegistered(CreateEventController)) {
-      // The staff test reads the sign-in controller, which a page opened by its address has not loaded yet.
-      await Promise.all([InitialBinding.dataRowsReady(), InitialBinding.authController()]);
-      const { findCreateEventUseCases } = await import('../bindings/dataBindings');
-      if (!locator.isRegistered(CreateEventController)) {
-        locator.lazyPut(CreateEventController, () => new CreateEventController(findCreateEventUseCases()));
-      }
-    }
+    if (!locator.isRegistered(CreateEventController)) await controllerLoaders().createEventRow();
     return locator.find(CreateEventController);
   }
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EN_US, registerAppTranslations } from '../../core/localization/translations';
 import { ToastUtil } from '../../core/utils/ToastUtil';
-import { FakeImagePicker } from '../../platform/imagePicker';
 import type { Navigator } from '../../platform/navigator';
+import { FakeImagePicker } from '../../platform/test/FakeImagePicker';
 import { UserModel } from '../models/UserModel';
 import type { ProfileChanges } from '../repositories/UserRepository';
 import { _imageExtension, EditProfileController } from './EditProfileController';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EN_US, registerAppTranslations } from '../../core/localization/translations';
 import { ToastUtil } from '../../core/utils/ToastUtil';
+import { eventOf } from '../../test/designSystemTesting';
 import { ApiError } from '../models/ApiError';
 import type { EventSummary } from '../models/EventSummary';
 import { WaitlistStatus } from '../models/WaitlistStatus';
 import type { EventRepository } from '../repositories/interfaces/EventRepository';
-import { eventOf } from '../widgets/design_system/designSystemTesting';
 import { EventController, type EventControllerEnvironment, type EventUseCases } from './EventController';
 
 const PAST = new Date(Date.now() - 3600_000).toISOString();

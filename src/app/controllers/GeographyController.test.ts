@@ -1,8 +1,8 @@
 import { observable, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { StorageService } from '../../core/storage/StorageService';
-import { FakeKeyValueStore } from '../../platform/keyValueStore';
-import { FakeSecureStore } from '../../platform/secureStore';
+import { FakeKeyValueStore } from '../../platform/test/FakeKeyValueStore';
+import { FakeSecureStore } from '../../platform/test/FakeSecureStore';
 import { IranGeography } from '../models/IranGeography';
 import { LocationSearchResult } from '../models/LocationSearchResult';
 import type { GeographyRepository } from '../repositories/interfaces/GeographyRepository';

@@ -2,21 +2,14 @@ import { action, makeObservable, observable } from 'mobx';
 import type { ComponentType } from 'react';
 import { registeredAuthService } from '../../core/auth/registeredAuthService';
 import { translate } from '../../core/localization/translations';
-import {
-  AdminPages,
-  EventsListView,
-  HomeView,
-  MyReservationsView,
-  ProfileView,
-  WalletView,
-} from '../../core/routes/AppPages';
 import type { AppGlyphIcon } from '../../core/widgets/AppIconSource';
 import { AppIcons } from '../../core/widgets/AppIcons';
 import { Navigator } from '../../platform/navigator';
 import { UserRole } from '../models/UserRole';
+import { adminConsolePort } from '../services/AdminConsolePort';
 import type { AuthService } from '../services/AuthService';
 import { registeredUserDataTargets, type UserDataTargets } from '../services/UserDataTargets';
-import { AdminConsoleLoader } from '../views/admin/AdminConsoleLoader';
+import { AdminPages, EventsListView, HomeView, MyReservationsView, ProfileView, WalletView } from './shellPages';
 
 /** One top-level destination of the shell. */
 export interface NavDestination {
@@ -301,7 +294,7 @@ export class NavigationController {
   /** Pending verification tier requests, shown on the "kyc" destination. */
   get kycPendingBadgeCount(): number {
     // Nothing of the console is looked up before it has loaded.
-    if (!AdminConsoleLoader.loaded) return 0;
+    if (!adminConsolePort.current.loaded) return 0;
     return this.targets.adminKyc()?.pendingTierRequestCount ?? 0;
   }
 }

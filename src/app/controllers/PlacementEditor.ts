@@ -4,7 +4,7 @@ import { DigitUtil } from '../../core/utils/DigitUtil';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import type { ContentPlacement } from '../models/ContentPlacement';
 import { DateTimeValue } from '../models/DateTimeValue';
-import { orNull } from './AdminSeoSettingsController';
+import { orNull } from '../utils/orNull';
 
 /** The two content areas of the home screen, in the order they are offered. */
 export const CONTENT_SLOTS = ['home_hero', 'home_strip'] as const;

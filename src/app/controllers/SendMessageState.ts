@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { translate } from '../../core/localization/translations';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
+import { pad2 } from '../../core/utils/DateUtil';
 import type { UserMessage } from '../models/admin/AdminMessagingRecords';
 import type { AdminService } from '../services/AdminService';
 import { NewestLoad } from './contentEditing';
@@ -10,7 +11,6 @@ export type MessageChannel = 'push' | 'sms';
 export type MessageFilter = MessageChannel | undefined;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const two = (value: number) => String(value).padStart(2, '0');
 
 /**
  * When a message was sent: today's clock (24-hour), "Yesterday", "N days ago" up to six days, else
@@ -19,7 +19,7 @@ const two = (value: number) => String(value).padStart(2, '0');
 export function formatMessageDate(epochMs: number, now: number = Date.now()): string {
   const days = Math.trunc((now - epochMs) / DAY_MS);
   const date = new Date(epochMs);
-  if (days <= 0) return `${two(date.getHours())}:${two(date.getMinutes())}`;
+  if (days <= 0) return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
   if (days === 1) return translate('notification.date.yesterday');
   if (days < 7) return `${days} ${translate('notification.date.days_ago')}`;
   return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;

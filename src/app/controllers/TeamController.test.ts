@@ -3,9 +3,9 @@ import { EN_US, FA_IR, registerAppTranslations } from '../../core/localization/t
 import { ApiClient } from '../../core/network/ApiClient';
 import { StorageService } from '../../core/storage/StorageService';
 import { ToastUtil } from '../../core/utils/ToastUtil';
-import { FakeKeyValueStore } from '../../platform/keyValueStore';
 import { locator } from '../../platform/locator';
-import { FakeSecureStore } from '../../platform/secureStore';
+import { FakeKeyValueStore } from '../../platform/test/FakeKeyValueStore';
+import { FakeSecureStore } from '../../platform/test/FakeSecureStore';
 import { TeamModel } from '../models/TeamModel';
 import type { TeamRepository } from '../repositories/interfaces/TeamRepository';
 import { TeamService } from '../services/TeamService';

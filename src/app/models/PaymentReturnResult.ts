@@ -1,4 +1,14 @@
 import type { PaymentCheckoutContext } from '../../core/navigation/PaymentCheckoutContext';
+import { errorText } from '../../core/observability/errorText';
+import { PaymentStatus } from './PaymentStatus';
+import type { VerifyPaymentResponse } from './VerifyPaymentResponse';
+
+/** A repeated verify may answer "already verified" as no success; a payment already verified is still paid. */
+function isVerified(response: VerifyPaymentResponse): boolean {
+  if (response.success) return true;
+  const payment = response.payment;
+  return payment !== undefined && (payment.status === PaymentStatus.succeeded || payment.verifiedAt !== undefined);
+}
 
 export type PaymentReturnOutcome = 'success' | 'failed' | 'cancelled';
 
@@ -25,6 +35,37 @@ export class PaymentReturnResult {
     this.newBalanceTomans = fields.newBalanceTomans;
     this.reference = fields.reference;
     this.message = fields.message;
+  }
+
+  /**
+   * The backend's verification answer as a result: success with the payment's amount (else the checkout's) and
+   * its reference (the gateway's transaction id, else the payment id, else the id the return carried; an empty
+   * one counts as none), or failed with the backend's message.
+   */
+  static fromVerification(
+    response: VerifyPaymentResponse,
+    checkoutContext: PaymentCheckoutContext,
+    gatewayPaymentId: string,
+  ): PaymentReturnResult {
+    if (!isVerified(response)) {
+      return new PaymentReturnResult({
+        outcome: 'failed',
+        checkoutContext,
+        message: response.message === '' ? undefined : response.message,
+      });
+    }
+    const payment = response.payment;
+    return new PaymentReturnResult({
+      outcome: 'success',
+      checkoutContext,
+      amountTomans: payment ? payment.amount : checkoutContext.amountTomans,
+      reference: payment?.gatewayTransactionId || payment?.gatewayPaymentId || gatewayPaymentId,
+    });
+  }
+
+  /** A verification that could not be made: failed, with the error's text. */
+  static verificationFailed(checkoutContext: PaymentCheckoutContext, error: unknown): PaymentReturnResult {
+    return new PaymentReturnResult({ outcome: 'failed', checkoutContext, message: errorText(error) });
   }
 
   copyWith(changes: { newBalanceTomans?: number }): PaymentReturnResult {

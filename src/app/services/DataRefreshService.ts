@@ -1,7 +1,7 @@
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 import { UserRole } from '../models/UserRole';
-import { AdminConsoleLoader } from '../views/admin/AdminConsoleLoader';
+import { adminConsolePort } from './AdminConsolePort';
 import type { AuthService } from './AuthService';
 import { registeredUserDataTargets, type UserDataTargets } from './UserDataTargets';
 
@@ -85,7 +85,7 @@ export class DataRefreshService {
     try {
       // The staff console's start reads the profile for this sign-in itself.
       if (this.auth?.currentUser?.role?.isStaff) {
-        await AdminConsoleLoader.load();
+        await adminConsolePort.current.load();
         if (this.loadedThisSession(this.targets.admin())) return;
       }
       await this.targets.refreshUser()?.execute();
@@ -110,7 +110,7 @@ export class DataRefreshService {
     try {
       const role = this.auth?.currentUser?.role;
       if (!role?.isStaff) return;
-      await AdminConsoleLoader.load();
+      await adminConsolePort.current.load();
       await this.targets.adminKyc()?.loadVerificationStats();
       const admin = this.targets.admin();
       // A holder built by this sign-in has loaded for it; only one kept from before needs the reload.

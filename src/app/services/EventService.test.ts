@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../core/network/ApiClient';
 import { startupServices } from '../../core/services/StartupServices';
 import { StorageService } from '../../core/storage/StorageService';
-import { FakeKeyValueStore } from '../../platform/keyValueStore';
 import { locator } from '../../platform/locator';
-import { FakeSecureStore } from '../../platform/secureStore';
+import { FakeKeyValueStore } from '../../platform/test/FakeKeyValueStore';
+import { FakeSecureStore } from '../../platform/test/FakeSecureStore';
 import { EventService } from './EventService';
 
 beforeEach(() => {

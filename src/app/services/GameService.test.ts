@@ -4,8 +4,9 @@ import type { ApiClient } from '../../core/network/ApiClient';
 import type { SocketListener } from '../../core/network/SocketService';
 import { StorageService } from '../../core/storage/StorageService';
 import { ToastUtil } from '../../core/utils/ToastUtil';
-import { FakeKeyValueStore, type StoredValue } from '../../platform/keyValueStore';
-import { FakeSecureStore } from '../../platform/secureStore';
+import type { StoredValue } from '../../platform/keyValueStore';
+import { FakeKeyValueStore } from '../../platform/test/FakeKeyValueStore';
+import { FakeSecureStore } from '../../platform/test/FakeSecureStore';
 import { GameController } from '../controllers/GameController';
 import { GameService } from './GameService';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeLocalNotifications } from '../../platform/localNotifications';
+import { FakeLocalNotifications } from '../../platform/test/FakeLocalNotifications';
 import { type ImageFetch, LocalNotificationService } from './LocalNotificationService';
 
 let logs: string[];

@@ -1,5 +1,6 @@
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
+import { isWebAddress } from '../../platform/externalPage';
 import { BrowserLocalNotifications, type LocalNotificationFacility } from '../../platform/localNotifications';
 
 const TAG = 'LOCAL_NOTIF';
@@ -8,15 +9,6 @@ const IMAGE_TIMEOUT_MS = 5000;
 const log = (message: string) => appPrint(message, { tag: TAG });
 
 export type ImageFetch = (url: string, init: RequestInit) => Promise<Response>;
-
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /**
  * Shows notifications in the device's tray for the app, with a picture when one loads within 5 s.

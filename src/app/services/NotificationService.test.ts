@@ -1,10 +1,10 @@
 import { HttpResponse, http } from 'msw';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { EN_US, registerAppTranslations } from '../../core/localization/translations';
-import { FakeLocalNotifications } from '../../platform/localNotifications';
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
-import { FakePushMessaging } from '../../platform/pushMessaging';
+import { FakeLocalNotifications } from '../../platform/test/FakeLocalNotifications';
+import { FakePushMessaging } from '../../platform/test/FakePushMessaging';
 import { apiUrl, restHarness } from '../../test/restHarness';
 import { NotificationModel, type RemotePushMessage } from '../models/NotificationModel';
 import { UserModel } from '../models/UserModel';

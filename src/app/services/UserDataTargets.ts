@@ -1,11 +1,13 @@
 import { type LocatorKey, LocatorToken, locator } from '../../platform/locator';
-import { HomeController } from '../controllers/HomeController';
 import { RefreshUserUseCase } from '../use_cases/auth/RefreshUserUseCase';
 
 /** The home feed: its start-up load (saved places, then the feed). */
 export interface HomeDataTarget {
   loadInitialData(): Promise<void>;
 }
+
+/** The home controller as a data target, registered with it. */
+export const HomeDataTargetKey = new LocatorToken<HomeDataTarget>('HomeDataTarget');
 
 /** The browse list and its reserved marks. */
 export interface EventsListDataTarget {
@@ -86,7 +88,7 @@ function registered<T>(key: LocatorKey<T>): T | null {
 
 // Each holder joins here as its class is built: the feed, browse, wallet, notification and admin controllers.
 export const registeredUserDataTargets: UserDataTargets = {
-  home: () => registered(HomeController),
+  home: () => registered(HomeDataTargetKey),
   eventsList: () => null,
   wallet: () => registered(WalletDataTargetKey),
   refreshUser: () => registered(RefreshUserUseCase),

@@ -6,7 +6,8 @@ import { EN_US, registerAppTranslations } from '../../core/localization/translat
 import { TextFieldController } from '../../core/utils/TextFieldController';
 import { FormKey, FormKeyContext } from '../../core/widgets/FormKey';
 import { renderWithTheme } from '../../core/widgets/renderWithTheme';
-import { FakeImagePicker, ImagePickRefused, imagePicker } from '../../platform/imagePicker';
+import { ImagePickRefused, imagePicker } from '../../platform/imagePicker';
+import { FakeImagePicker } from '../../platform/test/FakeImagePicker';
 import { apiUrl, restHarness } from '../../test/restHarness';
 import { ImageUrlField } from './ImageUrlField';
 

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { translate } from '../../core/localization/translations';
 import { ApiClient } from '../../core/network/ApiClient';
 import type { TextFieldController } from '../../core/utils/TextFieldController';
@@ -13,6 +13,7 @@ import { ToastUtil } from '../../core/utils/ToastUtil';
 import { CustomTextField } from '../../core/widgets/CustomTextField';
 import { useEnclosingFormField } from '../../core/widgets/FormKey';
 import { UniversalImage } from '../../core/widgets/UniversalImage';
+import { useStillShown } from '../../core/widgets/useStillShown';
 import { ImagePickRefused, imagePicker } from '../../platform/imagePicker';
 import { locator } from '../../platform/locator';
 import { MediaRepository } from '../repositories/MediaRepository';
@@ -44,13 +45,7 @@ export const ImageUrlField = observer(function ImageUrlField({
   // Made at the first upload, so a form shown before the REST client exists still draws.
   const mediaRepository = useRef<MediaRepository | null>(null);
   const [isUploading, setUploading] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
   const form = useEnclosingFormField(validator ? () => validator(controller.text) : undefined);
 
   const change = (text: string) => {

@@ -4,19 +4,13 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { LocaleController, localeTag } from '../../core/localization/LocaleController';
-import { type AppLocale, translate } from '../../core/localization/translations';
+import { translate } from '../../core/localization/translations';
+import { languageLabel } from '../../core/widgets/appearanceLabels';
 import { type BottomSheetHandle, showBottomSheet } from '../../core/widgets/BottomSheet';
 import { SheetHandle } from './SheetHandle';
 import { SheetRow } from './SheetRow';
 
 const TITLE_ID = 'language-picker-title';
-
-/** A language's name in the current language; a locale the app has no name for shows its tag. */
-export function languageLabel(locale: AppLocale): string {
-  if (locale.languageCode === 'fa') return translate('settings.language_persian');
-  if (locale.languageCode === 'en') return translate('settings.language_english');
-  return localeTag(locale);
-}
 
 export const LanguagePickerSheetBody = observer(function LanguagePickerSheetBody({
   controller,

@@ -7,10 +7,10 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { translate } from '../../core/localization/translations';
 import { ThemeController, type ThemeMode } from '../../core/theme/ThemeController';
+import { THEME_MODES, themeModeLabel } from '../../core/widgets/appearanceLabels';
 import { type BottomSheetHandle, showBottomSheet } from '../../core/widgets/BottomSheet';
 import { SheetHandle } from './SheetHandle';
 import { SheetRow } from './SheetRow';
-import { THEME_MODES, themeModeLabel } from './themeModeLabel';
 
 const TITLE_ID = 'theme-picker-title';
 

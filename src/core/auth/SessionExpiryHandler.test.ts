@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../app/services/AuthService';
 import { type AppRestart, appRestart } from '../../platform/appRestart';
-import { FakeKeyValueStore } from '../../platform/keyValueStore';
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
-import { FakeSecureStore } from '../../platform/secureStore';
-import { FakeSessionStore } from '../../platform/sessionStore';
+import { FakeKeyValueStore } from '../../platform/test/FakeKeyValueStore';
+import { FakeSecureStore } from '../../platform/test/FakeSecureStore';
+import { FakeSessionStore } from '../../platform/test/FakeSessionStore';
 import { StorageService } from '../storage/StorageService';
 import { ToastUtil } from '../utils/ToastUtil';
 import { SessionExpiryHandler } from './SessionExpiryHandler';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppLinkSource } from '../../platform/appLinks';
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
+import { FakeAppLinkSource } from '../../platform/test/FakeAppLinkSource';
 import { AppLinkService, redactedLink } from './AppLinkService';
 import { LinkAttributionService } from './LinkAttributionService';
 

@@ -2,19 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
 import { DeepLinkHandler } from './DeepLinkHandler';
+import { EmailLinkVerifierKey } from './EmailLinkVerifier';
 import { LinkAttributionService } from './LinkAttributionService';
 
-const verified = vi.hoisted(() => [] as string[]);
-// Stands for the sign-in controller's row: loaded on demand, as on a start that never opened a sign-in screen.
-vi.mock('../../app/bindings/InitialBinding', () => ({
-  InitialBinding: {
-    authController: async () => ({
-      verifyEmailWithToken: async (token: string) => {
-        verified.push(token);
-      },
-    }),
-  },
-}));
+const verified: string[] = [];
 
 let pushed: string[];
 let reported: Record<string, string>[];
@@ -34,6 +25,12 @@ beforeEach(() => {
     reported.push({ ...payload });
   };
   locator.put(LinkAttributionService, new LinkAttributionService({ recordLinkOpen }), { permanent: true });
+  // Stands for the root view's verifier, which loads the sign-in controller on demand.
+  const verifyEmailWithToken = async (token: string) => {
+    await Promise.resolve();
+    verified.push(token);
+  };
+  locator.put(EmailLinkVerifierKey, { verifyEmailWithToken }, { permanent: true });
 });
 afterEach(() => {
   vi.unstubAllEnvs();

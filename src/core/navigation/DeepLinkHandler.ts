@@ -3,6 +3,7 @@ import { Navigator } from '../../platform/navigator';
 import { AppConfig } from '../config/AppConfig';
 import { appPrint } from '../observability/appPrint';
 import { AppRoutes } from '../routes/AppRoutes';
+import { EmailLinkVerifierKey } from './EmailLinkVerifier';
 import { LinkAttribution } from './LinkAttribution';
 import { LinkAttributionService } from './LinkAttributionService';
 
@@ -77,9 +78,8 @@ const go = {
 
 async function verifyEmail(token: string): Promise<void> {
   try {
-    const { InitialBinding } = await import('../../app/bindings/InitialBinding');
-    const auth = await InitialBinding.authController();
-    await auth.verifyEmailWithToken(token);
+    // The root view registers a verifier that loads the sign-in controller when no screen has loaded it.
+    await locator.find(EmailLinkVerifierKey).verifyEmailWithToken(token);
   } catch (error) {
     appPrint(`verify-email link failed: ${String(error)}`, { tag: 'APP_LINKS' });
   }
@@ -153,7 +153,6 @@ export const DeepLinkHandler = {
       case 'verify-email': {
         const token = url.searchParams.get('token');
         if (!token) return false;
-        // The link may open the app on a screen that never loaded the sign-in controller: load it.
         void verifyEmail(token);
         return true;
       }

@@ -3,7 +3,7 @@ import { PaymentGateway } from '../../app/models/PaymentGateway';
 import type { PaymentReturnResult } from '../../app/models/PaymentReturnResult';
 import type { VerifyPaymentRequest } from '../../app/models/VerifyPaymentRequest';
 import { VerifyPaymentResponse } from '../../app/models/VerifyPaymentResponse';
-import { FakeSessionStore } from '../../platform/sessionStore';
+import { FakeSessionStore } from '../../platform/test/FakeSessionStore';
 import { PaymentCheckoutContext } from './PaymentCheckoutContext';
 import { PaymentReturnService } from './PaymentReturnService';
 

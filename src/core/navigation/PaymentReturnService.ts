@@ -1,12 +1,10 @@
 import { PaymentGateway } from '../../app/models/PaymentGateway';
 import { PaymentReturnResult } from '../../app/models/PaymentReturnResult';
-import { PaymentStatus } from '../../app/models/PaymentStatus';
 import { VerifyPaymentRequest } from '../../app/models/VerifyPaymentRequest';
 import type { VerifyPaymentResponse } from '../../app/models/VerifyPaymentResponse';
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
 import { BrowserSessionStore, type SessionStore } from '../../platform/sessionStore';
-import { loadPersianAreas } from '../localization/translations';
 import { appPrint } from '../observability/appPrint';
 import { errorText } from '../observability/errorText';
 import { StorageService } from '../storage/StorageService';
@@ -25,10 +23,10 @@ export interface PaymentReturnServiceOptions {
   store?: SessionStore;
   /** Verifies with the backend; by default the app's verification use case. */
   verifier?: () => Promise<PaymentVerifier>;
-  /** Shows the result dialog and completes when it has closed. */
-  showDialog?: (result: PaymentReturnResult) => Promise<void>;
-  /** Reloads the wallet and answers its available balance; by default the app's wallet, once it is registered. */
-  refreshWallet?: () => Promise<number | null>;
+  /** Shows the result dialog and completes when it has closed; start-up gives the app's. */
+  showDialog: (result: PaymentReturnResult) => Promise<void>;
+  /** Reloads the wallet and answers its available balance; start-up gives the app's wallet, once registered. */
+  refreshWallet: () => Promise<number | null>;
   /** The path of the page on top, such as "/events/42". */
   currentPath?: () => string;
   open?: (route: string) => void;
@@ -57,13 +55,6 @@ function returnStatusOf(returned: unknown): string | null | undefined {
   return typeof status === 'string' ? status : null;
 }
 
-/** A repeated verify may answer "already verified" as no success; a payment already verified is still paid. */
-function isVerified(response: VerifyPaymentResponse): boolean {
-  if (response.success) return true;
-  const payment = response.payment;
-  return payment !== undefined && (payment.status === PaymentStatus.succeeded || payment.verifiedAt !== undefined);
-}
-
 async function defaultVerifier(): Promise<PaymentVerifier> {
   const [{ ApiClient }, { PaymentRepositoryImpl }, { VerifyPaymentUseCase }] = await Promise.all([
     import('../network/ApiClient'),
@@ -72,23 +63,6 @@ async function defaultVerifier(): Promise<PaymentVerifier> {
   ]);
   if (locator.isRegistered(VerifyPaymentUseCase)) return locator.find(VerifyPaymentUseCase);
   return new VerifyPaymentUseCase(new PaymentRepositoryImpl(locator.find(ApiClient)));
-}
-
-// A return can open the app before the wallet's chunk has loaded: this waits for its controller.
-async function defaultRefreshWallet(): Promise<number | null> {
-  const { InitialBinding } = await import('../../app/bindings/InitialBinding');
-  const wallet = await InitialBinding.walletController();
-  await wallet.refreshWallet();
-  return wallet.availableBalance;
-}
-
-async function defaultShowDialog(result: PaymentReturnResult): Promise<void> {
-  const [{ showPaymentReturnResultDialog }, { deferOverlayVoid }] = await Promise.all([
-    import('../../app/views/wallet/PaymentReturnResultDialog'),
-    import('../widgets/deferOverlay'),
-    loadPersianAreas(),
-  ]);
-  await deferOverlayVoid(() => showPaymentReturnResultDialog(result));
 }
 
 /**
@@ -109,11 +83,11 @@ export class PaymentReturnService {
   /** Ids verified and shown in this run: the same return delivered again is not verified twice. */
   private readonly settled = new Set<string>();
 
-  constructor(options: PaymentReturnServiceOptions = {}) {
+  constructor(options: PaymentReturnServiceOptions) {
     this.store = options.store ?? new BrowserSessionStore();
     this.verifier = options.verifier ?? defaultVerifier;
-    this.showDialog = options.showDialog ?? defaultShowDialog;
-    this.refreshWallet = options.refreshWallet ?? defaultRefreshWallet;
+    this.showDialog = options.showDialog;
+    this.refreshWallet = options.refreshWallet;
     this.currentPath = options.currentPath ?? (() => Navigator.instance.current?.name ?? '');
     this.open = options.open ?? ((route) => void Navigator.instance.push(route));
     this.memberId =
@@ -206,21 +180,10 @@ export class PaymentReturnService {
         gatewayData: returnStatus === null ? undefined : { Status: returnStatus },
       });
       const response = await (await this.verifier()).execute(request);
-      result = isVerified(response)
-        ? new PaymentReturnResult({
-            outcome: 'success',
-            checkoutContext: context,
-            amountTomans: response.payment?.amount ?? context.amountTomans,
-            reference: response.payment?.gatewayTransactionId ?? response.payment?.gatewayPaymentId ?? gatewayPaymentId,
-          })
-        : new PaymentReturnResult({
-            outcome: 'failed',
-            checkoutContext: context,
-            message: response.message === '' ? undefined : response.message,
-          });
+      result = PaymentReturnResult.fromVerification(response, context, gatewayPaymentId);
     } catch (error) {
       appPrint(`Payment verify error: ${errorText(error)}`, { tag: TAG });
-      result = new PaymentReturnResult({ outcome: 'failed', checkoutContext: context, message: errorText(error) });
+      result = PaymentReturnResult.verificationFailed(context, error);
     }
     try {
       await this.presentResult(result);

@@ -1,11 +1,11 @@
 import { delay, HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeKeyValueStore } from '../../platform/keyValueStore';
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
-import { FakeSecureStore } from '../../platform/secureStore';
-import { FakeTabGroup } from '../../platform/test/fakeCrossTabSession';
+import { FakeTabGroup } from '../../platform/test/FakeCrossTabSession';
+import { FakeKeyValueStore } from '../../platform/test/FakeKeyValueStore';
+import { FakeSecureStore } from '../../platform/test/FakeSecureStore';
 import { SessionExpiryHandler } from '../auth/SessionExpiryHandler';
 import { addTranslations, setCurrentLocale } from '../localization/translations';
 import { CrashlyticsReporting } from '../observability/CrashlyticsReporting';
@@ -53,6 +53,8 @@ beforeEach(() => {
   vi.spyOn(Navigator.instance, 'offAll').mockImplementation(offAll);
   vi.spyOn(Navigator.instance, 'currentRoute', 'get').mockReturnValue('/home');
 });
+
+/** What start-up gives the client: the session's end. */
 
 async function makeClient(tokens: { access?: string; refresh?: string } = {}) {
   const secure = new FakeSecureStore();
@@ -185,7 +187,7 @@ describe('request and answer forms', () => {
     );
     const storage = new StorageService(new FakeKeyValueStore(), new FakeSecureStore());
     await storage.init();
-    const client = new ApiClient({ storage, baseUrl: `${BASE}/api/v1/` });
+    const client = new ApiClient({ storage, baseUrl: `${BASE}/api/v1/`, session: SessionExpiryHandler.clientHooks });
     client.init();
     await client.get('/events');
     expect(seen).toBe(`${BASE}/api/v1/events`);

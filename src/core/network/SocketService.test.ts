@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeKeyValueStore } from '../../platform/keyValueStore';
-import { FakeSecureStore } from '../../platform/secureStore';
+import { FakeKeyValueStore } from '../../platform/test/FakeKeyValueStore';
+import { FakeSecureStore } from '../../platform/test/FakeSecureStore';
 import { EN_US, registerAppTranslations } from '../localization/translations';
 import { StorageService } from '../storage/StorageService';
 import { ToastUtil } from '../utils/ToastUtil';

@@ -1,4 +1,7 @@
 import type { ComponentType } from 'react';
+import { InitialBinding } from '../../app/bindings/InitialBinding';
+import { adminUserKycRegistration } from '../../app/controllers/adminUserKycRegistration';
+import { installShellPages } from '../../app/controllers/shellPages';
 import { AdminConsoleLoader } from '../../app/views/admin/AdminConsoleLoader';
 import { lazyPage } from './lazyPage';
 
@@ -27,18 +30,20 @@ export const ComingSoonView = lazyPage(() =>
 // The home page waits for its controller, which is built once the data rows have loaded.
 export const HomeView = lazyPage(
   async () => {
-    const [{ HomeView: page }, { InitialBinding }] = await Promise.all([
+    const [{ HomeView: page }] = await Promise.all([
       import('../../app/views/home/HomeView'),
-      import('../../app/bindings/InitialBinding'),
+      InitialBinding.homeController(),
     ]);
-    await InitialBinding.homeController();
     return page;
   },
   { firstScreen: true },
 );
-// The events tab's chunk registers its controller before the page renders.
+// The events tab's chunk registers its controller before the page renders; the row's code comes beside it.
 export const EventsListView = lazyPage(() =>
-  import('../../app/views/events/loadEventsListView').then((m) => m.loadEventsListView()),
+  Promise.all([
+    import('../../app/views/events/loadEventsListView'),
+    import('../../app/bindings/eventsListControllerRow'),
+  ]).then(([m]) => m.loadEventsListView()),
 );
 export const CreateEventView = lazyPage(() =>
   import('../../app/views/events/CreateEventView').then((m) => m.loadCreateEventPage()),
@@ -61,7 +66,10 @@ export const EventParticipantsView = lazyPage(() =>
 );
 // Pages that register the controllers they use before their first render.
 export const VenueDetailsView = lazyPage(() =>
-  import('../../app/views/venues/VenueDetailsView').then(async (m) => {
+  Promise.all([
+    import('../../app/views/venues/VenueDetailsView'),
+    import('../../app/bindings/venueControllerRow'),
+  ]).then(async ([m]) => {
     await m.prepareVenueDetailsView();
     return m.VenueDetailsView;
   }),
@@ -83,8 +91,7 @@ export const SettingsView = lazyPage(() => import('../../app/views/profile/Setti
 // Pages whose use cases come with the data rows, which they wait for before their first render.
 const dataPage = <P extends object>(load: () => Promise<ComponentType<P>>) =>
   lazyPage(async () => {
-    const [page, { InitialBinding }] = await Promise.all([load(), import('../../app/bindings/InitialBinding')]);
-    await InitialBinding.dataRowsReady();
+    const [page] = await Promise.all([load(), InitialBinding.dataRowsReady()]);
     return page;
   });
 export const ActiveSessionsView = dataPage(() =>
@@ -98,7 +105,7 @@ export const MatchPrefsView = lazyPage(async () => {
     import('../../app/views/profile/MatchPrefsView').then((m) => m.MatchPrefsView),
     import('../../app/bindings/matchPrefsControllerRow'),
   ]);
-  ensureMatchPrefsRow();
+  await ensureMatchPrefsRow();
   return page;
 });
 export const NotificationsCenterView = lazyPage(() =>
@@ -133,7 +140,10 @@ export const CreateTeamView = lazyPage(() =>
   }),
 );
 export const AddLocationView = lazyPage(() =>
-  import('../../app/views/locations/AddLocationView').then(async (m) => {
+  Promise.all([
+    import('../../app/views/locations/AddLocationView'),
+    import('../../app/bindings/geographyControllerRow'),
+  ]).then(async ([m]) => {
     await m.prepareAddLocationView();
     return m.AddLocationView;
   }),
@@ -152,9 +162,15 @@ function adminPage<P extends object>(load: () => Promise<ComponentType<P>>): Com
 export const AdminPages = {
   AdminView: adminPage(() => import('../../app/views/admin/AdminView').then((m) => m.AdminView)),
   AdminKycView: adminPage(() => import('../../app/views/admin/AdminKycView').then((m) => m.AdminKycView)),
-  AdminUserKycDetailView: adminPage(() =>
-    import('../../app/views/admin/AdminUserKycDetailView').then((m) => m.AdminUserKycDetailView),
-  ),
+  // The page registers one member's controller through the per-member binding, fetched beside it.
+  AdminUserKycDetailView: adminPage(async () => {
+    const [page, { AdminUserKycBinding }] = await Promise.all([
+      import('../../app/views/admin/AdminUserKycDetailView'),
+      import('../../app/bindings/AdminUserKycBinding'),
+    ]);
+    adminUserKycRegistration.current = AdminUserKycBinding.dependencies;
+    return page.AdminUserKycDetailView;
+  }),
   AdminEventsView: adminPage(() => import('../../app/views/admin/AdminEventsView').then((m) => m.AdminEventsView)),
   AdminReservationsView: adminPage(() =>
     import('../../app/views/admin/AdminReservationsView').then((m) => m.AdminReservationsView),
@@ -182,3 +198,5 @@ export const AdminPages = {
   ),
   AdminAuditView: adminPage(() => import('../../app/views/admin/AdminAuditView').then((m) => m.AdminAuditView)),
 } as const;
+
+installShellPages({ HomeView, MyReservationsView, EventsListView, WalletView, ProfileView }, AdminPages);

@@ -3,11 +3,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EventSummary } from '../../app/models/EventSummary';
 import { AuthService } from '../../app/services/AuthService';
 import { locator } from '../../platform/locator';
-import { MemoryNavigatorHost } from '../../platform/MemoryNavigatorHost';
 import { Navigator, type RouteEntry } from '../../platform/navigator';
+import { MemoryNavigatorHost } from '../../platform/test/MemoryNavigatorHost';
 import { type FakeSignIn, registerFakeAuth } from '../../test/fakeAuthService';
 import { LegalContentResolver } from '../legal/LegalContentResolver';
 import { AppRoutes, routeAccess, screenshotArgument } from './AppRoutes';
+import './appRouteTable';
 import { EventDetailsArgs } from './EventDetailsArgs';
 import { EventHeroTags } from './EventHeroTags';
 

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../app/services/AuthService';
 import { locator } from '../../platform/locator';
+import { noStartupServices } from '../../test/noStartupServices';
 import { LocaleController } from '../localization/LocaleController';
 import { ErrorReportingHandlers } from '../observability/ErrorReportingHandlers';
 import { FrameworkErrors } from '../observability/FrameworkErrors';
 import { SentryClient } from '../observability/SentryClient';
 import { ThemeController } from '../theme/ThemeController';
 import { AppStartup } from './AppStartup';
-import { noStartupServices } from './noStartupServices';
 import type { StartupServiceSteps } from './StartupServices';
 
 const services = noStartupServices;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeBiometricPlatform } from '../../platform/biometric';
-import { FakeKeyValueStore } from '../../platform/keyValueStore';
-import { FakeSecureStore } from '../../platform/secureStore';
+import { FakeBiometricPlatform } from '../../platform/test/FakeBiometricPlatform';
+import { FakeKeyValueStore } from '../../platform/test/FakeKeyValueStore';
+import { FakeSecureStore } from '../../platform/test/FakeSecureStore';
 import { StorageKeys, StorageService } from '../storage/StorageService';
 import { BIOMETRIC_CREDENTIAL_KEY, BiometricAuthService } from './BiometricAuthService';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeDomSnapshot } from '../../platform/domSnapshot';
 import { ServiceLocator } from '../../platform/locator';
-import { MemoryNavigatorHost } from '../../platform/MemoryNavigatorHost';
-import { FakeMotionSensor } from '../../platform/motionSensor';
 import { Navigator } from '../../platform/navigator';
+import { FakeDomSnapshot } from '../../platform/test/FakeDomSnapshot';
+import { FakeMotionSensor } from '../../platform/test/FakeMotionSensor';
+import { MemoryNavigatorHost } from '../../platform/test/MemoryNavigatorHost';
 import { StorageService } from '../storage/StorageService';
 import { AppScreenshot } from '../utils/AppScreenshot';
 import { ShakeFeedbackService } from './ShakeFeedbackService';

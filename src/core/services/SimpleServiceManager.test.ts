@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cloudAnalytics } from '../../platform/cloudAnalytics';
 import { locator } from '../../platform/locator';
+import { noStartupServices } from '../../test/noStartupServices';
 import { FrameworkErrors } from '../observability/FrameworkErrors';
 import { DeviceProfileService } from './DeviceProfileService';
-import { noStartupServices } from './noStartupServices';
 import { SimpleServiceManager } from './SimpleServiceManager';
 import type { StartupServiceSteps } from './StartupServices';
 

@@ -8,7 +8,7 @@ import { ErrorReportingHandlers } from '../observability/ErrorReportingHandlers'
 import { errorText } from '../observability/errorText';
 import { DeviceProfileService } from './DeviceProfileService';
 import { SmsAutofillService } from './SmsAutofillService';
-import { type StartupNotificationService, type StartupServiceSteps, startupServices } from './StartupServices';
+import type { StartupNotificationService, StartupServiceSteps } from './StartupServiceSteps';
 import { withTimeout } from './withTimeout';
 
 const TAG = 'SERVICE_MANAGER';
@@ -39,7 +39,7 @@ export class SimpleServiceManager {
     return this.availability.get('firebase') === true;
   }
 
-  static async initializeAll(services: StartupServiceSteps = startupServices): Promise<void> {
+  static async initializeAll(services: StartupServiceSteps): Promise<void> {
     log('Starting service initialization');
     const manager = new SimpleServiceManager(services);
     locator.put(SimpleServiceManager, manager, { permanent: true });

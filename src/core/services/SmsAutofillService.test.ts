@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeSmsCodeReceiver } from '../../platform/smsAutofill';
+import { FakeSmsCodeReceiver } from '../../platform/test/FakeSmsCodeReceiver';
 import { SmsAutofillService } from './SmsAutofillService';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,57 +1,34 @@
+import { InitialBinding } from '../../app/bindings/InitialBinding';
+import type { PaymentReturnResult } from '../../app/models/PaymentReturnResult';
 import { AuthService } from '../../app/services/AuthService';
+import { LocationService } from '../../app/services/LocationService';
 import { PushTokenRegistrarKey } from '../../app/services/SignInFollowUps';
 import { locator } from '../../platform/locator';
 import { SessionExpiryHandler } from '../auth/SessionExpiryHandler';
+import { loadPersianAreas } from '../localization/translations';
 import { AppLinkGateKey } from '../navigation/AppLinkGate';
 import { LaunchUrl } from '../navigation/LaunchUrl';
+import { LinkAttributionService } from '../navigation/LinkAttributionService';
 import { StorageService } from '../storage/StorageService';
+import { SimpleServiceManager } from './SimpleServiceManager';
+import type { StartupServiceSteps } from './StartupServiceSteps';
 
-/**
- * The services start-up brings up, one entry each, in the order it runs them. Every entry creates its
- * service, registers it permanently under its own class in the locator (before any init, so a service whose
- * init fails stays registered) and runs its init.
- *
- * An entry that is still null is a service this build does not have yet: its step fails with its own
- * failure line and, where it has one, its availability entry reads unavailable. Nothing stands in for it.
- */
-export interface StartupServiceSteps {
-  /** new StorageService(), register, await init(). */
-  storage: (() => Promise<void>) | null;
-  /** new ApiClient() with the session's end, register, init(). */
-  network: (() => Promise<void>) | null;
-  /** new SocketService(), register, start its connection set-up without waiting for a connection. */
-  socket: (() => Promise<void>) | null;
-  /** Constructs NotificationService; `register` puts it in the locator, `init` starts it. */
-  createNotificationService: (() => StartupNotificationService | Promise<StartupNotificationService>) | null;
-  auth: (() => Promise<void>) | null;
-  team: (() => Promise<void>) | null;
-  game: (() => Promise<void>) | null;
-  events: (() => Promise<void>) | null;
-  location: (() => Promise<void>) | null;
-  /** RefundPolicyService with its built-in policy: register, await load(). */
-  refundPolicy: (() => Promise<void>) | null;
-  admin: (() => Promise<void>) | null;
-  /** What the push-token check needs of the notification and auth services. */
-  pushToken: PushTokenCheck | null;
-  /** After the service manager: started, not awaited. */
-  sportCatalogRefresh: (() => Promise<void>) | null;
-  /** PaymentReturnService, then LinkAttributionService, then AppLinkService after its async init. */
-  paymentReturn: (() => Promise<void>) | null;
-  linkAttribution: (() => Promise<void>) | null;
-  appLink: (() => Promise<void>) | null;
+export type { PushTokenCheck, StartupNotificationService, StartupServiceSteps } from './StartupServiceSteps';
+
+// A return can open the app before the wallet's chunk has loaded: this waits for its controller.
+async function refreshWallet(): Promise<number | null> {
+  const wallet = await InitialBinding.walletController();
+  await wallet.refreshWallet();
+  return wallet.availableBalance;
 }
 
-export interface StartupNotificationService {
-  register(): void;
-  init(): Promise<void>;
-}
-
-export interface PushTokenCheck {
-  isNotificationServiceRegistered(): boolean;
-  isAuthServiceRegistered(): boolean;
-  /** AuthService.isLoggedIn and a current user. */
-  isSignedIn(): boolean;
-  registerFcmToken(): Promise<void>;
+async function showDialog(result: PaymentReturnResult): Promise<void> {
+  const [{ showPaymentReturnResultDialog }, { deferOverlayVoid }] = await Promise.all([
+    import('../../app/views/wallet/PaymentReturnResultDialog'),
+    import('../widgets/deferOverlay'),
+    loadPersianAreas(),
+  ]);
+  await deferOverlayVoid(() => showPaymentReturnResultDialog(result));
 }
 
 /** The app's wiring. Each issue that builds one of these services fills its entry here. */
@@ -71,10 +48,7 @@ export const startupServices: StartupServiceSteps = {
   },
   // Push messaging's own library loads only when this build has its options.
   createNotificationService: async () => {
-    const [{ NotificationService }, { SimpleServiceManager }] = await Promise.all([
-      import('../../app/services/NotificationService'),
-      import('./SimpleServiceManager'),
-    ]);
+    const { NotificationService } = await import('../../app/services/NotificationService');
     const service = new NotificationService({
       isCloudAvailable: () =>
         locator.isRegistered(SimpleServiceManager) && SimpleServiceManager.instance.isFirebaseAvailable,
@@ -88,7 +62,6 @@ export const startupServices: StartupServiceSteps = {
     };
   },
   auth: async () => {
-    const { AuthService } = await import('../../app/services/AuthService');
     await locator.put(AuthService, new AuthService(), { permanent: true }).init();
   },
   team: async () => {
@@ -117,10 +90,7 @@ export const startupServices: StartupServiceSteps = {
     locator.put(EventService, new EventService(), { permanent: true });
   },
   location: async () => {
-    const [{ ApiClient }, { LocationService }] = await Promise.all([
-      import('../network/ApiClient'),
-      import('../../app/services/LocationService'),
-    ]);
+    const { ApiClient } = await import('../network/ApiClient');
     const service = new LocationService(locator.find(ApiClient), locator.find(StorageService));
     locator.put(LocationService, service, { permanent: true });
   },
@@ -150,11 +120,10 @@ export const startupServices: StartupServiceSteps = {
   },
   paymentReturn: async () => {
     const { PaymentReturnService } = await import('../navigation/PaymentReturnService');
-    locator.put(PaymentReturnService, new PaymentReturnService(), { permanent: true });
+    locator.put(PaymentReturnService, new PaymentReturnService({ showDialog, refreshWallet }), { permanent: true });
   },
   linkAttribution: async () => {
-    const [{ LinkAttributionService }, { LinksRepository }, { ApiClient }] = await Promise.all([
-      import('../navigation/LinkAttributionService'),
+    const [{ LinksRepository }, { ApiClient }] = await Promise.all([
       import('../../app/repositories/LinksRepository'),
       import('../network/ApiClient'),
     ]);

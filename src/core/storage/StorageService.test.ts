@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { LocationOption } from '../../app/models/LocationOption';
 import { NotificationModel } from '../../app/models/NotificationModel';
 import { TeamModel } from '../../app/models/TeamModel';
-import { BrowserKeyValueStore, FakeKeyValueStore, type StoredValue } from '../../platform/keyValueStore';
-import { FakeSecureStore } from '../../platform/secureStore';
+import { BrowserKeyValueStore, type StoredValue } from '../../platform/keyValueStore';
 import { BrowserSessionStore } from '../../platform/sessionStore';
+import { FakeKeyValueStore } from '../../platform/test/FakeKeyValueStore';
+import { FakeSecureStore } from '../../platform/test/FakeSecureStore';
 import { type StorablePlaceHit, StorageService } from './StorageService';
 
 class Hit implements StorablePlaceHit {

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeKeyValueStore } from '../../platform/keyValueStore';
-import { MemoryNavigatorHost } from '../../platform/MemoryNavigatorHost';
 import { NavigatorView } from '../../platform/NavigatorView';
 import { Navigator } from '../../platform/navigator';
+import { FakeKeyValueStore } from '../../platform/test/FakeKeyValueStore';
+import { MemoryNavigatorHost } from '../../platform/test/MemoryNavigatorHost';
 import { LocaleController } from '../localization/LocaleController';
 import { addTranslations, EN_US, FA_IR, setCurrentLocale, translate } from '../localization/translations';
 import { CustomTextField } from '../widgets/CustomTextField';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeKeyValueStore } from '../../platform/keyValueStore';
+import { FakeKeyValueStore } from '../../platform/test/FakeKeyValueStore';
 import { AppTheme } from './AppTheme';
 import { ThemeController } from './ThemeController';
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { describeUserAgent, FakeDeviceInfo } from '../../platform/deviceInfo';
-import { FakeHaptics } from '../../platform/haptics';
+import { describeUserAgent } from '../../platform/deviceInfo';
+import { FakeDeviceInfo } from '../../platform/test/FakeDeviceInfo';
+import { FakeHaptics } from '../../platform/test/FakeHaptics';
 import { AppDiagnostics } from './AppDiagnostics';
 import { HapticUtil } from './HapticUtil';
 

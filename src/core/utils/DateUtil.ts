@@ -79,7 +79,8 @@ const GREGORIAN_NAMES: Readonly<Record<string, GregorianNames>> = {
   },
 };
 
-const pad2 = (value: number) => String(value).padStart(2, '0');
+/** A number of at most two digits as two (Latin) digits: 7 is "07". */
+export const pad2 = (value: number) => String(value).padStart(2, '0');
 const isValidDate = (t: Date) => !Number.isNaN(t.getTime());
 /** The year of the era: 1 BC is year 1 (as 0 would be in astronomical numbering). */
 const gregorianYear = (t: Date) => (t.getFullYear() > 0 ? t.getFullYear() : 1 - t.getFullYear());

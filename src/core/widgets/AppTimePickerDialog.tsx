@@ -1,8 +1,8 @@
 import { TimeClock } from '@mui/x-date-pickers/TimeClock';
 import { useState } from 'react';
 import type { AppLocale } from '../localization/translations';
-import type { TimeOfDay } from './DatePickerUtil';
 import { PickerDialog } from './PickerDialog';
+import type { TimeOfDay } from './TimeOfDay';
 
 export interface AppTimePickerDialogProps {
   initial: TimeOfDay;

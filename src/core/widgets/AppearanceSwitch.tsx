@@ -4,25 +4,13 @@ import { type ReactNode, useId } from 'react';
 import { LocaleController, localeTag } from '../localization/LocaleController';
 import { translate } from '../localization/translations';
 import { AppTheme } from '../theme/AppTheme';
-import { ThemeController, type ThemeMode } from '../theme/ThemeController';
+import { ThemeController } from '../theme/ThemeController';
+import { languageLabel, THEME_MODES, themeModeLabel } from './appearanceLabels';
 
 export interface AppearanceSwitchProps {
   themeController?: ThemeController;
   localeController?: LocaleController;
 }
-
-const LANGUAGE_LABELS: Readonly<Record<string, string>> = {
-  fa: 'settings.language_persian',
-  en: 'settings.language_english',
-};
-
-const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
-
-const THEME_LABELS: Readonly<Record<ThemeMode, string>> = {
-  system: 'settings.theme_system',
-  light: 'settings.theme_light',
-  dark: 'settings.theme_dark',
-};
 
 interface ChoiceProps {
   selected: boolean;
@@ -96,7 +84,7 @@ export const AppearanceSwitch = observer(function AppearanceSwitch({
             selected={locale.isSelected(candidate)}
             onSelect={() => void locale.setLocale(candidate)}
           >
-            {translate(LANGUAGE_LABELS[candidate.languageCode])}
+            {languageLabel(candidate)}
           </Choice>
         ))}
       </ChoiceRow>
@@ -106,7 +94,7 @@ export const AppearanceSwitch = observer(function AppearanceSwitch({
       <ChoiceRow labelledBy={themeId}>
         {THEME_MODES.map((mode) => (
           <Choice key={mode} selected={theme.themeMode === mode} onSelect={() => void theme.setThemeMode(mode)}>
-            {translate(THEME_LABELS[mode])}
+            {themeModeLabel(mode)}
           </Choice>
         ))}
       </ChoiceRow>

@@ -1,11 +1,9 @@
 import { type AppLocale, FA_IR, getCurrentLocale } from '../localization/translations';
 import { DateUtil } from '../utils/DateUtil';
 import { showOverlay } from './OverlayHost';
+import type { TimeOfDay } from './TimeOfDay';
 
-export interface TimeOfDay {
-  hour: number;
-  minute: number;
-}
+export type { TimeOfDay };
 
 export interface DatePickerRequest {
   initial: Date;

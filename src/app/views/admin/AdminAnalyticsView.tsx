@@ -5,20 +5,19 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { translate } from '../../../core/localization/translations';
+import { pad2 } from '../../../core/utils/DateUtil';
 import { formatTomansWithCurrency } from '../../../core/utils/MoneyFormat';
 import { ApiErrorView } from '../../../core/widgets/ApiErrorView';
 import { useController } from '../../../platform/useController';
 import type { DateTimeValue } from '../../models/DateTimeValue';
 import { AdminAnalyticsController, AdminLabelUtil, AdminPageScaffold, AdminRefreshButton } from './adminConsole';
 
-const pad = (value: number) => String(value).padStart(2, '0');
-
 /** The calendar date as read, in ASCII digits: a UTC time keeps its UTC date, a local one its local date. */
 export function statDateText(value: DateTimeValue): string {
   const date = new Date(value.epochMs);
   return value.isUtc
-    ? `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`
-    : `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+    ? `${date.getUTCFullYear()}-${pad2(date.getUTCMonth() + 1)}-${pad2(date.getUTCDate())}`
+    : `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
 /** A whole figure of the answer, or "—" when it is absent or no whole number. */

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { loadPersianAreas } from '../../../core/localization/translations';
 import { loadMoreIconGlyphs } from '../../../core/widgets/appIconGlyphs';
+import { adminConsolePort } from '../../services/AdminConsolePort';
 
 /**
  * Fetches the staff console (its code, its Persian texts, the controllers' registrations) once, for staff only,
@@ -35,3 +36,4 @@ class ConsoleLoader {
 }
 
 export const AdminConsoleLoader = new ConsoleLoader();
+adminConsolePort.current = AdminConsoleLoader;

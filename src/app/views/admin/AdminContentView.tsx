@@ -1,8 +1,8 @@
 import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import { observer } from 'mobx-react-lite';
 import { getCurrentLocale, translate } from '../../../core/localization/translations';
+import { ChoiceChip } from '../../../core/widgets/ChoiceChip';
 import { useController } from '../../../platform/useController';
 import { contentPlacementSlotLabel } from '../../controllers/AdminContentController';
 import { CONTENT_SLOTS } from '../../controllers/PlacementEditor';
@@ -23,12 +23,10 @@ const SlotChips = observer(function SlotChips({ controller }: { controller: Admi
       {chips.map(([slot, label]) => {
         const selected = controller.selectedSlot === slot;
         return (
-          <Chip
+          <ChoiceChip
             key={slot ?? 'all'}
             label={label}
-            color={selected ? 'primary' : 'default'}
-            variant={selected ? 'filled' : 'outlined'}
-            aria-pressed={selected}
+            selected={selected}
             onClick={() => controller.filterBySlot(slot)}
           />
         );

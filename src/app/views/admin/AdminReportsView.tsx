@@ -3,7 +3,6 @@ import Download from '@mui/icons-material/Download';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
@@ -13,6 +12,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useId } from 'react';
 import { translate } from '../../../core/localization/translations';
 import { DateUtil } from '../../../core/utils/DateUtil';
+import { ChoiceChip } from '../../../core/widgets/ChoiceChip';
 import { useController } from '../../../platform/useController';
 import { AdminPageScaffold, AdminReportsController, REPORT_TYPES, reportTextForm } from './adminConsole';
 
@@ -43,12 +43,10 @@ const ReportsForm = observer(function ReportsForm({ controller }: { controller: 
             {REPORT_TYPES.map(([type, labelKey]) => {
               const selected = controller.reportType === type;
               return (
-                <Chip
+                <ChoiceChip
                   key={type}
                   label={translate(labelKey)}
-                  color={selected ? 'primary' : 'default'}
-                  variant={selected ? 'filled' : 'outlined'}
-                  aria-pressed={selected}
+                  selected={selected}
                   onClick={() => controller.setReportType(type)}
                 />
               );

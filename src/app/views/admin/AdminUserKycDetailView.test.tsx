@@ -4,8 +4,8 @@ import { EN_US, registerAppTranslations, translate } from '../../../core/localiz
 import { ToastUtil } from '../../../core/utils/ToastUtil';
 import { closeAllOverlays, OverlayHost } from '../../../core/widgets/OverlayHost';
 import { renderWithTheme } from '../../../core/widgets/renderWithTheme';
-import { FakeImagePicker } from '../../../platform/imagePicker';
 import { locator } from '../../../platform/locator';
+import { FakeImagePicker } from '../../../platform/test/FakeImagePicker';
 import { settle } from '../../../test/authHarness';
 import { AdminUserKycController } from '../../controllers/AdminUserKycController';
 import { AuthSessionModel } from '../../models/AuthSessionModel';

@@ -38,14 +38,16 @@ import { resolveMediaUrl } from '../../../core/utils/MediaUrlUtil';
 import { formatSignedTomans, formatTomansWithCurrency } from '../../../core/utils/MoneyFormat';
 import { ApiErrorView } from '../../../core/widgets/ApiErrorView';
 import { AppBackButton } from '../../../core/widgets/AppBackButton';
+import { ChoiceChip } from '../../../core/widgets/ChoiceChip';
 import { CustomListView } from '../../../core/widgets/CustomListView';
 import { CustomTextField } from '../../../core/widgets/CustomTextField';
 import { showOverlay } from '../../../core/widgets/OverlayHost';
+import { useStillShown } from '../../../core/widgets/useStillShown';
 import { externalPage } from '../../../platform/externalPage';
 import { useRoute } from '../../../platform/RouteContext';
 import { useController } from '../../../platform/useController';
-import { AdminUserKycBinding } from '../../bindings/AdminUserKycBinding';
 import { HISTORY_CATEGORIES, PROFILE_TABS } from '../../controllers/AdminUserKycController';
+import { adminUserKycRegistration } from '../../controllers/adminUserKycRegistration';
 import type { AdminKycDocumentItem } from '../../models/admin/AdminVerificationRecords';
 import type { WalletTransaction } from '../../models/WalletTransaction';
 import { WalletTransactionUtil } from '../../models/WalletTransactionUtil';
@@ -159,13 +161,11 @@ const ProfileTabBar = observer(function ProfileTabBar({ controller }: { controll
       {PROFILE_TABS.map((tab, index) => {
         const selected = controller.selectedTab === index;
         return (
-          <Chip
+          <ChoiceChip
             key={tab}
-            role="tab"
-            aria-selected={selected}
+            kind="tab"
             label={translate(TAB_LABEL_KEYS[tab])}
-            color={selected ? 'primary' : 'default'}
-            variant={selected ? 'filled' : 'outlined'}
+            selected={selected}
             onClick={() => controller.setSelectedTab(index)}
           />
         );
@@ -706,10 +706,13 @@ export const AdminUserKycDetailView = observer(function AdminUserKycDetailView()
   const route = useRoute();
   const userId = route?.params.userId ?? '';
   const registered = useRef(false);
+  const shown = useStillShown();
   if (!registered.current) {
-    AdminUserKycBinding.dependencies(userId, {
+    adminUserKycRegistration.current?.(userId, {
       showSummary: showSummaryDialog,
       askRejectNote: askTierRejectNote,
+      // The export's summary opens only while the page is still on screen.
+      stillShown: () => shown.current,
     });
     registered.current = true;
   }

@@ -2,8 +2,8 @@ import { type LocatorKey, locator } from '../../../platform/locator';
 import { AdminAiController } from '../../controllers/AdminAiController';
 import { AdminAnalyticsController } from '../../controllers/AdminAnalyticsController';
 import { AdminAuditController, AUDIT_ENTITY_TYPES } from '../../controllers/AdminAuditController';
-import { AdminBlogController } from '../../controllers/AdminBlogController';
-import { AdminContentController } from '../../controllers/AdminContentController';
+import { AdminBlogController, adminBlogDefaults } from '../../controllers/AdminBlogController';
+import { AdminContentController, adminContentDefaults } from '../../controllers/AdminContentController';
 import { AdminController } from '../../controllers/AdminController';
 import { AdminEventsController, adminEventsDefaults } from '../../controllers/AdminEventsController';
 import { AdminFinancialController } from '../../controllers/AdminFinancialController';
@@ -13,23 +13,28 @@ import { AdminNotificationHistoryController } from '../../controllers/AdminNotif
 import { AdminReportsController, REPORT_TYPES, reportTextForm } from '../../controllers/AdminReportsController';
 import { AdminReservationsController, adminReservationsDefaults } from '../../controllers/AdminReservationsController';
 import { AdminStatsController } from '../../controllers/AdminStatsController';
+import { adminUserDefaults } from '../../controllers/AdminUserDialogPort';
 import { AdminUserKycController } from '../../controllers/AdminUserKycController';
 import { AdminVenuesController, adminVenuesDefaults } from '../../controllers/AdminVenuesController';
 import { AdminEventsReloaderKey, AdminEventUpdaterKey } from '../../controllers/createEventLinks';
 import { AdminService } from '../../services/AdminService';
 import { adminDataTargets } from '../../services/UserDataTargets';
+import { adminBlogDialogs } from './content/BlogPostDialog';
+import { adminContentDialogs } from './content/PlacementDialog';
 import { adminEventDialogs } from './events/AdminEventDialogs';
 import { adminReservationDialogs } from './reservations/AdminReservationDialogs';
+import { adminUserDialogs } from './users/AdminUserDialogs';
+import { showSendMessageDialogView } from './users/SendMessageDialog';
 import { adminVenueDialogs } from './venues/AdminVenueDialogs';
 
+export { AdminPagedList } from '../../controllers/AdminPagedList';
 export { AdminSeoSettingsController } from '../../controllers/AdminSeoSettingsController';
+export { AdminAccess } from '../../utils/AdminAccess';
 // The screens take the console's shared pieces and controllers from here, so they travel in this one chunk.
 export { AdminLabelUtil, AUDIT_ACTION_CODES } from '../../utils/AdminLabelUtil';
+export { adminErrorText } from '../../utils/adminErrorText';
 export { AdminPageScaffold, AdminRefreshButton } from './AdminPageScaffold';
-export { AdminAccess } from './shared/AdminAccess';
 export { showAdminNoteDialog } from './shared/AdminNoteDialog';
-export { AdminPagedList } from './shared/AdminPagedList';
-export { adminErrorText } from './shared/adminErrorText';
 export { ltrIsolate } from './users/AdminUserDialogs';
 export {
   AdminAnalyticsController,
@@ -71,6 +76,10 @@ const ADMIN_CONTROLLER_ROWS: readonly ControllerRow[] = [
 ];
 
 adminEventsDefaults.dialogs = adminEventDialogs;
+adminUserDefaults.dialogs = adminUserDialogs;
+adminUserDefaults.sendMessageDialog = showSendMessageDialogView;
+adminContentDefaults.dialogs = adminContentDialogs;
+adminBlogDefaults.dialogs = adminBlogDialogs;
 adminReservationsDefaults.dialogs = adminReservationDialogs;
 adminVenuesDefaults.dialogs = adminVenueDialogs;
 

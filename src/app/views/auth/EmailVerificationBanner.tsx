@@ -8,12 +8,13 @@ import { useState } from 'react';
 import { translate } from '../../../core/localization/translations';
 import { locator } from '../../../platform/locator';
 import { AuthController } from '../../controllers/AuthController';
+import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import { AuthService } from '../../services/AuthService';
 
 /** The sign-in controller, registered by its row when the screen showing the banner has not done so yet. */
 async function authController(): Promise<AuthController> {
   if (locator.isRegistered(AuthController)) return locator.find(AuthController);
-  return (await import('../../bindings/authControllerRow')).ensureAuthController();
+  return controllerLoaders().authController();
 }
 
 /**

@@ -2,12 +2,13 @@ import LockReset from '@mui/icons-material/LockReset';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { translate } from '../../../core/localization/translations';
 import { CustomButton } from '../../../core/widgets/CustomButton';
 import { CustomTextField } from '../../../core/widgets/CustomTextField';
 import { dismissFormFocus } from '../../../core/widgets/dismissFormFocus';
 import { FormSubmissionLock } from '../../../core/widgets/FormSubmissionLock';
+import { useStillShown } from '../../../core/widgets/useStillShown';
 import { Navigator, type PageProps, type RouteEntry } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/RouteContext';
 import { useController } from '../../../platform/useController';
@@ -42,14 +43,8 @@ export const ResetPasswordView = observer(function ResetPasswordView({ route: ro
   const [showConfirmation, setShowConfirmation] = useState(false);
   const [attempted, setAttempted] = useState(false);
   const [submitting, setSubmitting] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useStillShown();
   const formRef = useRef<HTMLFormElement | null>(null);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const confirmationValidator = AuthValidators.confirmation(() => password);
   const submit = async () => {

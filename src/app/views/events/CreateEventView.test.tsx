@@ -7,7 +7,7 @@ import { DatePickerUtil } from '../../../core/widgets/DatePickerUtil';
 import { OverlayHost } from '../../../core/widgets/OverlayHost';
 import { renderWithTheme } from '../../../core/widgets/renderWithTheme';
 import { locator } from '../../../platform/locator';
-import { FakeSessionStore } from '../../../platform/sessionStore';
+import { FakeSessionStore } from '../../../platform/test/FakeSessionStore';
 import { EventConstants } from '../../constants/EventConstants';
 import { AuthController } from '../../controllers/AuthController';
 import { CreateEventController } from '../../controllers/CreateEventController';

@@ -5,13 +5,13 @@ import { EventDetailsArgs } from '../../../core/routes/EventDetailsArgs';
 import { locator } from '../../../platform/locator';
 import { Navigator, type RouteEntry } from '../../../platform/navigator';
 import { RouteContext } from '../../../platform/RouteContext';
+import { eventOf, renderIn } from '../../../test/designSystemTesting';
 import {
   EventController,
   type EventControllerEnvironment,
   type EventUseCases,
 } from '../../controllers/EventController';
 import type { EventSummary } from '../../models/EventSummary';
-import { eventOf, renderIn } from '../../widgets/design_system/designSystemTesting';
 import { EventDetailsView } from './EventDetailsView';
 
 vi.mock('./eventPageLinks', async (original) => ({

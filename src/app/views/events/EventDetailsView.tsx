@@ -29,9 +29,6 @@ import { loadWalletForPage } from './eventPageLinks';
 import { canManageEvent, HostActionsMenu } from './HostActionsMenu';
 import { ReservationBar } from './ReservationBar';
 
-// The controller's row travels with the page, so the page and its reserve flow are one download.
-export { ensureEventController } from '../../bindings/eventControllerRow';
-
 export interface EventDetailsViewProps {
   /** The route's event id ("" when absent). */
   id: string;

@@ -22,7 +22,7 @@ import { RefreshAction } from '../../../core/widgets/RefreshAction';
 import { UniversalAvatar } from '../../../core/widgets/UniversalAvatar';
 import { locator } from '../../../platform/locator';
 import { useController } from '../../../platform/useController';
-import { InitialBinding } from '../../bindings/InitialBinding';
+import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import { EventParticipantsController } from '../../controllers/EventParticipantsController';
 import { ApiErrorUtil } from '../../models/ApiErrorUtil';
 import type { EventParticipant } from '../../models/EventParticipant';
@@ -55,7 +55,7 @@ const confirmRejection = () =>
 
 /** The controller's row: built at its first lookup, again after the page that used it has closed. */
 export async function registerParticipantsRow(): Promise<void> {
-  await InitialBinding.dataRowsReady();
+  await controllerLoaders().dataRowsReady();
   locator.lazyPut(
     EventParticipantsController,
     () =>

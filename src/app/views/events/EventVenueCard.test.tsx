@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EN_US, registerAppTranslations } from '../../../core/localization/translations';
 import { renderWithTheme } from '../../../core/widgets/renderWithTheme';
 import { locator } from '../../../platform/locator';
-import { FakeSessionStore } from '../../../platform/sessionStore';
+import { FakeSessionStore } from '../../../platform/test/FakeSessionStore';
 import type { CreateEventUseCases } from '../../controllers/CreateEventController';
 import { CreateEventController } from '../../controllers/CreateEventController';
 import { HomeController } from '../../controllers/HomeController';

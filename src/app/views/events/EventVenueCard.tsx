@@ -11,9 +11,10 @@ import { alpha, useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { translate } from '../../../core/localization/translations';
+import { useStillShown } from '../../../core/widgets/useStillShown';
 import { locator } from '../../../platform/locator';
+import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import type { CreateEventController } from '../../controllers/CreateEventController';
 import { HomeController } from '../../controllers/HomeController';
 import type { IranProvince } from '../../models/IranProvince';
@@ -39,8 +40,7 @@ export function preselectedPlace(
 
 /** Opens the custom venue sheet on the home place (or the venue's own point) and applies its answer. */
 export async function openAddVenueSheet(controller: CreateEventController, isShown: () => boolean): Promise<void> {
-  const { ensureGeographyController } = await import('../../bindings/geographyControllerRow');
-  const geography = await ensureGeographyController();
+  const geography = await controllerLoaders().geographyController();
   await geography.ensureLoaded();
   const place = locator.isRegistered(HomeController) ? locator.find(HomeController).selectedLocation : null;
   const chosen = place ? preselectedPlace(geography.provinces, place) : {};
@@ -60,13 +60,7 @@ export async function openAddVenueSheet(controller: CreateEventController, isSho
 /** The event's venue: a listed one chosen from the dropdown, or a custom one from the sheet. */
 export const EventVenueCard = observer(function EventVenueCard({ controller }: { controller: CreateEventController }) {
   const { scheme } = useTheme().palette;
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
   const openSheet = () => void openAddVenueSheet(controller, () => shown.current);
   const addButton = (icon: React.ReactNode) => (
     <Button variant="outlined" fullWidth startIcon={icon} sx={{ minHeight: 44 }} onClick={openSheet}>

@@ -6,7 +6,7 @@ import { OverlayHost } from '../../../core/widgets/OverlayHost';
 import { renderWithTheme } from '../../../core/widgets/renderWithTheme';
 import { locator } from '../../../platform/locator';
 import { Navigator } from '../../../platform/navigator';
-import { FakeSessionStore } from '../../../platform/sessionStore';
+import { FakeSessionStore } from '../../../platform/test/FakeSessionStore';
 import { CreateEventController, type CreateEventUseCases } from '../../controllers/CreateEventController';
 import { MyCreatedEventsController } from '../../controllers/MyCreatedEventsController';
 import { EventSummary } from '../../models/EventSummary';

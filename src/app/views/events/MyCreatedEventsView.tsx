@@ -26,7 +26,7 @@ import { PageFrame } from '../../../core/widgets/PageFrame';
 import { locator } from '../../../platform/locator';
 import { Navigator } from '../../../platform/navigator';
 import { useController } from '../../../platform/useController';
-import { InitialBinding } from '../../bindings/InitialBinding';
+import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import { CreateEventController } from '../../controllers/CreateEventController';
 import { MyCreatedEventsController } from '../../controllers/MyCreatedEventsController';
 import { ApiErrorUtil } from '../../models/ApiErrorUtil';
@@ -42,10 +42,10 @@ const openCreate = () => void CreateEventController.navigateToCreate();
 
 /** Registers the page's controller when none is (its start hook loads the list), before the page renders. */
 export async function registerMyCreatedEventsPage(): Promise<void> {
-  await InitialBinding.dataRowsReady();
+  const loaders = controllerLoaders();
+  await loaders.dataRowsReady();
   if (locator.isRegistered(MyCreatedEventsController)) return;
-  const { findCreatedEventsUseCases } = await import('../../bindings/dataBindings');
-  const { getCreatedEvents, deleteEvent } = findCreatedEventsUseCases();
+  const { getCreatedEvents, deleteEvent } = await loaders.createdEventsUseCases();
   if (!locator.isRegistered(MyCreatedEventsController)) {
     locator.put(MyCreatedEventsController, new MyCreatedEventsController(getCreatedEvents, deleteEvent));
   }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EN_US, registerAppTranslations } from '../../../core/localization/translations';
-import { eventOf } from '../../widgets/design_system/designSystemTesting';
+import { eventOf } from '../../../test/designSystemTesting';
 import { type ReservationFlags, reservationBarState } from './ReservationBar';
 
 const PAST = new Date(Date.now() - 3600_000).toISOString();

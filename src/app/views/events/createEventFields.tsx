@@ -6,7 +6,6 @@ import StarBorder from '@mui/icons-material/StarBorder';
 import TitleOutlined from '@mui/icons-material/TitleOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Chip from '@mui/material/Chip';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
@@ -15,7 +14,6 @@ import { alpha, useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { translate, translateWithParams } from '../../../core/localization/translations';
 import { DateUtil } from '../../../core/utils/DateUtil';
 import { DigitUtil } from '../../../core/utils/DigitUtil';
@@ -23,9 +21,11 @@ import { EventCategoryStyle } from '../../../core/utils/EventCategoryStyle';
 import type { TextFieldController } from '../../../core/utils/TextFieldController';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
 import { AppIcon } from '../../../core/widgets/AppIcon';
+import { ChoiceChip } from '../../../core/widgets/ChoiceChip';
 import { CustomTextField, type CustomTextFieldProps } from '../../../core/widgets/CustomTextField';
 import { DatePickerUtil } from '../../../core/widgets/DatePickerUtil';
 import { useFormField } from '../../../core/widgets/FormKey';
+import { useStillShown } from '../../../core/widgets/useStillShown';
 import { SportTypeConfig } from '../../constants/SportTypeConfig';
 import {
   type CreateEventController,
@@ -204,16 +204,7 @@ const PerksCard = observer(function PerksCard({ controller }: { controller: Crea
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
         {EVENT_PERKS.map((perk) => {
           const selected = controller.perks.includes(perk);
-          return (
-            <Chip
-              key={perk}
-              label={perk}
-              aria-pressed={selected}
-              color={selected ? 'primary' : 'default'}
-              variant={selected ? 'filled' : 'outlined'}
-              onClick={() => controller.togglePerk(perk)}
-            />
-          );
+          return <ChoiceChip key={perk} label={perk} selected={selected} onClick={() => controller.togglePerk(perk)} />;
         })}
       </Box>
     </Box>
@@ -223,13 +214,7 @@ const PerksCard = observer(function PerksCard({ controller }: { controller: Crea
 /** The start box: the Solar Hijri or Gregorian pickers, from now to a year ahead. */
 const StartTimeBox = observer(function StartTimeBox({ controller }: { controller: CreateEventController }) {
   const { scheme } = useTheme().palette;
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
   const start = controller.startTime;
   const error = controller.dateError;
   const pick = async () => {

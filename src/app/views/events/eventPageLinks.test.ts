@@ -4,7 +4,7 @@ import { EventSummary } from '../../models/EventSummary';
 const showDepositDialog = vi.fn(async (_props: unknown) => {});
 const walletController = vi.fn();
 vi.mock('../wallet/DepositDialog', () => ({ showDepositDialog }));
-vi.mock('../../bindings/InitialBinding', () => ({ InitialBinding: { walletController } }));
+vi.mock('../../controllers/ControllerLoaders', () => ({ controllerLoaders: () => ({ walletController }) }));
 
 const event = EventSummary.fromJson({ id: 'e-7', title: 'Mafia night', capacity: 12, price: 250000 });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

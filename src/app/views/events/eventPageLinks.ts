@@ -3,7 +3,7 @@ import { PaymentCheckoutContext } from '../../../core/navigation/PaymentCheckout
 import { appPrint } from '../../../core/observability/appPrint';
 import { errorText } from '../../../core/observability/errorText';
 import { locator } from '../../../platform/locator';
-import { InitialBinding } from '../../bindings/InitialBinding';
+import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import { HomeController } from '../../controllers/HomeController';
 import type { WalletController } from '../../controllers/WalletController';
 import type { EventSummary } from '../../models/EventSummary';
@@ -30,18 +30,20 @@ let walletRequested: Promise<WalletController | null> | null = null;
 
 /** The run's wallet controller, loaded once; null when it cannot be had (logged). */
 function requestWallet(): Promise<WalletController | null> {
-  walletRequested ??= InitialBinding.walletController().then(
-    (wallet) => {
-      runInAction(() => walletSlot.set({ state: 'ready', wallet }));
-      return wallet;
-    },
-    (error: unknown) => {
-      appPrint(`WalletController not available: ${errorText(error)}`, { tag: 'EVENT' });
-      runInAction(() => walletSlot.set({ state: 'missing' }));
-      walletRequested = null;
-      return null;
-    },
-  );
+  walletRequested ??= controllerLoaders()
+    .walletController()
+    .then(
+      (wallet) => {
+        runInAction(() => walletSlot.set({ state: 'ready', wallet }));
+        return wallet;
+      },
+      (error: unknown) => {
+        appPrint(`WalletController not available: ${errorText(error)}`, { tag: 'EVENT' });
+        runInAction(() => walletSlot.set({ state: 'missing' }));
+        walletRequested = null;
+        return null;
+      },
+    );
   return walletRequested;
 }
 
@@ -101,12 +103,12 @@ export async function markBrowseReserved(eventId: string): Promise<void> {
 }
 
 async function reservationsController() {
-  const [{ MyReservationsController }, { ensureMyReservationsRow }] = await Promise.all([
+  const loaders = controllerLoaders();
+  const [{ MyReservationsController }] = await Promise.all([
     import('../../controllers/MyReservationsController'),
-    import('../../bindings/dataBindings'),
+    loaders.dataRowsReady(),
   ]);
-  await InitialBinding.dataRowsReady();
-  await ensureMyReservationsRow();
+  await loaders.myReservationsRow();
   return MyReservationsController;
 }
 

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { loadPersianAreas } from '../../../core/localization/translations';
+import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import type { EventController } from '../../controllers/EventController';
 import type { EventDetailsViewProps } from './EventDetailsView';
 
@@ -8,14 +9,14 @@ import type { EventDetailsViewProps } from './EventDetailsView';
 // controller is first wanted.
 const pageChunk = () => Promise.all([import('./EventDetailsView'), loadPersianAreas()]).then(([module]) => module);
 
-/** The event page, once its controller is registered. */
+/** The event page, once its controller is registered; the controller's row is fetched beside the page's chunk. */
 export async function loadEventPage(): Promise<ComponentType<EventDetailsViewProps>> {
-  const { EventDetailsView, ensureEventController } = await pageChunk();
-  await ensureEventController();
+  const [{ EventDetailsView }] = await Promise.all([pageChunk(), controllerLoaders().eventController()]);
   return EventDetailsView;
 }
 
-/** The event page's one controller, registered with its chunk. */
+/** The event page's one controller, registered with the page's chunk. */
 export async function loadEventController(): Promise<EventController> {
-  return (await pageChunk()).ensureEventController();
+  const [, controller] = await Promise.all([pageChunk(), controllerLoaders().eventController()]);
+  return controller;
 }

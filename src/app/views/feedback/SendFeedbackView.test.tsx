@@ -4,8 +4,8 @@ import { EN_US, registerAppTranslations } from '../../../core/localization/trans
 import { AppDiagnostics } from '../../../core/utils/AppDiagnostics';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
 import { renderWithTheme } from '../../../core/widgets/renderWithTheme';
-import { MemoryNavigatorHost } from '../../../platform/MemoryNavigatorHost';
 import { Navigator, type RouteEntry } from '../../../platform/navigator';
+import { MemoryNavigatorHost } from '../../../platform/test/MemoryNavigatorHost';
 import type { FeedbackSubmission } from '../../repositories/FeedbackRepository';
 import { previousRoutePath, SendFeedbackView } from './SendFeedbackView';
 

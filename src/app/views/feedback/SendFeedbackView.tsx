@@ -3,18 +3,19 @@ import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useState } from 'react';
 import { translate } from '../../../core/localization/translations';
 import { ApiClient } from '../../../core/network/ApiClient';
 import { AppDiagnostics } from '../../../core/utils/AppDiagnostics';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
+import { ChoiceChip } from '../../../core/widgets/ChoiceChip';
 import { PageFrame } from '../../../core/widgets/PageFrame';
+import { useStillShown } from '../../../core/widgets/useStillShown';
 import { locator } from '../../../platform/locator';
 import { Navigator, type RouteEntry } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/RouteContext';
@@ -89,14 +90,8 @@ export const SendFeedbackView = observer(function SendFeedbackView({
   const [attempted, setAttempted] = useState(false);
   const [screenshot, setScreenshot] = useState<Uint8Array | null>(given);
   const [submitting, setSubmitting] = useState(false);
-  const shown = useRef(true);
+  const shown = useStillShown();
   const labelId = useId();
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const messageError = message.trim().length < MIN_MESSAGE_LENGTH ? translate('feedback.message_required') : null;
 
@@ -149,13 +144,11 @@ export const SendFeedbackView = observer(function SendFeedbackView({
         <Typography id={labelId}>{translate('feedback.category_label')}</Typography>
         <Box role="radiogroup" aria-labelledby={labelId} sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
           {CATEGORIES.map(([value, key]) => (
-            <Chip
+            <ChoiceChip
               key={value}
-              role="radio"
-              aria-checked={category === value}
+              kind="radio"
               label={translate(key)}
-              color={category === value ? 'primary' : 'default'}
-              variant={category === value ? 'filled' : 'outlined'}
+              selected={category === value}
               onClick={() => setCategory(value)}
             />
           ))}

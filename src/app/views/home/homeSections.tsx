@@ -2,7 +2,6 @@ import CampaignOutlinedIcon from '@mui/icons-material/CampaignOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CardActionArea from '@mui/material/CardActionArea';
-import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -10,6 +9,7 @@ import { getCurrentLocale, translate, translateWithParams } from '../../../core/
 import { AppRoutes } from '../../../core/routes/AppRoutes';
 import { EventHeroTags } from '../../../core/routes/EventHeroTags';
 import { AppIcons } from '../../../core/widgets/AppIcons';
+import { ChoiceChip } from '../../../core/widgets/ChoiceChip';
 import { EmptyStateView } from '../../../core/widgets/EmptyStateView';
 import { SectionHeader } from '../../../core/widgets/SectionHeader';
 import { SportTypeConfig } from '../../constants/SportTypeConfig';
@@ -315,14 +315,11 @@ export const FilterChips = observer(function FilterChips({ controller, side }: S
       {EventTimeFilter.values.map((filter) => {
         const selected = controller.timeFilter === filter;
         return (
-          <Chip
+          <ChoiceChip
             key={filter.name}
-            role="radio"
-            aria-checked={selected}
+            kind="radio"
             label={filter.label}
-            clickable
-            color={selected ? 'primary' : 'default'}
-            variant={selected ? 'filled' : 'outlined'}
+            selected={selected}
             onClick={() => controller.changeFilter(filter)}
           />
         );

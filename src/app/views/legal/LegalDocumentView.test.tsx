@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerAppTranslations, setCurrentLocale } from '../../../core/localization/translations';
 import { AppTheme } from '../../../core/theme/AppTheme';
-import { MemoryNavigatorHost } from '../../../platform/MemoryNavigatorHost';
 import { NavigatorView } from '../../../platform/NavigatorView';
 import { Navigator, type PageProps } from '../../../platform/navigator';
+import { MemoryNavigatorHost } from '../../../platform/test/MemoryNavigatorHost';
 import { ComingSoonView } from '../common/ComingSoonView';
 import { LegalDocumentView } from './LegalDocumentView';
 

@@ -17,8 +17,7 @@ import { FormSubmissionPopScope } from '../../../core/widgets/FormSubmissionPopS
 import { PageFrame } from '../../../core/widgets/PageFrame';
 import { Navigator } from '../../../platform/navigator';
 import { useController } from '../../../platform/useController';
-import { ensureGeographyController } from '../../bindings/geographyControllerRow';
-import { InitialBinding } from '../../bindings/InitialBinding';
+import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import { GeographyController } from '../../controllers/GeographyController';
 import { HomeController } from '../../controllers/HomeController';
 import { LocationOption } from '../../models/LocationOption';
@@ -231,7 +230,8 @@ const AddLocationForm = observer(function AddLocationForm() {
 
 /** Registers what the screen uses before its first render: the home feed's and the place catalogue's controllers. */
 export async function prepareAddLocationView(): Promise<void> {
-  await Promise.all([InitialBinding.homeController(), ensureGeographyController()]);
+  const loaders = controllerLoaders();
+  await Promise.all([loaders.homeController(), loaders.geographyController()]);
 }
 
 /** "/locations/add": a member saves a named place, chosen by province and city and on the map. */

@@ -1,7 +1,6 @@
 import Delete from '@mui/icons-material/Delete';
 import DoneAll from '@mui/icons-material/DoneAll';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -10,6 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, type PointerEvent, useEffect, useRef, useState } from 'react';
 import { translate } from '../../../core/localization/translations';
 import { AppIcons } from '../../../core/widgets/AppIcons';
+import { ChoiceChip } from '../../../core/widgets/ChoiceChip';
 import { CustomListView } from '../../../core/widgets/CustomListView';
 import { DetailPageAppBar } from '../../../core/widgets/DetailPageAppBar';
 import { DetailPageLeading } from '../../../core/widgets/DetailPageLeading';
@@ -210,11 +210,9 @@ export const NotificationsCenterView = observer(function NotificationsCenterView
         actions={action}
       />
       <Box sx={{ paddingInline: 2, paddingBlock: 1 }}>
-        <Chip
+        <ChoiceChip
           label={translate('notifications.center.unread_only')}
-          color={controller.unreadOnly ? 'primary' : 'default'}
-          variant={controller.unreadOnly ? 'filled' : 'outlined'}
-          aria-pressed={controller.unreadOnly}
+          selected={controller.unreadOnly}
           onClick={() => controller.toggleUnreadOnly()}
         />
       </Box>

@@ -5,7 +5,6 @@ import Place from '@mui/icons-material/Place';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
@@ -14,6 +13,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useId } from 'react';
 import { translate } from '../../../core/localization/translations';
+import { ChoiceChip } from '../../../core/widgets/ChoiceChip';
 import { CustomButton } from '../../../core/widgets/CustomButton';
 import { PageFrame } from '../../../core/widgets/PageFrame';
 import { SectionHeader } from '../../../core/widgets/SectionHeader';
@@ -109,12 +109,10 @@ const PrefsBody = observer(function PrefsBody({ controller }: { controller: Matc
         {EventConstants.activeSportTypes.map((key) => {
           const selected = controller.activities.includes(key);
           return (
-            <Chip
+            <ChoiceChip
               key={key}
               label={SportTypeConfig.getDisplayName(key)}
-              color={selected ? 'primary' : 'default'}
-              variant={selected ? 'filled' : 'outlined'}
-              aria-pressed={selected}
+              selected={selected}
               onClick={() => controller.toggleActivity(key)}
             />
           );

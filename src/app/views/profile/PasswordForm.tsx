@@ -1,7 +1,7 @@
 import Lock from '@mui/icons-material/Lock';
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { translate } from '../../../core/localization/translations';
 import { ResponsiveUtil } from '../../../core/utils/ResponsiveUtil';
 import { useWindowWidth } from '../../../core/utils/useWindowWidth';
@@ -10,6 +10,7 @@ import { CustomTextField } from '../../../core/widgets/CustomTextField';
 import { dismissFormFocus } from '../../../core/widgets/dismissFormFocus';
 import { FormSubmissionLock } from '../../../core/widgets/FormSubmissionLock';
 import { PageFrame } from '../../../core/widgets/PageFrame';
+import { useStillShown } from '../../../core/widgets/useStillShown';
 import { Navigator } from '../../../platform/navigator';
 import { AuthValidators } from '../../validators/AuthValidators';
 import { PasswordVisibilityButton } from '../auth/PasswordVisibilityButton';
@@ -43,14 +44,8 @@ export const PasswordForm = observer(function PasswordForm({ titleKey, fields, s
   });
   const [attempted, setAttempted] = useState(false);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useStillShown();
   const formRef = useRef<HTMLFormElement | null>(null);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const width = useWindowWidth();
   const padding = ResponsiveUtil.getResponsivePadding(width);
   const maxWidth = ResponsiveUtil.getMaxContentWidth(width);

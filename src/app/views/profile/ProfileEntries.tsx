@@ -10,9 +10,9 @@ import { Fragment, type ReactNode } from 'react';
 import type { LocaleController } from '../../../core/localization/LocaleController';
 import { translate } from '../../../core/localization/translations';
 import type { ThemeController } from '../../../core/theme/ThemeController';
+import { themeModeLabel } from '../../../core/widgets/appearanceLabels';
 import { showLanguagePickerSheet } from '../../widgets/LanguagePickerSheet';
 import { showThemePickerSheet, ThemeModeIcon } from '../../widgets/ThemePickerSheet';
-import { themeModeLabel } from '../../widgets/themeModeLabel';
 
 /** One tappable row of the member area's cards: icon, label, optional subtitle, a chevron unless told otherwise. */
 export interface EntryProps {

@@ -29,7 +29,7 @@ import { PageFrame } from '../../../core/widgets/PageFrame';
 import { SectionHeader } from '../../../core/widgets/SectionHeader';
 import { locator } from '../../../platform/locator';
 import { Navigator, type PageProps } from '../../../platform/navigator';
-import { InitialBinding } from '../../bindings/InitialBinding';
+import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import { EntryCard, languageEntry, themeEntry } from './ProfileEntries';
 
 const LEGAL_PAGES: ReadonlyArray<readonly [string, LegalDocumentId, ReactNode]> = [
@@ -95,7 +95,7 @@ async function confirmDeleteAccount(): Promise<void> {
     confirmLabel: translate('profile.delete_account'),
     destructive: true,
   });
-  if (confirmed) await (await InitialBinding.authController()).deleteAccount();
+  if (confirmed) await (await controllerLoaders().authController()).deleteAccount();
 }
 
 /** Device preferences, language and theme, the legal pages, signed-in devices, feedback and account deletion. */

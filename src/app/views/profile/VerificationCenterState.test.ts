@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { EN_US, FA_IR, registerAppTranslations } from '../../../core/localization/translations';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
-import { FakeImagePicker, ImagePickRefused } from '../../../platform/imagePicker';
+import { ImagePickRefused } from '../../../platform/imagePicker';
+import { FakeImagePicker } from '../../../platform/test/FakeImagePicker';
 import { ApiError } from '../../models/ApiError';
 import { VerificationDocumentItem } from '../../models/VerificationDocumentItem';
 import { VerificationOverviewModel } from '../../models/VerificationOverviewModel';

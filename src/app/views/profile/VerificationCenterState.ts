@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { getCurrentLocale, translate, translateWithParams } from '../../../core/localization/translations';
+import { translate, translateWithParams } from '../../../core/localization/translations';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
 import { type ImagePicker, ImagePickRefused } from '../../../platform/imagePicker';
 import type { VerificationDocumentItem } from '../../models/VerificationDocumentItem';
@@ -42,13 +42,8 @@ export function _nextActionLabel(step: VerificationStepModel): string {
   return translateWithParams('verification.next_action_cta', { step: VerificationCopy.stepTitle(step.id) });
 }
 
-/** Grouped by the current language's pattern (its own digits), then the currency word; absent is no limit. */
-export function _fmtTomans(value: number | undefined): string {
-  if (value === undefined) return translate('verification.unlimited');
-  const locale = getCurrentLocale();
-  const tag = locale === null ? 'fa' : [locale.languageCode, locale.countryCode].filter(Boolean).join('-');
-  return `${new Intl.NumberFormat(tag).format(value)} ${translate('admin.currency')}`;
-}
+/** A limit as the wallet's forms show an amount; absent is no limit. */
+export { fmtTomans as _fmtTomans } from '../wallet/walletForms';
 
 /** Tiers whose members may upload identity documents. */
 export function mayUploadDocuments(tier: VerificationTier): boolean {

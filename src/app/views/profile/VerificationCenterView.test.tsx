@@ -4,7 +4,8 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { EN_US, registerAppTranslations } from '../../../core/localization/translations';
 import { renderWithTheme } from '../../../core/widgets/renderWithTheme';
-import { FakeImagePicker, imagePicker } from '../../../platform/imagePicker';
+import { imagePicker } from '../../../platform/imagePicker';
+import { FakeImagePicker } from '../../../platform/test/FakeImagePicker';
 import { apiUrl, restHarness } from '../../../test/restHarness';
 import { _scrollToStep, VerificationCenterView } from './VerificationCenterView';
 

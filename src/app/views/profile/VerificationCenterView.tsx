@@ -34,7 +34,7 @@ import { imagePicker } from '../../../platform/imagePicker';
 import { locator } from '../../../platform/locator';
 import { Navigator } from '../../../platform/navigator';
 import { prefersReducedMotion } from '../../../platform/reducedMotion';
-import { InitialBinding } from '../../bindings/InitialBinding';
+import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import type { VerificationOverviewModel } from '../../models/VerificationOverviewModel';
 import type { VerificationStepModel } from '../../models/VerificationStepModel';
 import { VerificationTier } from '../../models/VerificationTier';
@@ -464,7 +464,7 @@ export const VerificationCenterView = observer(function VerificationCenterView()
         // Its answer is not used: a user that cannot be read again leaves the match done all the same.
         refreshUser: async () => {
           try {
-            await InitialBinding.dataRowsReady();
+            await controllerLoaders().dataRowsReady();
             return await registeredUserDataTargets.refreshUser()?.execute();
           } catch {
             return false;

@@ -1,6 +1,6 @@
 import { locator } from '../../../platform/locator';
 import { Navigator } from '../../../platform/navigator';
-import { InitialBinding } from '../../bindings/InitialBinding';
+import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import { NavigationController } from '../../controllers/NavigationController';
 import { AuthService } from '../../services/AuthService';
 import { openCreateEvent } from '../home/homeActions';
@@ -32,6 +32,6 @@ export const profileActions = {
     else push('/login');
   },
   async logout(): Promise<void> {
-    await (await InitialBinding.authController()).confirmLogout();
+    await (await controllerLoaders().authController()).confirmLogout();
   },
 };

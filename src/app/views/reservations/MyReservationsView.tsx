@@ -29,8 +29,7 @@ import { PageFrame } from '../../../core/widgets/PageFrame';
 import { RefreshAction } from '../../../core/widgets/RefreshAction';
 import { locator } from '../../../platform/locator';
 import { useController } from '../../../platform/useController';
-import { ensureMyReservationsRow } from '../../bindings/dataBindings';
-import { InitialBinding } from '../../bindings/InitialBinding';
+import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import { MyReservationsController } from '../../controllers/MyReservationsController';
 import { ApiErrorUtil } from '../../models/ApiErrorUtil';
 import type { EventSummary } from '../../models/EventSummary';
@@ -250,6 +249,7 @@ export const MyReservationsView = observer(function MyReservationsView() {
 
 /** Registers the page's controller row, with the rows and the wallet a cancellation reloads, before it renders. */
 export async function registerPage(): Promise<void> {
-  await Promise.all([InitialBinding.dataRowsReady(), InitialBinding.walletController()]);
-  await ensureMyReservationsRow();
+  const loaders = controllerLoaders();
+  await Promise.all([loaders.dataRowsReady(), loaders.walletController()]);
+  await loaders.myReservationsRow();
 }

@@ -6,9 +6,9 @@ import { EN_US, registerAppTranslations } from '../../../core/localization/trans
 import { ApiClient } from '../../../core/network/ApiClient';
 import { renderWithTheme } from '../../../core/widgets/renderWithTheme';
 import { locator } from '../../../platform/locator';
-import { MemoryNavigatorHost } from '../../../platform/MemoryNavigatorHost';
 import { Navigator, type RouteEntry } from '../../../platform/navigator';
 import { RouteContext } from '../../../platform/RouteContext';
+import { MemoryNavigatorHost } from '../../../platform/test/MemoryNavigatorHost';
 import { type FakeSignIn, registerFakeAuth } from '../../../test/fakeAuthService';
 import { InitialBinding } from '../../bindings/InitialBinding';
 import { NavigationController } from '../../controllers/NavigationController';
@@ -63,6 +63,8 @@ const navItems = () => within(screen.getByRole('navigation')).getAllByRole('butt
 // Staff parts and pages load on first use; fetched up front so a busy machine cannot outlast a query's wait.
 beforeAll(async () => {
   await Promise.all([
+    // The route table's module hands the shell its pages.
+    import('../../../core/routes/AppPages'),
     import('./NavigationDrawer'),
     import('./KycBadgeIcon'),
     import('../admin/AdminDashboardView'),

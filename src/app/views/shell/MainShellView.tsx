@@ -4,18 +4,17 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { lazyPage } from '../../../core/routes/lazyPage';
 import { ResponsiveUtil } from '../../../core/utils/ResponsiveUtil';
 import { useWindowWidth } from '../../../core/utils/useWindowWidth';
-import { AppIcon } from '../../../core/widgets/AppIcon';
-import type { AppGlyphIcon } from '../../../core/widgets/AppIconSource';
 import { ShellPageContext } from '../../../core/widgets/ShellPageContext';
 import { locator } from '../../../platform/locator';
 import type { RouteEntry } from '../../../platform/navigator';
 import { Navigator } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/RouteContext';
-import { type NavDestination, NavigationController } from '../../controllers/NavigationController';
+import { NavigationController } from '../../controllers/NavigationController';
+import { type ShellPartProps, shellNavIcon } from './shellNavIcon';
 
 const BAR_HEIGHT = 72;
 const RAIL_WIDTH = 72;
@@ -31,26 +30,8 @@ function startTabOf(route: RouteEntry | null): string | null {
   return typeof selectTab === 'string' ? selectTab : null;
 }
 
-// Only staff see the verification badge and the drawer, so a member's first screen loads neither.
-const KycBadgeIcon = lazyPage(() => import('./KycBadgeIcon').then((m) => m.KycBadgeIcon));
+// Only staff see the drawer, so a member's first screen does not load it.
 const NavigationDrawer = lazyPage(() => import('./NavigationDrawer').then((m) => m.NavigationDrawer));
-
-export function shellNavIcon(
-  controller: NavigationController,
-  destination: NavDestination,
-  icon: AppGlyphIcon,
-): ReactNode {
-  if (destination.id !== 'kyc') return <AppIcon icon={icon} />;
-  return (
-    <Suspense fallback={<AppIcon icon={icon} />}>
-      <KycBadgeIcon controller={controller} icon={icon} />
-    </Suspense>
-  );
-}
-
-export interface ShellPartProps {
-  controller: NavigationController;
-}
 
 /** Every destination's page, mounted when first shown and kept (with its scroll and state) after that. */
 const PageArea = observer(function PageArea({ controller, openDrawer }: ShellPartProps & { openDrawer?: () => void }) {

@@ -6,7 +6,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { type ShellPartProps, shellNavIcon } from './MainShellView';
+import { type ShellPartProps, shellNavIcon } from './shellNavIcon';
 
 /** The staff drawer: the product name over every destination; a pick closes the drawer first. */
 export const NavigationDrawer = observer(function NavigationDrawer({ controller }: ShellPartProps) {

@@ -4,12 +4,13 @@ import { EN_US, registerAppTranslations } from '../../../core/localization/trans
 import { LaunchUrl } from '../../../core/navigation/LaunchUrl';
 import { BIOMETRIC_CREDENTIAL_KEY, BiometricAuthService } from '../../../core/services/BiometricAuthService';
 import { StorageKeys, StorageService } from '../../../core/storage/StorageService';
-import { type DeviceCheckOutcome, FakeBiometricPlatform } from '../../../platform/biometric';
-import { FakeKeyValueStore } from '../../../platform/keyValueStore';
+import type { DeviceCheckOutcome } from '../../../platform/biometric';
 import { locator } from '../../../platform/locator';
-import { MemoryNavigatorHost } from '../../../platform/MemoryNavigatorHost';
 import { Navigator } from '../../../platform/navigator';
-import { FakeSecureStore } from '../../../platform/secureStore';
+import { FakeBiometricPlatform } from '../../../platform/test/FakeBiometricPlatform';
+import { FakeKeyValueStore } from '../../../platform/test/FakeKeyValueStore';
+import { FakeSecureStore } from '../../../platform/test/FakeSecureStore';
+import { MemoryNavigatorHost } from '../../../platform/test/MemoryNavigatorHost';
 import { type FakeSignIn, registerFakeAuth } from '../../../test/fakeAuthService';
 import type { AuthService } from '../../services/AuthService';
 import { navigateToNextScreen, SplashView } from './SplashView';

@@ -15,7 +15,7 @@ import { CustomTextField } from '../../../core/widgets/CustomTextField';
 import { PageFrame } from '../../../core/widgets/PageFrame';
 import { Navigator } from '../../../platform/navigator';
 import { useController } from '../../../platform/useController';
-import { InitialBinding } from '../../bindings/InitialBinding';
+import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import { TeamController } from '../../controllers/TeamController';
 import {
   type CreateTeamEntries,
@@ -30,7 +30,7 @@ import {
 
 /** Registers the page's controller before it renders. */
 export async function prepareCreateTeamView(): Promise<void> {
-  await InitialBinding.teamController();
+  await controllerLoaders().teamController();
 }
 
 /** "/create-team": a new team's name, game, size, description and privacy. */

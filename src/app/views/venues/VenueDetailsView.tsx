@@ -21,7 +21,7 @@ import { UniversalImage } from '../../../core/widgets/UniversalImage';
 import { Navigator } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/RouteContext';
 import { useController } from '../../../platform/useController';
-import { ensureVenueController } from '../../bindings/venueControllerRow';
+import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import { VenueController } from '../../controllers/VenueController';
 import { ApiErrorUtil } from '../../models/ApiErrorUtil';
 import type { EventSummary } from '../../models/EventSummary';
@@ -295,7 +295,7 @@ const VenueBody = observer(function VenueBody({ controller }: { controller: Venu
 
 /** Registers the shared venue controller before the page first renders. */
 export async function prepareVenueDetailsView(): Promise<void> {
-  await ensureVenueController();
+  await controllerLoaders().venueController();
 }
 
 /**

@@ -8,8 +8,7 @@ import { dismissFormFocus } from '../../../core/widgets/dismissFormFocus';
 import { showOverlay } from '../../../core/widgets/OverlayHost';
 import { externalPage } from '../../../platform/externalPage';
 import { locator } from '../../../platform/locator';
-import { paymentUseCases } from '../../bindings/dataBindings';
-import { InitialBinding } from '../../bindings/InitialBinding';
+import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import { WalletController } from '../../controllers/WalletController';
 import { type DepositServices, runDeposit } from './depositFlow';
 import { WalletForm, WalletFormDialog, WalletNoteField } from './WalletFormDialog';
@@ -22,9 +21,9 @@ export interface DepositDialogProps {
   checkoutContext?: PaymentCheckoutContext;
 }
 
-function registeredServices(): DepositServices {
+function registeredServices(useCases: Pick<DepositServices, 'initiate' | 'verify'>): DepositServices {
   return {
-    ...paymentUseCases(),
+    ...useCases,
     paymentReturn: PaymentReturnService.instance,
     externalPage: externalPage.current,
   };
@@ -36,9 +35,9 @@ export const DepositDialog = observer(function DepositDialog({
   checkoutContext,
   onClosed,
   services,
-}: DepositDialogProps & { onClosed: () => void; services?: DepositServices }) {
+}: DepositDialogProps & { onClosed: () => void; services: DepositServices }) {
   const [wallet] = useState(() => locator.find(WalletController));
-  const [deps] = useState(() => services ?? registeredServices());
+  const [deps] = useState(() => services);
   const [attempted, setAttempted] = useState(false);
   const [amount, setAmount] = useState(() => initialDepositText(initialAmountTomans));
   const [description, setDescription] = useState('');
@@ -105,6 +104,9 @@ export const DepositDialog = observer(function DepositDialog({
 
 /** Shows the top-up dialog and completes once it has closed. */
 export async function showDepositDialog(props: DepositDialogProps = {}): Promise<void> {
-  await InitialBinding.walletController();
-  await showOverlay<void>((close) => <DepositDialog {...props} onClosed={() => close()} />);
+  const loaders = controllerLoaders();
+  const [, useCases] = await Promise.all([loaders.walletController(), loaders.paymentUseCases()]);
+  await showOverlay<void>((close) => (
+    <DepositDialog {...props} services={registeredServices(useCases)} onClosed={() => close()} />
+  ));
 }

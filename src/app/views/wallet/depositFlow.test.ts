@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EN_US, registerAppTranslations } from '../../../core/localization/translations';
 import { PaymentCheckoutContext } from '../../../core/navigation/PaymentCheckoutContext';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
-import { FakeExternalPage } from '../../../platform/externalPage';
+import { FakeExternalPage } from '../../../platform/test/FakeExternalPage';
 import { InitiatePaymentResponse } from '../../models/InitiatePaymentResponse';
 import type { PaymentReturnResult } from '../../models/PaymentReturnResult';
 import type { VerifyPaymentRequest } from '../../models/VerifyPaymentRequest';

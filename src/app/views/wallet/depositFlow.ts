@@ -109,21 +109,10 @@ export async function verifyPayment(
         gatewayData: gateway === PaymentGateway.zarinpal ? { Status: 'OK' } : undefined,
       }),
     );
-    result = response.success
-      ? new PaymentReturnResult({
-          outcome: 'success',
-          checkoutContext: context,
-          amountTomans: response.payment ? response.payment.amount : context.amountTomans,
-          reference: response.payment?.gatewayTransactionId || response.payment?.gatewayPaymentId || gatewayPaymentId,
-        })
-      : new PaymentReturnResult({
-          outcome: 'failed',
-          checkoutContext: context,
-          message: response.message === '' ? undefined : response.message,
-        });
+    result = PaymentReturnResult.fromVerification(response, context, gatewayPaymentId);
   } catch (error) {
     appPrint(`Payment verify error: ${errorText(error)}`, { tag: 'DEPOSIT' });
-    result = new PaymentReturnResult({ outcome: 'failed', checkoutContext: context, message: errorText(error) });
+    result = PaymentReturnResult.verificationFailed(context, error);
   }
   await services.paymentReturn.presentResult(result);
 }

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderIn } from './designSystemTesting';
+import { renderIn } from '../../../test/designSystemTesting';
 import { EventCategoryMedia, escapeCssIdentifier } from './EventCategoryMedia';
 
 /** The view-transition name the rules of the hero wrapper give, if there is a wrapper. */

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { renderIn } from '../../../test/designSystemTesting';
 import { VerificationOverviewModel } from '../../models/VerificationOverviewModel';
-import { renderIn } from './designSystemTesting';
 import { VerificationTierComparison } from './VerificationTierComparison';
 
 const catalogue = ['NONE', 'BASIC', 'STANDARD', 'FULL'].map((level) => ({ level, limits: {} }));

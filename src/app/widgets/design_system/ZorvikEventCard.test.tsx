@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FA_IR, setCurrentLocale } from '../../../core/localization/translations';
-import { eventOf, type Language, renderIn } from './designSystemTesting';
+import { eventOf, type Language, renderIn } from '../../../test/designSystemTesting';
 import { ZorvikEventCard, ZorvikEventCardLayout, type ZorvikEventCardProps } from './ZorvikEventCard';
 
 type Layout = Omit<ZorvikEventCardProps, 'event'>;

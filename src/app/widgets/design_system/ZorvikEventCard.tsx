@@ -11,6 +11,7 @@ import { VerificationTier } from '../../models/VerificationTier';
 import { EventCategoryMedia } from './EventCategoryMedia';
 import { EventColors } from './EventColors';
 import { clampLines, EventTextStyles, singleLine } from './EventTextStyles';
+import { ZorvikEventStatus, zorvikEventStatusOf } from './ZorvikEventStatus';
 import { ZorvikEventTrustRow } from './ZorvikEventTrustRow';
 import { eventSeatsRangeLabel, ZorvikRosterBadge } from './ZorvikRosterBadge';
 import { ZorvikStatusChip } from './ZorvikStatusChip';
@@ -19,21 +20,7 @@ import { ZorvikVerificationBadge } from './ZorvikVerificationBadge';
 export const ZorvikEventCardLayout = { list: 'list', featured: 'featured' } as const;
 export type ZorvikEventCardLayout = (typeof ZorvikEventCardLayout)[keyof typeof ZorvikEventCardLayout];
 
-export const ZorvikEventStatus = {
-  none: 'none',
-  pendingApproval: 'pendingApproval',
-  past: 'past',
-  reserved: 'reserved',
-} as const;
-export type ZorvikEventStatus = (typeof ZorvikEventStatus)[keyof typeof ZorvikEventStatus];
-
-/** Pending moderation wins over past, and past over reserved. */
-export function zorvikEventStatusOf(event: EventSummary, isReserved: boolean): ZorvikEventStatus {
-  if (event.isPendingApproval) return ZorvikEventStatus.pendingApproval;
-  if (event.isPast) return ZorvikEventStatus.past;
-  if (isReserved) return ZorvikEventStatus.reserved;
-  return ZorvikEventStatus.none;
-}
+export { ZorvikEventStatus, zorvikEventStatusOf };
 
 export interface ZorvikEventCardProps {
   event: EventSummary;

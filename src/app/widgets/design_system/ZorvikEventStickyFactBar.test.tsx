@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { eventOf, type Language, renderIn } from '../../../test/designSystemTesting';
 import { DateTimeValue } from '../../models/DateTimeValue';
-import { eventOf, type Language, renderIn } from './designSystemTesting';
 import { formatStickyTime, ZorvikEventStickyFactBar } from './ZorvikEventStickyFactBar';
 import { ZorvikEventStickyFactBarDelegate } from './ZorvikEventStickyFactBarDelegate';
 

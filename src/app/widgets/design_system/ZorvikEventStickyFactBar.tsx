@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { translate, translateWithParams } from '../../../core/localization/translations';
 import { readableTextColor } from '../../../core/utils/ContrastUtil';
+import { pad2 } from '../../../core/utils/DateUtil';
 import type { DateTimeValue } from '../../models/DateTimeValue';
 import type { EventSummary } from '../../models/EventSummary';
 import { EventTextStyles, singleLine } from './EventTextStyles';
@@ -12,8 +13,6 @@ import { eventPriceLabel } from './ZorvikEventTrustRow';
 import { eventSeatsAvailabilityColor } from './ZorvikRosterBadge';
 
 export const STICKY_FACT_BAR_HEIGHT = 56;
-
-const pad2 = (value: number) => String(value).padStart(2, '0');
 
 /** Local day/month · hh:mm in ASCII digits whatever the language: "5/3 · 09:07". */
 export function formatStickyTime(time: DateTimeValue): string {

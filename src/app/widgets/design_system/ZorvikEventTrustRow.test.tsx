@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../platform/locator';
+import { eventOf, renderIn } from '../../../test/designSystemTesting';
 import { RefundPolicySnapshot } from '../../models/RefundPolicySnapshot';
 import { RefundPolicyService } from '../../services/RefundPolicyService';
-import { eventOf, renderIn } from './designSystemTesting';
 import { ZorvikEventTrustRow } from './ZorvikEventTrustRow';
 
 afterEach(() => locator.reset());

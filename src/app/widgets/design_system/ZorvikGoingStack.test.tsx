@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { type Language, renderIn } from './designSystemTesting';
+import { type Language, renderIn } from '../../../test/designSystemTesting';
 import { ZorvikGoingStack } from './ZorvikGoingStack';
 
 describe('ZorvikGoingStack', () => {

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderIn } from './designSystemTesting';
+import { renderIn } from '../../../test/designSystemTesting';
 import {
   ZorvikReservationStatus,
   ZorvikReservationStatusChip,

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppTheme } from '../../../core/theme/AppTheme';
-import { eventOf, renderIn } from './designSystemTesting';
+import { eventOf, renderIn } from '../../../test/designSystemTesting';
 import { eventSeatsAvailabilityColor, eventSeatsRangeLabel, ZorvikRosterBadge } from './ZorvikRosterBadge';
 
 describe('ZorvikRosterBadge', () => {

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { eventOf, type Language, renderIn } from './designSystemTesting';
+import { eventOf, type Language, renderIn } from '../../../test/designSystemTesting';
 import { ZorvikEventCard, ZorvikEventStatus, zorvikEventStatusOf } from './ZorvikEventCard';
 import { ZorvikStatusChip } from './ZorvikStatusChip';
 

@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { translate } from '../../../core/localization/translations';
 import { EventColors, type EventPillColors } from './EventColors';
 import { EventTextStyles } from './EventTextStyles';
-import type { ZorvikEventStatus } from './ZorvikEventCard';
+import type { ZorvikEventStatus } from './ZorvikEventStatus';
 
 export interface ZorvikStatusChipProps {
   status: ZorvikEventStatus;

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { renderIn } from '../../../test/designSystemTesting';
 import { VerificationTier } from '../../models/VerificationTier';
-import { renderIn } from './designSystemTesting';
 import { ZorvikVerificationBadge } from './ZorvikVerificationBadge';
 
 describe('ZorvikVerificationBadge', () => {

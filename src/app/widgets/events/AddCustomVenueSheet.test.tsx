@@ -4,7 +4,8 @@ import { setCurrentLocale } from '../../../core/localization/translations';
 import { OverlayHost } from '../../../core/widgets/OverlayHost';
 import { renderWithTheme } from '../../../core/widgets/renderWithTheme';
 import { locator } from '../../../platform/locator';
-import { FakeMapCamera, FakeMapView, mapView } from '../../../platform/mapView';
+import { mapView } from '../../../platform/mapView';
+import { FakeMapCamera, FakeMapView } from '../../../platform/test/FakeMapView';
 import { GeographyController } from '../../controllers/GeographyController';
 import { IranGeography } from '../../models/IranGeography';
 import { DEFAULT_MAP_CENTER } from '../MapPickerController';
@@ -36,8 +37,14 @@ async function open(options: AddCustomVenueOptions = {}) {
 
 const save = () => fireEvent.click(screen.getByRole('button', { name: 'Use this venue' }));
 
-// The data rows' module loads once here, so opening the sheet takes no real time under fake timers.
-beforeAll(() => import('../../bindings/dataBindings'));
+// The data rows' modules load once here, so opening the sheet takes no real time under fake timers.
+beforeAll(() =>
+  Promise.all([
+    import('../../bindings/dataBindings'),
+    import('../../bindings/bindingLoaders'),
+    import('../../bindings/geographyControllerRow'),
+  ]),
+);
 
 beforeEach(() => {
   vi.useFakeTimers();

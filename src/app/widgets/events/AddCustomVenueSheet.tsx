@@ -12,7 +12,7 @@ import { AppIcons } from '../../../core/widgets/AppIcons';
 import { showBottomSheet } from '../../../core/widgets/BottomSheet';
 import { CustomButton } from '../../../core/widgets/CustomButton';
 import { CustomTextField } from '../../../core/widgets/CustomTextField';
-import { ensureGeographyController } from '../../bindings/geographyControllerRow';
+import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import type { GeographyController } from '../../controllers/GeographyController';
 import { buildLocationSearchApply } from '../../utils/locationSearchApply';
 import { showLocationSearchSheet } from '../LocationSearchSheet';
@@ -177,7 +177,7 @@ const CustomVenueSheetBody = observer(function CustomVenueSheetBody({ options, g
  */
 export const AddCustomVenueSheet = {
   async show(options: AddCustomVenueOptions = {}): Promise<CustomVenueInput | undefined> {
-    const geography = await ensureGeographyController();
+    const geography = await controllerLoaders().geographyController();
     let result: CustomVenueInput | undefined;
     const sheet = showBottomSheet(
       (close) => (

@@ -2,16 +2,13 @@ import TextField from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../../core/localization/translations';
 import { showOverlay } from '../../../../core/widgets/OverlayHost';
+import type { AdminBlogDialogs } from '../../../controllers/AdminBlogController';
 import type { BlogPostEditor, BlogTextField } from '../../../controllers/BlogPostEditor';
 import { confirmAdminDelete } from '../users/AdminUserDialogs';
 import { EditorDialog, ImageUploadRow, SwitchRow } from './contentParts';
 
 /** The blog page's dialogs; each answers undefined for a tap outside. */
-export interface AdminBlogDialogs {
-  /** True only through the save button, after the editor's own check. */
-  editPost(editor: BlogPostEditor): Promise<boolean | undefined>;
-  confirmDelete(titleKey: string, messageKey: string): Promise<boolean | undefined>;
-}
+export type { AdminBlogDialogs };
 
 const FIELDS: readonly { field: BlogTextField; labelKey: string; hintKey?: string; rows?: number }[] = [
   { field: 'title', labelKey: 'admin_blog.post_title' },

@@ -5,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
 import { FA_IR, getCurrentLocale, translate } from '../../../../core/localization/translations';
 import { showOverlay } from '../../../../core/widgets/OverlayHost';
-import { contentPlacementSlotLabel } from '../../../controllers/AdminContentController';
+import { type AdminContentDialogs, contentPlacementSlotLabel } from '../../../controllers/AdminContentController';
 import {
   CONTENT_SLOTS,
   formatPlacementDate,
@@ -18,11 +18,7 @@ import { EditorDialog, SwitchRow } from './contentParts';
 import { PlacementImageInput } from './PlacementImageInput';
 
 /** The content page's dialogs; each answers undefined for a tap outside. */
-export interface AdminContentDialogs {
-  /** True only through the save button, after the editor's own check. */
-  editPlacement(editor: PlacementEditor): Promise<boolean | undefined>;
-  confirmDelete(titleKey: string, messageKey: string): Promise<boolean | undefined>;
-}
+export type { AdminContentDialogs };
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -14,7 +14,7 @@ import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { translate } from '../../../../core/localization/translations';
 import { AppRoutes } from '../../../../core/routes/AppRoutes';
-import { DateUtil } from '../../../../core/utils/DateUtil';
+import { DateUtil, pad2 } from '../../../../core/utils/DateUtil';
 import { formatCreditDebitTomans } from '../../../../core/utils/MoneyFormat';
 import { ToastUtil } from '../../../../core/utils/ToastUtil';
 import { showBottomSheet } from '../../../../core/widgets/BottomSheet';
@@ -26,12 +26,11 @@ import type { DateTimeValue } from '../../../models/DateTimeValue';
 import { AdminLabelUtil } from '../../../utils/AdminLabelUtil';
 
 const CREDIT_GREEN = '#2E7D32';
-const pad = (value: number) => String(value).padStart(2, '0');
 
 /** The local calendar date of the instant, yyyy-MM-dd in ASCII digits. */
 export function localDateText(value: DateTimeValue): string {
   const date = new Date(value.epochMs);
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
 /** "+" for money in, "−" for money out, grouped digits kept left to right, then the currency word. */

@@ -2,7 +2,8 @@ import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EN_US, registerAppTranslations, translate } from '../../../../core/localization/translations';
 import { renderWithTheme } from '../../../../core/widgets/renderWithTheme';
-import { externalPage, FakeExternalPage } from '../../../../platform/externalPage';
+import { externalPage } from '../../../../platform/externalPage';
+import { FakeExternalPage } from '../../../../platform/test/FakeExternalPage';
 import {
   AdminTrustHistoryItem,
   AdminVerificationTierRequestItem,

@@ -3,11 +3,12 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { translate } from '../../../../core/localization/translations';
 import { DigitUtil } from '../../../../core/utils/DigitUtil';
 import { dismissFormFocus } from '../../../../core/widgets/dismissFormFocus';
 import { FormSubmissionLock } from '../../../../core/widgets/FormSubmissionLock';
+import { useStillShown } from '../../../../core/widgets/useStillShown';
 import type { AdminMessagingController } from '../../../controllers/AdminMessagingController';
 import { SwitchRow } from '../content/contentParts';
 
@@ -35,14 +36,8 @@ export const MessageComposer = observer(function MessageComposer({
 }: ComposerProps) {
   const [message, setMessage] = useState('');
   const [recipients, setRecipientsText] = useState('');
-  const shown = useRef(true);
+  const shown = useStillShown();
   const form = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   const changeRecipients = (text: string) => {
     const ascii = DigitUtil.toEnglishDigits(text);
     setRecipientsText(ascii);

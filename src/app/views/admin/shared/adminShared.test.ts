@@ -3,10 +3,10 @@ import { EN_US, registerAppTranslations, translate } from '../../../../core/loca
 import { HttpFailure } from '../../../../core/network/HttpFailure';
 import { locator } from '../../../../platform/locator';
 import { type FakeSignIn, registerFakeAuth } from '../../../../test/fakeAuthService';
+import { AdminPagedList } from '../../../controllers/AdminPagedList';
 import { PaginationInfo } from '../../../models/PaginationInfo';
-import { AdminAccess } from './AdminAccess';
-import { AdminPagedList } from './AdminPagedList';
-import { adminErrorText } from './adminErrorText';
+import { AdminAccess } from '../../../utils/AdminAccess';
+import { adminErrorText } from '../../../utils/adminErrorText';
 
 beforeEach(() => {
   locator.reset();

@@ -21,49 +21,26 @@ import { CustomTextField } from '../../../../core/widgets/CustomTextField';
 import { constrainedDialogChild } from '../../../../core/widgets/constrainedDialogChild';
 import { FormSubmissionLock } from '../../../../core/widgets/FormSubmissionLock';
 import { showOverlay } from '../../../../core/widgets/OverlayHost';
+import {
+  type AdminCreateUserResult,
+  type AdminPayoutCardResult,
+  type AdminUserDialogs,
+  type DetailsChoice,
+  ROLE_CHOICES,
+} from '../../../controllers/AdminUserDialogPort';
 import type { AdminUser } from '../../../models/admin/AdminUser';
 import { JsonReaders } from '../../../models/JsonReaders';
 import { VerificationTier } from '../../../models/VerificationTier';
 import type { AdminMap } from '../../../services/admin/adminResults';
 import { AdminLabelUtil } from '../../../utils/AdminLabelUtil';
 
-export const ROLE_CHOICES = ['USER', 'CUSTOMER_SERVICE', 'ADMIN'] as const;
+export type { AdminCreateUserResult, AdminPayoutCardResult, AdminUserDialogs, DetailsChoice };
+export { ROLE_CHOICES };
+
 const TIER_CHOICES = VerificationTier.values.map((tier) => tier.wire);
 const SUCCESS_GREEN = '#2E7D32';
 const LTR_ISOLATE = '\u2066';
 const POP_ISOLATE = '\u2069';
-
-/** What the details dialog was closed with. */
-export type DetailsChoice = 'profile' | 'role' | 'verification' | 'suspend' | 'unsuspend' | 'delete' | 'close';
-
-export interface AdminCreateUserResult {
-  name: string;
-  email: string | undefined;
-  mobileNumber: string | undefined;
-  password: string;
-  role: string;
-  verificationLevel: string | undefined;
-}
-
-export interface AdminPayoutCardResult {
-  cardNumber: string;
-  holderName: string | undefined;
-}
-
-/** The account dialogs; each answers undefined when closed without a choice (a tap outside, cancel). */
-export interface AdminUserDialogs {
-  details(user: AdminUser, record: AdminMap, wallet: AdminMap): Promise<DetailsChoice | undefined>;
-  role(user: AdminUser, initial: string): Promise<string | undefined>;
-  verificationTier(initial: string): Promise<string | undefined>;
-  /** The reason as typed. */
-  suspend(user: AdminUser): Promise<string | undefined>;
-  confirmDelete(): Promise<boolean>;
-  createUser(): Promise<AdminCreateUserResult | undefined>;
-  /** Stays open until `submit` answers true. */
-  payoutCard(user: AdminUser, submit: (card: AdminPayoutCardResult) => Promise<boolean>): Promise<void>;
-  /** Stays open until `submit` answers true. */
-  charge(user: AdminUser, submit: (amount: number, description: string | undefined) => Promise<boolean>): Promise<void>;
-}
 
 // Reading what was typed
 

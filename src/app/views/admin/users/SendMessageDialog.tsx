@@ -16,6 +16,7 @@ import { useEffect } from 'react';
 import { translate, translateWithParams } from '../../../../core/localization/translations';
 import { DigitUtil } from '../../../../core/utils/DigitUtil';
 import { ToastUtil } from '../../../../core/utils/ToastUtil';
+import { ChoiceChip } from '../../../../core/widgets/ChoiceChip';
 import { MessageShimmer } from '../../../../core/widgets/MessageShimmer';
 import { showOverlay } from '../../../../core/widgets/OverlayHost';
 import {
@@ -128,13 +129,11 @@ const MessageForm = observer(function MessageForm({ state }: { state: SendMessag
           {FILTERS.map(([filter, key]) => {
             const selected = state.historyFilter === filter;
             return (
-              <Chip
+              <ChoiceChip
                 key={key}
                 size="small"
                 label={translate(key)}
-                color={selected ? 'primary' : 'default'}
-                variant={selected ? 'filled' : 'outlined'}
-                aria-pressed={selected}
+                selected={selected}
                 onClick={() => state.setFilter(filter)}
               />
             );

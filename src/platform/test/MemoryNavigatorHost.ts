@@ -1,4 +1,4 @@
-import type { NavigatorHost } from './navigator';
+import type { NavigatorHost } from '../navigator';
 
 interface Entry {
   state: unknown;

@@ -2,11 +2,11 @@ import { CacheProvider } from '@emotion/react';
 import { decomposeColor, ThemeProvider } from '@mui/material/styles';
 import { type RenderResult, render } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { EN_US, FA_IR, registerAppTranslations } from '../../../core/localization/translations';
-import { AppTheme } from '../../../core/theme/AppTheme';
-import { emotionCache } from '../../../core/theme/emotionCache';
-import { contrastRatio } from '../../../core/utils/ContrastUtil';
-import { EventSummary } from '../../models/EventSummary';
+import { EventSummary } from '../app/models/EventSummary';
+import { EN_US, FA_IR, registerAppTranslations } from '../core/localization/translations';
+import { AppTheme } from '../core/theme/AppTheme';
+import { emotionCache } from '../core/theme/emotionCache';
+import { contrastRatio } from '../core/utils/ContrastUtil';
 
 export type Language = 'fa' | 'en';
 export type Mode = 'light' | 'dark';

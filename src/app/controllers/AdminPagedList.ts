@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { PaginationInfo } from '../../../models/PaginationInfo';
-import { adminErrorText } from './adminErrorText';
+import type { PaginationInfo } from '../models/PaginationInfo';
+import { adminErrorText } from '../utils/adminErrorText';
 
 export interface AdminPage<T> {
   readonly data: readonly T[];

@@ -1,5 +1,5 @@
-import { registeredAuthService } from '../../../../core/auth/registeredAuthService';
-import { UserRole } from '../../../models/UserRole';
+import { registeredAuthService } from '../../core/auth/registeredAuthService';
+import { UserRole } from '../models/UserRole';
 
 /**
  * The one role test inside the console. It only chooses what is shown: the backend decides every action.

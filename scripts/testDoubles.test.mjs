@@ -1,0 +1,44 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { doublesInBuild, testDoubleNames } from './testDoubles.mjs';
+
+let folder = '';
+afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+function project(files) {
+  folder = mkdtempSync(join(tmpdir(), 'doubles-'));
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(join(folder, path, '..'), { recursive: true });
+    writeFileSync(join(folder, path), text);
+  }
+  return folder;
+}
+
+describe('the build check for test doubles', () => {
+  it('takes the telling names and fake texts of test-only modules, not of production code or tests', () => {
+    const root = project({
+      'src/platform/test/FakeClipboard.ts':
+        "export class FakeClipboard {}\nexport const page = 1;\nconst id = 'fake-clip';",
+      'src/test/harness.ts': "import { x } from '../fake/x';\nexport function createHarness() {}",
+      'src/platform/clipboard.ts': 'export class BrowserClipboard {}',
+      'src/platform/clipboard.test.ts': 'export class FakeInTest {}',
+    });
+    expect(testDoubleNames(join(root, 'src'))).toEqual(['FakeClipboard', 'createHarness', 'fake-clip']);
+  });
+
+  it('finds a double in a shipped file by name or text, and only as a whole word', () => {
+    const root = project({
+      'dist/assets/index-a1.js': 'const a={FakeClipboard:1};',
+      'dist/assets/map-b2.js': 'e.dataset.id="fake-clip"',
+      'dist/assets/other-c3.js': 'const MyFakeClipboardish=1;',
+      'dist/assets/style-d4.css': '.FakeClipboard{}',
+    });
+    expect(doublesInBuild(['FakeClipboard', 'fake-clip'], join(root, 'dist/assets'))).toEqual([
+      { file: 'index-a1.js', name: 'FakeClipboard' },
+      { file: 'map-b2.js', name: 'fake-clip' },
+    ]);
+  });
+});
