@@ -149,7 +149,7 @@ const WithdrawalCard = observer(function WithdrawalCard({
       ) : (
         <Box>{lines}</Box>
       )}
-      <FormSubmissionLock submitting={controller.decidingWithdrawals.has(item.id)}>
+      <FormSubmissionLock submitting={controller.isDeciding(item.id)}>
         <Box sx={{ display: 'flex', gap: 1, marginBlockStart: 1.5 }}>
           <Button variant="outlined" color="error" sx={{ flex: 1 }} onClick={() => void reject()}>
             {translate('admin.reject_withdrawal')}

@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button';
 import DialogContentText from '@mui/material/DialogContentText';
+import { observer } from 'mobx-react-lite';
 import { translate, translateWithParams } from '../../../../core/localization/translations';
 import { FormSubmissionLock } from '../../../../core/widgets/FormSubmissionLock';
 import { showOverlay } from '../../../../core/widgets/OverlayHost';
@@ -8,7 +9,7 @@ import type { AdminReservationItem } from '../../../models/admin/AdminModeration
 import { BusyButton, DialogFrame, useSendOnce } from '../users/AdminUserDialogs';
 
 /** Names the event (or "unknown"); its button sends the cancel once and closes when it went through. */
-export function CancelReservationDialog({
+export const CancelReservationDialog = observer(function CancelReservationDialog({
   close,
   item,
   submit,
@@ -47,7 +48,7 @@ export function CancelReservationDialog({
       )}
     </DialogFrame>
   );
-}
+});
 
 export const adminReservationDialogs: AdminReservationDialogs = {
   confirmCancel: async (item, submit) => {

@@ -12,10 +12,12 @@ import Divider from '@mui/material/Divider';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
 import { type ReactNode, useId, useRef, useState } from 'react';
 import { translate } from '../../../../core/localization/translations';
 import { DigitUtil } from '../../../../core/utils/DigitUtil';
 import { formatTomans } from '../../../../core/utils/MoneyFormat';
+import { useActionGate } from '../../../../core/utils/useActionGate';
 import { ToastUtil } from '../../../../core/utils/ToastUtil';
 import { CustomTextField } from '../../../../core/widgets/CustomTextField';
 import { constrainedDialogChild } from '../../../../core/widgets/constrainedDialogChild';
@@ -113,11 +115,14 @@ function recordText(record: AdminMap, key: string): string {
 
 // The frame every account dialog shares
 
+/** Starts the closing animation; its promise ends once the dialog has gone and its result was handed back. */
+export type FinishDialog<T> = (result?: T) => Promise<void>;
+
 interface FrameProps<T> {
   close: (result?: T) => void;
   title: string;
-  children: (finish: (result?: T) => void) => ReactNode;
-  actions: (finish: (result?: T) => void) => ReactNode;
+  children: (finish: FinishDialog<T>) => ReactNode;
+  actions: (finish: FinishDialog<T>) => ReactNode;
   /** While true a tap outside or Escape does nothing. */
   locked?: boolean;
   width?: number;
@@ -127,10 +132,19 @@ interface FrameProps<T> {
 export function DialogFrame<T>({ close, title, children, actions, locked = false, width }: FrameProps<T>) {
   const [open, setOpen] = useState(true);
   const result = useRef<T | undefined>(undefined);
+  const closed = useRef<{ promise: Promise<void>; resolve: () => void } | null>(null);
   const titleId = useId();
-  const finish = (value?: T) => {
-    result.current = value;
-    setOpen(false);
+  const finish: FinishDialog<T> = (value?: T) => {
+    if (closed.current === null) {
+      let resolve!: () => void;
+      const promise = new Promise<void>((done) => {
+        resolve = done;
+      });
+      closed.current = { promise, resolve };
+      result.current = value;
+      setOpen(false);
+    }
+    return closed.current.promise;
   };
   return (
     <Dialog
@@ -139,7 +153,14 @@ export function DialogFrame<T>({ close, title, children, actions, locked = false
         if (!locked) finish(undefined);
       }}
       aria-labelledby={titleId}
-      slotProps={{ transition: { onExited: () => close(result.current) } }}
+      slotProps={{
+        transition: {
+          onExited: () => {
+            close(result.current);
+            closed.current?.resolve();
+          },
+        },
+      }}
     >
       <DialogTitle id={titleId}>{title}</DialogTitle>
       <DialogContent>
@@ -470,24 +491,17 @@ function CreateUserDialog({ close }: { close: (result?: AdminCreateUserResult) =
   );
 }
 
-/** A form that is sent once: locked with its button busy until the answer; it closes only on success. */
+/**
+ * A form that is sent once: locked with its button busy from the first tap until the dialog has finished
+ * closing after a success, or until a refusal has been answered. Its component must be an observer.
+ */
 export function useSendOnce() {
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
-  const run = async (send: () => Promise<boolean>, onSent: () => void) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSending(true);
-    let sent = false;
-    try {
-      sent = await send();
-    } finally {
-      inFlight.current = false;
-      setSending(false);
-    }
-    if (sent) onSent();
-  };
-  return { sending, run };
+  const gate = useActionGate();
+  const run = (send: () => Promise<boolean>, onSent: () => Promise<void>) =>
+    gate.run(async () => {
+      if (await send()) await onSent();
+    });
+  return { sending: gate.busy, run };
 }
 
 export function BusyButton({ busy, label, onClick }: { busy: boolean; label: string; onClick: () => void }) {
@@ -527,7 +541,7 @@ function MoneyDialogActions({
   );
 }
 
-function PayoutCardDialog({
+const PayoutCardDialog = observer(function PayoutCardDialog({
   close,
   user,
   submit,
@@ -539,7 +553,7 @@ function PayoutCardDialog({
   const [cardNumber, setCardNumber] = useState('');
   const [holderName, setHolderName] = useState('');
   const { sending, run } = useSendOnce();
-  const confirm = (finish: () => void) => {
+  const confirm = (finish: FinishDialog<void>) => {
     const number = readCardNumber(cardNumber);
     if (number === null) {
       ToastUtil.showError(translate('payout_accounts.card_invalid'));
@@ -589,9 +603,9 @@ function PayoutCardDialog({
       )}
     </DialogFrame>
   );
-}
+});
 
-function ChargeDialog({
+const ChargeDialog = observer(function ChargeDialog({
   close,
   user,
   submit,
@@ -603,7 +617,7 @@ function ChargeDialog({
   const [amountText, setAmountText] = useState('');
   const [description, setDescription] = useState('');
   const { sending, run } = useSendOnce();
-  const confirm = (finish: () => void) => {
+  const confirm = (finish: FinishDialog<void>) => {
     const amount = readChargeAmount(amountText);
     if (amount === null) {
       ToastUtil.showError(translate('admin.enter_valid_amount'));
@@ -655,7 +669,7 @@ function ChargeDialog({
       )}
     </DialogFrame>
   );
-}
+});
 
 /** The dialogs as the users screen shows them. */
 export const adminUserDialogs: AdminUserDialogs = {
