@@ -16,6 +16,8 @@ export interface ComposerProps {
   /** Whether the tab sends to everyone; its recipients input shows only when it does not. */
   toAll: boolean;
   setToAll: (on: boolean) => void;
+  /** The recipients as the input shows them, held by the controller so a rebuilt form shows what it sends. */
+  recipients: string;
   setRecipients: (text: string) => void;
   send: (message: string) => Promise<boolean>;
   keys: { message: string; messageHint: string; recipients: string; recipientsHint: string; send: string };
@@ -28,32 +30,28 @@ export const MessageComposer = observer(function MessageComposer({
   controller,
   toAll,
   setToAll,
+  recipients,
   setRecipients,
   send,
   keys,
   header,
 }: ComposerProps) {
   const [message, setMessage] = useState('');
-  const [recipients, setRecipientsText] = useState('');
   const shown = useRef(true);
   const form = useRef<HTMLDivElement | null>(null);
+  // The message is this form's own and goes with it, so the recipients it would be sent to go too.
+  const clearRecipients = useRef(setRecipients);
+  clearRecipients.current = setRecipients;
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
+      clearRecipients.current('');
     };
   }, []);
-  const changeRecipients = (text: string) => {
-    const ascii = DigitUtil.toEnglishDigits(text);
-    setRecipientsText(ascii);
-    setRecipients(ascii);
-  };
   const submit = async () => {
     dismissFormFocus(form.current);
-    if ((await send(message)) && shown.current) {
-      setMessage('');
-      setRecipientsText('');
-    }
+    if ((await send(message)) && shown.current) setMessage('');
   };
   return (
     <Box sx={{ padding: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -63,10 +61,7 @@ export const MessageComposer = observer(function MessageComposer({
           label={translate('admin.send_to_all_users')}
           checked={toAll}
           disabled={controller.isSending}
-          onChange={(on) => {
-            if (on) setRecipientsText('');
-            setToAll(on);
-          }}
+          onChange={setToAll}
         />
       </Box>
       <FormSubmissionLock submitting={controller.isSending}>
@@ -87,7 +82,7 @@ export const MessageComposer = observer(function MessageComposer({
               helperText={translate(keys.recipientsHint)}
               value={recipients}
               slotProps={{ htmlInput: { dir: 'ltr' } }}
-              onChange={(event) => changeRecipients(event.target.value)}
+              onChange={(event) => setRecipients(DigitUtil.toEnglishDigits(event.target.value))}
             />
           )}
         </Box>
@@ -115,6 +110,7 @@ export const AdminPushNotificationTab = observer(function AdminPushNotificationT
       controller={controller}
       toAll={controller.sendToAll}
       setToAll={(on) => controller.setSendToAll(on)}
+      recipients={controller.userIdsText}
       setRecipients={(text) => controller.setUserIdsText(text)}
       send={(message) => controller.sendNotification(message)}
       keys={{

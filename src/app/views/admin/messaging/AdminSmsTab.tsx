@@ -181,6 +181,7 @@ export const AdminSmsTab = observer(function AdminSmsTab({ controller }: { contr
       header={<ProviderSection controller={controller} />}
       toAll={controller.sendToAllSms}
       setToAll={(on) => controller.setSendToAllSMS(on)}
+      recipients={controller.mobileNumbersText}
       setRecipients={(text) => controller.setMobileNumbersText(text)}
       send={(message) => controller.sendSMS(message)}
       keys={{
