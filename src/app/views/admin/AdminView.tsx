@@ -38,8 +38,8 @@ export interface UserListItemProps {
   onChangeVerification: () => void;
   onSendMessage: () => void;
   onOpenProfile: () => void;
-  /** An action on the account runs: its details and menu take no tap until it has been applied. */
-  busy?: boolean;
+  /** An action on the account runs: its details and menu take no tap until it has been applied. Read by the row. */
+  isBusy?: () => boolean;
 }
 
 interface MenuEntry {
@@ -96,6 +96,7 @@ export const _UserListItem = observer(function _UserListItem(props: UserListItem
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
   const entries = menuEntries(props);
+  const busy = props.isBusy?.() ?? false;
   return (
     <Card
       variant="outlined"
@@ -139,7 +140,7 @@ export const _UserListItem = observer(function _UserListItem(props: UserListItem
         size="small"
         aria-label={translate('admin.view_details')}
         title={translate('admin.view_details')}
-        disabled={props.busy}
+        disabled={busy}
         onClick={props.onViewDetails}
       >
         <InfoOutlined fontSize="small" />
@@ -148,7 +149,7 @@ export const _UserListItem = observer(function _UserListItem(props: UserListItem
         aria-label={translate('admin.more_actions')}
         aria-haspopup="menu"
         aria-controls={anchor ? menuId : undefined}
-        disabled={props.busy}
+        disabled={busy}
         onClick={(event) => setAnchor(event.currentTarget)}
       >
         <MoreVert />
@@ -233,7 +234,7 @@ export const AdminView = observer(function AdminView() {
             <_UserListItem
               user={user}
               canManageMoney={isAdmin}
-              busy={controller.isUserBusy(user.id)}
+              isBusy={() => controller.isUserBusy(user.id)}
               onChargeWallet={() => void controller.showChargeDialog(user)}
               onAddPayoutAccount={() => void controller.showPayoutAccountDialog(user)}
               onViewDetails={() => void controller.viewUserDetails(user)}
