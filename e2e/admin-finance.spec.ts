@@ -42,9 +42,7 @@ test.describe('the finance screen at 390 px', () => {
     const reload = await holdAnswers(
       page,
       (request) =>
-        request.method() === 'GET' &&
-        request.resourceType() === 'fetch' &&
-        new URL(request.url()).pathname === FINANCE,
+        request.method() === 'GET' && request.resourceType() === 'fetch' && new URL(request.url()).pathname === FINANCE,
     );
     await clickTwice(page, card.getByRole('button', { name: faIR['admin.approve_withdrawal'] }), () => reload.seen);
     await expect(page.getByText(faIR['admin.withdraw_approved'])).toBeVisible();
