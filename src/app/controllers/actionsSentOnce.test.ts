@@ -6,6 +6,8 @@ import type { Navigator } from '../../platform/navigator';
 import { registerFakeAuth } from '../../test/fakeAuthService';
 import { AdminWithdrawalsListResponse, AdminWithdrawThresholdsResponse } from '../models/admin/AdminFinanceRecords';
 import { AdminUser, AdminUsersListResponse } from '../models/admin/AdminUser';
+import type { BlogPost } from '../models/BlogPost';
+import type { ContentPlacement } from '../models/ContentPlacement';
 import { EventParticipant } from '../models/EventParticipant';
 import { PaginationInfo } from '../models/PaginationInfo';
 import { SeoSettings } from '../models/SeoSettings';
@@ -27,10 +29,16 @@ import type { WithdrawUseCase } from '../use_cases/wallet/WithdrawUseCase';
 import type { AdminUserDialogs } from '../views/admin/users/AdminUserDialogs';
 import { eventOf } from '../widgets/design_system/designSystemTesting';
 import { AdminAiController } from './AdminAiController';
+import { AdminBlogController } from './AdminBlogController';
+import { AdminContentController } from './AdminContentController';
 import { AdminController } from './AdminController';
 import { AdminFinancialController } from './AdminFinancialController';
+import { AdminKycController } from './AdminKycController';
 import { AdminMessagingController } from './AdminMessagingController';
 import { AdminSeoSettingsController } from './AdminSeoSettingsController';
+import { AdminSportsController } from './AdminSportsController';
+import { AdminUserKycController } from './AdminUserKycController';
+import { AdminVenuesController } from './AdminVenuesController';
 import { EditProfileController } from './EditProfileController';
 import { EventController, type EventControllerEnvironment, type EventUseCases } from './EventController';
 import { EventParticipantsController } from './EventParticipantsController';
@@ -319,6 +327,67 @@ function eventDelete(): ActionRow {
   return { start: () => controller.deleteEvent('ev-1'), busy: () => controller.isDeleting('ev-1'), ...held };
 }
 
+function tierRequestDecision(): ActionRow {
+  const held = heldCall(undefined);
+  const queue = new AdminKycController({
+    approveTierRequest: held.call,
+    getTierRequests: async () => ({ data: [] }),
+    getVerificationStats: async () => ({}),
+  } as unknown as AdminService);
+  return { start: () => queue.approveTierRequest('t-1'), busy: () => queue.isDeciding('t-1'), ...held };
+}
+
+function sportSwitch(): ActionRow {
+  const held = heldCall([]);
+  const sports = new AdminSportsController({
+    getSportTypes: async () => [],
+    updateSportTypeActive: held.call,
+  } as unknown as AdminService);
+  return { start: () => sports.toggle('football', false), busy: () => sports.savingId === 'football', ...held };
+}
+
+function venueDelete(): ActionRow {
+  const held = heldCall({});
+  const venues = new AdminVenuesController({
+    service: {
+      getVenues: async () => ({ data: [], pagination: null }),
+      deleteVenue: held.call,
+    } as unknown as AdminService,
+    dialogs: { venueForm: async () => undefined, confirmDelete: async () => true },
+  });
+  return { start: () => venues.deleteVenue('v-1'), busy: () => venues.isVenueBusy('v-1'), ...held };
+}
+
+function contentDelete(kind: 'post' | 'placement'): () => ActionRow {
+  return () => {
+    const held = heldCall(undefined);
+    if (kind === 'post') {
+      const blog = new AdminBlogController({
+        repository: { adminDeletePost: held.call, adminListPosts: async () => [] },
+        dialogs: { confirmDelete: async () => true },
+        picker: {},
+      } as unknown as ConstructorParameters<typeof AdminBlogController>[0]);
+      const post = { id: 'p-1' } as BlogPost;
+      return { start: () => blog.deletePost(post), busy: () => blog.isEditing('p-1'), ...held };
+    }
+    const content = new AdminContentController({
+      repository: { adminDeletePlacement: held.call, adminListPlacements: async () => [] },
+      dialogs: { confirmDelete: async () => true },
+    } as unknown as ConstructorParameters<typeof AdminContentController>[0]);
+    const placement = { id: 'c-1' } as ContentPlacement;
+    return { start: () => content.deletePlacement(placement), busy: () => content.isEditing('c-1'), ...held };
+  };
+}
+
+function staffNote(): ActionRow {
+  const held = heldCall({ id: 'n-1', body: 'called' });
+  const profile = new AdminUserKycController('u-7', {
+    service: { addUserNote: held.call } as unknown as AdminService,
+    auth: { isLoggedIn: true },
+  } as unknown as ConstructorParameters<typeof AdminUserKycController>[1]);
+  return { start: () => profile.addAdminNote('called'), busy: () => profile.isActing('note'), ...held };
+}
+
 /** Every create, change and delete a screen starts; a new screen adds its row. */
 const ACTIONS: [string, () => ActionRow][] = [
   ['reserve a seat', reserve],
@@ -349,6 +418,12 @@ const ACTIONS: [string, () => ActionRow][] = [
   ['approve a participant', hostDecision('approve')],
   ['reject a participant', hostDecision('reject')],
   ['delete an event', eventDelete],
+  ['decide a tier request', tierRequestDecision],
+  ['switch a sport', sportSwitch],
+  ['delete a venue', venueDelete],
+  ['delete a blog post', contentDelete('post')],
+  ['delete a placement', contentDelete('placement')],
+  ['add a staff note', staffNote],
 ];
 
 beforeEach(() => {
