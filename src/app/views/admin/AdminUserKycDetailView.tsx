@@ -51,7 +51,7 @@ import type { WalletTransaction } from '../../models/WalletTransaction';
 import { WalletTransactionUtil } from '../../models/WalletTransactionUtil';
 import { AdminLabelUtil, AdminRefreshButton, AdminUserKycController, ltrIsolate } from './adminConsole';
 import { AdminTierRequestCard, AdminTrustHistoryTile, askTierRejectNote, dateTimeText } from './kyc/AdminKycWidgets';
-import { DialogFrame } from './users/AdminUserDialogs';
+import { DialogFrame } from './shared/DialogFrame';
 
 const SUCCESS_GREEN = '#2E7D32';
 

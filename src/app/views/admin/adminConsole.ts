@@ -30,7 +30,7 @@ export { AdminAccess } from './shared/AdminAccess';
 export { showAdminNoteDialog } from './shared/AdminNoteDialog';
 export { AdminPagedList } from './shared/AdminPagedList';
 export { adminErrorText } from './shared/adminErrorText';
-export { ltrIsolate } from './users/AdminUserDialogs';
+export { ltrIsolate } from './shared/ltrIsolate';
 export {
   AdminAnalyticsController,
   AdminAuditController,

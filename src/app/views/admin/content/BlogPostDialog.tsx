@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { translate } from '../../../../core/localization/translations';
 import { showOverlay } from '../../../../core/widgets/OverlayHost';
 import type { BlogPostEditor, BlogTextField } from '../../../controllers/BlogPostEditor';
-import { confirmAdminDelete } from '../users/AdminUserDialogs';
+import { confirmAdminDelete } from '../shared/confirmAdminDelete';
 import { EditorDialog, ImageUploadRow, SwitchRow } from './contentParts';
 
 /** The blog page's dialogs; each answers undefined for a tap outside. */

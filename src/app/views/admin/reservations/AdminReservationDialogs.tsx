@@ -6,7 +6,9 @@ import { FormSubmissionLock } from '../../../../core/widgets/FormSubmissionLock'
 import { showOverlay } from '../../../../core/widgets/OverlayHost';
 import type { AdminReservationDialogs } from '../../../controllers/AdminReservationsController';
 import type { AdminReservationItem } from '../../../models/admin/AdminModerationRecords';
-import { BusyButton, DialogFrame, useSendOnce } from '../users/AdminUserDialogs';
+import { BusyButton } from '../shared/BusyButton';
+import { DialogFrame } from '../shared/DialogFrame';
+import { useSendOnce } from '../users/AdminUserDialogs';
 
 /** Names the event (or "unknown"); its button sends the cancel once and closes when it went through. */
 export const CancelReservationDialog = observer(function CancelReservationDialog({

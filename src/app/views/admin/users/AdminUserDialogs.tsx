@@ -2,25 +2,18 @@ import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWall
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useId, useRef, useState } from 'react';
+import { useState } from 'react';
 import { translate } from '../../../../core/localization/translations';
 import { DigitUtil } from '../../../../core/utils/DigitUtil';
 import { formatTomans } from '../../../../core/utils/MoneyFormat';
 import { ToastUtil } from '../../../../core/utils/ToastUtil';
 import { useActionGate } from '../../../../core/utils/useActionGate';
 import { CustomTextField } from '../../../../core/widgets/CustomTextField';
-import { constrainedDialogChild } from '../../../../core/widgets/constrainedDialogChild';
 import { FormSubmissionLock } from '../../../../core/widgets/FormSubmissionLock';
 import { showOverlay } from '../../../../core/widgets/OverlayHost';
 import type { AdminUser } from '../../../models/admin/AdminUser';
@@ -28,12 +21,14 @@ import { JsonReaders } from '../../../models/JsonReaders';
 import { VerificationTier } from '../../../models/VerificationTier';
 import type { AdminMap } from '../../../services/admin/adminResults';
 import { AdminLabelUtil } from '../../../utils/AdminLabelUtil';
+import { BusyButton } from '../shared/BusyButton';
+import { CancelButton } from '../shared/CancelButton';
+import { confirmAdminDelete } from '../shared/confirmAdminDelete';
+import { DialogFrame, type FinishDialog } from '../shared/DialogFrame';
 
 export const ROLE_CHOICES = ['USER', 'CUSTOMER_SERVICE', 'ADMIN'] as const;
 const TIER_CHOICES = VerificationTier.values.map((tier) => tier.wire);
 const SUCCESS_GREEN = '#2E7D32';
-const LTR_ISOLATE = '\u2066';
-const POP_ISOLATE = '\u2069';
 
 /** What the details dialog was closed with. */
 export type DetailsChoice = 'profile' | 'role' | 'verification' | 'suspend' | 'unsuspend' | 'delete' | 'close';
@@ -111,72 +106,6 @@ function walletFigure(wallet: AdminMap, key: string): number {
 
 function recordText(record: AdminMap, key: string): string {
   return Object.hasOwn(record, key) ? (JsonReaders.textForm(record[key]) ?? '') : translate('admin.na');
-}
-
-// The frame every account dialog shares
-
-/** Starts the closing animation; its promise ends once the dialog has gone and its result was handed back. */
-export type FinishDialog<T> = (result?: T) => Promise<void>;
-
-interface FrameProps<T> {
-  close: (result?: T) => void;
-  title: string;
-  children: (finish: FinishDialog<T>) => ReactNode;
-  actions: (finish: FinishDialog<T>) => ReactNode;
-  /** While true a tap outside or Escape does nothing. */
-  locked?: boolean;
-  width?: number;
-}
-
-/** Hands its result back once the closing animation has ended, so the next dialog never overlaps it. */
-export function DialogFrame<T>({ close, title, children, actions, locked = false, width }: FrameProps<T>) {
-  const [open, setOpen] = useState(true);
-  const result = useRef<T | undefined>(undefined);
-  const closed = useRef<{ promise: Promise<void>; resolve: () => void } | null>(null);
-  const titleId = useId();
-  const finish: FinishDialog<T> = (value?: T) => {
-    if (closed.current === null) {
-      let resolve!: () => void;
-      const promise = new Promise<void>((done) => {
-        resolve = done;
-      });
-      closed.current = { promise, resolve };
-      result.current = value;
-      setOpen(false);
-    }
-    return closed.current.promise;
-  };
-  return (
-    <Dialog
-      open={open}
-      onClose={() => {
-        if (!locked) finish(undefined);
-      }}
-      aria-labelledby={titleId}
-      slotProps={{
-        transition: {
-          onExited: () => {
-            close(result.current);
-            closed.current?.resolve();
-          },
-        },
-      }}
-    >
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent>
-        {width === undefined ? (
-          constrainedDialogChild(children(finish))
-        ) : (
-          <Box sx={{ width, maxWidth: '100%' }}>{children(finish)}</Box>
-        )}
-      </DialogContent>
-      <DialogActions>{actions(finish)}</DialogActions>
-    </Dialog>
-  );
-}
-
-export function CancelButton({ onClick }: { onClick: () => void }) {
-  return <Button onClick={onClick}>{translate('admin.cancel')}</Button>;
 }
 
 function NameLine({ labelKey, name }: { labelKey: string; name: string }) {
@@ -375,27 +304,6 @@ function SuspendDialog({ close, user }: { close: (reason?: string) => void; user
   );
 }
 
-/** Asks before a delete: true only through the delete button. */
-export function confirmAdminDelete(titleKey: string, messageKey: string, width = 320): Promise<boolean | undefined> {
-  return showOverlay<boolean>((close) => (
-    <DialogFrame<boolean>
-      close={close}
-      title={translate(titleKey)}
-      width={width}
-      actions={(finish) => (
-        <>
-          <CancelButton onClick={() => finish(false)} />
-          <Button variant="contained" color="error" onClick={() => finish(true)}>
-            {translate('admin.delete')}
-          </Button>
-        </>
-      )}
-    >
-      {() => <DialogContentText>{translate(messageKey)}</DialogContentText>}
-    </DialogFrame>
-  ));
-}
-
 function CreateUserDialog({ close }: { close: (result?: AdminCreateUserResult) => void }) {
   const [fields, setFields] = useState<CreateUserFields>({
     name: '',
@@ -502,22 +410,6 @@ export function useSendOnce() {
       if (await send()) await onSent();
     });
   return { sending: gate.busy, run };
-}
-
-export function BusyButton({ busy, label, onClick }: { busy: boolean; label: string; onClick: () => void }) {
-  return (
-    <Button
-      variant="contained"
-      aria-busy={busy || undefined}
-      aria-disabled={busy || undefined}
-      onClick={() => {
-        if (!busy) onClick();
-      }}
-      startIcon={busy ? <CircularProgress size={16} color="inherit" aria-hidden /> : undefined}
-    >
-      {label}
-    </Button>
-  );
 }
 
 function MoneyDialogActions({
@@ -708,8 +600,3 @@ export const adminUserDialogs: AdminUserDialogs = {
     await showOverlay<void>((close) => <ChargeDialog close={() => close()} user={user} submit={submit} />);
   },
 };
-
-/** A mobile number kept left to right inside right-to-left text. */
-export function ltrIsolate(text: string): string {
-  return `${LTR_ISOLATE}${text}${POP_ISOLATE}`;
-}
