@@ -35,6 +35,7 @@ import { AdminController } from './AdminController';
 import { AdminFinancialController } from './AdminFinancialController';
 import { AdminKycController } from './AdminKycController';
 import { AdminMessagingController } from './AdminMessagingController';
+import { AdminReservationsController } from './AdminReservationsController';
 import { AdminSeoSettingsController } from './AdminSeoSettingsController';
 import { AdminSportsController } from './AdminSportsController';
 import { AdminUserKycController } from './AdminUserKycController';
@@ -388,6 +389,27 @@ function staffNote(): ActionRow {
   return { start: () => profile.addAdminNote('called'), busy: () => profile.isActing('note'), ...held };
 }
 
+function staffReservation(kind: 'approve' | 'bulk' | 'cancel'): () => ActionRow {
+  return () => {
+    const held = heldCall({});
+    const reservations = new AdminReservationsController({
+      service: {
+        getReservations: async () => ({ data: [], pagination: null }),
+        bulkUpdateReservations: held.call,
+        cancelReservation: held.call,
+      } as unknown as AdminService,
+    });
+    reservations.toggleSelection('r-1');
+    const starts = {
+      approve: () => reservations.approveReservation('r-1'),
+      bulk: () => reservations.bulkApprove(),
+      cancel: () => reservations.cancelReservation('r-1'),
+    };
+    const busy = () => (kind === 'bulk' ? reservations.isBulkBusy : reservations.isBusy('r-1'));
+    return { start: starts[kind], busy, ...held };
+  };
+}
+
 /** Every create, change and delete a screen starts; a new screen adds its row. */
 const ACTIONS: [string, () => ActionRow][] = [
   ['reserve a seat', reserve],
@@ -424,6 +446,9 @@ const ACTIONS: [string, () => ActionRow][] = [
   ['delete a blog post', contentDelete('post')],
   ['delete a placement', contentDelete('placement')],
   ['add a staff note', staffNote],
+  ['approve a reservation as staff', staffReservation('approve')],
+  ['approve the ticked reservations', staffReservation('bulk')],
+  ['cancel a reservation as staff', staffReservation('cancel')],
 ];
 
 beforeEach(() => {
