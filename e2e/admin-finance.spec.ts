@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { faIR } from '../src/core/localization/fa';
-import { expect, seriousViolations, test } from './fixtures';
+import { clickTwice, expect, holdAnswers, seriousViolations, test } from './fixtures';
 
 const SPLASH_WAIT = { timeout: 30_000 };
 const FINANCE = '/admin/financial';
@@ -26,7 +26,10 @@ async function openFinance(page: Page) {
 test.describe('the finance screen at 390 px', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('an ADMIN approves a withdrawal at once, with one request for a double click', async ({ page, signIn }) => {
+  test('an ADMIN approves a withdrawal once when tapping twice while the dashboard reloads slowly', async ({
+    page,
+    signIn,
+  }) => {
     await signIn('admin');
     await openFinance(page);
     expect(await seriousViolations(page)).toEqual([]);
@@ -35,12 +38,15 @@ test.describe('the finance screen at 390 px', () => {
     page.on('request', (request) => {
       if (request.method() === 'POST' && request.url().includes('/approve')) approvals.push(request.url());
     });
-    const reloaded = page.waitForResponse(
-      (response) => new URL(response.url()).pathname === FINANCE && response.request().method() === 'GET',
+    // The dashboard read after the approval is held: the card is still shown while it runs.
+    const reload = await holdAnswers(
+      page,
+      (request) =>
+        request.method() === 'GET' && request.resourceType() === 'fetch' && new URL(request.url()).pathname === FINANCE,
     );
-    await card.getByRole('button', { name: faIR['admin.approve_withdrawal'] }).dblclick();
+    await clickTwice(page, card.getByRole('button', { name: faIR['admin.approve_withdrawal'] }), () => reload.seen);
     await expect(page.getByText(faIR['admin.withdraw_approved'])).toBeVisible();
-    await reloaded;
+    reload.release();
     await expect(card).toHaveCount(0);
     await expect(cards(page)).toHaveCount(3);
     expect(approvals).toHaveLength(1);

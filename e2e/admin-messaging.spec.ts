@@ -93,4 +93,29 @@ test.describe('staff messaging at 390 px', () => {
       'رزرو شما تا فردا نگه داشته می‌شود',
     );
   });
+  test('a push with a tab switch between typing the recipients and sending refuses with the recipients error', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('admin');
+    await page.goto('/admin/messaging');
+    const screen = top(page, '/admin/messaging');
+    await expect(screen.getByRole('heading', { level: 1, name: faIR['admin.messaging'] })).toBeVisible(SPLASH_WAIT);
+    const pushes: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/admin/notifications/send'))
+        pushes.push(request.url());
+    });
+    await screen.getByRole('switch', { name: faIR['admin.send_to_all_users'] }).click();
+    await screen.getByRole('textbox', { name: faIR['admin.user_ids'] }).fill('u-1001, u-1002');
+    await screen.getByRole('tab', { name: faIR['admin.sms'] }).click();
+    await expect(screen.getByRole('textbox', { name: faIR['admin.sms_message'] })).toBeVisible();
+    await screen.getByRole('tab', { name: faIR['admin.push_notifications'] }).click();
+    const recipients = screen.getByRole('textbox', { name: faIR['admin.user_ids'] });
+    await expect(recipients).toHaveValue('');
+    await screen.getByRole('textbox', { name: faIR['admin.notification_message'] }).fill('hello');
+    await screen.getByRole('button', { name: faIR['admin.send_notification'] }).click();
+    await expect(page.getByRole('alert').filter({ hasText: faIR['admin.user_ids_hint'] })).toBeVisible();
+    expect(pushes).toEqual([]);
+  });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { faIR } from '../src/core/localization/fa';
-import { expect, seriousViolations, test } from './fixtures';
+import { clickTwice, expect, holdAnswers, seriousViolations, test } from './fixtures';
 
 const SPLASH_WAIT = { timeout: 30_000 };
 
@@ -90,16 +90,20 @@ test.describe('staff operations at 390 px', () => {
     const dialog = page.getByRole('dialog', { name: faIR['admin.cancel_reservation_title'] });
     await expect(dialog.getByText('والیبال هفته بعد', { exact: false })).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
-    const cancels: string[] = [];
-    page.on('request', (request) => {
-      if (request.method() === 'DELETE' && request.url().endsWith('/reservations/r-9101')) cancels.push(request.url());
+    // Two taps 150 ms apart; the first one's answer arrives in between, while the dialog is closing.
+    const cancels = await holdAnswers(
+      page,
+      (request) => request.method() === 'DELETE' && request.url().endsWith('/reservations/r-9101'),
+    );
+    await clickTwice(page, dialog.getByRole('button', { name: faIR['admin.cancel_reservation_title'] }), async () => {
+      await cancels.seen;
+      cancels.release();
     });
-    await dialog.getByRole('button', { name: faIR['admin.cancel_reservation_title'] }).dblclick();
     await expect(page.getByText(faIR['admin.reservation_cancelled'])).toBeVisible();
     await expect(dialog).toHaveCount(0);
     await expect(row).toHaveAttribute('data-status', 'CANCELLED');
     await expect(row.getByRole('button', { name: faIR['admin.cancel_reservation_title'] })).toHaveCount(0);
-    expect(cancels).toHaveLength(1);
+    expect(cancels.requests).toHaveLength(1);
 
     // The far session is refunded in full: the member's staff profile lists it first in the money tab.
     await page.goto('/admin/kyc/u-1002');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { faIR } from '../src/core/localization/fa';
-import { expect, seriousViolations, test } from './fixtures';
+import { clickTwice, expect, holdAnswers, seriousViolations, test } from './fixtures';
 
 const SPLASH_WAIT = { timeout: 30_000 };
 
@@ -65,14 +65,18 @@ test.describe('user administration at 390 px', () => {
     await expect(amount).toHaveValue('250,000');
     expect(await seriousViolations(page)).toEqual([]);
 
-    const charges: string[] = [];
-    page.on('request', (request) => {
-      if (request.method() === 'POST' && request.url().endsWith('/wallet/charge')) charges.push(request.url());
+    // Two taps 150 ms apart; the first one's answer arrives in between, while the dialog is closing.
+    const charges = await holdAnswers(
+      page,
+      (request) => request.method() === 'POST' && request.url().endsWith('/wallet/charge'),
+    );
+    await clickTwice(page, dialog.getByRole('button', { name: faIR['admin.charge'], exact: true }), async () => {
+      await charges.seen;
+      charges.release();
     });
-    await dialog.getByRole('button', { name: faIR['admin.charge'], exact: true }).dblclick();
     await expect(page.getByText(faIR['admin.wallet_charged_success'])).toBeVisible();
     await expect(dialog).toHaveCount(0);
-    expect(charges).toHaveLength(1);
+    expect(charges.requests).toHaveLength(1);
 
     await row.getByRole('button', { name: faIR['admin.view_details'] }).click();
     const details = page.getByRole('dialog', { name: faIR['admin.user_details'] });

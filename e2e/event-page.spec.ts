@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { faIR } from '../src/core/localization/fa';
-import { expect, seriousViolations, test } from './fixtures';
+import { expect, holdAnswers, hookedTest, seriousViolations, test, waitForHooks } from './fixtures';
 
 // The page follows the splash and its own chunk, which a busy machine can take a while to deliver.
 const WAIT = { timeout: 30_000 };
@@ -260,4 +260,68 @@ test.describe('event page for its host and for an admin', () => {
     await expect(top.getByText(faIR['event_details.pending_banner_title'])).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
   });
+});
+
+/**
+ * Opens the event's page the way the app navigates, recording from the first frame of it on whether the bar of
+ * the event page on top ever shows `label`.
+ */
+async function openWatching(page: Page, id: string, label: string) {
+  await page.evaluate(
+    ({ path, text }) => {
+      const marks = window as unknown as { sawInTopBar?: boolean };
+      marks.sawInTopBar = false;
+      new MutationObserver(() => {
+        const bar = document.querySelector('section[data-route="/events/:id"]:not([inert]) footer');
+        if (bar?.textContent?.includes(text)) marks.sawInTopBar = true;
+      }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+      window.zorvikBrowserTestHooks!.navigate('push', path);
+    },
+    { path: `/events/${id}`, text: label },
+  );
+}
+
+const sawInTopBar = (page: Page) =>
+  page.evaluate(() => (window as unknown as { sawInTopBar?: boolean }).sawInTopBar === true);
+
+hookedTest.describe('answers apply to the event that asked', () => {
+  hookedTest(
+    "reserve on A, open B before the answer: B never shows a seat and sends no cancel, A's seat stays",
+    async ({ page, signIn }) => {
+      await signIn('member');
+      const a = await openEvent(page, FREE_EVENT);
+      await waitForHooks(page);
+      const deletes: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'DELETE') deletes.push(request.url());
+      });
+      const reservation = await holdAnswers(
+        page,
+        (request) => request.method() === 'POST' && request.url().endsWith('/reservations'),
+      );
+      await a.getByRole('button', { name: faIR['event_details.reserve'] }).click();
+      const sheet = page.getByRole('dialog', { name: faIR['event_details.confirm_title'] });
+      await sheet.getByRole('button', { name: faIR['event_details.confirm_cta'], exact: true }).click();
+      await reservation.seen;
+
+      await openWatching(page, PAID_EVENT, faIR['event_details.view_reservations']);
+      const b = eventPage(page);
+      await expect(b.getByRole('button', { name: faIR['event_details.reserve'] })).toBeVisible(WAIT);
+      reservation.release();
+      await expect(page.getByRole('dialog', { name: faIR['event_details.reservation_success'] })).toBeVisible();
+      await page.getByRole('button', { name: faIR['common.ok'] }).click();
+      await expect(b.getByRole('button', { name: faIR['event_details.reserve'] })).toBeVisible();
+      expect(await sawInTopBar(page)).toBe(false);
+
+      await page.evaluate(() => window.zorvikBrowserTestHooks!.navigate('pop'));
+      await expect(eventPage(page).getByRole('button', { name: faIR['event_details.view_reservations'] })).toBeVisible(
+        WAIT,
+      );
+      // Another event opened from A's reserved page shows none of A's seat, not even while it loads.
+      await openWatching(page, FULL_EVENT, faIR['event_details.view_reservations']);
+      await expect(eventPage(page).getByRole('button', { name: faIR['event.waitlist.join'] })).toBeVisible(WAIT);
+      expect(await sawInTopBar(page)).toBe(false);
+      expect(deletes).toEqual([]);
+    },
+  );
 });

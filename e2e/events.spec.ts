@@ -113,6 +113,34 @@ test.describe('events tab by home place and role at 390 px', () => {
     );
   });
 
+  test('a seat cancelled on its event page leaves no "Reserved" on the browse and home cards', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('member');
+    const home = topPage(page);
+    await expect(home.getByTestId('home-upcoming-e-501')).toContainText('رزروشده', WAIT);
+    const tab = await openEventsTab(page, false);
+    await tab.getByTestId('events-reserved-carousel').getByTestId('event-card-reserved-e-501').click();
+    const eventPage = page.locator('section[data-route="/events/:id"]:not([inert])');
+    await eventPage.locator('footer').getByRole('button', { name: 'لغو', exact: true }).click(WAIT);
+    const dialog = page.getByRole('dialog');
+    const cancelled = page.waitForResponse((response) => response.request().method() === 'DELETE');
+    await dialog.getByRole('button').last().click();
+    expect((await cancelled).status()).toBe(200);
+    await expect(eventPage.getByRole('button', { name: 'رزرو رویداد' })).toBeVisible(WAIT);
+
+    await page.goBack();
+    const browse = topPage(page);
+    await expect(browse.getByTestId('event-card-e-501')).toBeVisible(WAIT);
+    await expect(browse.getByTestId('event-card-reserved-e-501')).toHaveCount(0);
+    await expect(browse.getByTestId('event-card-e-501')).not.toContainText('رزروشده');
+    await page.getByRole('navigation').getByRole('button', { name: 'خانه' }).click();
+    await expect(topPage(page).getByTestId('home-upcoming-e-501')).toBeVisible(WAIT);
+    await expect(topPage(page).getByTestId('home-upcoming-e-501')).not.toContainText('رزروشده');
+    await expect(topPage(page).getByTestId('home-featured-e-501')).not.toContainText('رزروشده');
+  });
+
   test('the admin sorts by price, descending', async ({ page, signIn }) => {
     await signIn('admin');
     // Staff have no events tab in their console; the route opens the page on its own.

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { type RunningServer, startServer } from '../dev-backend/server.mjs';
 import { faIR } from '../src/core/localization/fa';
 
@@ -222,6 +222,54 @@ export async function seriousViolations(page: Page) {
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+}
+
+/**
+ * Holds back the answers to matching requests until `release`: the request reaches the page's handler at
+ * once, its answer only when the test lets it go. `seen` resolves when the first one has been made.
+ */
+export async function holdAnswers(page: Page, matches: (request: Request) => boolean) {
+  const waiting: (() => void)[] = [];
+  let released = false;
+  let sawFirst: () => void = () => {};
+  const seen = new Promise<void>((resolve) => {
+    sawFirst = resolve;
+  });
+  const requests: Request[] = [];
+  await page.route('**/*', async (route) => {
+    const request = route.request();
+    if (!matches(request)) return route.fallback();
+    requests.push(request);
+    sawFirst();
+    if (!released) await new Promise<void>((resolve) => waiting.push(resolve));
+    return route.continue();
+  });
+  return {
+    requests,
+    seen,
+    release() {
+      released = true;
+      for (const go of waiting.splice(0)) go();
+    },
+  };
+}
+
+/** The gap between two taps of a person who taps twice. */
+const HUMAN_DOUBLE_TAP_MS = 150;
+
+/**
+ * Two clicks at the spot of the control, a person's double tap apart, with `between` run right after the
+ * first (to let a held answer go). Unlike `dblclick()`, the second lands after the page has reacted.
+ */
+export async function clickTwice(page: Page, control: Locator, between: () => unknown = () => {}) {
+  const box = await control.boundingBox();
+  if (box === null) throw new Error('The control is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  await between();
+  await page.waitForTimeout(HUMAN_DOUBLE_TAP_MS);
+  await page.mouse.click(x, y);
 }
 
 export { expect };

@@ -17,6 +17,7 @@ function joinUserDataTargets(): void {
     return {
       refreshEvents: () => controller.refreshEvents(),
       clearReservedEvents: () => controller.clearReservationStatuses(),
+      updateEventReservationStatus: (eventId, reserved) => controller.updateEventReservationStatus(eventId, reserved),
       checkReservationStatuses: () => controller.refreshReservationStatuses(),
     };
   };

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { translate, translateWithParams } from '../../core/localization/translations';
 import { ApiClient } from '../../core/network/ApiClient';
+import { ActionGate } from '../../core/utils/ActionGate';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { locator } from '../../platform/locator';
 import { JsonReaders } from '../models/JsonReaders';
@@ -148,8 +149,14 @@ export class AdminAiController {
     });
   }
 
-  async runTest(): Promise<void> {
-    if (this.isTesting) return;
+  runTest(): Promise<void> {
+    return this.testAction.run(() => this.sendTest());
+  }
+
+  private readonly testAction = new ActionGate();
+  private readonly changeAction = new ActionGate();
+
+  private async sendTest(): Promise<void> {
     runInAction(() => {
       this.isTesting = true;
       this.testResult = null;
@@ -178,9 +185,13 @@ export class AdminAiController {
     }
   }
 
-  /** One change at a time; the answered configuration replaces what is shown. */
-  private async change(change: AiAdminConfigChange): Promise<void> {
-    if (this.isSaving) return;
+  /** One change at a time: another while one runs sends nothing. The answered configuration replaces what is shown. */
+  private change(change: AiAdminConfigChange): Promise<void> {
+    if (this.changeAction.busy) return Promise.resolve();
+    return this.changeAction.run(() => this.sendChange(change));
+  }
+
+  private async sendChange(change: AiAdminConfigChange): Promise<void> {
     runInAction(() => (this.isSaving = true));
     try {
       const config = await this.repository.updateAdminConfig(change);

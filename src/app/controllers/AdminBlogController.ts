@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiClient } from '../../core/network/ApiClient';
+import { ActionGate } from '../../core/utils/ActionGate';
 import { type ImagePicker, imagePicker } from '../../platform/imagePicker';
 import { locator } from '../../platform/locator';
 import { ApiErrorUtil } from '../models/ApiErrorUtil';
@@ -27,6 +28,9 @@ export interface AdminBlogDeps {
   picker?: ImagePicker;
   dialogs?: AdminBlogDialogs;
 }
+
+/** The key of an item being created. */
+const NEW_ITEM = '';
 
 /** The public blog's posts for staff: listed in the server's order, written in one editor, deleted after a question. */
 export class AdminBlogController {
@@ -71,6 +75,18 @@ export class AdminBlogController {
 
   /** Opens the editor; only its save button sends, and a failed save opens it again with what was typed. */
   _showPostDialog({ existing }: { existing?: BlogPost } = {}): Promise<void> {
+    return this.edits.run(() => this.editFlow(existing), existing?.id ?? NEW_ITEM);
+  }
+
+  /** The editor of this post (or of a new one, without an id) or its deletion is running. */
+  isEditing(id?: string): boolean {
+    return this.edits.isBusy(id ?? NEW_ITEM);
+  }
+
+  /** Per post: its editor, from opening until the save's answer, or its deletion. */
+  private readonly edits = new ActionGate();
+
+  private editFlow(existing: BlogPost | undefined): Promise<void> {
     const editor = new BlogPostEditor(existing, this.repository, this.picker);
     return saveThroughEditor({
       open: () => this.dialogs.editPost(editor),
@@ -84,6 +100,10 @@ export class AdminBlogController {
   }
 
   deletePost(post: BlogPost): Promise<void> {
+    return this.edits.run(() => this.deleteFlow(post), post.id);
+  }
+
+  private deleteFlow(post: BlogPost): Promise<void> {
     return deleteAfterQuestion({
       ask: () => this.dialogs.confirmDelete('admin_blog.delete_title', 'admin_blog.delete_confirm'),
       remove: () => this.repository.adminDeletePost(post.id),

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { translate } from '../../core/localization/translations';
 import { ApiClient } from '../../core/network/ApiClient';
+import { ActionGate } from '../../core/utils/ActionGate';
 import { locator } from '../../platform/locator';
 import { ApiErrorUtil } from '../models/ApiErrorUtil';
 import type { ContentPlacement } from '../models/ContentPlacement';
@@ -26,6 +27,9 @@ export interface AdminContentDeps {
   >;
   dialogs?: AdminContentDialogs;
 }
+
+/** The key of an item being created. */
+const NEW_ITEM = '';
 
 /** The home screen's promotional placements for an ADMIN: listed by priority, filtered by slot, edited in one editor. */
 export class AdminContentController {
@@ -81,6 +85,18 @@ export class AdminContentController {
 
   /** Opens the editor; only its save button sends, and a failed save opens it again with what was typed. */
   _showPlacementDialog({ existing }: { existing?: ContentPlacement } = {}): Promise<void> {
+    return this.edits.run(() => this.editFlow(existing), existing?.id ?? NEW_ITEM);
+  }
+
+  /** The editor of this placement (or of a new one, without an id) or its deletion is running. */
+  isEditing(id?: string): boolean {
+    return this.edits.isBusy(id ?? NEW_ITEM);
+  }
+
+  /** Per placement: its editor, from opening until the save's answer, or its deletion. */
+  private readonly edits = new ActionGate();
+
+  private editFlow(existing: ContentPlacement | undefined): Promise<void> {
     const editor = new PlacementEditor(existing);
     return saveThroughEditor({
       open: () => this.dialogs.editPlacement(editor),
@@ -94,6 +110,10 @@ export class AdminContentController {
   }
 
   deletePlacement(placement: ContentPlacement): Promise<void> {
+    return this.edits.run(() => this.deleteFlow(placement), placement.id);
+  }
+
+  private deleteFlow(placement: ContentPlacement): Promise<void> {
     return deleteAfterQuestion({
       ask: () => this.dialogs.confirmDelete('admin_content.delete_title', 'admin_content.delete_confirm'),
       remove: () => this.repository.adminDeletePlacement(placement.id),

@@ -3,6 +3,7 @@ import { translate } from '../../core/localization/translations';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 import { AppRoutes } from '../../core/routes/AppRoutes';
+import { ActionGate } from '../../core/utils/ActionGate';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { deferOverlay } from '../../core/widgets/deferOverlay';
 import { locator } from '../../platform/locator';
@@ -61,6 +62,9 @@ export class AdminController {
   private readonly dialogs: AdminUserDialogs;
   private readonly openProfile: (userId: string) => void;
   private readonly sendMessageDialog: NonNullable<AdminControllerDeps['sendMessageDialog']>;
+  /** Per account: the action running on it. */
+  private readonly accountActions = new ActionGate();
+  private readonly createUserAction = new ActionGate();
 
   constructor(deps: AdminControllerDeps = {}) {
     this.service = deps.service ?? locator.find(AdminService);
@@ -169,8 +173,26 @@ export class AdminController {
 
   // Account dialogs
 
+  /** An account's action is running, from its dialog to its reload: the account's controls take no tap. */
+  isUserBusy(userId: string): boolean {
+    return this.accountActions.isBusy(userId);
+  }
+
+  get isCreatingUser(): boolean {
+    return this.createUserAction.busy;
+  }
+
+  /** One action per account at a time: a second start while one runs joins it and sends nothing. */
+  private forAccount(userId: string, flow: () => Promise<void>): Promise<void> {
+    return this.accountActions.run(flow, userId);
+  }
+
   /** A push or an SMS to one account, with the messages it was sent before; the text goes as typed. */
-  async showSendMessageDialog(user: AdminUser): Promise<void> {
+  showSendMessageDialog(user: AdminUser): Promise<void> {
+    return this.forAccount(user.id, () => this.sendMessageFlow(user));
+  }
+
+  private async sendMessageFlow(user: AdminUser): Promise<void> {
     const state = new SendMessageState(user.id, this.service);
     let confirmed: boolean | undefined;
     try {
@@ -189,7 +211,11 @@ export class AdminController {
     }
   }
 
-  async viewUserDetails(user: AdminUser): Promise<void> {
+  viewUserDetails(user: AdminUser): Promise<void> {
+    return this.forAccount(user.id, () => this.detailsFlow(user));
+  }
+
+  private async detailsFlow(user: AdminUser): Promise<void> {
     let record: AdminMap;
     let wallet: AdminMap;
     try {
@@ -208,16 +234,16 @@ export class AdminController {
         await this._showRoleDialog(user);
         return;
       case 'verification':
-        await this.showVerificationTierDialog(user);
+        await this.tierFlow(user);
         return;
       case 'suspend':
-        await this.showSuspendDialogForUser(user);
+        await this.suspendFlow(user);
         return;
       case 'unsuspend':
         await this._unsuspendUser(user.id);
         return;
       case 'delete':
-        if (!user.isAdmin) await this.deleteUser(user.id);
+        if (!user.isAdmin) await this.deleteFlow(user.id);
         return;
       default:
         return;
@@ -235,7 +261,11 @@ export class AdminController {
     return this.changeAccount(() => this.service.updateUserRole(userId, role), 'admin.user_role_updated');
   }
 
-  async showVerificationTierDialog(user: AdminUser): Promise<void> {
+  showVerificationTierDialog(user: AdminUser): Promise<void> {
+    return this.forAccount(user.id, () => this.tierFlow(user));
+  }
+
+  private async tierFlow(user: AdminUser): Promise<void> {
     const initial = VerificationTier.fromApi(user.verificationLevel).wire;
     const tier = await deferOverlay(() => this.dialogs.verificationTier(initial));
     if (tier === undefined) return;
@@ -248,7 +278,11 @@ export class AdminController {
     }
   }
 
-  async showSuspendDialogForUser(user: AdminUser): Promise<void> {
+  showSuspendDialogForUser(user: AdminUser): Promise<void> {
+    return this.forAccount(user.id, () => this.suspendFlow(user));
+  }
+
+  private async suspendFlow(user: AdminUser): Promise<void> {
     const reason = await deferOverlay(() => this.dialogs.suspend(user));
     if (reason !== undefined) await this.suspendUser(user.id, reason);
   }
@@ -261,7 +295,11 @@ export class AdminController {
     return this.changeAccount(() => this.service.unsuspendUser(userId), 'admin.user_unsuspended');
   }
 
-  async deleteUser(userId: string): Promise<void> {
+  deleteUser(userId: string): Promise<void> {
+    return this.forAccount(userId, () => this.deleteFlow(userId));
+  }
+
+  private async deleteFlow(userId: string): Promise<void> {
     if (!(await deferOverlay(() => this.dialogs.confirmDelete()))) return;
     await this.changeAccount(() => this.service.deleteUser(userId), 'admin.user_deleted', 'admin.failed_delete_user');
   }
@@ -279,7 +317,11 @@ export class AdminController {
 
   // Create user, payout card, wallet charge
 
-  async showCreateUserDialog(): Promise<void> {
+  showCreateUserDialog(): Promise<void> {
+    return this.createUserAction.run(() => this.createUserFlow());
+  }
+
+  private async createUserFlow(): Promise<void> {
     if (!this.isFullAdmin) {
       ToastUtil.showError(translate('admin.create_user_forbidden'));
       return;
@@ -304,7 +346,11 @@ export class AdminController {
   }
 
   /** The dialog stays open, its form locked, until the card is registered or refused. */
-  async showPayoutAccountDialog(user: AdminUser): Promise<void> {
+  showPayoutAccountDialog(user: AdminUser): Promise<void> {
+    return this.forAccount(user.id, () => this.payoutFlow(user));
+  }
+
+  private async payoutFlow(user: AdminUser): Promise<void> {
     await deferOverlay(() =>
       this.dialogs.payoutCard(user, async ({ cardNumber, holderName }) => {
         try {
@@ -320,7 +366,11 @@ export class AdminController {
   }
 
   /** The dialog sends once and stays open, with what was typed, until the charge succeeded. */
-  async showChargeDialog(user: AdminUser): Promise<void> {
+  showChargeDialog(user: AdminUser): Promise<void> {
+    return this.forAccount(user.id, () => this.chargeFlow(user));
+  }
+
+  private async chargeFlow(user: AdminUser): Promise<void> {
     try {
       await deferOverlay(() =>
         this.dialogs.charge(user, (amount, description) => this.chargeWallet(user.id, amount, description)),

@@ -144,10 +144,14 @@ describe('withdrawal decisions', () => {
     answer();
     await settle();
     expect(toastMessages()).toContain(translate('admin.withdraw_approved'));
+    // The card is still offered while the dashboard reloads: it takes no second approval.
+    expect(finance.isDeciding('w1')).toBe(true);
+    void finance.approveWithdrawal('w1');
+    expect(service.approveWithdrawal).toHaveBeenCalledTimes(1);
     loads[1].resolve(dashboard({}));
     await first;
     expect(loads).toHaveLength(2);
-    expect(finance.decidingWithdrawals.size).toBe(0);
+    expect(finance.isDeciding('w1')).toBe(false);
   });
 
   it('a refused approval keeps the card, toasts the refusal and reloads nothing', async () => {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { translate } from '../../core/localization/translations';
+import { ActionGate } from '../../core/utils/ActionGate';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { type DatePickerRequest, DatePickerUtil } from '../../core/widgets/DatePickerUtil';
 import { locator } from '../../platform/locator';
@@ -85,8 +86,10 @@ export class AdminFinancialController {
   filterUserId: string | null = null;
   filterUserLabel: string | null = null;
   userSuggestions: readonly AdminUser[] = [];
-  /** Withdrawals whose approval or rejection is on its way: their buttons take no second tap. */
-  decidingWithdrawals: ReadonlySet<string> = new Set();
+  /** Per withdrawal: its approval or rejection, busy until the dashboard has reloaded after it. */
+  readonly decisions = new ActionGate();
+  /** The caps' save. */
+  readonly thresholdsSave = new ActionGate();
 
   private readonly service: AdminService;
   private readonly pickDate: (request: DatePickerRequest) => Promise<Date | null>;
@@ -118,7 +121,6 @@ export class AdminFinancialController {
       filterUserId: observable,
       filterUserLabel: observable,
       userSuggestions: observableRef,
-      decidingWithdrawals: observableRef,
       apply: action,
     });
   }
@@ -246,30 +248,31 @@ export class AdminFinancialController {
     return this.decide(id, () => this.service.rejectWithdrawal(id, note.trim()), 'admin.withdraw_rejected');
   }
 
-  /** Sends one decision per withdrawal at a time; a second tap while it runs does nothing. */
-  private async decide(id: string, send: () => Promise<void>, successKey: string): Promise<void> {
-    if (this.decidingWithdrawals.has(id)) return;
-    this.apply(() => {
-      this.decidingWithdrawals = new Set([...this.decidingWithdrawals, id]);
-    });
-    try {
-      await send();
-    } catch (error) {
-      adminErrorToast(error);
-      return;
-    } finally {
-      this.apply(() => {
-        const left = new Set(this.decidingWithdrawals);
-        left.delete(id);
-        this.decidingWithdrawals = left;
-      });
-    }
-    ToastUtil.showSuccess(translate(successKey));
-    await this.loadData();
+  /** The withdrawal's approval or rejection is running or its dashboard is reloading. */
+  isDeciding(id: string): boolean {
+    return this.decisions.isBusy(id);
+  }
+
+  /** One decision per withdrawal; its card takes no tap until the reloaded dashboard no longer offers it. */
+  private decide(id: string, send: () => Promise<void>, successKey: string): Promise<void> {
+    return this.decisions.run(async () => {
+      try {
+        await send();
+      } catch (error) {
+        adminErrorToast(error);
+        return;
+      }
+      ToastUtil.showSuccess(translate(successKey));
+      await this.loadData();
+    }, id);
   }
 
   /** `standard` and `full` in whole tomans; none lifts that tier's cap. */
-  async saveWithdrawThresholds(standard: number | null, full: number | null): Promise<void> {
+  saveWithdrawThresholds(standard: number | null, full: number | null): Promise<void> {
+    return this.thresholdsSave.run(() => this.sendWithdrawThresholds(standard, full));
+  }
+
+  private async sendWithdrawThresholds(standard: number | null, full: number | null): Promise<void> {
     this.apply(() => {
       this.isSavingThresholds = true;
     });

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { translate } from '../../core/localization/translations';
+import { ActionGate } from '../../core/utils/ActionGate';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { locator } from '../../platform/locator';
 import type {
@@ -134,12 +135,26 @@ export class AdminKycController implements AdminKycDataTarget {
   }
 
   approveTierRequest(id: string): Promise<void> {
-    return this.decide(() => this.service.approveTierRequest(id), 'admin.tier_request_approved');
+    return this.decisions.run(
+      () => this.decide(() => this.service.approveTierRequest(id), 'admin.tier_request_approved'),
+      id,
+    );
   }
 
   rejectTierRequest(id: string, note: string): Promise<void> {
-    return this.decide(() => this.service.rejectTierRequest(id, note.trim()), 'admin.tier_request_rejected');
+    return this.decisions.run(
+      () => this.decide(() => this.service.rejectTierRequest(id, note.trim()), 'admin.tier_request_rejected'),
+      id,
+    );
   }
+
+  /** The request's approval or rejection runs, until the queue has reloaded after it. */
+  isDeciding(id: string): boolean {
+    return this.decisions.isBusy(id);
+  }
+
+  /** Per tier request: one decision at a time; a second start joins it. */
+  private readonly decisions = new ActionGate();
 
   private async decide(send: () => Promise<void>, successKey: string): Promise<void> {
     try {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { translate } from '../../core/localization/translations';
+import { ActionGate } from '../../core/utils/ActionGate';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { locator } from '../../platform/locator';
 import type {
@@ -38,8 +39,9 @@ export class AdminMessagingController {
   isSending = false;
   sendToAll = true;
   sendToAllSms = true;
-  userIds: readonly string[] = [];
-  mobileNumbers: readonly string[] = [];
+  /** The recipients inputs' text: the list a send goes to is read from what the input shows. */
+  userIdsText = '';
+  mobileNumbersText = '';
   smsProviders: readonly AdminSmsProviderOption[] = [];
   activeSmsProviderId: string | undefined = undefined;
   smsProviderConfig: SmsProviderConfig = {};
@@ -48,6 +50,10 @@ export class AdminMessagingController {
   isSavingSmsConfig = false;
   private readonly service: MessagingService;
   private readonly fullAdmin: () => boolean;
+  /** One send at a time across both composers. */
+  private readonly sendGate = new ActionGate();
+  private readonly vendorSwitch = new ActionGate();
+  private readonly vendorConfigSave = new ActionGate();
 
   constructor(deps: { service?: MessagingService; isFullAdmin?: () => boolean } = {}) {
     this.service = deps.service ?? locator.find(AdminService);
@@ -56,8 +62,8 @@ export class AdminMessagingController {
       isSending: observable,
       sendToAll: observable,
       sendToAllSms: observable,
-      userIds: observableRef,
-      mobileNumbers: observableRef,
+      userIdsText: observable,
+      mobileNumbersText: observable,
       smsProviders: observableRef,
       activeSmsProviderId: observable,
       smsProviderConfig: observableRef,
@@ -80,26 +86,38 @@ export class AdminMessagingController {
     return this.fullAdmin();
   }
 
+  get userIds(): readonly string[] {
+    return recipientList(this.userIdsText);
+  }
+
+  get mobileNumbers(): readonly string[] {
+    return recipientList(this.mobileNumbersText);
+  }
+
   setSendToAll(value: boolean): void {
     this.sendToAll = value;
-    if (value) this.userIds = [];
+    if (value) this.userIdsText = '';
   }
 
   setSendToAllSMS(value: boolean): void {
     this.sendToAllSms = value;
-    if (value) this.mobileNumbers = [];
+    if (value) this.mobileNumbersText = '';
   }
 
   setUserIdsText(text: string): void {
-    this.userIds = recipientList(text);
+    this.userIdsText = text;
   }
 
   setMobileNumbersText(text: string): void {
-    this.mobileNumbers = recipientList(text);
+    this.mobileNumbersText = text;
   }
 
   /** Answers whether the push went out; the message goes as typed. */
-  async sendNotification(message: string): Promise<boolean> {
+  sendNotification(message: string): Promise<boolean> {
+    return this.startSend('push', () => this.sendPush(message));
+  }
+
+  private async sendPush(message: string): Promise<boolean> {
     if (message.trim() === '') {
       ToastUtil.showError(translate('admin.please_enter_message'));
       return false;
@@ -111,12 +129,16 @@ export class AdminMessagingController {
     return this.send(async () => {
       const reply = await this.service.sendNotification(message, this.sendToAll ? undefined : [...this.userIds]);
       ToastUtil.showSuccess(`${translate('admin.notification_sent')}: ${countOf(reply, 'count')}`);
-      runInAction(() => (this.userIds = []));
+      runInAction(() => (this.userIdsText = ''));
     });
   }
 
   /** Answers whether the SMS went out. Listed recipients are the SMS tab's numbers only. */
-  async sendSMS(message: string): Promise<boolean> {
+  sendSMS(message: string): Promise<boolean> {
+    return this.startSend('sms', () => this.sendTexts(message));
+  }
+
+  private async sendTexts(message: string): Promise<boolean> {
     if (message.trim() === '') {
       ToastUtil.showError(translate('admin.please_enter_message'));
       return false;
@@ -134,12 +156,17 @@ export class AdminMessagingController {
       const failed = countOf(reply, 'failed');
       const suffix = failed > 0 ? ` (${failed} failed)` : '';
       ToastUtil.showSuccess(`${translate('admin.sms_sent')}: ${countOf(reply, 'count')}${suffix}`);
-      runInAction(() => (this.mobileNumbers = []));
+      runInAction(() => (this.mobileNumbersText = ''));
     });
   }
 
+  /** A second tap of the same composer joins its send; the other composer sends nothing meanwhile. */
+  private startSend(kind: 'push' | 'sms', work: () => Promise<boolean>): Promise<boolean> {
+    if (this.sendGate.busy && !this.sendGate.isBusy(kind)) return Promise.resolve(false);
+    return this.sendGate.run(work, kind);
+  }
+
   private async send(request: () => Promise<void>): Promise<boolean> {
-    if (this.isSending) return false;
     runInAction(() => (this.isSending = true));
     try {
       await request();
@@ -163,12 +190,16 @@ export class AdminMessagingController {
     }
   }
 
-  async selectSmsProvider(providerId: string): Promise<void> {
+  selectSmsProvider(providerId: string): Promise<void> {
+    return this.vendorSwitch.run(() => this.switchSmsProvider(providerId));
+  }
+
+  private async switchSmsProvider(providerId: string): Promise<void> {
     if (!this.isFullAdmin) {
       ToastUtil.showError(translate('admin.sms_provider_staff_hint'));
       return;
     }
-    if (providerId === this.activeSmsProviderId || this.isSwitchingSmsProvider) return;
+    if (providerId === this.activeSmsProviderId) return;
     runInAction(() => (this.isSwitchingSmsProvider = true));
     try {
       this._applySmsProviders(await this.service.updateSmsProvider(providerId));
@@ -181,7 +212,11 @@ export class AdminMessagingController {
   }
 
   /** Answers whether the settings were saved; they are never logged or kept here beyond the reply. */
-  async saveSmsProviderConfig(providerId: string, config: Readonly<Record<string, string>>): Promise<boolean> {
+  saveSmsProviderConfig(providerId: string, config: Readonly<Record<string, string>>): Promise<boolean> {
+    return this.vendorConfigSave.run(() => this.sendSmsProviderConfig(providerId, config));
+  }
+
+  private async sendSmsProviderConfig(providerId: string, config: Readonly<Record<string, string>>): Promise<boolean> {
     if (!this.isFullAdmin) {
       ToastUtil.showError(translate('admin.sms_provider_staff_hint'));
       return false;

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { translate } from '../../core/localization/translations';
+import { ActionGate } from '../../core/utils/ActionGate';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { deferOverlay } from '../../core/widgets/deferOverlay';
 import { locator } from '../../platform/locator';
@@ -32,10 +33,11 @@ export class AdminReservationsController extends AdminPagedScreen<AdminReservati
   readonly list: AdminPagedList<AdminReservationItem>;
   /** Ticked rows, in the order they were ticked. */
   readonly selectedIds = observable.set<string>();
-  /** Rows with a decision or cancel in flight. */
-  readonly busyIds = observable.set<string>();
+  /** Per row: its decision or cancel, until the list has reloaded after it. */
+  private readonly rows = new ActionGate();
+  /** The decision on the ticked rows, until the list has reloaded after it. */
+  private readonly bulk = new ActionGate();
   statusFilter: ReservationStatusFilter = 'ALL';
-  isBulkBusy = false;
   private readonly service: AdminService;
   private readonly dialogs: AdminReservationDialogs | undefined;
 
@@ -46,13 +48,11 @@ export class AdminReservationsController extends AdminPagedScreen<AdminReservati
     this.list = new AdminPagedList((page) =>
       this.service.getReservations({ page, status: this.statusFilter === 'ALL' ? undefined : this.statusFilter }),
     );
-    makeObservable<AdminReservationsController, 'setBulkBusy'>(this, {
+    makeObservable(this, {
       statusFilter: observable,
-      isBulkBusy: observable,
       filterByStatus: action,
       toggleSelection: action,
       clearSelection: action,
-      setBulkBusy: action,
     });
   }
 
@@ -61,7 +61,11 @@ export class AdminReservationsController extends AdminPagedScreen<AdminReservati
   }
 
   isBusy(id: string): boolean {
-    return this.busyIds.has(id);
+    return this.rows.isBusy(id);
+  }
+
+  get isBulkBusy(): boolean {
+    return this.bulk.busy;
   }
 
   onInit(): void {
@@ -126,27 +130,26 @@ export class AdminReservationsController extends AdminPagedScreen<AdminReservati
     });
   }
 
-  private async decideSelected(status: string, toastKey: string): Promise<void> {
-    if (this.selectedIds.size === 0 || this.isBulkBusy) return;
+  /** One decision on the ticked rows at a time, busy until the list has reloaded after it. */
+  private decideSelected(status: string, toastKey: string): Promise<void> {
+    if (this.selectedIds.size === 0 || this.bulk.busy) return Promise.resolve();
     const ids = [...this.selectedIds];
-    this.setBulkBusy(true);
-    try {
-      await this.service.bulkUpdateReservations(ids, status);
-      ToastUtil.showSuccess(`${ids.length} ${translate(toastKey)}`);
-    } catch (error) {
-      adminErrorToast(error);
-      return;
-    } finally {
-      this.setBulkBusy(false);
-    }
-    await this.loadReservations({ reset: true });
+    return this.bulk.run(async () => {
+      try {
+        await this.service.bulkUpdateReservations(ids, status);
+        ToastUtil.showSuccess(`${ids.length} ${translate(toastKey)}`);
+      } catch (error) {
+        adminErrorToast(error);
+        return;
+      }
+      await this.loadReservations({ reset: true });
+    });
   }
 
   /** Sends once per row: a row already busy sends nothing; on success the reload runs before the row frees. */
-  private async lockRow(id: string, send: () => Promise<void>): Promise<boolean> {
-    if (this.busyIds.has(id)) return false;
-    action(() => this.busyIds.add(id))();
-    try {
+  private lockRow(id: string, send: () => Promise<void>): Promise<boolean> {
+    if (this.rows.isBusy(id)) return Promise.resolve(false);
+    return this.rows.run(async () => {
       try {
         await send();
       } catch (error) {
@@ -155,12 +158,6 @@ export class AdminReservationsController extends AdminPagedScreen<AdminReservati
       }
       await this.loadReservations({ reset: true });
       return true;
-    } finally {
-      action(() => this.busyIds.delete(id))();
-    }
-  }
-
-  private setBulkBusy(busy: boolean): void {
-    this.isBulkBusy = busy;
+    }, id);
   }
 }

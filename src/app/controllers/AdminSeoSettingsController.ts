@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { translate } from '../../core/localization/translations';
 import { ApiClient } from '../../core/network/ApiClient';
+import { ActionGate } from '../../core/utils/ActionGate';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { type ImagePicker, imagePicker } from '../../platform/imagePicker';
 import { locator } from '../../platform/locator';
@@ -98,8 +99,14 @@ export class AdminSeoSettingsController {
     };
   }
 
-  async save(): Promise<void> {
-    if (this.isSaving) return;
+  /** A second tap while the save runs joins it. */
+  save(): Promise<void> {
+    return this.saveAction.run(() => this.sendSave());
+  }
+
+  private readonly saveAction = new ActionGate();
+
+  private async sendSave(): Promise<void> {
     runInAction(() => (this.isSaving = true));
     try {
       const saved = await this.settings.update(this.formMap());

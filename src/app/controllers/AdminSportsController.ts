@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { translate } from '../../core/localization/translations';
+import { ActionGate } from '../../core/utils/ActionGate';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { locator } from '../../platform/locator';
 import type { AdminSportTypeOption } from '../models/admin/AdminModerationRecords';
@@ -47,9 +48,18 @@ export class AdminSportsController {
     }
   }
 
-  /** Dropped while another category's save runs; the answer is the whole list as stored. */
-  async toggle(id: string, active: boolean): Promise<void> {
-    if (this.savingId !== null) return;
+  /**
+   * Dropped while another category's save runs; a second start for the same one joins it. The answer is the
+   * whole list as stored.
+   */
+  toggle(id: string, active: boolean): Promise<void> {
+    if (this.saves.busy && !this.saves.isBusy(id)) return Promise.resolve();
+    return this.saves.run(() => this.sendToggle(id, active), id);
+  }
+
+  private readonly saves = new ActionGate();
+
+  private async sendToggle(id: string, active: boolean): Promise<void> {
     runInAction(() => (this.savingId = id));
     try {
       const list = await this.service.updateSportTypeActive(id, active);

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { translate } from '../../core/localization/translations';
+import { ActionGate } from '../../core/utils/ActionGate';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { clipboard } from '../../platform/clipboard';
 import { type ImagePicker, imagePicker } from '../../platform/imagePicker';
@@ -67,6 +68,9 @@ async function _safe<T>(call: () => Promise<T>): Promise<T | undefined> {
     return undefined;
   }
 }
+
+/** The profile's actions, each run once at a time; a session's sign-out is keyed by its id. */
+export type KycAction = 'note' | 'payout' | 'tier' | 'suspend' | 'sessions' | 'request' | `session:${string}`;
 
 /** One member's admin file: identity, documents, cards, wallet, history, notes and sessions, with the staff actions. */
 export class AdminUserKycController {
@@ -331,7 +335,18 @@ export class AdminUserKycController {
 
   // Tabs
 
-  async addAdminNote(text: string): Promise<boolean> {
+  /** One of the profile's actions is running (see the keys below): its control takes no tap. */
+  isActing(action: KycAction): boolean {
+    return this.actions.isBusy(action);
+  }
+
+  private readonly actions = new ActionGate();
+
+  addAdminNote(text: string): Promise<boolean> {
+    return this.actions.run(() => this.sendNote(text), 'note');
+  }
+
+  private async sendNote(text: string): Promise<boolean> {
     const body = text.trim();
     if (body === '') return true;
     try {
@@ -380,7 +395,11 @@ export class AdminUserKycController {
     return (this.deps.admin ?? (() => locator.find(AdminController)))();
   }
 
-  async addPayoutAccount(): Promise<void> {
+  addPayoutAccount(): Promise<void> {
+    return this.actions.run(() => this.payoutFlow(), 'payout');
+  }
+
+  private async payoutFlow(): Promise<void> {
     const user = this.adminUser;
     if (!this.isFullAdmin || user === null) return;
     await this.admin().showPayoutAccountDialog(user);
@@ -458,14 +477,22 @@ export class AdminUserKycController {
 
   // Actions
 
-  async changeVerificationTier(): Promise<void> {
+  changeVerificationTier(): Promise<void> {
+    return this.actions.run(() => this.tierFlow(), 'tier');
+  }
+
+  private async tierFlow(): Promise<void> {
     const user = this.adminUser;
     if (user === null) return;
     await this.admin().showVerificationTierDialog(user);
     await this.loadAll();
   }
 
-  async suspendUser(): Promise<void> {
+  suspendUser(): Promise<void> {
+    return this.actions.run(() => this.suspendFlow(), 'suspend');
+  }
+
+  private async suspendFlow(): Promise<void> {
     const user = this.adminUser;
     if (user === null) return;
     if (this.isSuspended) await this.admin()._unsuspendUser(user.id);
@@ -515,11 +542,14 @@ export class AdminUserKycController {
   }
 
   revokeSession(sessionId: string): Promise<void> {
-    return this.signOut(() => this.service.revokeUserSession(this.userId, sessionId));
+    return this.actions.run(
+      () => this.signOut(() => this.service.revokeUserSession(this.userId, sessionId)),
+      `session:${sessionId}`,
+    );
   }
 
   revokeAllSessions(): Promise<void> {
-    return this.signOut(() => this.service.revokeAllUserSessions(this.userId));
+    return this.actions.run(() => this.signOut(() => this.service.revokeAllUserSessions(this.userId)), 'sessions');
   }
 
   private async signOut(send: () => Promise<void>): Promise<void> {
@@ -532,7 +562,17 @@ export class AdminUserKycController {
     }
   }
 
-  async approvePendingRequest(): Promise<void> {
+  approvePendingRequest(): Promise<void> {
+    return this.decideRequest(() => this.sendApproval());
+  }
+
+  /** The pending tier request's approval or rejection, one at a time. */
+  private decideRequest(work: () => Promise<void>): Promise<void> {
+    if (this.actions.isBusy('request')) return Promise.resolve();
+    return this.actions.run(work, 'request');
+  }
+
+  private async sendApproval(): Promise<void> {
     const request = this.pendingRequest;
     if (request === null) return;
     try {
@@ -544,12 +584,18 @@ export class AdminUserKycController {
     }
   }
 
-  async confirmRejectPendingRequest(): Promise<void> {
-    const note = await this.deps.askRejectNote?.();
-    if (note !== undefined) await this.rejectPendingRequest(note);
+  confirmRejectPendingRequest(): Promise<void> {
+    return this.decideRequest(async () => {
+      const note = await this.deps.askRejectNote?.();
+      if (note !== undefined) await this.sendRejection(note);
+    });
   }
 
-  async rejectPendingRequest(note: string): Promise<void> {
+  rejectPendingRequest(note: string): Promise<void> {
+    return this.decideRequest(() => this.sendRejection(note));
+  }
+
+  private async sendRejection(note: string): Promise<void> {
     const request = this.pendingRequest;
     if (request === null) return;
     try {

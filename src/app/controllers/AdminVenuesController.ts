@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { translate } from '../../core/localization/translations';
+import { ActionGate } from '../../core/utils/ActionGate';
 import { DigitUtil } from '../../core/utils/DigitUtil';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { deferOverlay } from '../../core/widgets/deferOverlay';
@@ -149,14 +150,35 @@ export class AdminVenuesController extends AdminPagedScreen<AdminVenueItem> {
     void this.loadVenues({ reset: true });
   }
 
-  async showCreateVenueDialog(): Promise<void> {
+  /** A venue's edit or deletion runs: its controls take no tap. */
+  isVenueBusy(venueId: string): boolean {
+    return this.venueActions.isBusy(venueId);
+  }
+
+  get isCreatingVenue(): boolean {
+    return this.creation.busy;
+  }
+
+  private readonly creation = new ActionGate();
+
+  private readonly venueActions = new ActionGate();
+
+  showCreateVenueDialog(): Promise<void> {
+    return this.creation.run(() => this.createFlow());
+  }
+
+  private async createFlow(): Promise<void> {
     const dialogs = this.dialogs;
     if (dialogs === undefined) return;
     const fields = await deferOverlay(() => dialogs.venueForm('create', venueFormStart()));
     if (fields !== undefined) await this.createVenue(buildVenueMap(fields));
   }
 
-  async showEditVenueDialog(venue: AdminVenueItem): Promise<void> {
+  showEditVenueDialog(venue: AdminVenueItem): Promise<void> {
+    return this.venueActions.run(() => this.editFlow(venue), venue.id);
+  }
+
+  private async editFlow(venue: AdminVenueItem): Promise<void> {
     const dialogs = this.dialogs;
     if (dialogs === undefined) return;
     const start = venueFormStart(venue);
@@ -176,7 +198,11 @@ export class AdminVenuesController extends AdminPagedScreen<AdminVenueItem> {
     );
   }
 
-  async deleteVenue(venueId: string): Promise<void> {
+  deleteVenue(venueId: string): Promise<void> {
+    return this.venueActions.run(() => this.deleteFlow(venueId), venueId);
+  }
+
+  private async deleteFlow(venueId: string): Promise<void> {
     const dialogs = this.dialogs;
     if (dialogs === undefined) return;
     if (!(await deferOverlay(() => dialogs.confirmDelete()))) return;

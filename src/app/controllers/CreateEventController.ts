@@ -6,6 +6,7 @@ import { errorText } from '../../core/observability/errorText';
 import { AppRoutes } from '../../core/routes/AppRoutes';
 import { EventDetailsArgs } from '../../core/routes/EventDetailsArgs';
 import { EVENT_FORM_DRAFT_PREFIX, StorageService } from '../../core/storage/StorageService';
+import { ActionGate } from '../../core/utils/ActionGate';
 import { DigitUtil } from '../../core/utils/DigitUtil';
 import { TextFieldController } from '../../core/utils/TextFieldController';
 import { ToastUtil } from '../../core/utils/ToastUtil';
@@ -795,8 +796,17 @@ export class CreateEventController {
     });
   }
 
-  /** True when the event was saved; a failure keeps every value and shows its message. */
-  async saveEvent(): Promise<boolean> {
+  /**
+   * True when the event was saved; a failure keeps every value and shows its message. A second tap or Enter
+   * while a save runs joins it, so one form never creates two events.
+   */
+  saveEvent(): Promise<boolean> {
+    return this.saveAction.run(() => this.sendEvent());
+  }
+
+  private readonly saveAction = new ActionGate();
+
+  private async sendEvent(): Promise<boolean> {
     const editingId = this.editingEventId;
     const adminEdit = this.isAdminEdit;
     if (editingId === null && !this.isStaffUser && this.hostEligible !== true) {

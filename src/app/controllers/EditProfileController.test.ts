@@ -135,6 +135,24 @@ describe('saving the profile', () => {
     expect(patches.at(-1)).toEqual({ name: 'Sara M.' });
   });
 
+  it.each([
+    ['a changed mobile', '09121112233', ['PATCH']],
+    ['nothing changed', null, []],
+  ])(
+    'with %s, Enter twice and a later tap send at most one request and leave the page once',
+    async (_, mobile, sent) => {
+      const controller = controllerFor(user());
+      if (mobile !== null) controller.mobileController.setText(mobile);
+      const first = controller.saveProfile();
+      const second = controller.saveProfile();
+      await Promise.all([first, second]);
+      await controller.saveProfile();
+      expect([calls, pops]).toEqual([sent, 1]);
+      // The fields stay locked while the page goes.
+      expect(controller.isSaving).toBe(mobile !== null);
+    },
+  );
+
   it('a staged removal deletes the picture before the update', async () => {
     const controller = controllerFor(user({ avatar: '/uploads/avatars/u-1-seed.png' }));
     expect(controller.canRemoveAvatar).toBe(true);

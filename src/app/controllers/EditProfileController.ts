@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { translate } from '../../core/localization/translations';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
+import { ActionGate } from '../../core/utils/ActionGate';
 import { evictMediaCache } from '../../core/utils/MediaUrlUtil';
 import { TextFieldController } from '../../core/utils/TextFieldController';
 import { ToastUtil } from '../../core/utils/ToastUtil';
@@ -69,6 +70,9 @@ export class EditProfileController {
   private initialMobile = '';
   isSaving = false;
   staged: StagedPicture | null = null;
+  private readonly saveGate = new ActionGate();
+  /** The page was left after a save: the controller sends nothing more. */
+  private left = false;
   removalStaged = false;
 
   private readonly session: EditProfileSession;
@@ -204,7 +208,20 @@ export class EditProfileController {
     this.isSaving = saving;
   }
 
-  async saveProfile(): Promise<void> {
+  /**
+   * Sends what changed and leaves the page. A second tap or Enter while it runs joins it, and after the page
+   * has been left nothing more is sent or closed.
+   */
+  saveProfile(): Promise<void> {
+    return this.saveGate.run(() => (this.left ? Promise.resolve() : this.sendProfile()));
+  }
+
+  private leave(): void {
+    this.left = true;
+    this.navigator().pop();
+  }
+
+  private async sendProfile(): Promise<void> {
     const name = this.nameController.text.trim();
     const email = this.emailController.text.trim();
     const mobile = this.mobileController.text.trim();
@@ -218,7 +235,7 @@ export class EditProfileController {
     const mobileChanged = mobile !== this.initialMobile;
     const fieldsChanged = nameChanged || emailChanged || mobileChanged;
     if (!fieldsChanged && this.staged === null && !this.removalStaged) {
-      this.navigator().pop();
+      this.leave();
       return;
     }
     this.setSaving(true);
@@ -246,12 +263,13 @@ export class EditProfileController {
         await this.applyUser(user);
       }
       ToastUtil.showProfileUpdateSuccess();
-      this.navigator().pop();
+      this.leave();
     } catch (error) {
       log(`Profile save failed: ${errorText(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
       ToastUtil.showProfileUpdateError(ApiErrorUtil.toDisplayMessage(error));
     } finally {
-      this.setSaving(false);
+      // The fields stay locked once the page is being left.
+      if (!this.left) this.setSaving(false);
     }
   }
 

@@ -259,9 +259,11 @@ describe('reserving', () => {
     env.showReserveConfirmSheet.mockImplementationOnce(() => answer.promise);
     const first = controller.requestReserve('ev-1');
     const second = controller.requestReserve('ev-1');
-    await second;
+    await Promise.resolve();
+    expect(controller.isReserveBusy('ev-1')).toBe(true);
     answer.resolve(true);
-    await first;
+    await Promise.all([first, second]);
+    expect(controller.isReserveBusy('ev-1')).toBe(false);
     expect(env.showReserveConfirmSheet).toHaveBeenCalledTimes(1);
     expect(useCases.createReservation.execute).toHaveBeenCalledTimes(1);
   });
@@ -281,5 +283,75 @@ describe('the waitlist', () => {
     expect(ToastUtil.showError).toHaveBeenCalledWith('Try later', { force: true });
     await controller.leaveWaitlist('ev-1');
     expect([controller.isOnWaitlist, controller.waitlistPosition]).toEqual([false, null]);
+  });
+});
+
+describe('an answer applies only to the page that asked', () => {
+  function twoEvents() {
+    return setup({ events: { 'ev-1': eventOf({ id: 'ev-1' }), 'ev-2': eventOf({ id: 'ev-2' }) } });
+  }
+
+  it("a reservation of A answered on B's page leaves B without a seat and reloads nothing into it", async () => {
+    const { controller, useCases, env } = twoEvents();
+    const sent = deferred<void>();
+    controller.prepareForNavigation('ev-1', null);
+    await controller.loadEvent('ev-1', false);
+    useCases.createReservation.execute.mockImplementationOnce(() => sent.promise);
+    const reserving = controller.requestReserve('ev-1');
+    await vi.waitFor(() => expect(useCases.createReservation.execute).toHaveBeenCalledTimes(1));
+    controller.prepareForNavigation('ev-2', null);
+    await controller.loadEvent('ev-2', false);
+    sent.resolve();
+    await reserving;
+    expect(controller.event?.id).toBe('ev-2');
+    expect(controller.isReserved).toBe(false);
+    expect(useCases.getEventDetails.execute.mock.calls.map(([id]) => id)).toEqual(['ev-1', 'ev-2']);
+    // The other screens still learn of A's seat.
+    expect(env.markHomeReserved).toHaveBeenCalledWith('ev-1');
+  });
+
+  it('an already-reserved refusal for A marks nothing on B', async () => {
+    const { controller, useCases } = twoEvents();
+    const sent = deferred<void>();
+    controller.prepareForNavigation('ev-1', null);
+    await controller.loadEvent('ev-1', false);
+    useCases.createReservation.execute.mockImplementationOnce(() => sent.promise);
+    const reserving = controller.confirmReserve('ev-1');
+    controller.prepareForNavigation('ev-2', null);
+    await controller.loadEvent('ev-2', false);
+    sent.reject(new ApiError('You already have a reservation', 'RESERVATION_ALREADY_EXISTS'));
+    await reserving;
+    expect([controller.event?.id, controller.isReserved]).toEqual(['ev-2', false]);
+  });
+
+  it.each([
+    ['the summary handed over by the route', true],
+    ['no summary', false],
+  ])("opening B with %s shows none of A's seat or waitlist place", async (_, withSummary) => {
+    const { controller } = setup({
+      events: { 'ev-1': eventOf({ id: 'ev-1' }), 'ev-2': eventOf({ id: 'ev-2' }) },
+      reserved: true,
+    });
+    await controller.loadEvent('ev-1', false);
+    expect([controller.isReserved, controller.isOnWaitlist]).toEqual([true, true]);
+    controller.prepareForNavigation('ev-2', withSummary ? eventOf({ id: 'ev-2' }) : null);
+    expect([controller.isReserved, controller.isOnWaitlist, controller.waitlistPosition]).toEqual([false, false, null]);
+  });
+
+  it('the bar cancel is one flow per event: a second tap joins it, and B is not reloaded for A', async () => {
+    const { controller, useCases } = twoEvents();
+    const answer = deferred<boolean>();
+    const cancel = vi.fn(() => answer.promise);
+    controller.prepareForNavigation('ev-1', null);
+    await controller.loadEvent('ev-1', false);
+    const first = controller.cancelSeat('ev-1', cancel);
+    const second = controller.cancelSeat('ev-1', cancel);
+    expect([cancel.mock.calls.length, controller.isCancelBusy('ev-1')]).toEqual([1, true]);
+    controller.prepareForNavigation('ev-2', null);
+    await controller.loadEvent('ev-2', false);
+    answer.resolve(true);
+    await Promise.all([first, second]);
+    expect(useCases.getEventDetails.execute).toHaveBeenCalledTimes(2);
+    expect(controller.isCancelBusy('ev-1')).toBe(false);
   });
 });

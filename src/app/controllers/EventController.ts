@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { translate } from '../../core/localization/translations';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
+import { ActionGate } from '../../core/utils/ActionGate';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { ApiError } from '../models/ApiError';
 import { ApiErrorUtil } from '../models/ApiErrorUtil';
@@ -80,18 +81,22 @@ export class EventController {
   isWaitlistBusy = false;
   error: string | null = null;
 
-  /** The id of the page the state is for; a load of another id applies nothing when it ends. */
+  /** The id of the page the state is for; an answer for another id applies nothing to what it shows. */
   private pageId: string | null = null;
   /** Whose seat and waitlist place the state shows: a sign-in since then makes the held event load again. */
   private loadedFor: string | null = null;
-  /** A reserve flow (balance read, sheet, request) is running; a second tap joins nothing. */
-  private reserveFlowRunning = false;
+  /** Per event: the reserve flow from the first tap (balance read, sheet, request) until the page has reloaded. */
+  private readonly reserveGate = new ActionGate();
+  /** Per event: the bar's cancel, from its tap until the page shows the seat gone. */
+  private readonly cancelGate = new ActionGate();
+  /** Per event: a waitlist join or leave. */
+  private readonly waitlistGate = new ActionGate();
 
   constructor(
     private readonly useCases: EventUseCases,
     private readonly env: EventControllerEnvironment,
   ) {
-    makeObservable<EventController, 'set'>(this, {
+    makeObservable<EventController, 'set' | 'pageId'>(this, {
       event: observableRef,
       isLoading: observable,
       isReserving: observable,
@@ -100,6 +105,7 @@ export class EventController {
       waitlistPosition: observable,
       isWaitlistBusy: observable,
       error: observable,
+      pageId: observable,
       prepareForNavigation: action,
       applyUpdatedEvent: action,
       set: action,
@@ -119,6 +125,8 @@ export class EventController {
   }
 
   prepareForNavigation(id: string, initialEvent: EventSummary | null): void {
+    // Another event's page never shows the seat or waitlist place of the one before, not even for a moment.
+    if (this.pageId !== id || this.event?.id !== id) this.clearSeat();
     this.pageId = id;
     if (initialEvent !== null && initialEvent.id === id) {
       this.applyUpdatedEvent(initialEvent);
@@ -127,9 +135,45 @@ export class EventController {
     if (this.event !== null && this.event.id === id) return;
     this.event = null;
     this.error = null;
+    this.clearSeat();
+  }
+
+  private clearSeat(): void {
     this.isReserved = false;
     this.isOnWaitlist = false;
     this.waitlistPosition = null;
+  }
+
+  /** The reserve flow of this event is running; its button takes no tap. */
+  isReserveBusy(id: string): boolean {
+    return this.reserveGate.isBusy(id);
+  }
+
+  /** The bar's cancel of this event's seat is running. */
+  isCancelBusy(id: string): boolean {
+    return this.cancelGate.isBusy(id);
+  }
+
+  /** A waitlist join or leave of this event is running. */
+  isWaitlistBusyFor(id: string): boolean {
+    return this.waitlistGate.isBusy(id);
+  }
+
+  /**
+   * The bar's cancel: `cancel` asks and cancels, answering true once the seat is gone; the page then shows it.
+   * A second tap while it runs joins it.
+   */
+  cancelSeat(id: string, cancel: () => Promise<boolean>): Promise<void> {
+    return this.cancelGate.run(async () => {
+      if (!(await cancel())) return;
+      this.markNotReserved(id);
+      await this.reloadIfShown(id);
+    }, id);
+  }
+
+  /** Reloads the event only while its page is the one shown; a page left since then is not touched. */
+  private async reloadIfShown(id: string): Promise<void> {
+    if (this.isCurrent(id)) await this.loadEvent(id, true);
   }
 
   applyUpdatedEvent(event: EventSummary): void {
@@ -201,8 +245,15 @@ export class EventController {
     this.set({ isOnWaitlist: status.joined, waitlistPosition: status.position ?? null });
   }
 
-  async joinWaitlist(id: string): Promise<void> {
-    if (this.isWaitlistBusy) return;
+  joinWaitlist(id: string): Promise<void> {
+    return this.waitlistGate.run(() => this.sendJoinWaitlist(id), id);
+  }
+
+  leaveWaitlist(id: string): Promise<void> {
+    return this.waitlistGate.run(() => this.sendLeaveWaitlist(id), id);
+  }
+
+  private async sendJoinWaitlist(id: string): Promise<void> {
     this.set({ isWaitlistBusy: true });
     try {
       const status = await this.env.eventRepository().joinWaitlist(id);
@@ -215,8 +266,7 @@ export class EventController {
     }
   }
 
-  async leaveWaitlist(id: string): Promise<void> {
-    if (this.isWaitlistBusy) return;
+  private async sendLeaveWaitlist(id: string): Promise<void> {
     this.set({ isWaitlistBusy: true });
     try {
       await this.env.eventRepository().leaveWaitlist(id);
@@ -228,39 +278,45 @@ export class EventController {
     }
   }
 
-  async requestReserve(id: string): Promise<void> {
+  requestReserve(id: string): Promise<void> {
     const event = this.event;
-    if (event === null || this.reserveFlowRunning || this.isReserving) return;
-    this.reserveFlowRunning = true;
-    try {
-      const price = wholePriceTomans(event);
-      let balance = 0;
-      let known: number | undefined;
-      try {
-        balance = (await this.useCases.getBalance.execute()).balance;
-        known = balance;
-      } catch (error) {
-        log(`Failed to load wallet for reserve sheet: ${errorText(error)}`);
-      }
-      const confirmed = await this.env.showReserveConfirmSheet({
-        eventTitle: event.title,
-        priceTomans: price,
-        balanceTomans: balance,
-        currencyLabel: translate('admin.currency'),
-      });
-      if (confirmed === true) await this.confirmReserve(id, known);
-    } finally {
-      this.reserveFlowRunning = false;
-    }
+    if (event === null || event.id !== id) return Promise.resolve();
+    return this.reserveGate.run(() => this.reserveFlow(id, event), id);
   }
 
-  /** `knownBalance`: the balance this reservation's sheet just read, so it is not read a second time. */
-  async confirmReserve(id: string, knownBalance?: number): Promise<void> {
-    // One request at a time: a second one could only be refused, or charge twice on a backend that allowed it.
-    if (this.isReserving) return;
+  private async reserveFlow(id: string, event: EventSummary): Promise<void> {
+    const price = wholePriceTomans(event);
+    let balance = 0;
+    let known: number | undefined;
+    try {
+      balance = (await this.useCases.getBalance.execute()).balance;
+      known = balance;
+    } catch (error) {
+      log(`Failed to load wallet for reserve sheet: ${errorText(error)}`);
+    }
+    const confirmed = await this.env.showReserveConfirmSheet({
+      eventTitle: event.title,
+      priceTomans: price,
+      balanceTomans: balance,
+      currencyLabel: translate('admin.currency'),
+    });
+    if (confirmed === true) await this.sendReservation(id, known);
+  }
+
+  /**
+   * One request per event at a time: a second could only be refused, or charge twice where it was allowed.
+   * `knownBalance`: the balance this reservation's sheet just read, so it is not read a second time.
+   */
+  confirmReserve(id: string, knownBalance?: number): Promise<void> {
+    return this.reserveGate.run(() => this.sendReservation(id, knownBalance), id);
+  }
+
+  private async sendReservation(id: string, knownBalance?: number): Promise<void> {
     this.set({ isReserving: true });
     try {
-      const event = this.event;
+      // The event the page asked for; another event loaded since then is not the one being paid for.
+      const shown = this.event;
+      const event = shown !== null && shown.id === id ? shown : null;
       if (event?.isPast) {
         ToastUtil.showError(translate('event_details.past_event'));
         return;
@@ -279,7 +335,7 @@ export class EventController {
       try {
         await this.useCases.createReservation.execute(id);
       } catch (error) {
-        await this.handleReserveFailure(id, error);
+        await this.handleReserveFailure(id, event, error);
         return;
       }
       await this.afterReserved(id);
@@ -290,13 +346,13 @@ export class EventController {
 
   /** The seat is held: everything that shows it is refreshed, then the success sheet. */
   private async afterReserved(id: string): Promise<void> {
-    this.set({ isReserved: true });
+    if (this.isCurrent(id)) this.set({ isReserved: true });
     try {
       await this.env.reloadWalletBalance();
     } catch (error) {
       log(`Failed to reload wallet balance: ${errorText(error)}`);
     }
-    await this.loadEvent(id, true);
+    await this.reloadIfShown(id);
     try {
       this.env.markHomeReserved(id);
     } catch {
@@ -310,23 +366,24 @@ export class EventController {
     this.env.showReservationSuccessSheet();
   }
 
-  private async handleReserveFailure(id: string, failure: unknown): Promise<void> {
+  private async handleReserveFailure(id: string, event: EventSummary | null, failure: unknown): Promise<void> {
     const error = ApiError.from(failure);
     log(`Failed to reserve event: code=${error.errorCode ?? 'null'} ${error.message}`);
     if (isInsufficientBalance(error)) {
-      this.env.showInsufficientBalanceDialog(this.event);
+      this.env.showInsufficientBalanceDialog(event);
       return;
     }
     ToastUtil.showError(error.message);
     if (isAlreadyReserved(error)) {
+      if (!this.isCurrent(id)) return;
       this.set({ isReserved: true });
-      await this.loadEvent(id, true);
+      await this.reloadIfShown(id);
       // The reload's own check may have missed the seat.
       if (this.isCurrent(id)) this.set({ isReserved: true });
       return;
     }
     // The answer may have been lost after the seat was taken: the page shows what the backend holds.
-    if (error.errorCode === 'NETWORK_ERROR') await this.loadEvent(id, true);
+    if (error.errorCode === 'NETWORK_ERROR') await this.reloadIfShown(id);
   }
 }
 

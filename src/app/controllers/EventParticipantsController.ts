@@ -2,6 +2,7 @@ import { makeObservable, observable, observableShallow, runInAction } from 'mobx
 import { translate, translateWithParams } from '../../core/localization/translations';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
+import { ActionGate } from '../../core/utils/ActionGate';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { Navigator } from '../../platform/navigator';
 import { ApiErrorUtil } from '../models/ApiErrorUtil';
@@ -103,14 +104,26 @@ export class EventParticipantsController {
     return this._updateStatus(reservationId, ReservationStatus.approved);
   }
 
-  async rejectReservation(reservationId: string): Promise<void> {
-    if (this.updatingReservationId !== undefined) return;
-    if (!(await this.confirmRejection())) return;
-    await this._updateStatus(reservationId, ReservationStatus.rejected);
+  /** From the question to the answer; a second tap while it runs joins it. */
+  rejectReservation(reservationId: string): Promise<void> {
+    return this.decide(reservationId, async () => {
+      if (await this.confirmRejection()) await this.sendStatus(reservationId, ReservationStatus.rejected);
+    });
   }
 
-  async _updateStatus(reservationId: string, status: ReservationStatus): Promise<void> {
-    if (this.updatingReservationId !== undefined) return;
+  _updateStatus(reservationId: string, status: ReservationStatus): Promise<void> {
+    return this.decide(reservationId, () => this.sendStatus(reservationId, status));
+  }
+
+  /** One decision at a time on the page: a start for the same seat joins it, one for another sends nothing. */
+  private decide(reservationId: string, work: () => Promise<void>): Promise<void> {
+    if (this.decisions.busy && !this.decisions.isBusy(reservationId)) return Promise.resolve();
+    return this.decisions.run(work, reservationId);
+  }
+
+  private readonly decisions = new ActionGate();
+
+  private async sendStatus(reservationId: string, status: ReservationStatus): Promise<void> {
     runInAction(() => (this.updatingReservationId = reservationId));
     try {
       await this.updateReservationStatus.execute(reservationId, status);

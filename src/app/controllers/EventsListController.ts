@@ -331,8 +331,9 @@ export class EventsListController {
     });
   }
 
-  updateEventReservationStatus(eventId: string): void {
-    this.reservationStatuses.set(eventId, true);
+  /** Sets the event's "Reserved" mark; a cancelled or refunded seat clears it. */
+  updateEventReservationStatus(eventId: string, reserved = true): void {
+    this.reservationStatuses.set(eventId, reserved);
   }
 
   /** Sign-out empties the marks before the check that follows. */

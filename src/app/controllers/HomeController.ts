@@ -181,8 +181,9 @@ export class HomeController {
     return this.reservationStatuses.get(eventId) ?? false;
   }
 
-  updateEventReservationStatus(eventId: string): void {
-    this.reservationStatuses.set(eventId, true);
+  /** Sets the event's "Reserved" mark; a cancelled or refunded seat clears it. */
+  updateEventReservationStatus(eventId: string, reserved = true): void {
+    this.reservationStatuses.set(eventId, reserved);
   }
 
   changeFilter(filter: EventTimeFilter): void {

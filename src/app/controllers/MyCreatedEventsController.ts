@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
+import { ActionGate } from '../../core/utils/ActionGate';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { ApiErrorUtil } from '../models/ApiErrorUtil';
 import type { EventSummary } from '../models/EventSummary';
@@ -82,7 +83,19 @@ export class MyCreatedEventsController {
       .sort((a, b) => b.startTime.epochMs - a.startTime.epochMs);
   }
 
-  async deleteEvent(eventId: string): Promise<boolean> {
+  /** The event's deletion is running. */
+  isDeleting(eventId: string): boolean {
+    return this.deletions.isBusy(eventId);
+  }
+
+  /** True once the event was deleted; a second call while it runs joins it. */
+  deleteEvent(eventId: string): Promise<boolean> {
+    return this.deletions.run(() => this.sendDelete(eventId), eventId);
+  }
+
+  private readonly deletions = new ActionGate();
+
+  private async sendDelete(eventId: string): Promise<boolean> {
     try {
       await this.deleteEventUseCase.execute(eventId);
     } catch (error) {

@@ -23,14 +23,21 @@ function setup({ signedIn = true, list = [] as EventSummary[] } = {}) {
   const lookup = vi.fn<(eventId: string) => Promise<string | undefined>>(async () => undefined);
   const refreshWallet = vi.fn(async () => {});
   const auth = { isLoggedIn: signedIn };
+  const home = { loadInitialData: async () => {}, updateEventReservationStatus: vi.fn() };
+  const browse = {
+    refreshEvents: async () => {},
+    clearReservedEvents: () => {},
+    checkReservationStatuses: async () => {},
+    updateEventReservationStatus: vi.fn(),
+  };
   const controller = new MyReservationsController(
     { execute: load } as unknown as GetUserReservationsUseCase,
     { execute: cancel } as unknown as CancelReservationUseCase,
     { execute: lookup } as unknown as GetReservationIdUseCase,
     null,
-    { auth, refreshWallet },
+    { auth, refreshWallet, targets: { home: () => home, eventsList: () => browse } },
   );
-  return { controller, load, cancel, lookup, refreshWallet, auth };
+  return { controller, load, cancel, lookup, refreshWallet, auth, home, browse };
 }
 
 function deferred<T>() {
@@ -155,5 +162,47 @@ describe('MyReservationsController loads', () => {
     expect(load).toHaveBeenCalledTimes(1);
     await controller.loadForScreen();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('MyReservationsController cancel as one action', () => {
+  it('a second tap while the cancel runs joins it: one question, one DELETE, one toast', async () => {
+    const { controller, cancel } = setup();
+    vi.spyOn(ToastUtil, 'showSuccessKey').mockImplementation(() => {});
+    vi.spyOn(ToastUtil, 'showApiError').mockImplementation(() => {});
+    const sent = deferred<void>();
+    cancel.mockImplementationOnce(() => sent.promise);
+    const ask = vi.fn(async () => true);
+    const seat = event('e1', NOW + 7200e3, { userReservationId: 'r1' });
+    const first = controller.confirmAndCancel(seat, ask);
+    await vi.waitFor(() => expect(cancel).toHaveBeenCalledTimes(1));
+    const second = controller.confirmAndCancel(seat, ask);
+    const third = controller.cancelReservation(seat);
+    expect(controller.isCancelling('e1')).toBe(true);
+    sent.resolve();
+    expect(await Promise.all([first, second, third])).toEqual([true, true, true]);
+    expect([ask.mock.calls.length, cancel.mock.calls.length]).toEqual([1, 1]);
+    expect(ToastUtil.showSuccessKey).toHaveBeenCalledTimes(1);
+    expect(ToastUtil.showApiError).not.toHaveBeenCalled();
+    expect(controller.isCancelling('e1')).toBe(false);
+  });
+
+  it('a cancelled seat clears the Reserved mark of the home and browse cards; a refused one keeps it', async () => {
+    const { controller, cancel, home, browse } = setup();
+    vi.spyOn(ToastUtil, 'showSuccessKey').mockImplementation(() => {});
+    vi.spyOn(ToastUtil, 'showApiError').mockImplementation(() => {});
+    cancel.mockRejectedValueOnce(new Error('refused'));
+    const seat = event('e1', NOW + 7200e3, { userReservationId: 'r1' });
+    expect(await controller.cancelReservation(seat)).toBe(false);
+    expect(home.updateEventReservationStatus).not.toHaveBeenCalled();
+    expect(await controller.cancelReservation(seat)).toBe(true);
+    expect(home.updateEventReservationStatus).toHaveBeenCalledWith('e1', false);
+    expect(browse.updateEventReservationStatus).toHaveBeenCalledWith('e1', false);
+  });
+
+  it('answering no to the question sends nothing', async () => {
+    const { controller, cancel } = setup();
+    expect(await controller.confirmAndCancel(event('e1', NOW + 7200e3), async () => false)).toBe(false);
+    expect(cancel).not.toHaveBeenCalled();
   });
 });

@@ -2,13 +2,14 @@ import { makeObservable, observable, observableShallow, runInAction } from 'mobx
 import { translate } from '../../core/localization/translations';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
+import { ActionGate } from '../../core/utils/ActionGate';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
 import { ApiErrorUtil } from '../models/ApiErrorUtil';
 import type { EventSummary } from '../models/EventSummary';
 import { AuthService } from '../services/AuthService';
-import { WalletDataTargetKey } from '../services/UserDataTargets';
+import { registeredUserDataTargets, type UserDataTargets, WalletDataTargetKey } from '../services/UserDataTargets';
 import type { CancelReservationUseCase } from '../use_cases/reservations/CancelReservationUseCase';
 import type { GetReservationIdUseCase } from '../use_cases/reservations/GetReservationIdUseCase';
 import type { GetUserReservationsUseCase } from '../use_cases/reservations/GetUserReservationsUseCase';
@@ -45,6 +46,9 @@ export class MyReservationsController {
 
   private loadRun = 0;
   private readonly auth: SignInState | null;
+  /** Per event: its cancel, from the tap until the list and the marks show it gone. */
+  private readonly cancels = new ActionGate();
+  private readonly targets: Pick<UserDataTargets, 'home' | 'eventsList'>;
 
   constructor(
     private readonly getUserReservations: GetUserReservationsUseCase,
@@ -52,9 +56,18 @@ export class MyReservationsController {
     private readonly getReservationId: GetReservationIdUseCase,
     // Held with the others, though no operation here reads the balance.
     readonly getBalance: GetBalanceUseCase | null = null,
-    { auth, refreshWallet = registeredWalletRefresh }: { auth?: SignInState; refreshWallet?: WalletRefresh } = {},
+    {
+      auth,
+      refreshWallet = registeredWalletRefresh,
+      targets = registeredUserDataTargets,
+    }: {
+      auth?: SignInState;
+      refreshWallet?: WalletRefresh;
+      targets?: Pick<UserDataTargets, 'home' | 'eventsList'>;
+    } = {},
   ) {
     this.auth = auth ?? (locator.isRegistered(AuthService) ? locator.find(AuthService) : null);
+    this.targets = targets;
     this.refreshWallet = refreshWallet;
     makeObservable(this, {
       reservations: observableShallow,
@@ -144,8 +157,25 @@ export class MyReservationsController {
     await this.loadReservations();
   }
 
-  /** True once the server cancelled the reservation; never throws. */
-  async cancelReservation(event: EventSummary): Promise<boolean> {
+  /** The event's cancel is running: its buttons take no tap. */
+  isCancelling(eventId: string): boolean {
+    return this.cancels.isBusy(eventId);
+  }
+
+  /**
+   * Asks with `confirm` and cancels on yes; one flow per event, so a second tap while it runs joins it and
+   * sends nothing. True once the server cancelled the reservation.
+   */
+  confirmAndCancel(event: EventSummary, confirm: () => Promise<boolean>): Promise<boolean> {
+    return this.cancels.run(async () => (await confirm()) && this.sendCancel(event), event.id);
+  }
+
+  /** True once the server cancelled the reservation; never throws. A second call while it runs joins it. */
+  cancelReservation(event: EventSummary): Promise<boolean> {
+    return this.cancels.run(() => this.sendCancel(event), event.id);
+  }
+
+  private async sendCancel(event: EventSummary): Promise<boolean> {
     const id = event.userReservationId ?? (await this.getReservationId.execute(event.id));
     if (id === undefined || id === '') {
       ToastUtil.showError(translate('toast.reservations.not_found'));
@@ -159,6 +189,7 @@ export class MyReservationsController {
       return false;
     }
     runInAction(() => (this.reservations = this.reservations.filter((item) => item.id !== event.id)));
+    this.clearReservedMarks(event.id);
     try {
       await this.refreshWallet();
     } catch (error) {
@@ -166,6 +197,17 @@ export class MyReservationsController {
     }
     ToastUtil.showSuccessKey('toast.reservations.cancelled');
     return true;
+  }
+
+  /** The home and browse cards no longer call the event reserved. */
+  private clearReservedMarks(eventId: string): void {
+    for (const target of [this.targets.home(), this.targets.eventsList()]) {
+      try {
+        target?.updateEventReservationStatus(eventId, false);
+      } catch (error) {
+        log(`Clearing the reserved mark failed: ${errorText(error)}`);
+      }
+    }
   }
 
   /** Reloads the list when the controller is there, then opens the page and waits until it closes. */

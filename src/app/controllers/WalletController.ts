@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { HttpFailure } from '../../core/network/HttpFailure';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
+import { ActionGate } from '../../core/utils/ActionGate';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { locator } from '../../platform/locator';
 import { ApiErrorUtil } from '../models/ApiErrorUtil';
@@ -152,8 +153,18 @@ export class WalletController implements WalletDataTarget {
     this.isLoadingTransactions = false;
   }
 
-  /** True once the backend accepted the withdrawal. */
-  async withdraw(amount: number, description: string | undefined, payoutAccountId: string): Promise<boolean> {
+  /** True once the backend accepted the withdrawal. A second call while one runs joins it. */
+  withdraw(amount: number, description: string | undefined, payoutAccountId: string): Promise<boolean> {
+    return this.withdrawal.run(() => this.sendWithdrawal(amount, description, payoutAccountId));
+  }
+
+  private readonly withdrawal = new ActionGate();
+
+  private async sendWithdrawal(
+    amount: number,
+    description: string | undefined,
+    payoutAccountId: string,
+  ): Promise<boolean> {
     runInAction(() => {
       this.isLoading = true;
       this.error = null;

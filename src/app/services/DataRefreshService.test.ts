@@ -16,10 +16,11 @@ const step = (name: string) => async () => {
 
 function targets(): UserDataTargets {
   return {
-    home: () => ({ loadInitialData: step('home') }),
+    home: () => ({ loadInitialData: step('home'), updateEventReservationStatus: () => {} }),
     eventsList: () => ({
       refreshEvents: step('events list'),
       clearReservedEvents: () => void calls.push('clear reserved'),
+      updateEventReservationStatus: () => {},
       checkReservationStatuses: step('check reservations'),
     }),
     wallet: () => ({

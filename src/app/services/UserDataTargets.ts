@@ -4,6 +4,8 @@ import { RefreshUserUseCase } from '../use_cases/auth/RefreshUserUseCase';
 /** The home feed: its start-up load (saved places, then the feed). */
 export interface HomeDataTarget {
   loadInitialData(): Promise<void>;
+  /** Sets or clears the "Reserved" mark of the event's card. */
+  updateEventReservationStatus(eventId: string, reserved?: boolean): void;
 }
 
 /** The home controller as a data target, registered with it. */
@@ -15,6 +17,8 @@ export interface EventsListDataTarget {
   refreshEvents(): Promise<void>;
   /** Empties the reserved marks by event id. */
   clearReservedEvents(): void;
+  /** Sets or clears the "Reserved" mark of the event's card. */
+  updateEventReservationStatus(eventId: string, reserved?: boolean): void;
   /** Checks the reservation state of the listed events (signed out, it only empties the marks again). */
   checkReservationStatuses(): Promise<void>;
 }

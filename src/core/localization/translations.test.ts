@@ -148,6 +148,13 @@ describe('translateWithParams', () => {
     addTranslations({ fa_IR: { ...faIR, 'test.twice': '{x} and {x} or {y}' } });
     expect(translateWithParams('test.twice', { x: '$&', y: '{x}' })).toBe('$& and $& or {x}');
   });
+
+  it("never reads a value as a placeholder: a host's title holding {price} stays as written", () => {
+    setCurrentLocale(EN_US);
+    expect(
+      translateWithParams('event_details.confirm_prompt', { title: 'Cup {price}', price: '1,000', currency: 'Toman' }),
+    ).toBe('Reserve a seat for "Cup {price}"? Price: 1,000 Toman.');
+  });
 });
 
 describe('locale change', () => {

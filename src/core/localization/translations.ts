@@ -158,11 +158,13 @@ export function translate(key: string): string {
 }
 
 /** `translate`, then every `{name}` of each entry replaced by its value, in the map's order. */
+/** A placeholder of a template: a name in braces. */
+const PLACEHOLDER = /\{([^{}]+)\}/g;
+
 export function translateWithParams(key: string, params: Readonly<Record<string, string>>): string {
-  let text = translate(key);
-  for (const [name, value] of Object.entries(params)) {
-    // split/join inserts the value literally ("$&" in a value stays as typed).
-    text = text.split(`{${name}}`).join(value);
-  }
-  return text;
+  // One pass over the template: a value is inserted literally ("$&" stays as typed) and never read again, so a
+  // "{price}" inside an event's title stays as the host wrote it.
+  return translate(key).replace(PLACEHOLDER, (whole, name: string) =>
+    Object.hasOwn(params, name) ? params[name] : whole,
+  );
 }

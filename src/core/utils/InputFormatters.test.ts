@@ -98,15 +98,32 @@ describe('moneyGroupingFormatter', () => {
     expect(moneyGroupingFormatter(old, press(key, old))).toEqual(marked(after));
   });
 
-  it('never throws and always gives digits that parse back', () => {
+  it('never throws; without a decimal separator the digits parse back, with one the amount is refused', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'binary' }), (typed) => {
         const { text } = moneyGroupingFormatter(OLD, at(typed, 0));
-        expect(text).toMatch(/^(\d{1,3}(,\d{3})*)?$/);
+        expect(text).toMatch(/^(\d{1,3}(,\d{3})*)?(\.\d*)?$/);
+        if (/[.\u066B]/.test(typed)) {
+          expect(DigitUtil.tryParseInt(text)).toBeNull();
+          return;
+        }
         const digits = DigitUtil.toEnglishDigits(typed).replace(/[^0-9]/g, '');
         if (digits.length > 0 && digits.length < 16) expect(DigitUtil.tryParseInt(text)).toBe(Number(digits));
       }),
     );
+  });
+
+  // Tomans are whole: a fraction is never joined onto the whole part, so the amount check refuses it.
+  it.each([
+    ['1500.50', '1,500.50', null],
+    ['۲۵۰۰٫۵', '2,500.5', null],
+    ['1,500', '1,500', 1500],
+    ['12٬345', '12,345', 12345],
+    ['۱۲٬۳۴۵٫', '12,345.', null],
+  ])('the money field shows %j as %j and reads it as %j', (typed, shown, amount) => {
+    const { text } = applyInputFormatters(moneyInputFormatters(), OLD, at(typed, typed.length));
+    expect(text).toBe(shown);
+    expect(DigitUtil.tryParseInt(text)).toBe(amount);
   });
 });
 

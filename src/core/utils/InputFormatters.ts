@@ -82,8 +82,22 @@ export const moneyGroupingFormatter: TextInputFormatter = (oldValue, newValue) =
     const caret = caretBeforeDigits(text, deletion.digitsAfter);
     return { text, selectionStart: caret, selectionEnd: caret };
   }
-  return caretAtEnd(formatGrouped(onlyDigits(newValue.text)));
+  return caretAtEnd(groupedMoneyText(newValue.text));
 };
+
+/** "." or the Persian decimal separator "٫"; "," and the Persian "٬" only group. */
+const DECIMAL_SEPARATOR = /[.\u066B]/;
+
+/**
+ * The whole part grouped. Tomans are whole, so a decimal separator and the digits after it stay as typed
+ * ("1,500.50"): the field's amount check then refuses the text, where dropping the separator alone would
+ * join the fraction onto the whole (150,050).
+ */
+function groupedMoneyText(text: string): string {
+  const separator = text.search(DECIMAL_SEPARATOR);
+  if (separator < 0) return formatGrouped(onlyDigits(text));
+  return `${formatGrouped(onlyDigits(text.slice(0, separator)))}.${onlyDigits(text.slice(separator + 1))}`;
+}
 
 /** Refuses an edit that would make the text longer than `max`, so a paste is never cut to fit. */
 export function lengthLimitFormatter(max: number): TextInputFormatter {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EN_US, registerAppTranslations, translate } from '../../../core/localization/translations';
+import { ToastUtil } from '../../../core/utils/ToastUtil';
 import { renderWithTheme } from '../../../core/widgets/renderWithTheme';
 import { clipboard } from '../../../platform/clipboard';
 import { locator } from '../../../platform/locator';
@@ -179,13 +180,23 @@ describe('a movement', () => {
     if (offered.length === 0) expect(screen.getAllByText('—').length).toBeGreaterThan(0);
   });
 
-  it('copies the id, closes and toasts', async () => {
+  it.each([
+    ['copied', false, 'showSuccess', 'admin.transaction_id_copied'],
+    ['refused', true, 'showError', 'common.api_error'],
+  ] as const)('a %s id closes the sheet and says so', async (_, refuse, toast, key) => {
     const fake = new FakeClipboard();
+    fake.refuse = refuse;
     clipboard.current = fake;
+    const success = vi.spyOn(ToastUtil, 'showSuccess').mockImplementation(() => {});
+    const failure = vi.spyOn(ToastUtil, 'showError').mockImplementation(() => {});
     const close = sheet({ id: 'ft-3001', type: 'DEPOSIT', amount: 10 });
     fireEvent.click(screen.getByRole('button', { name: translate('admin.copy_transaction_id') }));
     await act(settle);
-    expect(fake.written).toEqual(['ft-3001']);
+    expect(fake.written).toEqual(refuse ? [] : ['ft-3001']);
     expect(close).toHaveBeenCalled();
+    const shown = toast === 'showSuccess' ? success : failure;
+    const other = toast === 'showSuccess' ? failure : success;
+    expect(shown).toHaveBeenCalledWith(translate(key));
+    expect(other).not.toHaveBeenCalled();
   });
 });

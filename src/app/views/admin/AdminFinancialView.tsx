@@ -17,6 +17,7 @@ import { readableTextColor } from '../../../core/utils/ContrastUtil';
 import { DigitUtil } from '../../../core/utils/DigitUtil';
 import { formatGrouped } from '../../../core/utils/InputFormatters';
 import { formatTomansWithCurrency } from '../../../core/utils/MoneyFormat';
+import { ToastUtil } from '../../../core/utils/ToastUtil';
 import { ApiErrorView } from '../../../core/widgets/ApiErrorView';
 import { CustomListView } from '../../../core/widgets/CustomListView';
 import { CustomTextField } from '../../../core/widgets/CustomTextField';
@@ -149,7 +150,7 @@ const WithdrawalCard = observer(function WithdrawalCard({
       ) : (
         <Box>{lines}</Box>
       )}
-      <FormSubmissionLock submitting={controller.decidingWithdrawals.has(item.id)}>
+      <FormSubmissionLock submitting={controller.isDeciding(item.id)}>
         <Box sx={{ display: 'flex', gap: 1, marginBlockStart: 1.5 }}>
           <Button variant="outlined" color="error" sx={{ flex: 1 }} onClick={() => void reject()}>
             {translate('admin.reject_withdrawal')}
@@ -197,6 +198,12 @@ const PendingWithdrawalsSection = observer(function PendingWithdrawalsSection({
   );
 });
 
+/** The typed cap in whole tomans, null for none (empty), undefined when the text is no whole amount. */
+function capOf(text: string): number | null | undefined {
+  if (text.trim() === '') return null;
+  return DigitUtil.tryParseInt(text.trim()) ?? undefined;
+}
+
 function capText(value: number | undefined): string {
   return value === undefined ? '' : formatGrouped(String(value));
 }
@@ -242,12 +249,12 @@ const WithdrawThresholdsSection = observer(function WithdrawThresholdsSection({
           variant="contained"
           disabled={saving}
           aria-busy={saving}
-          onClick={() =>
-            void controller.saveWithdrawThresholds(
-              DigitUtil.tryParseInt(standard.trim()),
-              DigitUtil.tryParseInt(full.trim()),
-            )
-          }
+          onClick={() => {
+            const caps = [capOf(standard), capOf(full)];
+            // A typed cap that is no whole amount (a fraction) is refused rather than read as no cap.
+            if (caps.includes(undefined)) ToastUtil.showError(translate('admin.enter_valid_amount'));
+            else void controller.saveWithdrawThresholds(caps[0] ?? null, caps[1] ?? null);
+          }}
         >
           {saving ? (
             <CircularProgress size={20} color="inherit" aria-label={translate('admin.save_thresholds')} />

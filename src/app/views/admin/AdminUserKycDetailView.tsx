@@ -53,7 +53,7 @@ import type { WalletTransaction } from '../../models/WalletTransaction';
 import { WalletTransactionUtil } from '../../models/WalletTransactionUtil';
 import { AdminLabelUtil, AdminRefreshButton, AdminUserKycController, ltrIsolate } from './adminConsole';
 import { AdminTierRequestCard, AdminTrustHistoryTile, askTierRejectNote, dateTimeText } from './kyc/AdminKycWidgets';
-import { DialogFrame } from './users/AdminUserDialogs';
+import { DialogFrame } from './shared/DialogFrame';
 
 const SUCCESS_GREEN = '#2E7D32';
 
@@ -191,6 +191,7 @@ function NotesSection({ controller }: { controller: Kyc }) {
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', marginBlockStart: 1 }}>
         <Button
           variant="contained"
+          disabled={controller.isActing('note')}
           onClick={async () => {
             // A note that failed to save stays in the field, so it is not typed again.
             if (await controller.addAdminNote(note)) setNote('');
@@ -244,7 +245,12 @@ const OverviewTab = observer(function OverviewTab({ controller }: { controller: 
         <InfoRow label={translate('admin.role')} value={controller.roleLabel} />
       </Card>
       <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', marginBlockStart: 1.5 }}>
-        <Button variant="outlined" startIcon={<Verified />} onClick={() => void controller.changeVerificationTier()}>
+        <Button
+          variant="outlined"
+          startIcon={<Verified />}
+          disabled={controller.isActing('tier')}
+          onClick={() => void controller.changeVerificationTier()}
+        >
           {translate('admin.change_verification')}
         </Button>
         <Button variant="outlined" startIcon={<AccountBalanceWallet />} onClick={() => controller.setSelectedTab(2)}>
@@ -334,6 +340,7 @@ const IdentityTab = observer(function IdentityTab({ controller }: { controller: 
             variant="outlined"
             startIcon={<AddCard />}
             sx={{ marginBlockStart: 1 }}
+            disabled={controller.isActing('payout')}
             onClick={() => void controller.addPayoutAccount()}
           >
             {translate('admin.add_payout_account')}
@@ -515,11 +522,17 @@ const PendingTierBanner = observer(function PendingTierBanner({ controller }: { 
           variant="outlined"
           color="error"
           sx={{ flex: 1 }}
+          disabled={controller.isActing('request')}
           onClick={() => void controller.confirmRejectPendingRequest()}
         >
           {translate('admin.reject_tier_request')}
         </Button>
-        <Button variant="contained" sx={{ flex: 1 }} onClick={() => void controller.approvePendingRequest()}>
+        <Button
+          variant="contained"
+          sx={{ flex: 1 }}
+          disabled={controller.isActing('request')}
+          onClick={() => void controller.approvePendingRequest()}
+        >
           {translate('admin.approve_tier_request')}
         </Button>
       </Box>
@@ -548,6 +561,7 @@ const SessionsList = observer(function SessionsList({ controller }: { controller
                   edge="end"
                   aria-label={translate('sessions.revoke')}
                   title={translate('sessions.revoke')}
+                  disabled={controller.isActing(`session:${session.id}`)}
                   onClick={() => void controller.revokeSession(session.id)}
                 >
                   <Logout />
@@ -575,7 +589,10 @@ const SessionsList = observer(function SessionsList({ controller }: { controller
 
 const RevokeAllButton = observer(function RevokeAllButton({ controller }: { controller: Kyc }) {
   return (
-    <Button disabled={controller.sessions.length === 0} onClick={() => void controller.revokeAllSessions()}>
+    <Button
+      disabled={controller.sessions.length === 0 || controller.isActing('sessions')}
+      onClick={() => void controller.revokeAllSessions()}
+    >
       {translate('sessions.revoke_all')}
     </Button>
   );

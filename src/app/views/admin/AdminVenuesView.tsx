@@ -19,7 +19,14 @@ import type { AdminVenueItem } from '../../models/admin/AdminModerationRecords';
 import { AdminPageScaffold, AdminRefreshButton, AdminVenuesController } from './adminConsole';
 import { AdminLoadMore } from './shared/AdminLoadMore';
 
-export function _VenueListItem({ controller, venue }: { controller: Controller; venue: AdminVenueItem }) {
+export const _VenueListItem = observer(function _VenueListItem({
+  controller,
+  venue,
+}: {
+  controller: Controller;
+  venue: AdminVenueItem;
+}) {
+  const busy = controller.isVenueBusy(venue.id);
   const glyph = <StorefrontOutlined sx={{ fontSize: 40 }} color="disabled" aria-hidden />;
   const place =
     venue.city === undefined
@@ -63,6 +70,7 @@ export function _VenueListItem({ controller, venue }: { controller: Controller; 
       <IconButton
         aria-label={translate('admin.edit')}
         title={translate('admin.edit')}
+        disabled={busy}
         onClick={() => void controller.showEditVenueDialog(venue)}
       >
         <Edit />
@@ -71,13 +79,14 @@ export function _VenueListItem({ controller, venue }: { controller: Controller; 
         color="error"
         aria-label={translate('admin.delete')}
         title={translate('admin.delete')}
+        disabled={busy}
         onClick={() => void controller.deleteVenue(venue.id)}
       >
         <DeleteOutlined />
       </IconButton>
     </Card>
   );
-}
+});
 
 export const AdminVenuesView = observer(function AdminVenuesView() {
   const controller = useController(AdminVenuesController);
@@ -89,6 +98,7 @@ export const AdminVenuesView = observer(function AdminVenuesView() {
         color="inherit"
         aria-label={translate('admin.create_venue')}
         title={translate('admin.create_venue')}
+        disabled={controller.isCreatingVenue}
         onClick={() => void controller.showCreateVenueDialog()}
       >
         <Add />

@@ -38,6 +38,8 @@ export interface UserListItemProps {
   onChangeVerification: () => void;
   onSendMessage: () => void;
   onOpenProfile: () => void;
+  /** An action on the account runs: its details and menu take no tap until it has been applied. Read by the row. */
+  isBusy?: () => boolean;
 }
 
 interface MenuEntry {
@@ -94,6 +96,7 @@ export const _UserListItem = observer(function _UserListItem(props: UserListItem
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
   const entries = menuEntries(props);
+  const busy = props.isBusy?.() ?? false;
   return (
     <Card
       variant="outlined"
@@ -137,6 +140,7 @@ export const _UserListItem = observer(function _UserListItem(props: UserListItem
         size="small"
         aria-label={translate('admin.view_details')}
         title={translate('admin.view_details')}
+        disabled={busy}
         onClick={props.onViewDetails}
       >
         <InfoOutlined fontSize="small" />
@@ -145,6 +149,7 @@ export const _UserListItem = observer(function _UserListItem(props: UserListItem
         aria-label={translate('admin.more_actions')}
         aria-haspopup="menu"
         aria-controls={anchor ? menuId : undefined}
+        disabled={busy}
         onClick={(event) => setAnchor(event.currentTarget)}
       >
         <MoreVert />
@@ -180,6 +185,7 @@ export const AdminView = observer(function AdminView() {
           color="inherit"
           aria-label={translate('admin.create_user')}
           title={translate('admin.create_user')}
+          disabled={controller.isCreatingUser}
           onClick={() => void controller.showCreateUserDialog()}
         >
           <PersonAddAlt1Outlined />
@@ -228,6 +234,7 @@ export const AdminView = observer(function AdminView() {
             <_UserListItem
               user={user}
               canManageMoney={isAdmin}
+              isBusy={() => controller.isUserBusy(user.id)}
               onChargeWallet={() => void controller.showChargeDialog(user)}
               onAddPayoutAccount={() => void controller.showPayoutAccountDialog(user)}
               onViewDetails={() => void controller.viewUserDetails(user)}

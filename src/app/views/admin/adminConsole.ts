@@ -35,7 +35,7 @@ export { AdminLabelUtil, AUDIT_ACTION_CODES } from '../../utils/AdminLabelUtil';
 export { adminErrorText } from '../../utils/adminErrorText';
 export { AdminPageScaffold, AdminRefreshButton } from './AdminPageScaffold';
 export { showAdminNoteDialog } from './shared/AdminNoteDialog';
-export { ltrIsolate } from './users/AdminUserDialogs';
+export { ltrIsolate } from './shared/ltrIsolate';
 export {
   AdminAnalyticsController,
   AdminAuditController,

@@ -197,6 +197,27 @@ describe('messaging tabs', () => {
     ]);
   });
 
+  it('a composer rebuilt after a tab switch sends to no recipient it no longer shows', async () => {
+    const { controller, service } = messaging();
+    vi.spyOn(ToastUtil, 'showError').mockImplementation(() => {});
+    const first = renderWithTheme(<AdminPushNotificationTab controller={controller} />);
+    fireEvent.click(screen.getByRole('switch', { name: translate('admin.send_to_all_users') }));
+    fireEvent.change(screen.getByRole('textbox', { name: translate('admin.user_ids') }), {
+      target: { value: 'u-1001, u-1002' },
+    });
+    first.unmount();
+    renderWithTheme(<AdminPushNotificationTab controller={controller} />);
+    const ids = screen.getByRole('textbox', { name: translate('admin.user_ids') }) as HTMLInputElement;
+    fireEvent.change(screen.getByRole('textbox', { name: translate('admin.notification_message') }), {
+      target: { value: 'hello' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: translate('admin.send_notification') }));
+    await act(settle);
+    expect(ids.value).toBe('');
+    expect(service.sendNotification).not.toHaveBeenCalled();
+    expect(ToastUtil.showError).toHaveBeenCalledWith(translate('admin.user_ids_hint'));
+  });
+
   it('locks the push form while an SMS sends', () => {
     const { controller } = messaging();
     controller.isSending = true;

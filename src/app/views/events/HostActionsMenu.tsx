@@ -9,6 +9,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useId, useState } from 'react';
 import { translate, translateWithParams } from '../../../core/localization/translations';
+import { ActionGate } from '../../../core/utils/ActionGate';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
 import { showConfirmAlert } from '../../../core/widgets/ConfirmAlertDialog';
 import { locator } from '../../../platform/locator';
@@ -45,11 +46,18 @@ export function confirmDeleteEventPrompt(event: EventSummary): Promise<boolean> 
   });
 }
 
-/** Asks, deletes, and closes the page; a failure keeps the page with one error toast. Never throws. */
-export async function confirmDeleteEvent(
-  event: EventSummary,
-  navigator: Navigator = Navigator.instance,
-): Promise<void> {
+/** Per event: its deletion from the menu, from the question until the page has closed. */
+const deletions = new ActionGate();
+
+/**
+ * Asks, deletes, and closes the page; a failure keeps the page with one error toast. Never throws. A second
+ * start while it runs joins it.
+ */
+export function confirmDeleteEvent(event: EventSummary, navigator: Navigator = Navigator.instance): Promise<void> {
+  return deletions.run(() => askAndDelete(event, navigator), event.id);
+}
+
+async function askAndDelete(event: EventSummary, navigator: Navigator): Promise<void> {
   if (!(await confirmDeleteEventPrompt(event))) return;
   try {
     // The host's created-events list, when it is open, deletes and drops the event itself (with its toasts).

@@ -121,6 +121,7 @@ const HostEventTile = observer(function HostEventTile({
           color="error"
           aria-label={`${translate('admin.delete')}: ${event.title}`}
           title={translate('admin.delete')}
+          disabled={controller.isDeleting(event.id)}
           onClick={() => void confirmDelete()}
         >
           <DeleteOutlined />

@@ -97,7 +97,8 @@ function BarButton({
   );
 }
 
-async function confirmCancel(controller: EventController, event: EventSummary): Promise<void> {
+/** Asks, then cancels the seat of the event the bar shows; true once it is gone. */
+async function askAndCancel(controller: EventController, event: EventSummary): Promise<boolean> {
   const confirmed = await showConfirmAlert({
     title: translate('reservations.cancel_title'),
     content: translateWithParams('reservations.cancel_prompt', { title: event.title }),
@@ -105,11 +106,10 @@ async function confirmCancel(controller: EventController, event: EventSummary): 
     confirmLabel: translate('reservations.cancel_cta'),
     destructive: true,
   });
-  if (!confirmed) return;
-  const cancelled = await cancelReservation(controller.event ?? event);
-  if (!cancelled) return;
-  controller.markNotReserved(event.id);
-  await controller.loadEvent(event.id, true);
+  if (!confirmed) return false;
+  // The controller's copy carries the reservation id, but only while it is this event's.
+  const held = controller.event;
+  return cancelReservation(held !== null && held.id === event.id ? held : event);
 }
 
 function goToSignIn(event: EventSummary): void {
@@ -147,7 +147,7 @@ export const ReservationBar = observer(function ReservationBar({
     <BarButton
       icon={<EventAvailableOutlined />}
       label={translate('event_details.reserve')}
-      busy={controller.isReserving}
+      busy={controller.isReserveBusy(pageId)}
       onClick={() => void controller.requestReserve(pageId)}
     />
   );
@@ -192,7 +192,8 @@ export const ReservationBar = observer(function ReservationBar({
             label={translate('reservations.cancel')}
             variant="outlined"
             color="error"
-            onClick={() => void confirmCancel(controller, event)}
+            busy={controller.isCancelBusy(event.id)}
+            onClick={() => void controller.cancelSeat(event.id, () => askAndCancel(controller, event))}
           />
         </Box>
       );
@@ -252,7 +253,7 @@ export const ReservationBar = observer(function ReservationBar({
           <BarButton
             icon={<HourglassTopOutlined />}
             label={translate('event.waitlist.leave')}
-            busy={controller.isWaitlistBusy}
+            busy={controller.isWaitlistBusyFor(pageId)}
             onClick={() => void controller.leaveWaitlist(pageId)}
           />
         </Box>
@@ -262,7 +263,7 @@ export const ReservationBar = observer(function ReservationBar({
         <BarButton
           icon={<HourglassEmptyOutlined />}
           label={translate('event.waitlist.join')}
-          busy={controller.isWaitlistBusy}
+          busy={controller.isWaitlistBusyFor(pageId)}
           onClick={() => void controller.joinWaitlist(pageId)}
         />
       );

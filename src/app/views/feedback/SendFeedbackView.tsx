@@ -13,6 +13,7 @@ import { translate } from '../../../core/localization/translations';
 import { ApiClient } from '../../../core/network/ApiClient';
 import { AppDiagnostics } from '../../../core/utils/AppDiagnostics';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
+import { useActionGate } from '../../../core/utils/useActionGate';
 import { ChoiceChip } from '../../../core/widgets/ChoiceChip';
 import { PageFrame } from '../../../core/widgets/PageFrame';
 import { useStillShown } from '../../../core/widgets/useStillShown';
@@ -89,16 +90,23 @@ export const SendFeedbackView = observer(function SendFeedbackView({
   const [message, setMessage] = useState('');
   const [attempted, setAttempted] = useState(false);
   const [screenshot, setScreenshot] = useState<Uint8Array | null>(given);
-  const [submitting, setSubmitting] = useState(false);
+  // Busy from the first tap until the answer was refused, or for good once the page is being left.
+  const sending = useActionGate();
+  const [left, setLeft] = useState(false);
+  const submitting = sending.busy || left;
   const shown = useStillShown();
   const labelId = useId();
 
   const messageError = message.trim().length < MIN_MESSAGE_LENGTH ? translate('feedback.message_required') : null;
 
-  const onSubmit = async () => {
-    setAttempted(true);
-    if (messageError !== null || submitting) return;
-    setSubmitting(true);
+  const onSubmit = () =>
+    sending.run(async () => {
+      setAttempted(true);
+      if (messageError !== null || left) return;
+      await sendFeedback();
+    });
+
+  const sendFeedback = async () => {
     try {
       const appVersion = await AppDiagnostics.appVersion();
       const deviceInfo = await AppDiagnostics.deviceInfoSummary();
@@ -113,11 +121,12 @@ export const SendFeedbackView = observer(function SendFeedbackView({
         ...(screenshot ? { screenshot: pngBlob(screenshot) } : {}),
       });
       ToastUtil.showSuccess(translate('feedback.submit_success'));
-      if (shown.current) nav.pop();
+      if (shown.current) {
+        setLeft(true);
+        nav.pop();
+      }
     } catch (error) {
       ToastUtil.showApiError(error, { userInitiated: true });
-    } finally {
-      if (shown.current) setSubmitting(false);
     }
   };
 

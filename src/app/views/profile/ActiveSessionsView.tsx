@@ -13,6 +13,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { translate } from '../../../core/localization/translations';
 import { DateUtil } from '../../../core/utils/DateUtil';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
+import { useActionGate } from '../../../core/utils/useActionGate';
 import { CustomListView } from '../../../core/widgets/CustomListView';
 import { PageFrame } from '../../../core/widgets/PageFrame';
 import { locator } from '../../../platform/locator';
@@ -38,7 +39,10 @@ const centred = {
   textAlign: 'center',
 } as const;
 
-function SessionCard({ session, onRevoke }: { session: AuthSessionModel; onRevoke: () => void }) {
+/** The key of the sign-out of every other session. */
+const OTHERS = 'others';
+
+function SessionCard({ session, busy, onRevoke }: { session: AuthSessionModel; busy: boolean; onRevoke: () => void }) {
   const revokeLabel = translate('sessions.revoke');
   return (
     <Card variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: '16px', padding: '12px 16px' }}>
@@ -56,7 +60,7 @@ function SessionCard({ session, onRevoke }: { session: AuthSessionModel; onRevok
       {session.isCurrent ? (
         <Chip label={translate('sessions.current')} color="primary" size="small" />
       ) : (
-        <IconButton aria-label={revokeLabel} title={revokeLabel} onClick={onRevoke}>
+        <IconButton aria-label={revokeLabel} title={revokeLabel} disabled={busy} onClick={onRevoke}>
           <Logout />
         </IconButton>
       )}
@@ -75,6 +79,7 @@ export const ActiveSessionsView = observer(function ActiveSessionsView({
   const [loading, setLoading] = useState(true);
   const [errorText, setErrorText] = useState<string | null>(null);
   const shown = useRef(true);
+  const revoking = useActionGate();
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -98,16 +103,18 @@ export const ActiveSessionsView = observer(function ActiveSessionsView({
   }, [load]);
 
   // A failed sign-out is said, so the member never believes a device is gone while it is not.
-  const afterRevoke = async (run: () => Promise<void>) => {
-    try {
-      await run();
-    } catch (error) {
-      ToastUtil.showApiError(error, { userInitiated: true });
-      return;
-    }
-    ToastUtil.showSuccess(translate('sessions.revoked'));
-    await load();
-  };
+  // One sign-out per session (or of all the others) at a time, until the list has reloaded after it.
+  const afterRevoke = (key: string, run: () => Promise<void>) =>
+    revoking.run(async () => {
+      try {
+        await run();
+      } catch (error) {
+        ToastUtil.showApiError(error, { userInitiated: true });
+        return;
+      }
+      ToastUtil.showSuccess(translate('sessions.revoked'));
+      await load();
+    }, key);
 
   const hasOthers = sessions.some((session) => !session.isCurrent);
   let body: ReactNode;
@@ -139,7 +146,11 @@ export const ActiveSessionsView = observer(function ActiveSessionsView({
         itemKey={(session) => session.id}
         renderItem={(session) => (
           <Box sx={{ paddingBlockEnd: '8px' }}>
-            <SessionCard session={session} onRevoke={() => void afterRevoke(() => revoke.revokeOne(session.id))} />
+            <SessionCard
+              session={session}
+              busy={revoking.isBusy(`session:${session.id}`)}
+              onRevoke={() => void afterRevoke(`session:${session.id}`, () => revoke.revokeOne(session.id))}
+            />
           </Box>
         )}
         onRefresh={load}
@@ -155,7 +166,11 @@ export const ActiveSessionsView = observer(function ActiveSessionsView({
       titleKey="sessions.title"
       actions={
         hasOthers ? (
-          <Button color="inherit" onClick={() => void afterRevoke(() => revoke.revokeOthers())}>
+          <Button
+            color="inherit"
+            disabled={revoking.isBusy(OTHERS)}
+            onClick={() => void afterRevoke(OTHERS, () => revoke.revokeOthers())}
+          >
             {translate('sessions.revoke_all')}
           </Button>
         ) : null

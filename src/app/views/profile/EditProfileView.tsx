@@ -14,6 +14,7 @@ import { translate } from '../../../core/localization/translations';
 import { ApiClient } from '../../../core/network/ApiClient';
 import { showBottomSheet } from '../../../core/widgets/BottomSheet';
 import { CustomTextField } from '../../../core/widgets/CustomTextField';
+import { FormSubmissionLock } from '../../../core/widgets/FormSubmissionLock';
 import { PageFrame } from '../../../core/widgets/PageFrame';
 import { avatarInitial, UniversalAvatar } from '../../../core/widgets/UniversalAvatar';
 import { locator } from '../../../platform/locator';
@@ -204,38 +205,42 @@ export const EditProfileView = observer(function EditProfileView(_props: Partial
         <Typography variant="body2" sx={{ textAlign: 'center', color: 'text.secondary' }}>
           {translate('profile.change_avatar')}
         </Typography>
-        <CustomTextField
-          value={controller.nameController.text}
-          onChange={(text) => controller.nameController.setText(text)}
-          label={translate('profile.name')}
-          inputAction="next"
-          name="name"
-          autoComplete="name"
-        />
-        <CustomTextField
-          value={controller.emailController.text}
-          onChange={(text) => controller.emailController.setText(text)}
-          label={translate('profile.email')}
-          supportingText={translate('profile.contact_hint')}
-          keyboardType="email"
-          inputAction="next"
-          textDirection="ltr"
-          name="email"
-          autoComplete="email"
-          inputAttributes={{ readOnly: controller.emailLocked }}
-        />
-        <CustomTextField
-          value={controller.mobileController.text}
-          onChange={(text) => controller.mobileController.setText(text)}
-          label={translate('profile.mobile')}
-          hint={translate('register.phone_hint')}
-          keyboardType="phone"
-          inputAction="done"
-          textDirection="ltr"
-          name="mobile"
-          autoComplete="tel"
-          onSubmitted={() => void controller.saveProfile()}
-        />
+        <FormSubmissionLock submitting={controller.isSaving}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+            <CustomTextField
+              value={controller.nameController.text}
+              onChange={(text) => controller.nameController.setText(text)}
+              label={translate('profile.name')}
+              inputAction="next"
+              name="name"
+              autoComplete="name"
+            />
+            <CustomTextField
+              value={controller.emailController.text}
+              onChange={(text) => controller.emailController.setText(text)}
+              label={translate('profile.email')}
+              supportingText={translate('profile.contact_hint')}
+              keyboardType="email"
+              inputAction="next"
+              textDirection="ltr"
+              name="email"
+              autoComplete="email"
+              inputAttributes={{ readOnly: controller.emailLocked }}
+            />
+            <CustomTextField
+              value={controller.mobileController.text}
+              onChange={(text) => controller.mobileController.setText(text)}
+              label={translate('profile.mobile')}
+              hint={translate('register.phone_hint')}
+              keyboardType="phone"
+              inputAction="done"
+              textDirection="ltr"
+              name="mobile"
+              autoComplete="tel"
+              onSubmitted={() => void controller.saveProfile()}
+            />
+          </Box>
+        </FormSubmissionLock>
       </Box>
     </PageFrame>
   );

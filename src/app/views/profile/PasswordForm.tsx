@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { translate } from '../../../core/localization/translations';
 import { ResponsiveUtil } from '../../../core/utils/ResponsiveUtil';
+import { useActionGate } from '../../../core/utils/useActionGate';
 import { useWindowWidth } from '../../../core/utils/useWindowWidth';
 import { CustomButton } from '../../../core/widgets/CustomButton';
 import { CustomTextField } from '../../../core/widgets/CustomTextField';
@@ -43,7 +44,10 @@ export const PasswordForm = observer(function PasswordForm({ titleKey, fields, s
     confirmation: false,
   });
   const [attempted, setAttempted] = useState(false);
-  const [busy, setBusy] = useState(false);
+  // Busy from the first tap until a refusal was answered, or for good once the page is being left.
+  const sending = useActionGate();
+  const [left, setLeft] = useState(false);
+  const busy = sending.busy || left;
   const mounted = useStillShown();
   const formRef = useRef<HTMLFormElement | null>(null);
   const width = useWindowWidth();
@@ -56,17 +60,21 @@ export const PasswordForm = observer(function PasswordForm({ titleKey, fields, s
     confirmation: AuthValidators.confirmation(() => texts.new),
   };
 
-  const onSubmit = async () => {
-    setAttempted(true);
-    if (fields.some((field) => rules[field](texts[field]) !== null)) return;
-    setBusy(true);
-    dismissFormFocus(formRef.current);
-    try {
-      const succeeded = await submit(texts);
-      if (succeeded && mounted.current) nav.pop();
-    } finally {
-      if (mounted.current) setBusy(false);
+  const onSubmit = () => {
+    // A start while one runs joins it; once the page is being left nothing more is sent.
+    if (left) return Promise.resolve();
+    if (!sending.busy) {
+      setAttempted(true);
+      if (fields.some((field) => rules[field](texts[field]) !== null)) return Promise.resolve();
     }
+    return sending.run(async () => {
+      dismissFormFocus(formRef.current);
+      const succeeded = await submit(texts);
+      if (succeeded && mounted.current) {
+        setLeft(true);
+        nav.pop();
+      }
+    });
   };
 
   return (

@@ -86,11 +86,11 @@ function CancelConfirmDialog({ event, onAnswer }: { event: EventSummary; onAnswe
   );
 }
 
-async function confirmCancel(event: EventSummary): Promise<void> {
+async function askToCancel(event: EventSummary): Promise<boolean> {
   const yes = await showOverlay<boolean>((close) => (
     <CancelConfirmDialog event={event} onAnswer={(value) => close(value)} />
   ));
-  if (yes === true) await locator.find(MyReservationsController).cancelReservation(event);
+  return yes === true;
 }
 
 /** One reserved event: picture, title, place, time, status and price, and the cancel while it is allowed. */
@@ -99,6 +99,8 @@ export const ReservationCard = observer(function ReservationCard({ event }: { ev
   const heroTag = EventHeroTags.media(event.id, 'bookings');
   const past = event.isPast;
   const price = event.price !== undefined && event.price > 0;
+  const reservations = locator.find(MyReservationsController);
+  const cancelling = reservations.isCancelling(event.id);
   return (
     <Box
       data-testid="reservation-card"
@@ -155,7 +157,12 @@ export const ReservationCard = observer(function ReservationCard({ event }: { ev
       </ButtonBase>
       {canCancelReservation(event) ? (
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', paddingInline: '8px', paddingBlockEnd: '8px' }}>
-          <Button color="error" startIcon={<CancelOutlined />} onClick={() => void confirmCancel(event)}>
+          <Button
+            color="error"
+            disabled={cancelling}
+            startIcon={cancelling ? <CircularProgress size={18} color="inherit" /> : <CancelOutlined />}
+            onClick={() => void reservations.confirmAndCancel(event, () => askToCancel(event))}
+          >
             {translate('reservations.cancel')}
           </Button>
         </Box>

@@ -3,9 +3,11 @@ import { useRef, useState } from 'react';
 import { translate } from '../../../core/localization/translations';
 import type { PaymentCheckoutContext } from '../../../core/navigation/PaymentCheckoutContext';
 import { PaymentReturnService } from '../../../core/navigation/PaymentReturnService';
+import { useActionGate } from '../../../core/utils/useActionGate';
 import { CustomTextField } from '../../../core/widgets/CustomTextField';
 import { dismissFormFocus } from '../../../core/widgets/dismissFormFocus';
 import { showOverlay } from '../../../core/widgets/OverlayHost';
+import { useExitSignal } from '../../../core/widgets/useExitSignal';
 import { externalPage } from '../../../platform/externalPage';
 import { locator } from '../../../platform/locator';
 import { controllerLoaders } from '../../controllers/ControllerLoaders';
@@ -41,7 +43,10 @@ export const DepositDialog = observer(function DepositDialog({
   const [attempted, setAttempted] = useState(false);
   const [amount, setAmount] = useState(() => initialDepositText(initialAmountTomans));
   const [description, setDescription] = useState('');
-  const [submitting, setSubmitting] = useState(false);
+  // Busy from the first tap until the dialog has gone or the deposit was refused.
+  const deposit = useActionGate();
+  const exit = useExitSignal();
+  const submitting = deposit.busy;
   const [open, setOpen] = useState(true);
   const shown = useRef(true);
   const formRef = useRef<HTMLFormElement | null>(null);
@@ -52,24 +57,23 @@ export const DepositDialog = observer(function DepositDialog({
     setOpen(false);
   };
 
-  const handleDeposit = async () => {
-    if (submitting) return;
-    setAttempted(true);
-    if (depositAmountError(amount) !== null) return;
-    setSubmitting(true);
-    dismissFormFocus(formRef.current);
-    await runDeposit(
-      { amountText: amount, descriptionText: description, checkoutContext },
-      {
-        get isShown() {
-          return shown.current;
+  const handleDeposit = () =>
+    deposit.run(async () => {
+      setAttempted(true);
+      if (depositAmountError(amount) !== null) return;
+      dismissFormFocus(formRef.current);
+      await runDeposit(
+        { amountText: amount, descriptionText: description, checkoutContext },
+        {
+          get isShown() {
+            return shown.current;
+          },
+          close,
         },
-        close,
-      },
-      deps,
-    );
-    if (shown.current) setSubmitting(false);
-  };
+        deps,
+      );
+      if (!shown.current) await exit.exited();
+    });
 
   return (
     <WalletFormDialog
@@ -78,7 +82,10 @@ export const DepositDialog = observer(function DepositDialog({
       title={translate('wallet.deposit')}
       locked={submitting}
       onClose={close}
-      onExited={onClosed}
+      onExited={() => {
+        exit.onExited();
+        onClosed();
+      }}
       submit={{ label: translate('wallet.deposit'), busy, onClick: () => void handleDeposit() }}
     >
       <WalletForm locked={submitting} formRef={formRef} onSubmit={() => void handleDeposit()}>

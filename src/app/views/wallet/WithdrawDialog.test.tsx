@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EN_US, registerAppTranslations } from '../../../core/localization/translations';
@@ -55,5 +55,28 @@ describe('WithdrawDialog', () => {
     fireEvent.change(screen.getByRole('textbox', { name: 'Withdraw Amount' }), { target: { value: '50,000' } });
     fireEvent.click(screen.getByRole('button', { name: 'Withdraw' }));
     await waitFor(() => expect(withdraw).toHaveBeenCalledWith(50000, undefined, 'b'));
+  });
+
+  it('a second tap after the answer, while the dialog closes, sends no second withdrawal', async () => {
+    const { withdraw } = await open([card('b', 'ACTIVE', true)]);
+    let answer: (accepted: boolean) => void = () => {};
+    withdraw.mockImplementationOnce(
+      () =>
+        new Promise<boolean>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    fireEvent.change(screen.getByRole('textbox', { name: 'Withdraw Amount' }), { target: { value: '20,000' } });
+    const send = screen.getByRole('button', { name: 'Withdraw' });
+    const form = send.closest('[role="dialog"]')?.querySelector('form') as HTMLFormElement;
+    fireEvent.click(send);
+    await waitFor(() => expect(withdraw).toHaveBeenCalledTimes(1));
+    answer(true);
+    // The accepted answer starts the closing; the dialog is still on screen for its animation.
+    await act(async () => {});
+    expect(send.isConnected).toBe(true);
+    fireEvent.click(send);
+    fireEvent.submit(form);
+    expect(withdraw).toHaveBeenCalledTimes(1);
   });
 });

@@ -12,11 +12,13 @@ import { ApiClient } from '../../../core/network/ApiClient';
 import { DigitUtil } from '../../../core/utils/DigitUtil';
 import { formatTomans } from '../../../core/utils/MoneyFormat';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
+import { useActionGate } from '../../../core/utils/useActionGate';
 import { AppIcon } from '../../../core/widgets/AppIcon';
 import { materialOutlinedGlyph } from '../../../core/widgets/AppIconSource';
 import { CustomTextField } from '../../../core/widgets/CustomTextField';
 import { dismissFormFocus } from '../../../core/widgets/dismissFormFocus';
 import { showOverlay } from '../../../core/widgets/OverlayHost';
+import { useExitSignal } from '../../../core/widgets/useExitSignal';
 import { locator } from '../../../platform/locator';
 import { Navigator } from '../../../platform/navigator';
 import { WalletController } from '../../controllers/WalletController';
@@ -52,7 +54,10 @@ export const WithdrawDialog = observer(function WithdrawDialog({ onClosed }: { o
   const [open, setOpen] = useState(true);
   const shown = useRef(true);
   const formRef = useRef<HTMLFormElement | null>(null);
-  const busy = wallet.isLoading;
+  // Busy from the first tap until the dialog has gone or the withdrawal was refused.
+  const withdrawal = useActionGate();
+  const exit = useExitSignal();
+  const busy = wallet.isLoading || withdrawal.busy;
 
   useEffect(() => {
     const client = locator.find(ApiClient);
@@ -76,20 +81,24 @@ export const WithdrawDialog = observer(function WithdrawDialog({ onClosed }: { o
     setOpen(false);
   };
 
-  const handleWithdraw = async () => {
-    if (busy) return;
-    setAttempted(true);
-    if (withdrawAmountError(amount, wallet.availableBalance) !== null) return;
-    if (!selectedId) {
-      ToastUtil.showError(translate('wallet.select_payout_account'));
-      return;
-    }
-    const value = DigitUtil.tryParseInt(amount);
-    if (value === null) return;
-    dismissFormFocus(formRef.current);
-    const note = description.trim();
-    const accepted = await wallet.withdraw(value, note === '' ? undefined : note, selectedId);
-    if (accepted && shown.current) close();
+  const handleWithdraw = () => {
+    if (wallet.isLoading && !withdrawal.busy) return Promise.resolve();
+    return withdrawal.run(async () => {
+      setAttempted(true);
+      if (withdrawAmountError(amount, wallet.availableBalance) !== null) return;
+      if (!selectedId) {
+        ToastUtil.showError(translate('wallet.select_payout_account'));
+        return;
+      }
+      const value = DigitUtil.tryParseInt(amount);
+      if (value === null) return;
+      dismissFormFocus(formRef.current);
+      const note = description.trim();
+      const accepted = await wallet.withdraw(value, note === '' ? undefined : note, selectedId);
+      if (!accepted) return;
+      if (shown.current) close();
+      await exit.exited();
+    });
   };
 
   const openPayoutAccounts = () => {
@@ -193,7 +202,10 @@ export const WithdrawDialog = observer(function WithdrawDialog({ onClosed }: { o
       title={translate('wallet.withdraw')}
       locked={busy}
       onClose={close}
-      onExited={onClosed}
+      onExited={() => {
+        exit.onExited();
+        onClosed();
+      }}
       submit={
         formShown ? { label: translate('wallet.withdraw'), busy, onClick: () => void handleWithdraw() } : undefined
       }

@@ -4,7 +4,7 @@ import { translate } from '../../../../core/localization/translations';
 import { showOverlay } from '../../../../core/widgets/OverlayHost';
 import type { AdminBlogDialogs } from '../../../controllers/AdminBlogController';
 import type { BlogPostEditor, BlogTextField } from '../../../controllers/BlogPostEditor';
-import { confirmAdminDelete } from '../users/AdminUserDialogs';
+import { confirmAdminDelete } from '../shared/confirmAdminDelete';
 import { EditorDialog, ImageUploadRow, SwitchRow } from './contentParts';
 
 /** The blog page's dialogs; each answers undefined for a tap outside. */

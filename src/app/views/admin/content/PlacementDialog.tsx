@@ -13,7 +13,7 @@ import {
   type PlacementEditor,
   type PlacementTextField,
 } from '../../../controllers/PlacementEditor';
-import { confirmAdminDelete } from '../users/AdminUserDialogs';
+import { confirmAdminDelete } from '../shared/confirmAdminDelete';
 import { EditorDialog, SwitchRow } from './contentParts';
 import { PlacementImageInput } from './PlacementImageInput';
 

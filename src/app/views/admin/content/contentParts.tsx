@@ -18,7 +18,8 @@ import type { ReactNode } from 'react';
 import { translate } from '../../../../core/localization/translations';
 import { CustomListView } from '../../../../core/widgets/CustomListView';
 import { UniversalImage } from '../../../../core/widgets/UniversalImage';
-import { CancelButton, DialogFrame } from '../users/AdminUserDialogs';
+import { CancelButton } from '../shared/CancelButton';
+import { DialogFrame } from '../shared/DialogFrame';
 
 /** An icon button with its tooltip as its accessible name. */
 const centred = {

@@ -12,7 +12,8 @@ import { UniversalImage } from '../../../../core/widgets/UniversalImage';
 import type { AdminEventDialogs } from '../../../controllers/AdminEventsController';
 import type { AdminEventItem } from '../../../models/admin/AdminModerationRecords';
 import { AdminLabelUtil } from '../../../utils/AdminLabelUtil';
-import { CancelButton, DialogFrame } from '../users/AdminUserDialogs';
+import { CancelButton } from '../shared/CancelButton';
+import { DialogFrame } from '../shared/DialogFrame';
 
 const DETAILS_WIDTH = 520;
 const LABEL_WIDTH = 120;

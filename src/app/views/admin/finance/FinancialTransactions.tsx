@@ -104,9 +104,10 @@ export function TransactionDetailSheet({ item, close }: { item: AdminFinancialTr
   const userId = item.userId ?? '';
   const eventId = item.eventId ?? '';
   const copyId = async () => {
-    await clipboard.current.writeText(item.id);
+    const copied = await clipboard.current.writeText(item.id);
     close();
-    ToastUtil.showSuccess(translate('admin.transaction_id_copied'));
+    if (copied) ToastUtil.showSuccess(translate('admin.transaction_id_copied'));
+    else ToastUtil.showError(translate('common.api_error'));
   };
   return (
     <Box>

@@ -19,7 +19,7 @@ import type {
 import type { DateTimeValue } from '../../../models/DateTimeValue';
 import { AdminLabelUtil } from '../../../utils/AdminLabelUtil';
 import { showAdminNoteDialog } from '../shared/AdminNoteDialog';
-import { ltrIsolate } from '../users/AdminUserDialogs';
+import { ltrIsolate } from '../shared/ltrIsolate';
 
 /** The reject dialog of a tier request, shared by the review hub and the profile's banner. */
 export function askTierRejectNote(): Promise<string | undefined> {

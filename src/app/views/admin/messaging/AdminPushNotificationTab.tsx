@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { translate } from '../../../../core/localization/translations';
 import { DigitUtil } from '../../../../core/utils/DigitUtil';
 import { dismissFormFocus } from '../../../../core/widgets/dismissFormFocus';
@@ -17,6 +17,8 @@ export interface ComposerProps {
   /** Whether the tab sends to everyone; its recipients input shows only when it does not. */
   toAll: boolean;
   setToAll: (on: boolean) => void;
+  /** The recipients as the input shows them, held by the controller so a rebuilt form shows what it sends. */
+  recipients: string;
   setRecipients: (text: string) => void;
   send: (message: string) => Promise<boolean>;
   keys: { message: string; messageHint: string; recipients: string; recipientsHint: string; send: string };
@@ -29,26 +31,22 @@ export const MessageComposer = observer(function MessageComposer({
   controller,
   toAll,
   setToAll,
+  recipients,
   setRecipients,
   send,
   keys,
   header,
 }: ComposerProps) {
   const [message, setMessage] = useState('');
-  const [recipients, setRecipientsText] = useState('');
   const shown = useStillShown();
   const form = useRef<HTMLDivElement | null>(null);
-  const changeRecipients = (text: string) => {
-    const ascii = DigitUtil.toEnglishDigits(text);
-    setRecipientsText(ascii);
-    setRecipients(ascii);
-  };
+  // The message is this form's own and goes with it, so the recipients it would be sent to go too.
+  const clearRecipients = useRef(setRecipients);
+  clearRecipients.current = setRecipients;
+  useEffect(() => () => clearRecipients.current(''), []);
   const submit = async () => {
     dismissFormFocus(form.current);
-    if ((await send(message)) && shown.current) {
-      setMessage('');
-      setRecipientsText('');
-    }
+    if ((await send(message)) && shown.current) setMessage('');
   };
   return (
     <Box sx={{ padding: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -58,10 +56,7 @@ export const MessageComposer = observer(function MessageComposer({
           label={translate('admin.send_to_all_users')}
           checked={toAll}
           disabled={controller.isSending}
-          onChange={(on) => {
-            if (on) setRecipientsText('');
-            setToAll(on);
-          }}
+          onChange={setToAll}
         />
       </Box>
       <FormSubmissionLock submitting={controller.isSending}>
@@ -82,7 +77,7 @@ export const MessageComposer = observer(function MessageComposer({
               helperText={translate(keys.recipientsHint)}
               value={recipients}
               slotProps={{ htmlInput: { dir: 'ltr' } }}
-              onChange={(event) => changeRecipients(event.target.value)}
+              onChange={(event) => setRecipients(DigitUtil.toEnglishDigits(event.target.value))}
             />
           )}
         </Box>
@@ -110,6 +105,7 @@ export const AdminPushNotificationTab = observer(function AdminPushNotificationT
       controller={controller}
       toAll={controller.sendToAll}
       setToAll={(on) => controller.setSendToAll(on)}
+      recipients={controller.userIdsText}
       setRecipients={(text) => controller.setUserIdsText(text)}
       send={(message) => controller.sendNotification(message)}
       keys={{

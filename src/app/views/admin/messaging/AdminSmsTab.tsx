@@ -13,7 +13,7 @@ import { getCurrentLocale, translate } from '../../../../core/localization/trans
 import { showOverlay } from '../../../../core/widgets/OverlayHost';
 import type { AdminMessagingController } from '../../../controllers/AdminMessagingController';
 import type { AdminSmsProviderOption } from '../../../models/admin/AdminMessagingRecords';
-import { DialogFrame } from '../users/AdminUserDialogs';
+import { DialogFrame } from '../shared/DialogFrame';
 import { MessageComposer } from './AdminPushNotificationTab';
 
 const language = () => getCurrentLocale()?.languageCode ?? 'en';
@@ -181,6 +181,7 @@ export const AdminSmsTab = observer(function AdminSmsTab({ controller }: { contr
       header={<ProviderSection controller={controller} />}
       toAll={controller.sendToAllSms}
       setToAll={(on) => controller.setSendToAllSMS(on)}
+      recipients={controller.mobileNumbersText}
       setRecipients={(text) => controller.setMobileNumbersText(text)}
       send={(message) => controller.sendSMS(message)}
       keys={{

@@ -1,14 +1,17 @@
 import Button from '@mui/material/Button';
 import DialogContentText from '@mui/material/DialogContentText';
+import { observer } from 'mobx-react-lite';
 import { translate, translateWithParams } from '../../../../core/localization/translations';
 import { FormSubmissionLock } from '../../../../core/widgets/FormSubmissionLock';
 import { showOverlay } from '../../../../core/widgets/OverlayHost';
 import type { AdminReservationDialogs } from '../../../controllers/AdminReservationsController';
 import type { AdminReservationItem } from '../../../models/admin/AdminModerationRecords';
-import { BusyButton, DialogFrame, useSendOnce } from '../users/AdminUserDialogs';
+import { BusyButton } from '../shared/BusyButton';
+import { DialogFrame } from '../shared/DialogFrame';
+import { useSendOnce } from '../users/AdminUserDialogs';
 
 /** Names the event (or "unknown"); its button sends the cancel once and closes when it went through. */
-export function CancelReservationDialog({
+export const CancelReservationDialog = observer(function CancelReservationDialog({
   close,
   item,
   submit,
@@ -47,7 +50,7 @@ export function CancelReservationDialog({
       )}
     </DialogFrame>
   );
-}
+});
 
 export const adminReservationDialogs: AdminReservationDialogs = {
   confirmCancel: async (item, submit) => {

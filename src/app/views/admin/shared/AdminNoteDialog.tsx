@@ -2,7 +2,8 @@ import Button from '@mui/material/Button';
 import { useState } from 'react';
 import { CustomTextField } from '../../../../core/widgets/CustomTextField';
 import { showOverlay } from '../../../../core/widgets/OverlayHost';
-import { CancelButton, DialogFrame } from '../users/AdminUserDialogs';
+import { CancelButton } from './CancelButton';
+import { DialogFrame } from './DialogFrame';
 
 export interface AdminNoteDialogOptions {
   /** Already translated. */

@@ -6,7 +6,9 @@ import { ToastUtil } from '../../../../core/utils/ToastUtil';
 import { closeAllOverlays, OverlayHost } from '../../../../core/widgets/OverlayHost';
 import { renderWithTheme } from '../../../../core/widgets/renderWithTheme';
 import { toastMessages } from '../../../../test/authHarness';
+import { AdminReservationItem } from '../../../models/admin/AdminModerationRecords';
 import { AdminUser } from '../../../models/admin/AdminUser';
+import { adminReservationDialogs } from '../reservations/AdminReservationDialogs';
 import {
   adminUserDialogs,
   type CreateUserFields,
@@ -132,6 +134,70 @@ describe('the account dialogs', () => {
     await userEvent.click(charge);
     await userEvent.click(charge);
     answer(true);
+    await closed;
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a staff dialog that sends is one action until it has gone', () => {
+  /** The answer the test lets go of once the first start has been made. */
+  function heldSubmit() {
+    let answer: (sent: boolean) => void = () => {};
+    const submit = vi.fn(
+      (..._args: unknown[]) =>
+        new Promise<boolean>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    return { submit, answer: (sent: boolean) => answer(sent) };
+  }
+
+  const card = async () => {
+    await userEvent.type(
+      await screen.findByRole('textbox', { name: translate('payout_accounts.card_number') }),
+      '6037991234567890',
+    );
+    return screen.getByRole('textbox', { name: translate('admin.name') });
+  };
+  const amount = async () => {
+    await userEvent.type(await screen.findByRole('textbox', { name: translate('admin.amount') }), '250000');
+    return null;
+  };
+
+  it.each<[string, (submit: () => Promise<boolean>) => Promise<void>, () => Promise<HTMLElement | null>, string]>([
+    ['the wallet charge', (submit) => adminUserDialogs.charge(sara, submit), amount, 'admin.charge'],
+    ['the payout card', (submit) => adminUserDialogs.payoutCard(sara, submit), card, 'admin.add_payout_account'],
+    [
+      'the reservation cancel',
+      (submit) => adminReservationDialogs.confirmCancel(AdminReservationItem.fromJson({ id: 'r1' }), submit),
+      async () => {
+        await screen.findByRole('dialog');
+        return null;
+      },
+      'admin.cancel_reservation_title',
+    ],
+  ])('%s: a second tap after the answer, while the dialog closes, sends nothing', async (_, open, fill, label) => {
+    const { submit, answer } = heldSubmit();
+    const closed = open(submit);
+    await fill();
+    const send = screen.getByRole('button', { name: translate(label) });
+    await userEvent.click(send);
+    expect(send).toHaveAttribute('aria-busy', 'true');
+    answer(true);
+    await waitFor(() => expect(screen.getByRole('dialog', { hidden: true })).toBeTruthy());
+    await userEvent.click(send);
+    expect(send).toHaveAttribute('aria-busy', 'true');
+    await closed;
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+
+  it('Enter twice in the payout card form sends one card', async () => {
+    const { submit, answer } = heldSubmit();
+    const closed = adminUserDialogs.payoutCard(sara, submit);
+    const holder = await card();
+    await userEvent.type(holder, 'Sara{Enter}');
+    answer(true);
+    await userEvent.keyboard('{Enter}');
     await closed;
     expect(submit).toHaveBeenCalledTimes(1);
   });

@@ -2,23 +2,18 @@ import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWall
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useId, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { translate } from '../../../../core/localization/translations';
 import { DigitUtil } from '../../../../core/utils/DigitUtil';
 import { formatTomans } from '../../../../core/utils/MoneyFormat';
 import { ToastUtil } from '../../../../core/utils/ToastUtil';
+import { useActionGate } from '../../../../core/utils/useActionGate';
 import { CustomTextField } from '../../../../core/widgets/CustomTextField';
-import { constrainedDialogChild } from '../../../../core/widgets/constrainedDialogChild';
 import { FormSubmissionLock } from '../../../../core/widgets/FormSubmissionLock';
 import { showOverlay } from '../../../../core/widgets/OverlayHost';
 import {
@@ -33,14 +28,16 @@ import { JsonReaders } from '../../../models/JsonReaders';
 import { VerificationTier } from '../../../models/VerificationTier';
 import type { AdminMap } from '../../../services/admin/adminResults';
 import { AdminLabelUtil } from '../../../utils/AdminLabelUtil';
+import { BusyButton } from '../shared/BusyButton';
+import { CancelButton } from '../shared/CancelButton';
+import { confirmAdminDelete } from '../shared/confirmAdminDelete';
+import { DialogFrame, type FinishDialog } from '../shared/DialogFrame';
 
 export type { AdminCreateUserResult, AdminPayoutCardResult, AdminUserDialogs, DetailsChoice };
 export { ROLE_CHOICES };
 
 const TIER_CHOICES = VerificationTier.values.map((tier) => tier.wire);
 const SUCCESS_GREEN = '#2E7D32';
-const LTR_ISOLATE = '\u2066';
-const POP_ISOLATE = '\u2069';
 
 // Reading what was typed
 
@@ -86,53 +83,6 @@ function walletFigure(wallet: AdminMap, key: string): number {
 
 function recordText(record: AdminMap, key: string): string {
   return Object.hasOwn(record, key) ? (JsonReaders.textForm(record[key]) ?? '') : translate('admin.na');
-}
-
-// The frame every account dialog shares
-
-interface FrameProps<T> {
-  close: (result?: T) => void;
-  title: string;
-  children: (finish: (result?: T) => void) => ReactNode;
-  actions: (finish: (result?: T) => void) => ReactNode;
-  /** While true a tap outside or Escape does nothing. */
-  locked?: boolean;
-  width?: number;
-}
-
-/** Hands its result back once the closing animation has ended, so the next dialog never overlaps it. */
-export function DialogFrame<T>({ close, title, children, actions, locked = false, width }: FrameProps<T>) {
-  const [open, setOpen] = useState(true);
-  const result = useRef<T | undefined>(undefined);
-  const titleId = useId();
-  const finish = (value?: T) => {
-    result.current = value;
-    setOpen(false);
-  };
-  return (
-    <Dialog
-      open={open}
-      onClose={() => {
-        if (!locked) finish(undefined);
-      }}
-      aria-labelledby={titleId}
-      slotProps={{ transition: { onExited: () => close(result.current) } }}
-    >
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent>
-        {width === undefined ? (
-          constrainedDialogChild(children(finish))
-        ) : (
-          <Box sx={{ width, maxWidth: '100%' }}>{children(finish)}</Box>
-        )}
-      </DialogContent>
-      <DialogActions>{actions(finish)}</DialogActions>
-    </Dialog>
-  );
-}
-
-export function CancelButton({ onClick }: { onClick: () => void }) {
-  return <Button onClick={onClick}>{translate('admin.cancel')}</Button>;
 }
 
 function NameLine({ labelKey, name }: { labelKey: string; name: string }) {
@@ -331,27 +281,6 @@ function SuspendDialog({ close, user }: { close: (reason?: string) => void; user
   );
 }
 
-/** Asks before a delete: true only through the delete button. */
-export function confirmAdminDelete(titleKey: string, messageKey: string, width = 320): Promise<boolean | undefined> {
-  return showOverlay<boolean>((close) => (
-    <DialogFrame<boolean>
-      close={close}
-      title={translate(titleKey)}
-      width={width}
-      actions={(finish) => (
-        <>
-          <CancelButton onClick={() => finish(false)} />
-          <Button variant="contained" color="error" onClick={() => finish(true)}>
-            {translate('admin.delete')}
-          </Button>
-        </>
-      )}
-    >
-      {() => <DialogContentText>{translate(messageKey)}</DialogContentText>}
-    </DialogFrame>
-  ));
-}
-
 function CreateUserDialog({ close }: { close: (result?: AdminCreateUserResult) => void }) {
   const [fields, setFields] = useState<CreateUserFields>({
     name: '',
@@ -447,40 +376,17 @@ function CreateUserDialog({ close }: { close: (result?: AdminCreateUserResult) =
   );
 }
 
-/** A form that is sent once: locked with its button busy until the answer; it closes only on success. */
+/**
+ * A form that is sent once: locked with its button busy from the first tap until the dialog has finished
+ * closing after a success, or until a refusal has been answered. Its component must be an observer.
+ */
 export function useSendOnce() {
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
-  const run = async (send: () => Promise<boolean>, onSent: () => void) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSending(true);
-    let sent = false;
-    try {
-      sent = await send();
-    } finally {
-      inFlight.current = false;
-      setSending(false);
-    }
-    if (sent) onSent();
-  };
-  return { sending, run };
-}
-
-export function BusyButton({ busy, label, onClick }: { busy: boolean; label: string; onClick: () => void }) {
-  return (
-    <Button
-      variant="contained"
-      aria-busy={busy || undefined}
-      aria-disabled={busy || undefined}
-      onClick={() => {
-        if (!busy) onClick();
-      }}
-      startIcon={busy ? <CircularProgress size={16} color="inherit" aria-hidden /> : undefined}
-    >
-      {label}
-    </Button>
-  );
+  const gate = useActionGate();
+  const run = (send: () => Promise<boolean>, onSent: () => Promise<void>) =>
+    gate.run(async () => {
+      if (await send()) await onSent();
+    });
+  return { sending: gate.busy, run };
 }
 
 function MoneyDialogActions({
@@ -504,7 +410,7 @@ function MoneyDialogActions({
   );
 }
 
-function PayoutCardDialog({
+const PayoutCardDialog = observer(function PayoutCardDialog({
   close,
   user,
   submit,
@@ -516,7 +422,7 @@ function PayoutCardDialog({
   const [cardNumber, setCardNumber] = useState('');
   const [holderName, setHolderName] = useState('');
   const { sending, run } = useSendOnce();
-  const confirm = (finish: () => void) => {
+  const confirm = (finish: FinishDialog<void>) => {
     const number = readCardNumber(cardNumber);
     if (number === null) {
       ToastUtil.showError(translate('payout_accounts.card_invalid'));
@@ -566,9 +472,9 @@ function PayoutCardDialog({
       )}
     </DialogFrame>
   );
-}
+});
 
-function ChargeDialog({
+const ChargeDialog = observer(function ChargeDialog({
   close,
   user,
   submit,
@@ -580,7 +486,7 @@ function ChargeDialog({
   const [amountText, setAmountText] = useState('');
   const [description, setDescription] = useState('');
   const { sending, run } = useSendOnce();
-  const confirm = (finish: () => void) => {
+  const confirm = (finish: FinishDialog<void>) => {
     const amount = readChargeAmount(amountText);
     if (amount === null) {
       ToastUtil.showError(translate('admin.enter_valid_amount'));
@@ -632,7 +538,7 @@ function ChargeDialog({
       )}
     </DialogFrame>
   );
-}
+});
 
 /** The dialogs as the users screen shows them. */
 export const adminUserDialogs: AdminUserDialogs = {
@@ -671,8 +577,3 @@ export const adminUserDialogs: AdminUserDialogs = {
     await showOverlay<void>((close) => <ChargeDialog close={() => close()} user={user} submit={submit} />);
   },
 };
-
-/** A mobile number kept left to right inside right-to-left text. */
-export function ltrIsolate(text: string): string {
-  return `${LTR_ISOLATE}${text}${POP_ISOLATE}`;
-}

@@ -27,7 +27,8 @@ import {
 } from '../../../controllers/SendMessageState';
 import type { UserMessage } from '../../../models/admin/AdminMessagingRecords';
 import type { AdminUser } from '../../../models/admin/AdminUser';
-import { CancelButton, DialogFrame } from './AdminUserDialogs';
+import { CancelButton } from '../shared/CancelButton';
+import { DialogFrame } from '../shared/DialogFrame';
 
 const SMS_BLUE = '#0277BD';
 const PUSH_ORANGE = '#EF6C00';

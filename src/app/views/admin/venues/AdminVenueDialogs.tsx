@@ -16,7 +16,9 @@ import {
   venueFormComplete,
 } from '../../../controllers/AdminVenuesController';
 import { ImageUrlField } from '../../../widgets/ImageUrlField';
-import { CancelButton, confirmAdminDelete, DialogFrame } from '../users/AdminUserDialogs';
+import { CancelButton } from '../shared/CancelButton';
+import { confirmAdminDelete } from '../shared/confirmAdminDelete';
+import { DialogFrame } from '../shared/DialogFrame';
 
 type TextKey = Exclude<keyof VenueFormFields, 'hasPrivateRoom' | 'smokingAllowed'>;
 
