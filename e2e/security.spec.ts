@@ -157,3 +157,30 @@ test.describe('framing', () => {
     expect(await frame?.evaluate(() => document.querySelector('#root') !== null).catch(() => false)).toBe(false);
   });
 });
+
+test.describe('the reset link', () => {
+  test('takes its token out of the address and sends it only in the reset request', async ({ page }) => {
+    const sent: { url: string; referer: string; body: string }[] = [];
+    page.on('request', (request) =>
+      sent.push({ url: request.url(), referer: request.headers().referer ?? '', body: request.postData() ?? '' }),
+    );
+    const token = 'r3set-T0ken-value';
+    await page.goto(`/reset-password?token=${token}`);
+    const top = page.locator('section[data-route="/reset-password"]:not([inert])');
+    await expect(top.getByRole('button', { name: faIR['reset_password.submit'] })).toBeVisible({ timeout: 30_000 });
+    expect(await page.evaluate(() => location.href)).not.toContain(token);
+
+    const fields = top.locator('input[type="password"]');
+    await fields.nth(0).fill('N3w-Password!');
+    await fields.nth(1).fill('N3w-Password!');
+    const reset = page.waitForRequest((request) => request.url().endsWith('/auth/reset-password'));
+    await top.getByRole('button', { name: faIR['reset_password.submit'] }).click();
+    expect((await reset).postDataJSON()).toMatchObject({ token });
+
+    expect(sent.filter((request) => request.referer.includes(token))).toEqual([]);
+    expect(sent.filter((request) => request.url.includes(token) && !request.url.endsWith('/reset-password?token=' + token))).toEqual([]);
+    expect(sent.filter((request) => request.body.includes(token)).map((request) => new URL(request.url).pathname)).toEqual([
+      '/auth/reset-password',
+    ]);
+  });
+});

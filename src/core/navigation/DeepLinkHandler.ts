@@ -36,8 +36,8 @@ function pathSegments(url: URL): string[] | null {
 }
 
 const go = {
-  push(route: string): void {
-    void Navigator.instance.push(route);
+  push(route: string, args?: unknown): void {
+    void Navigator.instance.push(route, args === undefined ? {} : { arguments: args });
   },
   eventDetails(eventId: string): void {
     void AppRoutes.goToEventDetails(eventId);
@@ -109,7 +109,8 @@ export const DeepLinkHandler = {
       case 'reset-password': {
         const token = url.searchParams.get('token');
         if (!token) return false;
-        go.push(`/reset-password?token=${encodeURIComponent(token)}`);
+        // An argument, not a query: the token never enters the address bar.
+        go.push('/reset-password', { token });
         return true;
       }
       case 'verify-email': {
