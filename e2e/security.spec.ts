@@ -103,35 +103,42 @@ test.describe('the app under the host policy', () => {
     });
     expect(look).toEqual({ radius: '12px', background: 'rgb(27, 94, 32)' });
     // The boot screen's own style ran under the nonce too: its element is still in the page's head.
-    expect(await page.evaluate(() => document.querySelector('style[nonce]')?.sheet?.cssRules.length ?? 0)).toBeGreaterThan(
-      0,
-    );
+    expect(
+      await page.evaluate(() => document.querySelector('style[nonce]')?.sheet?.cssRules.length ?? 0),
+    ).toBeGreaterThan(0);
   });
 
-  for (const [name, routes] of [
-    ['member', SIGNED_IN_ROUTES],
-    ['console', ADMIN_ROUTES],
-  ] as const) {
-    test(`every ${name} page loads without a violation`, async ({ page, backend }) => {
+  // A few pages per test: each is a full load behind the splash.
+  const signedIn = [...SIGNED_IN_ROUTES, ...ADMIN_ROUTES];
+  for (let start = 0; start < signedIn.length; start += 7) {
+    const routes = signedIn.slice(start, start + 7);
+    test(`signed-in pages ${routes[0][0]} to ${routes[routes.length - 1][0]} load without a violation`, async ({
+      page,
+      backend,
+    }) => {
       const violations = await watchViolations(page);
       await signInOn(page, backend, 'admin');
       for (const [path, pattern] of routes) {
         await open(page, path, pattern);
         expect(await violations(), path).toEqual([]);
       }
-      if (name !== 'member') return;
-      // The participants page opens from its event's menu (the admin hosts e-303).
-      await open(page, '/events/e-303', '/events/:id');
-      await page
-        .locator('section[data-route="/events/:id"]:not([inert])')
-        .getByRole('button', { name: faIR['event_details.manage_event'] })
-        .click();
-      await page.getByRole('menuitem', { name: faIR['my_created_events.view_participants'] }).click();
-      await page.locator('section[data-route="/events/:eventId/participants"]:not([inert])').waitFor();
-      await page.waitForLoadState('networkidle');
-      expect(await violations()).toEqual([]);
     });
   }
+
+  test('the participants page loads without a violation', async ({ page, backend }) => {
+    const violations = await watchViolations(page);
+    await signInOn(page, backend, 'member');
+    // It opens from its event's menu; the member hosts e-501.
+    await open(page, '/events/e-501', '/events/:id');
+    await page
+      .locator('section[data-route="/events/:id"]:not([inert])')
+      .getByRole('button', { name: faIR['event_details.manage_event'] })
+      .click();
+    await page.getByRole('menuitem', { name: faIR['my_created_events.view_participants'] }).click();
+    await page.locator('section[data-route="/events/:eventId/participants"]:not([inert])').waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(await violations()).toEqual([]);
+  });
 });
 
 test.describe('framing', () => {
@@ -149,7 +156,9 @@ test.describe('framing', () => {
     await new Promise<void>((resolve) => framer.listen(0, '127.0.0.1', resolve));
     const address = framer.address();
     framerUrl = `http://localhost:${typeof address === 'object' && address ? address.port : 0}/`;
-    const refused = page.waitForEvent('console', (message) => /frame-ancestors|refused to display/i.test(message.text()));
+    const refused = page.waitForEvent('console', (message) =>
+      /frame-ancestors|refused to display/i.test(message.text()),
+    );
     await page.goto(framerUrl);
     await refused;
     const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
@@ -178,9 +187,35 @@ test.describe('the reset link', () => {
     expect((await reset).postDataJSON()).toMatchObject({ token });
 
     expect(sent.filter((request) => request.referer.includes(token))).toEqual([]);
-    expect(sent.filter((request) => request.url.includes(token) && !request.url.endsWith('/reset-password?token=' + token))).toEqual([]);
-    expect(sent.filter((request) => request.body.includes(token)).map((request) => new URL(request.url).pathname)).toEqual([
-      '/auth/reset-password',
-    ]);
+    expect(
+      sent.filter((request) => request.url.includes(token) && !request.url.endsWith('/reset-password?token=' + token)),
+    ).toEqual([]);
+    expect(
+      sent.filter((request) => request.body.includes(token)).map((request) => new URL(request.url).pathname),
+    ).toEqual(['/auth/reset-password']);
+  });
+});
+
+test.describe('toasts', () => {
+  test('a 50,000-character server message gives a toast at most a third of the screen high', async ({ page }) => {
+    await page.route('**/auth/reset-password', (route) =>
+      route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify({ success: false, message: 'ن'.repeat(50_000) }),
+      }),
+    );
+    await page.goto('/reset-password?token=t-1');
+    const top = page.locator('section[data-route="/reset-password"]:not([inert])');
+    const fields = top.locator('input[type="password"]');
+    await fields.nth(0).waitFor({ timeout: 30_000 });
+    await fields.nth(0).fill('N3w-Password!');
+    await fields.nth(1).fill('N3w-Password!');
+    await top.getByRole('button', { name: faIR['reset_password.submit'] }).click();
+    const toast = page.locator('[role="alert"][data-toast-kind="error"]');
+    await expect(toast).toContainText('ن…');
+    const box = await toast.boundingBox();
+    expect(box?.height ?? Number.POSITIVE_INFINITY).toBeLessThanOrEqual(844 / 3);
+    expect(((await toast.textContent()) ?? '').length).toBeLessThan(400);
   });
 });
