@@ -104,7 +104,7 @@ test.describe('the app under the host policy', () => {
     expect(look).toEqual({ radius: '12px', background: 'rgb(27, 94, 32)' });
     // The boot screen's own style ran under the nonce too: its element is still in the page's head.
     expect(
-      await page.evaluate(() => document.querySelector('style[nonce]')?.sheet?.cssRules.length ?? 0),
+      await page.evaluate(() => document.querySelector<HTMLStyleElement>('style[nonce]')?.sheet?.cssRules.length ?? 0),
     ).toBeGreaterThan(0);
   });
 
@@ -188,7 +188,7 @@ test.describe('the reset link', () => {
 
     expect(sent.filter((request) => request.referer.includes(token))).toEqual([]);
     expect(
-      sent.filter((request) => request.url.includes(token) && !request.url.endsWith('/reset-password?token=' + token)),
+      sent.filter((request) => request.url.includes(token) && !request.url.endsWith(`/reset-password?token=${token}`)),
     ).toEqual([]);
     expect(
       sent.filter((request) => request.body.includes(token)).map((request) => new URL(request.url).pathname),
