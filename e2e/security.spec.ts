@@ -219,3 +219,25 @@ test.describe('toasts', () => {
     expect(((await toast.textContent()) ?? '').length).toBeLessThan(400);
   });
 });
+
+test.describe('a demoted staff member', () => {
+  test('loses the console after a refused staff request, still signed in', async ({ page, backend }) => {
+    const account = await signInOn(page, backend, 'admin');
+    await open(page, '/admin/financial', '/admin/financial');
+    const users = (backend.db.users as { id: string; role: string }[]).find((user) => user.id === account.id);
+    if (!users) throw new Error('the admin is seeded');
+    users.role = 'USER';
+
+    // A reload reads the role stored at sign-in; the console's first staff request is refused.
+    const refused = page.waitForResponse((response) => response.url().includes('/admin/') && response.status() === 403);
+    await page.reload();
+    await refused;
+    await page.waitForURL((url) => url.pathname === '/home');
+    const bar = page.locator('nav').filter({ has: page.getByRole('button', { name: faIR['navigation.wallet'] }) });
+    await expect(bar.getByRole('button', { name: faIR['navigation.home'] })).toBeVisible();
+    await expect(page.getByRole('button', { name: faIR['navigation.users'] })).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/home');
+    // Still signed in: the member's own pages open without the sign-in page.
+    await open(page, '/wallet', '/wallet');
+  });
+});
