@@ -37,7 +37,8 @@ function pathSegments(url: URL): string[] | null {
 
 const go = {
   push(route: string, args?: unknown): void {
-    void Navigator.instance.push(route, args === undefined ? {} : { arguments: args });
+    if (args === undefined) void Navigator.instance.push(route);
+    else void Navigator.instance.push(route, { arguments: args });
   },
   eventDetails(eventId: string): void {
     void AppRoutes.goToEventDetails(eventId);
