@@ -102,7 +102,7 @@ export function ToastHost(): ReactElement | null {
         }}
       >
         {GLYPHS[current.kind]}
-        <Box sx={{ minInlineSize: 0, maxBlockSize: '100%', overflowY: 'auto' }}>
+        <Box sx={{ minInlineSize: 0, maxBlockSize: '100%', overflow: 'hidden' }}>
           <Typography variant="subtitle2" sx={{ color: WHITE, fontWeight: 700 }}>
             {current.title}
           </Typography>
