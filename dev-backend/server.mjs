@@ -3,12 +3,21 @@
 // registerSocket(io, context). Files there are loaded in name order, so adding a route never touches this file.
 import { randomUUID } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { readdir, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { Server as SocketServer } from 'socket.io';
 import { createRouter } from './router.mjs';
+import {
+  COMMON_SECURITY_HEADERS,
+  configuredServices,
+  NONCE_PLACEHOLDER,
+  newNonce,
+  pageSecurityHeaders,
+  readSettings,
+} from './securityHeaders.mjs';
 import { createSeed } from './seed.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -46,9 +55,24 @@ const CONTENT_TYPES = {
   '.webmanifest': 'application/manifest+json',
 };
 
-function corsHeaders(req) {
+// Vite's dev server (`npm run dev`) on its default port, when ZORVIK_ALLOWED_ORIGINS does not say otherwise.
+const DEV_SERVER_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'];
+
+function allowedOriginsFrom(value) {
+  if (value === undefined) return DEV_SERVER_ORIGINS;
+  return String(value)
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean);
+}
+
+/** A cross-origin caller is answered only when it is this server's own origin or one configured. */
+function corsHeaders(req, allowedOrigins) {
+  const origin = req.headers.origin;
+  const own = typeof origin === 'string' && origin === `http://${req.headers.host}`;
+  const allowed = typeof origin === 'string' && (own || allowedOrigins.includes(origin));
   return {
-    'Access-Control-Allow-Origin': req.headers.origin ?? '*',
+    ...(allowed ? { 'Access-Control-Allow-Origin': origin } : {}),
     'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
     'Access-Control-Allow-Headers': ALLOWED_HEADERS.join(', '),
     'Access-Control-Expose-Headers': 'x-trace-id',
@@ -172,22 +196,42 @@ async function sendFile(req, res, path, info, headers) {
   else createReadStream(body.path).pipe(res);
 }
 
-async function serveStatic(req, res, url, distDir, headers) {
+/** The app's page with this response's nonce in place, under the policy that names it. */
+async function sendAppPage(req, res, path, url, headers, services) {
+  const nonce = newNonce();
+  const html = Buffer.from((await readFile(path, 'utf8')).replaceAll(NONCE_PLACEHOLDER, nonce));
+  const gzip = acceptedEncodings(req.headers['accept-encoding']).has('gzip');
+  const body = gzip ? gzipSync(html) : html;
+  res.writeHead(200, {
+    ...headers,
+    ...pageSecurityHeaders(nonce, services, url.pathname),
+    'Content-Type': CONTENT_TYPES['.html'],
+    'Content-Length': body.length,
+    // A nonce is good for one response only.
+    'Cache-Control': 'no-store',
+    Vary: `${headers.Vary ? `${headers.Vary}, ` : ''}Accept-Encoding`,
+    ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+async function serveStatic(req, res, url, distDir, headers, services) {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
-  const path = url.pathname === '/' ? join(distDir, 'index.html') : staticPath(distDir, url.pathname);
+  const index = join(distDir, 'index.html');
+  const path = url.pathname === '/' ? index : staticPath(distDir, url.pathname);
   if (path) {
     const info = await fileIfPresent(path);
     if (info) {
-      await sendFile(req, res, path, info, headers);
+      if (path === index) await sendAppPage(req, res, path, url, headers, services);
+      else await sendFile(req, res, path, info, headers);
       return true;
     }
   }
   // A browser navigation to an app route gets the app itself; API calls never ask for HTML.
   if (!(req.headers.accept ?? '').includes('text/html')) return false;
-  const index = join(distDir, 'index.html');
   const info = await fileIfPresent(index);
   if (info) {
-    await sendFile(req, res, index, info, headers);
+    await sendAppPage(req, res, index, url, headers, services);
   } else {
     res.writeHead(503, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('The app is not built yet: run `npm run build` first.\n');
@@ -211,8 +255,14 @@ export async function startServer(options = {}) {
   const db = createSeed();
   const router = createRouter();
   const httpServer = createServer();
+  const allowedOrigins = allowedOriginsFrom(options.allowedOrigins ?? process.env.ZORVIK_ALLOWED_ORIGINS);
+  const services = configuredServices({ settings: readSettings(join(distDir, '.env')) });
   const io = new SocketServer(httpServer, {
-    cors: { origin: true, allowedHeaders: ALLOWED_HEADERS, credentials: false },
+    cors: {
+      origin: (origin, callback) => callback(null, allowedOrigins.includes(origin ?? '')),
+      allowedHeaders: ALLOWED_HEADERS,
+      credentials: false,
+    },
   });
   const context = { db, io };
   for (const module of await loadRouteModules()) {
@@ -224,7 +274,7 @@ export async function startServer(options = {}) {
     // Socket.IO answers its own path.
     if (req.url?.startsWith('/socket.io/')) return;
     const traceId = String(req.headers['x-trace-id'] ?? '').trim() || randomUUID();
-    const headers = { ...corsHeaders(req), 'x-trace-id': traceId };
+    const headers = { ...COMMON_SECURITY_HEADERS, ...corsHeaders(req, allowedOrigins), 'x-trace-id': traceId };
     try {
       const url = new URL(req.url ?? '/', `http://${host}`);
       if (req.method === 'OPTIONS') {
@@ -241,7 +291,7 @@ export async function startServer(options = {}) {
         );
         return;
       }
-      if (await serveStatic(req, res, url, distDir, headers)) return;
+      if (await serveStatic(req, res, url, distDir, headers, services)) return;
       const match = router.match(req.method ?? 'GET', url.pathname);
       if (!match) {
         sendJson(res, 404, { success: false, message: 'Not found', code: 'NOT_FOUND', traceId }, headers);

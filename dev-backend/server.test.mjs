@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompress } from '../scripts/precompress.mjs';
+import { configuredServices, contentSecurityPolicy } from './securityHeaders.mjs';
 import { startServer } from './server.mjs';
 
 const BIG_SCRIPT = `export const rows = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `row ${i}`))};`;
@@ -16,7 +17,10 @@ let dist;
 beforeAll(async () => {
   dist = await mkdtemp(join(tmpdir(), 'zorvik-dist-'));
   await mkdir(join(dist, 'assets'));
-  await writeFile(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  await writeFile(
+    join(dist, 'index.html'),
+    '<!doctype html><title>app</title><style nonce="__CSP_NONCE__">p{}</style><p nonce="__CSP_NONCE__"></p>',
+  );
   await writeFile(join(dist, 'assets', 'a.js'), 'export {}');
   await writeFile(join(dist, '.env'), '');
   await writeFile(join(dist, 'assets', 'app-1a2b3c.js'), BIG_SCRIPT);
@@ -110,9 +114,9 @@ describe('the build as a production host serves it', () => {
     expect(response.headers.vary).toContain('Accept-Encoding');
   });
 
-  it.each(['/', '/events/42'])('answers %s with index.html, always revalidated', async (path) => {
+  it.each(['/', '/events/42'])('answers %s with index.html, never cached', async (path) => {
     const response = await raw(path, { Accept: 'text/html', 'Accept-Encoding': 'br' });
-    expect(response.headers['cache-control']).toBe('no-cache');
+    expect(response.headers['cache-control']).toBe('no-store');
     expect(response.body.toString('utf8')).toContain('<title>app</title>');
   });
 
@@ -120,5 +124,87 @@ describe('the build as a production host serves it', () => {
     const response = await raw('/assets/a.js', { 'Accept-Encoding': 'br, gzip' });
     expect(response.headers['content-encoding']).toBeUndefined();
     expect(response.body.toString('utf8')).toBe('export {}');
+  });
+});
+
+/** The nonce a page's policy names for styles. */
+const styleNonceOf = (policy) => /style-src 'self' 'nonce-([^']+)'/.exec(policy ?? '')?.[1];
+
+describe('security headers', () => {
+  it('sends the page with a strict policy whose style nonce is fresh per response and in the page', async () => {
+    const first = await raw('/', { Accept: 'text/html', 'Accept-Encoding': 'gzip' });
+    const second = await raw('/', { Accept: 'text/html' });
+    const policy = first.headers['content-security-policy'];
+    for (const directive of [
+      "default-src 'self'",
+      "script-src 'self';",
+      "img-src 'self' https: data: blob:",
+      "font-src 'self'",
+      "connect-src 'self'",
+      "frame-ancestors 'none'",
+      "base-uri 'none'",
+      "object-src 'none'",
+    ]) {
+      expect(policy).toContain(directive);
+    }
+    expect(policy).not.toContain('unsafe');
+    const nonce = styleNonceOf(policy);
+    expect(nonce).toMatch(/^[A-Za-z0-9+/]{22}==$/);
+    expect(styleNonceOf(second.headers['content-security-policy'])).not.toBe(nonce);
+    const html = gunzipSync(first.body).toString('utf8');
+    expect(html).toContain(`<style nonce="${nonce}">`);
+    expect(html).not.toContain('__CSP_NONCE__');
+    expect(first.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      'x-frame-options': 'DENY',
+      'permissions-policy': 'camera=(self), microphone=(self), geolocation=(self)',
+    });
+  });
+
+  it('keeps the reset page from sending its address on', async () => {
+    const response = await raw('/reset-password?token=abc', { Accept: 'text/html' });
+    expect(response.headers['referrer-policy']).toBe('no-referrer');
+    expect(response.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  });
+
+  it('sends hashed assets and API answers with nosniff', async () => {
+    const asset = await raw('/assets/app-1a2b3c.js');
+    expect(asset.headers['x-content-type-options']).toBe('nosniff');
+    const api = await raw('/sports/active', { Accept: 'application/json' });
+    expect(api.status).toBe(200);
+    expect(api.headers['x-content-type-options']).toBe('nosniff');
+    expect(api.headers['content-security-policy']).toBeUndefined();
+  });
+
+  it.each([
+    ['a foreign origin', 'http://evil.test', null],
+    ['no origin', undefined, null],
+    ['its own origin', 'own', 'own'],
+    ['the dev server', 'http://localhost:5173', 'http://localhost:5173'],
+  ])('answers CORS for %s', async (_name, origin, expected) => {
+    const own = server.url;
+    const headers = origin === undefined ? {} : { Origin: origin === 'own' ? own : origin };
+    for (const method of ['GET', 'OPTIONS']) {
+      const response = await fetch(`${server.url}/sports/active`, { method, headers });
+      const allowed = response.headers.get('access-control-allow-origin');
+      expect(allowed).toBe(expected === 'own' ? own : expected);
+      expect(allowed).not.toBe('*');
+    }
+  });
+
+  it('names the configured API origin, its socket, error tracking, push and Google sign-in', () => {
+    const services = configuredServices({
+      env: { ZORVIK_API_ORIGIN: 'https://api.example.com/', ZORVIK_FIREBASE_API_KEY: 'k', ZORVIK_FIREBASE_APP_ID: 'a' },
+      settings: { SENTRY_DSN: 'https://key@o1.ingest.example.io/42', GOOGLE_WEB_CLIENT_ID: 'id' },
+    });
+    const policy = contentSecurityPolicy('n0nce', services);
+    const connect = policy.split('; ').find((part) => part.startsWith('connect-src')) ?? '';
+    expect(connect).toContain("'self' https://api.example.com wss://api.example.com https://o1.ingest.example.io");
+    expect(connect).toContain('https://fcmregistrations.googleapis.com');
+    expect(policy).toContain("script-src 'self' https://accounts.google.com/gsi/client;");
+    expect(contentSecurityPolicy('n0nce', configuredServices({ env: {}, settings: {} }))).toContain(
+      "connect-src 'self';",
+    );
   });
 });

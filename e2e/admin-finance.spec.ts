@@ -52,7 +52,7 @@ test.describe('the finance screen at 390 px', () => {
     expect(approvals).toHaveLength(1);
   });
 
-  test('a role taken away while the page is open: the approval is refused and stays pending', async ({
+  test('a role taken away while the page is open: the approval is refused, stays pending, and the page closes', async ({
     page,
     signIn,
     backend,
@@ -76,7 +76,8 @@ test.describe('the finance screen at 390 px', () => {
     const card = cards(page).filter({ hasText: 'نرگس قاسمی' });
     await card.getByRole('button', { name: faIR['admin.approve_withdrawal'] }).click();
     await expect(page.getByText(faIR['toast.network.forbidden'])).toBeVisible();
-    await expect(card).toBeVisible();
+    // The refusal reloads the user: customer service may not open the finance page.
+    await page.waitForURL((url) => url.pathname === '/admin/kyc');
     expect(withdrawals(backend.db).find((row) => row.userName === 'نرگس قاسمی')?.status).toBe('PENDING');
   });
 

@@ -1,3 +1,4 @@
+import './takeSecretsFromAddress';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FrameworkErrors } from './core/observability/FrameworkErrors';

@@ -5,12 +5,14 @@ import navigatorCss from './NavigatorView.css?inline';
 import { Navigator, type RouteEntry } from './navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { RouteContext } from './RouteContext';
+import { styleNonce } from './styleNonce';
 
 // The page stack's rules come with the script, not as a stylesheet of the page, which would hold back the boot
 // screen's first paint until it arrived.
 if (typeof document !== 'undefined' && !document.querySelector('style[data-navigator-view]')) {
   const style = document.createElement('style');
   style.dataset.navigatorView = '';
+  style.nonce = styleNonce() ?? '';
   style.textContent = navigatorCss;
   document.head.append(style);
 }

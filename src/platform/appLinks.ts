@@ -1,3 +1,4 @@
+import { launchAddress } from './launchAddress';
 import { AppServiceWorker } from './serviceWorker';
 
 /** Where app links come from: the link the app was opened with, and links that arrive while it runs. */
@@ -16,7 +17,8 @@ export interface AppLinkSource {
  * that carries one is tapped while the app is open.
  */
 export class BrowserAppLinkSource implements AppLinkSource {
-  private readonly loadedAt = typeof window === 'undefined' ? null : window.location.href;
+  // As opened: the entry has already taken a reset token out of the address bar.
+  private readonly loadedAt = typeof window === 'undefined' ? null : (launchAddress() ?? window.location.href);
 
   async getInitialLink(): Promise<string | null> {
     const launch = await AppServiceWorker.takeLaunch();

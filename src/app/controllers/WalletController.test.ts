@@ -69,7 +69,8 @@ describe('WalletController loads', () => {
     balance.mockRejectedValueOnce(new Error('Failed to fetch wallet balance'));
     await controller.loadBalance();
     expect(controller.availableBalance).toBe(5000);
-    expect(controller.error).toBe('Failed to fetch wallet balance');
+    // The data layer's own wording is not for members.
+    expect(controller.error).toBe('Something went wrong. Please try again.');
     expect(controller.isLoading).toBe(false);
   });
 

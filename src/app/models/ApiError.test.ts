@@ -5,6 +5,7 @@ import { HttpFailure, type HttpFailureKind } from '../../core/network/HttpFailur
 import { ValidationException } from '../validators/ValidationException';
 import { ApiError } from './ApiError';
 import { ApiErrorUtil } from './ApiErrorUtil';
+import { JsonReadError } from './JsonReadError';
 
 const API_ERROR = 'Something went wrong. Please try again.';
 const NETWORK = 'Check your connection and try again.';
@@ -54,7 +55,17 @@ describe('ApiError.from of thrown values', () => {
       undefined,
       'Title is required, Required',
     ],
-    ['a parse error', new TypeError('bad shape'), undefined, 'TypeError: bad shape'],
+    ['a parse error', new TypeError('bad shape'), undefined, API_ERROR],
+    ['a reader error', new JsonReadError('type', '"balance" must be an integer, got text'), undefined, API_ERROR],
+    [
+      'a refused pick',
+      Object.assign(new Error('Image refused: notImage'), { name: 'ImagePickRefused' }),
+      undefined,
+      API_ERROR,
+    ],
+    ['a reader error as text', 'JsonReadError: "balance" must be an integer', undefined, API_ERROR],
+    ["the data layer's failure wording", new Error('Failed to fetch wallet balance'), undefined, API_ERROR],
+    ['a log line', 'getBalance failed: status 500', undefined, API_ERROR],
     ['an object without text form', Object.create(null), undefined, API_ERROR],
   ])('%s', (_name, error, errorCode, message) => {
     expect(plain(ApiError.from(error))).toEqual({ errorCode, message, serverTraceId: undefined });
@@ -119,6 +130,15 @@ describe('ApiError.fromDio', () => {
     ['a numeric trace id', { message: 'x', trace_id: 17 }, { errorCode: undefined, message: 'x', serverTraceId: '17' }],
   ])('%s', (_name, body, expected) => {
     expect(plain(ApiError.from(failure('badResponse', body, 409)))).toEqual(expected);
+  });
+
+  it.each([500, 503])("keeps a %i answer's own wording from members, and its code and trace id", (status) => {
+    const body = { code: 'INTERNAL', message: 'Internal server error', trace_id: 't-9' };
+    expect(plain(ApiError.from(failure('badResponse', body, status)))).toEqual({
+      errorCode: 'INTERNAL',
+      message: API_ERROR,
+      serverTraceId: 't-9',
+    });
   });
 
   it.each([

@@ -15,6 +15,16 @@ const HIDDEN_MESSAGE_CODES = new Set([
   'APPLE_CLIENT_ID_NOT_CONFIGURED',
 ]);
 
+// A thrown value's text form that begins with its type name ("JsonReadError: ...", "TypeError: ...").
+const EXCEPTION_NAME = /^\s*[A-Z][\w$]*(?:Error|Exception|Refused|Failure)\b/;
+// The data layer's own failure wording and its log lines ("getBalance failed: ..."), not sentences for members.
+const LOG_WORDING = /^failed to |\bfailed: /i;
+
+/** Whether a text is an exception's text form, named by its type: for the log, never for members. */
+export function isExceptionText(text: string): boolean {
+  return EXCEPTION_NAME.test(text);
+}
+
 interface ParsedResponse {
   code: string | undefined;
   message: string;
@@ -100,7 +110,9 @@ export class ApiError {
     const body = failure.response?.data;
     if (JsonReaders.isJsonObject(body)) {
       const parsed = fromResponseMap(body);
-      return new ApiError(parsed.message, parsed.code, parsed.traceId);
+      // A server fault's wording ("Internal server error") is the server's, not a sentence for members.
+      const serverFault = (failure.statusCode ?? 0) >= 500;
+      return new ApiError(serverFault ? translate('common.api_error') : parsed.message, parsed.code, parsed.traceId);
     }
     return new ApiError(translate('common.api_error'));
   }
@@ -109,13 +121,19 @@ export class ApiError {
     const lower = text.toLowerCase();
     if (lower.startsWith('exception:')) {
       const sentence = text.slice('exception:'.length).trim();
-      if (sentence !== '') return new ApiError(sentence);
+      if (sentence !== '') return new ApiError(LOG_WORDING.test(sentence) ? translate('common.api_error') : sentence);
     }
     if (NETWORK_WORDS.some((word) => lower.includes(word))) {
       return new ApiError(translate('common.network_error'), NETWORK_ERROR);
     }
     // A blank text would leave the member with nothing to read.
-    if (lower.startsWith('exception') || HTTP_ERROR_NAMES.some((name) => lower.includes(name)) || text.trim() === '') {
+    if (
+      lower.startsWith('exception') ||
+      HTTP_ERROR_NAMES.some((name) => lower.includes(name)) ||
+      text.trim() === '' ||
+      isExceptionText(text) ||
+      LOG_WORDING.test(text.trim())
+    ) {
       return new ApiError(translate('common.api_error'));
     }
     return new ApiError(text);

@@ -17,14 +17,15 @@ describe('WithdrawResult.fromJson', () => {
     expect(WithdrawResult.fromJson({ wallet: {} }).requiresAdminReview).toBe(false);
   });
 
-  it.each([{}, { wallet: null }])('fails on %j with the sentence users see', (json) => {
+  it.each([{}, { wallet: null }])('fails on %j with its sentence, which members see as the generic text', (json) => {
     let caught: unknown;
     try {
       WithdrawResult.fromJson(json);
     } catch (error) {
       caught = error;
     }
-    expect(ApiError.from(caught).message).toBe('Failed to parse withdraw response');
+    expect(String(caught)).toBe('Error: Failed to parse withdraw response');
+    expect(ApiError.from(caught).message).toBe(ApiError.from(undefined).message);
   });
 
   it.each([{ wallet: 'w1' }, { wallet: { balance: '5000' } }, { wallet: {}, requiresAdminReview: 'true' }])(

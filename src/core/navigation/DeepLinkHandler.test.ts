@@ -54,7 +54,7 @@ describe('DeepLinkHandler.tryHandleUri', () => {
     ['zorvik://admin/kyc/..', false, []],
     ['zorvik://admin/users', false, []],
     ['zorvik://payment/other', false, []],
-    ['https://zorvik.app/reset-password?token=a%20b', true, ['/reset-password?token=a%20b']],
+    ['https://zorvik.app/reset-password?token=a%20b', true, ['/reset-password']],
     ['https://zorvik.app/reset-password?token=', false, []],
     ['zorvik://verify-email', false, []],
     ['zorvik://verify-email?token=', false, []],
@@ -65,6 +65,11 @@ describe('DeepLinkHandler.tryHandleUri', () => {
   ])('%s → handled %s, opens %j', async (link, handled, routes) => {
     expect(await DeepLinkHandler.tryHandleUri(link)).toBe(handled);
     expect(pushed).toEqual(routes);
+  });
+
+  it('hands a reset token to its page as an argument, never in the address', async () => {
+    await DeepLinkHandler.tryHandleUri('https://zorvik.app/reset-password?token=a%20b');
+    expect(vi.mocked(Navigator.instance.push)).toHaveBeenCalledWith('/reset-password', { arguments: { token: 'a b' } });
   });
 
   it.each([

@@ -65,8 +65,9 @@ function isPlainPath(route: string): boolean {
 }
 
 const go = {
-  push(route: string): void {
-    void Navigator.instance.push(route);
+  push(route: string, args?: unknown): void {
+    if (args === undefined) void Navigator.instance.push(route);
+    else void Navigator.instance.push(route, { arguments: args });
   },
   eventDetails(eventId: string): void {
     void AppRoutes.goToEventDetails(eventId);
@@ -147,7 +148,8 @@ export const DeepLinkHandler = {
       case 'reset-password': {
         const token = url.searchParams.get('token');
         if (!token) return false;
-        go.push(`/reset-password?token=${encodeURIComponent(token)}`);
+        // An argument, not a query: the token never enters the address bar.
+        go.push('/reset-password', { token });
         return true;
       }
       case 'verify-email': {

@@ -1,6 +1,7 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { type Element, KEYFRAMES, type Middleware, prefixer, RULESET, SUPPORTS } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
+import { styleNonce } from '../../platform/styleNonce';
 
 /**
  * What right-to-left flipping can change: physical sides, `direction`, resize cursors, corner radii of more
@@ -42,12 +43,13 @@ let ltrCache: EmotionCache | null = null;
 /**
  * One cache per direction, made on first use: the right-to-left one flips MUI's physical
  * left/right rules; the app's own styles use logical properties, which need no flipping.
+ * Both carry the page's style nonce, so a strict style policy admits their style elements.
  */
 export function emotionCache(direction: 'rtl' | 'ltr'): EmotionCache {
   if (direction === 'rtl') {
-    rtlCache ??= createCache({ key: 'muirtl', stylisPlugins: [prefixer, flipRightToLeft] });
+    rtlCache ??= createCache({ key: 'muirtl', nonce: styleNonce(), stylisPlugins: [prefixer, flipRightToLeft] });
     return rtlCache;
   }
-  ltrCache ??= createCache({ key: 'mui' });
+  ltrCache ??= createCache({ key: 'mui', nonce: styleNonce() });
   return ltrCache;
 }

@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { JsonReadError } from '../../app/models/JsonReadError';
+import { ImagePickRefused } from '../../platform/imagePicker';
 import { addTranslations, setCurrentLocale, setFallbackLocale } from '../localization/translations';
 import { HttpFailure } from '../network/HttpFailure';
 import { ToastHost } from '../widgets/ToastHost';
@@ -21,6 +23,8 @@ const FA = {
   'toast.title.error': 'خطا',
   'toast.network.connection': 'اتصال اینترنت خود را بررسی کنید',
   'common.network_error': 'اتصال را بررسی کنید.',
+  'common.api_error': 'مشکلی پیش آمد. دوباره تلاش کنید.',
+  'toast.otp.verify_failed': 'تأیید کد ناموفق بود: {error}',
 };
 
 /** Every toast on screen or waiting, in order. */
@@ -118,6 +122,72 @@ describe('error texts', () => {
   ])('%s', (_name, show, expected) => {
     show();
     expect(shown()).toEqual([expected]);
+  });
+
+  const answer = (status: number, data: unknown) =>
+    new HttpFailure({
+      kind: 'badResponse',
+      request: { method: 'GET', path: '/wallet/balance', headers: {}, extra: {} },
+      response: { status, data, headers: {} },
+    });
+  const readerError = new JsonReadError('type', '"balance" must be an integer, got text');
+  const refusedPick = new ImagePickRefused('notImage');
+
+  it.each([
+    ['a reader error', () => ToastUtil.showApiError(readerError, { userInitiated: true }), FA['common.api_error']],
+    ['a reader error, as its text', () => ToastUtil.showError(String(readerError)), FA['common.api_error']],
+    [
+      'a reader error after a label',
+      () => ToastUtil.showOtpVerifyError(String(readerError)),
+      `تأیید کد ناموفق بود: ${FA['common.api_error']}`,
+    ],
+    [
+      'a network failure',
+      () => ToastUtil.showApiError(networkFailure, { userInitiated: true }),
+      FA['common.network_error'],
+    ],
+    [
+      'a fetch failure',
+      () => ToastUtil.showApiError(new TypeError('Failed to fetch'), { userInitiated: true }),
+      FA['common.api_error'],
+    ],
+    [
+      'a missing balance',
+      () => ToastUtil.showActionError(new Error('Failed to fetch wallet balance'), ''),
+      FA['common.api_error'],
+    ],
+    ['a refused pick', () => ToastUtil.showApiError(refusedPick, { userInitiated: true }), FA['common.api_error']],
+    [
+      'a refused pick, as its text',
+      () => ToastUtil.showError(String(refusedPick), { force: true }),
+      FA['common.api_error'],
+    ],
+    [
+      'a raw 500',
+      () => ToastUtil.showApiError(answer(500, { message: 'Internal server error' }), { userInitiated: true }),
+      FA['common.api_error'],
+    ],
+    [
+      'a server sentence for members',
+      () => ToastUtil.showApiError(answer(400, { message: 'ظرفیت تکمیل است' }), { userInitiated: true }),
+      'ظرفیت تکمیل است',
+    ],
+  ])('in Persian, %s gives a translated toast', (_name, show, expected) => {
+    setCurrentLocale('fa_IR');
+    show();
+    expect(shown()).toEqual([expected]);
+    expect(shown().join()).not.toMatch(/Error|Refused|Exception|failed|server error/);
+  });
+
+  it('cuts a long message to 300 characters ending in an ellipsis, without splitting a character', () => {
+    ToastUtil.showApiError(answer(400, { message: 'x'.repeat(50_000) }), { userInitiated: true });
+    ToastUtil.showInfo('😀'.repeat(400));
+    ToastUtil.showInfo('y'.repeat(300));
+    const [long, emoji, exact] = shown();
+    expect(long).toBe(`${'x'.repeat(299)}…`);
+    expect(Array.from(emoji)).toHaveLength(300);
+    expect(emoji.endsWith('😀…')).toBe(true);
+    expect(exact).toBe('y'.repeat(300));
   });
 
   it('gives each kind its title, colour and display time', () => {

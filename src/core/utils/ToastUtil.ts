@@ -1,3 +1,4 @@
+import { isExceptionText } from '../../app/models/ApiError';
 import { ApiErrorUtil } from '../../app/models/ApiErrorUtil';
 import { translate } from '../localization/translations';
 import { appPrint } from '../observability/appPrint';
@@ -36,6 +37,16 @@ const STYLES: Record<ToastKind, ToastStyle> = {
 const NETWORK_MESSAGE_KEYS = ['toast.network.connection', 'common.network_error', 'toast.network.timeout'] as const;
 
 const EMPTY_STATE: ToastState = { current: null, open: false, queue: [] };
+
+/** Longest toast text, in characters; a longer one ends in an ellipsis. */
+export const TOAST_MAX_CHARS = 300;
+
+/** What a member may read: never an exception's text, and never more than a few lines. */
+function displayText(message: string): string {
+  if (isExceptionText(message)) return translate('common.api_error');
+  const characters = Array.from(message);
+  return characters.length <= TOAST_MAX_CHARS ? message : `${characters.slice(0, TOAST_MAX_CHARS - 1).join('')}…`;
+}
 
 /**
  * Every transient message of the client. Toasts are shown one after another; the connection toast
@@ -202,6 +213,7 @@ export class ToastUtil {
   private static userFacingMessage(message: string): string {
     const trimmed = message.trim();
     const uninitialised =
+      isExceptionText(trimmed) ||
       trimmed.includes('LateInitializationError') ||
       (trimmed.includes('Field ') && trimmed.includes(' has not been initialized')) ||
       (trimmed.includes('Cannot access ') && trimmed.includes(' before initialization'));
@@ -217,7 +229,7 @@ export class ToastUtil {
         id: ToastUtil.nextId++,
         kind,
         title,
-        message,
+        message: displayText(message),
         background: style.background,
         durationMs: style.durationMs,
       };

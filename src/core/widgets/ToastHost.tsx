@@ -87,6 +87,9 @@ export function ToastHost(): ReactElement | null {
           gap: 1.5,
           inlineSize: '100%',
           maxInlineSize: 400,
+          // However long its text, a toast leaves two thirds of the screen free.
+          maxBlockSize: '33dvh',
+          overflow: 'hidden',
           boxSizing: 'border-box',
           paddingBlock: 1.5,
           paddingInline: 2,
@@ -99,7 +102,7 @@ export function ToastHost(): ReactElement | null {
         }}
       >
         {GLYPHS[current.kind]}
-        <Box sx={{ minInlineSize: 0 }}>
+        <Box sx={{ minInlineSize: 0, maxBlockSize: '100%', overflow: 'hidden' }}>
           <Typography variant="subtitle2" sx={{ color: WHITE, fontWeight: 700 }}>
             {current.title}
           </Typography>

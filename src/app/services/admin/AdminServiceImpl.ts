@@ -43,6 +43,7 @@ import { PaginatedListResponse } from '../../models/PaginatedListResponse';
 import { PaginationInfo } from '../../models/PaginationInfo';
 import { WalletTransactionsResponse } from '../../models/WalletTransactionsResponse';
 import { ownName, singleFileForm } from '../../repositories/uploadForm';
+import { StaffAccessRecheck } from '../StaffAccessRecheck';
 import type {
   AdminServiceApi,
   AuditLogsArgs,
@@ -107,6 +108,7 @@ export class AdminServiceImpl implements AdminServiceApi {
       return read((await send()).data);
     } catch (error) {
       log(`${name} failed: ${errorText(error)}`);
+      void StaffAccessRecheck.afterFailure(error);
       throw error;
     }
   }
@@ -125,6 +127,7 @@ export class AdminServiceImpl implements AdminServiceApi {
       }
       if (status === 403) {
         log('getUsers failed: Forbidden - User does not have admin role');
+        void StaffAccessRecheck.afterFailure(error);
         throw new Error('Forbidden: Admin access required');
       }
       log(`getUsers failed: ${errorText(error)}`);
@@ -669,6 +672,7 @@ export class AdminServiceImpl implements AdminServiceApi {
       return new UserMessagesResponse(taken.slice(0, 50), new PaginationInfo(1, 50, total, Math.ceil(total / 50)));
     } catch (error) {
       log(`getUserMessages failed: ${errorText(error)}`);
+      void StaffAccessRecheck.afterFailure(error);
       throw error;
     }
   }

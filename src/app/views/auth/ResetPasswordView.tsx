@@ -9,6 +9,7 @@ import { CustomTextField } from '../../../core/widgets/CustomTextField';
 import { dismissFormFocus } from '../../../core/widgets/dismissFormFocus';
 import { FormSubmissionLock } from '../../../core/widgets/FormSubmissionLock';
 import { useStillShown } from '../../../core/widgets/useStillShown';
+import { launchResetToken } from '../../../platform/launchAddress';
 import { Navigator, type PageProps, type RouteEntry } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/RouteContext';
 import { useController } from '../../../platform/useController';
@@ -17,7 +18,10 @@ import { AuthValidators } from '../../validators/AuthValidators';
 import { AuthPageFrame } from './AuthPageFrame';
 import { PasswordVisibilityButton } from './PasswordVisibilityButton';
 
-/** The reset token: the `token` query parameter, else a `token` entry of the route's arguments, else "". */
+/**
+ * The reset token: the `token` query parameter, else a `token` entry of the route's arguments, else the token
+ * of the link the page was opened with (taken out of the address at start), else "".
+ */
 export function resetTokenOf(route: RouteEntry | undefined): string {
   const fromQuery = route?.query.token;
   if (fromQuery !== undefined) return fromQuery;
@@ -26,7 +30,7 @@ export function resetTokenOf(route: RouteEntry | undefined): string {
     const token = (args as Record<string, unknown>).token;
     if (token !== undefined && token !== null) return String(token);
   }
-  return '';
+  return launchResetToken() ?? '';
 }
 
 /** "/reset-password": a new password for the account of a reset link. */

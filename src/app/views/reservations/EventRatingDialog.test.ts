@@ -85,6 +85,6 @@ describe('EventRatingPrompt.maybePromptForEvents', () => {
     submit.mockRejectedValueOnce(new Error('Failed to submit rating'));
     await EventRatingPrompt.maybePromptForEvents([event('b', 'APPROVED')], NOW);
     expect(flagged(storage, 'b')).toBe(false);
-    expect(error).toHaveBeenCalledWith('Failed to submit rating', { force: true });
+    expect(error).toHaveBeenCalledWith('Something went wrong. Please try again.', { force: true });
   });
 });
