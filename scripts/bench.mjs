@@ -102,12 +102,26 @@ async function buildPlainPage() {
   return outDir;
 }
 
-/** Enough events for the browse list to scroll through a hundred of them. */
+/**
+ * Enough events in the default place for the browse list to scroll through a hundred of them: copies of the
+ * seeded ones, days ahead so that home's "today" stays as seeded.
+ */
 function addBrowseEvents(db) {
   const events = db.catalog.events;
   const originals = [...events];
-  for (let copy = 1; events.length < SCROLLED_ROWS + 20; copy += 1) {
-    for (const event of originals) events.push({ ...event, id: `${event.id}-${copy}`, title: `${event.title} ${copy}`, featured: false });
+  const hour = 3_600_000;
+  for (let copy = 1; copy <= SCROLLED_ROWS + 20; copy += 1) {
+    const event = originals[copy % originals.length];
+    const start = Date.now() + 3 * 24 * hour + copy * hour;
+    events.push({
+      ...event,
+      id: `${event.id}-${copy}`,
+      title: `${event.title} ${copy}`,
+      area: 'tehran_vanak',
+      featured: false,
+      startTime: new Date(start).toISOString(),
+      endTime: new Date(start + 2 * hour).toISOString(),
+    });
   }
 }
 
