@@ -6,7 +6,15 @@
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { codeBefore, HOME_CARD, launchChromium, newPhonePage, recordMarks, throttle, waitForMarks } from './pageTimes.mjs';
+import {
+  codeBefore,
+  HOME_CARD,
+  launchChromium,
+  newPhonePage,
+  recordMarks,
+  throttle,
+  waitForMarks,
+} from './pageTimes.mjs';
 import { bin, ensureChromium, ensureDependencies, findChromium, root, run } from './setup.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
@@ -148,9 +156,13 @@ async function tapFirstCard(page) {
   await page.evaluate((expected) => {
     const found = {};
     window.tap_ = found;
-    document.addEventListener('click', (event) => {
-      found.tap ??= event.timeStamp;
-    }, { capture: true, once: true });
+    document.addEventListener(
+      'click',
+      (event) => {
+        found.tap ??= event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
     const observer = new MutationObserver(() => {
       const section = document.querySelector('section[data-route="/events/:id"]:not([inert])');
       if (found.tap !== undefined && section?.querySelector('h1, h2')?.textContent?.includes(expected)) {
@@ -175,11 +187,18 @@ async function scrollRun(browser, url) {
   try {
     await throttle(page);
     await page.goto(`${url}/events`);
-    await page.locator('section[data-route="/events"] [data-testid^="event-card-"]').first().waitFor({ timeout: 120_000 });
+    // The browse list once it is long enough to be windowed (the reserved carousel's cards come first).
+    await page
+      .locator('section[data-route="/events"] [data-testid="windowed-list"] [data-index]')
+      .first()
+      .waitFor({ timeout: 120_000 });
     return await page.evaluate(async (rows) => {
       const list = document.querySelector('section[data-route="/events"] [data-testid="windowed-list"]');
       let scroller = list?.parentElement ?? null;
-      while (scroller && !(scroller.scrollHeight > scroller.clientHeight && /auto|scroll/.test(getComputedStyle(scroller).overflowY))) {
+      while (
+        scroller &&
+        !(scroller.scrollHeight > scroller.clientHeight && /auto|scroll/.test(getComputedStyle(scroller).overflowY))
+      ) {
         scroller = scroller.parentElement;
       }
       const target = scroller ?? document.scrollingElement;
@@ -187,7 +206,8 @@ async function scrollRun(browser, url) {
       let last = performance.now();
       let stuckSince = last;
       const started = last;
-      const reached = () => Math.max(-1, ...[...(list?.querySelectorAll('[data-index]') ?? [])].map((row) => Number(row.dataset.index)));
+      const reached = () =>
+        Math.max(-1, ...[...(list?.querySelectorAll('[data-index]') ?? [])].map((row) => Number(row.dataset.index)));
       while (performance.now() - started < 120_000) {
         const before = target.scrollTop;
         target.scrollTop = before + 40;
@@ -199,7 +219,11 @@ async function scrollRun(browser, url) {
         if (reached() >= rows - 1) break;
       }
       const slow = frames.filter((ms) => ms > 20).length;
-      return { frames: frames.length, slowShare: frames.length ? slow / frames.length : Number.NaN, rows: reached() + 1 };
+      return {
+        frames: frames.length,
+        slowShare: frames.length ? slow / frames.length : Number.NaN,
+        rows: reached() + 1,
+      };
     }, SCROLLED_ROWS);
   } finally {
     await context.close();
@@ -222,7 +246,13 @@ async function plainRun(browser, url, dist) {
 async function lighthouseRun(url) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
-  const chromeFlags = ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'];
+  const chromeFlags = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+  ];
   if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
   const chrome = await chromeLauncher.launch({ chromePath: findChromium() ?? undefined, chromeFlags });
   try {
@@ -275,7 +305,11 @@ try {
   const appRuns = [];
   const plainRuns = [];
   const scrollRuns = [];
-  console.log(`Load average at start: ${loadavg().map((value) => value.toFixed(1)).join(' ')}`);
+  console.log(
+    `Load average at start: ${loadavg()
+      .map((value) => value.toFixed(1))
+      .join(' ')}`,
+  );
   for (let index = 1; index <= RUNS; index += 1) {
     const a = await appRun(browser, app.url, dist);
     const p = await plainRun(browser, plain.url, plainDist);
@@ -292,18 +326,39 @@ try {
   const m = (runs, key) => median(runs.map((entry) => entry[key]));
   const rows = [
     ['', 'app', 'plain page', 'ratio'],
-    ['first frame', seconds(m(appRuns, 'firstFrame')), seconds(m(plainRuns, 'firstFrame')), ratio(m(appRuns, 'firstFrame'), m(plainRuns, 'firstFrame'))],
-    ["home's first card drawn", seconds(m(appRuns, 'card')), `${seconds(m(plainRuns, 'card'))} (its cards)`, ratio(m(appRuns, 'card'), m(plainRuns, 'card'))],
+    [
+      'first frame',
+      seconds(m(appRuns, 'firstFrame')),
+      seconds(m(plainRuns, 'firstFrame')),
+      ratio(m(appRuns, 'firstFrame'), m(plainRuns, 'firstFrame')),
+    ],
+    [
+      "home's first card drawn",
+      seconds(m(appRuns, 'card')),
+      `${seconds(m(plainRuns, 'card'))} (its cards)`,
+      ratio(m(appRuns, 'card'), m(plainRuns, 'card')),
+    ],
     ['event page drawn after a tap', seconds(m(appRuns, 'tap')), '—', '—'],
     [`frames over 20 ms scrolling ${SCROLLED_ROWS} events`, percent(m(scrollRuns, 'slowShare')), '—', '—'],
-    ["JS+CSS before home's first card (gzip)", kilobytes(m(appRuns, 'bytes')), kilobytes(m(plainRuns, 'bytes')), ratio(m(appRuns, 'bytes'), m(plainRuns, 'bytes'))],
+    [
+      "JS+CSS before home's first card (gzip)",
+      kilobytes(m(appRuns, 'bytes')),
+      kilobytes(m(plainRuns, 'bytes')),
+      ratio(m(appRuns, 'bytes'), m(plainRuns, 'bytes')),
+    ],
   ];
   console.log(`\nMedians of ${RUNS} runs each (phone profile: 4x CPU, 150 ms RTT, 1.6 Mbps down)\n${table(rows)}`);
   const cardTarget = 3500 + 1.5 * m(plainRuns, 'card');
-  console.log(`Target for home's first card: ${seconds(cardTarget)} (3.5 s of start-up waits + 1.5x the plain page's cards)`);
+  console.log(
+    `Target for home's first card: ${seconds(cardTarget)} (3.5 s of start-up waits + 1.5x the plain page's cards)`,
+  );
   const lh = await lighthouseRun(app.url);
   console.log(`Lighthouse: CLS ${lh.cls.toFixed(3)}, accessibility ${lh.accessibility}`);
-  console.log(`Load average at end: ${loadavg().map((value) => value.toFixed(1)).join(' ')}`);
+  console.log(
+    `Load average at end: ${loadavg()
+      .map((value) => value.toFixed(1))
+      .join(' ')}`,
+  );
 } catch (error) {
   console.error(`Benchmark failed: ${error instanceof Error ? error.stack : String(error)}`);
   process.exitCode = 1;

@@ -70,10 +70,14 @@ export async function recordMarks(page, cardSelector) {
 
 /** Waits for the first card and answers the marks: times in ms from navigation start, files fetched by then. */
 export async function waitForMarks(page, timeout = 120_000) {
-  const handle = await page.waitForFunction(() => (window.marks_?.card !== undefined ? window.marks_ : undefined), null, {
-    timeout,
-    polling: 100,
-  });
+  const handle = await page.waitForFunction(
+    () => (window.marks_?.card !== undefined ? window.marks_ : undefined),
+    null,
+    {
+      timeout,
+      polling: 100,
+    },
+  );
   return handle.jsonValue();
 }
 
