@@ -1,9 +1,8 @@
 // What a person waits for, read in the page itself: the first frame (the boot screen replaced), home's first
 // event card drawn, and which files the page had fetched by then. Shared by npm run size and npm run bench.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { readFileSync } from 'node:fs';
 import { findChromium } from './setup.mjs';
 
 /** Chromium through Playwright's library, never a downloaded browser. */
