@@ -118,7 +118,7 @@ function addBrowseEvents(db) {
   const events = db.catalog.events;
   const originals = [...events];
   const hour = 3_600_000;
-  for (let copy = 1; copy <= SCROLLED_ROWS + 20; copy += 1) {
+  for (let copy = 1; copy <= SCROLLED_ROWS + 40; copy += 1) {
     const event = originals[copy % originals.length];
     const start = Date.now() + 3 * 24 * hour + copy * hour;
     events.push({
@@ -212,11 +212,15 @@ async function scrollRun(browser, url) {
         const before = target.scrollTop;
         target.scrollTop = before + 40;
         const now = await new Promise((resolve) => requestAnimationFrame(resolve));
-        frames.push(now - last);
+        // Only frames that scrolled count: the end of the list is not a smooth frame.
+        if (target.scrollTop !== before) {
+          frames.push(now - last);
+          stuckSince = now;
+        } else if (now - stuckSince > 3000) {
+          break;
+        }
         last = now;
-        if (target.scrollTop !== before) stuckSince = now;
-        else if (now - stuckSince > 15_000) break;
-        if (reached() >= rows - 1) break;
+        if (frames.length % 10 === 0 && reached() >= rows - 1) break;
       }
       const slow = frames.filter((ms) => ms > 20).length;
       return {

@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 import type { EventSummary } from '../../app/models/EventSummary';
+import { GetEventDetailsUseCase } from '../../app/use_cases/events/GetEventDetailsUseCase';
 import { LegalPage } from '../../app/views/legal/legalRoutes';
 import { MainShellView } from '../../app/views/shell/MainShellView';
 import { SplashView } from '../../app/views/splash/SplashView';
+import { locator } from '../../platform/locator';
 import { Navigator, type PageProps, type RouteDefinition, type RouteMiddleware } from '../../platform/navigator';
 import { LegalDocumentId } from '../legal/LegalDocumentId';
 import {
@@ -20,6 +22,7 @@ import {
   ForgotPasswordView,
   GameLobbyView,
   GameRoomView,
+  HomeView,
   LoginView,
   MatchPrefsView,
   MyCreatedEventsView,
@@ -225,6 +228,16 @@ export class AppRoutes {
     return replace ? navigator().offAll('/login') : navigator().push('/login');
   }
 
+  /** Fetches home's code (its view, controller and cards) ahead of the first visit. */
+  static preloadHome(): Promise<void> {
+    return HomeView.preload();
+  }
+
+  /** Fetches the event page's code and texts ahead of the first tap on a card. */
+  static preloadEventPage(): Promise<void> {
+    return EventDetailsView.preload();
+  }
+
   static goToHome(): Promise<unknown> {
     return navigator().offAll('/home');
   }
@@ -233,6 +246,11 @@ export class AppRoutes {
     eventId: string,
     { event = null, heroTag = null }: { event?: EventSummary | null; heroTag?: string | null } = {},
   ): Promise<unknown> {
+    // With the card's summary in hand the page always reads the event again: start that read now, beside
+    // the page's code, instead of after its first render.
+    if (event !== null && locator.isRegistered(GetEventDetailsUseCase)) {
+      locator.find(GetEventDetailsUseCase).startEarly(eventId);
+    }
     return navigator().push(AppRoutes.eventDetailsPath(eventId), {
       arguments: new EventDetailsArgs(event, heroTag),
     });

@@ -1,12 +1,14 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { translate } from '../../../core/localization/translations';
 import { appPrint } from '../../../core/observability/appPrint';
+import { AppRoutes } from '../../../core/routes/AppRoutes';
 import { ApiErrorView } from '../../../core/widgets/ApiErrorView';
 import { CustomListView } from '../../../core/widgets/CustomListView';
 import { SectionHeader } from '../../../core/widgets/SectionHeader';
+import { whenIdle } from '../../../platform/idle';
 import { useController } from '../../../platform/useController';
 import { HomeController } from '../../controllers/HomeController';
 import type { EventSummary } from '../../models/EventSummary';
@@ -32,6 +34,16 @@ function Column({ children, width }: { children: ReactNode; width: number }) {
   return <Box sx={{ maxWidth: wide ? CONTENT_MAX_WIDTH : undefined, marginInline: 'auto' }}>{children}</Box>;
 }
 
+/** Once cards show, the event page's code and texts load in idle time, ahead of the first tap on one. */
+function useEventPageAhead(hasCards: boolean): void {
+  useEffect(() => {
+    if (!hasCards) return undefined;
+    return whenIdle(() => {
+      AppRoutes.preloadEventPage().catch(() => {});
+    });
+  }, [hasCards]);
+}
+
 /** The home tab: places, hero, time chips, featured, for-you, demand, promotions and the upcoming sessions. */
 export const HomeView = observer(function HomeView() {
   const controller = useController(HomeController);
@@ -40,6 +52,7 @@ export const HomeView = observer(function HomeView() {
   const width = windowWidth();
   const side = sidePadding(width);
   const { isLoading, error, featuredEvents, upcomingEvents } = controller;
+  useEventPageAhead(featuredEvents.length > 0 || upcomingEvents.length > 0);
 
   if (isLoading && featuredEvents.length === 0 && upcomingEvents.length === 0) {
     return (

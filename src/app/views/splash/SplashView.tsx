@@ -96,6 +96,9 @@ const spin = keyframes`
 /** The page of "/": the logo, name and tagline, drawn like the boot screen so the hand-over does not flash. */
 export function SplashView() {
   useEffect(() => {
+    // Home's code arrives while the logo animates (its reads started with the registration), so the page
+    // draws its cards as soon as the splash opens it. Nothing of it shows where the user goes elsewhere.
+    AppRoutes.preloadHome().catch(() => {});
     let cancelled = false;
     const timer = setTimeout(() => {
       if (!cancelled) void navigateToNextScreen();
