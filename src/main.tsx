@@ -2,6 +2,7 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FrameworkErrors } from './core/observability/FrameworkErrors';
 import { AppStartup } from './core/services/AppStartup';
+import { FirstScreen } from './core/services/FirstScreen';
 import { MainApp } from './MainApp';
 import { PageErrorBoundary } from './platform/PageErrorBoundary';
 
@@ -24,4 +25,5 @@ function startRootView(): void {
   });
 }
 
+FirstScreen.hold();
 void AppStartup.main({ startRootView });

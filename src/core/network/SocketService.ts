@@ -4,6 +4,7 @@ import { AppConfig } from '../config/AppConfig';
 import { translate } from '../localization/translations';
 import { appPrint } from '../observability/appPrint';
 import { errorText } from '../observability/errorText';
+import { FirstScreen } from '../services/FirstScreen';
 import { StorageService } from '../storage/StorageService';
 import { ToastUtil } from '../utils/ToastUtil';
 
@@ -54,8 +55,9 @@ export interface SocketOptions {
 
 export type SocketFactory = (url: string, options: SocketOptions) => Promise<SocketConnection>;
 
-// The client library loads with the connection set-up, in the background, never with the first screen.
+// The client library loads with the connection set-up, in the background, once home has drawn.
 const socketIoFactory: SocketFactory = async (url, options) => {
+  await FirstScreen.drawn();
   const { io } = await import('socket.io-client');
   return io(url, options);
 };

@@ -5,6 +5,7 @@ import { type ReactNode, useEffect } from 'react';
 import { translate } from '../../../core/localization/translations';
 import { appPrint } from '../../../core/observability/appPrint';
 import { AppRoutes } from '../../../core/routes/AppRoutes';
+import { FirstScreen } from '../../../core/services/FirstScreen';
 import { ApiErrorView } from '../../../core/widgets/ApiErrorView';
 import { CustomListView } from '../../../core/widgets/CustomListView';
 import { SectionHeader } from '../../../core/widgets/SectionHeader';
@@ -34,6 +35,13 @@ function Column({ children, width }: { children: ReactNode; width: number }) {
   return <Box sx={{ maxWidth: wide ? CONTENT_MAX_WIDTH : undefined, marginInline: 'auto' }}>{children}</Box>;
 }
 
+/** The first time the page shows more than its skeleton, what home does not draw may load. */
+function useFirstScreenDrawn(drawn: boolean): void {
+  useEffect(() => {
+    if (drawn) FirstScreen.release();
+  }, [drawn]);
+}
+
 /** Once cards show, the event page's code and texts load in idle time, ahead of the first tap on one. */
 function useEventPageAhead(hasCards: boolean): void {
   useEffect(() => {
@@ -53,6 +61,7 @@ export const HomeView = observer(function HomeView() {
   const side = sidePadding(width);
   const { isLoading, error, featuredEvents, upcomingEvents } = controller;
   useEventPageAhead(featuredEvents.length > 0 || upcomingEvents.length > 0);
+  useFirstScreenDrawn(!(isLoading && featuredEvents.length === 0 && upcomingEvents.length === 0));
 
   if (isLoading && featuredEvents.length === 0 && upcomingEvents.length === 0) {
     return (

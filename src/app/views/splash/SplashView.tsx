@@ -8,12 +8,14 @@ import { translate } from '../../../core/localization/translations';
 import { AppLinkGateKey } from '../../../core/navigation/AppLinkGate';
 import { LaunchUrl } from '../../../core/navigation/LaunchUrl';
 import { AppRoutes } from '../../../core/routes/AppRoutes';
+import { FirstScreen } from '../../../core/services/FirstScreen';
 import { StorageService } from '../../../core/storage/StorageService';
 import { locator } from '../../../platform/locator';
 import type { AuthService } from '../../services/AuthService';
 
 const ANIMATION_MS = 2000;
 const PAUSE_MS = 500;
+const HOME_RELEASE_FALLBACK_MS = 5000;
 
 /** What the splash's decision calls; tests hand in fakes. */
 export interface SplashSteps {
@@ -63,11 +65,14 @@ export async function navigateToNextScreen(steps: SplashSteps = defaultSteps()):
       await storage?.clearUserData();
       LaunchUrl.take();
       steps.goToLogin();
+      FirstScreen.release();
       steps.markNavigationReady?.();
       return;
     }
   }
   steps.goToHome();
+  // Home releases the background once it has drawn; a first page that is not home gets it shortly after.
+  FirstScreen.releaseAfter(HOME_RELEASE_FALLBACK_MS);
   steps.markNavigationReady?.();
   steps.openLaunchUrl();
 }
