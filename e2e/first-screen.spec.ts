@@ -69,7 +69,7 @@ async function recordFrames(page: Page, storedLanguage?: string) {
 
 const isCode = (path: string) => /^\/assets\/.*\.(js|css)$/.test(path);
 
-test("what home does not draw waits for it, and the settings file comes with the entry, once", async ({ page }) => {
+test('what home does not draw waits for it, and the settings file comes with the entry, once', async ({ page }) => {
   const { first, home } = await recordFrames(page);
   const downloaded = new Set(home.downloads.map((download) => download.path).filter(isCode));
   const background = backgroundFiles(dist).map((file) => `/${file}`);
