@@ -3,7 +3,7 @@ import type { EventSummary } from '../../models/EventSummary';
 import type { EventRepository } from '../../repositories/interfaces/EventRepository';
 import { GetEventDetailsUseCase } from './GetEventDetailsUseCase';
 
-function useCase() {
+function detailsOverFake() {
   const getEventDetails = vi.fn(async (id: string) => {
     if (id === 'gone') throw new Error('Event not found');
     return { id } as unknown as EventSummary;
@@ -14,7 +14,7 @@ function useCase() {
 
 describe('GetEventDetailsUseCase read ahead', () => {
   it("a read started ahead is the page's next read of that event, once", async () => {
-    const { reads, details } = useCase();
+    const { reads, details } = detailsOverFake();
     details.startEarly('e1');
     details.startEarly('e1');
     expect(reads).toHaveBeenCalledOnce();
@@ -29,7 +29,7 @@ describe('GetEventDetailsUseCase read ahead', () => {
   it('a read ahead older than ten seconds is read again', async () => {
     vi.useFakeTimers();
     try {
-      const { reads, details } = useCase();
+      const { reads, details } = detailsOverFake();
       details.startEarly('e1');
       vi.advanceTimersByTime(10_000);
       await details.execute('e1');
@@ -40,7 +40,7 @@ describe('GetEventDetailsUseCase read ahead', () => {
   });
 
   it("a failed read ahead reaches the page that takes it over, with the repository's error", async () => {
-    const { details } = useCase();
+    const { details } = detailsOverFake();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     details.startEarly('gone');
     await expect(details.execute('gone')).rejects.toThrow('Event not found');
