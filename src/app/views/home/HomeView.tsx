@@ -28,6 +28,9 @@ import {
 } from './homeSections';
 
 const SKELETON_PADDING = { top: 16, start: 16, end: 16, bottom: 0 };
+const HOME_WINDOW_THRESHOLD = 6;
+/** An upcoming row (a full list card) at phone widths. */
+const HOME_ROW_ESTIMATE = 224;
 
 /** A box that keeps the page's content column: at most 1200 wide and centred on wide windows. */
 function Column({ children, width }: { children: ReactNode; width: number }) {
@@ -125,6 +128,9 @@ export const HomeView = observer(function HomeView() {
       itemKey={(row) => row.map((event) => event.id).join('|')}
       header={header}
       scrollKey="home_feed_scroll"
+      // Only the upcoming rows near the screen are drawn, so home's first frame after the splash stays short.
+      windowThreshold={HOME_WINDOW_THRESHOLD}
+      estimatedRowHeight={HOME_ROW_ESTIMATE}
       onRefresh={() => controller.refreshFeed()}
       insets="12px 0 32px"
       emptyView={
