@@ -1,4 +1,5 @@
 import { alpha, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 import { readableTextColor } from '../../../core/utils/ContrastUtil';
 
 /** A pill's colours: `text` is `glyph` moved, where needed, to a shade that reads on `background`. */
@@ -31,6 +32,7 @@ function fixedPill(name: string, make: () => EventPillColors): EventPillColors {
   return held;
 }
 
+const mutedStyles = new WeakMap<Theme, CSSProperties>();
 const themePills = new WeakMap<Theme, { closed?: EventPillColors; past?: EventPillColors }>();
 function themePill(theme: Theme, name: 'closed' | 'past', make: () => EventPillColors): EventPillColors {
   let held = themePills.get(theme);
@@ -82,5 +84,15 @@ export const EventColors = {
   muted(theme: Theme): string {
     const { scheme } = theme.palette;
     return scheme.onSurfaceVariant || scheme.onSurface;
+  },
+
+  /** The muted colour as a style, one object per theme for every render. */
+  mutedStyle(theme: Theme): CSSProperties {
+    let style = mutedStyles.get(theme);
+    if (!style) {
+      style = { color: EventColors.muted(theme) };
+      mutedStyles.set(theme, style);
+    }
+    return style;
   },
 };
