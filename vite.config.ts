@@ -229,6 +229,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.{ts,mjs}', 'scripts/**/*.test.mjs'],
     setupFiles: ['src/test/setup.ts'],
+    // Stylesheets that draw a component's measured look are applied, so its tests read what the browser shows.
+    css: { include: [/ZorvikEventCard\.css$/] },
     restoreMocks: true,
     // A first render of the UI kit can take seconds on a loaded machine; tests wait for conditions, not time.
     testTimeout: 60_000,

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { backgroundFiles, firstScreenCount, startupFiles } from '../scripts/size.mjs';
+import { backgroundFiles, startupFiles } from '../scripts/size.mjs';
 import { expect, test } from './fixtures';
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
@@ -69,14 +69,19 @@ async function recordFrames(page: Page, storedLanguage?: string) {
 
 const isCode = (path: string) => /^\/assets\/.*\.(js|css)$/.test(path);
 
-test('npm run size counts what Chromium downloads before home appears, without another language', async ({ page }) => {
+test('what home does not draw waits for it, and the settings file comes with the entry, once', async ({ page }) => {
   const { first, home } = await recordFrames(page);
-  const background = new Set(backgroundFiles(dist).map((file) => `/${file}`));
-  const downloaded = [...new Set(home.downloads.map((download) => download.path).filter(isCode))];
-  const counted = firstScreenCount(dist).chunks.map((chunk) => `/${chunk.file}`);
-  expect(downloaded.filter((path) => !background.has(path)).sort()).toEqual([...counted].sort());
-  expect(downloaded.filter((path) => /\/(en|ar)-[\w-]+\.js$/.test(path))).toEqual([]);
-  expect(home.downloads.filter((download) => download.path === '/.env')).toHaveLength(1);
+  const downloaded = new Set(home.downloads.map((download) => download.path).filter(isCode));
+  const background = backgroundFiles(dist).map((file) => `/${file}`);
+  expect(background.length).toBeGreaterThan(0);
+  expect(background.filter((path) => downloaded.has(path))).toEqual([]);
+  expect([...downloaded].filter((path) => /\/(en|ar)-[\w-]+\.js$/.test(path))).toEqual([]);
+  const settings = home.downloads.filter((download) => download.path === '/.env');
+  expect(settings).toHaveLength(1);
+  const html = await (await page.request.get('/')).text();
+  const entryPath = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+  const entry = first.downloads.find((download) => download.path === entryPath);
+  expect(settings[0].startTime).toBeLessThanOrEqual(entry?.responseEnd ?? 0);
   expect(first.text).toContain('زورویک');
 });
 

@@ -1,84 +1,374 @@
-// npm run bench: Lighthouse (mobile settings) three times against home, served by the stand-in backend as a
-// production host would (precompressed files, long-lived caching of hashed assets). Prints each run, the
-// median score and metrics, and the first screen's size. A benchmark for people, not a test: nothing here
-// fails on a figure.
-import { existsSync } from 'node:fs';
+// npm run bench: the time a person waits, on a mid-range phone (4x slower CPU, 150 ms round trip, 1.6 Mbps
+// down), side by side with a plain page built here from the same React, MUI and emotion (an RTL app bar, six
+// cards, a bottom navigation). Both are served by the stand-in backend as a production host would; the runs
+// alternate, five each, and the medians and their ratios are printed. Lighthouse adds only layout shift and
+// accessibility. A benchmark for people, not a test: nothing here fails on a figure.
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import {
+  codeBefore,
+  HOME_CARD,
+  launchChromium,
+  newPhonePage,
+  recordMarks,
+  throttle,
+  waitForMarks,
+} from './pageTimes.mjs';
 import { bin, ensureChromium, ensureDependencies, findChromium, root, run } from './setup.mjs';
 
-const RUNS = 3;
-const METRICS = [
-  ['first-contentful-paint', 'FCP'],
-  ['largest-contentful-paint', 'LCP'],
-  ['total-blocking-time', 'TBT'],
-  ['cumulative-layout-shift', 'CLS'],
-  ['speed-index', 'Speed Index'],
-];
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
+/** A person looks at home for a moment before tapping; idle-time work happens meanwhile. */
+const LOOK_MS = 3000;
+const SCROLLED_ROWS = 100;
+const PLAIN_CARD = '[data-testid="event-card"]';
 
 if (!(await ensureDependencies()) || !(await ensureChromium())) process.exit(1);
-if (!existsSync(join(root, 'dist', 'index.html')) || process.argv.includes('--build')) {
+// BENCH_DIST measures another build (an earlier one kept aside, say) with the same stand-in.
+const dist = process.env.BENCH_DIST ?? join(root, 'dist');
+if (!existsSync(join(dist, 'index.html')) || process.argv.includes('--build')) {
   if ((await run(bin('vite'), ['build'])) !== 0) process.exit(1);
 }
 
-const { default: lighthouse } = await import('lighthouse');
-const chromeLauncher = await import('chrome-launcher');
 const { startServer } = await import('../dev-backend/server.mjs');
-const { BUDGET_KB, firstScreenCount } = await import('./size.mjs');
+const { precompress } = await import('./precompress.mjs');
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+const PLAIN_MAIN = `import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import AppBar from '@mui/material/AppBar';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import CardContent from '@mui/material/CardContent';
+import CssBaseline from '@mui/material/CssBaseline';
+import LinearProgress from '@mui/material/LinearProgress';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { createRoot } from 'react-dom/client';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+
+const cache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+const theme = createTheme({ direction: 'rtl', palette: { primary: { main: '#1b5e20' } } });
+const cards = [1, 2, 3, 4, 5, 6];
+
+function Plain() {
+  return (
+    <CacheProvider value={cache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <AppBar position="sticky"><Toolbar><Typography variant="h6" component="h1">زورویک</Typography></Toolbar></AppBar>
+        <main style={{ padding: 16, paddingBottom: 72 }}>
+          {cards.map((n) => (
+            <Card key={n} data-testid="event-card" sx={{ marginBlockEnd: '12px', borderRadius: '12px' }}>
+              <CardActionArea>
+                <CardContent>
+                  <Typography variant="subtitle1" sx={{ fontWeight: 600 }}>رویداد {n}</Typography>
+                  <Typography variant="body2" color="text.secondary">سالن • ونک</Typography>
+                  <LinearProgress variant="determinate" value={n * 15} sx={{ marginBlockStart: '8px', borderRadius: 999 }} />
+                </CardContent>
+              </CardActionArea>
+            </Card>
+          ))}
+        </main>
+        <BottomNavigation showLabels value={0} sx={{ position: 'fixed', insetInline: 0, bottom: 0 }}>
+          {['خانه', 'رزروها', 'رویدادها', 'کیف پول', 'پروفایل'].map((label) => (
+            <BottomNavigationAction key={label} label={label} />
+          ))}
+        </BottomNavigation>
+      </ThemeProvider>
+    </CacheProvider>
+  );
 }
 
-function format(id, value) {
-  if (id === 'cumulative-layout-shift') return value.toFixed(3);
-  return value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${Math.round(value)} ms`;
+createRoot(document.getElementById('root')).render(<Plain />);
+`;
+
+/** Builds the plain page with the project's own packages (its sources sit where they resolve them). */
+async function buildPlainPage() {
+  const source = join(root, 'node_modules', '.cache', 'zorvik-bench-plain');
+  const outDir = join(tmpdir(), `zorvik-bench-plain-${process.pid}`);
+  rmSync(source, { recursive: true, force: true });
+  mkdirSync(source, { recursive: true });
+  writeFileSync(
+    join(source, 'index.html'),
+    '<!doctype html><html lang="fa" dir="rtl"><head><meta charset="UTF-8" />' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1" /><title>Plain</title></head>' +
+      '<body><div id="root"></div><script type="module" src="/main.jsx"></script></body></html>\n',
+  );
+  writeFileSync(join(source, 'main.jsx'), PLAIN_MAIN);
+  const { build } = await import('vite');
+  await build({
+    root: source,
+    configFile: false,
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  precompress(outDir);
+  return outDir;
 }
 
-const chromeFlags = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
+/**
+ * Enough events in the default place for the browse list to scroll through a hundred of them: copies of the
+ * seeded ones, days ahead so that home's "today" stays as seeded.
+ */
+function addBrowseEvents(db) {
+  const events = db.catalog.events;
+  const originals = [...events];
+  const hour = 3_600_000;
+  for (let copy = 1; copy <= SCROLLED_ROWS + 40; copy += 1) {
+    const event = originals[copy % originals.length];
+    const start = Date.now() + 3 * 24 * hour + copy * hour;
+    events.push({
+      ...event,
+      id: `${event.id}-${copy}`,
+      title: `${event.title} ${copy}`,
+      area: 'tehran_vanak',
+      featured: false,
+      startTime: new Date(start).toISOString(),
+      endTime: new Date(start + 2 * hour).toISOString(),
+    });
+  }
+}
 
-const server = await startServer({ quiet: true });
-let chrome;
-try {
-  chrome = await chromeLauncher.launch({ chromePath: findChromium() ?? undefined, chromeFlags });
-  const runs = [];
-  for (let index = 1; index <= RUNS; index += 1) {
-    // The default configuration is Lighthouse's mobile one: a mid-range phone, simulated slow 4G.
-    const result = await lighthouse(`${server.url}/`, {
+async function appRun(browser, url, dist) {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await throttle(page);
+    await recordMarks(page, HOME_CARD);
+    await page.goto(`${url}/`);
+    const marks = await waitForMarks(page);
+    const bytes = codeBefore(marks, dist).total;
+    await page.waitForTimeout(LOOK_MS);
+    const tap = await tapFirstCard(page);
+    return { firstFrame: marks.firstFrame, card: marks.card, bytes, tap };
+  } finally {
+    await context.close();
+  }
+}
+
+/** From the tap on home's first card to the event page showing that event's title. */
+async function tapFirstCard(page) {
+  const card = page.locator(HOME_CARD).first();
+  const title = (await card.locator('[data-testid="event-title"]').textContent())?.trim() ?? '';
+  await page.evaluate((expected) => {
+    const found = {};
+    window.tap_ = found;
+    document.addEventListener(
+      'click',
+      (event) => {
+        found.tap ??= event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+    const observer = new MutationObserver(() => {
+      const section = document.querySelector('section[data-route="/events/:id"]:not([inert])');
+      if (found.tap !== undefined && section?.querySelector('h1, h2')?.textContent?.includes(expected)) {
+        found.drawn = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }, title);
+  await card.click();
+  const handle = await page.waitForFunction(() => (window.tap_?.drawn !== undefined ? window.tap_ : undefined), null, {
+    timeout: 60_000,
+    polling: 100,
+  });
+  const { tap, drawn } = await handle.jsonValue();
+  return drawn - tap;
+}
+
+/** Scrolls the events tab through a hundred events, one step a frame; answers the share of frames over 20 ms. */
+async function scrollRun(browser, url) {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await throttle(page);
+    await page.goto(`${url}/events`);
+    // The browse list once it is long enough to be windowed (the reserved carousel's cards come first).
+    await page
+      .locator('section[data-route="/events"] [data-testid="windowed-list"] [data-index]')
+      .first()
+      .waitFor({ timeout: 120_000 });
+    return await page.evaluate(async (rows) => {
+      const list = document.querySelector('section[data-route="/events"] [data-testid="windowed-list"]');
+      let scroller = list?.parentElement ?? null;
+      while (
+        scroller &&
+        !(scroller.scrollHeight > scroller.clientHeight && /auto|scroll/.test(getComputedStyle(scroller).overflowY))
+      ) {
+        scroller = scroller.parentElement;
+      }
+      const target = scroller ?? document.scrollingElement;
+      const frames = [];
+      let last = performance.now();
+      let stuckSince = last;
+      const started = last;
+      const reached = () =>
+        Math.max(-1, ...[...(list?.querySelectorAll('[data-index]') ?? [])].map((row) => Number(row.dataset.index)));
+      while (performance.now() - started < 120_000) {
+        const before = target.scrollTop;
+        target.scrollTop = before + 40;
+        const now = await new Promise((resolve) => requestAnimationFrame(resolve));
+        // Only frames that scrolled count: the end of the list is not a smooth frame.
+        if (target.scrollTop !== before) {
+          frames.push(now - last);
+          stuckSince = now;
+        } else if (now - stuckSince > 3000) {
+          break;
+        }
+        last = now;
+        if (frames.length % 10 === 0 && reached() >= rows - 1) break;
+      }
+      const slow = frames.filter((ms) => ms > 20).length;
+      return {
+        frames: frames.length,
+        slowShare: frames.length ? slow / frames.length : Number.NaN,
+        rows: reached() + 1,
+      };
+    }, SCROLLED_ROWS);
+  } finally {
+    await context.close();
+  }
+}
+
+async function plainRun(browser, url, dist) {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await throttle(page);
+    await recordMarks(page, PLAIN_CARD);
+    await page.goto(`${url}/`);
+    const marks = await waitForMarks(page);
+    return { firstFrame: marks.firstFrame, card: marks.card, bytes: codeBefore(marks, dist).total };
+  } finally {
+    await context.close();
+  }
+}
+
+async function lighthouseRun(url) {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const chromeFlags = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+  ];
+  if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
+  const chrome = await chromeLauncher.launch({ chromePath: findChromium() ?? undefined, chromeFlags });
+  try {
+    // Held past load so that home, not the boot screen, is what gets rated.
+    const result = await lighthouse(`${url}/`, {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
-      onlyCategories: ['performance'],
+      onlyCategories: ['performance', 'accessibility'],
+      pauseAfterLoadMs: 6000,
+      networkQuietThresholdMs: 3000,
     });
     const lhr = result?.lhr;
-    if (!lhr) throw new Error('Lighthouse returned no result');
-    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-    const entry = { score: Math.round((lhr.categories.performance?.score ?? 0) * 100) };
-    for (const [id] of METRICS) entry[id] = lhr.audits[id]?.numericValue ?? Number.NaN;
-    runs.push(entry);
-    const metrics = METRICS.map(([id, label]) => `${label} ${format(id, entry[id])}`).join(', ');
-    console.log(`Run ${index}: score ${entry.score}; ${metrics}`);
+    if (!lhr || lhr.runtimeError) throw new Error(lhr?.runtimeError?.message ?? 'Lighthouse returned no result');
+    return {
+      cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? Number.NaN,
+      accessibility: Math.round((lhr.categories.accessibility?.score ?? 0) * 100),
+    };
+  } finally {
+    await chrome.kill();
   }
-  console.log(`\nMedian of ${RUNS} runs`);
-  console.log(`  Performance score: ${median(runs.map((entry) => entry.score))}`);
-  for (const [id, label] of METRICS) console.log(`  ${label}: ${format(id, median(runs.map((entry) => entry[id])))}`);
-  const count = firstScreenCount();
+}
+
+function median(values) {
+  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const seconds = (ms) => (Number.isFinite(ms) ? `${(ms / 1000).toFixed(2)} s` : '—');
+const kilobytes = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(1)} KB` : '—');
+const percent = (share) => (Number.isFinite(share) ? `${(share * 100).toFixed(0)} %` : '—');
+const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(1)}x` : '—');
+
+function table(rows) {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  return rows.map((row) => row.map((cell, column) => cell.padEnd(widths[column])).join('  ')).join('\n');
+}
+
+const app = await startServer({ distDir: dist, quiet: true });
+addBrowseEvents(app.db);
+let plain;
+let plainDist;
+let browser;
+try {
+  plainDist = await buildPlainPage();
+  plain = await startServer({ distDir: plainDist, quiet: true });
+  browser = await launchChromium();
+  const appRuns = [];
+  const plainRuns = [];
+  const scrollRuns = [];
   console.log(
-    `  First screen: ${(count.total / 1024).toFixed(1)} KB gzipped in ${count.chunks.length} files (budget ${BUDGET_KB} KB)`,
+    `Load average at start: ${loadavg()
+      .map((value) => value.toFixed(1))
+      .join(' ')}`,
+  );
+  for (let index = 1; index <= RUNS; index += 1) {
+    const a = await appRun(browser, app.url, dist);
+    const p = await plainRun(browser, plain.url, plainDist);
+    const s = await scrollRun(browser, app.url);
+    appRuns.push(a);
+    plainRuns.push(p);
+    scrollRuns.push(s);
+    console.log(
+      `Run ${index}: app first frame ${seconds(a.firstFrame)}, first card ${seconds(a.card)}, tap ${seconds(a.tap)}, ` +
+        `${kilobytes(a.bytes)}; scroll ${percent(s.slowShare)} of ${s.frames} frames over 20 ms (${s.rows} rows); ` +
+        `plain first frame ${seconds(p.firstFrame)}, cards ${seconds(p.card)}, ${kilobytes(p.bytes)}`,
+    );
+  }
+  const m = (runs, key) => median(runs.map((entry) => entry[key]));
+  const rows = [
+    ['', 'app', 'plain page', 'ratio'],
+    [
+      'first frame',
+      seconds(m(appRuns, 'firstFrame')),
+      seconds(m(plainRuns, 'firstFrame')),
+      ratio(m(appRuns, 'firstFrame'), m(plainRuns, 'firstFrame')),
+    ],
+    [
+      "home's first card drawn",
+      seconds(m(appRuns, 'card')),
+      `${seconds(m(plainRuns, 'card'))} (its cards)`,
+      ratio(m(appRuns, 'card'), m(plainRuns, 'card')),
+    ],
+    ['event page drawn after a tap', seconds(m(appRuns, 'tap')), '—', '—'],
+    [`frames over 20 ms scrolling ${SCROLLED_ROWS} events`, percent(m(scrollRuns, 'slowShare')), '—', '—'],
+    [
+      "JS+CSS before home's first card (gzip)",
+      kilobytes(m(appRuns, 'bytes')),
+      kilobytes(m(plainRuns, 'bytes')),
+      ratio(m(appRuns, 'bytes'), m(plainRuns, 'bytes')),
+    ],
+  ];
+  console.log(`\nMedians of ${RUNS} runs each (phone profile: 4x CPU, 150 ms RTT, 1.6 Mbps down)\n${table(rows)}`);
+  const cardTarget = 3500 + 1.5 * m(plainRuns, 'card');
+  console.log(
+    `Target for home's first card: ${seconds(cardTarget)} (3.5 s of start-up waits + 1.5x the plain page's cards)`,
+  );
+  const lh = await lighthouseRun(app.url);
+  console.log(`Lighthouse: CLS ${lh.cls.toFixed(3)}, accessibility ${lh.accessibility}`);
+  console.log(
+    `Load average at end: ${loadavg()
+      .map((value) => value.toFixed(1))
+      .join(' ')}`,
   );
 } catch (error) {
-  console.error(`Benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(`Benchmark failed: ${error instanceof Error ? error.stack : String(error)}`);
   process.exitCode = 1;
 } finally {
-  await chrome?.kill();
-  await server.close();
+  await browser?.close();
+  await plain?.close();
+  await app.close();
+  if (plainDist) rmSync(plainDist, { recursive: true, force: true });
 }

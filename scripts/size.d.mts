@@ -9,3 +9,6 @@ export function firstScreenCount(dist?: string): { chunks: { file: string; bytes
 export function backgroundFiles(dist?: string): string[];
 export function gzippedSize(path: string): number;
 export function startupFiles(dist?: string): string[];
+export function fetchedBeforeHomeCard(
+  dist?: string,
+): Promise<{ files: { file: string; bytes: number }[]; total: number }>;

@@ -1,14 +1,13 @@
-// npm run size: gzipped JavaScript and CSS of the first screen a guest sees, counted from Vite's manifest:
-// what dist/index.html loads, everything the entry imports statically, the chunks start-up awaits before the
-// first frame and those the home page waits for, each with all it imports in turn. Chunks fetched later
-// (other screens, other languages) or in the background (listed, not counted) are outside the budget.
+// npm run size: gzipped JavaScript and CSS that Chromium fetches before home's first event card is drawn for a
+// guest, background files included, against the budget. The build's manifest (below) names the chunks that
+// start-up awaits and home waits for, which the build preloads and checks its Persian texts against.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { root } from './setup.mjs';
 
-export const BUDGET_KB = 256;
+export const BUDGET_KB = 250;
 
 /**
  * Chunks (by name) that start-up awaits before the first frame: the REST client and every start-up service.
@@ -32,10 +31,7 @@ export const STARTUP_CHUNKS = [
 /** Chunks the home page waits for before it renders: its view and cards, its controller's data rows. */
 export const HOME_CHUNKS = ['HomeView', 'homeDataRows', 'ContentRepository', 'MatchingRepository'];
 
-/**
- * Fetched while the first screen shows without anything waiting for them; named so the browser test can tell
- * them from a chunk the count misses.
- */
+/** What home does not draw: fetched only once it has drawn (the browser test checks that none comes earlier). */
 export const BACKGROUND_CHUNKS = [
   'node_modules/socket.io-client/build/esm/index.js',
   'ToastHost',
@@ -140,25 +136,44 @@ export function gzippedSize(path) {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1).padStart(8)} KB`;
 
-function main() {
-  let count;
-  let background;
+/** Every JS and CSS file a fresh phone-sized Chromium requests before home's first card, with gzipped sizes. */
+export async function fetchedBeforeHomeCard(dist = join(root, 'dist')) {
+  readBuild(dist);
+  const { codeBefore, HOME_CARD, launchChromium, newPhonePage, recordMarks, waitForMarks } = await import(
+    './pageTimes.mjs'
+  );
+  const { startServer } = await import('../dev-backend/server.mjs');
+  const server = await startServer({ distDir: dist, quiet: true });
+  let browser;
   try {
-    count = firstScreenCount();
-    background = backgroundFiles();
+    browser = await launchChromium();
+    const { page } = await newPhonePage(browser);
+    await recordMarks(page, HOME_CARD);
+    await page.goto(`${server.url}/`);
+    return codeBefore(await waitForMarks(page), dist);
+  } finally {
+    await browser?.close();
+    await server.close();
+  }
+}
+
+async function main() {
+  let count;
+  try {
+    count = await fetchedBeforeHomeCard();
   } catch (error) {
     console.error(String(error instanceof Error ? error.message : error));
     process.exit(1);
   }
-  for (const { file, bytes } of count.chunks) console.log(`${kb(bytes)}  ${file}`);
+  for (const { file, bytes } of count.files) console.log(`${kb(bytes)}  ${file}`);
   const totalKb = count.total / 1024;
-  console.log(`${totalKb.toFixed(1).padStart(8)} KB  total gzipped (budget ${BUDGET_KB} KB)`);
-  const dist = join(root, 'dist');
-  for (const file of background) console.log(`${kb(gzippedSize(join(dist, file)))}  ${file} (background, not counted)`);
+  console.log(
+    `${totalKb.toFixed(1).padStart(8)} KB  total gzipped in ${count.files.length} files fetched before home's first card (budget ${BUDGET_KB} KB)`,
+  );
   if (totalKb > BUDGET_KB) {
-    console.error(`First-screen JavaScript and CSS exceed the ${BUDGET_KB} KB budget.`);
+    console.error(`The JavaScript and CSS fetched before home's first card exceed the ${BUDGET_KB} KB budget.`);
     process.exit(1);
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main();
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();

@@ -3,6 +3,7 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FrameworkErrors } from './core/observability/FrameworkErrors';
 import { AppStartup } from './core/services/AppStartup';
+import { FirstScreen } from './core/utils/FirstScreen';
 import { MainApp } from './MainApp';
 import { PageErrorBoundary } from './platform/PageErrorBoundary';
 
@@ -25,4 +26,5 @@ function startRootView(): void {
   });
 }
 
+FirstScreen.hold();
 void AppStartup.main({ startRootView });

@@ -2,6 +2,7 @@ import { LocaleController } from '../../core/localization/LocaleController';
 import { FrameworkErrors } from '../../core/observability/FrameworkErrors';
 import { ShakeFeedbackService } from '../../core/services/ShakeFeedbackService';
 import { ThemeController } from '../../core/theme/ThemeController';
+import { FirstScreen } from '../../core/utils/FirstScreen';
 import { LocatorToken, locator } from '../../platform/locator';
 import type { HomeController } from '../controllers/HomeController';
 import { NavigationController } from '../controllers/NavigationController';
@@ -30,7 +31,8 @@ export const InitialBinding = {
     }
     // A start-up service missing here stops the registration with a lookup failure, which reaches the error hooks.
     locator.put(DataRefreshService, new DataRefreshService(locator.find(AuthService)), { permanent: true });
-    void InitialBinding._registerAiCapabilities();
+    // What home does not draw loads once it has drawn (at once where no start holds it back).
+    void FirstScreen.drawn().then(InitialBinding._registerAiCapabilities);
     ShakeFeedbackService.instance.start();
     locator.put(NavigationController, new NavigationController(), { permanent: true });
     locator.put(
@@ -45,16 +47,20 @@ export const InitialBinding = {
     );
     demandProposer.key = CreateFromDemandKey;
     // The centre's state and the unread count, from the push service's chunk, which start-up has loaded.
-    void import('../controllers/NotificationController').then(({ NotificationController }) => {
-      NotificationController.register();
-      if (!locator.isRegistered(NotificationController)) return;
-      const notifications = locator.find(NotificationController);
-      homeNotifications.unreadCount = () => notifications.getUnreadCount();
-    });
+    void FirstScreen.drawn()
+      .then(() => import('../controllers/NotificationController'))
+      .then(({ NotificationController }) => {
+        NotificationController.register();
+        if (!locator.isRegistered(NotificationController)) return;
+        const notifications = locator.find(NotificationController);
+        homeNotifications.unreadCount = () => notifications.getUnreadCount();
+      });
     // Built as soon as its use-case rows arrive; its start hook then loads the places and the feed.
     void InitialBinding.homeController().catch(() => {});
     // The wallet for the whole run, from a chunk of its own; its start hook loads a member's balance.
-    void InitialBinding.walletController().catch(() => {});
+    void FirstScreen.drawn()
+      .then(InitialBinding.walletController)
+      .catch(() => {});
   },
 
   /**
@@ -121,12 +127,12 @@ export const InitialBinding = {
 
   /** Repositories, each built on the registered REST client at its first lookup. */
   _registerRepositories(): void {
-    void InitialBinding.dataRowsReady();
+    void FirstScreen.drawn().then(InitialBinding.dataRowsReady);
   },
 
   /** Use cases, each built at its first lookup. */
   _registerUseCases(): void {
-    void InitialBinding.dataRowsReady();
+    void FirstScreen.drawn().then(InitialBinding.dataRowsReady);
   },
 
   /** The rows the home feed reads, from a smaller chunk of their own, so home waits for nothing else. */

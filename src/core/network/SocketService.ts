@@ -5,6 +5,7 @@ import { translate } from '../localization/translations';
 import { appPrint } from '../observability/appPrint';
 import { errorText } from '../observability/errorText';
 import { StorageService } from '../storage/StorageService';
+import { FirstScreen } from '../utils/FirstScreen';
 import { ToastUtil } from '../utils/ToastUtil';
 
 /** The server events passed on to local listeners; no other server event is listened to. */
@@ -54,8 +55,9 @@ export interface SocketOptions {
 
 export type SocketFactory = (url: string, options: SocketOptions) => Promise<SocketConnection>;
 
-// The client library loads with the connection set-up, in the background, never with the first screen.
+// The client library loads with the connection set-up, in the background, once home has drawn.
 const socketIoFactory: SocketFactory = async (url, options) => {
+  await FirstScreen.drawn();
   const { io } = await import('socket.io-client');
   return io(url, options);
 };

@@ -1,4 +1,6 @@
 import type { EventSummary } from '../../app/models/EventSummary';
+import { GetEventDetailsUseCase } from '../../app/use_cases/events/GetEventDetailsUseCase';
+import { locator } from '../../platform/locator';
 import { Navigator, type RouteDefinition, type RouteMiddleware } from '../../platform/navigator';
 import { LegalDocumentId } from '../legal/LegalDocumentId';
 import { EventDetailsArgs } from './EventDetailsArgs';
@@ -57,6 +59,18 @@ export function installRouteRows(rows: () => RouteRow[]): void {
   tableRows = rows;
 }
 
+/** Fetching a page's code ahead of its first visit; the route table's module hands these in with its rows. */
+export interface PagePreloads {
+  home: () => Promise<void>;
+  eventPage: () => Promise<void>;
+}
+
+let pagePreloads: PagePreloads = { home: async () => {}, eventPage: async () => {} };
+
+export function installPagePreloads(preloads: PagePreloads): void {
+  pagePreloads = preloads;
+}
+
 /** The feedback page's screenshot: the route argument when it is bytes, else none. */
 export function screenshotArgument(value: unknown): Uint8Array | null {
   return value instanceof Uint8Array ? value : null;
@@ -102,6 +116,16 @@ export class AppRoutes {
     return replace ? navigator().offAll('/login') : navigator().push('/login');
   }
 
+  /** Fetches home's code (its view, controller and cards) ahead of the first visit. */
+  static preloadHome(): Promise<void> {
+    return pagePreloads.home();
+  }
+
+  /** Fetches the event page's code and texts ahead of the first tap on a card. */
+  static preloadEventPage(): Promise<void> {
+    return pagePreloads.eventPage();
+  }
+
   static goToHome(): Promise<unknown> {
     return navigator().offAll('/home');
   }
@@ -110,6 +134,11 @@ export class AppRoutes {
     eventId: string,
     { event = null, heroTag = null }: { event?: EventSummary | null; heroTag?: string | null } = {},
   ): Promise<unknown> {
+    // With the card's summary in hand the page always reads the event again: start that read now, beside
+    // the page's code, instead of after its first render.
+    if (event !== null && locator.isRegistered(GetEventDetailsUseCase)) {
+      locator.find(GetEventDetailsUseCase).startEarly(eventId);
+    }
     return navigator().push(AppRoutes.eventDetailsPath(eventId), {
       arguments: new EventDetailsArgs(event, heroTag),
     });

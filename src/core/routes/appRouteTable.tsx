@@ -19,6 +19,7 @@ import {
   ForgotPasswordView,
   GameLobbyView,
   GameRoomView,
+  HomeView,
   LoginView,
   MatchPrefsView,
   MyCreatedEventsView,
@@ -36,7 +37,7 @@ import {
   VerificationCenterView,
   WalletView,
 } from './AppPages';
-import { installRouteRows, type RouteRow, screenshotArgument } from './AppRoutes';
+import { installPagePreloads, installRouteRows, type RouteRow, screenshotArgument } from './AppRoutes';
 import { EventDetailsArgs } from './EventDetailsArgs';
 
 const centredText = {
@@ -138,3 +139,4 @@ function rows(): RouteRow[] {
 }
 
 installRouteRows(rows);
+installPagePreloads({ home: () => HomeView.preload(), eventPage: () => EventDetailsView.preload() });

@@ -1,5 +1,11 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { loadPersianAreas } from '../localization/translations';
+
+/** A page component whose module loads on first render, or earlier through `preload`. */
+export type LazyPageComponent<P extends object> = ComponentType<P> & {
+  /** Starts the page's load (once) without rendering it; the first render then waits for nothing. */
+  preload(): Promise<void>;
+};
 
 /**
  * A component whose module loads the first time it renders, so it stays out of the entry. The Persian texts
@@ -9,19 +15,35 @@ import { loadPersianAreas } from '../localization/translations';
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { firstScreen = false }: { firstScreen?: boolean } = {},
-): ComponentType<P> {
-  const Lazy = lazy(async () => {
-    const [page] = await Promise.all([load(), firstScreen ? undefined : loadPersianAreas()]);
-    return { default: page };
-  });
+): LazyPageComponent<P> {
+  let loading: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  const start = () => {
+    if (loading) return loading;
+    const started = Promise.all([load(), firstScreen ? undefined : loadPersianAreas()]).then(([page]) => {
+      loaded = page;
+      return page;
+    });
+    // A failed load may be tried again by the next preload.
+    started.catch(() => {
+      if (loading === started) loading = null;
+    });
+    loading = started;
+    return started;
+  };
+  const Lazy = lazy(async () => ({ default: await start() }));
   // Made once per page module at load time, never during a render.
   // biome-ignore lint/correctness/noComponentHookFactories: a lazy page wrapper is a component factory by nature.
   function LazyPage(props: P) {
+    // A page whose code is already here renders at once, without a suspended pass; the choice holds for its life.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={null}>
         <Lazy {...props} />
       </Suspense>
     );
   }
+  LazyPage.preload = () => start().then(() => undefined);
   return LazyPage;
 }

@@ -58,12 +58,21 @@ const STYLES = new Map<string, StyleBuilder>([
 
 const fallback = fromScheme(AppIcons.generic, 'primary');
 
+/** Every card asks for its category's style: each is built once per brightness. */
+const built = new Map<string, EventCategoryStyle>();
+
 export const EventCategoryStyle = {
   /** The style of a category slug (trimmed, any case) under the constant scheme of the brightness. */
   of(slug: string | null | undefined, brightness: Brightness): EventCategoryStyle {
-    const scheme = brightness === 'dark' ? AppColorScheme.dark : AppColorScheme.light;
     const key = (slug ?? '').trim().toLowerCase();
-    return (STYLES.get(key) ?? fallback)(scheme);
+    const cacheKey = `${brightness}:${key}`;
+    let style = built.get(cacheKey);
+    if (!style) {
+      const scheme = brightness === 'dark' ? AppColorScheme.dark : AppColorScheme.light;
+      style = (STYLES.get(key) ?? fallback)(scheme);
+      built.set(cacheKey, style);
+    }
+    return style;
   },
 
   ofTheme(theme: Theme, slug: string | null | undefined): EventCategoryStyle {

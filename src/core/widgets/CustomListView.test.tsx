@@ -113,4 +113,40 @@ describe('CustomListView long lists', () => {
     expect(screen.queryByText('row 499')).toBeNull();
     expect(screen.getByTestId('windowed-list').querySelectorAll('[data-index]').length).toBeLessThan(50);
   });
+
+  it('scrolling renders nothing while the same rows stay in the window, and then only the rows that enter it', async () => {
+    const items = Array.from({ length: 200 }, (_, index) => `row ${index}`);
+    const rendered: string[] = [];
+    // The list's top moves up as it scrolls; its scroller shows 800 px from the top of the screen.
+    let top = 0;
+    const measured = HTMLElement.prototype.getBoundingClientRect;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this.dataset.testid === 'windowed-list') return { top, bottom: top + 200 * 72 } as DOMRect;
+      if (this.dataset.testid === 'refreshable-list') return { top: 0, bottom: 800 } as DOMRect;
+      return measured.call(this);
+    });
+    list({
+      items,
+      renderItem: (item) => {
+        rendered.push(item);
+        return <span>{item}</span>;
+      },
+    });
+    const scrollTo = async (offset: number) => {
+      top = -offset;
+      await act(async () => {
+        fireEvent.scroll(screen.getByTestId('refreshable-list'));
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      });
+    };
+    await scrollTo(0);
+    rendered.length = 0;
+    await scrollTo(10);
+    expect(rendered).toEqual([]);
+    await scrollTo(72 * 10);
+    expect(rendered.length).toBeGreaterThan(0);
+    expect(rendered.length).toBeLessThanOrEqual(12);
+    expect(rendered).not.toContain('row 0');
+    expect(screen.queryByText('row 0')).not.toBeNull();
+  });
 });

@@ -33,6 +33,8 @@ export interface CustomListViewProps<T> {
   trailing?: ReactNode;
   /** Past this many positions only the rows near the screen are rendered. */
   windowThreshold?: number;
+  /** A row's usual height, which windowed rows stand in with until they are measured. */
+  estimatedRowHeight?: number;
   /** The accessible name of the scrolling list, which keyboard users reach with Tab. */
   label?: string;
   /** Scrolls above the rows (and above the empty view); direct children may stick to the top. */
@@ -62,6 +64,7 @@ export function CustomListView<T>({
   insets,
   trailing,
   windowThreshold = 40,
+  estimatedRowHeight,
   label,
   header,
   scrollKey,
@@ -132,7 +135,15 @@ export function CustomListView<T>({
   if (items.length === 0) {
     content = emptyView;
   } else if (count > windowThreshold) {
-    content = <WindowedList count={count} renderRow={renderRow} rowKey={keyOf} scrollParent={scrollParent} />;
+    content = (
+      <WindowedList
+        count={count}
+        renderRow={renderRow}
+        rowKey={keyOf}
+        scrollParent={scrollParent}
+        estimatedRowHeight={estimatedRowHeight}
+      />
+    );
   } else {
     content = Array.from({ length: count }, (_, index) => <div key={keyOf(index)}>{renderRow(index)}</div>);
   }

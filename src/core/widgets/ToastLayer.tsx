@@ -1,5 +1,7 @@
 import { type ComponentType, useEffect, useState, useSyncExternalStore } from 'react';
+import { whenIdle } from '../../platform/idle';
 import { appPrint } from '../observability/appPrint';
+import { FirstScreen } from '../utils/FirstScreen';
 import { ToastUtil } from '../utils/ToastUtil';
 
 type HostLoader = () => Promise<ComponentType>;
@@ -38,12 +40,13 @@ export function ToastLayer({ load = loadToastHost }: { load?: HostLoader }) {
         alive = false;
       };
     }
-    const idle = window.requestIdleCallback?.(fetchHost, { timeout: 3000 });
-    const timer = idle === undefined ? window.setTimeout(fetchHost, 1000) : undefined;
+    let cancelIdle: (() => void) | null = null;
+    void FirstScreen.drawn().then(() => {
+      if (alive) cancelIdle = whenIdle(fetchHost);
+    });
     return () => {
       alive = false;
-      if (idle !== undefined) window.cancelIdleCallback(idle);
-      if (timer !== undefined) window.clearTimeout(timer);
+      cancelIdle?.();
     };
   }, [Host, demand, load]);
 

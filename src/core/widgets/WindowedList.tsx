@@ -1,4 +1,13 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 export interface WindowedListProps {
   count: number;
@@ -18,9 +27,39 @@ interface Range {
 const DEFAULT_ESTIMATE = 72;
 const DEFAULT_OVERSCAN = 800;
 
+interface Layout extends Range {
+  topSpacer: number;
+  bottomSpacer: number;
+}
+
+/** The rows that meet the view (in list pixels) widened by the overscan, and the spacers around them. */
+function layoutRows(
+  count: number,
+  heightOf: (index: number) => number,
+  view: { start: number; end: number },
+  overscan: number,
+): Layout {
+  let offset = 0;
+  const range: Range = { first: count, last: count - 1 };
+  let topSpacer = 0;
+  for (let index = 0; index < count; index += 1) {
+    const height = heightOf(index);
+    if (range.first === count && offset + height >= view.start - overscan) {
+      range.first = index;
+      topSpacer = offset;
+    }
+    if (offset <= view.end + overscan) range.last = index;
+    offset += height;
+  }
+  let renderedHeight = 0;
+  for (let index = range.first; index <= range.last; index += 1) renderedHeight += heightOf(index);
+  return { ...range, topSpacer, bottomSpacer: Math.max(0, offset - topSpacer - renderedHeight) };
+}
+
 /**
  * Renders only the rows near the visible part of the list; the rest is stood in for by two spacers
- * sized from measured heights (an estimate until a row has been drawn once).
+ * sized from measured heights (an estimate until a row has been drawn once). Scrolling re-renders the list
+ * only when the window of rows changes, and then only the rows that enter it.
  */
 export function WindowedList({
   count,
@@ -33,9 +72,13 @@ export function WindowedList({
   const listRef = useRef<HTMLDivElement | null>(null);
   const heights = useRef(new Map<string | number, number>());
   const [, setMeasureVersion] = useState(0);
-  const [view, setView] = useState({ start: 0, end: 0 });
+  // The view in list pixels lives outside state: a scroll that keeps the same rows renders nothing.
+  const view = useRef({ start: 0, end: 0 });
+  const [, setWindow] = useState('');
 
   const heightOf = (index: number) => heights.current.get(rowKey(index)) ?? estimatedRowHeight;
+  const latest = useRef({ count, heightOf, overscanPx });
+  latest.current = { count, heightOf, overscanPx };
 
   const updateView = useCallback(() => {
     const list = listRef.current;
@@ -45,8 +88,11 @@ export function WindowedList({
     const clipTop = Math.max(0, parentRect?.top ?? 0);
     const clipBottom = Math.min(window.innerHeight, parentRect?.bottom ?? window.innerHeight);
     const start = Math.max(0, clipTop - rect.top);
-    const end = Math.max(start, clipBottom - rect.top);
-    setView((previous) => (previous.start === start && previous.end === end ? previous : { start, end }));
+    view.current = { start, end: Math.max(start, clipBottom - rect.top) };
+    const { count: rows, heightOf: height, overscanPx: overscan } = latest.current;
+    const { first, last } = layoutRows(rows, height, view.current, overscan);
+    // Rows entering the overscan are rendered in slices between frames, so scrolling never waits for them.
+    startTransition(() => setWindow(`${first}:${last}`));
   }, [scrollParent]);
 
   useEffect(() => {
@@ -65,38 +111,17 @@ export function WindowedList({
     };
   }, [updateView]);
 
-  let offset = 0;
-  const range: Range = { first: count, last: count - 1 };
-  let topSpacer = 0;
-  for (let index = 0; index < count; index += 1) {
-    const height = heightOf(index);
-    if (range.first === count && offset + height >= view.start - overscanPx) {
-      range.first = index;
-      topSpacer = offset;
-    }
-    if (offset <= view.end + overscanPx) range.last = index;
-    offset += height;
-  }
-  let renderedHeight = 0;
-  for (let index = range.first; index <= range.last; index += 1) renderedHeight += heightOf(index);
-  const bottomSpacer = Math.max(0, offset - topSpacer - renderedHeight);
+  const onHeight = useCallback((key: string | number, height: number) => {
+    if (heights.current.get(key) === height) return;
+    heights.current.set(key, height);
+    startTransition(() => setMeasureVersion((version) => version + 1));
+  }, []);
 
+  const { first, last, topSpacer, bottomSpacer } = layoutRows(count, heightOf, view.current, overscanPx);
   const rows: ReactNode[] = [];
-  for (let index = range.first; index <= range.last; index += 1) {
+  for (let index = first; index <= last; index += 1) {
     const key = rowKey(index);
-    rows.push(
-      <MeasuredRow
-        key={key}
-        index={index}
-        onHeight={(height) => {
-          if (heights.current.get(key) === height) return;
-          heights.current.set(key, height);
-          setMeasureVersion((version) => version + 1);
-        }}
-      >
-        {renderRow(index)}
-      </MeasuredRow>,
-    );
+    rows.push(<MeasuredRow key={key} index={index} rowKey={key} renderRow={renderRow} onHeight={onHeight} />);
   }
 
   return (
@@ -108,36 +133,44 @@ export function WindowedList({
   );
 }
 
-function MeasuredRow({
+const ROW_STYLE = { contain: 'layout style' } as const;
+
+/** One row; it renders again only when its position or the list's rows (a new `renderRow`) change. */
+const MeasuredRow = memo(function MeasuredRow({
   index,
+  rowKey,
+  renderRow,
   onHeight,
-  children,
 }: {
   index: number;
-  onHeight: (height: number) => void;
-  children: ReactNode;
+  rowKey: string | number;
+  renderRow: (index: number) => ReactNode;
+  onHeight: (key: string | number, height: number) => void;
 }) {
   const ref = useRef<HTMLDivElement | null>(null);
-  const report = useRef(onHeight);
-  report.current = onHeight;
 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const measure = () => {
+    if (typeof ResizeObserver === 'undefined') {
       const height = element.getBoundingClientRect().height;
-      if (height > 0) report.current(height);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+      if (height > 0) onHeight(rowKey, height);
+      return;
+    }
+    // The observer reports the first size too, after the frame's own layout: a new row forces no extra one.
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      const height = entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
+      if (height > 0) onHeight(rowKey, height);
+    });
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [onHeight, rowKey]);
 
   return (
-    <div ref={ref} data-index={index}>
-      {children}
+    // A row's own layout stays inside it, so a row that mounts or changes size leaves the others alone.
+    <div ref={ref} data-index={index} style={ROW_STYLE}>
+      {renderRow(index)}
     </div>
   );
-}
+});

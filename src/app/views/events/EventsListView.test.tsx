@@ -140,7 +140,7 @@ describe('EventsListView body', () => {
     const measured = HTMLElement.prototype.getBoundingClientRect;
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const id = this.dataset.testid;
-      if (id === 'windowed-list') return { top: -7000, bottom: 200 } as DOMRect;
+      if (id === 'windowed-list') return { top: -21_800, bottom: 200 } as DOMRect;
       if (id === 'refreshable-list') return { top: 0, bottom: 800 } as DOMRect;
       return measured.call(this);
     });

@@ -43,6 +43,8 @@ import { EventsFilterChips } from '../../widgets/EventsFilterChips';
 import { windowWidth } from '../home/homeLayout';
 
 const GAP = 12;
+/** A full list card with its gap, as drawn at phone widths: rows not yet drawn stand in with it. */
+const EVENT_ROW_ESTIMATE = 224;
 const CAROUSEL_MAX = 3;
 const CAROUSEL_CARD_WIDTH = 280;
 const CAROUSEL_HEIGHT = 200;
@@ -470,6 +472,7 @@ export const EventsListView = observer(function EventsListView() {
       <CustomListView
         items={browse}
         itemKey={(event) => `event-card-${event.id}`}
+        estimatedRowHeight={EVENT_ROW_ESTIMATE}
         header={header}
         scrollKey="events_list_scroll"
         onRefresh={() => controller.refreshEvents()}

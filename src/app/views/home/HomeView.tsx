@@ -1,12 +1,15 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { translate } from '../../../core/localization/translations';
 import { appPrint } from '../../../core/observability/appPrint';
+import { AppRoutes } from '../../../core/routes/AppRoutes';
+import { FirstScreen } from '../../../core/utils/FirstScreen';
 import { ApiErrorView } from '../../../core/widgets/ApiErrorView';
 import { CustomListView } from '../../../core/widgets/CustomListView';
 import { SectionHeader } from '../../../core/widgets/SectionHeader';
+import { whenIdle } from '../../../platform/idle';
 import { useController } from '../../../platform/useController';
 import { HomeController } from '../../controllers/HomeController';
 import type { EventSummary } from '../../models/EventSummary';
@@ -25,11 +28,31 @@ import {
 } from './homeSections';
 
 const SKELETON_PADDING = { top: 16, start: 16, end: 16, bottom: 0 };
+const HOME_WINDOW_THRESHOLD = 6;
+/** An upcoming row (a full list card) at phone widths. */
+const HOME_ROW_ESTIMATE = 224;
 
 /** A box that keeps the page's content column: at most 1200 wide and centred on wide windows. */
 function Column({ children, width }: { children: ReactNode; width: number }) {
   const wide = width >= WIDE_LAYOUT_MIN;
   return <Box sx={{ maxWidth: wide ? CONTENT_MAX_WIDTH : undefined, marginInline: 'auto' }}>{children}</Box>;
+}
+
+/** The first time the page shows more than its skeleton, what home does not draw may load. */
+function useFirstScreenDrawn(drawn: boolean): void {
+  useEffect(() => {
+    if (drawn) FirstScreen.release();
+  }, [drawn]);
+}
+
+/** Once cards show, the event page's code and texts load in idle time, ahead of the first tap on one. */
+function useEventPageAhead(hasCards: boolean): void {
+  useEffect(() => {
+    if (!hasCards) return undefined;
+    return whenIdle(() => {
+      AppRoutes.preloadEventPage().catch(() => {});
+    });
+  }, [hasCards]);
 }
 
 /** The home tab: places, hero, time chips, featured, for-you, demand, promotions and the upcoming sessions. */
@@ -40,6 +63,8 @@ export const HomeView = observer(function HomeView() {
   const width = windowWidth();
   const side = sidePadding(width);
   const { isLoading, error, featuredEvents, upcomingEvents } = controller;
+  useEventPageAhead(featuredEvents.length > 0 || upcomingEvents.length > 0);
+  useFirstScreenDrawn(!(isLoading && featuredEvents.length === 0 && upcomingEvents.length === 0));
 
   if (isLoading && featuredEvents.length === 0 && upcomingEvents.length === 0) {
     return (
@@ -103,6 +128,9 @@ export const HomeView = observer(function HomeView() {
       itemKey={(row) => row.map((event) => event.id).join('|')}
       header={header}
       scrollKey="home_feed_scroll"
+      // Only the upcoming rows near the screen are drawn, so home's first frame after the splash stays short.
+      windowThreshold={HOME_WINDOW_THRESHOLD}
+      estimatedRowHeight={HOME_ROW_ESTIMATE}
       onRefresh={() => controller.refreshFeed()}
       insets="12px 0 32px"
       emptyView={

@@ -9,11 +9,13 @@ import { AppLinkGateKey } from '../../../core/navigation/AppLinkGate';
 import { LaunchUrl } from '../../../core/navigation/LaunchUrl';
 import { AppRoutes } from '../../../core/routes/AppRoutes';
 import { StorageService } from '../../../core/storage/StorageService';
+import { FirstScreen } from '../../../core/utils/FirstScreen';
 import { locator } from '../../../platform/locator';
 import type { AuthService } from '../../services/AuthService';
 
 const ANIMATION_MS = 2000;
 const PAUSE_MS = 500;
+const HOME_RELEASE_FALLBACK_MS = 5000;
 
 /** What the splash's decision calls; tests hand in fakes. */
 export interface SplashSteps {
@@ -63,11 +65,14 @@ export async function navigateToNextScreen(steps: SplashSteps = defaultSteps()):
       await storage?.clearUserData();
       LaunchUrl.take();
       steps.goToLogin();
+      FirstScreen.release();
       steps.markNavigationReady?.();
       return;
     }
   }
   steps.goToHome();
+  // Home releases the background once it has drawn; a first page that is not home gets it shortly after.
+  FirstScreen.releaseAfter(HOME_RELEASE_FALLBACK_MS);
   steps.markNavigationReady?.();
   steps.openLaunchUrl();
 }
@@ -96,6 +101,9 @@ const spin = keyframes`
 /** The page of "/": the logo, name and tagline, drawn like the boot screen so the hand-over does not flash. */
 export function SplashView() {
   useEffect(() => {
+    // Home's code arrives while the logo animates (its reads started with the registration), so the page
+    // draws its cards as soon as the splash opens it. Nothing of it shows where the user goes elsewhere.
+    AppRoutes.preloadHome().catch(() => {});
     let cancelled = false;
     const timer = setTimeout(() => {
       if (!cancelled) void navigateToNextScreen();

@@ -1,8 +1,8 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { EventCategoryStyle } from '../../../core/utils/EventCategoryStyle';
 import { AppIcon } from '../../../core/widgets/AppIcon';
 import { type EventMediaRadius, eventMediaRadiusCss } from './EventMediaRadius';
+import './ZorvikEventCard.css';
 
 export interface EventCategoryMediaFallbackProps {
   /** The sport type slug. */
@@ -25,22 +25,19 @@ export function EventCategoryMediaFallback({
   borderRadius,
 }: EventCategoryMediaFallbackProps) {
   const style = EventCategoryStyle.ofTheme(useTheme(), category);
+  // Plain styles, not a style object for the toolkit to hash: every card without a picture draws one.
   return (
-    <Box
+    <div
       data-testid="event-media-fallback"
-      sx={{
+      className="zec-media-fallback"
+      style={{
         width: width ?? (expand ? '100%' : undefined),
         height: expand ? '100%' : height,
-        flexShrink: 0,
         backgroundColor: style.main,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
         ...eventMediaRadiusCss(borderRadius),
       }}
     >
       <AppIcon icon={style.icon} size={iconSize} color={style.onMain} />
-    </Box>
+    </div>
   );
 }

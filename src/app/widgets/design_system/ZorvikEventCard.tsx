@@ -1,16 +1,15 @@
-import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import LinearProgress from '@mui/material/LinearProgress';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { DateUtil } from '../../../core/utils/DateUtil';
 import type { EventSummary } from '../../models/EventSummary';
 import { VerificationTier } from '../../models/VerificationTier';
 import { EventCategoryMedia } from './EventCategoryMedia';
 import { EventColors } from './EventColors';
-import { clampLines, EventTextStyles, singleLine } from './EventTextStyles';
+import './ZorvikEventCard.css';
 import { ZorvikEventStatus, zorvikEventStatusOf } from './ZorvikEventStatus';
 import { ZorvikEventTrustRow } from './ZorvikEventTrustRow';
 import { eventSeatsRangeLabel, ZorvikRosterBadge } from './ZorvikRosterBadge';
@@ -82,21 +81,39 @@ interface LayoutProps {
   maxHeight?: number;
 }
 
-function Tappable({
-  onTap,
-  radius,
-  fill,
-  children,
-}: {
-  onTap?: () => void;
-  radius: number;
-  fill: boolean;
-  children: ReactNode;
-}) {
-  const layout = fill ? { height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' } : {};
-  if (!onTap) return <Box sx={layout}>{children}</Box>;
+interface CardColours {
+  /** On the card: the custom properties its stylesheet reads. */
+  card: CSSProperties;
+  start: CSSProperties;
+  muted: CSSProperties;
+}
+
+/** The theme's colours of the card, made once per theme and shared by every card and every render. */
+const themeColours = new WeakMap<Theme, CardColours>();
+function coloursOf(theme: Theme): CardColours {
+  let colours = themeColours.get(theme);
+  if (!colours) {
+    const { scheme } = theme.palette;
+    colours = {
+      card: {
+        '--zec-frame': alpha(scheme.primary, 0.3),
+        '--zec-track': scheme.surfaceContainerHighest || scheme.surface,
+      } as CSSProperties,
+      start: { color: scheme.primary },
+      muted: { color: EventColors.muted(theme) },
+    };
+    themeColours.set(theme, colours);
+  }
+  return colours;
+}
+const cardColours = (theme: Theme) => coloursOf(theme).card;
+
+const classes = (...names: (string | false)[]) => names.filter(Boolean).join(' ');
+
+function Tappable({ onTap, fill, children }: { onTap?: () => void; fill: boolean; children: ReactNode }) {
+  if (!onTap) return <div className={fill ? 'zec-fill' : undefined}>{children}</div>;
   return (
-    <CardActionArea onClick={onTap} sx={{ borderRadius: `${radius}px`, ...layout }}>
+    <CardActionArea onClick={onTap} className={classes('zec-tap', fill && 'zec-fill')}>
       {children}
     </CardActionArea>
   );
@@ -104,17 +121,19 @@ function Tappable({
 
 function ListLayout({ event, status, onTap, heroTag, compact, maxHeight }: LayoutProps) {
   const side = compact ? 64 : 80;
+  const colours = cardColours(useTheme());
   return (
     <Card
       data-testid="event-card"
       data-layout="list"
       data-compact={compact}
-      sx={{ marginBlockEnd: `${compact ? 8 : 12}px`, overflow: 'hidden', borderRadius: '12px', maxHeight }}
+      className={classes('zec', 'zec-list', compact && 'zec-compact')}
+      style={maxHeight === undefined ? colours : { ...colours, maxHeight }}
     >
-      <Tappable onTap={onTap} radius={12} fill={false}>
-        <Box sx={{ padding: `${compact ? 8 : 16}px`, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-          <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-            <Box data-testid="event-thumbnail" sx={{ width: side, height: side, flexShrink: 0 }}>
+      <Tappable onTap={onTap} fill={false}>
+        <div className="zec-body">
+          <div className="zec-top">
+            <div data-testid="event-thumbnail" className="zec-thumb" style={{ width: side, height: side }}>
               <EventCategoryMedia
                 category={event.sportType}
                 imageUrl={event.heroImageUrl}
@@ -124,35 +143,29 @@ function ListLayout({ event, status, onTap, heroTag, compact, maxHeight }: Layou
                 borderRadius={8}
                 heroTag={heroTag}
               />
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0, marginInlineStart: '12px' }}>
-              <TitleRow
-                event={event}
-                status={status}
-                chipCompact={compact}
-                style={{ ...EventTextStyles.titleMedium, fontWeight: 600, ...(compact ? { fontSize: 14 } : {}) }}
-                lines={compact ? 1 : 2}
-              />
+            </div>
+            <div className="zec-text">
+              <TitleRow event={event} status={status} chipCompact={compact} lines={compact ? 1 : 2} />
               <VenueLine event={event} />
               {compact ? null : <HostLine event={event} />}
               <StartLine event={event} />
-            </Box>
-          </Box>
-          <Box sx={{ height: compact ? 8 : 12 }} />
-          {compact ? null : <RosterRow event={event} gap={8} labelStyle={EventTextStyles.bodySmall} after={8} />}
+            </div>
+          </div>
+          <div className={compact ? 'zec-gap-8' : 'zec-gap-12'} />
+          {compact ? null : <RosterRow event={event} small after />}
           <FillBar value={event.fillRatio} height={compact ? 4 : 6} />
           {!compact && hasMinimumBar(event) ? <MinimumBar event={event} height={4} /> : null}
-          <Box sx={{ marginBlockStart: `${compact ? 4 : 8}px` }}>
+          <div className={compact ? 'zec-mt-4' : 'zec-mt-8'}>
             <ZorvikEventTrustRow event={event} compact={compact} />
-          </Box>
-        </Box>
+          </div>
+        </div>
       </Tappable>
     </Card>
   );
 }
 
 function FeaturedLayout({ event, status, onTap, heroTag, compact, maxHeight }: LayoutProps) {
-  const { scheme } = useTheme().palette;
+  const colours = cardColours(useTheme());
   const picture = (
     <EventCategoryMedia
       category={event.sportType}
@@ -160,7 +173,7 @@ function FeaturedLayout({ event, status, onTap, heroTag, compact, maxHeight }: L
       height={compact ? undefined : 100}
       expand={compact}
       iconSize={compact ? 28 : 36}
-      borderRadius={{ top: 14, bottom: 0 }}
+      borderRadius={FEATURED_PICTURE_RADIUS}
       heroTag={heroTag}
     />
   );
@@ -169,151 +182,104 @@ function FeaturedLayout({ event, status, onTap, heroTag, compact, maxHeight }: L
       data-testid="event-card"
       data-layout="featured"
       data-compact={compact}
-      sx={{
-        margin: 0,
-        overflow: 'hidden',
-        borderRadius: '16px',
-        border: `2px solid ${alpha(scheme.primary, 0.3)}`,
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2), 0 1px 2px rgba(0, 0, 0, 0.14)',
-        boxSizing: 'border-box',
-        height: compact ? maxHeight : undefined,
-        maxHeight,
-      }}
+      className={classes('zec', 'zec-featured', compact && 'zec-compact')}
+      style={maxHeight === undefined ? colours : { ...colours, height: compact ? maxHeight : undefined, maxHeight }}
     >
-      <Tappable onTap={onTap} radius={16} fill={compact}>
-        {compact ? (
-          <Box
-            data-testid="event-picture"
-            sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
-          >
-            {picture}
-          </Box>
-        ) : (
-          <Box data-testid="event-picture" sx={{ height: 100 }}>
-            {picture}
-          </Box>
-        )}
-        <Box
-          sx={{
-            padding: `${compact ? 8 : 12}px`,
-            flexShrink: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'stretch',
-          }}
-        >
-          <TitleRow
-            event={event}
-            status={status}
-            chipCompact
-            style={{ ...EventTextStyles.titleSmall, fontWeight: 600 }}
-            lines={compact ? 1 : 2}
-          />
+      <Tappable onTap={onTap} fill={compact}>
+        <div data-testid="event-picture" className="zec-picture">
+          {picture}
+        </div>
+        <div className="zec-body">
+          <TitleRow event={event} status={status} chipCompact lines={compact ? 1 : 2} />
           <VenueLine event={event} />
           <StartLine event={event} />
           {compact ? null : (
-            <Box sx={{ marginBlockStart: '8px' }}>
-              <RosterRow event={event} gap={4} labelStyle={EventTextStyles.labelSmall} after={0} />
-            </Box>
+            <div className="zec-mt-8">
+              <RosterRow event={event} small={false} after={false} />
+            </div>
           )}
-          <Box sx={{ marginBlockStart: '4px', ...(compact ? {} : { marginBlockStart: '8px' }) }}>
+          <div className={compact ? 'zec-mt-4' : 'zec-mt-8'}>
             <FillBar value={event.fillRatio} height={compact ? 3 : 4} />
-          </Box>
+          </div>
           {!compact && hasMinimumBar(event) ? <MinimumBar event={event} height={3} /> : null}
-          <Box sx={{ marginBlockStart: `${compact ? 4 : 6}px` }}>
+          <div className={compact ? 'zec-mt-4' : 'zec-mt-6'}>
             <ZorvikEventTrustRow event={event} compact={compact} />
-          </Box>
-        </Box>
+          </div>
+        </div>
       </Tappable>
     </Card>
   );
 }
 
+const FEATURED_PICTURE_RADIUS = { top: 14, bottom: 0 } as const;
+
 function TitleRow({
   event,
   status,
   chipCompact,
-  style,
   lines,
 }: {
   event: EventSummary;
   status: ZorvikEventStatus;
   chipCompact: boolean;
-  style: object;
   lines: number;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-      <Box data-testid="event-title" sx={{ ...style, flex: 1, minWidth: 0, ...clampLines(lines) }}>
+    <div className="zec-title-row">
+      <div data-testid="event-title" className={classes('zec-title', lines > 1 ? 'zec-lines-2' : 'zec-lines-1')}>
         {event.title}
-      </Box>
+      </div>
       <ZorvikStatusChip status={status} compact={chipCompact} />
-    </Box>
+    </div>
   );
 }
 
 function VenueLine({ event }: { event: EventSummary }) {
-  return (
-    <Box sx={{ ...EventTextStyles.bodySmall, ...singleLine, marginBlockStart: '4px' }}>
-      {`${event.venueName} \u2022 ${event.venueNeighborhood}`}
-    </Box>
-  );
+  return <div className="zec-small zec-line">{`${event.venueName} \u2022 ${event.venueNeighborhood}`}</div>;
 }
 
 function HostLine({ event }: { event: EventSummary }) {
-  const theme = useTheme();
+  const { muted } = coloursOf(useTheme());
   if (event.hostName === '') return null;
   return (
-    <Box
-      data-testid="event-host"
-      sx={{ marginBlockStart: '4px', display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '4px', minWidth: 0 }}
-    >
-      <Box sx={{ ...EventTextStyles.bodySmall, ...singleLine, color: EventColors.muted(theme), minWidth: 0 }}>
+    <div data-testid="event-host" className="zec-host">
+      <div className="zec-small zec-host-name" style={muted}>
         {event.hostName}
-      </Box>
+      </div>
       {event.hostVerificationLevel === VerificationTier.none ? null : (
         <ZorvikVerificationBadge tier={event.hostVerificationLevel} compact />
       )}
-    </Box>
+    </div>
   );
 }
 
 // Observers of their own: the date and the seats label are written in the current language.
 const StartLine = observer(function StartLine({ event }: { event: EventSummary }) {
-  const { scheme } = useTheme().palette;
   return (
-    <Box
-      sx={{
-        ...EventTextStyles.bodySmall,
-        ...singleLine,
-        fontWeight: 500,
-        color: scheme.primary,
-        marginBlockStart: '4px',
-      }}
-    >
+    <div className="zec-small zec-line zec-start" style={coloursOf(useTheme()).start}>
       {DateUtil.formatDateTime(event.startTime.toDate())}
-    </Box>
+    </div>
   );
 });
 
 const RosterRow = observer(function RosterRow({
   event,
-  gap,
-  labelStyle,
+  small,
   after,
 }: {
   event: EventSummary;
-  gap: number;
-  labelStyle: object;
-  after: number;
+  /** The list layout's body-sized label (and wider gap), else the featured layout's label size. */
+  small: boolean;
+  /** Space below the row, before the bars. */
+  after: boolean;
 }) {
   return (
-    <Box data-testid="event-roster-row" sx={{ display: 'flex', alignItems: 'center', marginBlockEnd: `${after}px` }}>
+    <div data-testid="event-roster-row" className={classes('zec-roster', after && 'zec-mb-8')}>
       <ZorvikRosterBadge event={event} />
-      <Box sx={{ ...labelStyle, ...singleLine, fontWeight: 600, flex: 1, minWidth: 0, marginInlineStart: `${gap}px` }}>
+      <div className={classes('zec-roster-label', small ? 'zec-small zec-ms-8' : 'zec-label zec-ms-4')}>
         {eventSeatsRangeLabel(event)}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 
@@ -321,8 +287,7 @@ function hasMinimumBar(event: EventSummary): boolean {
   return event.minCapacity > 0 && event.minCapacity !== event.capacity && event.isRosterOpen;
 }
 
-function FillBar({ value, height, secondary = false }: { value: number; height: number; secondary?: boolean }) {
-  const { scheme } = useTheme().palette;
+function FillBar({ value, height, secondary = false }: { value: number; height: 3 | 4 | 6; secondary?: boolean }) {
   return (
     <LinearProgress
       // The seats are told in words beside the bars; the bars only draw them.
@@ -331,20 +296,15 @@ function FillBar({ value, height, secondary = false }: { value: number; height: 
       variant="determinate"
       color={secondary ? 'secondary' : 'primary'}
       value={Math.min(1, Math.max(0, value)) * 100}
-      sx={{
-        height,
-        borderRadius: 999,
-        backgroundColor: scheme.surfaceContainerHighest || scheme.surface,
-        '& .MuiLinearProgress-bar': { borderRadius: 999 },
-      }}
+      className={`zec-bar zec-h${height}`}
     />
   );
 }
 
-function MinimumBar({ event, height }: { event: EventSummary; height: number }) {
+function MinimumBar({ event, height }: { event: EventSummary; height: 3 | 4 }) {
   return (
-    <Box sx={{ marginBlockStart: '4px' }}>
+    <div className="zec-mt-4">
       <FillBar value={event.minFillRatio} height={height} secondary />
-    </Box>
+    </div>
   );
 }

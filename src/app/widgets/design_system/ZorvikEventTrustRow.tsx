@@ -1,11 +1,10 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { translate, translateWithParams } from '../../../core/localization/translations';
 import type { EventSummary } from '../../models/EventSummary';
 import { CancellationPolicy } from '../../utils/CancellationPolicy';
 import { EventColors } from './EventColors';
-import { clampLines, EventTextStyles } from './EventTextStyles';
+import './ZorvikEventCard.css';
 
 /** "Free" when there is no price above 0, else the whole tomans with the currency word. */
 export function eventPriceLabel(event: EventSummary): string {
@@ -33,20 +32,13 @@ export const ZorvikEventTrustRow = observer(function ZorvikEventTrustRow({
   event: EventSummary;
   compact?: boolean;
 }) {
-  const theme = useTheme();
   return (
-    <Box
+    <div
       data-testid="event-trust-row"
-      sx={{
-        ...EventTextStyles.bodySmall,
-        fontWeight: 500,
-        fontSize: compact ? 11 : 12,
-        lineHeight: 1.3,
-        color: EventColors.muted(theme),
-        ...clampLines(compact ? 1 : 2),
-      }}
+      className={compact ? 'zec-trust zec-trust-compact zec-lines-1' : 'zec-trust zec-lines-2'}
+      style={EventColors.mutedStyle(useTheme())}
     >
       {eventTrustText(event)}
-    </Box>
+    </div>
   );
 });

@@ -1,10 +1,21 @@
-import Box from '@mui/material/Box';
 import { type Theme, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
 import { translate, translateWithParams } from '../../../core/localization/translations';
 import type { EventSummary } from '../../models/EventSummary';
 import { EventColors, type EventPillColors } from './EventColors';
-import { EventTextStyles } from './EventTextStyles';
+import './ZorvikEventCard.css';
+
+/** A pill's colours as a style, one object per colour pair. */
+const pillStyles = new WeakMap<EventPillColors, CSSProperties>();
+function pillStyle(colors: EventPillColors): CSSProperties {
+  let style = pillStyles.get(colors);
+  if (!style) {
+    style = { backgroundColor: colors.background, color: colors.text };
+    pillStyles.set(colors, style);
+  }
+  return style;
+}
 
 /** "3 / 4–10" when a minimum below the capacity applies, else "3/10". */
 export function eventSeatsRangeLabel(event: EventSummary): string {
@@ -45,23 +56,8 @@ export const ZorvikRosterBadge = observer(function ZorvikRosterBadge({ event }: 
   const look = rosterLook(event, useTheme());
   if (!look) return null;
   return (
-    <Box
-      component="span"
-      data-testid="roster-badge"
-      sx={{
-        ...EventTextStyles.labelSmall,
-        fontWeight: 600,
-        display: 'inline-block',
-        flexShrink: 0,
-        borderRadius: '12px',
-        paddingInline: '8px',
-        paddingBlock: '2px',
-        backgroundColor: look.colors.background,
-        color: look.colors.text,
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <span data-testid="roster-badge" className="zec-label zec-roster-badge" style={pillStyle(look.colors)}>
       {translate(look.key)}
-    </Box>
+    </span>
   );
 });
