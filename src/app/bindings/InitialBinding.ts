@@ -1,4 +1,5 @@
 import { LocaleController } from '../../core/localization/LocaleController';
+import { ShellTabsKey } from '../../core/navigation/ShellTabs';
 import { FrameworkErrors } from '../../core/observability/FrameworkErrors';
 import { ShakeFeedbackService } from '../../core/services/ShakeFeedbackService';
 import { ThemeController } from '../../core/theme/ThemeController';
@@ -35,7 +36,8 @@ export const InitialBinding = {
     locator.put(DataRefreshService, new DataRefreshService(locator.find(AuthService)), { permanent: true });
     void InitialBinding._registerAiCapabilities();
     ShakeFeedbackService.instance.start();
-    locator.put(NavigationController, new NavigationController(), { permanent: true });
+    const navigation = locator.put(NavigationController, new NavigationController(), { permanent: true });
+    locator.put(ShellTabsKey, navigation, { permanent: true });
     locator.put(
       CreateFromDemandKey,
       {

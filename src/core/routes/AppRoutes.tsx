@@ -5,6 +5,7 @@ import { MainShellView } from '../../app/views/shell/MainShellView';
 import { SplashView } from '../../app/views/splash/SplashView';
 import { Navigator, type PageProps, type RouteDefinition, type RouteMiddleware } from '../../platform/navigator';
 import { LegalDocumentId } from '../legal/LegalDocumentId';
+import { ResponsivePageColumn } from '../widgets/ResponsivePageColumn';
 import {
   ActiveSessionsView,
   AddLocationView,
@@ -129,6 +130,24 @@ function page(View: ComponentType<Partial<PageProps>>): ComponentType<PageProps>
   return ({ route }) => <View route={route} />;
 }
 
+// The splash and the shell lay out the whole window; the shell puts each destination in a column itself.
+const FULL_WINDOW_ROUTES = new Set(['/', '/home']);
+const columnPages = new WeakMap<ComponentType<PageProps>, ComponentType<PageProps>>();
+
+/** The page inside the responsive page column; one wrapper per page, so a re-read table mounts nothing anew. */
+function inPageColumn(Page: ComponentType<PageProps>): ComponentType<PageProps> {
+  let wrapped = columnPages.get(Page);
+  if (!wrapped) {
+    wrapped = (props: PageProps) => (
+      <ResponsivePageColumn>
+        <Page {...props} />
+      </ResponsivePageColumn>
+    );
+    columnPages.set(Page, wrapped);
+  }
+  return wrapped;
+}
+
 type Row = Omit<RouteDefinition, 'middlewares'> & { admin?: boolean };
 
 function rows(): Row[] {
@@ -197,6 +216,7 @@ export class AppRoutes {
   static get routes(): RouteDefinition[] {
     return rows().map(({ admin, ...row }) => ({
       ...row,
+      page: FULL_WINDOW_ROUTES.has(row.name) ? row.page : inPageColumn(row.page),
       middlewares: admin ? [AdminGuard.requireAdmin()] : AppRoutes._middlewaresFor(row.name),
     }));
   }

@@ -109,6 +109,13 @@ function buildTheme(tone: ThemeTone, locale: ThemeLocale): Theme {
       button: { textTransform: 'none' },
     },
     components: {
+      // Form controls do not inherit the page's font (a button falls back to the system face at 13.33 px);
+      // a component's own style still sets its size and weight.
+      MuiCssBaseline: {
+        styleOverrides: {
+          'button, input, select, textarea, optgroup': { font: 'inherit', letterSpacing: 'inherit' },
+        },
+      },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
         styleOverrides: {

@@ -10,6 +10,7 @@ import { ResponsiveUtil } from '../../../core/utils/ResponsiveUtil';
 import { useWindowWidth } from '../../../core/utils/useWindowWidth';
 import { AppIcon } from '../../../core/widgets/AppIcon';
 import type { AppGlyphIcon } from '../../../core/widgets/AppIconSource';
+import { ResponsivePageColumn } from '../../../core/widgets/ResponsivePageColumn';
 import { ShellPageContext } from '../../../core/widgets/ShellPageContext';
 import { locator } from '../../../platform/locator';
 import type { RouteEntry } from '../../../platform/navigator';
@@ -73,7 +74,9 @@ const PageArea = observer(function PageArea({ controller, openDrawer }: ShellPar
               inert={!shown}
               sx={{ position: 'absolute', inset: 0, overflow: 'auto', visibility: shown ? 'visible' : 'hidden' }}
             >
-              <Page />
+              <ResponsivePageColumn>
+                <Page />
+              </ResponsivePageColumn>
             </Box>
           );
         })}

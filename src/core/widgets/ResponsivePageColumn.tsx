@@ -1,0 +1,32 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { ResponsiveUtil } from '../utils/ResponsiveUtil';
+import { useWindowWidth } from '../utils/useWindowWidth';
+
+/**
+ * A page's column: at desktop widths the page's content width, centred, with the page padding beside it;
+ * elsewhere the full width. Pages lay out inside it as they would on a phone-sized column.
+ */
+export function ResponsivePageColumn({ children }: { children: ReactNode }) {
+  const width = useWindowWidth();
+  const maxWidth = ResponsiveUtil.getMaxContentWidth(width);
+  const padding = ResponsiveUtil.getResponsivePadding(width);
+  return (
+    <Box
+      data-page-column
+      sx={{
+        height: '100%',
+        ...(maxWidth === undefined
+          ? {}
+          : {
+              boxSizing: 'content-box',
+              maxWidth,
+              marginInline: 'auto',
+              paddingInline: `${padding.inline}px`,
+            }),
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
