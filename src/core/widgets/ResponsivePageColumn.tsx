@@ -2,10 +2,12 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { ResponsiveUtil } from '../utils/ResponsiveUtil';
 import { useWindowWidth } from '../utils/useWindowWidth';
+import { PageRefreshScope } from './PageRefreshScope';
 
 /**
  * A page's column: at desktop widths the page's content width, centred, with the page padding beside it;
- * elsewhere the full width. Pages lay out inside it as they would on a phone-sized column.
+ * elsewhere the full width. Pages lay out inside it as they would on a phone-sized column. It is one page's
+ * scope for its refresh action, too.
  */
 export function ResponsivePageColumn({ children }: { children: ReactNode }) {
   const width = useWindowWidth();
@@ -26,7 +28,7 @@ export function ResponsivePageColumn({ children }: { children: ReactNode }) {
             }),
       }}
     >
-      {children}
+      <PageRefreshScope>{children}</PageRefreshScope>
     </Box>
   );
 }
