@@ -35,7 +35,7 @@ const FAMILY_SIZES: Record<string, number> = {
   reset_password: 3,
   home: 51,
   events_list: 28,
-  event_details: 42,
+  event_details: 46,
   event_card: 2,
   event: 28,
   event_participants: 15,
@@ -174,8 +174,8 @@ const PLACEHOLDER_USES: Record<string, number> = {
 describe('table parity', () => {
   const enKeys = Object.keys(enUS);
 
-  it('gives English and Persian the same 1,613 keys and Arabic exactly its 44', () => {
-    expect(enKeys).toHaveLength(1613);
+  it('gives English and Persian the same 1,617 keys and Arabic exactly its 44', () => {
+    expect(enKeys).toHaveLength(1617);
     expect(Object.keys(faIR).sort()).toEqual([...enKeys].sort());
     expect(ARABIC_KEYS).toHaveLength(44);
     expect(Object.keys(arSA).sort()).toEqual([...ARABIC_KEYS].sort());
@@ -183,7 +183,7 @@ describe('table parity', () => {
 
   it('shapes every key as two or three lower snake case words joined by "."', () => {
     expect(enKeys.filter((key) => !KEY_SHAPE.test(key))).toEqual([]);
-    expect(enKeys.filter((key) => key.split('.').length === 2)).toHaveLength(1158);
+    expect(enKeys.filter((key) => key.split('.').length === 2)).toHaveLength(1162);
     expect(enKeys.filter((key) => key.split('.').length === 3)).toHaveLength(455);
   });
 

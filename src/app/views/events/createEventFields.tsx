@@ -35,6 +35,7 @@ import {
   heroImageFailure,
   priceFailure,
 } from '../../controllers/CreateEventController';
+import { eventLevelLabel } from '../../utils/EventLevelLabel';
 import { EVENT_LIMITS, EventValidator } from '../../validators/EventValidator';
 import { ImageUrlField } from '../../widgets/ImageUrlField';
 
@@ -179,12 +180,12 @@ const LevelChooser = observer(function LevelChooser({ controller }: { controller
     >
       {EVENT_LEVELS.map((level) => (
         <MenuItem key={level} value={level}>
-          {level}
+          {eventLevelLabel(level)}
         </MenuItem>
       ))}
       {EVENT_LEVELS.includes(value) ? null : (
         <MenuItem value={value} disabled>
-          {value}
+          {eventLevelLabel(value)}
         </MenuItem>
       )}
     </TextField>
