@@ -40,6 +40,7 @@ import { ApiErrorView } from '../../../core/widgets/ApiErrorView';
 import { AppBackButton } from '../../../core/widgets/AppBackButton';
 import { CustomListView } from '../../../core/widgets/CustomListView';
 import { CustomTextField } from '../../../core/widgets/CustomTextField';
+import { mirrorInRtl } from '../../../core/widgets/mirrorInRtl';
 import { showOverlay } from '../../../core/widgets/OverlayHost';
 import { externalPage } from '../../../platform/externalPage';
 import { useRoute } from '../../../platform/RouteContext';
@@ -550,7 +551,7 @@ const SessionsList = observer(function SessionsList({ controller }: { controller
                   title={translate('sessions.revoke')}
                   onClick={() => void controller.revokeSession(session.id)}
                 >
-                  <Logout />
+                  <Logout sx={mirrorInRtl} />
                 </IconButton>
               }
             >

@@ -14,6 +14,7 @@ import { translate } from '../../../core/localization/translations';
 import { DateUtil } from '../../../core/utils/DateUtil';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
 import { CustomListView } from '../../../core/widgets/CustomListView';
+import { mirrorInRtl } from '../../../core/widgets/mirrorInRtl';
 import { PageFrame } from '../../../core/widgets/PageFrame';
 import { locator } from '../../../platform/locator';
 import type { PageProps } from '../../../platform/navigator';
@@ -57,7 +58,7 @@ function SessionCard({ session, onRevoke }: { session: AuthSessionModel; onRevok
         <Chip label={translate('sessions.current')} color="primary" size="small" />
       ) : (
         <IconButton aria-label={revokeLabel} title={revokeLabel} onClick={onRevoke}>
-          <Logout />
+          <Logout sx={mirrorInRtl} />
         </IconButton>
       )}
     </Card>
