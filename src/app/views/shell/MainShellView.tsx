@@ -72,7 +72,8 @@ const PageArea = observer(function PageArea({ controller, openDrawer }: ShellPar
               data-destination={destination.id}
               aria-hidden={shown ? undefined : true}
               inert={!shown}
-              sx={{ position: 'absolute', inset: 0, overflow: 'auto', visibility: shown ? 'visible' : 'hidden' }}
+              // Hidden pages stay hidden under a page that covers the shell, too: a shown one inherits the shell's visibility.
+              sx={{ position: 'absolute', inset: 0, overflow: 'auto', visibility: shown ? undefined : 'hidden' }}
             >
               <ResponsivePageColumn>
                 <Page />
