@@ -5,6 +5,7 @@ export const enUS: Readonly<Record<string, string>> = {
   'common.ok': 'OK',
   'common.retry': 'Retry',
   'common.back': 'Back',
+  'common.show_field': 'Show {field}',
   'common.search': 'Search',
   'common.no_results': 'No results found',
   'common.user': 'User',

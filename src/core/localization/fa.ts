@@ -5,6 +5,7 @@ export const faIR: Readonly<Record<string, string>> = {
   'common.ok': 'تأیید',
   'common.retry': 'تلاش دوباره',
   'common.back': 'بازگشت',
+  'common.show_field': 'نمایش {field}',
   'common.search': 'جست‌وجو',
   'common.no_results': 'نتیجه‌ای پیدا نشد',
   'common.user': 'کاربر',
