@@ -120,6 +120,8 @@ const SportChooser = observer(function SportChooser({ controller }: { controller
       value={value}
       onChange={(event) => choose(event.target.value)}
       slotProps={{
+        // The field's own glyph stands for the sport; the chosen value shows its name alone.
+        select: { renderValue: (chosen) => SportTypeConfig.getDisplayName(String(chosen)) },
         input: {
           startAdornment: (
             <InputAdornment position="start">
