@@ -5,9 +5,12 @@ declare module '@mui/material/styles' {
   interface Palette {
     /** The full colour scheme of the theme, for roles MUI's palette has no slot for. */
     scheme: AppColorRoles;
+    /** The colour cards are drawn in (not the paper colour of dialogs and sheets). */
+    card: string;
   }
   interface PaletteOptions {
     scheme?: AppColorRoles;
+    card?: string;
   }
 }
 
@@ -91,6 +94,7 @@ function buildTheme(tone: ThemeTone, locale: ThemeLocale): Theme {
       text: { primary: tone.text, secondary: tone.mutedText },
       divider: s.outlineVariant,
       scheme: s,
+      card: tone.card,
     },
     shape: { borderRadius: AppTheme.borderRadiusMd },
     typography: {

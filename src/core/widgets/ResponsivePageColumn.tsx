@@ -21,8 +21,8 @@ export function ResponsivePageColumn({ children }: { children: ReactNode }) {
         ...(maxWidth === undefined
           ? {}
           : {
-              boxSizing: 'content-box',
-              maxWidth,
+              // Border-box like every box of the page, so what is inside sizes itself as it does elsewhere.
+              maxWidth: maxWidth + 2 * padding.inline,
               marginInline: 'auto',
               paddingInline: `${padding.inline}px`,
             }),

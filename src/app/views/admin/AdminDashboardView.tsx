@@ -43,8 +43,8 @@ function CenteredBox({ children }: { children: ReactNode }) {
 }
 
 function StatCard({ title, value, icon, accent }: { title: string; value: string; icon: ReactNode; accent: string }) {
-  // The accent as it reads on the card: the small title needs the full text contrast.
-  const color = readableTextColor(accent, useTheme().palette.background.paper);
+  // The accent as it reads on the card's own colour: the small title needs the full text contrast.
+  const color = readableTextColor(accent, useTheme().palette.card);
   // The phone's grid cell shape; on wider screens a cell that shape would stand far taller than its two lines.
   const phone = ResponsiveUtil.isMobile(useWindowWidth());
   return (

@@ -148,8 +148,9 @@ const Rail = observer(function Rail({ controller, extended }: ShellPartProps & {
                 paddingBlock: extended ? '12px' : '8px',
                 borderRadius: '16px',
                 minHeight: 56,
-                color: isSelected ? 'primary.main' : 'text.secondary',
-                bgcolor: isSelected ? 'action.selected' : 'transparent',
+                // Primary container under the chosen one, as the drawer does: primary on a grey fell short of text contrast.
+                color: isSelected ? 'scheme.onPrimaryContainer' : 'text.secondary',
+                bgcolor: isSelected ? 'scheme.primaryContainer' : 'transparent',
                 textAlign: 'start',
               }}
             >
