@@ -116,6 +116,18 @@ test.describe('wider screens', () => {
     await expect(nav.getByRole('button')).toHaveText(MEMBER_LABELS);
   });
 
+  test('at 1280 px a typed "/events" opens the events tab inside the shell, its rail beside it', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/events');
+    const nav = await shellNav(page);
+    await expect(nav.getByRole('button', { name: 'رویدادها' })).toHaveAttribute('aria-current', 'page');
+    const events = page.locator('section[data-route="/home"] [data-destination="events"]');
+    await expect(events.getByRole('heading', { name: 'رویدادها و مسابقات' })).toBeVisible();
+    // The page holds the content column: 600 px, centred in the page area.
+    const column = await events.locator('[data-page-column]').boundingBox();
+    expect(column!.width).toBe(600 + 2 * 32);
+  });
+
   test('at 1200 px the page area is inset and the shell passes axe', async ({ page }) => {
     await page.setViewportSize({ width: 1200, height: 900 });
     await page.goto('/');
