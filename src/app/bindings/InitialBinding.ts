@@ -1,5 +1,4 @@
 import { LocaleController } from '../../core/localization/LocaleController';
-import { ShellTabsKey } from '../../core/navigation/ShellTabs';
 import { FrameworkErrors } from '../../core/observability/FrameworkErrors';
 import { ShakeFeedbackService } from '../../core/services/ShakeFeedbackService';
 import { ThemeController } from '../../core/theme/ThemeController';
@@ -36,8 +35,7 @@ export const InitialBinding = {
     locator.put(DataRefreshService, new DataRefreshService(locator.find(AuthService)), { permanent: true });
     void InitialBinding._registerAiCapabilities();
     ShakeFeedbackService.instance.start();
-    const navigation = locator.put(NavigationController, new NavigationController(), { permanent: true });
-    locator.put(ShellTabsKey, navigation, { permanent: true });
+    locator.put(NavigationController, new NavigationController(), { permanent: true });
     locator.put(
       CreateFromDemandKey,
       {

@@ -176,22 +176,6 @@ describe('openRoute', () => {
   });
 });
 
-describe('selectTab', () => {
-  it.each<[FakeSignIn, string, string | null]>([
-    ['USER', '/events', 'events'],
-    ['USER', '/wallet', 'wallet'],
-    ['guest', '/events', 'events'],
-    ['guest', '/wallet', null],
-    ['ADMIN', '/admin/financial', 'financial'],
-    ['USER', '/legal/privacy', null],
-  ])('%s with %s selects %s, or answers false and opens nothing', (signIn, route, selected) => {
-    const { controller } = controllerFor(signIn);
-    expect(controller.selectTab(route)).toBe(selected !== null);
-    if (selected !== null) expect(controller.destinations[controller.selectedIndex].id).toBe(selected);
-    expect(nav.stack.length).toBe(1);
-  });
-});
-
 describe('kycPendingBadgeCount', () => {
   it('is 0 before the console has loaded', () => {
     expect(controllerFor('ADMIN', 7).controller.kycPendingBadgeCount).toBe(0);

@@ -294,15 +294,6 @@ export class NavigationController {
     else void this.navigator.push(route);
   }
 
-  /** Selects the destination of `route` when the user may see it now; the address bar shows the shell then. */
-  selectTab(route: string): boolean {
-    const index = this.destinations.findIndex((item) => item.redirectRoute === route);
-    const item = this.destinations[index];
-    if (!item || (item.requiresAuth && !(this.auth?.isLoggedIn ?? false))) return false;
-    this.selectIndex(index);
-    return true;
-  }
-
   resetForAuthChange(): void {
     this.index = 0;
   }

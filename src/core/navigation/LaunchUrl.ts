@@ -1,6 +1,4 @@
-import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
-import { ShellTabsKey } from './ShellTabs';
 
 let pending: string | null = null;
 
@@ -20,17 +18,12 @@ export const LaunchUrl = {
     return url;
   },
 
-  /**
-   * Opens the captured address over "/home", unless it names the start itself. An address of one of the
-   * shell's destinations selects it there, so the page keeps the shell's navigation around it.
-   */
+  /** Opens the captured address over "/home", unless it names the start itself. */
   openOverHome(navigator: Navigator = Navigator.instance): void {
     const url = LaunchUrl.take();
     if (url === null) return;
     const path = url.split('?')[0].replace(/\/+$/, '') || '/';
     if (path === '/' || path === '/home') return;
-    const tabs = locator.isRegistered(ShellTabsKey) ? locator.find(ShellTabsKey) : null;
-    if (!url.includes('?') && tabs?.selectTab(path)) return;
     void navigator.push(url);
   },
 };

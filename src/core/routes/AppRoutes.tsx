@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { EventSummary } from '../../app/models/EventSummary';
 import { LegalPage } from '../../app/views/legal/legalRoutes';
-import { MainShellView } from '../../app/views/shell/MainShellView';
+import { MainShellView, ShellRailFrame } from '../../app/views/shell/MainShellView';
 import { SplashView } from '../../app/views/splash/SplashView';
 import { Navigator, type PageProps, type RouteDefinition, type RouteMiddleware } from '../../platform/navigator';
 import { LegalDocumentId } from '../legal/LegalDocumentId';
@@ -134,14 +134,19 @@ function page(View: ComponentType<Partial<PageProps>>): ComponentType<PageProps>
 const FULL_WINDOW_ROUTES = new Set(['/', '/home']);
 const columnPages = new WeakMap<ComponentType<PageProps>, ComponentType<PageProps>>();
 
-/** The page inside the responsive page column; one wrapper per page, so a re-read table mounts nothing anew. */
+/**
+ * The page inside the responsive page column (and the shell's rail, for a destination's own address); one
+ * wrapper per page, so a re-read table mounts nothing anew.
+ */
 function inPageColumn(Page: ComponentType<PageProps>): ComponentType<PageProps> {
   let wrapped = columnPages.get(Page);
   if (!wrapped) {
     wrapped = (props: PageProps) => (
-      <ResponsivePageColumn>
-        <Page {...props} />
-      </ResponsivePageColumn>
+      <ShellRailFrame route={props.route.pattern}>
+        <ResponsivePageColumn>
+          <Page {...props} />
+        </ResponsivePageColumn>
+      </ShellRailFrame>
     );
     columnPages.set(Page, wrapped);
   }

@@ -13,7 +13,7 @@ import type { AppGlyphIcon } from '../../../core/widgets/AppIconSource';
 import { ResponsivePageColumn } from '../../../core/widgets/ResponsivePageColumn';
 import { ShellPageContext } from '../../../core/widgets/ShellPageContext';
 import { locator } from '../../../platform/locator';
-import type { RouteEntry } from '../../../platform/navigator';
+import { Navigator, type RouteEntry } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/RouteContext';
 import { type NavDestination, NavigationController } from '../../controllers/NavigationController';
 
@@ -113,8 +113,16 @@ const BottomBar = observer(function BottomBar({ controller }: ShellPartProps) {
   );
 });
 
-const Rail = observer(function Rail({ controller, extended }: ShellPartProps & { extended: boolean }) {
-  const selected = controller.selectedIndex;
+interface RailProps extends ShellPartProps {
+  extended: boolean;
+  /** The destination shown beside the rail; the shell's selected one by default. */
+  selected?: number;
+  onSelect?: (index: number) => void;
+}
+
+const Rail = observer(function Rail({ controller, extended, selected: shown, onSelect }: RailProps) {
+  const selected = shown ?? controller.selectedIndex;
+  const choose = onSelect ?? ((index: number) => controller.selectIndex(index));
   return (
     <Box
       component="nav"
@@ -135,7 +143,7 @@ const Rail = observer(function Rail({ controller, extended }: ShellPartProps & {
           return (
             <ButtonBase
               key={destination.id}
-              onClick={() => controller.selectIndex(index)}
+              onClick={() => choose(index)}
               aria-current={isSelected ? 'page' : undefined}
               aria-label={showLabel ? undefined : destination.label}
               sx={{
@@ -183,20 +191,23 @@ function MobileShell({ controller, drawer }: ShellPartProps & { drawer: boolean 
   );
 }
 
-function TabletShell({ controller, width }: ShellPartProps & { width: number }) {
-  return (
-    <Box sx={{ height: '100%', display: 'flex' }}>
-      <Rail controller={controller} extended={width > 600} />
-      <PageArea controller={controller} />
-    </Box>
-  );
-}
-
-function DesktopShell({ controller, width }: ShellPartProps & { width: number }) {
+/**
+ * The rail beside a page area. At desktop widths the area is inset by the page padding and 12 more, and a
+ * change of that inset is animated; tablets add no inset.
+ */
+function RailLayout({ width, rail, children }: { width: number; rail: ReactNode; children: ReactNode }) {
+  if (!ResponsiveUtil.isDesktop(width)) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex' }}>
+        {rail}
+        {children}
+      </Box>
+    );
+  }
   const padding = ResponsiveUtil.getResponsivePadding(width);
   return (
     <Box sx={{ height: '100%', display: 'flex' }}>
-      <Rail controller={controller} extended={width > 800} />
+      {rail}
       <Box
         data-testid="shell-page-inset"
         sx={{
@@ -209,20 +220,63 @@ function DesktopShell({ controller, width }: ShellPartProps & { width: number })
           '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
         }}
       >
-        <PageArea controller={controller} />
+        {children}
       </Box>
     </Box>
   );
 }
 
+/** Whether the rail shows every label: above 800 px on desktops, above 600 px on tablets. */
+function railExtended(width: number): boolean {
+  return width > (ResponsiveUtil.isDesktop(width) ? 800 : 600);
+}
+
+function registeredNavigation(): NavigationController {
+  return locator.isRegistered(NavigationController)
+    ? locator.find(NavigationController)
+    : locator.put(NavigationController, new NavigationController(), { permanent: true });
+}
+
+/**
+ * A page of one of the shell's destinations opened by its own address (a typed or reloaded URL, a link): at
+ * tablet and desktop widths it keeps the shell's rail beside it, its destination chosen; picking another
+ * destination goes back to the shell with that one selected. Any other page, and every phone, is left alone.
+ */
+export const ShellRailFrame = observer(function ShellRailFrame({
+  route,
+  children,
+}: {
+  route: string;
+  children: ReactNode;
+}) {
+  const width = useWindowWidth();
+  const controller = ResponsiveUtil.isMobile(width) ? null : registeredNavigation();
+  const index = controller?.destinations.findIndex((item) => item.redirectRoute === route) ?? -1;
+  if (controller === null || index < 0) return children;
+  const rail = (
+    <Rail
+      controller={controller}
+      extended={railExtended(width)}
+      selected={index}
+      onSelect={(chosen) => {
+        if (chosen === index) return;
+        // A destination that needs a sign-in opens the sign-in page over this one instead.
+        controller.selectIndex(chosen);
+        if (controller.selectedIndex === chosen) void Navigator.instance.offAll('/home');
+      }}
+    />
+  );
+  return (
+    <RailLayout width={width} rail={rail}>
+      <Box sx={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0, overflow: 'auto' }}>{children}</Box>
+    </RailLayout>
+  );
+});
+
 /** The page of "/home": the destinations of the user's role around the selected one's page. */
 export const MainShellView = observer(function MainShellView() {
   // Registered at start; registered here when start-up stopped before it, so the shell still opens.
-  const [controller] = useState(() =>
-    locator.isRegistered(NavigationController)
-      ? locator.find(NavigationController)
-      : locator.put(NavigationController, new NavigationController(), { permanent: true }),
-  );
+  const [controller] = useState(registeredNavigation);
   const route = useRoute();
   const width = useWindowWidth();
 
@@ -233,8 +287,13 @@ export const MainShellView = observer(function MainShellView() {
     if (tab !== null) controller.openRoute(tab);
   }, [route, controller]);
 
-  if (ResponsiveUtil.isDesktop(width)) return <DesktopShell controller={controller} width={width} />;
-  if (ResponsiveUtil.isTablet(width)) return <TabletShell controller={controller} width={width} />;
+  if (!ResponsiveUtil.isMobile(width)) {
+    return (
+      <RailLayout width={width} rail={<Rail controller={controller} extended={railExtended(width)} />}>
+        <PageArea controller={controller} />
+      </RailLayout>
+    );
+  }
   const drawer = controller.isStaff && controller.destinations.length > 5;
   return <MobileShell controller={controller} drawer={drawer} />;
 });
