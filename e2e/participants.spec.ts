@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { localizedMessage } from '../dev-backend/messages.mjs';
 import { faIR } from '../src/core/localization/fa';
 import { expect, seriousViolations, test } from './fixtures';
 
@@ -108,8 +107,8 @@ test.describe('participants and host approval', () => {
   test("another member typing the host's address sees the refusal", async ({ page, signIn }) => {
     await signIn({ email: 'reza@example.com' });
     await openThroughHistory(page, `/events/${HOSTED_EVENT}/participants`);
-    await expect(
-      participantsPage(page).getByText(localizedMessage('You can only view participants for your own events', 'fa-IR')),
-    ).toBeVisible(WAIT);
+    await expect(participantsPage(page).getByText('You can only view participants for your own events')).toBeVisible(
+      WAIT,
+    );
   });
 });

@@ -13,6 +13,8 @@ const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 /** `ResponsiveUtil`'s content width at desktop widths. */
 const CONTENT_WIDTH = 600;
+/** Pages whose own Part gives them a wider column: the profile's 640 px inside its 32 px page padding. */
+const OWN_COLUMNS: Readonly<Record<string, number>> = { '/profile': 640 + 2 * 32 };
 
 /** [route pattern, address opened]. */
 type Visit = readonly [string, string];
@@ -230,11 +232,11 @@ for (const role of Object.keys(VISITS) as Role[]) {
       const face = language === 'fa' ? 'IranSans' : 'Roboto';
       const problems: string[] = [];
 
-      const check = async (label: string) => {
+      const check = async (label: string, pattern: string) => {
         for (const size of [PHONE, DESKTOP]) {
           await resize(page, size);
           const desktop = size === DESKTOP;
-          const findings = await inspect(page, face, desktop ? CONTENT_WIDTH : null);
+          const findings = await inspect(page, face, desktop ? (OWN_COLUMNS[pattern] ?? CONTENT_WIDTH) : null);
           const where = `${label} at ${size.width}`;
           for (const font of findings.fonts) problems.push(`${where}, font: ${font}`);
           for (const wide of findings.wide) problems.push(`${where}, wider than the column: ${wide}`);
@@ -252,10 +254,10 @@ for (const role of Object.keys(VISITS) as Role[]) {
         await resize(page, PHONE);
       };
 
-      await check('/home');
+      await check('/home', '/home');
       for (const [pattern, address] of VISITS[role]) {
         await open(page, address, pattern);
-        await check(address);
+        await check(address, pattern);
         await page.goBack();
         await settle(page, '/home');
       }

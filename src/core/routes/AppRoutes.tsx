@@ -143,7 +143,7 @@ function inPageColumn(Page: ComponentType<PageProps>): ComponentType<PageProps> 
   if (!wrapped) {
     wrapped = (props: PageProps) => (
       <ShellRailFrame route={props.route.pattern}>
-        <ResponsivePageColumn>
+        <ResponsivePageColumn route={props.route.pattern}>
           <Page {...props} />
         </ResponsivePageColumn>
       </ShellRailFrame>

@@ -5,13 +5,20 @@ import { useWindowWidth } from '../utils/useWindowWidth';
 import { PageRefreshScope } from './PageRefreshScope';
 
 /**
+ * Pages whose own layout holds a wider column at desktop widths: the profile centres 640 px inside its page
+ * padding of 32 on each side.
+ */
+export const PAGE_CONTENT_WIDTHS: Readonly<Record<string, number>> = { '/profile': 640 + 2 * 32 };
+
+/**
  * A page's column: at desktop widths the page's content width, centred, with the page padding beside it;
  * elsewhere the full width. Pages lay out inside it as they would on a phone-sized column. It is one page's
  * scope for its refresh action, too.
  */
-export function ResponsivePageColumn({ children }: { children: ReactNode }) {
+export function ResponsivePageColumn({ route, children }: { route?: string; children: ReactNode }) {
   const width = useWindowWidth();
-  const maxWidth = ResponsiveUtil.getMaxContentWidth(width);
+  const limit = ResponsiveUtil.getMaxContentWidth(width);
+  const maxWidth = limit === undefined ? undefined : (route && PAGE_CONTENT_WIDTHS[route]) || limit;
   const padding = ResponsiveUtil.getResponsivePadding(width);
   return (
     <Box

@@ -75,7 +75,7 @@ const PageArea = observer(function PageArea({ controller, openDrawer }: ShellPar
               // Hidden pages stay hidden under a page that covers the shell, too: a shown one inherits the shell's visibility.
               sx={{ position: 'absolute', inset: 0, overflow: 'auto', visibility: shown ? undefined : 'hidden' }}
             >
-              <ResponsivePageColumn>
+              <ResponsivePageColumn route={destination.redirectRoute}>
                 <Page />
               </ResponsivePageColumn>
             </Box>
