@@ -5,8 +5,8 @@ import { useWindowWidth } from '../utils/useWindowWidth';
 import { PageRefreshScope } from './PageRefreshScope';
 
 /**
- * Pages whose own layout holds a wider column at desktop widths: the profile centres 640 px inside its page
- * padding of 32 on each side.
+ * Pages whose own layout holds a wider column at desktop widths, page padding included: the profile centres
+ * 640 px inside its padding of 32 on each side.
  */
 export const PAGE_CONTENT_WIDTHS: Readonly<Record<string, number>> = { '/profile': 640 + 2 * 32 };
 
@@ -18,8 +18,10 @@ export const PAGE_CONTENT_WIDTHS: Readonly<Record<string, number>> = { '/profile
 export function ResponsivePageColumn({ route, children }: { route?: string; children: ReactNode }) {
   const width = useWindowWidth();
   const limit = ResponsiveUtil.getMaxContentWidth(width);
-  const maxWidth = limit === undefined ? undefined : (route && PAGE_CONTENT_WIDTHS[route]) || limit;
-  const padding = ResponsiveUtil.getResponsivePadding(width);
+  const own = route === undefined ? undefined : PAGE_CONTENT_WIDTHS[route];
+  const maxWidth = limit === undefined ? undefined : (own ?? limit);
+  // A page that holds its own column brings its own page padding too.
+  const inline = own === undefined ? ResponsiveUtil.getResponsivePadding(width).inline : 0;
   return (
     <Box
       data-page-column
@@ -29,9 +31,9 @@ export function ResponsivePageColumn({ route, children }: { route?: string; chil
           ? {}
           : {
               // Border-box like every box of the page, so what is inside sizes itself as it does elsewhere.
-              maxWidth: maxWidth + 2 * padding.inline,
+              maxWidth: maxWidth + 2 * inline,
               marginInline: 'auto',
-              paddingInline: `${padding.inline}px`,
+              paddingInline: `${inline}px`,
             }),
       }}
     >
