@@ -9,6 +9,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { Server as SocketServer } from 'socket.io';
+import { localizeBody, localizedMessage } from './messages.mjs';
 import { createRouter } from './router.mjs';
 import {
   COMMON_SECURITY_HEADERS,
@@ -294,19 +295,24 @@ export async function startServer(options = {}) {
       if (await serveStatic(req, res, url, distDir, headers, services)) return;
       const match = router.match(req.method ?? 'GET', url.pathname);
       if (!match) {
-        sendJson(res, 404, { success: false, message: 'Not found', code: 'NOT_FOUND', traceId }, headers);
+        const message = localizedMessage('Not found', req.headers['x-locale']);
+        sendJson(res, 404, { success: false, message, code: 'NOT_FOUND', traceId }, headers);
         return;
       }
       const { body, raw } = await readJsonBody(req);
       const query = Object.fromEntries(url.searchParams);
       const result = (await match.handler({ req, params: match.params, query, body, raw, db, io, traceId })) ?? {};
-      sendJson(res, result.status ?? (result.body === undefined ? 204 : 200), result.body, {
+      const answer = localizeBody(result.body, req.headers['x-locale']);
+      sendJson(res, result.status ?? (result.body === undefined ? 204 : 200), answer, {
         ...headers,
         ...(result.headers ?? {}),
       });
     } catch (error) {
       const status = Number(error?.status) || 500;
-      const message = status === 500 ? 'Internal server error' : String(error?.message ?? error);
+      const message = localizedMessage(
+        status === 500 ? 'Internal server error' : String(error?.message ?? error),
+        req.headers['x-locale'],
+      );
       if (status === 500 && !options.quiet) console.error(error);
       if (!res.headersSent) sendJson(res, status, { success: false, message, traceId }, headers);
       else res.end();

@@ -208,3 +208,27 @@ describe('security headers', () => {
     );
   });
 });
+
+describe("the stand-in's sentences", () => {
+  const verify = (locale) =>
+    fetch(`${server.url}/auth/otp/verify`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(locale ? { 'X-Locale': locale } : {}) },
+      body: JSON.stringify({ channel: 'email', email: 'sara@example.com', code: '000000' }),
+    }).then((response) => response.json());
+
+  it.each([
+    ['fa-IR', 'کد نادرست است یا منقضی شده است.'],
+    ['fa', 'کد نادرست است یا منقضی شده است.'],
+    ['en-US', 'Invalid or expired code'],
+    [undefined, 'Invalid or expired code'],
+  ])('are in the language X-Locale %s asks for', async (locale, sentence) => {
+    const body = await verify(locale);
+    expect(body.error?.message ?? body.message).toBe(sentence);
+  });
+
+  it('answers an unknown API path in Persian for a Persian request', async () => {
+    const response = await get('/no-such-endpoint', { 'X-Locale': 'fa-IR' });
+    expect((await response.json()).message).toBe('پیدا نشد.');
+  });
+});

@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { localizedMessage } from '../dev-backend/messages.mjs';
 import { faIR } from '../src/core/localization/fa';
 import { expect, offMachine, recordRequests, seededAccount, seriousViolations, test } from './fixtures';
 
@@ -79,7 +80,9 @@ test.describe('signing in', () => {
     await identifierField(page).fill(account.email);
     await topPage(page).locator('input[name="password"]').fill('not-the-password');
     await button(page, 'login.signin').click();
-    await expect(topPage(page).getByRole('alert')).toHaveText('Invalid email/mobile or password');
+    await expect(topPage(page).getByRole('alert')).toHaveText(
+      localizedMessage('Invalid email/mobile or password', 'fa-IR'),
+    );
 
     await page.reload();
     await identifierField(page).click();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { localizedMessage } from '../dev-backend/messages.mjs';
 import { faIR } from '../src/core/localization/fa';
 import { expect, seriousViolations, test } from './fixtures';
 
@@ -116,7 +117,7 @@ test.describe('the member area at 390 px', () => {
     const refused = page.waitForResponse((response) => response.url().endsWith('/auth/change-password'));
     await view.getByRole('button', { name: faIR['profile.change_password'] }).click();
     expect((await refused).status()).toBe(400);
-    await expect(page.getByText('Current password is incorrect')).toBeVisible();
+    await expect(page.getByText(localizedMessage('Current password is incorrect', 'fa-IR'))).toBeVisible();
     await expect(view.getByRole('button', { name: faIR['profile.change_password'] })).toBeEnabled();
     await expect(current).toHaveValue('not-my-password');
 

@@ -116,6 +116,26 @@ test.describe('wider screens', () => {
     await expect(nav.getByRole('button')).toHaveText(MEMBER_LABELS);
   });
 
+  test('at 1280 px a typed "/events" keeps the rail beside the page; another destination goes back to the shell', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/events');
+    const events = page.locator('section[data-route="/events"]:not([inert])');
+    await expect(events.getByRole('heading', { name: 'رویدادها و مسابقات' })).toBeVisible(SPLASH_WAIT);
+    const rail = events.locator('nav');
+    await expect(rail.getByRole('button')).toHaveText(MEMBER_LABELS);
+    await expect(rail.getByRole('button', { name: 'رویدادها' })).toHaveAttribute('aria-current', 'page');
+    // The page holds the content column: 600 px and the page padding, in the inset page area.
+    const column = await events.locator('[data-page-column]').boundingBox();
+    expect(column!.width).toBe(600 + 2 * 32);
+
+    await rail.getByRole('button', { name: 'خانه' }).click();
+    const nav = await shellNav(page);
+    await expect(nav.getByRole('button', { name: 'خانه' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.locator('section[data-route="/events"]')).toHaveCount(0);
+  });
+
   test('at 1200 px the page area is inset and the shell passes axe', async ({ page }) => {
     await page.setViewportSize({ width: 1200, height: 900 });
     await page.goto('/');

@@ -59,12 +59,13 @@ describe('AdminLabelUtil code labels', () => {
       () => AdminLabelUtil.trustHistoryAction('VERIFICATION_TIER_REQUEST_APPROVED'),
       'admin.trust_action.full_tier_approved',
     ],
+    ['reservationStatus', () => AdminLabelUtil.reservationStatus('cancelled'), 'admin.cancelled'],
   ])('%s gives the text of its key (%#)', (_name, label, key) => {
     expect(label()).toBe(t(key));
   });
 
   it.each([
-    ['reservationStatus', () => AdminLabelUtil.reservationStatus('cancelled'), 'cancelled'],
+    ['reservationStatus', () => AdminLabelUtil.reservationStatus('expired'), 'expired'],
     ['sportType', () => AdminLabelUtil.sportType('Mafia'), 'Mafia'],
     ['auditAction', () => AdminLabelUtil.auditAction('Mystery'), 'Mystery'],
     ['trustHistoryCategory', () => AdminLabelUtil.trustHistoryCategory('Other'), 'Other'],

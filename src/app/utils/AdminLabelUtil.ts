@@ -16,6 +16,7 @@ const RESERVATION_STATUS = table([
   ['PENDING', 'admin.pending'],
   ['APPROVED', 'admin.approved'],
   ['REJECTED', 'admin.rejected'],
+  ['CANCELLED', 'admin.cancelled'],
 ]);
 
 const NOTIFICATION_HISTORY_TYPE = table([

@@ -23,7 +23,7 @@ const placeholders = (text: string): string[] =>
 const familyOf = (key: string): string => key.split('.')[0];
 
 const FAMILY_SIZES: Record<string, number> = {
-  common: 15,
+  common: 16,
   navigation: 25,
   time: 3,
   splash: 2,
@@ -35,7 +35,7 @@ const FAMILY_SIZES: Record<string, number> = {
   reset_password: 3,
   home: 51,
   events_list: 28,
-  event_details: 42,
+  event_details: 46,
   event_card: 2,
   event: 28,
   event_participants: 15,
@@ -143,7 +143,7 @@ const PLACEHOLDER_USES: Record<string, number> = {
   rating: 2,
   status: 2,
   users: 2,
-  field: 2,
+  field: 3,
   profile: 2,
   userName: 1,
   hostName: 1,
@@ -174,8 +174,8 @@ const PLACEHOLDER_USES: Record<string, number> = {
 describe('table parity', () => {
   const enKeys = Object.keys(enUS);
 
-  it('gives English and Persian the same 1,613 keys and Arabic exactly its 44', () => {
-    expect(enKeys).toHaveLength(1613);
+  it('gives English and Persian the same 1,618 keys and Arabic exactly its 44', () => {
+    expect(enKeys).toHaveLength(1618);
     expect(Object.keys(faIR).sort()).toEqual([...enKeys].sort());
     expect(ARABIC_KEYS).toHaveLength(44);
     expect(Object.keys(arSA).sort()).toEqual([...ARABIC_KEYS].sort());
@@ -183,7 +183,7 @@ describe('table parity', () => {
 
   it('shapes every key as two or three lower snake case words joined by "."', () => {
     expect(enKeys.filter((key) => !KEY_SHAPE.test(key))).toEqual([]);
-    expect(enKeys.filter((key) => key.split('.').length === 2)).toHaveLength(1158);
+    expect(enKeys.filter((key) => key.split('.').length === 2)).toHaveLength(1163);
     expect(enKeys.filter((key) => key.split('.').length === 3)).toHaveLength(455);
   });
 
@@ -201,11 +201,11 @@ describe('table parity', () => {
     expect(differs(arSA)).toEqual([]);
   });
 
-  it('uses the 46 placeholder names in 95 English values', () => {
+  it('uses the 46 placeholder names in 96 English values', () => {
     const uses: Record<string, number> = {};
     const withPlaceholders = Object.values(enUS).filter((text) => placeholders(text).length > 0);
     for (const text of withPlaceholders) for (const name of placeholders(text)) uses[name] = (uses[name] ?? 0) + 1;
-    expect(withPlaceholders).toHaveLength(95);
+    expect(withPlaceholders).toHaveLength(96);
     expect(uses).toEqual(PLACEHOLDER_USES);
   });
 

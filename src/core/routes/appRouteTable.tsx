@@ -1,9 +1,10 @@
 // The route table: every page of the app by its route. Only the root view loads it.
 import type { ComponentType } from 'react';
 import { LegalPage } from '../../app/views/legal/legalRoutes';
-import { MainShellView } from '../../app/views/shell/MainShellView';
+import { MainShellView, ShellRailFrame } from '../../app/views/shell/MainShellView';
 import { SplashView } from '../../app/views/splash/SplashView';
 import type { PageProps } from '../../platform/navigator';
+import { ResponsivePageColumn } from '../widgets/ResponsivePageColumn';
 import {
   ActiveSessionsView,
   AddLocationView,
@@ -138,5 +139,30 @@ function rows(): RouteRow[] {
   ];
 }
 
-installRouteRows(rows);
+// The splash and the shell lay out the whole window; the shell puts each destination in a column itself.
+const FULL_WINDOW_ROUTES = new Set(['/', '/home']);
+const columnPages = new WeakMap<ComponentType<PageProps>, ComponentType<PageProps>>();
+
+/**
+ * The page inside the responsive page column (and the shell's rail, for a destination's own address); one
+ * wrapper per page, so a re-read table mounts nothing anew.
+ */
+function inPageColumn(Page: ComponentType<PageProps>): ComponentType<PageProps> {
+  let wrapped = columnPages.get(Page);
+  if (!wrapped) {
+    wrapped = (props: PageProps) => (
+      <ShellRailFrame route={props.route.pattern}>
+        <ResponsivePageColumn route={props.route.pattern}>
+          <Page {...props} />
+        </ResponsivePageColumn>
+      </ShellRailFrame>
+    );
+    columnPages.set(Page, wrapped);
+  }
+  return wrapped;
+}
+
+installRouteRows(() =>
+  rows().map((row) => (FULL_WINDOW_ROUTES.has(row.name) ? row : { ...row, page: inPageColumn(row.page) })),
+);
 installPagePreloads({ home: () => HomeView.preload(), eventPage: () => EventDetailsView.preload() });

@@ -5,9 +5,12 @@ declare module '@mui/material/styles' {
   interface Palette {
     /** The full colour scheme of the theme, for roles MUI's palette has no slot for. */
     scheme: AppColorRoles;
+    /** The colour cards are drawn in (not the paper colour of dialogs and sheets). */
+    card: string;
   }
   interface PaletteOptions {
     scheme?: AppColorRoles;
+    card?: string;
   }
 }
 
@@ -91,6 +94,7 @@ function buildTheme(tone: ThemeTone, locale: ThemeLocale): Theme {
       text: { primary: tone.text, secondary: tone.mutedText },
       divider: s.outlineVariant,
       scheme: s,
+      card: tone.card,
     },
     shape: { borderRadius: AppTheme.borderRadiusMd },
     typography: {
@@ -109,6 +113,13 @@ function buildTheme(tone: ThemeTone, locale: ThemeLocale): Theme {
       button: { textTransform: 'none' },
     },
     components: {
+      // Form controls do not inherit the page's font (a button falls back to the system face at 13.33 px);
+      // a component's own style still sets its size and weight.
+      MuiCssBaseline: {
+        styleOverrides: {
+          'button, input, select, textarea, optgroup': { font: 'inherit', letterSpacing: 'inherit' },
+        },
+      },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
         styleOverrides: {

@@ -227,6 +227,24 @@ describe('ToastHost', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it.each([
+    ['an info', () => ToastUtil.showInfo('Code sent')],
+    ['a success', () => ToastUtil.showSuccess('Code sent')],
+  ])('lets an error replace %s toast at once, and keeps what waited behind it', (_kind, news) => {
+    render(<ToastHost />);
+    act(() => {
+      news();
+      ToastUtil.showInfo('Later');
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Code sent');
+    act(() => {
+      ToastUtil.showError('Wrong code');
+      ToastUtil.showError('Second error');
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Wrong code');
+    expect(shown()).toEqual(['Wrong code', 'Later', 'Second error']);
+  });
+
   it('moves on from a toast dismissed before the host appeared', () => {
     // The host loads with the first toast; a restored connection can dismiss that toast meanwhile.
     ToastUtil.showConnectionError();

@@ -27,6 +27,8 @@ interface ToastStyle {
   readonly durationMs: number;
 }
 
+const isFailure = (kind: ToastKind) => kind === 'error' || kind === 'connection';
+
 const STYLES: Record<ToastKind, ToastStyle> = {
   error: { titleKey: 'toast.title.error', background: '#C62828', durationMs: 4000 },
   success: { titleKey: 'toast.title.success', background: '#2E7D32', durationMs: 3000 },
@@ -234,9 +236,11 @@ export class ToastUtil {
         durationMs: style.durationMs,
       };
       const { current, queue } = ToastUtil.state;
-      ToastUtil.setState(
-        current === null ? { current: entry, open: true, queue } : { ...ToastUtil.state, queue: [...queue, entry] },
-      );
+      if (current === null) ToastUtil.setState({ current: entry, open: true, queue });
+      else if (isFailure(kind) && !isFailure(current.kind)) {
+        // A failure does not wait behind news: it takes the news toast's place at once.
+        ToastUtil.setState({ current: entry, open: true, queue });
+      } else ToastUtil.setState({ ...ToastUtil.state, queue: [...queue, entry] });
     } catch (error) {
       appPrint(`ToastUtil Error: Failed to show snackbar - ${String(error)}`);
       appPrint(`Title: ${title}, Message: ${message}`);

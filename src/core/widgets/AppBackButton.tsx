@@ -1,4 +1,5 @@
 import IconButton from '@mui/material/IconButton';
+import { observer } from 'mobx-react-lite';
 import { Navigator } from '../../platform/navigator';
 import { translate } from '../localization/translations';
 import { AppIcon } from './AppIcon';
@@ -10,7 +11,8 @@ export interface AppBackButtonProps {
 }
 
 /** The back arrow of a top bar; its tooltip is the native title, which needs no popup machinery (it points the other way in right-to-left layouts). */
-export function AppBackButton({ onBack }: AppBackButtonProps) {
+export const AppBackButton = observer(function AppBackButton({ onBack }: AppBackButtonProps) {
+  // An observer, so a language switch renames it even when the bar around it does not render again.
   const label = translate('common.back');
   return (
     <IconButton
@@ -23,4 +25,4 @@ export function AppBackButton({ onBack }: AppBackButtonProps) {
       <AppIcon icon={AppIcons.back} size={24} />
     </IconButton>
   );
-}
+});

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addTranslations, setCurrentLocale } from '../localization/translations';
 import { CustomListView, type CustomListViewProps } from './CustomListView';
+import { BarRefreshMark, PageRefreshScope } from './PageRefreshScope';
 import { renderWithTheme } from './renderWithTheme';
 
 type Props = CustomListViewProps<string>;
@@ -96,6 +97,20 @@ describe('CustomListView from the keyboard and the mouse', () => {
     list({ items: ['a'], onRefresh });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Refresh' })));
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a refresh action in its top bar', true],
+    ['no refresh action of its own', false],
+  ])('on a page with %s, offers its own button only when the bar has none', (_case, inBar) => {
+    pointer(false);
+    renderWithTheme(
+      <PageRefreshScope>
+        {inBar ? <BarRefreshMark /> : null}
+        <CustomListView items={['a']} renderItem={(item) => <span>{item}</span>} onRefresh={vi.fn()} emptyView={null} />
+      </PageRefreshScope>,
+    );
+    expect(screen.queryAllByRole('button', { name: 'Refresh' })).toHaveLength(inBar ? 0 : 1);
   });
 
   it('leaves refreshing to the pull gesture on a touch screen', () => {

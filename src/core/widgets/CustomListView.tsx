@@ -16,6 +16,7 @@ import { translate } from '../localization/translations';
 import { ApiErrorView } from './ApiErrorView';
 import { AppIcon } from './AppIcon';
 import { AppIcons } from './AppIcons';
+import { usePageHasBarRefresh } from './PageRefreshScope';
 import { WindowedList } from './WindowedList';
 
 export interface CustomListViewProps<T> {
@@ -71,6 +72,8 @@ export function CustomListView<T>({
 }: CustomListViewProps<T>) {
   // Pulling is a touch gesture: with a mouse or a keyboard the list offers a refresh button instead.
   const coarsePointer = useMediaQuery('(pointer: coarse)', { noSsr: true });
+  // A page whose top bar has a refresh action needs no second one here.
+  const barRefresh = usePageHasBarRefresh();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const pullStart = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -194,7 +197,8 @@ export function CustomListView<T>({
     </Box>
   );
 
-  if (coarsePointer) return <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>{list}</Box>;
+  if (coarsePointer || barRefresh)
+    return <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>{list}</Box>;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', paddingInline: '8px' }}>

@@ -16,6 +16,8 @@ import type { ReactNode } from 'react';
 import { translate } from '../../../core/localization/translations';
 import { readableTextColor } from '../../../core/utils/ContrastUtil';
 import { formatTomans } from '../../../core/utils/MoneyFormat';
+import { ResponsiveUtil } from '../../../core/utils/ResponsiveUtil';
+import { useWindowWidth } from '../../../core/utils/useWindowWidth';
 import { CustomListView } from '../../../core/widgets/CustomListView';
 import { UniversalAvatar } from '../../../core/widgets/UniversalAvatar';
 import { Navigator } from '../../../platform/navigator';
@@ -41,17 +43,20 @@ function CenteredBox({ children }: { children: ReactNode }) {
 }
 
 function StatCard({ title, value, icon, accent }: { title: string; value: string; icon: ReactNode; accent: string }) {
-  // The accent as it reads on the card: the small title needs the full text contrast.
-  const color = readableTextColor(accent, useTheme().palette.background.paper);
+  // The accent as it reads on the card's own colour: the small title needs the full text contrast.
+  const color = readableTextColor(accent, useTheme().palette.card);
+  // The phone's grid cell shape; on wider screens a cell that shape would stand far taller than its two lines.
+  const phone = ResponsiveUtil.isMobile(useWindowWidth());
   return (
     <Card
       variant="outlined"
       sx={{
         padding: 1.5,
-        aspectRatio: '1.15',
+        aspectRatio: phone ? '1.15' : undefined,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'space-between',
+        gap: 1.5,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color }}>

@@ -21,6 +21,7 @@ import { translate } from '../../../core/localization/translations';
 import { readableTextColor } from '../../../core/utils/ContrastUtil';
 import { CustomListView } from '../../../core/widgets/CustomListView';
 import { CustomTextField } from '../../../core/widgets/CustomTextField';
+import { BarRefreshMark } from '../../../core/widgets/PageRefreshScope';
 import { UniversalImage } from '../../../core/widgets/UniversalImage';
 import { useController } from '../../../platform/useController';
 import type {
@@ -218,6 +219,7 @@ export const AdminEventsView = observer(function AdminEventsView() {
       >
         {controller.isRefreshing ? <CircularProgress size={20} color="inherit" aria-hidden /> : <Refresh />}
       </IconButton>
+      <BarRefreshMark />
     </>
   );
   const body = (

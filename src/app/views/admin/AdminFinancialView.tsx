@@ -63,7 +63,7 @@ function SummaryCard({
 }) {
   const theme = useTheme();
   // The card's colour as is for the icon; the figure is text, so it is darkened where it would not read.
-  const textColor = readableTextColor(color, theme.palette.background.paper);
+  const textColor = readableTextColor(color, theme.palette.card);
   return (
     <Card variant="outlined" sx={{ flex: 1, minWidth: 0, padding: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

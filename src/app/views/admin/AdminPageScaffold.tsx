@@ -11,6 +11,7 @@ import { translate } from '../../../core/localization/translations';
 import { ResponsiveUtil } from '../../../core/utils/ResponsiveUtil';
 import { useWindowWidth } from '../../../core/utils/useWindowWidth';
 import { AppBackButton } from '../../../core/widgets/AppBackButton';
+import { useBarRefreshAction } from '../../../core/widgets/PageRefreshScope';
 import { locator } from '../../../platform/locator';
 import { Navigator } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/RouteContext';
@@ -91,6 +92,7 @@ export const AdminPageScaffold = observer(function AdminPageScaffold({
 /** The bar's refresh action of a staff page. */
 export function AdminRefreshButton({ onClick }: { onClick: () => void }) {
   const label = translate('admin.refresh');
+  useBarRefreshAction();
   return (
     <IconButton color="inherit" aria-label={label} title={label} onClick={onClick}>
       <Refresh />

@@ -41,6 +41,7 @@ import { AppBackButton } from '../../../core/widgets/AppBackButton';
 import { ChoiceChip } from '../../../core/widgets/ChoiceChip';
 import { CustomListView } from '../../../core/widgets/CustomListView';
 import { CustomTextField } from '../../../core/widgets/CustomTextField';
+import { mirrorInRtl } from '../../../core/widgets/mirrorInRtl';
 import { showOverlay } from '../../../core/widgets/OverlayHost';
 import { useStillShown } from '../../../core/widgets/useStillShown';
 import { externalPage } from '../../../platform/externalPage';
@@ -564,7 +565,7 @@ const SessionsList = observer(function SessionsList({ controller }: { controller
                   disabled={controller.isActing(`session:${session.id}`)}
                   onClick={() => void controller.revokeSession(session.id)}
                 >
-                  <Logout />
+                  <Logout sx={mirrorInRtl} />
                 </IconButton>
               }
             >

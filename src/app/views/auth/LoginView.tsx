@@ -27,7 +27,7 @@ import { authIntentMessage, ZorvikAuthIntentBanner } from './ZorvikAuthIntentBan
 /** The "G" of the Google button, drawn in the button's text colour. */
 function GoogleGlyph() {
   return (
-    <Box component="span" aria-hidden sx={{ fontWeight: 700, fontSize: 18, lineHeight: 1, fontFamily: 'sans-serif' }}>
+    <Box component="span" aria-hidden sx={{ fontWeight: 700, fontSize: 18, lineHeight: 1 }}>
       G
     </Box>
   );

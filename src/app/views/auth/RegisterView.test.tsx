@@ -54,7 +54,7 @@ describe('sign-up form', () => {
 
   it('toggles each password on its own', async () => {
     renderWithTheme(<RegisterView />);
-    await userEvent.click(screen.getByRole('button', { name: 'Password' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Show Password' }));
     expect(field('Password')).toHaveAttribute('type', 'text');
     expect(field('Confirm Password')).toHaveAttribute('type', 'password');
     expect(field('Password')).toHaveAttribute('autocomplete', 'new-password');

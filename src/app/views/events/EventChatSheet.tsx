@@ -12,6 +12,7 @@ import { translate } from '../../../core/localization/translations';
 import { SocketService } from '../../../core/network/SocketService';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
 import { showBottomSheet } from '../../../core/widgets/BottomSheet';
+import { mirrorInRtl } from '../../../core/widgets/mirrorInRtl';
 import { locator } from '../../../platform/locator';
 import { EventChatController } from '../../controllers/EventChatController';
 import type { EventChatMessage } from '../../models/EventChatMessage';
@@ -188,7 +189,7 @@ export const EventChatSheet = observer(function EventChatSheet({
             '&:hover': { backgroundColor: alpha(scheme.primary, 0.85) },
           }}
         >
-          <Send />
+          <Send sx={mirrorInRtl} />
         </IconButton>
       </Box>
     </Box>

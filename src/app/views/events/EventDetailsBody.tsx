@@ -15,6 +15,7 @@ import type { EventSummary } from '../../models/EventSummary';
 import type { UserModel } from '../../models/UserModel';
 import { VerificationTier } from '../../models/VerificationTier';
 import { CancellationPolicy } from '../../utils/CancellationPolicy';
+import { eventLevelLabel } from '../../utils/EventLevelLabel';
 import { EventColors } from '../../widgets/design_system/EventColors';
 import { EventTextStyles } from '../../widgets/design_system/EventTextStyles';
 import { ZorvikFactRow } from '../../widgets/design_system/ZorvikFactRow';
@@ -90,7 +91,7 @@ function EventInfoCard({ event }: { event: EventSummary }) {
         <ZorvikFactRow
           icon={AppIcons.sportsScore}
           label={translate('event_details.level')}
-          trailing={<LevelChip text={event.levelTag} />}
+          trailing={<LevelChip text={eventLevelLabel(event.levelTag)} />}
         />
       ) : null}
       {event.hostName !== '' ? (

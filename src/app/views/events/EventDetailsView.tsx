@@ -152,9 +152,16 @@ export const EventDetailsView = observer(function EventDetailsView({ id, args }:
   );
 
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    <Box
+      aria-busy={events.isLoading || undefined}
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+    >
+      {/* The page says it is busy; the bar only shows it. */}
       {events.isLoading ? (
-        <LinearProgress sx={{ position: 'absolute', insetBlockStart: 0, insetInline: 0, height: 3, zIndex: 5 }} />
+        <LinearProgress
+          aria-hidden
+          sx={{ position: 'absolute', insetBlockStart: 0, insetInline: 0, height: 3, zIndex: 5 }}
+        />
       ) : null}
       <DetailPageAppBar leading={<DetailPageLeading />} title={event.title} titleComponent="h1" actions={actions} />
       <EventHeroHeader event={event} heroTag={routeArgs?.heroTag ?? null} />

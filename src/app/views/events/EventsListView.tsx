@@ -27,6 +27,7 @@ import { showBottomSheet } from '../../../core/widgets/BottomSheet';
 import { CustomListView } from '../../../core/widgets/CustomListView';
 import { CustomTextField } from '../../../core/widgets/CustomTextField';
 import { EmptyStateView } from '../../../core/widgets/EmptyStateView';
+import { useBarRefreshAction } from '../../../core/widgets/PageRefreshScope';
 import { SectionHeader } from '../../../core/widgets/SectionHeader';
 import { locator } from '../../../platform/locator';
 import { Navigator } from '../../../platform/navigator';
@@ -73,6 +74,7 @@ function openEvent(event: EventSummary, heroTag: string): void {
 
 const RefreshButton = observer(function RefreshButton({ controller }: { controller: EventsListController }) {
   const label = translate('admin.refresh');
+  useBarRefreshAction();
   return (
     <Tooltip title={label}>
       <span>

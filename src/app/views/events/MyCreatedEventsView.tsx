@@ -23,6 +23,7 @@ import { materialOutlinedGlyph } from '../../../core/widgets/AppIconSource';
 import { CustomListView } from '../../../core/widgets/CustomListView';
 import { EmptyStateView } from '../../../core/widgets/EmptyStateView';
 import { PageFrame } from '../../../core/widgets/PageFrame';
+import { BarRefreshMark } from '../../../core/widgets/PageRefreshScope';
 import { locator } from '../../../platform/locator';
 import { Navigator } from '../../../platform/navigator';
 import { useController } from '../../../platform/useController';
@@ -241,6 +242,7 @@ export const MyCreatedEventsView = observer(function MyCreatedEventsView() {
           >
             <Refresh />
           </IconButton>
+          <BarRefreshMark />
         </>
       }
     >

@@ -35,6 +35,7 @@ import {
   heroImageFailure,
   priceFailure,
 } from '../../controllers/CreateEventController';
+import { eventLevelLabel } from '../../utils/EventLevelLabel';
 import { EVENT_LIMITS, EventValidator } from '../../validators/EventValidator';
 import { ImageUrlField } from '../../widgets/ImageUrlField';
 
@@ -119,6 +120,8 @@ const SportChooser = observer(function SportChooser({ controller }: { controller
       value={value}
       onChange={(event) => choose(event.target.value)}
       slotProps={{
+        // The field's own glyph stands for the sport; the chosen value shows its name alone.
+        select: { renderValue: (chosen) => SportTypeConfig.getDisplayName(String(chosen)) },
         input: {
           startAdornment: (
             <InputAdornment position="start">
@@ -179,12 +182,12 @@ const LevelChooser = observer(function LevelChooser({ controller }: { controller
     >
       {EVENT_LEVELS.map((level) => (
         <MenuItem key={level} value={level}>
-          {level}
+          {eventLevelLabel(level)}
         </MenuItem>
       ))}
       {EVENT_LEVELS.includes(value) ? null : (
         <MenuItem value={value} disabled>
-          {value}
+          {eventLevelLabel(value)}
         </MenuItem>
       )}
     </TextField>

@@ -41,3 +41,8 @@ export function localNumber(value: number): string {
 export function mutedColor(theme: Theme): string {
   return readableTextColor(theme.palette.text.secondary, theme.palette.background.default);
 }
+
+/** The text colour on a secondary tile: the theme's on-secondary, or the nearest shade of it that reads there. */
+export function onSecondaryColor(theme: Theme): string {
+  return readableTextColor(theme.palette.secondary.contrastText, theme.palette.secondary.main);
+}

@@ -21,7 +21,7 @@ import { EventTimeFilter } from '../../models/EventTimeFilter';
 import { clampLines } from '../../widgets/design_system/EventTextStyles';
 import { ZorvikEventCard } from '../../widgets/design_system/ZorvikEventCard';
 import { openCreateEvent, openEventsTab, openPlacement, proposeFromDemand } from './homeActions';
-import { CARD_GAP, localNumber, mutedColor } from './homeLayout';
+import { CARD_GAP, localNumber, mutedColor, onSecondaryColor } from './homeLayout';
 
 interface SectionProps {
   controller: HomeController;
@@ -251,7 +251,7 @@ function StripTile({ placement }: { placement: ContentPlacement }) {
         borderRadius: '12px',
         padding: '12px',
         backgroundColor: 'secondary.main',
-        color: 'secondary.contrastText',
+        color: onSecondaryColor,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'flex-start',

@@ -15,6 +15,7 @@ import { DateUtil } from '../../../core/utils/DateUtil';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
 import { useActionGate } from '../../../core/utils/useActionGate';
 import { CustomListView } from '../../../core/widgets/CustomListView';
+import { mirrorInRtl } from '../../../core/widgets/mirrorInRtl';
 import { PageFrame } from '../../../core/widgets/PageFrame';
 import { locator } from '../../../platform/locator';
 import type { PageProps } from '../../../platform/navigator';
@@ -61,7 +62,7 @@ function SessionCard({ session, busy, onRevoke }: { session: AuthSessionModel; b
         <Chip label={translate('sessions.current')} color="primary" size="small" />
       ) : (
         <IconButton aria-label={revokeLabel} title={revokeLabel} disabled={busy} onClick={onRevoke}>
-          <Logout />
+          <Logout sx={mirrorInRtl} />
         </IconButton>
       )}
     </Card>

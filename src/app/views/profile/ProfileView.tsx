@@ -26,6 +26,7 @@ import { translate } from '../../../core/localization/translations';
 import { ThemeController } from '../../../core/theme/ThemeController';
 import { ResponsiveUtil } from '../../../core/utils/ResponsiveUtil';
 import { useWindowWidth } from '../../../core/utils/useWindowWidth';
+import { mirrorInRtl } from '../../../core/widgets/mirrorInRtl';
 import { PageFrame } from '../../../core/widgets/PageFrame';
 import { SectionHeader } from '../../../core/widgets/SectionHeader';
 import { UniversalAvatar } from '../../../core/widgets/UniversalAvatar';
@@ -216,7 +217,7 @@ const ProfileBody = observer(function ProfileBody() {
               ]
             : []),
           {
-            icon: <Logout />,
+            icon: <Logout sx={mirrorInRtl} />,
             label: translate('profile.logout'),
             danger: true,
             trailing: null,

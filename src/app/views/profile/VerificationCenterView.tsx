@@ -30,6 +30,7 @@ import { DetailPageAppBar } from '../../../core/widgets/DetailPageAppBar';
 import { DetailPageLeading } from '../../../core/widgets/DetailPageLeading';
 import { dismissFormFocus } from '../../../core/widgets/dismissFormFocus';
 import { FormSubmissionLock } from '../../../core/widgets/FormSubmissionLock';
+import { mirrorInRtl } from '../../../core/widgets/mirrorInRtl';
 import { imagePicker } from '../../../platform/imagePicker';
 import { locator } from '../../../platform/locator';
 import { Navigator } from '../../../platform/navigator';
@@ -319,7 +320,13 @@ const StatusCard = observer(function StatusCard({
         fullWidth
         variant="contained"
         data-testid="verification-primary"
-        startIcon={primary.action === 'REQUEST_FULL_TIER' ? <Send /> : <ArrowForward sx={{ transform: mirror }} />}
+        startIcon={
+          primary.action === 'REQUEST_FULL_TIER' ? (
+            <Send sx={mirrorInRtl} />
+          ) : (
+            <ArrowForward sx={{ transform: mirror }} />
+          )
+        }
         onClick={() => void state.performNextAction(primary)}
       >
         {_primaryCtaLabel(primary)}

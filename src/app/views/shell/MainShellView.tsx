@@ -4,10 +4,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { lazyPage } from '../../../core/routes/lazyPage';
 import { ResponsiveUtil } from '../../../core/utils/ResponsiveUtil';
 import { useWindowWidth } from '../../../core/utils/useWindowWidth';
+import { ResponsivePageColumn } from '../../../core/widgets/ResponsivePageColumn';
 import { ShellPageContext } from '../../../core/widgets/ShellPageContext';
 import { locator } from '../../../platform/locator';
 import type { RouteEntry } from '../../../platform/navigator';
@@ -58,9 +59,12 @@ const PageArea = observer(function PageArea({ controller, openDrawer }: ShellPar
               data-destination={destination.id}
               aria-hidden={shown ? undefined : true}
               inert={!shown}
-              sx={{ position: 'absolute', inset: 0, overflow: 'auto', visibility: shown ? 'visible' : 'hidden' }}
+              // Hidden pages stay hidden under a page that covers the shell, too: a shown one inherits the shell's visibility.
+              sx={{ position: 'absolute', inset: 0, overflow: 'auto', visibility: shown ? undefined : 'hidden' }}
             >
-              <Page />
+              <ResponsivePageColumn route={destination.redirectRoute}>
+                <Page />
+              </ResponsivePageColumn>
             </Box>
           );
         })}
@@ -96,8 +100,16 @@ const BottomBar = observer(function BottomBar({ controller }: ShellPartProps) {
   );
 });
 
-const Rail = observer(function Rail({ controller, extended }: ShellPartProps & { extended: boolean }) {
-  const selected = controller.selectedIndex;
+interface RailProps extends ShellPartProps {
+  extended: boolean;
+  /** The destination shown beside the rail; the shell's selected one by default. */
+  selected?: number;
+  onSelect?: (index: number) => void;
+}
+
+const Rail = observer(function Rail({ controller, extended, selected: shown, onSelect }: RailProps) {
+  const selected = shown ?? controller.selectedIndex;
+  const choose = onSelect ?? ((index: number) => controller.selectIndex(index));
   return (
     <Box
       component="nav"
@@ -118,7 +130,7 @@ const Rail = observer(function Rail({ controller, extended }: ShellPartProps & {
           return (
             <ButtonBase
               key={destination.id}
-              onClick={() => controller.selectIndex(index)}
+              onClick={() => choose(index)}
               aria-current={isSelected ? 'page' : undefined}
               aria-label={showLabel ? undefined : destination.label}
               sx={{
@@ -131,8 +143,9 @@ const Rail = observer(function Rail({ controller, extended }: ShellPartProps & {
                 paddingBlock: extended ? '12px' : '8px',
                 borderRadius: '16px',
                 minHeight: 56,
-                color: isSelected ? 'primary.main' : 'text.secondary',
-                bgcolor: isSelected ? 'action.selected' : 'transparent',
+                // Primary container under the chosen one, as the drawer does: primary on a grey fell short of text contrast.
+                color: isSelected ? 'scheme.onPrimaryContainer' : 'text.secondary',
+                bgcolor: isSelected ? 'scheme.primaryContainer' : 'transparent',
                 textAlign: 'start',
               }}
             >
@@ -165,20 +178,23 @@ function MobileShell({ controller, drawer }: ShellPartProps & { drawer: boolean 
   );
 }
 
-function TabletShell({ controller, width }: ShellPartProps & { width: number }) {
-  return (
-    <Box sx={{ height: '100%', display: 'flex' }}>
-      <Rail controller={controller} extended={width > 600} />
-      <PageArea controller={controller} />
-    </Box>
-  );
-}
-
-function DesktopShell({ controller, width }: ShellPartProps & { width: number }) {
+/**
+ * The rail beside a page area. At desktop widths the area is inset by the page padding and 12 more, and a
+ * change of that inset is animated; tablets add no inset.
+ */
+function RailLayout({ width, rail, children }: { width: number; rail: ReactNode; children: ReactNode }) {
+  if (!ResponsiveUtil.isDesktop(width)) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex' }}>
+        {rail}
+        {children}
+      </Box>
+    );
+  }
   const padding = ResponsiveUtil.getResponsivePadding(width);
   return (
     <Box sx={{ height: '100%', display: 'flex' }}>
-      <Rail controller={controller} extended={width > 800} />
+      {rail}
       <Box
         data-testid="shell-page-inset"
         sx={{
@@ -191,20 +207,63 @@ function DesktopShell({ controller, width }: ShellPartProps & { width: number })
           '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
         }}
       >
-        <PageArea controller={controller} />
+        {children}
       </Box>
     </Box>
   );
 }
 
+/** Whether the rail shows every label: above 800 px on desktops, above 600 px on tablets. */
+function railExtended(width: number): boolean {
+  return width > (ResponsiveUtil.isDesktop(width) ? 800 : 600);
+}
+
+function registeredNavigation(): NavigationController {
+  return locator.isRegistered(NavigationController)
+    ? locator.find(NavigationController)
+    : locator.put(NavigationController, new NavigationController(), { permanent: true });
+}
+
+/**
+ * A page of one of the shell's destinations opened by its own address (a typed or reloaded URL, a link): at
+ * tablet and desktop widths it keeps the shell's rail beside it, its destination chosen; picking another
+ * destination goes back to the shell with that one selected. Any other page, and every phone, is left alone.
+ */
+export const ShellRailFrame = observer(function ShellRailFrame({
+  route,
+  children,
+}: {
+  route: string;
+  children: ReactNode;
+}) {
+  const width = useWindowWidth();
+  const controller = ResponsiveUtil.isMobile(width) ? null : registeredNavigation();
+  const index = controller?.destinations.findIndex((item) => item.redirectRoute === route) ?? -1;
+  if (controller === null || index < 0) return children;
+  const rail = (
+    <Rail
+      controller={controller}
+      extended={railExtended(width)}
+      selected={index}
+      onSelect={(chosen) => {
+        if (chosen === index) return;
+        // A destination that needs a sign-in opens the sign-in page over this one instead.
+        controller.selectIndex(chosen);
+        if (controller.selectedIndex === chosen) void Navigator.instance.offAll('/home');
+      }}
+    />
+  );
+  return (
+    <RailLayout width={width} rail={rail}>
+      <Box sx={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0, overflow: 'auto' }}>{children}</Box>
+    </RailLayout>
+  );
+});
+
 /** The page of "/home": the destinations of the user's role around the selected one's page. */
 export const MainShellView = observer(function MainShellView() {
   // Registered at start; registered here when start-up stopped before it, so the shell still opens.
-  const [controller] = useState(() =>
-    locator.isRegistered(NavigationController)
-      ? locator.find(NavigationController)
-      : locator.put(NavigationController, new NavigationController(), { permanent: true }),
-  );
+  const [controller] = useState(registeredNavigation);
   const route = useRoute();
   const width = useWindowWidth();
 
@@ -215,8 +274,13 @@ export const MainShellView = observer(function MainShellView() {
     if (tab !== null) controller.openRoute(tab);
   }, [route, controller]);
 
-  if (ResponsiveUtil.isDesktop(width)) return <DesktopShell controller={controller} width={width} />;
-  if (ResponsiveUtil.isTablet(width)) return <TabletShell controller={controller} width={width} />;
+  if (!ResponsiveUtil.isMobile(width)) {
+    return (
+      <RailLayout width={width} rail={<Rail controller={controller} extended={railExtended(width)} />}>
+        <PageArea controller={controller} />
+      </RailLayout>
+    );
+  }
   const drawer = controller.isStaff && controller.destinations.length > 5;
   return <MobileShell controller={controller} drawer={drawer} />;
 });

@@ -130,6 +130,17 @@ function CollapsingHeader({ venue }: { venue: VenueSummary }) {
         ) : (
           placeholder
         )}
+        {/* A scrim under the white back arrow and name, so they read on a pale placeholder or a bright photo too. */}
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            pointerEvents: 'none',
+            background:
+              'linear-gradient(to bottom, rgb(0 0 0 / 45%) 0, rgb(0 0 0 / 0%) 35%, rgb(0 0 0 / 0%) 50%, rgb(0 0 0 / 62%) 100%)',
+          }}
+        />
         <Typography
           component="h1"
           sx={{

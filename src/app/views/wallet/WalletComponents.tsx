@@ -176,7 +176,10 @@ export function TransactionTile({ transaction }: { transaction: WalletTransactio
           {WalletTransactionUtil.detailMessage(transaction)}
         </Typography>
         <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-          {DateUtil.formatDateTime(transaction.createdAt.toDate())} ·{' '}
+          {/* The time and its day-half marker stay on one line. */}
+          <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+            {`${DateUtil.formatDateTime(transaction.createdAt.toDate())} ·`}
+          </Box>{' '}
           {WalletTransactionUtil.statusLabel(transaction.status)}
         </Typography>
       </Box>

@@ -15,6 +15,7 @@ import { materialOutlinedGlyph } from '../../../core/widgets/AppIconSource';
 import { CustomListView } from '../../../core/widgets/CustomListView';
 import { EmptyStateView } from '../../../core/widgets/EmptyStateView';
 import { PageFrame } from '../../../core/widgets/PageFrame';
+import { BarRefreshMark } from '../../../core/widgets/PageRefreshScope';
 import { SectionHeader } from '../../../core/widgets/SectionHeader';
 import { locator } from '../../../platform/locator';
 import { useController } from '../../../platform/useController';
@@ -154,14 +155,17 @@ export const WalletView = observer(function WalletView() {
     <PageFrame
       titleKey="wallet.title"
       actions={
-        <IconButton
-          color="inherit"
-          aria-label={translate('wallet.refresh')}
-          title={translate('wallet.refresh')}
-          onClick={() => void refresh()}
-        >
-          <Refresh />
-        </IconButton>
+        <>
+          <IconButton
+            color="inherit"
+            aria-label={translate('wallet.refresh')}
+            title={translate('wallet.refresh')}
+            onClick={() => void refresh()}
+          >
+            <Refresh />
+          </IconButton>
+          <BarRefreshMark />
+        </>
       }
     >
       {body}

@@ -17,6 +17,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { translate } from '../../../../core/localization/translations';
 import { CustomListView } from '../../../../core/widgets/CustomListView';
+import { BarRefreshMark } from '../../../../core/widgets/PageRefreshScope';
 import { UniversalImage } from '../../../../core/widgets/UniversalImage';
 import { CancelButton } from '../shared/CancelButton';
 import { DialogFrame } from '../shared/DialogFrame';
@@ -86,6 +87,7 @@ export function ListActions({
       <ActionIcon label={translate('admin.refresh')} onClick={onRefresh}>
         <Refresh />
       </ActionIcon>
+      <BarRefreshMark />
     </>
   );
 }

@@ -12,6 +12,7 @@ import { UniversalImage } from '../../../../core/widgets/UniversalImage';
 import type { AdminEventDialogs } from '../../../controllers/AdminEventsController';
 import type { AdminEventItem } from '../../../models/admin/AdminModerationRecords';
 import { AdminLabelUtil } from '../../../utils/AdminLabelUtil';
+import { eventLevelLabel } from '../../../utils/EventLevelLabel';
 import { CancelButton } from '../shared/CancelButton';
 import { DialogFrame } from '../shared/DialogFrame';
 
@@ -106,7 +107,7 @@ export function EventDetailsDialog({ close, event }: { close: () => void; event:
           />
           <EventDetailRow label={translate('admin.event_price')} value={eventPriceText(event.price)} />
           {event.level !== undefined ? (
-            <EventDetailRow label={translate('event_details.level')} value={event.level} />
+            <EventDetailRow label={translate('event_details.level')} value={eventLevelLabel(event.level)} />
           ) : null}
           {description !== '' ? (
             <>

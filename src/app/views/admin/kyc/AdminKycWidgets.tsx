@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { translate } from '../../../../core/localization/translations';
 import { DateUtil } from '../../../../core/utils/DateUtil';
+import { DirectionGlyph } from '../../../../core/utils/DirectionGlyph';
 import type {
   AdminFailedIdMatchItem,
   AdminTrustHistoryItem,
@@ -72,7 +73,7 @@ export function AdminTierRequestCard({
           {pending ? null : <Chip size="small" label={AdminLabelUtil.tierRequestStatus(request.status)} />}
         </Box>
         <Typography variant="body2">
-          {`${AdminLabelUtil.verificationTier(request.verificationLevel)} → ${AdminLabelUtil.verificationTier(request.requestedLevel)}`}
+          {`${AdminLabelUtil.verificationTier(request.verificationLevel)} ${DirectionGlyph.forward()} ${AdminLabelUtil.verificationTier(request.requestedLevel)}`}
         </Typography>
         {request.userEmail ? <Typography variant="body2">{request.userEmail}</Typography> : null}
         {request.userMessage ? (

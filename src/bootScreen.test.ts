@@ -1,0 +1,37 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { enUS } from './core/localization/en';
+import { faIR } from './core/localization/fa';
+
+const html = readFileSync(join(process.cwd(), 'index.html'), 'utf8');
+const languageScript = readFileSync(join(process.cwd(), 'public/boot-language.js'), 'utf8');
+
+/** The boot screen of index.html, parsed, with its language script run against a given stored language. */
+function bootScreen(storedLanguage: string | null): Document {
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  // The boot screen runs its language script in place, before the entry.
+  expect(doc.querySelector('#root script')?.getAttribute('src')).toBe('/boot-language.js');
+  const script = languageScript;
+  const storage = { getItem: (key: string) => (key === 'language' ? storedLanguage : null) };
+  new Function('document', 'localStorage', script)(doc, storage);
+  return doc;
+}
+
+describe('the static boot screen', () => {
+  it.each([
+    ['nothing stored', null, faIR],
+    ['Persian stored', '"fa-IR"', faIR],
+    ['English stored', '"en-US"', enUS],
+  ])('with %s shows the splash texts of that language', (_case, stored, table) => {
+    const doc = bootScreen(stored);
+    for (const key of ['splash.app_name', 'splash.tagline'] as const) {
+      expect(doc.querySelector(`[data-boot-key="${key}"]`)?.textContent).toBe(table[key]);
+    }
+  });
+
+  it('draws its texts in the app face, whose Persian files it names like the app does', () => {
+    expect(html).toMatch(/\.boot \{[^}]*font-family: "IranSans"/);
+    expect(html).toContain('@fontsource/vazirmatn/files/vazirmatn-arabic-700-normal.woff2');
+  });
+});
