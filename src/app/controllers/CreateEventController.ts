@@ -210,6 +210,33 @@ const TYPED_FIELDS_UNWATCHED = {
 const storedText = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
 const storedOptional = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
+/** The form as a reset leaves it: the mafia preset and nothing chosen or typed. */
+function blankForm(): StoredDraft {
+  const preset = EventConstants.presetForSport('mafia');
+  return {
+    wizardStep: 0,
+    editingEventId: null,
+    isAdminEdit: false,
+    title: '',
+    description: '',
+    minParticipants: String(preset.minParticipants),
+    maxParticipants: String(preset.maxParticipants),
+    price: '',
+    heroImage: '',
+    sportType: 'mafia',
+    level: DEFAULT_EVENT_LEVEL,
+    perks: [],
+    autoApproveAtMin: preset.autoApproveAtMin,
+    lockRosterAtMin: preset.lockRosterAtMin,
+    startTime: null,
+    location: null,
+    venueId: null,
+    venueName: null,
+    venueNeighborhood: null,
+    venueCity: null,
+  };
+}
+
 /**
  * The event form's one state holder, for the creation wizard, a host's edit and a staff edit. The screen
  * binds its fields to the text controllers and observable values here and calls the checks and the save.
@@ -464,27 +491,7 @@ export class CreateEventController {
   }
 
   resetForm(): void {
-    this.wizardStep = 0;
-    this.editingEventId = null;
-    this.isAdminEdit = false;
-    this.titleController.clear();
-    this.descriptionController.clear();
-    this.maxParticipantsController.setText('12');
-    this.minParticipantsController.setText('1');
-    this.autoApproveAtMin = false;
-    this.lockRosterAtMin = false;
-    this.applySportPreset('mafia');
-    this.priceController.clear();
-    this.heroImageController.clear();
-    this.sportType = 'mafia';
-    this.location = null;
-    this.startTime = null;
-    this.venueId = null;
-    this.venueName = null;
-    this.venueNeighborhood = null;
-    this.venueCity = null;
-    this.level = DEFAULT_EVENT_LEVEL;
-    this.perks = [];
+    this.applyDraft(blankForm());
     this.errorMessage = '';
     this.dateErrorText = '';
     this.hostGuidance = '';
@@ -967,34 +974,8 @@ export class CreateEventController {
   private writeDraft(snapshot: string): void {
     const key = this.draftKey();
     if (key === null) return;
-    if (snapshot === this.resetSnapshot()) this.env.drafts.remove(key);
+    if (snapshot === JSON.stringify(blankForm())) this.env.drafts.remove(key);
     else this.env.drafts.set(key, snapshot);
-  }
-
-  private resetSnapshot(): string {
-    const preset = EventConstants.presetForSport('mafia');
-    return JSON.stringify({
-      wizardStep: 0,
-      editingEventId: null,
-      isAdminEdit: false,
-      title: '',
-      description: '',
-      minParticipants: String(preset.minParticipants),
-      maxParticipants: String(preset.maxParticipants),
-      price: '',
-      heroImage: '',
-      sportType: 'mafia',
-      level: DEFAULT_EVENT_LEVEL,
-      perks: [],
-      autoApproveAtMin: preset.autoApproveAtMin,
-      lockRosterAtMin: preset.lockRosterAtMin,
-      startTime: null,
-      location: null,
-      venueId: null,
-      venueName: null,
-      venueNeighborhood: null,
-      venueCity: null,
-    } satisfies StoredDraft);
   }
 
   private clearDraft(): void {
