@@ -71,7 +71,7 @@ describe('AdminKycController', () => {
     answers[0]([]);
     await done;
     expect(service.rejectTierRequest).toHaveBeenCalledWith('r1', '');
-    expect(hub.pendingTierRequestCount).toBe(7);
+    expect(hub.pendingCount).toBe(7);
   });
 
   it.each([

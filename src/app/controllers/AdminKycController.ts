@@ -43,14 +43,6 @@ export class AdminKycController implements AdminKycDataTarget {
     });
   }
 
-  get pendingTierRequestCount(): number {
-    return this.pendingCount;
-  }
-
-  loadVerificationStats(): Promise<void> {
-    return this.loadStats();
-  }
-
   onInit(): void {
     void this.refreshAll();
   }

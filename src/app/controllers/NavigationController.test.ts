@@ -30,7 +30,7 @@ function controllerFor(signIn: FakeSignIn, pendingKyc: number | null = null) {
       clearWalletData: () => {},
     }),
     adminKyc: () =>
-      pendingKyc === null ? null : { pendingTierRequestCount: pendingKyc, loadVerificationStats: async () => {} },
+      pendingKyc === null ? null : { pendingCount: pendingKyc, loadStats: async () => {} },
   };
   const auth = registerFakeAuth(signIn);
   nav = new Navigator({ host: new MemoryNavigatorHost('/'), locator });

@@ -295,6 +295,6 @@ export class NavigationController {
   get kycPendingBadgeCount(): number {
     // Nothing of the console is looked up before it has loaded.
     if (!adminConsolePort.current.loaded) return 0;
-    return this.targets.adminKyc()?.pendingTierRequestCount ?? 0;
+    return this.targets.adminKyc()?.pendingCount ?? 0;
   }
 }

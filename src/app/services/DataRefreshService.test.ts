@@ -30,7 +30,7 @@ function targets(): UserDataTargets {
     }),
     refreshUser: () => ({ execute: step('profile') }),
     notifications: () => ({ refreshNotifications: step('notifications') }),
-    adminKyc: () => ({ loadVerificationStats: step('verification stats'), pendingTierRequestCount: 0 }),
+    adminKyc: () => ({ loadStats: step('verification stats'), pendingCount: 0 }),
     admin: () => ({ loadUsers: async ({ reset }) => step(`users reset=${reset}`)() }),
     adminStats: () => ({ refreshStats: step('dashboard') }),
   };

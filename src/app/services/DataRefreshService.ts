@@ -111,7 +111,7 @@ export class DataRefreshService {
       const role = this.auth?.currentUser?.role;
       if (!role?.isStaff) return;
       await adminConsolePort.current.load();
-      await this.targets.adminKyc()?.loadVerificationStats();
+      await this.targets.adminKyc()?.loadStats();
       const admin = this.targets.admin();
       // A holder built by this sign-in has loaded for it; only one kept from before needs the reload.
       if (admin && !this.loadedThisSession(admin)) {

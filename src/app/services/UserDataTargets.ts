@@ -46,9 +46,9 @@ export interface NotificationsDataTarget {
 export const NotificationsDataTargetKey = new LocatorToken<NotificationsDataTarget>('NotificationsDataTarget');
 
 export interface AdminKycDataTarget {
-  loadVerificationStats(): Promise<void>;
+  loadStats(): Promise<void>;
   /** Pending verification tier requests. */
-  readonly pendingTierRequestCount: number;
+  readonly pendingCount: number;
 }
 
 export interface AdminUsersDataTarget {
