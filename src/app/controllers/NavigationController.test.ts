@@ -29,8 +29,7 @@ function controllerFor(signIn: FakeSignIn, pendingKyc: number | null = null) {
       loadTransactions: async () => void walletCalls.push('transactions'),
       clearWalletData: () => {},
     }),
-    adminKyc: () =>
-      pendingKyc === null ? null : { pendingCount: pendingKyc, loadStats: async () => {} },
+    adminKyc: () => (pendingKyc === null ? null : { pendingCount: pendingKyc, loadStats: async () => {} }),
   };
   const auth = registerFakeAuth(signIn);
   nav = new Navigator({ host: new MemoryNavigatorHost('/'), locator });
