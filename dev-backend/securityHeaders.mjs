@@ -68,7 +68,7 @@ export function readSettings(path) {
 
 /** The Content-Security-Policy of the app's page for one nonce. */
 export function contentSecurityPolicy(nonce, services = {}) {
-  const script = ["'self'"];
+  const script = ["'self'", `'nonce-${nonce}'`];
   const style = ["'self'", `'nonce-${nonce}'`];
   const connect = ["'self'", ...apiSources(services.apiOrigin)];
   const frame = [];

@@ -137,7 +137,7 @@ describe('security headers', () => {
     const policy = first.headers['content-security-policy'];
     for (const directive of [
       "default-src 'self'",
-      "script-src 'self';",
+      "script-src 'self' 'nonce-",
       "img-src 'self' https: data: blob:",
       "font-src 'self'",
       "connect-src 'self'",
@@ -202,7 +202,7 @@ describe('security headers', () => {
     const connect = policy.split('; ').find((part) => part.startsWith('connect-src')) ?? '';
     expect(connect).toContain("'self' https://api.example.com wss://api.example.com https://o1.ingest.example.io");
     expect(connect).toContain('https://fcmregistrations.googleapis.com');
-    expect(policy).toContain("script-src 'self' https://accounts.google.com/gsi/client;");
+    expect(policy).toContain("script-src 'self' 'nonce-n0nce' https://accounts.google.com/gsi/client;");
     expect(contentSecurityPolicy('n0nce', configuredServices({ env: {}, settings: {} }))).toContain(
       "connect-src 'self';",
     );

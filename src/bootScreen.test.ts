@@ -5,14 +5,14 @@ import { enUS } from './core/localization/en';
 import { faIR } from './core/localization/fa';
 
 const html = readFileSync(join(process.cwd(), 'index.html'), 'utf8');
-const languageScript = readFileSync(join(process.cwd(), 'public/boot-language.js'), 'utf8');
 
 /** The boot screen of index.html, parsed, with its language script run against a given stored language. */
 function bootScreen(storedLanguage: string | null): Document {
   const doc = new DOMParser().parseFromString(html, 'text/html');
-  // The boot screen runs its language script in place, before the entry.
-  expect(doc.querySelector('#root script')?.getAttribute('src')).toBe('/boot-language.js');
-  const script = languageScript;
+  // The boot screen's script runs in place, under the page's nonce, before the entry.
+  const node = doc.querySelector('#root script');
+  expect(node?.getAttribute('nonce')).toBe('__CSP_NONCE__');
+  const script = node?.textContent ?? '';
   const storage = { getItem: (key: string) => (key === 'language' ? storedLanguage : null) };
   new Function('document', 'localStorage', script)(doc, storage);
   return doc;
