@@ -244,6 +244,15 @@ for (const role of Object.keys(VISITS) as Role[]) {
             const left = language === 'en' ? persianOutsideUserData(text, await userData.texts()) : null;
             if (left) problems.push(`${where}, Persian in English: ${left}`);
           }
+          // Colours are judged once the page's transitions (a button turning enabled, a fade) have ended.
+          await page.waitForFunction(() =>
+            document
+              .getAnimations()
+              .every(
+                (animation) =>
+                  animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+              ),
+          );
           const axe = await new AxeBuilder({ page }).include('section[data-route]:not([inert])').analyze();
           for (const violation of axe.violations) {
             if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;

@@ -56,7 +56,7 @@ test.describe('one session across the tabs of a browser, at 390 px', () => {
 
     await expect(other).toHaveURL(onPath('/login'), WAIT);
     await expect(screenOf(other, '/login').locator('input[name="identifier"]')).toBeVisible(WAIT);
-    await expect(other.getByText('سارا محمدی')).toHaveCount(0);
+    await expect(other.getByText('سارا محمدی')).toHaveCount(0, WAIT);
     // A guest's requests of the sign-in page may follow; none carries the ended session's token.
     expect(sentByOther.filter((token) => token === saraToken)).toEqual([]);
   });
@@ -89,7 +89,7 @@ test.describe('one session across the tabs of a browser, at 390 px', () => {
 
     // It starts again as reza: his home, or the sign-in page.
     await expect(other).toHaveURL((url) => url.pathname === '/home' || url.pathname === '/login', WAIT);
-    await expect(other.getByText('سارا محمدی')).toHaveCount(0);
+    await expect(other.getByText('سارا محمدی')).toHaveCount(0, WAIT);
     await openProfile(other, 'Reza Karimi');
     const rezaFromSaraPage = sentByOther.filter((sent) => sent.token === rezaToken && sent.load === loadThatShowedSara);
     expect(rezaFromSaraPage).toEqual([]);
