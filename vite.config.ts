@@ -122,7 +122,7 @@ function splitPersianTable(): Plugin {
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
       // What runs while the first screen shows: start-up, home and what loads in the background meanwhile.
-      const named = [...STARTUP_CHUNKS, ...HOME_CHUNKS, ...BACKGROUND_CHUNKS];
+      const named = ['first', 'startup', 'home', ...STARTUP_CHUNKS, ...HOME_CHUNKS, ...BACKGROUND_CHUNKS];
       const roots = chunks.filter((chunk) => chunk.isEntry || named.includes(chunk.name));
       const found = new Set<string>();
       for (const fileName of withStaticImports(chunks, roots)) {
@@ -160,8 +160,14 @@ function preloadFirstScreen(): Plugin {
         const chunks = outputs.filter((output) => output.type === 'chunk');
         // A build with another entry (the browser-test hooks) may merge a start-up chunk into a shared one, which
         // is then preloaded through its importer; npm run size checks the names against the shipped build.
-        const roots = chunks.filter((chunk) => !chunk.isEntry && STARTUP_CHUNKS.includes(chunk.name));
-        const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+        const roots = chunks.filter(
+          (chunk) => !chunk.isEntry && (chunk.name === 'startup' || STARTUP_CHUNKS.includes(chunk.name)),
+        );
+        // The entry and what it imports statically the build preloads itself.
+        const entries = withStaticImports(
+          chunks,
+          chunks.filter((chunk) => chunk.isEntry),
+        );
         const files = [...withStaticImports(chunks, roots)].filter((file) => !entries.has(file));
         const fonts = outputs.filter(
           (output) => output.type === 'asset' && FIRST_SCREEN_FONTS.test(`/${output.fileName}`),
@@ -189,6 +195,64 @@ function preloadFirstScreen(): Plugin {
   };
 }
 
+type ModuleGraph = { getModuleInfo(id: string): Rollup.ModuleInfo | null };
+
+/** `roots` and every module they import statically. */
+function staticClosure(graph: ModuleGraph, roots: Iterable<string>): Set<string> {
+  const seen = new Set<string>();
+  const visit = (id: string) => {
+    if (seen.has(id)) return;
+    seen.add(id);
+    for (const imported of graph.getModuleInfo(id)?.importedIds ?? []) visit(imported);
+  };
+  for (const id of roots) visit(id);
+  return seen;
+}
+
+const moduleName = (id: string) => /([^\\/]+?)\.[cm]?[jt]sx?$/.exec(id)?.[1] ?? '';
+
+/**
+ * Start-up's chunks and home's, each merged into one file. Over HTTP/1.1 a browser opens six connections to a
+ * host, so dozens of small files cost a round trip per six; merged they download in one. The entry's modules
+ * are pinned to a chunk of their own first ("first"), so the merged ones never pull them out of it; every other
+ * screen keeps its own chunks.
+ */
+function firstScreenChunks() {
+  let groups: Map<string, string> | undefined;
+  const classify = (graph: ModuleGraph) => {
+    const all = new Set<string>();
+    const dynamicTargets = new Set<string>();
+    const walk = (id: string) => {
+      if (all.has(id)) return;
+      all.add(id);
+      const info = graph.getModuleInfo(id);
+      for (const imported of info?.importedIds ?? []) walk(imported);
+      for (const imported of info?.dynamicallyImportedIds ?? []) {
+        dynamicTargets.add(imported);
+        walk(imported);
+      }
+    };
+    const main = resolve(import.meta.dirname, 'src/main.tsx');
+    walk(main);
+    const entry = staticClosure(graph, [main]);
+    const rootsOf = (names: readonly string[]) =>
+      [...dynamicTargets].filter((id) => names.includes(moduleName(id)) && !id.includes('node_modules'));
+    const startup = staticClosure(graph, rootsOf(STARTUP_CHUNKS));
+    const home = staticClosure(graph, rootsOf(HOME_CHUNKS));
+    const found = new Map<string, string>();
+    for (const id of home) found.set(id, 'home');
+    for (const id of startup) found.set(id, 'startup');
+    for (const id of entry) found.set(id, 'first');
+    return found;
+  };
+  const group = (only: string[]) => (id: string, graph: ModuleGraph) => {
+    groups ??= classify(graph);
+    const name = groups.get(id) ?? null;
+    return name && only.includes(name) ? name : null;
+  };
+  return group;
+}
+
 /** Brotli and gzip copies of the output, for a host (the stand-in backend among them) to send as they are. */
 function precompressOutput(): Plugin {
   let outDir = 'dist';
@@ -208,6 +272,8 @@ function precompressOutput(): Plugin {
   };
 }
 
+const firstScreenGroup = firstScreenChunks();
+
 export default defineConfig({
   envPrefix: 'ZORVIK_',
   plugins: [browserTestHooks, lazyLocaleNumbers, splitPersianTable(), preloadFirstScreen(), precompressOutput()],
@@ -218,9 +284,21 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { debugName: 'first', name: firstScreenGroup(['first']), priority: 3 },
+            { debugName: 'startup', name: firstScreenGroup(['startup']), priority: 2 },
+            { debugName: 'home', name: firstScreenGroup(['home']), priority: 1 },
+          ],
+        },
+      },
       onLog(level, log, handler) {
         // MUI marks its modules "use client" for server rendering; a client-only bundle has nothing to keep.
         if (log.code === 'MODULE_LEVEL_DIRECTIVE' && /["']use client["']/.test(log.message)) return;
+        // Start-up's modules import each other both ways on purpose: merged, they arrive as one file anyway.
+        const merged = /(\S+) is dynamically imported/.exec(log.message)?.[1];
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && merged && STARTUP_CHUNKS.includes(moduleName(merged))) return;
         handler(level, log);
       },
     },

@@ -1,5 +1,9 @@
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import { homeFiles } from '../scripts/size.mjs';
 import { expect, test } from './fixtures';
+
+const dist = fileURLToPath(new URL('../dist', import.meta.url));
 
 const WAIT = { timeout: 30_000 };
 const homeCard = (page: Page) => page.locator('section[data-route="/home"] [data-testid="event-card"]').first();
@@ -64,14 +68,13 @@ test.describe('home at 390 px', () => {
     await page.waitForLoadState('networkidle');
     const shown = await homeShownAt(page);
     expect(shown).not.toBeNull();
-    const startOf = (pattern: RegExp) => sent.find((entry) => pattern.test(entry.url.pathname))?.at ?? Number.NaN;
-    for (const pattern of [/\/HomeView-[\w-]+\.js$/, /\/ZorvikEventCard-[\w-]+\.js$/, /^\/events\/featured$/]) {
-      expect({ pattern: String(pattern), early: startOf(pattern) < (shown ?? 0) }).toEqual({
-        pattern: String(pattern),
-        early: true,
-      });
-    }
-    expect(startOf(/^\/events\/upcoming$/)).toBeLessThan(shown ?? 0);
+    const code = homeFiles(dist);
+    expect(code.length).toBeGreaterThan(0);
+    const paths = [...code.map((file) => `/${file}`), '/events/featured', '/events/upcoming'];
+    const start = (path: string) => sent.find((entry) => entry.url.pathname === path)?.at ?? Number.NaN;
+    expect(paths.map((path) => ({ path, early: start(path) < (shown ?? 0) }))).toEqual(
+      paths.map((path) => ({ path, early: true })),
+    );
     expectHomeReadsOnce(sent);
   });
 

@@ -26,10 +26,15 @@ export const STARTUP_CHUNKS = [
   'PaymentReturnService',
   'LinksRepository',
   'AppLinkService',
+  // Home's feed reads start once these rows are registered, which the root view does at its first build.
+  'homeDataRows',
 ];
 
 /** Chunks the home page waits for before it renders: its view and cards, its controller's data rows. */
-export const HOME_CHUNKS = ['HomeView', 'homeDataRows', 'ContentRepository', 'MatchingRepository'];
+export const HOME_CHUNKS = ['HomeView', 'ContentRepository', 'MatchingRepository'];
+
+/** The chunks the build merges the modules of those lists into, by name. */
+export const MERGED_CHUNKS = { startup: STARTUP_CHUNKS, home: HOME_CHUNKS };
 
 /** What home does not draw: fetched only once it has drawn (the browser test checks that none comes earlier). */
 export const BACKGROUND_CHUNKS = [
@@ -62,6 +67,9 @@ export function firstScreenAssets(html) {
  */
 export function chunkKey(manifest, name) {
   if (manifest[name]) return name;
+  // The build merges start-up's and home's modules into one chunk each (see vite.config.ts).
+  const merged = Object.entries(MERGED_CHUNKS).find(([, names]) => names.includes(name))?.[0];
+  if (merged && !Object.values(manifest).some((chunk) => chunk.name === name)) return chunkKey(manifest, merged);
   // A package's key starts with the path to node_modules, which differs where node_modules is a link elsewhere.
   const linked = name.startsWith('node_modules/')
     ? Object.keys(manifest).filter((key) => key.endsWith(`/${name}`))
@@ -124,6 +132,13 @@ export function backgroundFiles(dist = join(root, 'dist')) {
 export function startupFiles(dist = join(root, 'dist')) {
   const { manifest } = readBuild(dist);
   return startupChunks(manifest, STARTUP_CHUNKS).filter((file) => !isEntryFile(manifest, file));
+}
+
+/** Home's own JavaScript: its chunks' files that neither the entry nor start-up brings. */
+export function homeFiles(dist = join(root, 'dist')) {
+  const { manifest } = readBuild(dist);
+  const earlier = new Set(startupChunks(manifest, STARTUP_CHUNKS));
+  return startupChunks(manifest, HOME_CHUNKS).filter((file) => !earlier.has(file) && file.endsWith('.js'));
 }
 
 function isEntryFile(manifest, file) {

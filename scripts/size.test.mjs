@@ -59,6 +59,12 @@ describe('startupChunks', () => {
     expect(startupChunks(linked, ['node_modules/c/esm/index.js'])).toContain('assets/esm-m3.js');
   });
 
+  it('finds a module of start-up or home in the one chunk the build merged them into', () => {
+    const merged = { ...manifest, '_startup-s1.js': { file: 'assets/startup-s1.js', name: 'startup' } };
+    expect(startupChunks(merged, ['ApiClient'])).toContain('assets/startup-s1.js');
+    expect(() => startupChunks(manifest, ['ApiClient'])).toThrow('no chunk of this build is called startup');
+  });
+
   it.each([
     ['Gone', 'no chunk of this build is called Gone'],
     ['esm', 'more than one chunk of this build is called esm'],
