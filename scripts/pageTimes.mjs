@@ -63,7 +63,8 @@ export async function recordMarks(page, cardSelector) {
         observer.disconnect();
       }
     });
-    observer.observe(document, { childList: true, subtree: true });
+    // Attributes too: a page built ahead is shown by dropping its inert mark, not by adding nodes.
+    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert'] });
   }, cardSelector);
 }
 
@@ -80,7 +81,8 @@ export async function waitForMarks(page, timeout = 120_000) {
   return handle.jsonValue();
 }
 
-export const HOME_CARD = 'section[data-route="/home"] [data-testid="event-card"]';
+// A page built ahead sits hidden and inert beneath the current one: only the shown page's card counts.
+export const HOME_CARD = 'section[data-route="/home"]:not([inert]) [data-testid="event-card"]';
 
 const isCode = (path) => /^\/assets\/.*\.(js|css)$/.test(path);
 

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from './locator';
 import { NavigatorView } from './NavigatorView';
@@ -27,6 +27,14 @@ function CounterPage() {
 
 function OtherPage() {
   return <p>other page</p>;
+}
+
+const effects: string[] = [];
+function PreparedPage() {
+  useEffect(() => {
+    effects.push('mounted');
+  }, []);
+  return <p>prepared page</p>;
 }
 
 let nav: Navigator;
@@ -62,6 +70,29 @@ describe('NavigatorView', () => {
       nav.pop();
     });
     expect(screen.getByRole('button')).toHaveTextContent('clicks 1 open');
+  });
+
+  it('renders a prepared page hidden without its effects, and shows that same page when it opens', async () => {
+    effects.length = 0;
+    nav.registerRoute({ name: '/prepared', page: PreparedPage });
+    render(<NavigatorView navigator={nav} />);
+    await act(async () => {
+      nav.prepare('/prepared');
+      await vi.runAllTimersAsync();
+    });
+    const built = screen.getByText('prepared page', { selector: 'p' });
+    expect([built.closest('section')?.hasAttribute('inert'), built.closest('section')?.ariaHidden, effects]).toEqual([
+      true,
+      'true',
+      [],
+    ]);
+    expect(built).not.toBeVisible();
+    act(() => {
+      nav.offAll('/prepared');
+    });
+    expect(screen.getByText('prepared page')).toBe(built);
+    expect([built.closest('section')?.hasAttribute('inert'), effects]).toEqual([false, ['mounted']]);
+    expect(built).toBeVisible();
   });
 
   it('keeps a popped page on screen for its 300 ms transition, then unmounts it', () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { Activity, type CSSProperties, useEffect, useRef, useState } from 'react';
 import { getCurrentLocale } from '../core/localization/translations';
 import navigatorCss from './NavigatorView.css?inline';
 import { Navigator, type RouteEntry } from './navigator';
@@ -28,6 +28,7 @@ function prefersReducedMotion(): boolean {
 /**
  * Renders the navigator's stack. Every page stays mounted while it is on the stack (pages below the top are
  * hidden and inert), a new page plays its transition, and a closed page plays it backwards before it unmounts.
+ * A prepared page is rendered hidden beneath, so that opening it later shows what is already built.
  */
 export const NavigatorView = observer(function NavigatorView({
   navigator = Navigator.instance,
@@ -57,17 +58,21 @@ export const NavigatorView = observer(function NavigatorView({
   }, [leaving]);
 
   const top = stack[stack.length - 1];
-  const shown = [...stack, ...leaving.filter((entry) => !stack.includes(entry))].sort(
-    (a, b) => keyNumber(a) - keyNumber(b),
-  );
+  const prepared = navigator.prepared;
+  const shown = [...stack, ...leaving.filter((entry) => !stack.includes(entry))];
+  if (prepared && !shown.includes(prepared)) shown.push(prepared);
+  shown.sort((a, b) => keyNumber(a) - keyNumber(b));
 
   return (
     <div className="zv-stack">
       {shown.map((entry) => {
-        const isLeaving = !stack.includes(entry);
+        const isPrepared = entry === prepared && !stack.includes(entry);
+        const isLeaving = !isPrepared && !stack.includes(entry);
         const isTop = entry === top;
         const classes = ['zv-page'];
-        if (isLeaving) {
+        if (isPrepared) {
+          classes.push('zv-page--below');
+        } else if (isLeaving) {
           classes.push('zv-page--leaving');
           // A popped page lies above the new top and plays its transition backwards; a replaced one stays under.
           if (top && keyNumber(entry) > keyNumber(top)) classes.push(`zv-exit-${entry.transition}`);
@@ -86,11 +91,15 @@ export const NavigatorView = observer(function NavigatorView({
             aria-hidden={isTop ? undefined : true}
             inert={!isTop}
           >
-            <RouteContext.Provider value={entry}>
-              <PageErrorBoundary>
-                <Page route={entry} />
-              </PageErrorBoundary>
-            </RouteContext.Provider>
+            {/* A prepared page renders while the browser is idle, hidden and without its effects; shown, it
+                mounts them and keeps what it rendered. */}
+            <Activity mode={isPrepared ? 'hidden' : 'visible'}>
+              <RouteContext.Provider value={entry}>
+                <PageErrorBoundary>
+                  <Page route={entry} />
+                </PageErrorBoundary>
+              </RouteContext.Provider>
+            </Activity>
           </section>
         );
       })}

@@ -330,6 +330,44 @@ describe('route-scoped disposal', () => {
   });
 });
 
+describe('a page prepared ahead', () => {
+  it('is taken by the offAll it was prepared for, with its binding run once under its own scope', () => {
+    const binding = vi.fn(() => locator.lazyPut(DetailsController, () => new DetailsController()));
+    setUp('/', [{ name: '/shell', page: Page, binding }]);
+    nav.prepare('/shell');
+    nav.prepare('/shell');
+    const prepared = nav.prepared;
+    expect([names(), prepared?.name, binding.mock.calls.length]).toEqual([['/'], '/shell', 1]);
+    nav.offAll('/shell');
+    expect([nav.current, nav.prepared, binding.mock.calls.length]).toEqual([prepared, undefined, 1]);
+  });
+
+  it.each([
+    ['another page opens', () => nav.offAll('/login')],
+    ['a page is pushed', () => nav.push('/wallet')],
+    ['it is opened with arguments', () => nav.offAll('/shell', { arguments: { tab: 1 } })],
+  ])('is dropped, its scope closed, when %s', (_, navigate) => {
+    setUp('/', [
+      { name: '/shell', page: Page, binding: () => locator.lazyPut(DetailsController, () => new DetailsController()) },
+    ]);
+    nav.prepare('/shell');
+    const key = nav.prepared?.key;
+    const controller = locator.find(DetailsController, { scope: key });
+    navigate();
+    expect([nav.prepared, controller.closed, nav.current?.key === key]).toEqual([undefined, true, false]);
+  });
+
+  it('asks its redirects again when taken, and opens where they point now', () => {
+    let signedIn = true;
+    const guard: RouteMiddleware = { redirect: () => (signedIn ? undefined : { name: '/login' }) };
+    setUp('/', [{ name: '/shell', page: Page, middlewares: [guard] }]);
+    nav.prepare('/shell');
+    signedIn = false;
+    nav.offAll('/shell');
+    expect([names(), nav.prepared]).toEqual([['/login'], undefined]);
+  });
+});
+
 describe('pop guards', () => {
   async function guardedWallet() {
     nav.push('/home');

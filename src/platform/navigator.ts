@@ -133,6 +133,11 @@ export class Navigator {
   }
 
   stack: RouteEntry[] = [];
+  /**
+   * A page built ahead of the navigation expected next, kept hidden until that navigation takes it (the shell
+   * under the splash). Any other change of the stack drops it.
+   */
+  prepared: RouteEntry | undefined = undefined;
   defaultTransition: TransitionKind = 'slide';
   defaultTransitionDurationMs = 300;
   unknownRoute = '/not-found';
@@ -159,11 +164,18 @@ export class Navigator {
    */
   private trail: string[] = [];
   private started = false;
+  /** The name `prepared` was built for. */
+  private preparedFor: string | undefined;
 
   constructor(options: { host?: NavigatorHost; locator?: ServiceLocator } = {}) {
     this.host = options.host ?? window;
     this.locator = options.locator ?? defaultLocator;
-    makeObservable<Navigator, 'setStack'>(this, { stack: observableRef, setStack: action });
+    makeObservable<Navigator, 'setStack' | 'setPrepared'>(this, {
+      stack: observableRef,
+      prepared: observableRef,
+      setStack: action,
+      setPrepared: action,
+    });
   }
 
   /** Adds routes; a later definition with the same name replaces the earlier one. */
@@ -249,9 +261,21 @@ export class Navigator {
     return done;
   }
 
+  /**
+   * Builds the page of `name` now, hidden, for an `offAll(name)` expected shortly: that navigation then shows
+   * it instead of building it. Its route's redirects are asked again when it is taken.
+   */
+  prepare(name: string): void {
+    if (this.preparedFor === name && this.prepared) return;
+    this.dropPrepared();
+    const entry = this.resolve(name, undefined);
+    this.preparedFor = name;
+    this.setPrepared(entry);
+  }
+
   /** Removes every page and opens `name` as the only one. */
   offAll<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    const entry = this.resolve(name, options.arguments);
+    const entry = this.takePrepared(name, options.arguments) ?? this.resolve(name, options.arguments);
     const done = this.completionOf<T>(entry);
     const removed = [...this.stack].reverse();
     this.setStack([entry]);
@@ -403,7 +427,30 @@ export class Navigator {
     }
   }
 
+  /** The prepared page when it is what `name` opens now; any other prepared page is dropped. */
+  private takePrepared(name: string, args: unknown): RouteEntry | undefined {
+    const entry = this.prepared;
+    if (!entry || this.preparedFor !== name || args !== undefined) return undefined;
+    if (this.redirectFor(entry.definition, entry.url, undefined)) return undefined;
+    this.preparedFor = undefined;
+    this.setPrepared(undefined);
+    return entry;
+  }
+
+  private dropPrepared(): void {
+    const entry = this.prepared;
+    if (!entry) return;
+    this.preparedFor = undefined;
+    this.setPrepared(undefined);
+    this.close(entry, undefined);
+  }
+
+  private setPrepared(entry: RouteEntry | undefined): void {
+    this.prepared = entry;
+  }
+
   private setStack(stack: RouteEntry[]): void {
+    if (this.prepared && !stack.includes(this.prepared)) this.dropPrepared();
     this.stack = stack;
     this.locator.currentScope = this.current?.key;
   }

@@ -121,6 +121,11 @@ export class AppRoutes {
     return pagePreloads.home();
   }
 
+  /** Builds home hidden, beneath the current page, for the `goToHome` expected next (the splash's). */
+  static prepareHome(): void {
+    navigator().prepare('/home');
+  }
+
   /** Fetches the event page's code and texts ahead of the first tap on a card. */
   static preloadEventPage(): Promise<void> {
     return pagePreloads.eventPage();

@@ -41,9 +41,14 @@ const PageArea = observer(function PageArea({ controller, openDrawer }: ShellPar
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set());
   // Beneath another page (a sign-in that changes the role) a destination not shown yet waits until the shell is
   // on top again: the sign-in opens a new shell, and a page built here would only load what that one loads.
+  // A shell built ahead of its navigation (under the splash) counts as on top: it is the page that opens next.
   const route = useRoute();
+  const navigator = Navigator.instance;
   const onTop =
-    route === null || Navigator.instance.current === undefined || Navigator.instance.current.key === route.key;
+    route === null ||
+    navigator.current === undefined ||
+    navigator.current.key === route.key ||
+    navigator.prepared?.key === route.key;
   const selectedId = onTop ? destinations[selected]?.id : undefined;
   if (selectedId !== undefined && !visited.has(selectedId)) setVisited(new Set([...visited, selectedId]));
   return (

@@ -139,6 +139,34 @@ describe('SplashView', () => {
   });
 });
 
+describe('home built ahead under the splash', () => {
+  it.each([
+    ['a guest', 'guest' as FakeSignIn, {}, '/home'],
+    ['a member without the device unlock', 'USER' as FakeSignIn, { flag: false, token: 't' }, '/home'],
+    ['a member the device unlock will ask', 'USER' as FakeSignIn, { flag: true, token: 't' }, undefined],
+  ])('for %s: %s', async (_, signIn, stored, prepared) => {
+    vi.useFakeTimers();
+    await setUp(signIn, stored);
+    locator.put(StorageService, storage, { permanent: true });
+    const nav = new Navigator({ host: new MemoryNavigatorHost('/'), locator });
+    nav.registerRoutes(['/', '/home', '/login', '/not-found'].map((name) => ({ name, page: () => null })));
+    nav.start('/');
+    Object.defineProperty(Navigator, 'shared', { value: nav, configurable: true, writable: true });
+    try {
+      render(<SplashView />);
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(nav.prepared?.name).toBe(prepared);
+      const built = nav.prepared;
+      if (built) {
+        await act(() => vi.advanceTimersByTimeAsync(500));
+        expect(nav.stack).toEqual([built]);
+      }
+    } finally {
+      Object.defineProperty(Navigator, 'shared', { value: undefined, configurable: true, writable: true });
+    }
+  });
+});
+
 describe('LaunchUrl', () => {
   it.each([
     ['/', []],

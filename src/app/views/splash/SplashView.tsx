@@ -2,6 +2,7 @@ import { keyframes } from '@emotion/react';
 import SportsEsports from '@mui/icons-material/SportsEsports';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { when } from 'mobx';
 import { useEffect } from 'react';
 import { registeredAuthService } from '../../../core/auth/registeredAuthService';
 import { translate } from '../../../core/localization/translations';
@@ -11,6 +12,7 @@ import { AppRoutes } from '../../../core/routes/AppRoutes';
 import { StorageService } from '../../../core/storage/StorageService';
 import { FirstScreen } from '../../../core/utils/FirstScreen';
 import { locator } from '../../../platform/locator';
+import { HomeController } from '../../controllers/HomeController';
 import type { AuthService } from '../../services/AuthService';
 
 const ANIMATION_MS = 2000;
@@ -77,6 +79,28 @@ export async function navigateToNextScreen(steps: SplashSteps = defaultSteps()):
   steps.openLaunchUrl();
 }
 
+/** Whether the decision will ask the device unlock: a signed-in start with the unlock on and a session stored. */
+function asksDeviceUnlock(): boolean {
+  const storage = locator.isRegistered(StorageService) ? locator.find(StorageService) : null;
+  if (!registeredAuthService()?.isLoggedIn) return false;
+  return storage === null || (storage.isBiometricUnlockEnabled && storage.getToken() != null);
+}
+
+/** Home's first feed read has ended, or `atMostMs` has passed; at once where home has no controller. */
+function homeFeedSettled(atMostMs: number): Promise<void> {
+  if (!locator.isRegistered(HomeController)) return Promise.resolve();
+  const controller = locator.find(HomeController);
+  const answered = when(() => !controller.isLoading);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, atMostMs);
+  });
+  return Promise.race([answered, late]).finally(() => {
+    clearTimeout(timer);
+    answered.cancel();
+  });
+}
+
 const fadeIn = keyframes`
   from { opacity: 0; }
   50% { opacity: 1; animation-timing-function: linear; }
@@ -103,8 +127,20 @@ export function SplashView() {
   useEffect(() => {
     // Home's code arrives while the logo animates (its reads started with the registration), so the page
     // draws its cards as soon as the splash opens it. Nothing of it shows where the user goes elsewhere.
-    AppRoutes.preloadHome().catch(() => {});
     let cancelled = false;
+    // Once its code is here and its feed has answered (or the logo has finished), home is built hidden
+    // beneath, so the navigation only shows it. Not where the device unlock is to be asked: nothing of the
+    // member's is drawn before it passes.
+    const home = AppRoutes.preloadHome();
+    if (!asksDeviceUnlock()) {
+      home
+        .then(() => homeFeedSettled(ANIMATION_MS))
+        .then(() => {
+          if (!cancelled) AppRoutes.prepareHome();
+        })
+        .catch(() => {});
+    }
+    home.catch(() => {});
     const timer = setTimeout(() => {
       if (!cancelled) void navigateToNextScreen();
     }, ANIMATION_MS + PAUSE_MS);
