@@ -138,8 +138,11 @@ function splitPersianTable(): Plugin {
   };
 }
 
-/** The Persian face's weights that the splash, the shell and home draw; the rest load when first used. */
-const FIRST_SCREEN_FONTS = /\/vazirmatn-arabic-(400|600|700)-normal-[\w-]+\.woff2$/;
+/**
+ * The Persian face's weights that the boot screen and the splash draw. The shell's and home's other weights load
+ * while the splash shows (it asks for them), so they do not share the entry's bandwidth.
+ */
+const FIRST_SCREEN_FONTS = /\/vazirmatn-arabic-(400|700)-normal-[\w-]+\.woff2$/;
 
 /**
  * The page itself preloads the chunks start-up awaits before the first frame and the first screen's font

@@ -91,7 +91,7 @@ test("start-up's chunks and the first screen's fonts are requested while the ent
   const { first } = await recordFrames(page);
   const html = await (await page.request.get('/')).text();
   const fonts = [...html.matchAll(/<link rel="preload" as="font"[^>]*href="([^"]+)"/g)].map((match) => match[1]);
-  expect(fonts.map((path) => /vazirmatn-arabic-(\d+)-/.exec(path)?.[1]).sort()).toEqual(['400', '600', '700']);
+  expect(fonts.map((path) => /vazirmatn-arabic-(\d+)-/.exec(path)?.[1]).sort()).toEqual(['400', '700']);
   const chunks = startupFiles(dist).map((file) => `/${file}`);
   expect(chunks.length).toBeGreaterThan(0);
   const entryPath = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];

@@ -25,9 +25,12 @@ const faces: ReadonlyArray<[number, string, string]> = [
   [700, latin700, LATIN_RANGE],
 ];
 
+/** The family the app's Persian face is registered under. */
+export const APP_FONT_FAMILY = 'IranSans';
+
 const fontFaceRules = faces.map(([weight, url, range]) => ({
   '@font-face': {
-    fontFamily: 'IranSans',
+    fontFamily: APP_FONT_FAMILY,
     fontStyle: 'normal',
     fontDisplay: 'swap',
     fontWeight: weight,

@@ -5,12 +5,15 @@ import Typography from '@mui/material/Typography';
 import { when } from 'mobx';
 import { useEffect } from 'react';
 import { registeredAuthService } from '../../../core/auth/registeredAuthService';
-import { translate } from '../../../core/localization/translations';
+import { getCurrentLocale, translate } from '../../../core/localization/translations';
 import { AppLinkGateKey } from '../../../core/navigation/AppLinkGate';
 import { LaunchUrl } from '../../../core/navigation/LaunchUrl';
 import { AppRoutes } from '../../../core/routes/AppRoutes';
 import { StorageService } from '../../../core/storage/StorageService';
+import { APP_FONT_FAMILY } from '../../../core/theme/AppFontFaces';
+import { AppTheme } from '../../../core/theme/AppTheme';
 import { FirstScreen } from '../../../core/utils/FirstScreen';
+import { loadFontFaces } from '../../../platform/fontLoading';
 import { locator } from '../../../platform/locator';
 import { HomeController } from '../../controllers/HomeController';
 import type { AuthService } from '../../services/AuthService';
@@ -136,7 +139,13 @@ export function SplashView() {
       home
         .then(() => homeFeedSettled(ANIMATION_MS))
         .then(() => {
-          if (!cancelled) AppRoutes.prepareHome();
+          if (cancelled) return;
+          // Hidden, home lays nothing out, so the faces it draws in are asked for here, not when it shows.
+          const locale = getCurrentLocale();
+          if (locale && AppTheme.fontFamilyForLocale(locale) === APP_FONT_FAMILY) {
+            void loadFontFaces(APP_FONT_FAMILY, [400, 500, 600, 700], 'زa1');
+          }
+          AppRoutes.prepareHome();
         })
         .catch(() => {});
     }
