@@ -32,6 +32,18 @@ const lazyLocaleNumbers: Plugin = {
   },
 };
 
+/** The toolkit's theme builder and provider reach their CSS-variable forms only for themes this app never makes. */
+const plainThemes: Plugin = {
+  name: 'zorvik-plain-themes',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (!importer || !/[\\/]@mui[\\/]material[\\/]styles[\\/](createTheme|ThemeProvider)\.mjs$/.test(importer))
+      return null;
+    if (source !== './createThemeWithVars.mjs' && source !== './ThemeProviderWithVars.mjs') return null;
+    return fileURLToPath(new URL('./src/core/theme/plainThemesOnly.ts', import.meta.url));
+  },
+};
+
 type BuiltChunk = Extract<Rollup.OutputBundle[string], { type: 'chunk' }>;
 
 /** The chunks of `roots` and everything they import statically, by file name. */
@@ -210,7 +222,14 @@ function precompressOutput(): Plugin {
 
 export default defineConfig({
   envPrefix: 'ZORVIK_',
-  plugins: [browserTestHooks, lazyLocaleNumbers, splitPersianTable(), preloadFirstScreen(), precompressOutput()],
+  plugins: [
+    browserTestHooks,
+    lazyLocaleNumbers,
+    plainThemes,
+    splitPersianTable(),
+    preloadFirstScreen(),
+    precompressOutput(),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,
