@@ -32,15 +32,30 @@ const lazyLocaleNumbers: Plugin = {
   },
 };
 
-/** The toolkit's theme builder and provider reach their CSS-variable forms only for themes this app never makes. */
-const plainThemes: Plugin = {
-  name: 'zorvik-plain-themes',
+/**
+ * Imports inside the toolkit that point elsewhere here: its theme builder and provider reach their CSS-variable
+ * forms only for themes this app never makes, and a button's press ripple loads on the first press.
+ */
+const TOOLKIT_STAND_INS = [
+  {
+    importer: /[\\/]@mui[\\/]material[\\/]styles[\\/](createTheme|ThemeProvider)\.mjs$/,
+    sources: ['./createThemeWithVars.mjs', './ThemeProviderWithVars.mjs'],
+    target: './src/core/theme/plainThemesOnly.ts',
+  },
+  {
+    importer: /[\\/]@mui[\\/]material[\\/]ButtonBase[\\/]ButtonBase\.mjs$/,
+    sources: ['./TouchRipple.mjs'],
+    target: './src/core/widgets/LazyTouchRipple.tsx',
+  },
+];
+
+const toolkitStandIns: Plugin = {
+  name: 'zorvik-toolkit-stand-ins',
   enforce: 'pre',
   resolveId(source, importer) {
-    if (!importer || !/[\\/]@mui[\\/]material[\\/]styles[\\/](createTheme|ThemeProvider)\.mjs$/.test(importer))
-      return null;
-    if (source !== './createThemeWithVars.mjs' && source !== './ThemeProviderWithVars.mjs') return null;
-    return fileURLToPath(new URL('./src/core/theme/plainThemesOnly.ts', import.meta.url));
+    if (!importer) return null;
+    const standIn = TOOLKIT_STAND_INS.find((row) => row.importer.test(importer) && row.sources.includes(source));
+    return standIn ? fileURLToPath(new URL(standIn.target, import.meta.url)) : null;
   },
 };
 
@@ -225,7 +240,7 @@ export default defineConfig({
   plugins: [
     browserTestHooks,
     lazyLocaleNumbers,
-    plainThemes,
+    toolkitStandIns,
     splitPersianTable(),
     preloadFirstScreen(),
     precompressOutput(),
