@@ -32,6 +32,33 @@ const lazyLocaleNumbers: Plugin = {
   },
 };
 
+/**
+ * Imports inside the toolkit that point elsewhere here: its theme builder and provider reach their CSS-variable
+ * forms only for themes this app never makes, and a button's press ripple loads on the first press.
+ */
+const TOOLKIT_STAND_INS = [
+  {
+    importer: /[\\/]@mui[\\/]material[\\/]styles[\\/](createTheme|ThemeProvider)\.mjs$/,
+    sources: ['./createThemeWithVars.mjs', './ThemeProviderWithVars.mjs'],
+    target: './src/core/theme/plainThemesOnly.ts',
+  },
+  {
+    importer: /[\\/]@mui[\\/]material[\\/]ButtonBase[\\/]ButtonBase\.mjs$/,
+    sources: ['./TouchRipple.mjs'],
+    target: './src/core/widgets/LazyTouchRipple.tsx',
+  },
+];
+
+const toolkitStandIns: Plugin = {
+  name: 'zorvik-toolkit-stand-ins',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (!importer) return null;
+    const standIn = TOOLKIT_STAND_INS.find((row) => row.importer.test(importer) && row.sources.includes(source));
+    return standIn ? fileURLToPath(new URL(standIn.target, import.meta.url)) : null;
+  },
+};
+
 type BuiltChunk = Extract<Rollup.OutputBundle[string], { type: 'chunk' }>;
 
 /** The chunks of `roots` and everything they import statically, by file name. */
@@ -279,7 +306,14 @@ const firstScreenGroup = firstScreenChunks();
 
 export default defineConfig({
   envPrefix: 'ZORVIK_',
-  plugins: [browserTestHooks, lazyLocaleNumbers, splitPersianTable(), preloadFirstScreen(), precompressOutput()],
+  plugins: [
+    browserTestHooks,
+    lazyLocaleNumbers,
+    toolkitStandIns,
+    splitPersianTable(),
+    preloadFirstScreen(),
+    precompressOutput(),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,

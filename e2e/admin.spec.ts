@@ -2,8 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-// The console's own files: its shared pieces and its screens.
-const CONSOLE_FILE = /\/assets\/(adminConsole|AdminPageScaffold|Admin[A-Za-z]*View)-[^/]*\.js$/;
+// The console's own files: its shared pieces, its screens and their loaders.
+const CONSOLE_FILE = /\/assets\/(adminConsole|adminPageLoaders|AdminPageScaffold|Admin[A-Za-z]*View)-[^/]*\.js$/;
 
 async function seriousViolations(page: Page) {
   const results = await new AxeBuilder({ page }).analyze();

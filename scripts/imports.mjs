@@ -106,7 +106,12 @@ export const LAYERS = [
   'core',
 ];
 
-const ROOT_FILES = ['MainApp.tsx', 'core/routes/AppPages.tsx', 'core/routes/appRouteTable.tsx'];
+const ROOT_FILES = [
+  'MainApp.tsx',
+  'core/routes/AppPages.tsx',
+  'core/routes/adminPageLoaders.ts',
+  'core/routes/appRouteTable.tsx',
+];
 const STARTUP_FILES = ['core/services/AppStartup.ts', 'core/services/StartupServices.ts'];
 const CORE_BASE = [
   'network',

@@ -80,6 +80,8 @@ describe('directionFaults', () => {
     ['src/app/views/a/B.tsx', 'src/core/routes/AppPages.tsx', true],
     ['src/app/views/a/B.tsx', 'src/app/controllers/A.ts', false],
     ['src/core/routes/AppPages.tsx', 'src/app/bindings/InitialBinding.ts', false],
+    ['src/core/routes/adminPageLoaders.ts', 'src/app/views/a/B.tsx', false],
+    ['src/app/views/a/B.tsx', 'src/core/routes/adminPageLoaders.ts', true],
     ['src/core/services/StartupServices.ts', 'src/app/bindings/InitialBinding.ts', false],
     ['src/app/bindings/InitialBinding.ts', 'src/app/views/home/homeActions.ts', false],
     ['src/core/network/ApiClient.ts', 'src/app/models/ApiError.ts', false],

@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import { InitialBinding } from '../../app/bindings/InitialBinding';
-import { adminUserKycRegistration } from '../../app/controllers/adminUserKycRegistration';
 import { installShellPages } from '../../app/controllers/shellPages';
 import { AdminConsoleLoader } from '../../app/views/admin/AdminConsoleLoader';
 import { lazyPage } from './lazyPage';
@@ -150,53 +149,44 @@ export const AddLocationView = lazyPage(() =>
 );
 export const WalletView = lazyPage(() => import('../../app/views/wallet/walletPage').then((m) => m.loadWalletPage()));
 
-/** A console page: the console itself is fetched first, once, so its registrations exist before the page renders. */
-function adminPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+type AdminPageLoaders = typeof import('./adminPageLoaders')['adminPageLoaders'];
+type AdminPageName = keyof AdminPageLoaders;
+type AdminPageProps<K extends AdminPageName> =
+  Awaited<ReturnType<AdminPageLoaders[K]>> extends ComponentType<infer P extends object> ? P : never;
+
+/**
+ * A console page: the console itself is fetched first, once, so its registrations exist before the page renders.
+ * The console pages' loaders come beside it, so a member never downloads them.
+ */
+function adminPage<K extends AdminPageName>(name: K): ComponentType<AdminPageProps<K>> {
   return lazyPage(async () => {
-    const [, page] = await Promise.all([AdminConsoleLoader.load(), load()]);
-    return page;
+    const [, page] = await Promise.all([
+      AdminConsoleLoader.load(),
+      import('./adminPageLoaders').then(({ adminPageLoaders }) => adminPageLoaders[name]()),
+    ]);
+    return page as ComponentType<AdminPageProps<K>>;
   });
 }
 
 /** The admin console's pages, each loaded when first opened. */
 export const AdminPages = {
-  AdminView: adminPage(() => import('../../app/views/admin/AdminView').then((m) => m.AdminView)),
-  AdminKycView: adminPage(() => import('../../app/views/admin/AdminKycView').then((m) => m.AdminKycView)),
-  // The page registers one member's controller through the per-member binding, fetched beside it.
-  AdminUserKycDetailView: adminPage(async () => {
-    const [page, { AdminUserKycBinding }] = await Promise.all([
-      import('../../app/views/admin/AdminUserKycDetailView'),
-      import('../../app/bindings/AdminUserKycBinding'),
-    ]);
-    adminUserKycRegistration.current = AdminUserKycBinding.dependencies;
-    return page.AdminUserKycDetailView;
-  }),
-  AdminEventsView: adminPage(() => import('../../app/views/admin/AdminEventsView').then((m) => m.AdminEventsView)),
-  AdminReservationsView: adminPage(() =>
-    import('../../app/views/admin/AdminReservationsView').then((m) => m.AdminReservationsView),
-  ),
-  AdminFinancialView: adminPage(() =>
-    import('../../app/views/admin/AdminFinancialView').then((m) => m.AdminFinancialView),
-  ),
-  AdminAnalyticsView: adminPage(() =>
-    import('../../app/views/admin/AdminAnalyticsView').then((m) => m.AdminAnalyticsView),
-  ),
-  AdminMessagingView: adminPage(() =>
-    import('../../app/views/admin/AdminMessagingView').then((m) => m.AdminMessagingView),
-  ),
-  AdminReportsView: adminPage(() => import('../../app/views/admin/AdminReportsView').then((m) => m.AdminReportsView)),
-  AdminVenuesView: adminPage(() => import('../../app/views/admin/AdminVenuesView').then((m) => m.AdminVenuesView)),
-  AdminContentView: adminPage(() => import('../../app/views/admin/AdminContentView').then((m) => m.AdminContentView)),
-  AdminBlogView: adminPage(() => import('../../app/views/admin/AdminBlogView').then((m) => m.AdminBlogView)),
-  AdminSeoSettingsView: adminPage(() =>
-    import('../../app/views/admin/AdminSeoSettingsView').then((m) => m.AdminSeoSettingsView),
-  ),
-  AdminSportsView: adminPage(() => import('../../app/views/admin/AdminSportsView').then((m) => m.AdminSportsView)),
-  AdminAiView: adminPage(() => import('../../app/views/admin/AdminAiView').then((m) => m.AdminAiView)),
-  AdminDashboardView: adminPage(() =>
-    import('../../app/views/admin/AdminDashboardView').then((m) => m.AdminDashboardView),
-  ),
-  AdminAuditView: adminPage(() => import('../../app/views/admin/AdminAuditView').then((m) => m.AdminAuditView)),
+  AdminView: adminPage('AdminView'),
+  AdminKycView: adminPage('AdminKycView'),
+  AdminUserKycDetailView: adminPage('AdminUserKycDetailView'),
+  AdminEventsView: adminPage('AdminEventsView'),
+  AdminReservationsView: adminPage('AdminReservationsView'),
+  AdminFinancialView: adminPage('AdminFinancialView'),
+  AdminAnalyticsView: adminPage('AdminAnalyticsView'),
+  AdminMessagingView: adminPage('AdminMessagingView'),
+  AdminReportsView: adminPage('AdminReportsView'),
+  AdminVenuesView: adminPage('AdminVenuesView'),
+  AdminContentView: adminPage('AdminContentView'),
+  AdminBlogView: adminPage('AdminBlogView'),
+  AdminSeoSettingsView: adminPage('AdminSeoSettingsView'),
+  AdminSportsView: adminPage('AdminSportsView'),
+  AdminAiView: adminPage('AdminAiView'),
+  AdminDashboardView: adminPage('AdminDashboardView'),
+  AdminAuditView: adminPage('AdminAuditView'),
 } as const;
 
 installShellPages({ HomeView, MyReservationsView, EventsListView, WalletView, ProfileView }, AdminPages);

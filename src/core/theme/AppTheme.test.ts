@@ -1,4 +1,5 @@
-import { getContrastRatio, type Theme } from '@mui/material/styles';
+import { faIR } from '@mui/material/locale';
+import { createTheme, getContrastRatio, type Theme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { AppTheme } from './AppTheme';
 
@@ -61,5 +62,21 @@ describe.each([
 
   it.each(pairs)('draws %s (%s) on %s at 4.5:1 or more', (_role, colour, surface) => {
     expect(getContrastRatio(colour, surface)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+// The build leaves the toolkit's CSS-variable provider out, so a theme that asks for it would fail to draw.
+describe('every theme is a plain one', () => {
+  it.each([
+    ['light', 'fa', AppTheme.lightThemeWith],
+    ['dark', 'fa', AppTheme.darkThemeWith],
+    ['light', 'en', AppTheme.lightThemeWith],
+    ['dark', 'en', AppTheme.darkThemeWith],
+  ])("the %s theme in %s, also with the toolkit's Persian texts", (_mode, languageCode, build) => {
+    const theme = build({ languageCode });
+    for (const made of [theme, createTheme(theme, faIR)]) {
+      expect(made).not.toHaveProperty('colorSchemes');
+      expect((made as { vars?: unknown }).vars ?? null).toBeNull();
+    }
   });
 });
