@@ -75,6 +75,7 @@ export function WindowedList({
   // The view in list pixels lives outside state: a scroll that keeps the same rows renders nothing.
   const view = useRef({ start: 0, end: 0 });
   const [, setWindow] = useState('');
+  const shownWindow = useRef('');
 
   const heightOf = (index: number) => heights.current.get(rowKey(index)) ?? estimatedRowHeight;
   const latest = useRef({ count, heightOf, overscanPx });
@@ -91,8 +92,12 @@ export function WindowedList({
     view.current = { start, end: Math.max(start, clipBottom - rect.top) };
     const { count: rows, heightOf: height, overscanPx: overscan } = latest.current;
     const { first, last } = layoutRows(rows, height, view.current, overscan);
+    const next = `${first}:${last}`;
+    // Most scrolled frames keep the same rows: they queue no update at all.
+    if (next === shownWindow.current) return;
+    shownWindow.current = next;
     // Rows entering the overscan are rendered in slices between frames, so scrolling never waits for them.
-    startTransition(() => setWindow(`${first}:${last}`));
+    startTransition(() => setWindow(next));
   }, [scrollParent]);
 
   useEffect(() => {
@@ -118,6 +123,10 @@ export function WindowedList({
   }, []);
 
   const { first, last, topSpacer, bottomSpacer } = layoutRows(count, heightOf, view.current, overscanPx);
+  const rendered = `${first}:${last}`;
+  useLayoutEffect(() => {
+    shownWindow.current = rendered;
+  }, [rendered]);
   const rows: ReactNode[] = [];
   for (let index = first; index <= last; index += 1) {
     const key = rowKey(index);
