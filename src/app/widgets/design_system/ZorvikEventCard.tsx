@@ -339,6 +339,8 @@ function hasMinimumBar(event: EventSummary): boolean {
 
 function FillBar({ value, height, secondary = false }: { value: number; height: 3 | 4 | 6; secondary?: boolean }) {
   const percent = Math.min(1, Math.max(0, value)) * 100;
+  // The fill is the track's width moved back toward the start, so its rounded end is the only one showing.
+  const shift = useTheme().direction === 'rtl' ? 100 - percent : percent - 100;
   return (
     <span
       // The seats are told in words beside the bars; the bars only draw them.
@@ -350,7 +352,7 @@ function FillBar({ value, height, secondary = false }: { value: number; height: 
       data-testid={secondary ? 'event-minimum-bar' : 'event-fill-bar'}
       className={classes('zec-bar', `zec-h${height}`, secondary && 'zec-bar-2')}
     >
-      <span className="zec-bar-fill" style={{ inlineSize: `${percent}%` }} />
+      <span className="zec-bar-fill" style={{ transform: `translateX(${shift}%)` }} />
     </span>
   );
 }
