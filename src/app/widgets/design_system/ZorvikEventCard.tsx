@@ -5,7 +5,14 @@ import TouchRippleRender, {
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import useLazyRipple from '@mui/material/useLazyRipple';
 import { observer } from 'mobx-react-lite';
-import type { ComponentType, CSSProperties, ReactNode, RefAttributes, SyntheticEvent } from 'react';
+import {
+  type ComponentType,
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  type RefAttributes,
+  type SyntheticEvent,
+} from 'react';
 import { DateUtil } from '../../../core/utils/DateUtil';
 import type { EventSummary } from '../../models/EventSummary';
 import { VerificationTier } from '../../models/VerificationTier';
@@ -37,8 +44,12 @@ export interface ZorvikEventCardProps {
   maxHeight?: number;
 }
 
-/** The one card of every event list: a thumbnail beside the text, or a picture above it. */
-export const ZorvikEventCard = observer(function ZorvikEventCard({
+/**
+ * The one card of every event list: a thumbnail beside the text, or a picture above it. It reads no
+ * observable state itself (the parts that write texts in the current language observe it on their own), so it
+ * is only memoised: a list mounts many cards while it scrolls.
+ */
+export const ZorvikEventCard = memo(function ZorvikEventCard({
   event,
   isReserved = false,
   onTap,
