@@ -169,15 +169,14 @@ describe('CustomListView long lists', () => {
   it('scrolling renders nothing while the same rows stay in the window, and then only the rows that enter it', async () => {
     const { rendered, scrollTo, clear } = scrolledList();
     await scrollTo(0);
-    clear();
+    const before = clear();
     await scrollTo(10);
     await scrollTo(72 * 5);
     expect(rendered).toEqual([]);
-    await scrollTo(72 * 10);
+    await scrollTo(72 * 14);
     // One step brings in several rows at once, and keeps the ones just scrolled past.
     expect(rendered.length).toBeGreaterThan(3);
-    expect(rendered.length).toBeLessThanOrEqual(12);
-    expect(rendered).not.toContain('row 0');
+    expect(rendered.filter((row) => before.includes(row))).toEqual([]);
     expect(screen.queryByText('row 0')).not.toBeNull();
   });
 

@@ -25,7 +25,7 @@ interface Range {
 }
 
 const DEFAULT_ESTIMATE = 72;
-const DEFAULT_OVERSCAN = 800;
+const DEFAULT_OVERSCAN = 1000;
 
 interface Layout extends Range {
   topSpacer: number;
@@ -54,9 +54,10 @@ function rowsAround(count: number, heightOf: (index: number) => number, view: Vi
 const covers = (outer: Range, inner: Range) => outer.first <= inner.first && outer.last >= inner.last;
 
 /**
- * The rows to render: the ones already rendered while they still reach half the overscan past the view on
- * both sides and no more than twice it, else the view widened by the whole overscan. The window so moves in
- * steps of several rows, each step one update, instead of one update for every row that comes near.
+ * The rows to render: the ones already rendered while they still reach a quarter of the overscan past the
+ * view on both sides and no more than one and a half times it, else the view widened by the whole overscan.
+ * The window so moves in steps of several rows, each step one update, instead of one update (and one frame of
+ * style, layout and paint) for every row that comes near.
  */
 function nextWindow(
   count: number,
@@ -66,8 +67,8 @@ function nextWindow(
   current: Range | null,
 ): Range {
   if (current !== null && current.last < count) {
-    const near = rowsAround(count, heightOf, view, overscan / 2);
-    const far = rowsAround(count, heightOf, view, overscan * 2);
+    const near = rowsAround(count, heightOf, view, overscan / 4);
+    const far = rowsAround(count, heightOf, view, overscan * 1.5);
     if (covers(current, near) && covers(far, current)) return current;
   }
   return rowsAround(count, heightOf, view, overscan);
