@@ -76,6 +76,52 @@ test.describe('events tab for a guest at 390 px', () => {
     await tab.getByTestId('event-card-e-505').getByRole('button').first().click();
     await expect(page).toHaveURL(/\/events\/e-505$/);
   });
+
+  test('a long list scrolls to its last event, whose card shows its focus and opens from the keyboard', async ({
+    page,
+    backend,
+  }) => {
+    // Sixty more sessions in the guest's place, days ahead, the last one starting latest.
+    const events = (backend.db.catalog as { events: Record<string, unknown>[] }).events;
+    const seeded = events.find((event) => event.id === 'e-505') as Record<string, unknown>;
+    const hour = 3_600_000;
+    for (let copy = 1; copy <= 60; copy += 1) {
+      const start = Date.now() + 3 * 24 * hour + copy * hour;
+      events.push({
+        ...seeded,
+        id: `e-long-${copy}`,
+        title: `${seeded.title} ${copy}`,
+        area: 'tehran_vanak',
+        featured: false,
+        startTime: new Date(start).toISOString(),
+        endTime: new Date(start + 2 * hour).toISOString(),
+      });
+    }
+    await openEventsTab(page);
+    const scroller = page.getByRole('region', { name: 'رویدادها و مسابقات' });
+    const list = scroller.getByTestId('windowed-list');
+    await expect(list.locator('[data-index="0"]')).toBeAttached();
+    await expect(list.getByTestId('event-card-e-long-60')).toHaveCount(0);
+
+    await scroller.hover();
+    const last = list.getByTestId('event-card-e-long-60');
+    await expect(async () => {
+      await page.mouse.wheel(0, 2000);
+      await expect(last).toBeInViewport({ timeout: 1000 });
+    }).toPass(WAIT);
+    // Rows far above have made way for the ones below.
+    await expect(list.locator('[data-index="0"]')).toHaveCount(0);
+
+    await list.getByTestId('event-card-e-long-59').getByRole('button').focus();
+    await page.keyboard.press('Tab');
+    const card = last.getByRole('button');
+    await expect(card).toBeFocused();
+    await expect
+      .poll(() => card.evaluate((button) => Number(getComputedStyle(button, '::after').opacity)))
+      .toBeGreaterThan(0.1);
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/events\/e-long-60$/);
+  });
 });
 
 test.describe('events tab by home place and role at 390 px', () => {

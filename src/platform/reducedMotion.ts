@@ -2,10 +2,13 @@ import { useSyncExternalStore } from 'react';
 
 const QUERY = '(prefers-reduced-motion: reduce)';
 
+// One query object for every caller: a list asks on each card it mounts.
+let held: { source: Window['matchMedia']; query: MediaQueryList } | undefined;
+
 function mediaQuery(): MediaQueryList | undefined {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia(QUERY)
-    : undefined;
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return undefined;
+  if (held?.source !== window.matchMedia) held = { source: window.matchMedia, query: window.matchMedia(QUERY) };
+  return held.query;
 }
 
 /** Whether the person asked the system to keep motion to a minimum; false where the browser cannot tell. */

@@ -27,6 +27,16 @@ describe('AppIcon', () => {
     expect(image).toHaveAttribute('src', '/assets/icons/categories/mafia.svg');
   });
 
+  it('draws an asset that has loaded once at once the next time, with no placeholder', () => {
+    const first = renderWithTheme(<AppIcon icon={assetIcon('/assets/icons/categories/futsal.svg')} color="#fff" />);
+    expect(glyphOf(first.container)).not.toBeNull();
+    fireEvent.load(first.container.querySelector('img')!);
+    first.unmount();
+    const again = renderWithTheme(<AppIcon icon={assetIcon('/assets/icons/categories/futsal.svg')} color="#fff" />);
+    expect(glyphOf(again.container)).toBeNull();
+    expect(again.container.querySelector('span[role="img"]')?.getAttribute('style')).toContain('futsal.svg');
+  });
+
   it('tints a loaded asset with its colour through a mask, never as inline markup', () => {
     const { container } = renderWithTheme(<AppIcon icon={assetIcon('/a.svg')} color="#ff0000" label="Mafia" />);
     fireEvent.load(container.querySelector('img')!);

@@ -76,9 +76,13 @@ interface AssetIconProps extends Omit<AppIconProps, 'icon' | 'size'> {
   size: number;
 }
 
+// Pictures that have loaded once come from the cache: an icon mounted later (a list shows the same few as it
+// scrolls) draws at once instead of a placeholder first and the picture one render later.
+const loadedAssets = new Set<string>();
+
 // Vector assets are drawn through <img> or a CSS mask, never put into the page as markup.
 function AssetIcon({ path, size, color, shadows, label }: AssetIconProps) {
-  const [loaded, setLoaded] = useState(false);
+  const [loaded, setLoaded] = useState(() => loadedAssets.has(path));
   const filter = shadowFilter(shadows);
   const probe = (
     <img
@@ -87,7 +91,10 @@ function AssetIcon({ path, size, color, shadows, label }: AssetIconProps) {
       aria-hidden={label ? undefined : true}
       width={size}
       height={size}
-      onLoad={() => setLoaded(true)}
+      onLoad={() => {
+        loadedAssets.add(path);
+        setLoaded(true);
+      }}
       style={{ display: loaded && !color ? 'inline-block' : 'none', filter, flexShrink: 0 }}
     />
   );

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addTranslations, setCurrentLocale } from '../localization/translations';
 import { CustomListView, type CustomListViewProps } from './CustomListView';
@@ -129,10 +130,11 @@ describe('CustomListView long lists', () => {
     expect(screen.getByTestId('windowed-list').querySelectorAll('[data-index]').length).toBeLessThan(50);
   });
 
-  it('scrolling renders nothing while the same rows stay in the window, and then only the rows that enter it', async () => {
+  /** 200 rows of 72 px under a scroller that shows 800 px, with the rows rendered since the last `clear`. */
+  function scrolledList(onCommit: () => void = () => {}) {
     const items = Array.from({ length: 200 }, (_, index) => `row ${index}`);
     const rendered: string[] = [];
-    // The list's top moves up as it scrolls; its scroller shows 800 px from the top of the screen.
+    // The list's top moves up as it scrolls.
     let top = 0;
     const measured = HTMLElement.prototype.getBoundingClientRect;
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
@@ -140,13 +142,20 @@ describe('CustomListView long lists', () => {
       if (this.dataset.testid === 'refreshable-list') return { top: 0, bottom: 800 } as DOMRect;
       return measured.call(this);
     });
-    list({
-      items,
-      renderItem: (item) => {
-        rendered.push(item);
-        return <span>{item}</span>;
-      },
-    });
+    renderWithTheme(
+      <Profiler id="list" onRender={onCommit}>
+        <CustomListView
+          items={items}
+          estimatedRowHeight={72}
+          renderItem={(item) => {
+            rendered.push(item);
+            return <span>{item}</span>;
+          }}
+          onRefresh={vi.fn()}
+          emptyView={null}
+        />
+      </Profiler>,
+    );
     const scrollTo = async (offset: number) => {
       top = -offset;
       await act(async () => {
@@ -154,14 +163,61 @@ describe('CustomListView long lists', () => {
         await new Promise((resolve) => requestAnimationFrame(resolve));
       });
     };
+    return { rendered, scrollTo, clear: () => rendered.splice(0) };
+  }
+
+  it('scrolling renders nothing while the same rows stay in the window, and then only the rows that enter it', async () => {
+    const { rendered, scrollTo, clear } = scrolledList();
     await scrollTo(0);
-    rendered.length = 0;
+    const before = clear();
     await scrollTo(10);
+    await scrollTo(72 * 5);
     expect(rendered).toEqual([]);
-    await scrollTo(72 * 10);
-    expect(rendered.length).toBeGreaterThan(0);
-    expect(rendered.length).toBeLessThanOrEqual(12);
-    expect(rendered).not.toContain('row 0');
+    await scrollTo(72 * 14);
+    // One step brings in several rows at once, and keeps the ones just scrolled past.
+    expect(rendered.length).toBeGreaterThan(3);
+    expect(rendered.filter((row) => before.includes(row))).toEqual([]);
     expect(screen.queryByText('row 0')).not.toBeNull();
+  });
+
+  it('lets rows far behind go and brings them back on the way up', async () => {
+    const { scrollTo } = scrolledList();
+    await scrollTo(72 * 60);
+    expect(screen.queryByText('row 0')).toBeNull();
+    expect(screen.getByText('row 60')).toBeInTheDocument();
+    await scrollTo(0);
+    expect(screen.getByText('row 0')).toBeInTheDocument();
+    expect(screen.queryByText('row 60')).toBeNull();
+  });
+
+  it('a row measured at another height than the estimate commits nothing while the window still holds', async () => {
+    const observers: { callback: ResizeObserverCallback; target?: Element }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        entry: { callback: ResizeObserverCallback; target?: Element };
+        constructor(callback: ResizeObserverCallback) {
+          this.entry = { callback };
+          observers.push(this.entry);
+        }
+        observe(target: Element) {
+          this.entry.target = target;
+        }
+        disconnect() {}
+      },
+    );
+    let commits = 0;
+    const { scrollTo } = scrolledList(() => {
+      commits += 1;
+    });
+    await scrollTo(0);
+    commits = 0;
+    act(() => {
+      for (const { callback, target } of observers) {
+        callback([{ borderBoxSize: [{ blockSize: 90, inlineSize: 300 }], target }] as never, {} as ResizeObserver);
+      }
+    });
+    expect(commits).toBe(0);
+    vi.unstubAllGlobals();
   });
 });

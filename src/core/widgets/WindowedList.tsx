@@ -25,36 +25,67 @@ interface Range {
 }
 
 const DEFAULT_ESTIMATE = 72;
-const DEFAULT_OVERSCAN = 800;
+const DEFAULT_OVERSCAN = 1000;
 
 interface Layout extends Range {
   topSpacer: number;
   bottomSpacer: number;
 }
 
-/** The rows that meet the view (in list pixels) widened by the overscan, and the spacers around them. */
-function layoutRows(
-  count: number,
-  heightOf: (index: number) => number,
-  view: { start: number; end: number },
-  overscan: number,
-): Layout {
+interface View {
+  start: number;
+  end: number;
+}
+
+/** The rows that meet the view (in list pixels) widened by the overscan. */
+function rowsAround(count: number, heightOf: (index: number) => number, view: View, overscan: number): Range {
   let offset = 0;
   const range: Range = { first: count, last: count - 1 };
-  let topSpacer = 0;
   for (let index = 0; index < count; index += 1) {
     const height = heightOf(index);
-    if (range.first === count && offset + height >= view.start - overscan) {
-      range.first = index;
-      topSpacer = offset;
-    }
+    if (range.first === count && offset + height >= view.start - overscan) range.first = index;
     if (offset <= view.end + overscan) range.last = index;
+    else break;
     offset += height;
   }
-  let renderedHeight = 0;
-  for (let index = range.first; index <= range.last; index += 1) renderedHeight += heightOf(index);
-  return { ...range, topSpacer, bottomSpacer: Math.max(0, offset - topSpacer - renderedHeight) };
+  return range;
 }
+
+const covers = (outer: Range, inner: Range) => outer.first <= inner.first && outer.last >= inner.last;
+
+/**
+ * The rows to render: the ones already rendered while they still reach a quarter of the overscan past the
+ * view on both sides and no more than one and a half times it, else the view widened by the whole overscan.
+ * The window so moves in steps of several rows, each step one update, instead of one update (and one frame of
+ * style, layout and paint) for every row that comes near.
+ */
+function nextWindow(
+  count: number,
+  heightOf: (index: number) => number,
+  view: View,
+  overscan: number,
+  current: Range | null,
+): Range {
+  if (current !== null && current.last < count) {
+    const near = rowsAround(count, heightOf, view, overscan / 4);
+    const far = rowsAround(count, heightOf, view, overscan * 1.5);
+    if (covers(current, near) && covers(far, current)) return current;
+  }
+  return rowsAround(count, heightOf, view, overscan);
+}
+
+/** The spacers that stand in for the rows before and after the window. */
+function layoutOf(count: number, heightOf: (index: number) => number, range: Range): Layout {
+  let topSpacer = 0;
+  let bottomSpacer = 0;
+  for (let index = 0; index < count; index += 1) {
+    if (index < range.first) topSpacer += heightOf(index);
+    else if (index > range.last) bottomSpacer += heightOf(index);
+  }
+  return { ...range, topSpacer, bottomSpacer };
+}
+
+const sameRange = (a: Range | null, b: Range) => a !== null && a.first === b.first && a.last === b.last;
 
 /**
  * Renders only the rows near the visible part of the list; the rest is stood in for by two spacers
@@ -71,14 +102,25 @@ export function WindowedList({
 }: WindowedListProps) {
   const listRef = useRef<HTMLDivElement | null>(null);
   const heights = useRef(new Map<string | number, number>());
-  const [, setMeasureVersion] = useState(0);
   // The view in list pixels lives outside state: a scroll that keeps the same rows renders nothing.
-  const view = useRef({ start: 0, end: 0 });
-  const [, setWindow] = useState('');
+  const view = useRef<View>({ start: 0, end: 0 });
+  const [, setVersion] = useState(0);
+  const shown = useRef<Range | null>(null);
+  const asked = useRef<Range | null>(null);
 
   const heightOf = (index: number) => heights.current.get(rowKey(index)) ?? estimatedRowHeight;
   const latest = useRef({ count, heightOf, overscanPx });
   latest.current = { count, heightOf, overscanPx };
+
+  /** Renders again only when the rows to show differ from those shown. */
+  const refresh = useCallback(() => {
+    const { count: rows, heightOf: height, overscanPx: overscan } = latest.current;
+    const next = nextWindow(rows, height, view.current, overscan, shown.current);
+    if (sameRange(asked.current ?? shown.current, next)) return;
+    asked.current = next;
+    // Rows entering the window are rendered in slices between frames, so scrolling never waits for them.
+    startTransition(() => setVersion((version) => version + 1));
+  }, []);
 
   const updateView = useCallback(() => {
     const list = listRef.current;
@@ -89,11 +131,8 @@ export function WindowedList({
     const clipBottom = Math.min(window.innerHeight, parentRect?.bottom ?? window.innerHeight);
     const start = Math.max(0, clipTop - rect.top);
     view.current = { start, end: Math.max(start, clipBottom - rect.top) };
-    const { count: rows, heightOf: height, overscanPx: overscan } = latest.current;
-    const { first, last } = layoutRows(rows, height, view.current, overscan);
-    // Rows entering the overscan are rendered in slices between frames, so scrolling never waits for them.
-    startTransition(() => setWindow(`${first}:${last}`));
-  }, [scrollParent]);
+    refresh();
+  }, [scrollParent, refresh]);
 
   useEffect(() => {
     let frame = 0;
@@ -111,13 +150,22 @@ export function WindowedList({
     };
   }, [updateView]);
 
-  const onHeight = useCallback((key: string | number, height: number) => {
-    if (heights.current.get(key) === height) return;
-    heights.current.set(key, height);
-    startTransition(() => setMeasureVersion((version) => version + 1));
-  }, []);
+  // A rendered row's height moves no spacer, so a new measure renders again only when it moves the window.
+  const onHeight = useCallback(
+    (key: string | number, height: number) => {
+      if (heights.current.get(key) === height) return;
+      heights.current.set(key, height);
+      refresh();
+    },
+    [refresh],
+  );
 
-  const { first, last, topSpacer, bottomSpacer } = layoutRows(count, heightOf, view.current, overscanPx);
+  const range = nextWindow(count, heightOf, view.current, overscanPx, shown.current);
+  const { first, last, topSpacer, bottomSpacer } = layoutOf(count, heightOf, range);
+  useLayoutEffect(() => {
+    shown.current = { first, last };
+    asked.current = null;
+  });
   const rows: ReactNode[] = [];
   for (let index = first; index <= last; index += 1) {
     const key = rowKey(index);

@@ -44,6 +44,7 @@ import { EventsFilterChips } from '../../widgets/EventsFilterChips';
 import { windowWidth } from '../home/homeLayout';
 
 const GAP = 12;
+const ROW_GAP = { paddingBlockStart: GAP } as const;
 /** A full list card with its gap, as drawn at phone widths: rows not yet drawn stand in with it. */
 const EVENT_ROW_ESTIMATE = 224;
 const CAROUSEL_MAX = 3;
@@ -484,7 +485,8 @@ export const EventsListView = observer(function EventsListView() {
         renderItem={(event, index) => {
           const heroTag = EventHeroTags.media(event.id, 'events-list');
           return (
-            <Box data-testid={`event-card-${event.id}`} sx={{ paddingBlockStart: index === 0 ? 0 : `${GAP}px` }}>
+            // A plain element: a scrolled list mounts one of these for every row that comes into view.
+            <div data-testid={`event-card-${event.id}`} style={index === 0 ? undefined : ROW_GAP}>
               <ZorvikEventCard
                 event={event}
                 isReserved={controller.isEventReserved(event.id)}
@@ -492,7 +494,7 @@ export const EventsListView = observer(function EventsListView() {
                 heroTag={heroTag}
                 onTap={() => openEvent(event, heroTag)}
               />
-            </Box>
+            </div>
           );
         }}
       />

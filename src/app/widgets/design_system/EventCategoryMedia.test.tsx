@@ -3,16 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderIn } from '../../../test/designSystemTesting';
 import { EventCategoryMedia, escapeCssIdentifier } from './EventCategoryMedia';
 
-/** The view-transition name the rules of the hero wrapper give, if there is a wrapper. */
+/** The view-transition name the hero wrapper hands its picture, if there is a wrapper. */
 function transitionName(container: HTMLElement): string | undefined {
-  const wrapper = container.querySelector('[data-hero-tag]');
+  const wrapper = container.querySelector<HTMLElement>('[data-hero-tag]');
   if (!wrapper) return undefined;
-  const css = [...document.querySelectorAll('style')].map((style) => style.textContent).join('\n');
-  for (const name of wrapper.classList) {
-    const match = new RegExp(`\\.${name}>\\*\\{[^}]*view-transition-name:([^;}]+)`).exec(css);
-    if (match) return match[1];
-  }
-  return undefined;
+  return wrapper.style.getPropertyValue('--event-media-name') || undefined;
 }
 
 function withMotion({ reduced, transitions }: { reduced: boolean; transitions: boolean }) {

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { EventCategoryStyle } from '../../../core/utils/EventCategoryStyle';
@@ -68,8 +67,8 @@ export function EventCategoryMedia({
   if (imageUrl !== undefined && imageUrl.trim() !== '') {
     const style = EventCategoryStyle.ofTheme(theme, category);
     media = (
-      <Box
-        sx={{
+      <div
+        style={{
           width: width ?? '100%',
           height: expand ? '100%' : height,
           flexShrink: 0,
@@ -87,20 +86,19 @@ export function EventCategoryMedia({
           placeholderColor={ImagePlaceholderUtil.fromCategory(style.container)}
           staticMode={!expand}
         />
-      </Box>
+      </div>
     );
   }
   const flies = heroTag !== undefined && heroTag !== '' && !reducedMotion && supportsViewTransitions();
   if (!flies) return <>{media}</>;
+  // The name goes in as a custom property: a rule made for each tag would grow the style sheet with every card.
   return (
-    <Box
+    <div
       data-hero-tag={heroTag}
-      sx={{
-        display: 'contents',
-        '& > *': { viewTransitionName: escapeCssIdentifier(heroTag), viewTransitionClass: 'event-media' },
-      }}
+      className="event-media-hero"
+      style={{ '--event-media-name': escapeCssIdentifier(heroTag) } as CSSProperties}
     >
       {media}
-    </Box>
+    </div>
   );
 }

@@ -101,6 +101,32 @@ describe('ZorvikEventCard content', () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['en', 'translateX(-70%)'],
+    ['fa', 'translateX(70%)'],
+  ] as const)('under %s the fill bar grows from the reading start (%s for 3 of 10)', (language, transform) => {
+    renderIn(<ZorvikEventCard event={eventOf()} />, language);
+    const fill = screen.getByTestId('event-fill-bar').firstElementChild as HTMLElement;
+    expect(fill.style.transform).toBe(transform);
+  });
+
+  it('is one keyboard-operable button whose ripple is mounted only once it is pressed', async () => {
+    const onTap = vi.fn();
+    const { container } = renderIn(<ZorvikEventCard event={eventOf()} onTap={onTap} />);
+    const button = screen.getByRole('button');
+    expect(button).toHaveAccessibleName(/Friday futsal/);
+    fireEvent.mouseLeave(button);
+    fireEvent.blur(button);
+    expect(container.querySelector('.MuiTouchRipple-root')).toBeNull();
+    await act(async () => {
+      fireEvent.mouseDown(button, { clientX: 10, clientY: 10 });
+    });
+    expect(container.querySelector('.MuiTouchRipple-root')).not.toBeNull();
+    fireEvent.mouseUp(button);
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
   it('without a picture shows the category box in the thumbnail', () => {
     renderIn(<ZorvikEventCard event={eventOf({ heroImage: null })} />);
     expect(screen.getByTestId('event-thumbnail')).toContainElement(screen.getByTestId('event-media-fallback'));

@@ -1,9 +1,18 @@
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import LinearProgress from '@mui/material/LinearProgress';
+import TouchRippleRender, {
+  type TouchRippleActions,
+  type TouchRippleProps,
+} from '@mui/material/ButtonBase/TouchRipple';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
+import useLazyRipple from '@mui/material/useLazyRipple';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import {
+  type ComponentType,
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  type RefAttributes,
+  type SyntheticEvent,
+} from 'react';
 import { DateUtil } from '../../../core/utils/DateUtil';
 import type { EventSummary } from '../../models/EventSummary';
 import { VerificationTier } from '../../models/VerificationTier';
@@ -35,8 +44,12 @@ export interface ZorvikEventCardProps {
   maxHeight?: number;
 }
 
-/** The one card of every event list: a thumbnail beside the text, or a picture above it. */
-export const ZorvikEventCard = observer(function ZorvikEventCard({
+/**
+ * The one card of every event list: a thumbnail beside the text, or a picture above it. It reads no
+ * observable state itself (the parts that write texts in the current language observe it on their own), so it
+ * is only memoised: a list mounts many cards while it scrolls.
+ */
+export const ZorvikEventCard = memo(function ZorvikEventCard({
   event,
   isReserved = false,
   onTap,
@@ -96,8 +109,15 @@ function coloursOf(theme: Theme): CardColours {
     const { scheme } = theme.palette;
     colours = {
       card: {
+        backgroundColor: theme.palette.card,
+        color: theme.palette.text.primary,
+        '--zec-shadow': theme.shadows[1],
+        '--zec-hover': theme.palette.action.hoverOpacity,
+        '--zec-focus': theme.palette.action.focusOpacity,
         '--zec-frame': alpha(scheme.primary, 0.3),
         '--zec-track': scheme.surfaceContainerHighest || scheme.surface,
+        '--zec-bar': theme.palette.primary.main,
+        '--zec-bar-2': theme.palette.secondary.main,
       } as CSSProperties,
       start: { color: scheme.primary },
       muted: { color: EventColors.muted(theme) },
@@ -110,12 +130,53 @@ const cardColours = (theme: Theme) => coloursOf(theme).card;
 
 const classes = (...names: (string | false)[]) => names.filter(Boolean).join(' ');
 
-function Tappable({ onTap, fill, children }: { onTap?: () => void; fill: boolean; children: ReactNode }) {
+// The module exports a component; its type declares the render function inside it.
+const TouchRipple = TouchRippleRender as unknown as ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>;
+
+interface TappableProps {
+  onTap?: () => void;
+  fill: boolean;
+  children: ReactNode;
+}
+
+function Tappable({ onTap, fill, children }: TappableProps) {
   if (!onTap) return <div className={fill ? 'zec-fill' : undefined}>{children}</div>;
   return (
-    <CardActionArea onClick={onTap} className={classes('zec-tap', fill && 'zec-fill')}>
+    <TapButton onTap={onTap} fill={fill}>
       {children}
-    </CardActionArea>
+    </TapButton>
+  );
+}
+
+/**
+ * A plain button over the whole card: a list mounts many cards while it scrolls, so the toolkit's ripple is
+ * mounted only once the card is pressed, and hover and keyboard focus are drawn by the stylesheet.
+ */
+function TapButton({ onTap, fill, children }: TappableProps & { onTap: () => void }) {
+  const ripple = useLazyRipple();
+  const start = (event: SyntheticEvent) => ripple.start(event);
+  // Nothing to stop before the first press: leaving or blurring an untouched card mounts no ripple.
+  const stop = (event: SyntheticEvent) => {
+    if (ripple.shouldMount) ripple.stop(event);
+  };
+  return (
+    <button
+      type="button"
+      className={classes('zec-tap', fill && 'zec-fill')}
+      onClick={onTap}
+      onMouseDown={start}
+      onMouseUp={stop}
+      onMouseLeave={stop}
+      onContextMenu={stop}
+      onDragLeave={stop}
+      onTouchStart={start}
+      onTouchEnd={stop}
+      onTouchMove={stop}
+      onBlur={stop}
+    >
+      {children}
+      {ripple.shouldMount ? <TouchRipple ref={ripple.ref} /> : null}
+    </button>
   );
 }
 
@@ -123,7 +184,7 @@ function ListLayout({ event, status, onTap, heroTag, compact, maxHeight }: Layou
   const side = compact ? 64 : 80;
   const colours = cardColours(useTheme());
   return (
-    <Card
+    <div
       data-testid="event-card"
       data-layout="list"
       data-compact={compact}
@@ -160,7 +221,7 @@ function ListLayout({ event, status, onTap, heroTag, compact, maxHeight }: Layou
           </div>
         </div>
       </Tappable>
-    </Card>
+    </div>
   );
 }
 
@@ -178,7 +239,7 @@ function FeaturedLayout({ event, status, onTap, heroTag, compact, maxHeight }: L
     />
   );
   return (
-    <Card
+    <div
       data-testid="event-card"
       data-layout="featured"
       data-compact={compact}
@@ -207,7 +268,7 @@ function FeaturedLayout({ event, status, onTap, heroTag, compact, maxHeight }: L
           </div>
         </div>
       </Tappable>
-    </Card>
+    </div>
   );
 }
 
@@ -288,16 +349,22 @@ function hasMinimumBar(event: EventSummary): boolean {
 }
 
 function FillBar({ value, height, secondary = false }: { value: number; height: 3 | 4 | 6; secondary?: boolean }) {
+  const percent = Math.min(1, Math.max(0, value)) * 100;
+  // The fill is the track's width moved back toward the start, so its rounded end is the only one showing.
+  const shift = useTheme().direction === 'rtl' ? 100 - percent : percent - 100;
   return (
-    <LinearProgress
+    <span
       // The seats are told in words beside the bars; the bars only draw them.
       aria-hidden
+      role="progressbar"
+      aria-valuenow={Math.round(percent)}
+      aria-valuemin={0}
+      aria-valuemax={100}
       data-testid={secondary ? 'event-minimum-bar' : 'event-fill-bar'}
-      variant="determinate"
-      color={secondary ? 'secondary' : 'primary'}
-      value={Math.min(1, Math.max(0, value)) * 100}
-      className={`zec-bar zec-h${height}`}
-    />
+      className={classes('zec-bar', `zec-h${height}`, secondary && 'zec-bar-2')}
+    >
+      <span className="zec-bar-fill" style={{ transform: `translateX(${shift}%)` }} />
+    </span>
   );
 }
 
