@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FA_IR, setCurrentLocale } from '../../../core/localization/translations';
 import { eventOf, type Language, renderIn } from '../../../test/designSystemTesting';
@@ -121,7 +121,8 @@ describe('ZorvikEventCard content', () => {
     await act(async () => {
       fireEvent.mouseDown(button, { clientX: 10, clientY: 10 });
     });
-    expect(container.querySelector('.MuiTouchRipple-root')).not.toBeNull();
+    // The ripple's code arrives with the first press.
+    await waitFor(() => expect(container.querySelector('.MuiTouchRipple-root')).not.toBeNull());
     fireEvent.mouseUp(button);
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledOnce();

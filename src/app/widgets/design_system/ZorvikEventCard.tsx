@@ -1,19 +1,9 @@
-import TouchRippleRender, {
-  type TouchRippleActions,
-  type TouchRippleProps,
-} from '@mui/material/ButtonBase/TouchRipple';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import useLazyRipple from '@mui/material/useLazyRipple';
 import { observer } from 'mobx-react-lite';
-import {
-  type ComponentType,
-  type CSSProperties,
-  memo,
-  type ReactNode,
-  type RefAttributes,
-  type SyntheticEvent,
-} from 'react';
+import { type CSSProperties, memo, type ReactNode, type SyntheticEvent } from 'react';
 import { DateUtil } from '../../../core/utils/DateUtil';
+import TouchRipple from '../../../core/widgets/LazyTouchRipple';
 import type { EventSummary } from '../../models/EventSummary';
 import { VerificationTier } from '../../models/VerificationTier';
 import { EventCategoryMedia } from './EventCategoryMedia';
@@ -130,9 +120,6 @@ const cardColours = (theme: Theme) => coloursOf(theme).card;
 
 const classes = (...names: (string | false)[]) => names.filter(Boolean).join(' ');
 
-// The module exports a component; its type declares the render function inside it.
-const TouchRipple = TouchRippleRender as unknown as ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>;
-
 interface TappableProps {
   onTap?: () => void;
   fill: boolean;
@@ -150,7 +137,8 @@ function Tappable({ onTap, fill, children }: TappableProps) {
 
 /**
  * A plain button over the whole card: a list mounts many cards while it scrolls, so the toolkit's ripple is
- * mounted only once the card is pressed, and hover and keyboard focus are drawn by the stylesheet.
+ * mounted (and its code fetched, as for every button) only once the card is pressed, and hover and keyboard
+ * focus are drawn by the stylesheet.
  */
 function TapButton({ onTap, fill, children }: TappableProps & { onTap: () => void }) {
   const ripple = useLazyRipple();
