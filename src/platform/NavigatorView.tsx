@@ -59,14 +59,15 @@ export const NavigatorView = observer(function NavigatorView({
 
   const top = stack[stack.length - 1];
   const prepared = navigator.prepared;
+  // A prepared page is never on the stack: the navigation that takes it clears it first.
   const shown = [...stack, ...leaving.filter((entry) => !stack.includes(entry))];
-  if (prepared && !shown.includes(prepared)) shown.push(prepared);
+  if (prepared) shown.push(prepared);
   shown.sort((a, b) => keyNumber(a) - keyNumber(b));
 
   return (
     <div className="zv-stack">
       {shown.map((entry) => {
-        const isPrepared = entry === prepared && !stack.includes(entry);
+        const isPrepared = entry === prepared;
         const isLeaving = !isPrepared && !stack.includes(entry);
         const isTop = entry === top;
         const classes = ['zv-page'];

@@ -268,9 +268,7 @@ export class Navigator {
   prepare(name: string): void {
     if (this.preparedFor === name && this.prepared) return;
     this.dropPrepared();
-    const entry = this.resolve(name, undefined);
-    this.preparedFor = name;
-    this.setPrepared(entry);
+    this.setPrepared(this.resolve(name, undefined), name);
   }
 
   /** Removes every page and opens `name` as the only one. */
@@ -427,12 +425,11 @@ export class Navigator {
     }
   }
 
-  /** The prepared page when it is what `name` opens now; any other prepared page is dropped. */
+  /** The prepared page when it is what `name` opens now; otherwise the stack change that follows drops it. */
   private takePrepared(name: string, args: unknown): RouteEntry | undefined {
     const entry = this.prepared;
     if (!entry || this.preparedFor !== name || args !== undefined) return undefined;
     if (this.redirectFor(entry.definition, entry.url, undefined)) return undefined;
-    this.preparedFor = undefined;
     this.setPrepared(undefined);
     return entry;
   }
@@ -440,13 +437,13 @@ export class Navigator {
   private dropPrepared(): void {
     const entry = this.prepared;
     if (!entry) return;
-    this.preparedFor = undefined;
     this.setPrepared(undefined);
     this.close(entry, undefined);
   }
 
-  private setPrepared(entry: RouteEntry | undefined): void {
+  private setPrepared(entry: RouteEntry | undefined, name?: string): void {
     this.prepared = entry;
+    this.preparedFor = entry ? name : undefined;
   }
 
   private setStack(stack: RouteEntry[]): void {

@@ -84,9 +84,9 @@ export async function navigateToNextScreen(steps: SplashSteps = defaultSteps()):
 
 /** Whether the decision will ask the device unlock: a signed-in start with the unlock on and a session stored. */
 function asksDeviceUnlock(): boolean {
-  const storage = locator.isRegistered(StorageService) ? locator.find(StorageService) : null;
-  if (!registeredAuthService()?.isLoggedIn) return false;
-  return storage === null || (storage.isBiometricUnlockEnabled && storage.getToken() != null);
+  if (!registeredAuthService()?.isLoggedIn || !locator.isRegistered(StorageService)) return false;
+  const storage = locator.find(StorageService);
+  return storage.isBiometricUnlockEnabled && storage.getToken() != null;
 }
 
 /** Home's first feed read has ended, or `atMostMs` has passed; at once where home has no controller. */
