@@ -89,7 +89,9 @@ test.describe('one session across the tabs of a browser, at 390 px', () => {
 
     // It starts again as reza: his home, or the sign-in page.
     await expect(other).toHaveURL((url) => url.pathname === '/home' || url.pathname === '/login', WAIT);
-    await expect(other.getByText('سارا محمدی')).toHaveCount(0, WAIT);
+    // Sara hosts public events, so her name on an event card is no data of hers as a member.
+    const saraAsMember = other.getByText('سارا محمدی').and(other.locator(':not([data-testid="event-host"] *)'));
+    await expect(saraAsMember).toHaveCount(0, WAIT);
     await openProfile(other, 'Reza Karimi');
     const rezaFromSaraPage = sentByOther.filter((sent) => sent.token === rezaToken && sent.load === loadThatShowedSara);
     expect(rezaFromSaraPage).toEqual([]);
