@@ -109,6 +109,20 @@ describe('where the splash leads', () => {
       expect([auth.isLoggedIn, storage.getRefreshToken()]).toEqual([false, null]);
     }
   });
+
+  it.each<[string, FakeSignIn, string[]]>([
+    ['a member, while the unlock was asked', 'USER', [REASON, 'ready']],
+    ['a guest', 'guest', ['ready']],
+  ])(
+    'for %s, leaves the sign-in page a session end opened and drops the launch address',
+    async (_, signIn, expected) => {
+      const { steps } = await setUp(signIn, { token: 't' });
+      LaunchUrl.capture({ pathname: '/wallet', search: '' });
+      await navigateToNextScreen({ ...steps, stillShown: () => false });
+      expect(calls).toEqual(expected);
+      expect(LaunchUrl.take()).toBeNull();
+    },
+  );
 });
 
 describe('SplashView', () => {
@@ -136,6 +150,29 @@ describe('SplashView', () => {
     expect(LaunchUrl.take()).toBeNull();
     Object.defineProperty(Navigator, 'shared', { value: undefined, configurable: true, writable: true });
     Object.defineProperty(BiometricAuthService, 'shared', { value: undefined, configurable: true, writable: true });
+  });
+
+  it('leaves "/login" a session end opened while the unlock was asked', async () => {
+    vi.useFakeTimers();
+    await setUp('USER', { token: 't' });
+    locator.put(StorageService, storage, { permanent: true });
+    const nav = new Navigator({ host: new MemoryNavigatorHost('/'), locator });
+    nav.registerRoutes(['/', '/home', '/login', '/not-found'].map((name) => ({ name, page: () => null })));
+    nav.start('/');
+    let unlock: (passed: boolean) => void = () => {};
+    const heldUnlock = { unlockIfRequired: () => new Promise<boolean>((resolve) => (unlock = resolve)) };
+    Object.defineProperty(Navigator, 'shared', { value: nav, configurable: true, writable: true });
+    Object.defineProperty(BiometricAuthService, 'shared', { value: heldUnlock, configurable: true, writable: true });
+    try {
+      render(<SplashView />);
+      await act(() => vi.advanceTimersByTimeAsync(2500));
+      void nav.offAll('/login');
+      await act(async () => unlock(true));
+      expect(nav.stack.map((entry) => entry.name)).toEqual(['/login']);
+    } finally {
+      Object.defineProperty(Navigator, 'shared', { value: undefined, configurable: true, writable: true });
+      Object.defineProperty(BiometricAuthService, 'shared', { value: undefined, configurable: true, writable: true });
+    }
   });
 });
 

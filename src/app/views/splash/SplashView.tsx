@@ -15,6 +15,7 @@ import { AppTheme } from '../../../core/theme/AppTheme';
 import { FirstScreen } from '../../../core/utils/FirstScreen';
 import { loadFontFaces } from '../../../platform/fontLoading';
 import { locator } from '../../../platform/locator';
+import { Navigator } from '../../../platform/navigator';
 import { HomeController } from '../../controllers/HomeController';
 import type { AuthService } from '../../services/AuthService';
 
@@ -33,9 +34,11 @@ export interface SplashSteps {
   markNavigationReady?: () => void;
   /** Opens the address the app was loaded with over "/home". */
   openLaunchUrl(): void;
+  /** Whether the splash is still the page; a session that ended meanwhile has opened its own. */
+  stillShown?: () => boolean;
 }
 
-function defaultSteps(): SplashSteps {
+function defaultSteps(stillShown: () => boolean): SplashSteps {
   return {
     auth: registeredAuthService(),
     storage: locator.isRegistered(StorageService) ? locator.find(StorageService) : null,
@@ -53,6 +56,7 @@ function defaultSteps(): SplashSteps {
     openLaunchUrl: () => {
       if (!locator.isRegistered(AppLinkGateKey)) LaunchUrl.openOverHome();
     },
+    stillShown,
   };
 }
 
@@ -60,7 +64,7 @@ function defaultSteps(): SplashSteps {
  * Where the user starts: a signed-in user passes the device unlock (when it is on) to "/home"; a refused or
  * failed unlock ends the session and leaves "/login" alone on the stack; a guest goes straight home.
  */
-export async function navigateToNextScreen(steps: SplashSteps = defaultSteps()): Promise<void> {
+export async function navigateToNextScreen(steps: SplashSteps): Promise<void> {
   const { auth, storage } = steps;
   if (auth?.isLoggedIn) {
     const unlocked = await steps.unlockIfRequired(translate('settings.biometric_reason'));
@@ -68,18 +72,29 @@ export async function navigateToNextScreen(steps: SplashSteps = defaultSteps()):
       await auth.clearAuthState();
       await storage?.clearToken();
       await storage?.clearUserData();
-      LaunchUrl.take();
       steps.goToLogin();
-      FirstScreen.release();
-      steps.markNavigationReady?.();
+      startsWithoutHome(steps);
       return;
     }
+  }
+  // The session may have ended meanwhile (a refused refresh, another tab's sign-out, while the unlock was
+  // asked): the sign-in page it opened stays.
+  if (steps.stillShown?.() === false) {
+    startsWithoutHome(steps);
+    return;
   }
   steps.goToHome();
   // Home releases the background once it has drawn; a first page that is not home gets it shortly after.
   FirstScreen.releaseAfter(HOME_RELEASE_FALLBACK_MS);
   steps.markNavigationReady?.();
   steps.openLaunchUrl();
+}
+
+/** The first page is the sign-in page: the launch address goes with the session; links may come through. */
+function startsWithoutHome(steps: SplashSteps): void {
+  LaunchUrl.take();
+  FirstScreen.release();
+  steps.markNavigationReady?.();
 }
 
 /** Whether the decision will ask the device unlock: a signed-in start with the unlock on and a session stored. */
@@ -128,6 +143,8 @@ const spin = keyframes`
 /** The page of "/": the logo, name and tagline, drawn like the boot screen so the hand-over does not flash. */
 export function SplashView() {
   useEffect(() => {
+    const splash = Navigator.instance.current;
+    const stillShown = () => Navigator.instance.current === splash;
     // Home's code arrives while the logo animates (its reads started with the registration), so the page
     // draws its cards as soon as the splash opens it. Nothing of it shows where the user goes elsewhere.
     let cancelled = false;
@@ -139,7 +156,7 @@ export function SplashView() {
       home
         .then(() => homeFeedSettled(ANIMATION_MS))
         .then(() => {
-          if (cancelled) return;
+          if (cancelled || !stillShown()) return;
           // Hidden, home lays nothing out, so the faces it draws in are asked for here, not when it shows.
           const locale = getCurrentLocale();
           if (locale && AppTheme.fontFamilyForLocale(locale) === APP_FONT_FAMILY) {
@@ -151,7 +168,7 @@ export function SplashView() {
     }
     home.catch(() => {});
     const timer = setTimeout(() => {
-      if (!cancelled) void navigateToNextScreen();
+      if (!cancelled) void navigateToNextScreen(defaultSteps(stillShown));
     }, ANIMATION_MS + PAUSE_MS);
     return () => {
       cancelled = true;
