@@ -217,8 +217,10 @@ export function indexedDbAsText(page: Page): Promise<string> {
   });
 }
 
-export async function seriousViolations(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
+export async function seriousViolations(page: Page, { exclude }: { exclude?: string } = {}) {
+  const builder = new AxeBuilder({ page });
+  if (exclude) builder.exclude(exclude);
+  const results = await builder.analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);

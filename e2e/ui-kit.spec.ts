@@ -82,7 +82,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
           .map((animation) => animation.finished),
       ),
     );
-    expect(await seriousViolations(page)).toEqual([]);
+    // Only the splash: on a busy machine it may hand over during the scan, and home, still fading in, would be
+    // read mid-fade (home has its own scans, in both themes, once it has settled).
+    expect(await seriousViolations(page, { exclude: 'section[data-route]:not([data-route="/"])' })).toEqual([]);
     // Leave only once the splash has handed over: its own step through history would cancel a navigation under way.
     await expect(page.getByTestId('splash')).toBeHidden(SPLASH_WAIT);
 
