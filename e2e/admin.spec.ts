@@ -1,16 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, seriousViolations, test } from './fixtures';
 
 // The console's own files: its shared pieces, its screens and their loaders.
 const CONSOLE_FILE = /\/assets\/(adminConsole|adminPageLoaders|AdminPageScaffold|Admin[A-Za-z]*View)-[^/]*\.js$/;
-
-async function seriousViolations(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-}
 
 function consoleFiles(page: Page): string[] {
   const files: string[] = [];

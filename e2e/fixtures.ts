@@ -217,7 +217,20 @@ export function indexedDbAsText(page: Page): Promise<string> {
   });
 }
 
+/**
+ * The serious and critical axe findings, read once what moves (a page sliding in, a dialog fading in) has come
+ * to rest: mid-fade, colours are read at part opacity.
+ */
 export async function seriousViolations(page: Page, { exclude }: { exclude?: string } = {}) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.playState === 'running')
+        .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((animation) => animation.finished.catch(() => {})),
+    ),
+  );
   const builder = new AxeBuilder({ page });
   if (exclude) builder.exclude(exclude);
   const results = await builder.analyze();

@@ -1,16 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, seriousViolations, test } from './fixtures';
 
 const MEMBER_LABELS = ['خانه', 'رزروها', 'رویدادها', 'کیف پول', 'پروفایل'];
 const SPLASH_WAIT = { timeout: 15_000 };
-
-async function seriousViolations(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-}
 
 /** The shell's navigation, once the splash has handed over to "/home". */
 async function shellNav(page: Page) {
