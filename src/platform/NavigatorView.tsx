@@ -5,6 +5,7 @@ import navigatorCss from './NavigatorView.css?inline';
 import { Navigator, type RouteEntry } from './navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { RouteContext } from './RouteContext';
+import { prefersReducedMotion } from './reducedMotion';
 import { styleNonce } from './styleNonce';
 
 // The page stack's rules come with the script, not as a stylesheet of the page, which would hold back the boot
@@ -19,10 +20,6 @@ if (typeof document !== 'undefined' && !document.querySelector('style[data-navig
 
 function keyNumber(entry: RouteEntry): number {
   return Number(entry.key.slice(entry.key.lastIndexOf('-') + 1));
-}
-
-function prefersReducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 /**

@@ -1,3 +1,5 @@
+import { prefersReducedMotion } from './reducedMotion';
+
 /** Short vibrations, and whether the user asked for less motion. Never throws. */
 export interface Haptics {
   vibrate(durationMs: number): void;
@@ -11,6 +13,6 @@ export class BrowserHaptics implements Haptics {
   }
 
   prefersReducedMotion(): boolean {
-    return typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+    return prefersReducedMotion();
   }
 }
