@@ -1,11 +1,10 @@
 // The staff finance data: about sixty wallet movements of the staff user list's accounts over the last two
-// months, four withdrawals above the automatic caps waiting for staff, and the caps themselves (whole tomans).
+// months and the withdrawals waiting for staff (four above the automatic caps, and sara's), in whole tomans.
+// They are seeded into the one ledger and the one list of withdrawals (worldSeed.mjs).
 import { masked } from './routes/payoutAccounts.mjs';
+import { movementJson } from './store.mjs';
 
-const day = 24 * 60 * 60 * 1000;
 const hour = 60 * 60 * 1000;
-
-export const DEFAULT_CAPS = Object.freeze({ STANDARD: 2_000_000, FULL: 10_000_000 });
 
 // Seat payments and refunds name an event of the events seed.
 const EVENTS = [
@@ -23,11 +22,10 @@ const DESCRIPTIONS = {
   UNBLOCK: 'آزادسازی مبلغ رزروشده',
 };
 
-function movement(index, now, users) {
+function movement(index, now) {
   const types = ['DEPOSIT', 'DEDUCTION', 'DEPOSIT', 'WITHDRAWAL', 'REFUND', 'BLOCK', 'UNBLOCK', 'DEDUCTION'];
   const type = types[index % types.length];
   const userId = USERS[index % USERS.length];
-  const user = users.find((entry) => entry.id === userId);
   const event = EVENTS[index % EVENTS.length];
   const withEvent = type === 'DEDUCTION' || type === 'REFUND';
   const amount = withEvent ? event[2] : 100_000 * (1 + (index % 7)) + 50_000 * (index % 3);
@@ -42,7 +40,6 @@ function movement(index, now, users) {
     description: index % 10 === 9 ? null : description,
     status: 'COMPLETED',
     userId,
-    userName: user?.name ?? null,
     ...(withEvent ? { eventId: event[0], eventTitle: event[1] } : {}),
     createdAt: new Date(now - index * 23 * hour - (index % 5) * hour).toISOString(),
   };
@@ -54,6 +51,7 @@ const PENDING = [
   ['u-2008', 12_000_000, '6104337812349876', 20],
   ['u-2009', 2_750_000, '6219861055554321', 30],
   ['u-2014', 15_500_000, '5892101122336677', 50],
+  ['u-1001', 40_000, '6219861055553310', 170],
 ];
 
 function pendingWithdrawal([userId, amountTomans, card, hoursAgo], index, now, users) {
@@ -74,18 +72,18 @@ function pendingWithdrawal([userId, amountTomans, card, hoursAgo], index, now, u
   };
 }
 
-/** The finance data of this server, made on first use from the accounts and wallets then present. */
-export function financeData(db, now = Date.now()) {
-  if (!db.finance) {
-    const movements = Array.from({ length: 58 }, (_, index) => movement(index, now - day / 2, db.users));
-    const withdrawals = PENDING.map((row, index) => pendingWithdrawal(row, index, now, db.users));
-    // A waiting withdrawal holds its amount in the wallet until staff decide.
-    for (const request of withdrawals) {
-      const wallet = db.adminWallets?.[request.userId];
-      if (wallet) wallet.blockedAmount += request.amountTomans;
-    }
-    db.finance = { movements, withdrawals, overrides: {} };
-  }
+/** The seeded movements, oldest about two months before `now`. */
+export function financeMovements(now) {
+  return Array.from({ length: 58 }, (_, index) => movement(index, now));
+}
+
+/** The withdrawals waiting for staff; each holds its amount in the member's wallet until staff decide. */
+export function pendingWithdrawals(db, now) {
+  return PENDING.map((row, index) => pendingWithdrawal(row, index, now, db.users));
+}
+
+/** The one list of withdrawals and the caps staff set. */
+export function financeData(db) {
   return db.finance;
 }
 
@@ -96,14 +94,16 @@ export function periodBound(value) {
   return Number.isNaN(ms) ? null : ms;
 }
 
-/** The summed amounts of the movements of one type. */
+/** The summed amounts of the completed movements of one type. */
 export function amountOf(rows, type) {
-  return rows.filter((row) => row.type === type).reduce((total, row) => total + row.amount, 0);
+  return rows
+    .filter((row) => row.type === type && row.status === 'COMPLETED')
+    .reduce((total, row) => total + row.amount, 0);
 }
 
-/** Every money movement of the ledger: the seeded ones and the staff charges made through the user list. */
+/** Every money movement of the one ledger, members' and staff's alike, as staff screens list them. */
 export function ledgerMovements(db) {
-  return [...financeData(db).movements, ...(db.adminTransactions ?? [])];
+  return db.ledger.map((entry) => movementJson(db, entry));
 }
 
 /** Revenue as every staff screen states it: charges taken minus what was refunded. */

@@ -16,6 +16,7 @@ function tierRequests(now) {
     ['vtr-8003', 'u-1002', 'STANDARD', 'FULL', 'PENDING', null, 54],
     ['vtr-8004', 'u-2005', 'BASIC', 'STANDARD', 'APPROVED', 'مدارک را بارگذاری کردم.', 200],
     ['vtr-8005', 'u-2021', 'NONE', 'STANDARD', 'REJECTED', null, 320],
+    ['vtr-8006', 'u-1001', 'STANDARD', 'FULL', 'APPROVED', 'برای برگزاری رویدادهای بزرگ', 2400],
   ].map(([id, userId, verificationLevel, requestedLevel, status, userMessage, hoursAgo]) => ({
     id,
     userId,

@@ -90,7 +90,7 @@ export const seedVenues = [
 
 export const seedHosts = [
   { id: 'u-1001', name: 'سارا محمدی', verificationLevel: 'FULL' },
-  { id: 'u-1002', name: 'علی رضایی', verificationLevel: 'STANDARD' },
+  { id: 'u-1002', name: 'رضا کریمی', verificationLevel: 'STANDARD' },
   { id: 'u-2001', name: 'نیما کاظمی', verificationLevel: 'NONE' },
   { id: 'u-2002', name: 'مریم احمدی', verificationLevel: 'FULL' },
 ];

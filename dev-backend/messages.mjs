@@ -69,6 +69,7 @@ const PERSIAN = new Map([
   ['You already have a reservation for this event', 'شما از قبل این رویداد را رزرو کرده‌اید.'],
   ['You can only delete your own account', 'فقط حساب خودتان را می‌توانید حذف کنید.'],
   ['You can only update your own events', 'فقط رویدادهای خودتان را می‌توانید ویرایش کنید.'],
+  ['Your account has been suspended', 'حساب شما تعلیق شده است.'],
   ['You can only view participants for your own events', 'فقط شرکت‌کنندگان رویدادهای خودتان را می‌توانید ببینید.'],
 ]);
 

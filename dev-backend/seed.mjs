@@ -1,5 +1,10 @@
 // In-memory sample data. Every server start gets a fresh copy, so tests never see each other's writes.
-import { createEventsSeed } from './eventsSeed.mjs';
+// Every route works on this one store (see store.mjs): the accounts, events, seats, wallets and ledger below.
+
+import { kycData } from './adminKycSeed.mjs';
+import { seedAdminUsers } from './adminUsersSeed.mjs';
+import { verificationData } from './verificationSeed.mjs';
+import { seedEvents, seedMoney, seedSeats } from './worldSeed.mjs';
 
 const day = 24 * 60 * 60 * 1000;
 
@@ -27,7 +32,7 @@ export function createSeed() {
     },
     {
       id: 'u-1002',
-      name: 'Reza Karimi',
+      name: 'رضا کریمی',
       email: 'reza@example.com',
       mobileNumber: '+989351112233',
       role: 'USER',
@@ -101,92 +106,6 @@ export function createSeed() {
 
   const devOtpCode = '123456';
 
-  const venues = [
-    {
-      id: 'v-201',
-      name: 'کافه بازی شب‌نشین',
-      address: 'تهران، خیابان ولیعصر، کوچه بهار، پلاک ۱۲',
-      city: 'تهران',
-      latitude: 35.7219,
-      longitude: 51.4097,
-    },
-    {
-      id: 'v-202',
-      name: 'Azadi Futsal Hall',
-      address: 'Tehran, Azadi Sport Complex, Hall 3',
-      city: 'Tehran',
-      latitude: 35.7247,
-      longitude: 51.2756,
-    },
-    {
-      id: 'v-203',
-      name: 'باشگاه تنیس انقلاب',
-      address: 'تهران، میدان انقلاب، مجموعه ورزشی انقلاب',
-      city: 'تهران',
-      latitude: 35.7776,
-      longitude: 51.4168,
-    },
-  ];
-
-  const events = [
-    {
-      id: 'e-301',
-      title: 'شب مافیا با گرداننده حرفه‌ای',
-      description: 'دو دور بازی مافیا با سناریوی پدرخوانده؛ مناسب تازه‌کارها و حرفه‌ای‌ها.',
-      sportType: 'mafia',
-      venueId: 'v-201',
-      hostId: 'u-1001',
-      startTime: at(2, 17),
-      endTime: at(2, 20),
-      capacity: 12,
-      minParticipants: 8,
-      price: 150000,
-      level: 'Mixed',
-    },
-    {
-      id: 'e-302',
-      title: 'Friday Futsal Pickup',
-      description: 'Five-a-side, two hours, bibs provided. Bring indoor shoes.',
-      sportType: 'futsal',
-      venueId: 'v-202',
-      hostId: 'u-1002',
-      startTime: at(4, 15),
-      endTime: at(4, 17),
-      capacity: 10,
-      minParticipants: 8,
-      price: 90000,
-      level: 'Intermediate',
-    },
-    {
-      id: 'e-303',
-      title: 'تنیس دونفره صبحگاهی',
-      description: 'یک ساعت بازی دوبل در زمین سرپوشیده.',
-      sportType: 'tennis',
-      venueId: 'v-203',
-      hostId: 'u-1003',
-      startTime: at(6, 5),
-      endTime: at(6, 6),
-      capacity: 4,
-      minParticipants: 2,
-      price: 0,
-      level: 'Beginner',
-    },
-    {
-      id: 'e-304',
-      title: 'Board Game Night: Catan & Friends',
-      description: 'Catan, Azul and Codenames. Tables for six.',
-      sportType: 'boardgame',
-      venueId: 'v-201',
-      hostId: 'u-1004',
-      startTime: at(8, 16),
-      endTime: at(8, 19),
-      capacity: 18,
-      minParticipants: 4,
-      price: 120000,
-      level: 'Mixed',
-    },
-  ];
-
   const sports = [
     { key: 'mafia', active: true },
     { key: 'futsal', active: true },
@@ -200,8 +119,12 @@ export function createSeed() {
     { key: 'bowling', active: false },
   ];
 
-  // The feed's sessions, times set from this start: shared by the home feed and the events browse.
-  const catalog = createEventsSeed();
-
-  return { users, devOtpCode, venues, events, sports, catalog };
+  const db = { users, devOtpCode, sports, ledger: [], wallet: { wallets: {} } };
+  seedAdminUsers(db);
+  seedEvents(db);
+  seedSeats(db);
+  seedMoney(db);
+  kycData(db);
+  verificationData(db);
+  return db;
 }

@@ -1,26 +1,23 @@
 // Identity verification and payout cards of the seeded members. National codes live here, never on the user
 // records, so no profile answer carries them.
 
-/** Limits per tier, in tomans; an absent cap is no cap. */
+const NONE_LIMITS = Object.freeze({
+  maxWalletTotalTomans: 500000,
+  maxSingleDepositTomans: 200000,
+  maxReservationHoldTomans: 200000,
+  canHostEvents: false,
+  maxConcurrentReservations: 2,
+  canWithdraw: false,
+  canAddPayoutAccount: false,
+});
+
+/**
+ * Limits per tier, in tomans; an absent cap is no cap. The one table every answer states them from. BASIC (an
+ * account with a confirmed contact) is shown as "no tier" and has that tier's limits.
+ */
 export const tierLimits = {
-  NONE: {
-    maxWalletTotalTomans: 500000,
-    maxSingleDepositTomans: 200000,
-    maxReservationHoldTomans: 200000,
-    canHostEvents: false,
-    maxConcurrentReservations: 2,
-    canWithdraw: false,
-    canAddPayoutAccount: false,
-  },
-  BASIC: {
-    maxWalletTotalTomans: 2000000,
-    maxSingleDepositTomans: 1000000,
-    maxReservationHoldTomans: 500000,
-    canHostEvents: false,
-    maxConcurrentReservations: 3,
-    canWithdraw: false,
-    canAddPayoutAccount: false,
-  },
+  NONE: NONE_LIMITS,
+  BASIC: NONE_LIMITS,
   STANDARD: {
     maxWalletTotalTomans: 50000000,
     maxSingleDepositTomans: 5000000,
@@ -76,9 +73,6 @@ function createVerificationSeed() {
         createdAt: at(-40, 10),
       },
       { id: 'doc-5002', userId: 'u-1001', fileName: 'passport.jpg', label: 'گذرنامه', createdAt: at(-100, 10) },
-    ],
-    fullTierRequests: [
-      { id: 'ftr-6001', userId: 'u-1001', status: 'APPROVED', userMessage: 'برای برگزاری رویدادهای بزرگ' },
     ],
     payoutAccounts: [
       {

@@ -4,14 +4,13 @@ import { clickTwice, expect, holdAnswers, seriousViolations, test } from './fixt
 
 const SPLASH_WAIT = { timeout: 30_000 };
 
-type Movement = { type: string; amount: number };
-type LedgerDb = { finance?: { movements: Movement[] }; adminTransactions?: Movement[] };
+type Movement = { type: string; amount: number; status: string };
 
-/** The ledger's revenue as the stand-in holds it (charges less refunds), written as the screens write it. */
+/** The one ledger's revenue as the stand-in holds it (charges less refunds), written as the screens write it. */
 function ledgerRevenue(db: unknown): string {
-  const { finance, adminTransactions = [] } = db as LedgerDb;
-  const rows = [...(finance?.movements ?? []), ...adminTransactions];
-  const sum = (type: string) => rows.filter((row) => row.type === type).reduce((total, row) => total + row.amount, 0);
+  const rows = (db as { ledger: Movement[] }).ledger.filter((row) => row.status === 'COMPLETED');
+  const sum = (type: string) =>
+    rows.filter((row) => row.type === type).reduce((total, row) => total + Math.abs(row.amount), 0);
   return (sum('DEDUCTION') - sum('REFUND')).toLocaleString('en-US');
 }
 

@@ -1,20 +1,13 @@
 // The staff finance screen: totals and movements under filters, withdrawals waiting for staff (approve pays out,
 // reject returns the amount to the wallet) and the automatic-approval caps. All of it is for ADMIN alone.
-import { randomUUID } from 'node:crypto';
 import { ADMIN_ONLY, staffCaller } from '../adminAccess.mjs';
 import { recordAudit } from '../adminAudit.mjs';
-import { amountOf, DEFAULT_CAPS, financeData, ledgerMovements, periodBound, revenueOf } from '../adminFinanceSeed.mjs';
+import { amountOf, financeData, ledgerMovements, periodBound, revenueOf } from '../adminFinanceSeed.mjs';
+import { book, letGo, WITHDRAW_TIERS as TIERS, withdrawCaps } from '../store.mjs';
 
-const TIERS = Object.keys(DEFAULT_CAPS);
 const invalid = (message) => ({ status: 400, body: { success: false, message, code: 'VALIDATION_ERROR' } });
 const NOT_FOUND = { status: 404, body: { success: false, message: 'Withdrawal not found', code: 'NOT_FOUND' } };
 const DECIDED = { status: 409, body: { success: false, message: 'Withdrawal is not pending', code: 'CONFLICT' } };
-
-function thresholds(finance) {
-  const effective = { ...DEFAULT_CAPS };
-  for (const [tier, cap] of Object.entries(finance.overrides)) effective[tier] = cap;
-  return { defaults: { ...DEFAULT_CAPS }, overrides: { ...finance.overrides }, effective };
-}
 
 export function register(router, { db }) {
   const admin = (req) => staffCaller(db, req, ADMIN_ONLY);
@@ -78,20 +71,16 @@ export function register(router, { db }) {
     const note = typeof body?.adminNote === 'string' ? body.adminNote.trim() : '';
     request.status = approve ? 'APPROVED' : 'REJECTED';
     request.adminNote = note || null;
-    db.adminWallets[request.userId] ??= { balance: 0, blockedAmount: 0 };
-    const wallet = db.adminWallets[request.userId];
-    wallet.blockedAmount = Math.max(0, wallet.blockedAmount - request.amountTomans);
-    if (!approve) wallet.balance += request.amountTomans;
-    financeData(db).movements.unshift({
-      id: `ft-${randomUUID().slice(0, 8)}`,
-      type: approve ? 'WITHDRAWAL' : 'UNBLOCK',
-      amount: request.amountTomans,
-      description: approve ? 'برداشت به کارت بانکی' : 'بازگشت مبلغ برداشت ردشده به کیف پول',
-      status: 'COMPLETED',
-      userId: request.userId,
-      userName: request.userName,
-      createdAt: new Date().toISOString(),
-    });
+    // The member's own ledger entry of the request is the movement staff see; a refusal gives the money back.
+    letGo(db, request.userId, request.amountTomans, approve);
+    const entry = db.ledger.find((row) => row.withdrawalId === request.id);
+    if (entry) entry.status = approve ? 'COMPLETED' : 'CANCELLED';
+    if (!approve) {
+      book(db, request.userId, 'UNBLOCK', request.amountTomans, {
+        description: 'بازگشت مبلغ برداشت ردشده به کیف پول',
+        withdrawalId: request.id,
+      });
+    }
     recordAudit(
       db,
       caller.user,
@@ -108,7 +97,7 @@ export function register(router, { db }) {
 
   router.get('/admin/settings/withdraw-thresholds', ({ req }) => {
     const caller = admin(req);
-    return caller.reply ?? { body: { success: true, data: thresholds(financeData(db)) } };
+    return caller.reply ?? { body: { success: true, data: withdrawCaps(db) } };
   });
 
   router.patch('/admin/settings/withdraw-thresholds', ({ req, body }) => {
@@ -129,6 +118,6 @@ export function register(router, { db }) {
       else finance.overrides[tier] = caps[tier];
     }
     recordAudit(db, caller.user, 'SETTINGS_UPDATED', 'settings', null, 'Updated withdrawal auto-approval caps');
-    return { body: { success: true, data: thresholds(finance) } };
+    return { body: { success: true, data: withdrawCaps(db) } };
   });
 }

@@ -41,10 +41,16 @@ describe('staff finance routes', () => {
     expect((await call(path, { role: 'service' })).status).toBe(403);
   });
 
-  it('four pending withdrawals stand above their tier caps', async () => {
+  it("four pending withdrawals stand above their tier caps; sara's below hers waits too", async () => {
     const caps = (await call('/admin/settings/withdraw-thresholds')).body.data.effective;
     const { data } = (await call('/admin/withdrawals?page=1&limit=20&status=PENDING')).body.data;
-    expect(data.map((row) => row.amountTomans > caps[row.verificationLevel])).toEqual([true, true, true, true]);
+    expect(data.map((row) => [row.userId, row.amountTomans > caps[row.verificationLevel]])).toEqual([
+      ['u-2005', true],
+      ['u-2008', true],
+      ['u-2009', true],
+      ['u-2014', true],
+      ['u-1001', false],
+    ]);
   });
 
   it('approve pays out once; reject returns the amount to the wallet', async () => {

@@ -4,7 +4,8 @@
 import { randomUUID } from 'node:crypto';
 import { ADMIN_ONLY, staffCaller } from '../adminAccess.mjs';
 import { recordAudit } from '../adminAudit.mjs';
-import { createAdminOpsEvents, createAdminOpsReservations, VENUE_DETAILS } from '../adminOpsSeed.mjs';
+import { book, letGo } from '../store.mjs';
+import { eventFields } from './eventPage.mjs';
 import { inWindow } from './home.mjs';
 
 const MAX_PAGE_SIZE = 100;
@@ -41,27 +42,9 @@ const includes = (field, needle) =>
     .includes(needle);
 
 export function register(router, { db }) {
-  db.adminOps ??= {
-    events: createAdminOpsEvents(),
-    reservations: createAdminOpsReservations(),
-    venueDetails: structuredClone(VENUE_DETAILS),
-    merged: false,
-  };
   const store = db.adminOps;
 
-  // The staff-only sessions and seats join the event page's and the home feed's stores once every module has
-  // registered (they create those stores), so the member endpoints (one event, cancel) find them too.
-  const merge = () => {
-    if (store.merged || !db.eventPage || !db.home) return;
-    store.merged = true;
-    db.eventPage.unlisted.push(...store.events);
-    db.home.reservations ??= [];
-    db.home.reservations.push(...store.reservations);
-  };
-  queueMicrotask(merge);
-
   const allEvents = () => {
-    merge();
     const seen = new Set();
     return [...db.catalog.events, ...(db.eventPage?.unlisted ?? [])].filter((event) => {
       if (seen.has(event.id)) return false;
@@ -201,7 +184,6 @@ export function register(router, { db }) {
   router.get('/admin/reservations', ({ req, query }) => {
     const caller = staffCaller(db, req);
     if (caller.reply) return caller.reply;
-    merge();
     const status = String(query.status ?? '').toUpperCase();
     const rows = (db.home?.reservations ?? [])
       .filter((reservation) => status === '' || reservation.status === status)
@@ -214,7 +196,6 @@ export function register(router, { db }) {
   router.post('/admin/reservations/bulk-update', ({ req, body }) => {
     const caller = staffCaller(db, req);
     if (caller.reply) return caller.reply;
-    merge();
     const ids = Array.isArray(body?.reservationIds) ? body.reservationIds.filter((id) => typeof id === 'string') : [];
     const status = body?.status;
     if (!DECISIONS.includes(status)) return fail(400, 'status must be APPROVED or REJECTED', 'VALIDATION_ERROR');
@@ -328,17 +309,21 @@ function applyDetails(details, fields) {
 /** A pending seat decided by staff: approval takes the held price, rejection frees the seat and its hold. */
 function decide(db, reservation, status, event) {
   const held = Number(reservation.blockedAmount ?? 0);
-  const wallet = held > 0 ? db.wallet?.wallets?.[reservation.userId] : undefined;
   reservation.status = status;
-  if (status === 'APPROVED') {
-    if (wallet) wallet.blockedAmount = Math.max(0, wallet.blockedAmount - held);
-    reservation.paidAmount = held > 0 ? held : Number(event?.price ?? 0);
-  } else {
-    if (wallet) {
-      wallet.blockedAmount = Math.max(0, wallet.blockedAmount - held);
-      wallet.balance += held;
-    }
-    if (event) event.currentParticipants = Math.max(0, (event.currentParticipants ?? 1) - 1);
-  }
   reservation.blockedAmount = 0;
+  if (held <= 0) return;
+  if (status === 'APPROVED') {
+    letGo(db, reservation.userId, held, true);
+    reservation.paidAmount = held;
+    book(db, reservation.userId, 'DEDUCTION', held, {
+      ...eventFields(event),
+      description: 'Amount deducted for approved reservation',
+    });
+  } else {
+    letGo(db, reservation.userId, held);
+    book(db, reservation.userId, 'UNBLOCK', held, {
+      ...eventFields(event),
+      description: 'Amount unblocked for reservation',
+    });
+  }
 }

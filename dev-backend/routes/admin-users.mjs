@@ -5,14 +5,22 @@ import { randomUUID } from 'node:crypto';
 import { ADMIN_ONLY, staffCaller } from '../adminAccess.mjs';
 import { recordAudit } from '../adminAudit.mjs';
 import { ledgerMovements, revenueOf } from '../adminFinanceSeed.mjs';
-import { seedAdminUsers } from '../adminUsersSeed.mjs';
+import {
+  asciiDigits,
+  balanceJson,
+  book,
+  newUserId,
+  reservations,
+  toE164,
+  transactionsOf,
+  walletOf,
+} from '../store.mjs';
 import { verificationData } from '../verificationSeed.mjs';
 import { BANKS, masked } from './payoutAccounts.mjs';
 
 const ROLES = ['USER', 'CUSTOMER_SERVICE', 'EDITOR', 'ADMIN'];
 const TIERS = ['NONE', 'BASIC', 'STANDARD', 'FULL'];
 const MAX_PAGE_SIZE = 100;
-const CREDIT_TYPES = ['DEPOSIT', 'UNBLOCK', 'REFUND'];
 
 const NOT_FOUND = { status: 404, body: { success: false, message: 'User not found', code: 'NOT_FOUND' } };
 const FORBIDDEN = { status: 403, body: { error: { code: 'FORBIDDEN' } } };
@@ -40,34 +48,32 @@ function positive(value, fallback) {
   return Number.isSafeInteger(number) && number > 0 ? number : fallback;
 }
 
+/** A name or e-mail containing the text, or the mobile number however it was typed (09…, +98…, spaced, Persian digits). */
 function matches(user, search) {
   const needle = search.toLowerCase();
-  return [user.name, user.email, user.mobileNumber].some((field) =>
-    String(field ?? '')
-      .toLowerCase()
-      .includes(needle),
+  if (
+    [user.name, user.email].some((field) =>
+      String(field ?? '')
+        .toLowerCase()
+        .includes(needle),
+    )
+  )
+    return true;
+  const mobile = String(user.mobileNumber ?? '');
+  const typed = asciiDigits(search).replace(/[\s\-()]/g, '');
+  if (typed === '') return false;
+  const whole = toE164(typed);
+  if (whole) return mobile === whole;
+  // A part of a number: as typed, or its local form's digits after the leading 0.
+  return (
+    mobile.includes(typed) ||
+    (/^0\d+$/.test(typed) && mobile.startsWith('+98') && mobile.slice(3).includes(typed.slice(1)))
   );
 }
 
-function walletJson(wallet) {
-  return {
-    balance: {
-      balance: wallet.balance,
-      blockedAmount: wallet.blockedAmount,
-      totalBalance: wallet.balance + wallet.blockedAmount,
-    },
-  };
-}
+const walletJson = (wallet) => ({ balance: balanceJson(wallet) });
 
 export function register(router, { db }) {
-  db.adminWallets ??= seedAdminUsers(db);
-  db.adminTransactions ??= [];
-
-  const walletOf = (userId) => {
-    db.adminWallets[userId] ??= { balance: 0, blockedAmount: 0 };
-    return db.adminWallets[userId];
-  };
-
   /** The caller and the account, or the reply that stops the request. */
   const target = (req, params, roles) => {
     const caller = staffCaller(db, req, roles);
@@ -115,7 +121,7 @@ export function register(router, { db }) {
     );
     if (taken) return { status: 409, body: { success: false, message: 'User already exists', code: 'CONFLICT' } };
     const user = {
-      id: `u-${randomUUID().slice(0, 8)}`,
+      id: newUserId(db),
       name,
       email,
       mobileNumber: mobileNumber || null,
@@ -128,7 +134,7 @@ export function register(router, { db }) {
       _count: { createdEvents: 0, reservations: 0 },
     };
     db.users.push(user);
-    walletOf(user.id);
+    walletOf(db, user.id);
     return { status: 201, body: { success: true, data: adminUser(user) } };
   });
 
@@ -199,6 +205,8 @@ export function register(router, { db }) {
       suspendedAt: new Date().toISOString(),
       suspensionReason: body.reason,
     });
+    // A suspended account keeps no session: its next request is refused.
+    db.authSessions = db.authSessions.filter((session) => session.userId !== found.user.id);
     recordAudit(
       db,
       found.caller,
@@ -225,18 +233,14 @@ export function register(router, { db }) {
     return { body: { success: true, data: adminUser(found.user) } };
   });
 
-  /** The member's movements, newest first (the finance seed's and staff charges), money out as a negative amount. */
-  const movementsOf = (userId) =>
-    ledgerMovements(db)
-      .filter((row) => row.userId === userId)
-      .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)))
-      .map((row) => ({ ...row, amount: CREDIT_TYPES.includes(row.type) ? row.amount : -row.amount }));
+  /** The member's movements as the member's own wallet lists them, newest first, money out negative. */
+  const movementsOf = (userId) => transactionsOf(db, userId);
 
   router.get('/admin/users/:id/wallet', ({ req, params }) => {
     const found = target(req, params);
     if (found.reply) return found.reply;
     const recentTransactions = movementsOf(found.user.id).slice(0, 10);
-    return { body: { success: true, data: { ...walletJson(walletOf(found.user.id)), recentTransactions } } };
+    return { body: { success: true, data: { ...walletJson(walletOf(db, found.user.id)), recentTransactions } } };
   });
 
   router.get('/admin/users/:id/wallet/transactions', ({ req, params, query }) => {
@@ -261,19 +265,12 @@ export function register(router, { db }) {
     if (found.reply) return found.reply;
     const amount = body?.amount;
     if (!Number.isSafeInteger(amount) || amount < 1) return invalid('Amount must be a positive whole number');
-    const wallet = walletOf(found.user.id);
+    const wallet = walletOf(db, found.user.id);
     wallet.balance += amount;
-    const transaction = {
-      id: `t-${randomUUID().slice(0, 8)}`,
-      type: 'DEPOSIT',
-      amount,
+    const transaction = book(db, found.user.id, 'DEPOSIT', amount, {
       description: typeof body.description === 'string' ? body.description : 'شارژ کیف پول توسط پشتیبانی',
-      userId: found.user.id,
-      userName: found.user.name,
       createdBy: found.caller.id,
-      createdAt: new Date().toISOString(),
-    };
-    db.adminTransactions.push(transaction);
+    });
     recordAudit(
       db,
       found.caller,
@@ -310,8 +307,11 @@ export function register(router, { db }) {
   router.get('/admin/stats', ({ req }) => {
     const caller = staffCaller(db, req);
     if (caller.reply) return caller.reply;
-    const events = db.catalog?.events ?? [];
+    const events = db.catalog.events;
     const upcoming = events.filter((event) => Date.parse(event.endTime) > Date.now());
+    // Counted from the lists the moderation and reservation screens show.
+    const moderated = new Set([...db.catalog.events, ...db.eventPage.unlisted]);
+    const seats = reservations(db);
     return {
       body: {
         success: true,
@@ -320,9 +320,9 @@ export function register(router, { db }) {
           activeUsers: db.users.filter((user) => !user.isSuspended).length,
           totalEvents: events.length,
           activeEvents: upcoming.length,
-          pendingEvents: 3,
-          totalReservations: 412,
-          pendingReservations: 17,
+          pendingEvents: [...moderated].filter((event) => (event.status ?? 'PENDING') === 'PENDING').length,
+          totalReservations: seats.length,
+          pendingReservations: seats.filter((seat) => seat.status === 'PENDING').length,
           // The same ledger as the finance screen, so the two totals agree.
           totalRevenue: revenueOf(ledgerMovements(db)),
         },

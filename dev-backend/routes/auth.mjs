@@ -1,6 +1,7 @@
 // Sign-in, one-time codes, sign-up, password reset, sign-out, token refresh and the signed-in profile.
 // Tokens are opaque random texts made at each server start; none is written into source.
 import { randomBytes } from 'node:crypto';
+import { newUserId, toE164, walletOf } from '../store.mjs';
 
 const ACCESS_LIFETIME_MS = 15 * 60 * 1000;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -45,22 +46,16 @@ export function publicUser(user) {
   return { ...rest, hasPassword: Boolean(password) };
 }
 
-/** The signed-in user of a request with a live access token, or undefined. */
+/** The signed-in user of a request with a live access token, or undefined; a suspended account has none. */
 export function signedInUser(db, req) {
   const token = bearerToken(req);
   const session = token ? db.authSessions.find((entry) => entry.accessToken === token) : undefined;
   if (!session || session.accessExpiresAt <= Date.now()) return undefined;
-  return db.users.find((entry) => entry.id === session.userId);
+  const user = db.users.find((entry) => entry.id === session.userId);
+  return user?.isSuspended ? undefined : user;
 }
 
-/** Iranian and international numbers as "+<digits>"; null when it is no phone number. */
-function toE164(text) {
-  const cleaned = String(text ?? '').replace(/[\s\-()]/g, '');
-  if (/^\+[1-9]\d{7,14}$/.test(cleaned)) return cleaned;
-  if (/^0098\d{10}$/.test(cleaned)) return `+${cleaned.slice(2)}`;
-  if (/^09\d{9}$/.test(cleaned)) return `+98${cleaned.slice(1)}`;
-  return null;
-}
+const suspended = () => failure(403, 'ACCOUNT_SUSPENDED', 'Your account has been suspended');
 
 function findByIdentifier(db, identifier) {
   const text = String(identifier ?? '').trim();
@@ -81,9 +76,8 @@ export function register(router, { db }) {
   db.passwordResetTokens = [{ token: newToken('reset'), userId: db.users[0].id }];
   // One e-mail verification link token per start, for the first member (whose address is unverified).
   db.emailVerificationTokens = [{ token: newToken('verify'), userId: db.users[0].id }];
-  let nextUserId = 2001;
-
   const signIn = (user, status = 200) => {
+    if (user.isSuspended) return suspended();
     const session = newSession(user.id);
     db.authSessions.push(session);
     return {
@@ -139,7 +133,7 @@ export function register(router, { db }) {
         : db.users.find((entry) => entry.email.toLowerCase() === target.key);
     if (!user) {
       user = {
-        id: `u-${nextUserId++}`,
+        id: newUserId(db),
         name: '',
         email: target.channel === 'email' ? target.key : '',
         ...(target.channel === 'sms' ? { mobileNumber: target.key } : {}),
@@ -148,6 +142,7 @@ export function register(router, { db }) {
         createdAt: new Date().toISOString(),
       };
       db.users.push(user);
+      walletOf(db, user.id);
     }
     return signIn(user);
   });
@@ -166,7 +161,7 @@ export function register(router, { db }) {
     if (body?.mobileNumber !== undefined && !mobileNumber)
       return failure(400, 'INVALID_MOBILE', 'Invalid mobile number');
     const user = {
-      id: `u-${nextUserId++}`,
+      id: newUserId(db),
       name,
       email,
       ...(mobileNumber ? { mobileNumber } : {}),
@@ -176,6 +171,7 @@ export function register(router, { db }) {
       createdAt: new Date().toISOString(),
     };
     db.users.push(user);
+    walletOf(db, user.id);
     return signIn(user, 201);
   });
 
@@ -239,6 +235,10 @@ export function register(router, { db }) {
     const presented = text(body?.refreshToken);
     const session = presented ? db.authSessions.find((entry) => entry.refreshToken === presented) : undefined;
     if (!session) return unauthorized('INVALID_REFRESH_TOKEN', 'Invalid or expired refresh token');
+    if (db.users.find((user) => user.id === session.userId)?.isSuspended) {
+      db.authSessions = db.authSessions.filter((entry) => entry !== session);
+      return suspended();
+    }
     session.accessToken = newToken('at');
     session.accessExpiresAt = Date.now() + ACCESS_LIFETIME_MS;
     session.refreshToken = newToken('rt');
@@ -252,6 +252,7 @@ export function register(router, { db }) {
     if (session.accessExpiresAt <= Date.now()) return unauthorized('TOKEN_EXPIRED', 'Access token expired');
     const user = db.users.find((entry) => entry.id === session.userId);
     if (!user) return unauthorized('UNAUTHORIZED', 'Authentication required');
+    if (user.isSuspended) return suspended();
     return { body: { success: true, data: publicUser(user) } };
   });
 }

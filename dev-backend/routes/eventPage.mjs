@@ -5,6 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import { STAFF_ROLES } from '../adminAccess.mjs';
 import { recordAudit } from '../adminAudit.mjs';
+import { book, hold, letGo, reservations, walletOf } from '../store.mjs';
 import { signedInUser } from './auth.mjs';
 import { refundPercent } from './config.mjs';
 import { eventJson } from './home.mjs';
@@ -35,7 +36,7 @@ function seedEvent(id, fields) {
   };
 }
 
-function createEventPageSeed() {
+export function createEventPageSeed() {
   return {
     premium: seedEvent('e-519', {
       title: 'کارگاه مافیای حرفه‌ای با گرداننده ملی',
@@ -73,55 +74,31 @@ export function findEvent(db, id) {
   return db.catalog.events.find((event) => event.id === id) ?? db.eventPage.unlisted.find((event) => event.id === id);
 }
 
-export function reservations(db) {
-  db.home ??= { reservations: [] };
-  db.home.reservations ??= [];
-  return db.home.reservations;
-}
-
-export function walletOf(db, userId) {
-  db.wallet ??= { wallets: {}, transactions: {} };
-  db.wallet.wallets[userId] ??= { id: `w-${String(userId).replace(/\D/g, '')}`, balance: 0, blockedAmount: 0 };
-  return db.wallet.wallets[userId];
-}
-
-export function book(db, userId, type, amount, fields) {
-  db.wallet.transactions[userId] ??= [];
-  db.wallet.transactions[userId].unshift({
-    id: `wt-${randomUUID().slice(0, 8)}`,
-    walletId: walletOf(db, userId).id,
-    type,
-    amount,
-    status: 'COMPLETED',
-    createdAt: new Date().toISOString(),
-    ...fields,
-  });
-}
-
-/** Frees a live reservation's seat and its held money. */
+/** Frees a live reservation's seat and its held money; a member's own cancel of a paid seat refunds it. */
 export function release(db, reservation, event) {
   const { status } = reservation;
   reservation.status = 'CANCELLED';
-  if (event) event.currentParticipants = Math.max(0, (event.currentParticipants ?? 1) - 1);
-  // Seeded seats carry no recorded hold: a pending paid seat then holds the event's price.
-  const held = Number(reservation.blockedAmount ?? (status === 'PENDING' ? (event?.price ?? 0) : 0));
+  const held = Number(reservation.blockedAmount ?? 0);
+  reservation.blockedAmount = 0;
   if (held > 0) {
-    const wallet = walletOf(db, reservation.userId);
-    wallet.blockedAmount = Math.max(0, wallet.blockedAmount - held);
-    wallet.balance += held;
+    letGo(db, reservation.userId, held);
     book(db, reservation.userId, 'UNBLOCK', held, {
-      eventTitle: event?.title,
+      ...eventFields(event),
       description: 'Amount unblocked for reservation',
     });
-  } else if (status === 'APPROVED' && reservation.blockedAmount === undefined && (event?.price ?? 0) > 0) {
-    // A seeded approved seat was paid for: cancelling it refunds the price.
-    const wallet = walletOf(db, reservation.userId);
-    wallet.balance += event.price;
-    book(db, reservation.userId, 'REFUND', event.price, {
-      eventTitle: event.title,
+  } else if (status === 'APPROVED' && (event?.price ?? 0) > 0) {
+    const paid = Number(reservation.paidAmount ?? event.price);
+    walletOf(db, reservation.userId).balance += paid;
+    book(db, reservation.userId, 'REFUND', paid, {
+      ...eventFields(event),
       description: 'Refund for cancelled reservation',
     });
   }
+}
+
+/** The event a ledger entry names. */
+export function eventFields(event) {
+  return event ? { eventId: event.id, eventTitle: event.title } : {};
 }
 
 /** Staff cancel a seat: a paid approved one is refunded by the tiers, any hold still kept is released. */
@@ -132,31 +109,14 @@ function staffCancel(db, reservation, event) {
     return;
   }
   reservation.status = 'CANCELLED';
-  if (event) event.currentParticipants = Math.max(0, (event.currentParticipants ?? 1) - 1);
   const paid = Number(reservation.paidAmount ?? event?.price ?? 0);
   const refund = event ? Math.floor((paid * refundPercent(event.startTime)) / 100) : 0;
   if (refund <= 0) return;
   walletOf(db, reservation.userId).balance += refund;
   book(db, reservation.userId, 'REFUND', refund, {
-    eventTitle: event.title,
+    ...eventFields(event),
     description: 'Refund for cancelled reservation',
   });
-  // The staff ledger keeps its own wallets: the member's profile there shows the refund too.
-  const account = db.users.find((user) => user.id === reservation.userId);
-  db.adminTransactions?.push({
-    id: `t-${randomUUID().slice(0, 8)}`,
-    type: 'REFUND',
-    amount: refund,
-    status: 'COMPLETED',
-    description: `بازگشت وجه لغو رزرو: ${event.title}`,
-    eventId: event.id,
-    eventTitle: event.title,
-    userId: reservation.userId,
-    userName: account?.name ?? null,
-    createdAt: new Date().toISOString(),
-  });
-  const staffWallet = db.adminWallets?.[reservation.userId];
-  if (staffWallet) staffWallet.balance += refund;
 }
 
 function waitlistStatus(db, eventId, userId) {
@@ -166,11 +126,6 @@ function waitlistStatus(db, eventId, userId) {
 }
 
 export function register(router, { db }) {
-  db.eventPage ??= createEventPageSeed();
-  if (!db.catalog.events.some((event) => event.id === db.eventPage.premium.id)) {
-    db.catalog.events.push(db.eventPage.premium);
-  }
-
   router.get('/events/:id', ({ params }) => {
     const event = findEvent(db, params.id);
     return event ? ok(eventJson(event)) : fail(404, 'Event not found', 'EVENT_NOT_FOUND');
@@ -209,13 +164,11 @@ export function register(router, { db }) {
       return fail(400, 'ظرفیت این رویداد تکمیل است.', 'EVENT_FULL');
     const price = Number(event.price ?? 0);
     if (price > 0) {
-      const wallet = walletOf(db, user.id);
-      if (wallet.balance < price) {
+      if (walletOf(db, user.id).balance < price) {
         return fail(400, 'موجودی کیف پول برای رزرو این رویداد کافی نیست.', 'INSUFFICIENT_BALANCE');
       }
-      wallet.balance -= price;
-      wallet.blockedAmount += price;
-      book(db, user.id, 'BLOCK', -price, { eventTitle: event.title, description: 'Amount blocked for reservation' });
+      hold(db, user.id, price);
+      book(db, user.id, 'BLOCK', price, { ...eventFields(event), description: 'Amount blocked for reservation' });
     }
     const reservation = {
       id: `r-${randomUUID().slice(0, 8)}`,
@@ -226,7 +179,6 @@ export function register(router, { db }) {
       createdAt: new Date().toISOString(),
     };
     reservations(db).push(reservation);
-    event.currentParticipants = (event.currentParticipants ?? 0) + 1;
     return ok(reservation, 201);
   });
 

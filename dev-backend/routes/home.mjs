@@ -56,7 +56,7 @@ function feed(db, query, { featuredOnly, limit }) {
     .map(eventJson);
 }
 
-function createHomeSeed(catalog) {
+export function createHomeSeed(catalog) {
   const [first, second] = catalog.events;
   return {
     placements: [

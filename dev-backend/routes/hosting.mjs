@@ -2,7 +2,7 @@
 // reachable by its link and in the host's list, in no public list); staff publish at once.
 import { randomUUID } from 'node:crypto';
 import { STAFF_ROLES } from '../adminAccess.mjs';
-import { rosterState } from '../eventsSeed.mjs';
+import { trackSeats } from '../store.mjs';
 import { tierLimits } from '../verificationSeed.mjs';
 import { signedInUser } from './auth.mjs';
 import { eventJson } from './home.mjs';
@@ -19,7 +19,7 @@ function allEvents(db) {
 }
 
 /** Past events of the seeded host, outside the public lists, so the host's page has both halves. */
-function seedPastEvents(now) {
+export function seedPastEvents(now) {
   return [
     pastEvent('e-530', 'شب مافیای هفته گذشته', now - 8 * day),
     pastEvent('e-531', 'مافیای آخر هفته گذشته', now - 2 * day),
@@ -100,11 +100,25 @@ function venueOf(db, body) {
   return { name: text(body?.venueName), neighborhood: text(body?.venueNeighborhood), city: text(body?.venueCity) };
 }
 
-export function register(router, { db }) {
-  for (const event of seedPastEvents(Date.now())) {
-    if (!db.eventPage.unlisted.some((item) => item.id === event.id)) db.eventPage.unlisted.push(event);
-  }
+// A custom venue farther than this from every listed one is placed by its city alone.
+const NEAR_KM = 5;
 
+/** The area the events lists filter by: the listed venue's, else the nearest listed venue's, else the city. */
+function areaOf(db, body, location, venue) {
+  const listed = db.catalog.venues.find((entry) => entry.id === body?.venueId);
+  if (listed?.area) return listed.area;
+  const km = (entry) => {
+    const dLat = (entry.lat - location.lat) * 111;
+    const dLng = (entry.lng - location.lng) * 111 * Math.cos((location.lat * Math.PI) / 180);
+    return Math.hypot(dLat, dLng);
+  };
+  const nearest = db.catalog.venues
+    .filter((entry) => entry.area && Number.isFinite(entry.lat) && Number.isFinite(entry.lng))
+    .sort((a, b) => km(a) - km(b))[0];
+  return nearest && km(nearest) <= NEAR_KM ? nearest.area : venue.city;
+}
+
+export function register(router, { db }) {
   router.get('/users/:id/events', ({ req, params, query }) => {
     const user = signedInUser(db, req);
     if (!user) return fail(401, 'Authentication required', 'UNAUTHORIZED');
@@ -127,17 +141,17 @@ export function register(router, { db }) {
     if (error) return fail(400, error, 'VALIDATION_ERROR');
     if (Date.parse(fields.startTime) < Date.now())
       return fail(400, 'زمان شروع باید در آینده باشد.', 'VALIDATION_ERROR');
-    const event = {
+    const venue = venueOf(db, body);
+    const event = trackSeats(db, {
       id: `e-${randomUUID().slice(0, 8)}`,
       ...fields,
-      venue: venueOf(db, body),
+      venue,
+      area: areaOf(db, body, fields.location, venue),
       host: { id: user.id, name: user.name, verificationLevel: user.verificationLevel },
-      currentParticipants: 0,
-      rosterState: 'OPEN',
       status: staff ? 'APPROVED' : 'PENDING',
       featured: false,
       createdAt: new Date().toISOString(),
-    };
+    });
     if (staff) db.catalog.events.push(event);
     else db.eventPage.unlisted.push(event);
     return ok(eventJson(event), 201);
@@ -155,8 +169,8 @@ export function register(router, { db }) {
       return fail(400, 'ظرفیت نمی‌تواند از تعداد رزروهای فعلی کمتر باشد.', 'VALIDATION_ERROR');
     }
     if (!('heroImage' in fields)) delete event.heroImage;
-    Object.assign(event, fields, { venue: venueOf(db, body) });
-    event.rosterState = rosterState(event.capacity, event.minParticipants, event.currentParticipants);
+    const venue = venueOf(db, body);
+    Object.assign(event, fields, { venue, area: areaOf(db, body, fields.location, venue) });
     return ok(eventJson(event));
   });
 }

@@ -1,8 +1,10 @@
 // A host's view of one event's reservations, and the host's approval or rejection of a pending seat.
 // Seeds the first member's 150,000-toman session with a pending request (its price held), a rejected one and
-// one from an account without a name, beside the approved seat it already has.
+// another approved one, beside the approved seat it already has.
+
+import { book, letGo, reservations } from '../store.mjs';
 import { signedInUser } from './auth.mjs';
-import { book, findEvent, release, reservations, walletOf } from './eventPage.mjs';
+import { eventFields, findEvent, release } from './eventPage.mjs';
 
 const hour = 60 * 60 * 1000;
 const ok = (data, status = 200) => ({ status, body: { success: true, data } });
@@ -11,7 +13,7 @@ const unauthorized = () => fail(401, 'Authentication required', 'UNAUTHORIZED');
 
 export const HOSTED_EVENT = 'e-501';
 
-function seedReservations(now) {
+export function seedReservations(now) {
   const at = (hoursAgo) => new Date(now - hoursAgo * hour).toISOString();
   return [
     {
@@ -25,14 +27,12 @@ function seedReservations(now) {
     {
       id: 'r-9302',
       eventId: HOSTED_EVENT,
-      userId: 'u-3002',
-      guestName: 'کاوه نادری',
+      userId: 'u-2015',
       status: 'REJECTED',
       blockedAmount: 0,
       createdAt: at(30),
     },
-    // A guest whose account carries no name.
-    { id: 'r-9303', eventId: HOSTED_EVENT, userId: 'u-3001', status: 'APPROVED', guestName: '', createdAt: at(52) },
+    { id: 'r-9303', eventId: HOSTED_EVENT, userId: 'u-2003', status: 'APPROVED', createdAt: at(52) },
   ];
 }
 
@@ -43,15 +43,13 @@ function participantJson(db, reservation) {
     status: reservation.status,
     createdAt: reservation.createdAt ?? new Date(Date.now() - 72 * hour).toISOString(),
     blockedAmount: reservation.status === 'PENDING' ? Number(reservation.blockedAmount ?? 0) : 0,
-    user: { id: reservation.userId, name: account?.name ?? reservation.guestName ?? '', avatar: account?.avatar },
+    user: { id: reservation.userId, name: account?.name ?? '', avatar: account?.avatar },
   };
 }
 
 const mayManage = (user, event) => user.role === 'ADMIN' || event.host?.id === user.id;
 
 export function register(router, { db }) {
-  if (!reservations(db).some((item) => item.id === 'r-9301')) reservations(db).push(...seedReservations(Date.now()));
-
   router.get('/reservations/event/:id', ({ req, params }) => {
     const user = signedInUser(db, req);
     if (!user) return unauthorized();
@@ -80,14 +78,13 @@ export function register(router, { db }) {
     }
     const held = Number(reservation.blockedAmount ?? 0);
     if (held > 0) {
-      const wallet = walletOf(db, reservation.userId);
-      wallet.blockedAmount = Math.max(0, wallet.blockedAmount - held);
-      book(db, reservation.userId, 'DEDUCTION', -held, {
-        eventTitle: event.title,
-        description: 'Reservation approved',
+      letGo(db, reservation.userId, held, true);
+      book(db, reservation.userId, 'DEDUCTION', held, {
+        ...eventFields(event),
+        description: 'Amount deducted for approved reservation',
       });
     }
-    reservation.status = 'APPROVED';
+    Object.assign(reservation, { status: 'APPROVED', blockedAmount: 0, paidAmount: held });
     return ok(participantJson(db, reservation));
   });
 }

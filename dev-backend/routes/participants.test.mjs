@@ -38,7 +38,7 @@ describe('an event’s participants', () => {
     const reply = await call('GET', '/reservations/event/e-501', await tokenOf('sara@example.com'));
     const rows = reply.body.data.map((item) => [item.id, item.status, item.user.name, item.blockedAmount]);
     expect(rows).toContainEqual(['r-9301', 'PENDING', 'بهرام صادقی', 150000]);
-    expect(rows).toContainEqual(['r-9303', 'APPROVED', '', 0]);
+    expect(rows).toContainEqual(['r-9303', 'APPROVED', 'حسین کریمی', 0]);
   });
 });
 

@@ -2,8 +2,9 @@
 // own gateway page recorded it as paid (db.gatewayPayments; each member's seeded top-up counts as paid there),
 // whatever status the return link or `gatewayData` carried. The first verify credits the wallet, later ones
 // answer the same success and credit nothing. A real backend must ask the gateway itself before crediting.
+
+import { book, walletOf } from '../store.mjs';
 import { signedInUser } from './auth.mjs';
-import { addTransaction, walletOf } from './wallet.mjs';
 
 /** The seeded top-up's gateway id of a member: "A" and 35 digits, as the gateway writes them. */
 export function seededAuthority(userId) {
@@ -39,7 +40,7 @@ export function register(router, { db }) {
     if (payment.status === 'PAID') {
       const now = new Date().toISOString();
       walletOf(db, user.id).balance += payment.amount;
-      addTransaction(db, user.id, 'DEPOSIT', payment.amount, {
+      book(db, user.id, 'DEPOSIT', payment.amount, {
         description: payment.description?.trim() || 'Wallet deposit',
         paymentId: payment.id,
       });

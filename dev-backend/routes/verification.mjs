@@ -1,6 +1,7 @@
 // The member's identity verification: the overview, the national code and mobile match, the full-tier request
 // and identity documents. Nothing typed here is logged.
 import { randomUUID } from 'node:crypto';
+import { tierRequestOf, tierRequests, withdrawCaps } from '../store.mjs';
 import { seededNationalCodes, tierLimits, verificationData } from '../verificationSeed.mjs';
 import { signedInUser } from './auth.mjs';
 
@@ -23,7 +24,7 @@ function maskMobile(mobile) {
 export function overviewOf(db, user) {
   const level = TIERS.includes(user.verificationLevel) ? user.verificationLevel : 'NONE';
   const hasMobile = Boolean(user.mobileNumber);
-  const request = db.verification.fullTierRequests.find((entry) => entry.userId === user.id);
+  const request = tierRequestOf(db, user.id);
   const pending = request?.status === 'PENDING';
   const levelOneDone = rank(level) >= rank('STANDARD');
   const steps = [
@@ -44,6 +45,7 @@ export function overviewOf(db, user) {
   const next = level === 'FULL' ? undefined : level === 'STANDARD' ? 'FULL' : 'STANDARD';
   // What a withdrawal needs: a tier that may withdraw and an active payout card.
   const limits = tierLimits[level];
+  const cap = withdrawCaps(db).effective[level];
   const hasActivePayoutAccount = db.verification.payoutAccounts.some(
     (entry) => entry.userId === user.id && !entry.removed && entry.status === 'ACTIVE',
   );
@@ -53,7 +55,8 @@ export function overviewOf(db, user) {
     hasActivePayoutAccount,
     withdrawEligible: Boolean(limits.canWithdraw) && hasActivePayoutAccount,
     withdrawPipelineEnabled: true,
-    ...(limits.withdrawAutoMaxTomans === undefined ? {} : { withdrawAutoMaxTomans: limits.withdrawAutoMaxTomans }),
+    // The cap staff set for the tier, as the finance screen states it.
+    ...(cap === undefined ? {} : { withdrawAutoMaxTomans: cap }),
   };
   return {
     verificationLevel: level,
@@ -74,7 +77,13 @@ export function overviewOf(db, user) {
       payout: { id: 'card-inquiry', configured: true, ready: true },
     },
     ...(request
-      ? { fullTierRequest: { id: request.id, status: request.status, userMessage: request.userMessage } }
+      ? {
+          fullTierRequest: {
+            id: request.id,
+            status: request.status,
+            ...(request.userMessage ? { userMessage: request.userMessage } : {}),
+          },
+        }
       : {}),
   };
 }
@@ -115,15 +124,21 @@ export function register(router, { db }) {
     const user = signedInUser(db, req);
     if (!user) return unauthorized();
     if (user.verificationLevel !== 'STANDARD') return failure(400, 'درخواست سطح کامل پس از سطح یک ممکن است.');
-    const requests = db.verification.fullTierRequests;
-    if (requests.some((entry) => entry.userId === user.id && entry.status === 'PENDING')) {
+    if (tierRequestOf(db, user.id)?.status === 'PENDING') {
       return failure(409, 'درخواست شما در حال بررسی است.');
     }
     const message = typeof body?.message === 'string' ? body.message.trim().slice(0, 500) : '';
-    db.verification.fullTierRequests = [
-      ...requests.filter((entry) => entry.userId !== user.id),
-      { id: `ftr-${randomUUID()}`, userId: user.id, status: 'PENDING', ...(message ? { userMessage: message } : {}) },
-    ];
+    // The staff hub lists it from the same store.
+    tierRequests(db).push({
+      id: `vtr-${randomUUID().slice(0, 8)}`,
+      userId: user.id,
+      verificationLevel: user.verificationLevel,
+      requestedLevel: 'FULL',
+      status: 'PENDING',
+      userMessage: message || null,
+      adminNote: null,
+      createdAt: new Date().toISOString(),
+    });
     return { body: { success: true, data: overviewOf(db, user) } };
   });
 

@@ -2,87 +2,17 @@
 // a stand-in gateway page (Pay and Cancel) that sends the browser back to the app's return address.
 // A withdrawal goes to one of the member's active payout cards, within what the verification tier allows.
 import { randomUUID } from 'node:crypto';
+import { balanceJson, book, hold, transactionsOf, walletOf } from '../store.mjs';
 import { verificationData } from '../verificationSeed.mjs';
 import { signedInUser } from './auth.mjs';
 import { overviewOf } from './verification.mjs';
 
 const MIN_AMOUNT = 1000;
 const MAX_AMOUNT = 100_000_000;
-const hour = 60 * 60 * 1000;
 
-const ago = (hours) => new Date(Date.now() - hours * hour).toISOString();
 const ok = (data) => ({ body: { success: true, data } });
 const fail = (status, message, code) => ({ status, body: { success: false, message, error: { code, message } } });
 const unauthorized = () => fail(401, 'Authentication required', 'UNAUTHORIZED');
-
-function entry(walletId, type, amount, hoursAgo, fields = {}) {
-  return {
-    id: `wt-${randomUUID().slice(0, 8)}`,
-    walletId,
-    type,
-    amount,
-    status: 'COMPLETED',
-    createdAt: ago(hoursAgo),
-    ...fields,
-  };
-}
-
-/** Two members with money and history. */
-export function createWalletSeed() {
-  const w1 = 'w-1001';
-  const w2 = 'w-1002';
-  return {
-    wallets: {
-      'u-1001': { id: w1, balance: 320000, blockedAmount: 90000 },
-      'u-1002': { id: w2, balance: 85000, blockedAmount: 0 },
-    },
-    transactions: {
-      'u-1001': [
-        entry(w1, 'BLOCK', -90000, 5, {
-          eventTitle: 'فوتسال دوستانه ونک',
-          description: 'Amount blocked for reservation',
-        }),
-        entry(w1, 'DEPOSIT', 500000, 26, { description: 'شارژ برای بازی‌های آخر هفته', paymentId: 'pay-2001' }),
-        entry(w1, 'DEDUCTION', -90000, 50, {
-          eventTitle: 'فوتسال جمعه‌ها',
-          description: 'Amount deducted for approved reservation',
-        }),
-        entry(w1, 'REFUND', 60000, 74, {
-          eventTitle: 'والیبال ساحلی',
-          description: 'Refund for cancelled reservation',
-        }),
-        entry(w1, 'UNBLOCK', 40000, 98, {
-          eventTitle: 'شب بردگیم کافه',
-          description: 'Amount unblocked for reservation',
-        }),
-        entry(w1, 'WITHDRAWAL', -40000, 170, { description: 'Wallet withdrawal', status: 'PENDING' }),
-      ],
-      'u-1002': [entry(w2, 'DEPOSIT', 85000, 30, { description: 'Wallet deposit', paymentId: 'pay-2002' })],
-    },
-  };
-}
-
-export function walletOf(db, userId) {
-  db.wallet.wallets[userId] ??= { id: `w-${String(userId).replace(/\D/g, '')}`, balance: 0, blockedAmount: 0 };
-  return db.wallet.wallets[userId];
-}
-
-export function balanceJson(wallet) {
-  return {
-    balance: wallet.balance,
-    blockedAmount: wallet.blockedAmount,
-    totalBalance: wallet.balance + wallet.blockedAmount,
-  };
-}
-
-/** Books one ledger entry, newest first. */
-export function addTransaction(db, userId, type, amount, fields = {}) {
-  db.wallet.transactions[userId] ??= [];
-  const list = db.wallet.transactions[userId];
-  const item = entry(walletOf(db, userId).id, type, amount, 0, fields);
-  list.unshift(item);
-  return item;
-}
 
 /** The return address must be a page of this very origin, so the stand-in never redirects elsewhere. */
 function ownOrigin(req, text) {
@@ -121,8 +51,6 @@ function returnAddress(payment, status) {
 }
 
 export function register(router, { db }) {
-  db.wallet ??= createWalletSeed();
-
   router.get('/wallet/balance', ({ req }) => {
     const user = signedInUser(db, req);
     return user ? ok(balanceJson(walletOf(db, user.id))) : unauthorized();
@@ -131,7 +59,7 @@ export function register(router, { db }) {
   router.get('/wallet/transactions', ({ req, query }) => {
     const user = signedInUser(db, req);
     if (!user) return unauthorized();
-    const all = db.wallet.transactions[user.id] ?? [];
+    const all = transactionsOf(db, user.id);
     const limit = Math.min(Math.max(Number.parseInt(query.limit, 10) || 20, 1), 100);
     const page = Math.max(Number.parseInt(query.page, 10) || 1, 1);
     const data = all.slice((page - 1) * limit, page * limit);
@@ -157,13 +85,35 @@ export function register(router, { db }) {
     if (amount > wallet.balance) return fail(400, 'موجودی کافی نیست.', 'INSUFFICIENT_BALANCE');
     const requiresAdminReview =
       eligibility.withdrawAutoMaxTomans === undefined || amount > eligibility.withdrawAutoMaxTomans;
-    wallet.balance -= amount;
     const description =
       typeof body?.description === 'string' && body.description.trim() ? body.description.trim() : 'Wallet withdrawal';
-    const transaction = addTransaction(db, user.id, 'WITHDRAWAL', -amount, {
+    let withdrawalId;
+    if (requiresAdminReview) {
+      // Waits for staff with its amount held, as the staff finance screen lists it.
+      hold(db, user.id, amount);
+      withdrawalId = `wr-${randomUUID().slice(0, 8)}`;
+      db.finance.withdrawals.unshift({
+        id: withdrawalId,
+        userId: user.id,
+        userName: user.name,
+        userEmail: user.email ?? null,
+        verificationLevel: user.verificationLevel ?? 'NONE',
+        amountTomans: amount,
+        payoutAccountType: 'CARD',
+        payoutAccountMasked: card.displayMasked,
+        status: 'PENDING',
+        requiresAdmin: true,
+        adminNote: null,
+        createdAt: new Date().toISOString(),
+      });
+    } else {
+      wallet.balance -= amount;
+    }
+    const transaction = book(db, user.id, 'WITHDRAWAL', amount, {
       description,
       status: requiresAdminReview ? 'PENDING' : 'COMPLETED',
       referenceId: card.id,
+      ...(withdrawalId ? { withdrawalId } : {}),
     });
     return ok({ wallet: balanceJson(wallet), transaction, requiresAdminReview });
   });
