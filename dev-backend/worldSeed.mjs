@@ -4,7 +4,7 @@
 import { financeMovements, pendingWithdrawals } from './adminFinanceSeed.mjs';
 import { createAdminOpsEvents, createAdminOpsReservations, VENUE_DETAILS } from './adminOpsSeed.mjs';
 import { createEventsSeed } from './eventsSeed.mjs';
-import { createEventPageSeed } from './routes/eventPage.mjs';
+import { createEventPageSeed, seatEntry } from './routes/eventPage.mjs';
 import { createHomeSeed } from './routes/home.mjs';
 import { seedPastEvents } from './routes/hosting.mjs';
 import { seedReservations } from './routes/participants.mjs';
@@ -87,20 +87,20 @@ export function seedMoney(db, now = Date.now()) {
   walletOf(db, 'u-1002').balance = 85_000;
   const history = [
     ['u-1001', 'DEPOSIT', 500_000, 26, { description: 'شارژ برای بازی‌های آخر هفته', paymentId: 'pay-2001' }],
+    ['u-1001', 'DEDUCTION', 90_000, 50, { eventTitle: 'فوتسال جمعه‌ها', description: 'پرداخت صندلی: فوتسال جمعه‌ها' }],
     [
       'u-1001',
-      'DEDUCTION',
-      90_000,
-      50,
-      { eventTitle: 'فوتسال جمعه‌ها', description: 'Amount deducted for approved reservation' },
+      'REFUND',
+      60_000,
+      74,
+      { eventTitle: 'والیبال ساحلی', description: 'بازگشت وجه لغو رزرو: والیبال ساحلی' },
     ],
-    ['u-1001', 'REFUND', 60_000, 74, { eventTitle: 'والیبال ساحلی', description: 'Refund for cancelled reservation' }],
     [
       'u-1001',
       'UNBLOCK',
       40_000,
       98,
-      { eventTitle: 'شب بردگیم کافه', description: 'Amount unblocked for reservation' },
+      { eventTitle: 'شب بردگیم کافه', description: 'آزادسازی مبلغ رزروشده: شب بردگیم کافه' },
     ],
     ['u-1002', 'DEPOSIT', 85_000, 30, { description: 'Wallet deposit', paymentId: 'pay-2002' }],
   ];
@@ -118,9 +118,7 @@ export function seedMoney(db, now = Date.now()) {
     if (seat.status !== 'PENDING' || price <= 0) continue;
     seat.blockedAmount = price;
     seededHold(db, seat.userId, price, 'BLOCK', {
-      eventId: event.id,
-      eventTitle: event.title,
-      description: 'Amount blocked for reservation',
+      ...seatEntry(event, 'BLOCK'),
       referenceId: seat.id,
       createdAt: seat.createdAt,
     });

@@ -48,7 +48,8 @@ test.describe('the finance screen at 390 px', () => {
     await expect(page.getByText(faIR['admin.withdraw_approved'])).toBeVisible();
     reload.release();
     await expect(card).toHaveCount(0);
-    await expect(cards(page)).toHaveCount(3);
+    // Four were waiting besides this one: three above their caps and sara's.
+    await expect(cards(page)).toHaveCount(4);
     expect(approvals).toHaveLength(1);
   });
 
@@ -108,7 +109,8 @@ test.describe('the finance screen at 390 px', () => {
       await rows.first().click();
       const sheet = page.getByRole('dialog');
       const id = (await sheet.locator('dd').first().textContent()) ?? '';
-      expect(id).toMatch(/^ft-/);
+      // The newest row is her withdrawal waiting for staff, an entry of the one ledger like the seeded ones.
+      expect(id).toMatch(/^(ft|wt)-/);
       await sheet.getByRole('button', { name: faIR['admin.copy_transaction_id'] }).click();
       await expect(page.getByText(faIR['admin.transaction_id_copied'])).toBeVisible();
       await expect(sheet).toHaveCount(0);

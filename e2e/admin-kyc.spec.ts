@@ -42,11 +42,11 @@ test.describe('verification review at 390 px', () => {
   }) => {
     await signIn('admin');
     await page.goto('/admin/kyc');
-    const card = page.getByTestId('tier-request-card').filter({ hasText: 'Reza Karimi' });
-    await card.getByText('Reza Karimi').click();
+    const card = page.getByTestId('tier-request-card').filter({ hasText: 'رضا کریمی' });
+    await card.getByText('رضا کریمی').click();
     await page.waitForURL((url) => url.pathname === '/admin/kyc/u-1002');
     const view = profile(page);
-    await expect(view.getByRole('heading', { level: 1, name: 'Reza Karimi' })).toBeVisible();
+    await expect(view.getByRole('heading', { level: 1, name: 'رضا کریمی' })).toBeVisible();
     const chips = view.locator('.MuiChip-root');
     for (const label of [faIR['admin.user_role.user'], faIR['verification.tier_level_one']]) {
       await expect(chips.filter({ hasText: label }).first()).toBeVisible();
@@ -86,9 +86,9 @@ test.describe('verification review at 390 px', () => {
     await page.goto('/admin/kyc');
     await expect(page.getByTestId('tier-request-card').first()).toBeVisible(SPLASH_WAIT);
     expect(await seriousViolations(page)).toEqual([]);
-    await page.getByTestId('tier-request-card').filter({ hasText: 'Reza Karimi' }).getByText('Reza Karimi').click();
+    await page.getByTestId('tier-request-card').filter({ hasText: 'رضا کریمی' }).getByText('رضا کریمی').click();
     const view = profile(page);
-    await expect(view.getByRole('heading', { level: 1, name: 'Reza Karimi' })).toBeVisible();
+    await expect(view.getByRole('heading', { level: 1, name: 'رضا کریمی' })).toBeVisible();
     for (const tab of [
       'admin.user_tab.overview',
       'admin.user_tab.identity',

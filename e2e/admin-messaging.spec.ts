@@ -35,7 +35,7 @@ test.describe('staff messaging at 390 px', () => {
     await first.getByText('جلسه امشب ساعت 8 شروع می‌شود').click();
     await expect(first.getByTestId('recipient-line')).toHaveText([
       '• سارا محمدی (sara@example.com)',
-      '• Reza Karimi (reza@example.com)',
+      '• رضا کریمی (reza@example.com)',
     ]);
 
     await screen.getByRole('tab', { name: faIR['admin.sms'] }).click();

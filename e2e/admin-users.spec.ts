@@ -79,7 +79,8 @@ test.describe('user administration at 390 px', () => {
 
     await row.getByRole('button', { name: faIR['admin.view_details'] }).click();
     const details = page.getByRole('dialog', { name: faIR['admin.user_details'] });
-    await expect(details.getByText(`600,000 ${faIR['admin.currency']}`).first()).toBeVisible();
+    // Her own available 320,000 and the 250,000 charged.
+    await expect(details.getByText(`570,000 ${faIR['admin.currency']}`).first()).toBeVisible();
   });
 
   test('an ADMIN creates a user by mobile number and lands on the profile', async ({ page, signIn }) => {
@@ -126,7 +127,7 @@ test.describe('user administration at 390 px', () => {
     await openUsersTab(page, { drawer: false });
     await expect(page.getByRole('button', { name: faIR['admin.create_user'] })).toHaveCount(0);
     await page.getByRole('textbox', { name: faIR['admin.search_users'] }).fill('reza@');
-    const row = userRow(page, 'Reza Karimi');
+    const row = userRow(page, 'رضا کریمی');
     await expect(row).toHaveCount(1);
     await row.getByRole('button', { name: faIR['admin.more_actions'] }).click();
     const menu = page.getByRole('menu');

@@ -75,7 +75,7 @@ test.describe('event chat', () => {
       for (const socket of backend.io.sockets.sockets.values()) socket.conn.close();
       await expect.poll(() => chatEvents(backend.db, 'join'), WAIT).toBeGreaterThanOrEqual(joined + 2);
       await send(second, 'دوباره وصل شدیم');
-      await expect(chatSheet(page).getByTestId('chat-message').last()).toHaveText('Reza Karimiدوباره وصل شدیم');
+      await expect(chatSheet(page).getByTestId('chat-message').last()).toHaveText('رضا کریمیدوباره وصل شدیم');
       await expect(chatSheet(second).getByTestId('chat-message').last()).toHaveText('دوباره وصل شدیم');
     } finally {
       await other.close();

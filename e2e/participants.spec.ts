@@ -45,12 +45,18 @@ test.describe('participants and host approval', () => {
       `# ${faIR['event_participants.legend']}`,
       `# ${withCount('event_participants.pending_section', 1)}`,
       'بهرام صادقی',
-      `# ${withCount('event_participants.approved_section', 3)}`,
+      // Nine of twelve seats taken: the pending request and eight approved seats, every one by its name.
+      `# ${withCount('event_participants.approved_section', 8)}`,
       'سارا محمدی',
-      'Reza Karimi',
-      '',
+      'رضا کریمی',
+      'حسین کریمی',
+      'نیما کاظمی',
+      'مریم احمدی',
+      'زهرا موسوی',
+      'محمد جعفری',
+      'فاطمه صادقی',
       `# ${withCount('event_participants.rejected_section', 1)}`,
-      'کاوه نادری',
+      'کیان مرادی',
     ]);
     await expect(top.getByRole('article', { name: 'بهرام صادقی' })).toContainText('150,000');
     expect(await seriousViolations(page)).toEqual([]);
@@ -64,7 +70,7 @@ test.describe('participants and host approval', () => {
     expect(new URL(request.url()).pathname).toBe('/reservations/r-9301');
     expect(request.postDataJSON()).toEqual({ status: 'APPROVED' });
     await expect(page.getByText('وضعیت رزرو با موفقیت به «تأییدشده» تغییر کرد')).toBeVisible();
-    await expect(top.getByText(withCount('event_participants.approved_section', 4))).toBeVisible();
+    await expect(top.getByText(withCount('event_participants.approved_section', 9))).toBeVisible();
     await expect(top.getByText(withCount('event_participants.pending_section', 1))).toHaveCount(0);
   });
 

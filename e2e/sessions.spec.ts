@@ -92,7 +92,7 @@ test.describe('one session across the tabs of a browser, at 390 px', () => {
     // Sara hosts public events, so her name on an event card is no data of hers as a member.
     const saraAsMember = other.getByText('سارا محمدی').and(other.locator(':not([data-testid="event-host"] *)'));
     await expect(saraAsMember).toHaveCount(0, WAIT);
-    await openProfile(other, 'Reza Karimi');
+    await openProfile(other, 'رضا کریمی');
     const rezaFromSaraPage = sentByOther.filter((sent) => sent.token === rezaToken && sent.load === loadThatShowedSara);
     expect(rezaFromSaraPage).toEqual([]);
   });

@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { ADMIN_ONLY, staffCaller } from '../adminAccess.mjs';
 import { recordAudit } from '../adminAudit.mjs';
 import { book, letGo } from '../store.mjs';
-import { eventFields } from './eventPage.mjs';
+import { seatEntry } from './eventPage.mjs';
 import { inWindow } from './home.mjs';
 
 const MAX_PAGE_SIZE = 100;
@@ -315,15 +315,9 @@ function decide(db, reservation, status, event) {
   if (status === 'APPROVED') {
     letGo(db, reservation.userId, held, true);
     reservation.paidAmount = held;
-    book(db, reservation.userId, 'DEDUCTION', held, {
-      ...eventFields(event),
-      description: 'Amount deducted for approved reservation',
-    });
+    book(db, reservation.userId, 'DEDUCTION', held, seatEntry(event, 'DEDUCTION'));
   } else {
     letGo(db, reservation.userId, held);
-    book(db, reservation.userId, 'UNBLOCK', held, {
-      ...eventFields(event),
-      description: 'Amount unblocked for reservation',
-    });
+    book(db, reservation.userId, 'UNBLOCK', held, seatEntry(event, 'UNBLOCK'));
   }
 }

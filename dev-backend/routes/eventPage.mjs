@@ -82,23 +82,26 @@ export function release(db, reservation, event) {
   reservation.blockedAmount = 0;
   if (held > 0) {
     letGo(db, reservation.userId, held);
-    book(db, reservation.userId, 'UNBLOCK', held, {
-      ...eventFields(event),
-      description: 'Amount unblocked for reservation',
-    });
+    book(db, reservation.userId, 'UNBLOCK', held, seatEntry(event, 'UNBLOCK'));
   } else if (status === 'APPROVED' && (event?.price ?? 0) > 0) {
     const paid = Number(reservation.paidAmount ?? event.price);
     walletOf(db, reservation.userId).balance += paid;
-    book(db, reservation.userId, 'REFUND', paid, {
-      ...eventFields(event),
-      description: 'Refund for cancelled reservation',
-    });
+    book(db, reservation.userId, 'REFUND', paid, seatEntry(event, 'REFUND'));
   }
 }
 
-/** The event a ledger entry names. */
-export function eventFields(event) {
-  return event ? { eventId: event.id, eventTitle: event.title } : {};
+// The ledger's own words for a seat's money, as staff read them beside the member's name.
+const SEAT_WORDS = {
+  BLOCK: 'رزرو موقت مبلغ صندلی',
+  UNBLOCK: 'آزادسازی مبلغ رزروشده',
+  DEDUCTION: 'پرداخت صندلی',
+  REFUND: 'بازگشت وجه لغو رزرو',
+};
+
+/** The fields of a ledger entry for a seat's money: the event and the sentence naming it. */
+export function seatEntry(event, type) {
+  if (!event) return { description: SEAT_WORDS[type] };
+  return { eventId: event.id, eventTitle: event.title, description: `${SEAT_WORDS[type]}: ${event.title}` };
 }
 
 /** Staff cancel a seat: a paid approved one is refunded by the tiers, any hold still kept is released. */
@@ -113,10 +116,7 @@ function staffCancel(db, reservation, event) {
   const refund = event ? Math.floor((paid * refundPercent(event.startTime)) / 100) : 0;
   if (refund <= 0) return;
   walletOf(db, reservation.userId).balance += refund;
-  book(db, reservation.userId, 'REFUND', refund, {
-    ...eventFields(event),
-    description: 'Refund for cancelled reservation',
-  });
+  book(db, reservation.userId, 'REFUND', refund, seatEntry(event, 'REFUND'));
 }
 
 function waitlistStatus(db, eventId, userId) {
@@ -168,7 +168,7 @@ export function register(router, { db }) {
         return fail(400, 'موجودی کیف پول برای رزرو این رویداد کافی نیست.', 'INSUFFICIENT_BALANCE');
       }
       hold(db, user.id, price);
-      book(db, user.id, 'BLOCK', price, { ...eventFields(event), description: 'Amount blocked for reservation' });
+      book(db, user.id, 'BLOCK', price, seatEntry(event, 'BLOCK'));
     }
     const reservation = {
       id: `r-${randomUUID().slice(0, 8)}`,

@@ -4,7 +4,7 @@
 
 import { book, letGo, reservations } from '../store.mjs';
 import { signedInUser } from './auth.mjs';
-import { eventFields, findEvent, release } from './eventPage.mjs';
+import { findEvent, release, seatEntry } from './eventPage.mjs';
 
 const hour = 60 * 60 * 1000;
 const ok = (data, status = 200) => ({ status, body: { success: true, data } });
@@ -79,10 +79,7 @@ export function register(router, { db }) {
     const held = Number(reservation.blockedAmount ?? 0);
     if (held > 0) {
       letGo(db, reservation.userId, held, true);
-      book(db, reservation.userId, 'DEDUCTION', held, {
-        ...eventFields(event),
-        description: 'Amount deducted for approved reservation',
-      });
+      book(db, reservation.userId, 'DEDUCTION', held, seatEntry(event, 'DEDUCTION'));
     }
     Object.assign(reservation, { status: 'APPROVED', blockedAmount: 0, paidAmount: held });
     return ok(participantJson(db, reservation));
