@@ -216,7 +216,19 @@ async function sendAppPage(req, res, path, url, headers, services) {
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
-async function serveStatic(req, res, url, distDir, headers, services) {
+/**
+ * Whether a GET that no file answers is an address of the app, answered with the app as any static host does:
+ * a browser navigation always; otherwise any path that is no API route, names no file and is not asked for as JSON.
+ */
+function isAppAddress(req, url, isApi) {
+  const accept = String(req.headers.accept ?? '');
+  if (accept.includes('text/html')) return true;
+  if (isApi(url.pathname)) return false;
+  if (/\.[^/]*$/.test(url.pathname)) return false;
+  return !accept.includes('application/json');
+}
+
+async function serveStatic(req, res, url, distDir, headers, services, isApi) {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const index = join(distDir, 'index.html');
   const path = url.pathname === '/' ? index : staticPath(distDir, url.pathname);
@@ -228,8 +240,7 @@ async function serveStatic(req, res, url, distDir, headers, services) {
       return true;
     }
   }
-  // A browser navigation to an app route gets the app itself; API calls never ask for HTML.
-  if (!(req.headers.accept ?? '').includes('text/html')) return false;
+  if (!isAppAddress(req, url, isApi)) return false;
   const info = await fileIfPresent(index);
   if (info) {
     await sendAppPage(req, res, index, url, headers, services);
@@ -292,7 +303,8 @@ export async function startServer(options = {}) {
         );
         return;
       }
-      if (await serveStatic(req, res, url, distDir, headers, services)) return;
+      if (await serveStatic(req, res, url, distDir, headers, services, (path) => router.match('GET', path) !== null))
+        return;
       const match = router.match(req.method ?? 'GET', url.pathname);
       if (!match) {
         const message = localizedMessage('Not found', req.headers['x-locale']);

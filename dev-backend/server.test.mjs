@@ -75,6 +75,25 @@ describe('dev backend', () => {
     expect((await get('/.env')).status).toBe(200);
   });
 
+  it.each([
+    ['GET', '/home', {}],
+    ['HEAD', '/home', { Accept: '*/*' }],
+    ['GET', '/admin/kyc/u-1002', { Accept: '*/*' }],
+  ])('%s %s without asking for HTML gets the app with its page headers', async (method, path, headers) => {
+    const response = await fetch(`${server.url}${path}`, { method, headers });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain('text/html');
+    expect(response.headers.get('content-security-policy')).toContain('nonce-');
+  });
+
+  it.each([
+    ['a missing file', '/assets/missing.js', {}],
+    ['an API route', '/sports/active', {}],
+  ])('%s is not the app', async (_name, path, headers) => {
+    const response = await get(path, headers);
+    expect(response.headers.get('content-type')).toContain('json');
+  });
+
   it('never serves files outside the build', async () => {
     const response = await get('/..%2f..%2fetc%2fpasswd', { Accept: 'application/json' });
     expect(response.status).toBe(404);
@@ -228,7 +247,8 @@ describe("the stand-in's sentences", () => {
   });
 
   it('answers an unknown API path in Persian for a Persian request', async () => {
-    const response = await get('/no-such-endpoint', { 'X-Locale': 'fa-IR' });
+    // As the app's API client asks: for JSON.
+    const response = await get('/no-such-endpoint', { 'X-Locale': 'fa-IR', Accept: 'application/json' });
     expect((await response.json()).message).toBe('پیدا نشد.');
   });
 });
