@@ -10,15 +10,23 @@ export function bin(name) {
   return join(root, 'node_modules', '.bin', name);
 }
 
+/** The commands `run` started that have not ended, so a script that is stopped can stop them too. */
+export const running = new Set();
+
 /** Runs a command with inherited output; resolves with its exit code. */
 export function run(command, args, options = {}) {
   return new Promise((resolveRun) => {
     const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
+    running.add(child);
     child.on('error', (error) => {
+      running.delete(child);
       console.error(`${command}: ${error.message}`);
       resolveRun(1);
     });
-    child.on('exit', (code, signal) => resolveRun(signal ? 1 : (code ?? 1)));
+    child.on('exit', (code, signal) => {
+      running.delete(child);
+      resolveRun(signal ? 1 : (code ?? 1));
+    });
   });
 }
 

@@ -29,3 +29,23 @@ export function readyBlock(server) {
     'Press Ctrl+C to stop.',
   ].join('\n');
 }
+
+const PORT_HINT = 'set PORT to a whole number from 1 to 65535, or leave it unset for a free port';
+
+/** The port PORT asks for (0: any free one), or the one line saying what is wrong with it. */
+export function portFrom(value) {
+  const text = String(value ?? '').trim();
+  if (text === '') return { port: 0 };
+  const port = /^\d+$/.test(text) ? Number(text) : Number.NaN;
+  if (!Number.isInteger(port) || port > 65535) return { problem: `PORT=${text} is not a port number: ${PORT_HINT}.` };
+  return { port };
+}
+
+/** One line for a port that cannot be listened on, from the listen error's code. */
+export function listenProblem(error, port) {
+  if (error?.code === 'EADDRINUSE') {
+    return `Port ${port} is already in use: stop what is using it, or start with another PORT (PORT=0 picks a free one).`;
+  }
+  if (error?.code === 'EACCES') return `Port ${port} needs more rights than this user has: ${PORT_HINT} above 1023.`;
+  return `Port ${port} cannot be used (${error?.code ?? error?.message ?? error}): ${PORT_HINT}.`;
+}
