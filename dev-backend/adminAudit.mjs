@@ -1,5 +1,6 @@
-// The staff audit trail: every staff action on the stand-in adds one entry, newest first, in the backend's
-// English sentences; a few older entries are seeded so the log is not empty on a fresh start.
+// The staff audit trail: every staff action on the stand-in adds one entry, newest first, under an action code
+// the staff screens name. A sentence the screens translate is written in the backend's English form; any
+// other is written in Persian. A few older entries are seeded so the log is not empty on a fresh start.
 import { randomUUID } from 'node:crypto';
 
 const hour = 60 * 60 * 1000;
@@ -8,10 +9,10 @@ function seedEntries(now) {
   const negar = { id: 'u-1003', name: 'نگار حسینی' };
   const mahdi = { id: 'u-1005', name: 'مهدی رضایی' };
   const rows = [
-    [negar, 'USER_WALLET_CHARGED', 'user', 'u-2002', 'Charged wallet of مریم احمدی with 500000 tomans', 2],
+    [negar, 'USER_WALLET_CHARGED', 'user', 'u-2002', 'شارژ کیف پول مریم احمدی به مبلغ ۵۰۰٬۰۰۰ تومان', 2],
     [mahdi, 'USER_SUSPENDED', 'user', 'u-2011', 'Suspended user پویا شریفی (pouya.sharifi@example.com)', 72],
     [negar, 'USER_VERIFICATION_UPDATED', 'user', 'u-2008', 'Verification tier STANDARD → FULL', 96],
-    [negar, 'EVENT_APPROVED', 'event', 'e-301', 'Approved event: شب مافیا در کافه شب‌نشین', 120],
+    [negar, 'EVENT_APPROVED', 'event', 'e-501', 'Approved event: شب مافیا با سناریوی پدرخوانده', 120],
     [mahdi, 'RESERVATION_APPROVED', 'reservation', 'r-9001', 'Bulk approved 3 reservations', 150],
     [
       negar,
@@ -22,7 +23,7 @@ function seedEntries(now) {
       200,
     ],
     [negar, 'SMS_SENT', 'sms', null, 'Sent SMS to 40 users', 260],
-    [negar, 'USER_ROLE_UPDATED', 'user', 'u-1005', 'Changed role of مهدی رضایی to CUSTOMER_SERVICE', 400],
+    [negar, 'USER_ROLE_UPDATED', 'user', 'u-1005', 'نقش مهدی رضایی به پشتیبانی مشتریان تغییر کرد', 400],
   ];
   return rows.map(([admin, action, entityType, entityId, description, hoursAgo], index) => ({
     id: `al-${1000 + index}`,

@@ -30,13 +30,14 @@ function tierRequests(now) {
 }
 
 function trustHistory(userId, now) {
+  // Codes the staff screens have labels for; the sentences in Persian, a tier change in the form they translate.
   const rows = [
-    ['verification', 'TIER_UPGRADED', 'admin', 'نگار حسینی', true, 'Verification tier BASIC → STANDARD', 40],
-    ['auth', 'LOGIN_SUCCESS', 'user', null, true, 'Signed in from Chrome on Android', 3],
-    ['auth', 'LOGIN_FAILED', 'user', null, false, 'Wrong password', 4],
-    ['financial', 'WITHDRAWAL_REQUESTED', 'user', null, true, 'Requested a withdrawal of 350000 tomans', 8],
-    ['moderation', 'REPORT_RECEIVED', 'system', null, undefined, 'REPORT_RECEIVED', 20],
-    ['verification', 'SHAHKAR_CHECK', 'system', null, true, 'Mobile number matches the national code', 41],
+    ['verification', 'ADMIN_TIER_UPDATE', 'admin', 'نگار حسینی', true, 'Verification tier BASIC → STANDARD', 40],
+    ['auth', 'SIGN_IN_PASSWORD', 'user', null, true, 'ورود با رمز عبور از Chrome روی Android', 3],
+    ['auth', 'SIGN_IN_OTP', 'user', null, true, 'ورود با کد یک‌بارمصرف پیامکی', 4],
+    ['financial', 'PAYOUT_ACCOUNT_VERIFIED', 'vendor', null, true, 'کارت بانکی به نام دارنده حساب تأیید شد', 8],
+    ['auth', 'PASSWORD_CHANGED', 'user', null, true, '', 20],
+    ['verification', 'NATIONAL_MOBILE_MATCH', 'system', null, true, 'شماره همراه با کد ملی مطابقت دارد', 41],
   ];
   const entries = [];
   // Enough entries for more than one page of thirty.

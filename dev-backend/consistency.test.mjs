@@ -230,3 +230,37 @@ describe('events and seats', () => {
     expect([reply.status, reply.body.message]).toEqual([404, 'رویداد پیدا نشد.']);
   });
 });
+
+describe('staff labels', () => {
+  const persian = /[\u0600-\u06FF]/;
+
+  it('the audit log and a member’s activity use only codes the staff screens name, in words they can show', async () => {
+    const { AdminLabelUtil } = await import('../src/app/utils/AdminLabelUtil.ts');
+    const pending = data(await call('/admin/withdrawals?status=PENDING', { token: staff.admin })).data;
+    await call(`/admin/withdrawals/${pending[0].id}/approve`, { token: staff.admin, method: 'POST', body: {} });
+    await call(`/admin/withdrawals/${pending[1].id}/reject`, { token: staff.admin, method: 'POST', body: {} });
+    await call('/admin/reservations/bulk-update', {
+      token: staff.service,
+      method: 'POST',
+      body: { reservationIds: ['r-9103', 'r-9104'], status: 'APPROVED' },
+    });
+    await call('/reservations/r-9108', { token: staff.service, method: 'DELETE' });
+    await call('/admin/users/u-2003/role', { token: staff.admin, method: 'PATCH', body: { role: 'EDITOR' } });
+    const log = data(await call('/admin/audit-logs?limit=100', { token: staff.admin })).data;
+    expect(log.length).toBeGreaterThan(8);
+    for (const entry of log) {
+      expect([entry.action, AdminLabelUtil.auditAction(entry.action) !== entry.action]).toEqual([entry.action, true]);
+      const shown = AdminLabelUtil.auditDescription(entry.description);
+      expect([entry.description, shown !== entry.description || persian.test(entry.description)]).toEqual([
+        entry.description,
+        true,
+      ]);
+    }
+    const activity = data(await call('/admin/users/u-1002/trust-history?limit=100', { token: staff.service })).data;
+    for (const entry of activity) {
+      expect(AdminLabelUtil.trustHistoryAction(entry.action)).not.toBe(entry.action);
+      const shown = AdminLabelUtil.trustHistoryDescription(entry);
+      expect(shown !== entry.description || persian.test(entry.description)).toBe(true);
+    }
+  });
+});

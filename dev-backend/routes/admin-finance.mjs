@@ -84,10 +84,11 @@ export function register(router, { db }) {
     recordAudit(
       db,
       caller.user,
-      approve ? 'WITHDRAWAL_APPROVED' : 'WITHDRAWAL_REJECTED',
-      'withdrawal',
-      request.id,
-      `${approve ? 'Approved' : 'Rejected'} withdrawal of ${request.amountTomans} tomans for ${request.userName}`,
+      // Filed with the member's wallet movements, the audit filter's own name for money moved by staff.
+      'USER_WALLET_CHARGED',
+      'user',
+      request.userId,
+      `${approve ? 'تأیید' : 'رد'} برداشت ${new Intl.NumberFormat('fa-IR').format(request.amountTomans)} تومانی ${request.userName}`,
     );
     return { body: { success: true, data: request } };
   };
@@ -117,7 +118,6 @@ export function register(router, { db }) {
       if (caps[tier] === null || caps[tier] === undefined) delete finance.overrides[tier];
       else finance.overrides[tier] = caps[tier];
     }
-    recordAudit(db, caller.user, 'SETTINGS_UPDATED', 'settings', null, 'Updated withdrawal auto-approval caps');
     return { body: { success: true, data: withdrawCaps(db) } };
   });
 }

@@ -86,44 +86,32 @@ export function register(router, { db }) {
     request.status = approve ? 'APPROVED' : 'REJECTED';
     request.adminNote = note || null;
     const user = userById(request.userId);
-    const history = historyOf(db, request.userId);
-    if (approve && user) {
-      const from = user.verificationLevel ?? 'NONE';
-      if (TIER_ORDER.indexOf(request.requestedLevel) > TIER_ORDER.indexOf(from)) {
-        user.verificationLevel = request.requestedLevel;
-        user.verificationUpdatedAt = new Date().toISOString();
-      }
-      history.unshift({
-        id: `th-${randomUUID().slice(0, 8)}`,
-        source: 'trust',
-        category: 'verification',
-        action: 'TIER_UPGRADED',
-        actorType: 'admin',
-        actorName: caller.user.name,
-        success: true,
-        description: `Verification tier ${from} → ${user.verificationLevel}`,
-        createdAt: new Date().toISOString(),
-      });
-    } else {
-      history.unshift({
-        id: `th-${randomUUID().slice(0, 8)}`,
-        source: 'trust',
-        category: 'verification',
-        action: 'TIER_REQUEST_REJECTED',
-        actorType: 'admin',
-        actorName: caller.user.name,
-        success: false,
-        description: note || 'TIER_REQUEST_REJECTED',
-        createdAt: new Date().toISOString(),
-      });
+    const from = user?.verificationLevel ?? 'NONE';
+    if (approve && user && TIER_ORDER.indexOf(request.requestedLevel) > TIER_ORDER.indexOf(from)) {
+      user.verificationLevel = request.requestedLevel;
+      user.verificationUpdatedAt = new Date().toISOString();
     }
+    const to = user?.verificationLevel ?? from;
+    historyOf(db, request.userId).unshift({
+      id: `th-${randomUUID().slice(0, 8)}`,
+      source: 'trust',
+      category: 'verification',
+      action: approve ? 'FULL_TIER_REQUEST_APPROVED' : 'FULL_TIER_REQUEST_REJECTED',
+      actorType: 'admin',
+      actorName: caller.user.name,
+      success: approve,
+      description: approve ? `Verification tier ${from} → ${to}` : note,
+      createdAt: new Date().toISOString(),
+    });
     recordAudit(
       db,
       caller.user,
       'USER_VERIFICATION_UPDATED',
       'user',
       request.userId,
-      `${approve ? 'Approved' : 'Rejected'} tier request ${request.requestedLevel} of ${user?.name ?? request.userId}`,
+      approve
+        ? `Verification tier ${from} → ${to}`
+        : `درخواست سطح ${request.requestedLevel} ${user?.name ?? request.userId} رد شد`,
     );
     return ok(withUser(request));
   };

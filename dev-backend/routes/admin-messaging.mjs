@@ -201,7 +201,7 @@ export function register(router, { db }) {
       'NOTIFICATION_SENT',
       'notification',
       null,
-      `Sent notification to ${users.length} users`,
+      `Sent notification to ${users.length} users (${users.length} push notifications sent)`,
       {
         userIds: ids ?? 'all',
         message,
@@ -235,7 +235,7 @@ export function register(router, { db }) {
     const targets = [...users.map((user) => user.mobileNumber), ...(numbers ?? [])];
     // A number that is not an Iranian mobile cannot be delivered.
     const failed = targets.filter((number) => !/^(\+98|0)?9\d{9}$/.test(String(number ?? ''))).length;
-    recordAudit(db, caller.user, 'SMS_SENT', 'sms', null, `Sent SMS to ${targets.length} recipients`, {
+    recordAudit(db, caller.user, 'SMS_SENT', 'sms', null, `Sent SMS to ${targets.length} users`, {
       userIds: everyone ? 'all' : users.map((user) => user.id),
       ...(numbers ? { mobileNumbers: numbers } : {}),
       message,
@@ -256,7 +256,14 @@ export function register(router, { db }) {
     if (!vendor) return notFound('SMS provider');
     if (!vendor.ready) return invalid('این سرویس هنوز تنظیم نشده است.');
     messagingData(db).sms.activeProviderId = vendor.id;
-    recordAudit(db, caller.user, 'SMS_PROVIDER_CHANGED', 'settings', vendor.id, `SMS provider set to ${vendor.id}`);
+    recordAudit(
+      db,
+      caller.user,
+      'SMS_PROVIDER_CHANGED',
+      'settings',
+      vendor.id,
+      `سرویس پیامک به ${vendor.id} تغییر کرد`,
+    );
     return ok(smsReply(db));
   });
 

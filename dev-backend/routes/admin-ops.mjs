@@ -113,7 +113,7 @@ export function register(router, { db }) {
       db.eventPage.unlisted = unlisted.filter((event) => event !== found.event);
       db.catalog.events.push(found.event);
     }
-    recordAudit(db, found.caller, 'EVENT_APPROVED', 'event', found.event.id, `Approved event ${found.event.title}`);
+    recordAudit(db, found.caller, 'EVENT_APPROVED', 'event', found.event.id, `Approved event: ${found.event.title}`);
     return ok(eventRow(found.event));
   });
 
@@ -125,7 +125,7 @@ export function register(router, { db }) {
     found.event.status = 'REJECTED';
     found.event.featured = false;
     found.event.rejectionReason = reason;
-    recordAudit(db, found.caller, 'EVENT_REJECTED', 'event', found.event.id, `Rejected event ${found.event.title}`, {
+    recordAudit(db, found.caller, 'EVENT_REJECTED', 'event', found.event.id, `Rejected event: ${found.event.title}`, {
       reason,
     });
     return ok(eventRow(found.event));
@@ -140,7 +140,8 @@ export function register(router, { db }) {
     }
     found.event.featured = body.isFeatured;
     const action = body.isFeatured ? 'EVENT_FEATURED' : 'EVENT_UNFEATURED';
-    recordAudit(db, found.caller, action, 'event', found.event.id, `${action} ${found.event.title}`);
+    const words = body.isFeatured ? 'Featured event' : 'Unfeatured event';
+    recordAudit(db, found.caller, action, 'event', found.event.id, `${words}: ${found.event.title}`);
     return ok(eventRow(found.event));
   });
 
@@ -163,7 +164,7 @@ export function register(router, { db }) {
     if (fields.location && Number.isFinite(fields.location.lat) && Number.isFinite(fields.location.lng)) {
       event.location = { lat: fields.location.lat, lng: fields.location.lng };
     }
-    recordAudit(db, found.caller, 'EVENT_UPDATED', 'event', event.id, `Updated event ${event.title}`);
+    recordAudit(db, found.caller, 'EVENT_UPDATED', 'event', event.id, `Updated event: ${event.title}`);
     return ok(eventRow(event));
   });
 
@@ -204,7 +205,10 @@ export function register(router, { db }) {
       if (!ids.includes(reservation.id) || reservation.status !== 'PENDING') continue;
       decide(db, reservation, status, findEvent(reservation.eventId));
       updated += 1;
-      recordAudit(db, caller.user, `RESERVATION_${status}`, 'reservation', reservation.id, `${status} reservation`);
+    }
+    if (updated > 0) {
+      const words = `Bulk ${status.toLowerCase()} ${updated} ${updated === 1 ? 'reservation' : 'reservations'}`;
+      recordAudit(db, caller.user, `RESERVATION_${status}`, 'reservation', null, words, { reservationIds: ids });
     }
     return ok({ updated });
   });
@@ -246,7 +250,7 @@ export function register(router, { db }) {
     store.venueDetails[venue.id] = {};
     applyDetails(store.venueDetails[venue.id], fields);
     db.catalog.venues.push(venue);
-    recordAudit(db, caller.user, 'VENUE_CREATED', 'venue', venue.id, `Created venue ${venue.name}`);
+    recordAudit(db, caller.user, 'VENUE_CREATED', 'venue', venue.id, `Created venue: ${venue.name}`);
     return ok(venueRow(venue), 201);
   });
 
@@ -268,7 +272,7 @@ export function register(router, { db }) {
     applyVenue(found.venue, fields);
     store.venueDetails[found.venue.id] ??= {};
     applyDetails(store.venueDetails[found.venue.id], fields);
-    recordAudit(db, found.caller, 'VENUE_UPDATED', 'venue', found.venue.id, `Updated venue ${found.venue.name}`);
+    recordAudit(db, found.caller, 'VENUE_UPDATED', 'venue', found.venue.id, `Updated venue: ${found.venue.name}`);
     return ok(venueRow(found.venue));
   });
 
@@ -277,7 +281,7 @@ export function register(router, { db }) {
     if (found.reply) return found.reply;
     db.catalog.venues = db.catalog.venues.filter((venue) => venue.id !== found.venue.id);
     delete store.venueDetails[found.venue.id];
-    recordAudit(db, found.caller, 'VENUE_DELETED', 'venue', found.venue.id, `Deleted venue ${found.venue.name}`);
+    recordAudit(db, found.caller, 'VENUE_DELETED', 'venue', found.venue.id, `Deleted venue: ${found.venue.name}`);
     return ok({ id: found.venue.id });
   });
 }

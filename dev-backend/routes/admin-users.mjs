@@ -19,6 +19,8 @@ import { verificationData } from '../verificationSeed.mjs';
 import { BANKS, masked } from './payoutAccounts.mjs';
 
 const ROLES = ['USER', 'CUSTOMER_SERVICE', 'EDITOR', 'ADMIN'];
+const ROLE_WORDS = { USER: 'کاربر', CUSTOMER_SERVICE: 'پشتیبانی مشتریان', EDITOR: 'ویراستار', ADMIN: 'مدیر' };
+const tomans = (amount) => new Intl.NumberFormat('fa-IR').format(amount);
 const TIERS = ['NONE', 'BASIC', 'STANDARD', 'FULL'];
 const MAX_PAGE_SIZE = 100;
 
@@ -173,7 +175,7 @@ export function register(router, { db }) {
       'USER_ROLE_UPDATED',
       'user',
       found.user.id,
-      `Changed role of ${found.user.name} to ${role}`,
+      `نقش ${found.user.name} به ${ROLE_WORDS[role]} تغییر کرد`,
     );
     return { body: { success: true, data: adminUser(found.user) } };
   });
@@ -277,7 +279,7 @@ export function register(router, { db }) {
       'USER_WALLET_CHARGED',
       'user',
       found.user.id,
-      `Charged wallet of ${found.user.name} with ${amount} tomans`,
+      `شارژ کیف پول ${found.user.name} به مبلغ ${tomans(amount)} تومان`,
     );
     return { body: { success: true, data: { transaction, ...walletJson(wallet) } } };
   });

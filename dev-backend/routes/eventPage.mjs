@@ -194,7 +194,16 @@ export function register(router, { db }) {
     if (reservation.userId === user.id) release(db, reservation, event);
     else {
       staffCancel(db, reservation, event);
-      recordAudit(db, user, 'RESERVATION_CANCELLED', 'reservation', reservation.id, 'Cancelled reservation');
+      // The audit log names a staff cancel among its reservation decisions.
+      const member = db.users.find((entry) => entry.id === reservation.userId)?.name ?? reservation.userId;
+      recordAudit(
+        db,
+        user,
+        'RESERVATION_REJECTED',
+        'reservation',
+        reservation.id,
+        `لغو رزرو ${member} در «${event?.title ?? reservation.eventId}» توسط پشتیبانی`,
+      );
     }
     return ok(reservation);
   });
