@@ -225,9 +225,19 @@ describe('events and seats', () => {
     expect(stats.totalReservations).toBe(await total('/admin/reservations'));
   });
 
-  it('an unknown event is answered in the language asked for', async () => {
-    const reply = await call('/events/nope', { locale: 'fa-IR' });
-    expect([reply.status, reply.body.message]).toEqual([404, 'رویداد پیدا نشد.']);
+  it.each([
+    ['X-Locale', { 'X-Locale': 'fa-IR' }, '/events/nope', 'رویداد پیدا نشد.'],
+    ['Accept-Language', { 'Accept-Language': 'fa-IR,fa;q=0.9,en;q=0.5' }, '/events/nope', 'رویداد پیدا نشد.'],
+    ['X-Locale', { 'X-Locale': 'fa' }, '/auth/verify-email', 'پیوند تأیید نامعتبر است یا منقضی شده است.'],
+    ['X-Locale', { 'X-Locale': 'en-US', 'Accept-Language': 'fa' }, '/events/nope', 'Event not found'],
+  ])('an answer is in the language the %s header asks for', async (_name, headers, path, expected) => {
+    const response = await fetch(`${server.url}${path}`, {
+      method: path.startsWith('/auth') ? 'POST' : 'GET',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...headers },
+      body: path.startsWith('/auth') ? '{}' : undefined,
+    });
+    const body = await response.json();
+    expect(body.message ?? body.error?.message).toBe(expected);
   });
 });
 

@@ -1,5 +1,5 @@
-// The stand-in answers its sentences in the language a request asks for with X-Locale, as a localized backend
-// does: routes write the English sentence, and a Persian request gets it from this table. A sentence missing
+// The stand-in answers its sentences in the language a request asks for with X-Locale (or, without it,
+// Accept-Language), as a localized backend does: routes write the English sentence, and a Persian request gets it from this table. A sentence missing
 // here goes out as written.
 
 const PERSIAN = new Map([
@@ -14,6 +14,7 @@ const PERSIAN = new Map([
   ['An image file is required', 'یک فایل تصویر لازم است.'],
   ['Authentication required', 'برای ادامه وارد حساب خود شوید.'],
   ['Current password is incorrect', 'رمز عبور فعلی درست نیست.'],
+  ['Each cap must be a whole number of tomans', 'هر سقف باید عددی صحیح به تومان باشد.'],
   ['Email can only be set once', 'ایمیل فقط یک بار قابل ثبت است.'],
   ['Email or mobile number is required', 'ایمیل یا شماره موبایل لازم است.'],
   ['Event not found', 'رویداد پیدا نشد.'],
@@ -28,11 +29,13 @@ const PERSIAN = new Map([
   ['Invalid or expired code', 'کد نادرست است یا منقضی شده است.'],
   ['Invalid or expired refresh token', 'نشست شما منقضی شده است.'],
   ['Invalid status', 'وضعیت معتبر نیست.'],
+  ['isFeatured must be true or false', 'وضعیت ویژه باید روشن یا خاموش باشد.'],
   ['Malformed JSON body', 'درخواست قابل خواندن نیست.'],
   ['Message is too short', 'پیام خیلی کوتاه است.'],
   ['Name and city are required', 'نام و شهر لازم است.'],
   ['Name is required', 'نام لازم است.'],
   ['Name must be at least 2 characters', 'نام باید دست‌کم ۲ حرف باشد.'],
+  ['No such tile', 'این کاشی نقشه وجود ندارد.'],
   ['Not found', 'پیدا نشد.'],
   ['Notification not found', 'اعلان پیدا نشد.'],
   ['Only a pending reservation can change', 'فقط رزرو در انتظار قابل تغییر است.'],
@@ -52,6 +55,7 @@ const PERSIAN = new Map([
   ['Session not found', 'نشست پیدا نشد.'],
   ['Sign in first', 'ابتدا وارد حساب خود شوید.'],
   ['Sport type not found', 'نوع ورزش پیدا نشد.'],
+  ['status must be APPROVED or REJECTED', 'وضعیت باید تأیید یا رد باشد.'],
   ['The current session could not be identified', 'نشست فعلی شناسایی نشد.'],
   ['This account already has a password', 'این حساب از قبل رمز عبور دارد.'],
   ['Unknown category', 'دسته ناشناخته است.'],
@@ -64,14 +68,26 @@ const PERSIAN = new Map([
   ['User already exists', 'این کاربر از قبل وجود دارد.'],
   ['User not found', 'کاربر پیدا نشد.'],
   ['Venue not found', 'مکان پیدا نشد.'],
+  ['Verification link is invalid or has expired', 'پیوند تأیید نامعتبر است یا منقضی شده است.'],
   ['Withdrawal is not pending', 'این برداشت دیگر در انتظار نیست.'],
   ['Withdrawal not found', 'برداشت پیدا نشد.'],
+  ['withdrawAutoMaxTomans is required', 'سقف‌های برداشت خودکار لازم است.'],
   ['You already have a reservation for this event', 'شما از قبل این رویداد را رزرو کرده‌اید.'],
   ['You can only delete your own account', 'فقط حساب خودتان را می‌توانید حذف کنید.'],
   ['You can only update your own events', 'فقط رویدادهای خودتان را می‌توانید ویرایش کنید.'],
   ['Your account has been suspended', 'حساب شما تعلیق شده است.'],
   ['You can only view participants for your own events', 'فقط شرکت‌کنندگان رویدادهای خودتان را می‌توانید ببینید.'],
 ]);
+
+/** The language a request asks for: the app's X-Locale header, else the first tag of Accept-Language. */
+export function requestLocale(headers) {
+  const own = String(headers?.['x-locale'] ?? '').trim();
+  if (own !== '') return own;
+  return String(headers?.['accept-language'] ?? '')
+    .split(',')[0]
+    .split(';')[0]
+    .trim();
+}
 
 /** Whether an X-Locale value asks for Persian (fa, fa-IR, fa_IR). */
 function wantsPersian(locale) {

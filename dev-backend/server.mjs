@@ -9,7 +9,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { Server as SocketServer } from 'socket.io';
-import { localizeBody, localizedMessage } from './messages.mjs';
+import { localizeBody, localizedMessage, requestLocale } from './messages.mjs';
 import { createRouter } from './router.mjs';
 import {
   COMMON_SECURITY_HEADERS,
@@ -307,14 +307,14 @@ export async function startServer(options = {}) {
         return;
       const match = router.match(req.method ?? 'GET', url.pathname);
       if (!match) {
-        const message = localizedMessage('Not found', req.headers['x-locale']);
+        const message = localizedMessage('Not found', requestLocale(req.headers));
         sendJson(res, 404, { success: false, message, code: 'NOT_FOUND', traceId }, headers);
         return;
       }
       const { body, raw } = await readJsonBody(req);
       const query = Object.fromEntries(url.searchParams);
       const result = (await match.handler({ req, params: match.params, query, body, raw, db, io, traceId })) ?? {};
-      const answer = localizeBody(result.body, req.headers['x-locale']);
+      const answer = localizeBody(result.body, requestLocale(req.headers));
       sendJson(res, result.status ?? (result.body === undefined ? 204 : 200), answer, {
         ...headers,
         ...(result.headers ?? {}),
@@ -323,7 +323,7 @@ export async function startServer(options = {}) {
       const status = Number(error?.status) || 500;
       const message = localizedMessage(
         status === 500 ? 'Internal server error' : String(error?.message ?? error),
-        req.headers['x-locale'],
+        requestLocale(req.headers),
       );
       if (status === 500 && !options.quiet) console.error(error);
       if (!res.headersSent) sendJson(res, status, { success: false, message, traceId }, headers);

@@ -109,7 +109,7 @@ export function register(router, { db }) {
     for (const tier of TIERS) {
       const cap = caps[tier];
       if (cap !== undefined && cap !== null && !(Number.isSafeInteger(cap) && cap >= 0)) {
-        return invalid(`The ${tier} cap must be a whole number of tomans`);
+        return invalid('Each cap must be a whole number of tomans');
       }
     }
     const finance = financeData(db);
