@@ -226,11 +226,16 @@ describe('events and seats', () => {
   });
 
   it.each([
-    ['X-Locale', { 'X-Locale': 'fa-IR' }, '/events/nope', 'رویداد پیدا نشد.'],
-    ['Accept-Language', { 'Accept-Language': 'fa-IR,fa;q=0.9,en;q=0.5' }, '/events/nope', 'رویداد پیدا نشد.'],
-    ['X-Locale', { 'X-Locale': 'fa' }, '/auth/verify-email', 'پیوند تأیید نامعتبر است یا منقضی شده است.'],
-    ['X-Locale', { 'X-Locale': 'en-US', 'Accept-Language': 'fa' }, '/events/nope', 'Event not found'],
-  ])('an answer is in the language the %s header asks for', async (_name, headers, path, expected) => {
+    ['X-Locale fa-IR', { 'X-Locale': 'fa-IR' }, '/events/nope', 'رویداد پیدا نشد.'],
+    ['Accept-Language fa-IR', { 'Accept-Language': 'fa-IR,fa;q=0.9,en;q=0.5' }, '/events/nope', 'رویداد پیدا نشد.'],
+    ['X-Locale fa', { 'X-Locale': 'fa' }, '/auth/verify-email', 'پیوند تأیید نامعتبر است یا منقضی شده است.'],
+    [
+      'X-Locale en-US over Accept-Language fa',
+      { 'X-Locale': 'en-US', 'Accept-Language': 'fa' },
+      '/events/nope',
+      'Event not found',
+    ],
+  ])('an answer is in the language of %s', async (_name, headers, path, expected) => {
     const response = await fetch(`${server.url}${path}`, {
       method: path.startsWith('/auth') ? 'POST' : 'GET',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...headers },
