@@ -217,6 +217,14 @@ describe('events and seats', () => {
     expect(await listed()).toContain(id);
   });
 
+  it("a staff list row counts the member's hosted events and seats", async () => {
+    const reza = await signIn('reza@example.com');
+    const row = data(await call('/admin/users/u-1002', { token: staff.service }));
+    expect(row._count.createdEvents).toBe(data(await call('/users/u-1002/events?limit=100', { token: reza })).total);
+    const seats = data(await call('/reservations', { token: reza }));
+    expect(row._count.reservations).toBe(seats.length);
+  });
+
   it('the dashboard counts what the moderation and reservation lists hold', async () => {
     const stats = data(await call('/admin/stats', { token: staff.admin }));
     const total = async (path) => data(await call(path, { token: staff.admin })).pagination.total;

@@ -28,7 +28,8 @@ const NOT_FOUND = { status: 404, body: { success: false, message: 'User not foun
 const FORBIDDEN = { status: 403, body: { error: { code: 'FORBIDDEN' } } };
 const invalid = (message) => ({ status: 400, body: { success: false, message, code: 'VALIDATION_ERROR' } });
 
-function adminUser(user) {
+/** A staff list row; its counts are those of the events and seats the store holds for the account. */
+function adminUser(db, user) {
   return {
     id: user.id,
     name: user.name ?? '',
@@ -41,7 +42,11 @@ function adminUser(user) {
     suspendedAt: user.suspendedAt ?? null,
     suspensionReason: user.suspensionReason ?? null,
     createdAt: user.createdAt,
-    _count: user._count ?? { createdEvents: 0, reservations: 0 },
+    _count: {
+      createdEvents: [...db.catalog.events, ...db.eventPage.unlisted].filter((event) => event.host?.id === user.id)
+        .length,
+      reservations: reservations(db).filter((seat) => seat.userId === user.id).length,
+    },
   };
 }
 
@@ -97,7 +102,7 @@ export function register(router, { db }) {
     return {
       body: {
         success: true,
-        data: rows.slice((page - 1) * limit, page * limit).map(adminUser),
+        data: rows.slice((page - 1) * limit, page * limit).map((user) => adminUser(db, user)),
         pagination: { page, limit, total, totalPages: Math.max(1, Math.ceil(total / limit)) },
       },
     };
@@ -133,16 +138,15 @@ export function register(router, { db }) {
       isSuspended: false,
       emailVerified: false,
       createdAt: new Date().toISOString(),
-      _count: { createdEvents: 0, reservations: 0 },
     };
     db.users.push(user);
     walletOf(db, user.id);
-    return { status: 201, body: { success: true, data: adminUser(user) } };
+    return { status: 201, body: { success: true, data: adminUser(db, user) } };
   });
 
   router.get('/admin/users/:id', ({ req, params }) => {
     const found = target(req, params);
-    return found.reply ?? { body: { success: true, data: adminUser(found.user) } };
+    return found.reply ?? { body: { success: true, data: adminUser(db, found.user) } };
   });
 
   router.delete('/admin/users/:id', ({ req, params }) => {
@@ -177,7 +181,7 @@ export function register(router, { db }) {
       found.user.id,
       `نقش ${found.user.name} به ${ROLE_WORDS[role]} تغییر کرد`,
     );
-    return { body: { success: true, data: adminUser(found.user) } };
+    return { body: { success: true, data: adminUser(db, found.user) } };
   });
 
   router.patch('/admin/users/:id/verification', ({ req, params, body }) => {
@@ -194,7 +198,7 @@ export function register(router, { db }) {
       found.user.id,
       `Verification tier ${from} → ${body.verificationLevel}`,
     );
-    return { body: { success: true, data: adminUser(found.user) } };
+    return { body: { success: true, data: adminUser(db, found.user) } };
   });
 
   router.post('/admin/users/:id/suspend', ({ req, params, body }) => {
@@ -217,7 +221,7 @@ export function register(router, { db }) {
       found.user.id,
       `Suspended user ${found.user.name} (${found.user.email})`,
     );
-    return { body: { success: true, data: adminUser(found.user) } };
+    return { body: { success: true, data: adminUser(db, found.user) } };
   });
 
   router.post('/admin/users/:id/unsuspend', ({ req, params }) => {
@@ -232,7 +236,7 @@ export function register(router, { db }) {
       found.user.id,
       `Unsuspended user ${found.user.name} (${found.user.email})`,
     );
-    return { body: { success: true, data: adminUser(found.user) } };
+    return { body: { success: true, data: adminUser(db, found.user) } };
   });
 
   /** The member's movements as the member's own wallet lists them, newest first, money out negative. */
