@@ -224,23 +224,50 @@ test.describe('toasts', () => {
 });
 
 test.describe('a demoted staff member', () => {
-  test('loses the console after a refused staff request, still signed in', async ({ page, backend }) => {
-    const account = await signInOn(page, backend, 'admin');
-    await open(page, '/admin/financial', '/admin/financial');
-    const users = (backend.db.users as { id: string; role: string }[]).find((user) => user.id === account.id);
-    if (!users) throw new Error('the admin is seeded');
-    users.role = 'USER';
+  /** Takes the staff role from the signed-in admin on the stand-in. */
+  function demote(backend: { db: Record<string, unknown> }, id: string) {
+    const user = (backend.db.users as { id: string; role: string }[]).find((candidate) => candidate.id === id);
+    if (!user) throw new Error('the admin is seeded');
+    user.role = 'USER';
+  }
 
-    // A reload reads the role stored at sign-in; the console's first staff request is refused.
-    const refused = page.waitForResponse((response) => response.url().includes('/admin/') && response.status() === 403);
-    await page.reload();
-    await refused;
+  /** The member's bar, and no console destination. */
+  async function expectMemberShell(page: Page) {
     await page.waitForURL((url) => url.pathname === '/home');
     const bar = page.locator('nav').filter({ has: page.getByRole('button', { name: faIR['navigation.wallet'] }) });
     await expect(bar.getByRole('button', { name: faIR['navigation.home'] })).toBeVisible();
     await expect(page.getByRole('button', { name: faIR['navigation.users'] })).toHaveCount(0);
     expect(new URL(page.url()).pathname).toBe('/home');
+  }
+
+  test('is offered no console after a reload: start-up reads the user again, still signed in', async ({
+    page,
+    backend,
+  }) => {
+    const account = await signInOn(page, backend, 'admin');
+    await open(page, '/admin/financial', '/admin/financial');
+    demote(backend, account.id);
+    const reread = page.waitForResponse((response) => new URL(response.url()).pathname === '/auth/profile');
+    await page.reload();
+    expect((await reread).status()).toBe(200);
+    await expectMemberShell(page);
     // Still signed in: the member's own pages open without the sign-in page.
+    await open(page, '/wallet', '/wallet');
+  });
+
+  test('loses the console after a refused staff request, still signed in', async ({ page, backend }) => {
+    const account = await signInOn(page, backend, 'admin');
+    const home = page.locator('section[data-route="/home"]:not([inert])');
+    await expect(page.getByRole('region', { name: faIR['admin.dashboard_title'] })).toBeVisible({ timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
+    demote(backend, account.id);
+
+    // Without a reload the stored role stands until the console's next staff request is refused.
+    const refused = page.waitForResponse((response) => response.url().includes('/admin/') && response.status() === 403);
+    await home.getByRole('button', { name: faIR['navigation.open_menu'] }).click();
+    await page.locator('.MuiDrawer-root nav').getByRole('button', { name: faIR['navigation.financial'] }).click();
+    await refused;
+    await expectMemberShell(page);
     await open(page, '/wallet', '/wallet');
   });
 });

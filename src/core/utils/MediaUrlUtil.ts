@@ -1,4 +1,3 @@
-import { loadPicture } from '../../platform/pictureLoad';
 import { AppConfig } from '../config/AppConfig';
 
 /** The size variants the backend serves beside an uploaded raster image. */
@@ -80,38 +79,4 @@ export function withMediaCacheBuster(url: string, time: Date): string {
     return `${parsed.pathname}${parsed.search}${parsed.hash}`;
   }
   return parsed.toString();
-}
-
-export interface EvictMediaCacheOptions {
-  cacheBuster?: Date | null;
-  origin?: string;
-  fetcher?: (input: string, init: RequestInit) => Promise<unknown>;
-  pictureLoader?: (url: string) => Promise<unknown>;
-}
-
-/** Whether the page's policy lets it fetch from the address: its own origin and the API's. */
-function fetchable(address: string, apiOrigin: string): boolean {
-  const url = parseAbsolute(address);
-  return url !== null && (url.origin === parseAbsolute(apiOrigin)?.origin || url.origin === window.location.origin);
-}
-
-/**
- * Replaces the cached copy of an image after the picture behind its address changed. The browser's
- * HTTP cache cannot be emptied from a page, so the image is fetched again past the cache, which
- * overwrites the stored entry. Pass the same cache-buster time the image view used. A picture on another
- * host is loaded as an image instead (the page may fetch only from its own and the API's origin): its
- * cache-busted address is a new one, so the load fills the cache for it.
- */
-export async function evictMediaCache(url: string, options: EvictMediaCacheOptions = {}): Promise<void> {
-  const origin = options.origin ?? defaultMediaApiOrigin();
-  const resolved = resolveMediaUrl(url, origin);
-  if (!resolved) return;
-  const address = options.cacheBuster ? withMediaCacheBuster(resolved, options.cacheBuster) : resolved;
-  const fetcher = options.fetcher ?? ((input: string, init: RequestInit) => fetch(input, init));
-  try {
-    if (fetchable(address, origin)) await fetcher(address, { cache: 'reload', mode: 'no-cors', credentials: 'omit' });
-    else await (options.pictureLoader ?? loadPicture)(address);
-  } catch {
-    // Best effort: the next load of the image fetches it anyway.
-  }
 }
