@@ -89,6 +89,7 @@ export function contentSecurityPolicy(nonce, services = {}) {
     `connect-src ${connect.join(' ')}`,
     ...(frame.length > 0 ? [`frame-src ${frame.join(' ')}`] : []),
     "frame-ancestors 'none'",
+    "form-action 'self'",
     "base-uri 'none'",
     "object-src 'none'",
   ].join('; ');
@@ -100,15 +101,35 @@ export const COMMON_SECURITY_HEADERS = Object.freeze({
   'Referrer-Policy': 'strict-origin-when-cross-origin',
 });
 
-/** The app's page: its policy, no framing, and only the device features the app uses. */
-export function pageSecurityHeaders(nonce, services, pathname) {
+/** A year: a browser that has seen the https host once never asks it over plain http again within it. */
+const TRANSPORT_SECURITY = 'max-age=31536000';
+
+/** The common headers, and on an https host the promise to be reached over https only. */
+export function commonSecurityHeaders({ https = false } = {}) {
+  return https
+    ? { ...COMMON_SECURITY_HEADERS, 'Strict-Transport-Security': TRANSPORT_SECURITY }
+    : { ...COMMON_SECURITY_HEADERS };
+}
+
+/**
+ * The app's page, at every address: its policy, no framing, no handle on it for a page of another origin that
+ * opened it, only the device features the app uses, and only its origin in a Referer. The page states that
+ * referrer policy itself too: a reset or verification link's token is in its address until the app takes it out.
+ */
+export function pageSecurityHeaders(nonce, services, { https = false } = {}) {
   return {
-    ...COMMON_SECURITY_HEADERS,
+    ...commonSecurityHeaders({ https }),
     'Content-Security-Policy': contentSecurityPolicy(nonce, services),
     // For browsers that predate frame-ancestors.
     'X-Frame-Options': 'DENY',
+    'Cross-Origin-Opener-Policy': 'same-origin',
     'Permissions-Policy': 'camera=(self), microphone=(self), geolocation=(self)',
-    // The reset link's token is in this page's address until the app has taken it out.
-    ...(pathname === '/reset-password' ? { 'Referrer-Policy': 'no-referrer' } : {}),
+    'Referrer-Policy': 'strict-origin',
   };
 }
+
+/** A page the stand-in draws itself (the payment gateway's): never inside another site's frame. */
+export const STAND_IN_PAGE_HEADERS = Object.freeze({
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+});

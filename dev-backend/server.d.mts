@@ -5,6 +5,10 @@ export interface StartServerOptions {
   host?: string;
   distDir?: string;
   quiet?: boolean;
+  /** Origins answered cross-origin (comma-separated); ZORVIK_ALLOWED_ORIGINS when absent. */
+  allowedOrigins?: string;
+  /** Host names answered besides the loopback ones (comma-separated); ZORVIK_ALLOWED_HOSTS when absent. */
+  allowedHosts?: string;
 }
 
 export interface RunningServer {

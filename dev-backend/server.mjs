@@ -5,19 +5,20 @@ import { randomUUID } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { basename, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { Server as SocketServer } from 'socket.io';
 import { localizeBody, localizedMessage, requestLocale } from './messages.mjs';
 import { createRouter } from './router.mjs';
 import {
-  COMMON_SECURITY_HEADERS,
+  commonSecurityHeaders,
   configuredServices,
   NONCE_PLACEHOLDER,
   newNonce,
   pageSecurityHeaders,
   readSettings,
+  STAND_IN_PAGE_HEADERS,
 } from './securityHeaders.mjs';
 import { createSeed } from './seed.mjs';
 
@@ -67,6 +68,36 @@ function allowedOriginsFrom(value) {
     .filter(Boolean);
 }
 
+// The names this machine answers to on its own; a page of another site that points its name at 127.0.0.1 (DNS
+// rebinding) arrives with its own name in Host and is refused. ZORVIK_ALLOWED_HOSTS adds names (comma-separated).
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+
+function allowedHostsFrom(value) {
+  const extra = String(value ?? '')
+    .split(',')
+    .map((name) => name.trim().toLowerCase())
+    .filter(Boolean);
+  return new Set([...LOOPBACK_NAMES, ...extra]);
+}
+
+/** Whether the request's Host names this server: a loopback name or a configured one, with any port. */
+function hostAllowed(req, allowedHosts) {
+  const host = req.headers.host;
+  if (typeof host !== 'string' || host === '') return false;
+  try {
+    return allowedHosts.has(new URL(`http://${host}`).hostname.toLowerCase());
+  } catch {
+    return false;
+  }
+}
+
+/** A browser's socket comes from the app's own origin or a configured one; other clients send no Origin. */
+function socketOriginAllowed(req, allowedOrigins) {
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  return origin === `http://${req.headers.host}` || allowedOrigins.includes(origin);
+}
+
 /** A cross-origin caller is answered only when it is this server's own origin or one configured. */
 function corsHeaders(req, allowedOrigins) {
   const origin = req.headers.origin;
@@ -97,7 +128,8 @@ function sendJson(res, status, body, headers = {}) {
 }
 
 /** A stand-in page: its HTML, or a redirect (`{ redirect }`) as a browser form post expects. */
-function sendPage(res, result, headers) {
+function sendPage(res, result, pageHeaders) {
+  const headers = { ...pageHeaders, ...STAND_IN_PAGE_HEADERS };
   if (result.redirect) {
     res.writeHead(303, { ...headers, Location: result.redirect, 'Cache-Control': 'no-store' });
     res.end();
@@ -141,7 +173,13 @@ async function fileIfPresent(path) {
   }
 }
 
-/** Resolves a URL path inside distDir; null for anything that would leave it. */
+/** The packaged settings file: the only file of the build under a name that starts with a dot. */
+const SETTINGS_FILE = '/.env';
+
+/**
+ * Resolves a URL path inside distDir; null for anything that would leave it, and for dot-named files and
+ * folders (the build's `.vite/manifest.json` maps the source tree), the settings file excepted.
+ */
 function staticPath(distDir, pathname) {
   let decoded;
   try {
@@ -150,6 +188,7 @@ function staticPath(distDir, pathname) {
     return null;
   }
   if (decoded.includes('\0')) return null;
+  if (decoded !== SETTINGS_FILE && decoded.split(/[\\/]/).some((segment) => segment.startsWith('.'))) return null;
   const full = resolve(distDir, `.${decoded}`);
   return full.startsWith(distDir + sep) ? full : null;
 }
@@ -172,7 +211,8 @@ const PRECOMPRESSED = [
 ];
 
 async function sendFile(req, res, path, info, headers) {
-  const type = CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+  // A dot file (".env") has no extension: its name is its type.
+  const type = CONTENT_TYPES[(extname(path) || basename(path)).toLowerCase()] ?? 'application/octet-stream';
   // Files under assets/ carry a content hash in their names; everything else (index.html) is revalidated.
   const immutable = path.includes(`${sep}assets${sep}`);
   const accepted = acceptedEncodings(req.headers['accept-encoding']);
@@ -198,14 +238,14 @@ async function sendFile(req, res, path, info, headers) {
 }
 
 /** The app's page with this response's nonce in place, under the policy that names it. */
-async function sendAppPage(req, res, path, url, headers, services) {
+async function sendAppPage(req, res, path, headers, services) {
   const nonce = newNonce();
   const html = Buffer.from((await readFile(path, 'utf8')).replaceAll(NONCE_PLACEHOLDER, nonce));
   const gzip = acceptedEncodings(req.headers['accept-encoding']).has('gzip');
   const body = gzip ? gzipSync(html) : html;
   res.writeHead(200, {
     ...headers,
-    ...pageSecurityHeaders(nonce, services, url.pathname),
+    ...pageSecurityHeaders(nonce, services, { https: Boolean(req.socket.encrypted) }),
     'Content-Type': CONTENT_TYPES['.html'],
     'Content-Length': body.length,
     // A nonce is good for one response only.
@@ -235,7 +275,7 @@ async function serveStatic(req, res, url, distDir, headers, services, isApi) {
   if (path) {
     const info = await fileIfPresent(path);
     if (info) {
-      if (path === index) await sendAppPage(req, res, path, url, headers, services);
+      if (path === index) await sendAppPage(req, res, path, headers, services);
       else await sendFile(req, res, path, info, headers);
       return true;
     }
@@ -243,7 +283,7 @@ async function serveStatic(req, res, url, distDir, headers, services, isApi) {
   if (!isAppAddress(req, url, isApi)) return false;
   const info = await fileIfPresent(index);
   if (info) {
-    await sendAppPage(req, res, index, url, headers, services);
+    await sendAppPage(req, res, index, headers, services);
   } else {
     res.writeHead(503, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('The app is not built yet: run `npm run build` first.\n');
@@ -259,7 +299,7 @@ async function loadRouteModules() {
 
 /**
  * Starts the backend. port 0 picks a free one. Resolves once it listens, with its address and a close().
- * @param {{ port?: number, host?: string, distDir?: string, quiet?: boolean }} [options]
+ * @param {{ port?: number, host?: string, distDir?: string, quiet?: boolean, allowedOrigins?: string, allowedHosts?: string }} [options]
  */
 export async function startServer(options = {}) {
   const host = options.host ?? '127.0.0.1';
@@ -268,6 +308,7 @@ export async function startServer(options = {}) {
   const router = createRouter();
   const httpServer = createServer();
   const allowedOrigins = allowedOriginsFrom(options.allowedOrigins ?? process.env.ZORVIK_ALLOWED_ORIGINS);
+  const allowedHosts = allowedHostsFrom(options.allowedHosts ?? process.env.ZORVIK_ALLOWED_HOSTS);
   const services = configuredServices({ settings: readSettings(join(distDir, '.env')) });
   const io = new SocketServer(httpServer, {
     cors: {
@@ -275,7 +316,15 @@ export async function startServer(options = {}) {
       allowedHeaders: ALLOWED_HEADERS,
       credentials: false,
     },
+    // Polling and WebSocket alike: this server's names only, and a browser only from an allowed origin.
+    allowRequest: (req, callback) =>
+      callback(null, hostAllowed(req, allowedHosts) && socketOriginAllowed(req, allowedOrigins)),
   });
+  const nosniff = (headers) => {
+    headers['X-Content-Type-Options'] = 'nosniff';
+  };
+  io.engine.on('initial_headers', nosniff);
+  io.engine.on('headers', nosniff);
   const context = { db, io };
   for (const module of await loadRouteModules()) {
     module.register?.(router, context);
@@ -286,7 +335,12 @@ export async function startServer(options = {}) {
     // Socket.IO answers its own path.
     if (req.url?.startsWith('/socket.io/')) return;
     const traceId = String(req.headers['x-trace-id'] ?? '').trim() || randomUUID();
-    const headers = { ...COMMON_SECURITY_HEADERS, ...corsHeaders(req, allowedOrigins), 'x-trace-id': traceId };
+    if (!hostAllowed(req, allowedHosts)) {
+      const message = localizedMessage('Misdirected request', req.headers['x-locale']);
+      sendJson(res, 421, { success: false, message, code: 'MISDIRECTED_REQUEST', traceId }, commonSecurityHeaders());
+      return;
+    }
+    const headers = { ...commonSecurityHeaders(), ...corsHeaders(req, allowedOrigins), 'x-trace-id': traceId };
     try {
       const url = new URL(req.url ?? '/', `http://${host}`);
       if (req.method === 'OPTIONS') {

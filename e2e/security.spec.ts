@@ -1,5 +1,8 @@
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import type { Page } from '@playwright/test';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page, Request } from '@playwright/test';
 import { faIR } from '../src/core/localization/fa';
 import { expect, signInOn, test } from './fixtures';
 
@@ -221,23 +224,187 @@ test.describe('toasts', () => {
 });
 
 test.describe('a demoted staff member', () => {
-  test('loses the console after a refused staff request, still signed in', async ({ page, backend }) => {
-    const account = await signInOn(page, backend, 'admin');
-    await open(page, '/admin/financial', '/admin/financial');
-    const users = (backend.db.users as { id: string; role: string }[]).find((user) => user.id === account.id);
-    if (!users) throw new Error('the admin is seeded');
-    users.role = 'USER';
+  /** Takes the staff role from the signed-in admin on the stand-in. */
+  function demote(backend: { db: Record<string, unknown> }, id: string) {
+    const user = (backend.db.users as { id: string; role: string }[]).find((candidate) => candidate.id === id);
+    if (!user) throw new Error('the admin is seeded');
+    user.role = 'USER';
+  }
 
-    // A reload reads the role stored at sign-in; the console's first staff request is refused.
-    const refused = page.waitForResponse((response) => response.url().includes('/admin/') && response.status() === 403);
-    await page.reload();
-    await refused;
+  /** The member's bar, and no console destination. */
+  async function expectMemberShell(page: Page) {
     await page.waitForURL((url) => url.pathname === '/home');
     const bar = page.locator('nav').filter({ has: page.getByRole('button', { name: faIR['navigation.wallet'] }) });
     await expect(bar.getByRole('button', { name: faIR['navigation.home'] })).toBeVisible();
     await expect(page.getByRole('button', { name: faIR['navigation.users'] })).toHaveCount(0);
     expect(new URL(page.url()).pathname).toBe('/home');
+  }
+
+  test('is offered no console after a reload: start-up reads the user again, still signed in', async ({
+    page,
+    backend,
+  }) => {
+    const account = await signInOn(page, backend, 'admin');
+    await open(page, '/admin/financial', '/admin/financial');
+    demote(backend, account.id);
+    const reread = page.waitForResponse((response) => new URL(response.url()).pathname === '/auth/profile');
+    await page.reload();
+    expect((await reread).status()).toBe(200);
+    await expectMemberShell(page);
     // Still signed in: the member's own pages open without the sign-in page.
     await open(page, '/wallet', '/wallet');
+  });
+
+  test('loses the console after a refused staff request, still signed in', async ({ page, backend }) => {
+    const account = await signInOn(page, backend, 'admin');
+    const home = page.locator('section[data-route="/home"]:not([inert])');
+    await expect(page.getByRole('region', { name: faIR['admin.dashboard_title'] })).toBeVisible({ timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
+    demote(backend, account.id);
+
+    // Without a reload the stored role stands until the console's next staff request is refused.
+    const refused = page.waitForResponse((response) => response.url().includes('/admin/') && response.status() === 403);
+    await home.getByRole('button', { name: faIR['navigation.open_menu'] }).click();
+    await page.locator('.MuiDrawer-root nav').getByRole('button', { name: faIR['navigation.financial'] }).click();
+    await refused;
+    await expectMemberShell(page);
+    await open(page, '/wallet', '/wallet');
+  });
+});
+
+test.describe('token links', () => {
+  // Every form of a reset or verification link the app takes; the page's policy decides what a Referer holds.
+  const LINKS: [string, 'reset' | 'verify'][] = [
+    ['/go/reset-password', 'reset'],
+    ['/reset-password/', 'reset'],
+    ['/verify-email', 'verify'],
+    ['/go/verify-email', 'verify'],
+  ];
+  for (const [path, kind] of LINKS) {
+    test(`${path}?token= loads with no request carrying the token in its Referer`, async ({ page, backend }) => {
+      const referers: string[] = [];
+      page.on('request', (request) => referers.push(request.headers().referer ?? ''));
+      const token =
+        kind === 'verify' ? (backend.db.emailVerificationTokens as { token: string }[])[0].token : 'r3set-T0ken-value';
+      await page.goto(`${path}?token=${token}`);
+      if (kind === 'reset') {
+        await expect(
+          page
+            .locator('section[data-route="/reset-password"]:not([inert])')
+            .getByRole('button', { name: faIR['reset_password.submit'] }),
+        ).toBeVisible({ timeout: 30_000 });
+      } else {
+        await expect(page.getByText(faIR['profile.email_verified_success'])).toBeVisible({ timeout: 30_000 });
+      }
+      await page.waitForLoadState('networkidle');
+      expect(referers.filter((referer) => referer.includes(token))).toEqual([]);
+      // The page's own requests did carry a Referer: its origin, and nothing after it.
+      expect(referers).toContain(`${backend.url}/`);
+    });
+  }
+});
+
+test.describe('error tracking', () => {
+  test('a staff search for a mobile number and an e-mail sends neither to the ingest', async ({ page, backend }) => {
+    const envelopes: string[] = [];
+    // Error tracking on, with every trace kept, reporting to an ingest on the app's own origin.
+    const dsn = `http://public@127.0.0.1:${backend.port}/1`;
+    await page.route('**/.env', (route) =>
+      route.fulfill({ contentType: 'text/plain', body: `SENTRY_DSN=${dsn}\nSENTRY_TRACES_SAMPLE_RATE=1\n` }),
+    );
+    await page.route('**/api/1/envelope/**', (route) => {
+      envelopes.push(route.request().postData() ?? '');
+      return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+    });
+    // The e-mail search fails on the server, so an error event goes out with the breadcrumbs of both searches.
+    await page.route(
+      (url) => url.pathname === '/admin/users' && (url.searchParams.get('search') ?? '').includes('@'),
+      (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"success":false}' }),
+    );
+    await signInOn(page, backend, 'customerService');
+    await page
+      .locator('section[data-route="/home"]:not([inert]) nav')
+      .getByRole('button', { name: faIR['navigation.users'] })
+      .click();
+    const search = page.getByRole('textbox', { name: faIR['admin.search_users'] });
+    const searched = (text: string) => (request: Request) => new URL(request.url()).searchParams.get('search') === text;
+    for (const text of ['09121234567', 'sara@example.com']) {
+      const request = page.waitForRequest(searched(text));
+      await search.fill(text);
+      await request;
+    }
+    await expect.poll(() => envelopes.some((body) => body.includes('api_http_error')), { timeout: 30_000 }).toBe(true);
+    // What the SDK holds until the page goes (open spans among it) goes out with the page.
+    await page.goto('about:blank');
+    const leaked = envelopes.filter((body) =>
+      ['09121234567', '9121234567', 'sara@example.com', 'sara%40example.com'].some((text) => body.includes(text)),
+    );
+    expect(leaked).toEqual([]);
+    // The search's address is there, without its query.
+    expect(envelopes.some((body) => body.includes('/admin/users'))).toBe(true);
+  });
+});
+
+test.describe('the share sheet', () => {
+  test('offers and copies the link built here when the backend answers script and data links', async ({
+    page,
+    context,
+    baseURL,
+    backend,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+    // The member's own link and the event's public links alike.
+    await page.route('**/links/events/**', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          success: true,
+          data: { webLink: 'javascript:alert(document.domain)', deepLink: 'data:text/html,<script>alert(1)</script>' },
+        }),
+      }),
+    );
+    await signInOn(page, backend, 'member');
+    await open(page, '/events/e-509', '/events/:id');
+    await page
+      .locator('section[data-route="/events/:id"]:not([inert])')
+      .getByRole('button', { name: faIR['event.share.title'] })
+      .click();
+    const copy = page.getByRole('button', { name: new RegExp(faIR['event.share.copy_link']) });
+    await expect(copy).toContainText('/go/events/e-509');
+    await expect(page.getByRole('dialog')).not.toContainText(/javascript:|data:/);
+    await copy.click();
+    await expect(page.getByText(faIR['event.share.link_copied'])).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\/[^/]+\/go\/events\/e-509$/);
+  });
+});
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+test.describe('the build as the stand-in serves it', () => {
+  test('keeps no compressed copy of the page, serves no manifest, and sends the page under the full policy', async ({
+    request,
+  }) => {
+    const dist = join(root, 'dist');
+    expect(['index.html.br', 'index.html.gz'].filter((name) => existsSync(join(dist, name)))).toEqual([]);
+    // The rest of the build is compressed: the first screen's code among it.
+    const first = /href="\/(assets\/first-[\w-]+\.js)"/.exec(readFileSync(join(dist, 'index.html'), 'utf8'))?.[1];
+    expect(first && existsSync(join(dist, `${first}.br`))).toBe(true);
+
+    expect(existsSync(join(dist, '.vite', 'manifest.json'))).toBe(true);
+    const manifest = await request.get('/.vite/manifest.json', { headers: { Accept: '*/*' } });
+    expect(manifest.status()).toBe(404);
+    expect(await manifest.text()).not.toContain('src/main.tsx');
+
+    const settings = await request.get('/.env');
+    expect(settings.headers()['content-type']).toBe('text/plain; charset=utf-8');
+
+    const pageAnswer = await request.get('/events', { headers: { Accept: 'text/html' } });
+    const headers = pageAnswer.headers();
+    expect(headers['content-security-policy']).toContain("form-action 'self'");
+    expect(headers['cross-origin-opener-policy']).toBe('same-origin');
+    expect(headers['referrer-policy']).toBe('strict-origin');
+    expect(await pageAnswer.text()).toMatch(
+      /<head>\s*<meta charset="UTF-8" \/>\s*(<!--[^>]*-->\s*)?<meta name="referrer" content="strict-origin" \/>/,
+    );
   });
 });

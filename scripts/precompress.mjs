@@ -1,10 +1,11 @@
 // Brotli and gzip copies of the build's text files, written next to them at build time, so a server can
-// send the smaller one the browser accepts without compressing on every request.
+// send the smaller one the browser accepts without compressing on every request. The page is left out: it holds
+// the nonce placeholder that the host replaces in each response, so a copy made now would never match its header.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.webmanifest', '.map']);
+const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.json', '.svg', '.txt', '.webmanifest', '.map']);
 /** Below this a compressed copy saves less than its own headers cost. */
 const MIN_BYTES = 1024;
 

@@ -1,6 +1,8 @@
 // The live chat rooms of events on the socket: a connection joins an event's room, and what a member sends to a
 // room it joined goes to everyone in it, stamped with the sender that the connection authenticated as.
-// Unauthenticated or unjoined connections are not heard.
+// Unauthenticated or unjoined connections are not heard, and only the event's host and members may join.
+import { mayJoinEventChat } from './socket.mjs';
+
 const ROOM_PREFIX = 'event_chat_';
 const MAX_MESSAGE = 2000;
 
@@ -15,7 +17,7 @@ export function registerSocket(io, { db }) {
     socket.on('join_event_chat', (data) => {
       const room = roomOf(data);
       db.chatEvents.push({ type: 'join', socketId: socket.id, room });
-      if (room && socket.data.userId) socket.join(room);
+      if (room && mayJoinEventChat(db, socket.data.userId, data.eventId)) socket.join(room);
     });
     socket.on('leave_event_chat', (data) => {
       const room = roomOf(data);

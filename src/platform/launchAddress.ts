@@ -1,9 +1,12 @@
 /**
- * The address the page was opened with. A reset link carries its token in the query; the token is taken
- * out of the address bar at once (a history replace), so it is not in the visible address, the history,
- * a bookmark or a later request's `Referer`, and is kept here, in memory only.
+ * The address the page was opened with. A reset or e-mail verification link carries its token in the query; the
+ * token is taken out of the address bar at once (a history replace), so it is not in the visible address, the
+ * history, a bookmark or a later request's `Referer` (the browser sends a style sheet's font requests with the
+ * page's address whatever its referrer policy), and is kept here, in memory only.
  */
 const RESET_PATH = '/reset-password';
+/** The addresses whose `token` is a secret: the reset and verification links, typed or through "/go/". */
+const TOKEN_PATH = /^(?:\/go)?\/(?:reset-password|verify-email)\/?$/;
 
 let openedWith: string | null = null;
 let resetToken: string | null = null;
@@ -19,8 +22,8 @@ export function takeSecretsFromAddress(win: Window = window): void {
     return;
   }
   const token = url.searchParams.get('token');
-  if (url.pathname !== RESET_PATH || token === null) return;
-  resetToken = token;
+  if (!TOKEN_PATH.test(url.pathname) || token === null) return;
+  if (url.pathname === RESET_PATH) resetToken = token;
   url.searchParams.delete('token');
   win.history.replaceState(win.history.state, '', `${url.pathname}${url.search}${url.hash}`);
 }

@@ -7,8 +7,8 @@ export interface LocalNotificationRequest {
   readonly payload: string;
   /** The accent colour; the browser's notifications have no place for it. */
   readonly color: string;
-  /** The picture, already loaded. */
-  readonly image?: Blob;
+  /** The address of the picture, already loaded once (the browser draws the notification's copy itself). */
+  readonly image?: string;
 }
 
 /** The device's notification tray and the permission to use it. */
@@ -18,15 +18,6 @@ export interface LocalNotificationFacility {
   /** Asks for the permission (once asked, the answer stays); true when granted. */
   requestPermission(): Promise<boolean>;
   show(request: LocalNotificationRequest): Promise<void>;
-}
-
-function blobToDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
 }
 
 /** The Notification API through the app's service worker, whose tap handler reports back here. */
@@ -54,7 +45,7 @@ export class BrowserLocalNotifications implements LocalNotificationFacility {
       icon: '/favicon.svg',
       data: { kind: 'local', id: request.id, payload: request.payload },
     };
-    if (request.image) options.image = await blobToDataUrl(request.image);
+    if (request.image) options.image = request.image;
     await registration.showNotification(request.title, options);
   }
 }

@@ -3,7 +3,7 @@ import { translate } from '../../core/localization/translations';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 import { ActionGate } from '../../core/utils/ActionGate';
-import { evictMediaCache } from '../../core/utils/MediaUrlUtil';
+import { evictMediaCache } from '../../core/utils/evictMediaCache';
 import { TextFieldController } from '../../core/utils/TextFieldController';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { type ImagePicker, type ImageSource, imagePicker } from '../../platform/imagePicker';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeLocalNotifications } from '../../platform/test/FakeLocalNotifications';
-import { type ImageFetch, LocalNotificationService } from './LocalNotificationService';
+import { type ImageLoad, LocalNotificationService } from './LocalNotificationService';
 
 let logs: string[];
 beforeEach(() => {
@@ -8,9 +8,9 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => logs.push(String(line)));
 });
 
-function service(fetchImage: ImageFetch) {
+function service(loadImage: ImageLoad) {
   const tray = new FakeLocalNotifications();
-  return { tray, local: new LocalNotificationService(tray, fetchImage) };
+  return { tray, local: new LocalNotificationService(tray, loadImage) };
 }
 
 const show = (local: LocalNotificationService, imageUrl: string | undefined) =>
@@ -18,35 +18,35 @@ const show = (local: LocalNotificationService, imageUrl: string | undefined) =>
 
 describe('the picture', () => {
   it.each([
-    ['answers 404', async () => new Response('missing', { status: 404 }), false],
-    ['answers 204', async () => new Response(null, { status: 204 }), false],
-    ['answers an empty 200', async () => new Response('', { status: 200 }), false],
-    ['answers a picture', async () => new Response(new Uint8Array([1, 2, 3]), { status: 200 }), true],
-  ])('when it %s, the notification has a picture: %s', async (_name, answer, withPicture) => {
+    ['fails to load', async () => false, undefined],
+    ['loads', async () => true, 'https://cdn.example/p.png'],
+    ['throws', async () => Promise.reject(new Error('gone')), undefined],
+  ])('when it %s, the notification shows %s', async (_name, answer, image) => {
     const { tray, local } = service(answer);
     await show(local, 'https://cdn.example/p.png');
     expect(tray.shown).toHaveLength(1);
-    expect(tray.shown[0].image !== undefined).toBe(withPicture);
+    expect(tray.shown[0].image).toBe(image);
   });
 
-  it('is fetched without credentials and only from a web address', async () => {
-    const fetchImage = vi.fn<ImageFetch>(async () => new Response(new Uint8Array([1]), { status: 200 }));
-    const { tray, local } = service(fetchImage);
+  it('is loaded as an image without the page address, and only from a web address', async () => {
+    const loadImage = vi.fn<ImageLoad>(async () => true);
+    const { tray, local } = service(loadImage);
     await show(local, 'https://cdn.example/p.png');
-    await show(local, 'file:///etc/passwd');
-    expect(fetchImage).toHaveBeenCalledTimes(1);
-    expect(fetchImage.mock.calls[0][1]).toMatchObject({ credentials: 'omit' });
-    expect(tray.shown.map((n) => n.image !== undefined)).toEqual([true, false]);
+    await show(local, 'javascript:alert(1)');
+    expect(loadImage).toHaveBeenCalledTimes(1);
+    expect(loadImage.mock.calls[0][1]).toMatchObject({ referrerPolicy: 'no-referrer' });
+    expect(tray.shown.map((n) => n.image)).toEqual(['https://cdn.example/p.png', undefined]);
   });
 
   it('that never answers gives a notification without it after 5 s', async () => {
     vi.useFakeTimers();
     try {
-      const fetchImage: ImageFetch = (_url, init) =>
-        new Promise((_resolve, reject) => {
-          init.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+      // As the image loader does: an abort settles the load as not loaded.
+      const loadImage: ImageLoad = (_url, { signal }) =>
+        new Promise((resolve) => {
+          signal?.addEventListener('abort', () => resolve(false));
         });
-      const { tray, local } = service(fetchImage);
+      const { tray, local } = service(loadImage);
       const shown = show(local, 'https://slow.example/p.png');
       await vi.advanceTimersByTimeAsync(4999);
       expect(tray.shown).toHaveLength(0);
@@ -64,16 +64,16 @@ describe('the picture', () => {
     [undefined, 'default logo'],
     ['', ''],
   ])('address %j is logged as %j, with no download', async (imageUrl, logged) => {
-    const fetchImage = vi.fn<ImageFetch>();
-    const { tray, local } = service(fetchImage);
+    const loadImage = vi.fn<ImageLoad>();
+    const { tray, local } = service(loadImage);
     await show(local, imageUrl);
-    expect(fetchImage).not.toHaveBeenCalled();
+    expect(loadImage).not.toHaveBeenCalled();
     expect(tray.shown).toHaveLength(1);
     expect(logs).toContain(`[LOCAL_NOTIF] Notification shown with image: Title (image: ${logged})`);
   });
 
   it('falls back to the icon when the tray refuses the picture', async () => {
-    const { tray, local } = service(async () => new Response(new Uint8Array([1]), { status: 200 }));
+    const { tray, local } = service(async () => true);
     tray.failShow = true;
     await show(local, 'https://cdn.example/p.png');
     expect(tray.shown.map((n) => n.image)).toEqual([undefined]);

@@ -2,13 +2,14 @@ import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 import { isWebAddress } from '../../platform/externalPage';
 import { BrowserLocalNotifications, type LocalNotificationFacility } from '../../platform/localNotifications';
+import { loadPicture, type PictureLoadOptions } from '../../platform/pictureLoad';
 
 const TAG = 'LOCAL_NOTIF';
 const IMAGE_TIMEOUT_MS = 5000;
 
 const log = (message: string) => appPrint(message, { tag: TAG });
 
-export type ImageFetch = (url: string, init: RequestInit) => Promise<Response>;
+export type ImageLoad = (url: string, options: PictureLoadOptions) => Promise<boolean>;
 
 /**
  * Shows notifications in the device's tray for the app, with a picture when one loads within 5 s.
@@ -21,7 +22,7 @@ export class LocalNotificationService {
 
   constructor(
     private readonly facility: LocalNotificationFacility = new BrowserLocalNotifications(),
-    private readonly fetchImage: ImageFetch = (url, init) => fetch(url, init),
+    private readonly pictureLoad: ImageLoad = loadPicture,
   ) {}
 
   static get instance(): LocalNotificationService {
@@ -92,10 +93,10 @@ export class LocalNotificationService {
   }
 
   /**
-   * A plain request: web addresses only, no cookies, none of the REST client's headers, given up after 5 s.
-   * Answers nothing when no picture came.
+   * Loaded as an image, as the page loads every picture: web addresses only, no page address sent with it, none of
+   * the REST client's headers, given up after 5 s. Answers the address once the picture has loaded, else nothing.
    */
-  private async loadImage(url: string): Promise<Blob | undefined> {
+  private async loadImage(url: string): Promise<string | undefined> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -104,19 +105,14 @@ export class LocalNotificationService {
     }, IMAGE_TIMEOUT_MS);
     try {
       if (!isWebAddress(url)) throw new Error(`Not a web address: ${url}`);
-      const response = await this.fetchImage(url, {
-        credentials: 'omit',
-        referrerPolicy: 'no-referrer',
-        signal: controller.signal,
-      });
-      if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      const bytes = await response.blob();
-      if (response.status !== 200 || bytes.size === 0) {
+      const loaded = await this.pictureLoad(url, { referrerPolicy: 'no-referrer', signal: controller.signal });
+      if (timedOut) throw new Error('timed out');
+      if (!loaded) {
         log('Failed to load image from URL, using default logo');
         return undefined;
       }
       log(`Loaded notification image from URL: ${url}`);
-      return bytes;
+      return url;
     } catch (error) {
       if (timedOut) log('Image download timeout, using default logo');
       log(`Error loading image from URL: ${timedOut ? 'TimeoutException' : errorText(error)}, using default logo`);

@@ -86,4 +86,16 @@ describe('StaffAccessRecheck', () => {
     await StaffAccessRecheck.afterFailure(new Error('Forbidden'));
     expect(refreshes).toBe(0);
   });
+
+  it('reads the user at start, closing staff pages a late answer refuses, and a later 403 still asks', async () => {
+    serverRole = 'USER';
+    const started = StaffAccessRecheck.atStart();
+    release();
+    await started;
+    expect(refreshes).toBe(1);
+    await vi.waitFor(() => expect(names()).toEqual(['/home']));
+    // The start's read is no 403 check: the first refused staff request of the session reads again.
+    await StaffAccessRecheck.afterFailure(failure(403));
+    expect(refreshes).toBe(2);
+  });
 });

@@ -23,18 +23,25 @@ function closeRefusedStaffPages(navigator: Navigator): void {
   }
 }
 
-async function recheck(): Promise<void> {
+/** Reads the signed-in user again and applies a changed role at once; answers the user read, or null. */
+async function reloadUser(): Promise<UserModel | null> {
   const auth = registeredAuthService();
   const before = auth?.currentUser ?? null;
-  if (auth === null || before === null || before === checkedUser || !locator.isRegistered(RefreshUserUseCase)) return;
-  if (!(await locator.find(RefreshUserUseCase).execute())) return;
-  checkedUser = auth.currentUser;
-  if (checkedUser?.role === before.role) return;
-  appPrint(`Staff role changed to ${checkedUser?.role?.wire ?? 'none'}; closing pages it may not open`, {
-    tag: 'ADMIN',
-  });
-  // The shell's destinations follow the user by themselves; open pages are checked again here.
-  closeRefusedStaffPages(Navigator.instance);
+  if (auth === null || before === null || !locator.isRegistered(RefreshUserUseCase)) return null;
+  if (!(await locator.find(RefreshUserUseCase).execute())) return null;
+  const after = auth.currentUser;
+  if (after?.role !== before.role) {
+    appPrint(`Staff role changed to ${after?.role?.wire ?? 'none'}; closing pages it may not open`, { tag: 'ADMIN' });
+    // The shell's destinations follow the user by themselves; open pages are checked again here.
+    closeRefusedStaffPages(Navigator.instance);
+  }
+  return after;
+}
+
+async function recheck(): Promise<void> {
+  const before = registeredAuthService()?.currentUser ?? null;
+  if (before === null || before === checkedUser) return;
+  checkedUser = (await reloadUser()) ?? checkedUser;
 }
 
 /**
@@ -48,6 +55,14 @@ export const StaffAccessRecheck = Object.freeze({
       running = null;
     });
     return running;
+  },
+
+  /**
+   * The user stored at sign-in read again as the app starts: a role changed since (a demoted staff member) decides
+   * the first page, and pages opened before the answer came are checked against it.
+   */
+  atStart(): Promise<void> {
+    return reloadUser().then(() => {});
   },
 
   /** Forgets the last check; for tests. */

@@ -49,6 +49,28 @@ describe('the shared link', () => {
     expect(asked.length).toBe(signedIn ? 1 : 0);
   });
 
+  it.each([
+    ['a script link gives the deep link', links('zorvik://events/1', 'javascript:alert(1)'), 'zorvik://events/1'],
+    ['a data link and a file link give the public one', links('file:///etc/passwd', 'data:text/html,x'), 'https://p'],
+    ['a script link spelt in capitals is passed over', links('', ' JavaScript:alert(1)'), 'https://p'],
+    ['an address without a scheme is passed over', links('', '//evil.example/x'), 'https://p'],
+  ])('%s', async (_name, own, expected) => {
+    await harness.setup({ access: 'token-1' });
+    registerFakeAuth('USER');
+    harness.server.use(
+      http.get(apiUrl('/links/events/1/share'), () => own),
+      http.get(apiUrl('/links/events/1'), () => links('vbscript:x', 'https://p')),
+    );
+    expect(await EventShareUtil.resolveShareUrl('1')).toBe(expected);
+  });
+
+  it('public links that are neither web nor app links give the link built here', async () => {
+    await harness.setup({ access: 'token-1' });
+    registerFakeAuth('guest');
+    harness.server.use(http.get(apiUrl('/links/events/1'), () => links('javascript:alert(1)', 'data:text/html,x')));
+    expect(await EventShareUtil.resolveShareUrl('1')).toBe('https://zorvik.app/go/events/1');
+  });
+
   it('unreachable gives the link built here', async () => {
     await harness.setup({ access: 'token-1' });
     registerFakeAuth('USER');

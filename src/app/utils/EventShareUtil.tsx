@@ -10,7 +10,9 @@ import { ApiClient } from '../../core/network/ApiClient';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { showBottomSheet } from '../../core/widgets/BottomSheet';
 import { clipboard } from '../../platform/clipboard';
+import { isWebAddress } from '../../platform/externalPage';
 import { locator } from '../../platform/locator';
+import type { ShareLinkPayload } from '../models/ShareLinkPayload';
 import { LinksRepository } from '../repositories/LinksRepository';
 import { AuthService } from '../services/AuthService';
 import { clampLines } from '../widgets/design_system/EventTextStyles';
@@ -22,6 +24,21 @@ function repository(): LinksRepository {
   return linksRepository;
 }
 
+/** A link worth sharing: a web address or one of the app's own; never script, data or another scheme. */
+function shareable(link: string): boolean {
+  if (isWebAddress(link)) return true;
+  try {
+    return new URL(link.trim()).protocol === `${AppConfig.appLinkScheme}:`;
+  } catch {
+    return false;
+  }
+}
+
+/** The web link, else the app link, of those worth sharing; empty when neither is. */
+function shareableLink(links: ShareLinkPayload): string {
+  return [links.webLink, links.deepLink].find(shareable) ?? '';
+}
+
 function signedIn(): boolean {
   return locator.isRegistered(AuthService) && locator.find(AuthService).isLoggedIn;
 }
@@ -30,20 +47,22 @@ function signedIn(): boolean {
 export class EventShareUtil {
   private constructor() {}
 
-  /** The member's attributed link, else the event's public link, else one built here; never empty, never throws. */
+  /**
+   * The member's attributed link, else the event's public link, else one built here; never empty, never throws.
+   * A link of the backend's that is no web address nor the app's own is passed over.
+   */
   static async resolveShareUrl(eventId: string): Promise<string> {
     if (signedIn()) {
       try {
-        const own = await repository().getEventShareLink(eventId);
-        if (own.webLink !== '') return own.webLink;
-        if (own.deepLink !== '') return own.deepLink;
+        const own = shareableLink(await repository().getEventShareLink(eventId));
+        if (own !== '') return own;
       } catch {
         // The public links come next.
       }
     }
     try {
-      const links = await repository().getEventLinks(eventId);
-      if (links.preferredShareUrl !== '') return links.preferredShareUrl;
+      const links = shareableLink(await repository().getEventLinks(eventId));
+      if (links !== '') return links;
     } catch {
       // The link built here is always there.
     }

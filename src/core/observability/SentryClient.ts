@@ -1,5 +1,3 @@
-import { FrameworkErrors } from './FrameworkErrors';
-
 /** What the app uses of the error-tracking SDK; tests hand in a fake. */
 export interface ErrorTrackerScope {
   setTag(key: string, value: string): void;
@@ -28,27 +26,8 @@ export const SentryClient = {
   },
 
   async init(options: ErrorTrackerOptions): Promise<void> {
-    const sentry = await import('@sentry/react');
-    sentry.init({
-      dsn: options.dsn,
-      environment: options.environment,
-      tracesSampleRate: options.tracesSampleRate,
-      integrations: [sentry.browserTracingIntegration()],
-    });
-    // Render errors reach error tracking first; the error hooks installed later chain after it.
-    FrameworkErrors.handler = (details) => {
-      sentry.captureException(details.error, { contexts: { react: { componentStack: details.componentStack } } });
-    };
-    tracker = {
-      withScope: (callback) => sentry.withScope((scope) => callback(scope)),
-      captureMessage: (message, level) => {
-        sentry.captureMessage(message, level);
-      },
-      captureException: (error) => {
-        sentry.captureException(error);
-      },
-      flush: (timeoutMs) => sentry.flush(timeoutMs),
-    };
+    const { startErrorTracking } = await import('./startErrorTracking');
+    tracker = startErrorTracking(options);
   },
 
   /** Replaces the tracker; for tests. */

@@ -1,11 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import {
-  evictMediaCache,
-  isApiHostedMediaUrl,
-  mediaVariantUrl,
-  resolveMediaUrl,
-  withMediaCacheBuster,
-} from './MediaUrlUtil';
+import { describe, expect, it } from 'vitest';
+import { isApiHostedMediaUrl, mediaVariantUrl, resolveMediaUrl, withMediaCacheBuster } from './MediaUrlUtil';
 
 const API = 'https://api.zorvik.test';
 
@@ -70,13 +64,5 @@ describe('withMediaCacheBuster', () => {
 
   it('raises for an address that cannot be read', () => {
     expect(() => withMediaCacheBuster('http://[::1', time)).toThrow();
-  });
-});
-
-describe('evictMediaCache', () => {
-  it('refetches the very address that was loaded and swallows a failure', async () => {
-    const fetcher = vi.fn().mockRejectedValue(new Error('offline'));
-    await evictMediaCache('/uploads/a.jpg', { cacheBuster: new Date(5), origin: API, fetcher });
-    expect(fetcher).toHaveBeenCalledWith(`${API}/uploads/a.jpg?v=5`, expect.objectContaining({ cache: 'reload' }));
   });
 });

@@ -80,26 +80,3 @@ export function withMediaCacheBuster(url: string, time: Date): string {
   }
   return parsed.toString();
 }
-
-export interface EvictMediaCacheOptions {
-  cacheBuster?: Date | null;
-  origin?: string;
-  fetcher?: (input: string, init: RequestInit) => Promise<unknown>;
-}
-
-/**
- * Replaces the cached copy of an image after the picture behind its address changed. The browser's
- * HTTP cache cannot be emptied from a page, so the image is fetched again past the cache, which
- * overwrites the stored entry. Pass the same cache-buster time the image view used.
- */
-export async function evictMediaCache(url: string, options: EvictMediaCacheOptions = {}): Promise<void> {
-  const resolved = resolveMediaUrl(url, options.origin);
-  if (!resolved) return;
-  const address = options.cacheBuster ? withMediaCacheBuster(resolved, options.cacheBuster) : resolved;
-  const fetcher = options.fetcher ?? ((input: string, init: RequestInit) => fetch(input, init));
-  try {
-    await fetcher(address, { cache: 'reload', mode: 'no-cors', credentials: 'omit' });
-  } catch {
-    // Best effort: the next load of the image fetches it anyway.
-  }
-}

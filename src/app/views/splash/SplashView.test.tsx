@@ -125,6 +125,35 @@ describe('where the splash leads', () => {
   );
 });
 
+describe('the signed-in user read again', () => {
+  it('comes before home for a member, after a passed unlock, and never for a refused one or a guest', async () => {
+    const cases: [FakeSignIn, { flag?: boolean; token?: string }, DeviceCheckOutcome | undefined][] = [
+      ['USER', { token: 't' }, undefined],
+      ['USER', { flag: true, token: 't' }, { kind: 'verified' }],
+      ['USER', { flag: true, token: 't' }, { kind: 'refused' }],
+      ['guest', { token: 't' }, undefined],
+    ];
+    const seen: string[][] = [];
+    for (const [signIn, stored, outcome] of cases) {
+      const { steps } = await setUp(signIn, stored, outcome);
+      await navigateToNextScreen({ ...steps, readUser: async () => void calls.push('read') });
+      seen.push(calls.filter((call) => call === 'read' || call.startsWith('home') || call.startsWith('login')));
+    }
+    expect(seen).toEqual([['read', 'home:t'], ['read', 'home:t'], ['login:no token:no user'], ['home:t']]);
+  });
+
+  it('holds home at most a second past the splash when the answer is late', async () => {
+    vi.useFakeTimers();
+    const { steps } = await setUp('USER', { token: 't' });
+    const decided = navigateToNextScreen({ ...steps, readUser: () => new Promise<void>(() => {}) });
+    await vi.advanceTimersByTimeAsync(999);
+    expect(calls.some((call) => call.startsWith('home'))).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await decided;
+    expect(calls).toContain('home:t');
+  });
+});
+
 describe('SplashView', () => {
   it('after 2.5 s leaves "/login" alone on the stack when the unlock is refused', async () => {
     vi.useFakeTimers();
@@ -196,7 +225,8 @@ describe('home built ahead under the splash', () => {
       const built = nav.prepared;
       if (built) {
         await act(() => vi.advanceTimersByTimeAsync(500));
-        expect(nav.stack).toEqual([built]);
+        // A signed-in start first hears the user read again (or its grace time).
+        await act(() => vi.waitFor(() => expect(nav.stack).toEqual([built])));
       }
     } finally {
       Object.defineProperty(Navigator, 'shared', { value: undefined, configurable: true, writable: true });

@@ -22,6 +22,8 @@ import type { AuthService } from '../../services/AuthService';
 const ANIMATION_MS = 2000;
 const PAUSE_MS = 500;
 const HOME_RELEASE_FALLBACK_MS = 5000;
+/** How much longer than the splash the first page waits for the signed-in user's read; a later answer still applies. */
+const USER_READ_GRACE_MS = 1000;
 
 /** What the splash's decision calls; tests hand in fakes. */
 export interface SplashSteps {
@@ -36,9 +38,11 @@ export interface SplashSteps {
   openLaunchUrl(): void;
   /** Whether the splash is still the page; a session that ended meanwhile has opened its own. */
   stillShown?: () => boolean;
+  /** Reads the signed-in user again (once: it starts with the splash where no unlock is asked). */
+  readUser?: () => Promise<void>;
 }
 
-function defaultSteps(stillShown: () => boolean): SplashSteps {
+function defaultSteps(stillShown: () => boolean, readUser: () => Promise<void>): SplashSteps {
   return {
     auth: registeredAuthService(),
     storage: locator.isRegistered(StorageService) ? locator.find(StorageService) : null,
@@ -57,12 +61,14 @@ function defaultSteps(stillShown: () => boolean): SplashSteps {
       if (!locator.isRegistered(AppLinkGateKey)) LaunchUrl.openOverHome();
     },
     stillShown,
+    readUser,
   };
 }
 
 /**
- * Where the user starts: a signed-in user passes the device unlock (when it is on) to "/home"; a refused or
- * failed unlock ends the session and leaves "/login" alone on the stack; a guest goes straight home.
+ * Where the user starts: a signed-in user passes the device unlock (when it is on) to "/home", under the role the
+ * backend answers now (the stored one may be out of date); a refused or failed unlock ends the session and leaves
+ * "/login" alone on the stack; a guest goes straight home.
  */
 export async function navigateToNextScreen(steps: SplashSteps): Promise<void> {
   const { auth, storage } = steps;
@@ -75,6 +81,9 @@ export async function navigateToNextScreen(steps: SplashSteps): Promise<void> {
       steps.goToLogin();
       startsWithoutHome(steps);
       return;
+    }
+    if (steps.readUser) {
+      await Promise.race([steps.readUser(), new Promise((resolve) => setTimeout(resolve, USER_READ_GRACE_MS))]);
     }
   }
   // The session may have ended meanwhile (a refused refresh, another tab's sign-out, while the unlock was
@@ -145,6 +154,14 @@ export function SplashView() {
   useEffect(() => {
     const splash = Navigator.instance.current;
     const stillShown = () => Navigator.instance.current === splash;
+    let userRead: Promise<void> | null = null;
+    // Its code comes only with a signed-in start, so a guest's first screen never loads it.
+    const readUser = () => {
+      userRead ??= import('../../services/StaffAccessRecheck')
+        .then(({ StaffAccessRecheck }) => StaffAccessRecheck.atStart())
+        .catch(() => {});
+      return userRead;
+    };
     // Home's code arrives while the logo animates (its reads started with the registration), so the page
     // draws its cards as soon as the splash opens it. Nothing of it shows where the user goes elsewhere.
     let cancelled = false;
@@ -152,6 +169,8 @@ export function SplashView() {
     // beneath, so the navigation only shows it. Not where the device unlock is to be asked: nothing of the
     // member's is drawn before it passes.
     const home = AppRoutes.preloadHome();
+    // Beside the logo's animation, so the answer is normally in before the splash decides.
+    if (registeredAuthService()?.isLoggedIn && !asksDeviceUnlock()) void readUser();
     if (!asksDeviceUnlock()) {
       home
         .then(() => homeFeedSettled(ANIMATION_MS))
@@ -168,7 +187,7 @@ export function SplashView() {
     }
     home.catch(() => {});
     const timer = setTimeout(() => {
-      if (!cancelled) void navigateToNextScreen(defaultSteps(stillShown));
+      if (!cancelled) void navigateToNextScreen(defaultSteps(stillShown, readUser));
     }, ANIMATION_MS + PAUSE_MS);
     return () => {
       cancelled = true;
