@@ -15,9 +15,25 @@ export interface LocalNotificationRequest {
 export interface LocalNotificationFacility {
   /** Prepares the facility; `onTap` hears taps on its notifications. False when the device has none. */
   initialize(onTap: (id: number, payload: string) => void): Promise<boolean>;
-  /** Asks for the permission (once asked, the answer stays); true when granted. */
+  /** Asks for the permission at the user's gesture (once answered, the answer stays); true when granted. */
   requestPermission(): Promise<boolean>;
   show(request: LocalNotificationRequest): Promise<void>;
+}
+
+// Events a browser counts as the user's gesture. Firefox shows its permission prompt only while one of their
+// handlers runs: a page's activation (which a fresh load may have for seconds) is not enough.
+const GESTURES: readonly string[] = ['click', 'keydown', 'touchend'];
+
+/** Asks inside a handler of the user's gesture: the one running, else the next one. */
+function askDuringGesture(): Promise<NotificationPermission> {
+  if (GESTURES.includes(window.event?.type ?? '')) return Notification.requestPermission();
+  return new Promise((resolve, reject) => {
+    const ask = () => {
+      for (const type of GESTURES) window.removeEventListener(type, ask, true);
+      Notification.requestPermission().then(resolve, reject);
+    };
+    for (const type of GESTURES) window.addEventListener(type, ask, true);
+  });
 }
 
 function blobToDataUrl(blob: Blob): Promise<string> {
@@ -39,10 +55,16 @@ export class BrowserLocalNotifications implements LocalNotificationFacility {
     return true;
   }
 
+  /** Waits for the user's gesture: a browser refuses a prompt without one (Firefox), or grants only from one (Safari). */
   async requestPermission(): Promise<boolean> {
     if (typeof Notification === 'undefined') return false;
-    if (Notification.permission !== 'default') return Notification.permission === 'granted';
-    return (await Notification.requestPermission()) === 'granted';
+    for (;;) {
+      if (Notification.permission !== 'default') return Notification.permission === 'granted';
+      const answer = await askDuringGesture();
+      // A refusal that left the permission unanswered came from the browser, not the user: ask again next time.
+      if (answer === 'denied' && Notification.permission === 'default') continue;
+      return answer === 'granted';
+    }
   }
 
   async show(request: LocalNotificationRequest): Promise<void> {
