@@ -86,7 +86,8 @@ const BottomBar = observer(function BottomBar({ controller }: ShellPartProps) {
         showLabels
         value={selected}
         onChange={(_event, index: number) => controller.selectIndex(index)}
-        sx={{ height: BAR_HEIGHT }}
+        // Five actions at their own 80 px minimum would be 400 px: wider than a 390 px phone.
+        sx={{ height: BAR_HEIGHT, '& .MuiBottomNavigationAction-root': { minWidth: 0 } }}
       >
         {controller.destinations.map((destination, index) => (
           <BottomNavigationAction
