@@ -26,7 +26,7 @@ afterEach(() => {
 });
 
 describe('the notification permission', () => {
-  it('waits for the first gesture and asks inside it', async () => {
+  it('waits for the first click and asks inside it, once', async () => {
     const api = stubNotification('default', [{ answer: 'granted', recorded: true }]);
     const granted = new BrowserLocalNotifications().requestPermission();
     await flush();
@@ -37,26 +37,13 @@ describe('the notification permission', () => {
     expect(api.requestPermission).toHaveBeenCalledTimes(1);
   });
 
-  it("asks at once when called inside a gesture's handler", async () => {
-    const api = stubNotification('default', [{ answer: 'granted', recorded: true }]);
-    let granted: Promise<boolean> | undefined;
-    const turnOn = () => {
-      granted = new BrowserLocalNotifications().requestPermission();
-      expect(api.requestPermission).toHaveBeenCalledTimes(1);
-    };
-    window.addEventListener('click', turnOn);
-    window.dispatchEvent(new MouseEvent('click'));
-    window.removeEventListener('click', turnOn);
-    await expect(granted).resolves.toBe(true);
-  });
-
-  it('keeps no refusal the browser gave without a prompt, and asks again at the next gesture', async () => {
+  it('keeps no refusal the browser gave without a prompt, and asks again at the next click', async () => {
     const api = stubNotification('default', [
       { answer: 'denied', recorded: false },
       { answer: 'denied', recorded: true },
     ]);
     const granted = new BrowserLocalNotifications().requestPermission();
-    window.dispatchEvent(new KeyboardEvent('keydown'));
+    window.dispatchEvent(new MouseEvent('click'));
     await flush();
     expect(api.requestPermission).toHaveBeenCalledTimes(1);
     expect(api.permission).toBe('default');

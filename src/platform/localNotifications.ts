@@ -20,22 +20,6 @@ export interface LocalNotificationFacility {
   show(request: LocalNotificationRequest): Promise<void>;
 }
 
-// Events a browser counts as the user's gesture. Firefox shows its permission prompt only while one of their
-// handlers runs: a page's activation (which a fresh load may have for seconds) is not enough.
-const GESTURES: readonly string[] = ['click', 'keydown', 'touchend'];
-
-/** Asks inside a handler of the user's gesture: the one running, else the next one. */
-function askDuringGesture(): Promise<NotificationPermission> {
-  if (GESTURES.includes(window.event?.type ?? '')) return Notification.requestPermission();
-  return new Promise((resolve, reject) => {
-    const ask = () => {
-      for (const type of GESTURES) window.removeEventListener(type, ask, true);
-      Notification.requestPermission().then(resolve, reject);
-    };
-    for (const type of GESTURES) window.addEventListener(type, ask, true);
-  });
-}
-
 function blobToDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
@@ -55,16 +39,23 @@ export class BrowserLocalNotifications implements LocalNotificationFacility {
     return true;
   }
 
-  /** Waits for the user's gesture: a browser refuses a prompt without one (Firefox), or grants only from one (Safari). */
+  /**
+   * Asks at the user's next click (a tap, Enter on a button): Firefox prompts only inside such a handler (a fresh
+   * load's activation is not enough), Safari grants only from one.
+   */
   async requestPermission(): Promise<boolean> {
     if (typeof Notification === 'undefined') return false;
-    for (;;) {
-      if (Notification.permission !== 'default') return Notification.permission === 'granted';
-      const answer = await askDuringGesture();
-      // A refusal that left the permission unanswered came from the browser, not the user: ask again next time.
-      if (answer === 'denied' && Notification.permission === 'default') continue;
-      return answer === 'granted';
-    }
+    if (Notification.permission !== 'default') return Notification.permission === 'granted';
+    const answer = await new Promise<NotificationPermission>((resolve, reject) =>
+      addEventListener('click', () => Notification.requestPermission().then(resolve, reject), {
+        capture: true,
+        once: true,
+      }),
+    );
+    // A refusal that left the permission unanswered came from the browser, not the user: ask again next time.
+    return answer === 'denied' && Notification.permission === 'default'
+      ? this.requestPermission()
+      : answer === 'granted';
   }
 
   async show(request: LocalNotificationRequest): Promise<void> {

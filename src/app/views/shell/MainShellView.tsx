@@ -86,14 +86,15 @@ const BottomBar = observer(function BottomBar({ controller }: ShellPartProps) {
         showLabels
         value={selected}
         onChange={(_event, index: number) => controller.selectIndex(index)}
-        // Five actions at their own 80 px minimum would be 400 px: wider than a 390 px phone.
-        sx={{ height: BAR_HEIGHT, '& .MuiBottomNavigationAction-root': { minWidth: 0 } }}
+        sx={{ height: BAR_HEIGHT }}
       >
         {controller.destinations.map((destination, index) => (
           <BottomNavigationAction
             key={destination.id}
             label={destination.label}
             aria-current={index === selected ? 'page' : undefined}
+            // Five at MUI's 80 px minimum would make the bar 400 px: wider than a 390 px phone.
+            sx={{ minWidth: 0 }}
             icon={shellNavIcon(
               controller,
               destination,
