@@ -215,9 +215,10 @@ export async function walk(session, { baseUrl, shotsDir, log, account }) {
       throw new Error(`the page is not in Persian: ${JSON.stringify(page)}`);
     await fitsWidth();
   });
-  await collect();
-  if (permissionAsks.length > 0)
-    throw new Error(`the notification permission was asked before any gesture: ${JSON.stringify(permissionAsks)}`);
+  await step('no notification prompt before a gesture', async () => {
+    await collect();
+    if (permissionAsks.length > 0) throw new Error(`asked before any gesture: ${JSON.stringify(permissionAsks)}`);
+  });
 
   await step('an event page from a card', async () => {
     await press("the featured event's card", CARD);
