@@ -32,13 +32,23 @@ async function openEvent(page: Page, id: string) {
 test.use({ viewport: { width: 390, height: 844 } });
 
 test.describe('event page for a guest', () => {
-  test('offers only sign-in, which comes back to the event', async ({ page, signIn }) => {
+  test('offers only sign-in, which comes back to the event; asks nothing that needs a session', async ({
+    page,
+    signIn,
+  }) => {
+    let guest = true;
+    const refused: string[] = [];
+    page.on('response', (response) => {
+      if (guest && response.status() === 401) refused.push(new URL(response.url()).pathname);
+    });
     const top = await openEvent(page, FREE_EVENT);
     const bar = top.locator('footer');
     await expect(bar.getByRole('button')).toHaveCount(1);
     expect(await seriousViolations(page)).toEqual([]);
     await bar.getByRole('button', { name: faIR['event_details.login_to_reserve'] }).click();
     await page.waitForURL('**/login');
+    guest = false;
+    expect(refused).toEqual([]);
     await signIn('member');
     await page.waitForURL(`**/events/${FREE_EVENT}`);
     await expect(eventPage(page).getByRole('button', { name: faIR['event_details.reserve'] })).toBeVisible(WAIT);

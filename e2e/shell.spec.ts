@@ -56,6 +56,19 @@ test.describe('at 390 px', () => {
     );
   });
 
+  test('nothing reaches past the sides: the page scrolls up and down only, and every bar action is on screen', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const nav = await shellNav(page);
+    const home = page.locator('section[data-route="/home"]:not([inert])');
+    expect(await home.evaluate((section) => section.scrollWidth - section.clientWidth)).toBe(0);
+    for (const action of await nav.getByRole('button').all()) {
+      const box = await action.boundingBox();
+      expect(box && box.x >= 0 && box.x + box.width <= 390).toBe(true);
+    }
+  });
+
   test('the wallet tab opens sign-in, Back returns to the home tab, and events switches at once', async ({ page }) => {
     await page.goto('/');
     const nav = await shellNav(page);

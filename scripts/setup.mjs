@@ -1,6 +1,6 @@
 // Shared by start.mjs, test.mjs and bench.mjs. Plain Node only: this runs before any npm install.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -83,25 +83,70 @@ export function findChromium() {
   return null;
 }
 
-export async function ensureChromium() {
-  if (findChromium()) return true;
+/**
+ * Installs Debian's `packages` with apt-get when `present()` says they are missing: as root only, else it names
+ * the command to run. True once they are there.
+ */
+async function ensureDebianPackages(packages, present, what) {
+  if (present()) return true;
+  const command = `sudo apt-get install -y --no-install-recommends ${packages.join(' ')}`;
   if (process.platform !== 'linux' || process.getuid?.() !== 0 || !existsSync('/usr/bin/apt-get')) {
-    console.error(
-      "Chromium is not on PATH. Install Debian's package `chromium` (sudo apt-get install -y chromium), " +
-        'or set CHROME_PATH to a Chromium binary.',
-    );
+    console.error(`${what} missing. Install Debian's packages: ${command}`);
     return false;
   }
-  console.log("Installing Debian's package `chromium` ...");
+  console.log(`Installing Debian's packages ${packages.join(', ')} ...`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  let code = await run('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { env });
+  const install = () => run('apt-get', ['install', '-y', '--no-install-recommends', ...packages], { env });
+  let code = await install();
   if (code !== 0) {
     await run('apt-get', ['update'], { env });
-    code = await run('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { env });
+    code = await install();
   }
-  if (code !== 0 || !findChromium()) {
-    console.error("Installing `chromium` failed; install Debian's package `chromium` by hand.");
+  if (code !== 0 || !present()) {
+    console.error(`Installing ${packages.join(', ')} failed; install them by hand: ${command}`);
     return false;
   }
   return true;
+}
+
+export async function ensureChromium() {
+  if (findChromium()) return true;
+  return ensureDebianPackages(['chromium'], () => findChromium() !== null, 'Chromium (or CHROME_PATH) is');
+}
+
+/** MiniBrowser, which WebKitWebDriver starts; it lives in the library's folder of the machine's architecture. */
+export function findMiniBrowser() {
+  let dirs = [];
+  try {
+    dirs = readdirSync('/usr/lib', { withFileTypes: true }).filter((entry) => entry.isDirectory());
+  } catch {
+    return null;
+  }
+  for (const dir of dirs) {
+    const candidate = join('/usr/lib', dir.name, 'webkit2gtk-4.1', 'MiniBrowser');
+    if (existsSync(candidate)) return candidate;
+  }
+  return null;
+}
+
+/** What the Firefox and WebKit walk runs, with the Debian package each comes from. */
+export const ENGINE_TOOLS = [
+  { name: 'Firefox ESR', pkg: 'firefox-esr', path: () => '/usr/bin/firefox-esr' },
+  { name: 'WebKitWebDriver', pkg: 'webkit2gtk-driver', path: () => '/usr/bin/WebKitWebDriver' },
+  { name: 'MiniBrowser', pkg: 'webkit2gtk-driver', path: findMiniBrowser },
+  { name: 'Xvfb', pkg: 'xvfb', path: () => '/usr/bin/Xvfb' },
+  { name: 'the fa_IR locale source', pkg: 'locales', path: () => '/usr/share/i18n/locales/fa_IR' },
+];
+
+/** The engine tools that are not on this machine, named with their package. */
+export function missingEngineTools() {
+  return ENGINE_TOOLS.filter((tool) => {
+    const path = tool.path();
+    return path === null || !existsSync(path);
+  }).map((tool) => `${tool.name} (Debian's package \`${tool.pkg}\`) is not installed`);
+}
+
+export function ensureEngines() {
+  const packages = [...new Set(ENGINE_TOOLS.map((tool) => tool.pkg))];
+  return ensureDebianPackages(packages, () => missingEngineTools().length === 0, 'Firefox or WebKit tools are');
 }

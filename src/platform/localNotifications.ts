@@ -15,7 +15,7 @@ export interface LocalNotificationRequest {
 export interface LocalNotificationFacility {
   /** Prepares the facility; `onTap` hears taps on its notifications. False when the device has none. */
   initialize(onTap: (id: number, payload: string) => void): Promise<boolean>;
-  /** Asks for the permission (once asked, the answer stays); true when granted. */
+  /** Asks for the permission at the user's gesture (once answered, the answer stays); true when granted. */
   requestPermission(): Promise<boolean>;
   show(request: LocalNotificationRequest): Promise<void>;
 }
@@ -30,10 +30,23 @@ export class BrowserLocalNotifications implements LocalNotificationFacility {
     return true;
   }
 
+  /**
+   * Asks at the user's next click (a tap, Enter on a button): Firefox prompts only inside such a handler (a fresh
+   * load's activation is not enough), Safari grants only from one.
+   */
   async requestPermission(): Promise<boolean> {
     if (typeof Notification === 'undefined') return false;
     if (Notification.permission !== 'default') return Notification.permission === 'granted';
-    return (await Notification.requestPermission()) === 'granted';
+    const answer = await new Promise<NotificationPermission>((resolve, reject) =>
+      addEventListener('click', () => Notification.requestPermission().then(resolve, reject), {
+        capture: true,
+        once: true,
+      }),
+    );
+    // A refusal that left the permission unanswered came from the browser, not the user: ask again next time.
+    return answer === 'denied' && Notification.permission === 'default'
+      ? this.requestPermission()
+      : answer === 'granted';
   }
 
   async show(request: LocalNotificationRequest): Promise<void> {

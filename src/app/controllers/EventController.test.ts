@@ -99,6 +99,16 @@ describe('opening a page', () => {
     expect(useCases.getEventDetails.execute).toHaveBeenCalledTimes(2);
   });
 
+  it("a guest's page asks neither the seat nor the waitlist of the event", async () => {
+    const { controller, useCases, waitlist } = setup({ loggedIn: false, reserved: true });
+    await controller.loadEvent('ev-1', false);
+    expect(controller.event?.id).toBe('ev-1');
+    expect(controller.isReserved).toBe(false);
+    expect(useCases.checkUserReservation.execute).not.toHaveBeenCalled();
+    expect(useCases.getReservationId.execute).not.toHaveBeenCalled();
+    expect(waitlist.getWaitlistStatus).not.toHaveBeenCalled();
+  });
+
   it('shows a route summary of the same id at once; one of another id is not shown', () => {
     const { controller } = setup();
     const summary = eventOf({ id: 'ev-2', title: 'From the list' });

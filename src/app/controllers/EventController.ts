@@ -210,7 +210,8 @@ export class EventController {
 
   async _checkReservationStatus(id: string): Promise<void> {
     try {
-      const reserved = await this.useCases.checkUserReservation.execute(id);
+      // A guest holds no seat, and the backend refuses the question without a session.
+      const reserved = this.env.isLoggedIn() && (await this.useCases.checkUserReservation.execute(id));
       if (!this.isCurrent(id)) return;
       this.set({ isReserved: reserved });
       if (reserved) {

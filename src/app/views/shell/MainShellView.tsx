@@ -93,6 +93,8 @@ const BottomBar = observer(function BottomBar({ controller }: ShellPartProps) {
             key={destination.id}
             label={destination.label}
             aria-current={index === selected ? 'page' : undefined}
+            // Five at MUI's 80 px minimum would make the bar 400 px: wider than a 390 px phone.
+            sx={{ minWidth: 0 }}
             icon={shellNavIcon(
               controller,
               destination,
