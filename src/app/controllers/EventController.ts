@@ -369,6 +369,8 @@ export class EventController {
   private async handleReserveFailure(id: string, event: EventSummary | null, failure: unknown): Promise<void> {
     const error = ApiError.from(failure);
     log(`Failed to reserve event: code=${error.errorCode ?? 'null'} ${error.message}`);
+    // An answer of a session that has ended since: nothing of it is this page's to show.
+    if (ApiErrorUtil.isCancellation(error)) return;
     if (isInsufficientBalance(error)) {
       this.env.showInsufficientBalanceDialog(event);
       return;

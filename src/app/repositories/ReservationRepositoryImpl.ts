@@ -1,3 +1,4 @@
+import { translate } from '../../core/localization/translations';
 import type { ApiClient } from '../../core/network/ApiClient';
 import { apiPath } from '../../core/network/apiPath';
 import { HttpFailure } from '../../core/network/HttpFailure';
@@ -152,7 +153,7 @@ export class ReservationRepositoryImpl implements ReservationRepository {
             this.apiClient.setCachedAccessToken(null);
             storage.clearToken().catch((clearError: unknown) => log(`clearToken failed: ${errorText(clearError)}`));
           }
-          throw new Error('Session expired. Please log in again to reserve events');
+          throw new Error(translate('toast.network.unauthorized'));
         case 409:
           throw new Error(serverMessage(error) ?? 'You already have a reservation for this event');
         case 400:

@@ -29,6 +29,8 @@ const RESENT_KEY = 'zorvikResentAfterRefresh';
 const TOKEN_GENERATION_KEY = 'zorvikTokenGeneration';
 /** Which session the request's token belonged to: a 401 of a session that is over changes nothing. */
 const SESSION_GENERATION_KEY = 'zorvikSessionGeneration';
+/** The id of the session the request was sent in; with the generation, it says whose answer this is. */
+const SESSION_ID_KEY = 'zorvikSessionId';
 const PROTECTED_PATH_PARTS = ['/reservations', '/wallet', '/auth/profile', '/admin'];
 const NOT_REFRESHED_PATH_PARTS = ['/auth/refresh', '/auth/signin', '/auth/signup', '/auth/otp'];
 const PUSH_TOKEN_PATH_PART = '/fcm-token';
@@ -267,10 +269,21 @@ export class ApiClient {
     try {
       response = await exchange(this.baseUrl, config);
     } catch (error) {
+      if (this.sentForEndedSession(config)) throw this.droppedAnswer(config);
       return this.onError(error, config);
     }
     ToastUtil.markConnectionRestored();
+    if (this.sentForEndedSession(config)) throw this.droppedAnswer(config);
     return response;
+  }
+
+  /**
+   * The answer (or failure) of a session that has ended or been replaced since the request left: no caller may
+   * apply it to the session now open, so it arrives as a cancellation, which callers pass over quietly.
+   */
+  private droppedAnswer(config: RequestConfig): HttpFailure {
+    appPrint(`Answer dropped, its session has ended: ${config.method.toUpperCase()} ${pathOf(config)}`, { tag: TAG });
+    return toHttpFailure(new ExchangeFailure('cancel', 'Answer of an ended session dropped'), config);
   }
 
   private onRequest(config: RequestConfig): void {
@@ -294,6 +307,7 @@ export class ApiClient {
           ...config.extra,
           [TOKEN_GENERATION_KEY]: this.tokenGeneration,
           [SESSION_GENERATION_KEY]: this.storage.sessionGeneration,
+          [SESSION_ID_KEY]: this.storage.sessionId,
         };
       } else if (PROTECTED_PATH_PARTS.some((part) => path.includes(part))) {
         appPrint(`⚠️ API Client: No token found for protected route: ${path}`);
@@ -343,7 +357,8 @@ export class ApiClient {
   /** A request sent with a token of a session that has ended (or been replaced) since. */
   private sentForEndedSession(config: RequestConfig): boolean {
     const sentWith = config.extra[SESSION_GENERATION_KEY];
-    return typeof sentWith === 'number' && sentWith !== this.storage.sessionGeneration;
+    if (typeof sentWith !== 'number') return false;
+    return sentWith !== this.storage.sessionGeneration || config.extra[SESSION_ID_KEY] !== this.storage.sessionId;
   }
 
   private async handleUnauthorized(config: RequestConfig, failure: HttpFailure): Promise<ApiResponse> {
@@ -372,6 +387,9 @@ export class ApiClient {
               : `Retry after token refresh failed with error: ${String(resendError)}`,
             { tag: TAG },
           );
+          // The re-sent request reached the session's current token: its own failure (a lost answer, a refusal)
+          // is what happened, not the first 401, which would end a session that is still good.
+          if (status !== 401) throw resendError;
         }
       } else {
         appPrint('Token refresh failed or returned null', { tag: TAG });

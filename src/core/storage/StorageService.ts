@@ -151,6 +151,11 @@ export class StorageService {
     return this.generation;
   }
 
+  /** The id of the session this tab holds, or null for a guest tab. */
+  get sessionId(): string | null {
+    return this.sessionIdValue;
+  }
+
   /** A sign-in: the tokens of a new session, under a new session id. */
   async startSession(accessToken: string, refreshToken: string | null | undefined): Promise<void> {
     const sessionId = newSessionId();
