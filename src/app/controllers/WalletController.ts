@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { HttpFailure } from '../../core/network/HttpFailure';
+import { translate } from '../../core/localization/translations';
+import { IntentKey, isAnswerLost } from '../../core/network/IntentKey';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 import { ActionGate } from '../../core/utils/ActionGate';
@@ -21,20 +22,6 @@ const FIRST_PAGE_SIZE = 20;
 /** The sign-in state the wallet reads. */
 interface SignInState {
   readonly isLoggedIn: boolean;
-}
-
-/**
- * True when a request may have reached the server but its answer never came back (a time-out or a dropped
- * connection): the server may have acted on it, so it is neither a success nor a plain refusal.
- */
-export function isAnswerLost(error: unknown): boolean {
-  if (!HttpFailure.isHttpFailure(error) || error.response !== undefined) return false;
-  return (
-    error.kind === 'receiveTimeout' ||
-    error.kind === 'sendTimeout' ||
-    error.kind === 'connectionError' ||
-    error.kind === 'unknown'
-  );
 }
 
 /**
@@ -169,8 +156,11 @@ export class WalletController implements WalletDataTarget {
       this.isLoading = true;
       this.error = null;
     });
+    const before = this.walletBalance?.balance;
     try {
-      const result = await this.withdrawUseCase.execute(amount, payoutAccountId, description);
+      const result = await this.withdrawIntent.send([amount, payoutAccountId, description], (key) =>
+        this.withdrawUseCase.execute(amount, payoutAccountId, description, key),
+      );
       // The reply's balance is newer than any balance load still on its way.
       this.balanceRun += 1;
       runInAction(() => (this.walletBalance = result.wallet));
@@ -182,12 +172,36 @@ export class WalletController implements WalletDataTarget {
       return true;
     } catch (error) {
       log(`Failed to withdraw: ${errorText(error)}`);
+      // The request may have gone through: it is unknown, never "failed", until the wallet says what happened.
+      if (isAnswerLost(error)) return this.checkLostWithdrawal(amount, before);
       runInAction(() => (this.error = ApiErrorUtil.toDisplayMessage(error)));
       ToastUtil.showApiError(error, { userInitiated: true });
       runInAction(() => (this.isLoading = false));
-      // The request may have gone through: show what the server holds now, so a second try is made knowingly.
-      if (isAnswerLost(error)) await this.refreshWallet();
       return false;
+    }
+  }
+
+  /** The same withdrawal sent again after a lost answer goes under the same key: the backend makes it once. */
+  private readonly withdrawIntent = new IntentKey();
+
+  /** Re-reads the wallet after a lost withdrawal answer; true when the withdrawal is found to have gone through. */
+  private async checkLostWithdrawal(amount: number, before: number | undefined): Promise<boolean> {
+    ToastUtil.showInfo(translate('wallet.withdraw_unconfirmed_checking'));
+    try {
+      const now = await this.getBalance.execute();
+      this.balanceRun += 1;
+      runInAction(() => (this.walletBalance = now));
+      await this.loadTransactions();
+      const through = before !== undefined && now.balance <= before - amount;
+      if (through) this.withdrawIntent.settle();
+      ToastUtil.showInfo(translate(through ? 'wallet.withdraw_confirmed_after_check' : 'wallet.withdraw_not_made'));
+      return through;
+    } catch (error) {
+      log(`Failed to check a lost withdrawal: ${errorText(error)}`);
+      ToastUtil.showInfo(translate('wallet.withdraw_still_unknown'));
+      return false;
+    } finally {
+      runInAction(() => (this.isLoading = false));
     }
   }
 

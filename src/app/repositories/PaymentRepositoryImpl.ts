@@ -1,4 +1,5 @@
 import type { ApiClient } from '../../core/network/ApiClient';
+import { intentOptions } from '../../core/network/IntentKey';
 import { extractResponseData } from '../models/extractResponseData';
 import type { InitiatePaymentRequest } from '../models/InitiatePaymentRequest';
 import { InitiatePaymentResponse } from '../models/InitiatePaymentResponse';
@@ -10,13 +11,15 @@ import type { PaymentRepository } from './interfaces/PaymentRepository';
 export class PaymentRepositoryImpl implements PaymentRepository {
   constructor(private readonly apiClient: ApiClient) {}
 
-  async initiatePayment(request: InitiatePaymentRequest): Promise<InitiatePaymentResponse> {
-    const response = await this.apiClient.post('/wallet/payment/initiate', { data: request.toJson() });
+  async initiatePayment(request: InitiatePaymentRequest, idempotencyKey?: string): Promise<InitiatePaymentResponse> {
+    const options = intentOptions(idempotencyKey);
+    const response = await this.apiClient.post('/wallet/payment/initiate', { data: request.toJson(), options });
     return extractResponseData(response.data, InitiatePaymentResponse.fromJson);
   }
 
-  async verifyPayment(request: VerifyPaymentRequest): Promise<VerifyPaymentResponse> {
-    const response = await this.apiClient.post('/wallet/payment/verify', { data: request.toJson() });
+  async verifyPayment(request: VerifyPaymentRequest, idempotencyKey?: string): Promise<VerifyPaymentResponse> {
+    const options = intentOptions(idempotencyKey);
+    const response = await this.apiClient.post('/wallet/payment/verify', { data: request.toJson(), options });
     return extractResponseData(response.data, VerifyPaymentResponse.fromJson);
   }
 }

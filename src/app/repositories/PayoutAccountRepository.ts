@@ -1,5 +1,6 @@
 import { ApiClient } from '../../core/network/ApiClient';
 import { apiPath } from '../../core/network/apiPath';
+import { intentOptions } from '../../core/network/IntentKey';
 import { extractResponseData } from '../models/extractResponseData';
 import { PayoutAccountModel } from '../models/PayoutAccountModel';
 import { PayoutAccountType } from '../models/PayoutAccountType';
@@ -28,12 +29,12 @@ export class PayoutAccountRepository {
     );
   }
 
-  /** The card dialog reports failures itself. */
-  createAccount(value: string): Promise<PayoutAccountModel> {
+  /** The card dialog reports failures itself; the key makes a card sent again after a lost answer one card. */
+  createAccount(value: string, idempotencyKey?: string): Promise<PayoutAccountModel> {
     return logHttpFailure(line('create payout account failed: '), async () => {
       const response = await this.apiClient.post('/payout-accounts', {
         data: { type: PayoutAccountType.card.apiValue, value },
-        options: ApiClient.callerHandledError,
+        options: { ...ApiClient.callerHandledError, headers: intentOptions(idempotencyKey).headers },
       });
       return PayoutAccountModel.fromJson(envelopeObject(response.data, 'payout account'));
     });

@@ -2,6 +2,7 @@ import { translate } from '../../core/localization/translations';
 import type { ApiClient } from '../../core/network/ApiClient';
 import { apiPath } from '../../core/network/apiPath';
 import { HttpFailure } from '../../core/network/HttpFailure';
+import { intentOptions } from '../../core/network/IntentKey';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 import { StorageService } from '../../core/storage/StorageService';
@@ -135,13 +136,13 @@ export class ReservationRepositoryImpl implements ReservationRepository {
     }
   }
 
-  async createReservation(eventId: string): Promise<void> {
+  async createReservation(eventId: string, idempotencyKey?: string): Promise<void> {
     const storage = this.storage;
     const token = storage.getToken();
     if (token === null || token === '') throw new Error('Please log in to reserve events');
     const session = storage.sessionGeneration;
     try {
-      await this.apiClient.post('/reservations', { data: { eventId } });
+      await this.apiClient.post('/reservations', { data: { eventId }, options: intentOptions(idempotencyKey) });
     } catch (error) {
       if (!HttpFailure.isHttpFailure(error)) throw error;
       log(`createReservation failed: ${error.message}`);
@@ -179,10 +180,10 @@ export class ReservationRepositoryImpl implements ReservationRepository {
     }
   }
 
-  async cancelReservation(reservationId: string): Promise<void> {
+  async cancelReservation(reservationId: string, idempotencyKey?: string): Promise<void> {
     const path = apiPath`/reservations/${reservationId}`;
     try {
-      await this.apiClient.delete(path);
+      await this.apiClient.delete(path, { options: intentOptions(idempotencyKey) });
     } catch (error) {
       if (HttpFailure.isHttpFailure(error)) log(`cancelReservation failed: ${error.message}`);
       throw error;

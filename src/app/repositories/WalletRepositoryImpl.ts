@@ -1,5 +1,6 @@
-import { ApiClient } from '../../core/network/ApiClient';
+import type { ApiClient } from '../../core/network/ApiClient';
 import { HttpFailure } from '../../core/network/HttpFailure';
+import { intentOptions } from '../../core/network/IntentKey';
 import { appPrint } from '../../core/observability/appPrint';
 import { extractResponseData } from '../models/extractResponseData';
 import { JsonReaders } from '../models/JsonReaders';
@@ -31,12 +32,16 @@ export class WalletRepositoryImpl implements WalletRepository {
     );
   }
 
-  async withdraw(amount: number, payoutAccountId: string, description?: string): Promise<WithdrawResult> {
+  async withdraw(
+    amount: number,
+    payoutAccountId: string,
+    description?: string,
+    idempotencyKey?: string,
+  ): Promise<WithdrawResult> {
     const data: Record<string, unknown> = { amount, payoutAccountId };
     if (description !== undefined) data.description = description;
-    const body = await this.logged('withdraw', () =>
-      this.apiClient.post('/wallet/withdraw', { data, options: ApiClient.callerHandledError }),
-    );
+    const options = intentOptions(idempotencyKey);
+    const body = await this.logged('withdraw', () => this.apiClient.post('/wallet/withdraw', { data, options }));
     return extractResponseData(body, WithdrawResult.fromJson);
   }
 

@@ -16,6 +16,7 @@ import { StorageService } from '../storage/StorageService';
 import { ToastUtil } from '../utils/ToastUtil';
 import { HttpFailure, type HttpFailureKind } from './HttpFailure';
 import { ExchangeFailure, type ExchangeFailureCode, exchange, type HttpRequest, headerRecord } from './httpExchange';
+import { newUuid } from './newUuid';
 import type { ApiResponse, RequestExtra, RequestOptions } from './RequestOptions';
 import { readKey, SingleFlight } from './SingleFlight';
 
@@ -111,16 +112,6 @@ function toHttpFailure(error: unknown, config: RequestConfig): HttpFailure {
     message: error.message,
     cause: error.cause,
   });
-}
-
-/** A version 4 UUID; `randomUUID` exists only in secure contexts, so an http page builds one itself. */
-function newTraceId(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 /** The token a request went out with, from its `Authorization` header. */
@@ -289,7 +280,7 @@ export class ApiClient {
   private onRequest(config: RequestConfig): void {
     const headers = config.headers;
     const path = pathOf(config);
-    if (!headers.has(TRACE_HEADER)) headers.set(TRACE_HEADER, newTraceId());
+    if (!headers.has(TRACE_HEADER)) headers.set(TRACE_HEADER, newUuid());
     config.extra = { ...config.extra, [CLIENT_TRACE_KEY]: String(headers.get(TRACE_HEADER)) };
 
     const preset = headers.get('Authorization');
@@ -445,7 +436,7 @@ export class ApiClient {
       case 'sendTimeout':
       case 'receiveTimeout':
       case 'connectionError':
-        ToastUtil.showConnectionError();
+        if (failure.request.extra.skipConnectionToast !== true) ToastUtil.showConnectionError();
         return;
       case 'badCertificate':
         ToastUtil.showError(translate('toast.network.certificate'));

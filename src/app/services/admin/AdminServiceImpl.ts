@@ -1,6 +1,7 @@
 import type { ApiClient } from '../../../core/network/ApiClient';
 import { apiPath } from '../../../core/network/apiPath';
 import { HttpFailure } from '../../../core/network/HttpFailure';
+import { intentOptions } from '../../../core/network/IntentKey';
 import type { ApiResponse } from '../../../core/network/RequestOptions';
 import { appPrint } from '../../../core/observability/appPrint';
 import { errorText } from '../../../core/observability/errorText';
@@ -203,11 +204,12 @@ export class AdminServiceImpl implements AdminServiceApi {
     );
   }
 
-  chargeUserWallet(userId: string, amount: number, description?: string): Promise<AdminMap> {
+  chargeUserWallet(userId: string, amount: number, description?: string, idempotencyKey?: string): Promise<AdminMap> {
     const data = description === undefined ? { amount } : { amount, description };
+    const options = intentOptions(idempotencyKey);
     return this.call(
       'chargeUserWallet',
-      () => this.client.post(apiPath`/admin/users/${userId}/wallet/charge`, { data }),
+      () => this.client.post(apiPath`/admin/users/${userId}/wallet/charge`, { data, options }),
       (body) => {
         if (!JsonReaders.isJsonObject(body)) return { message: 'Wallet charged successfully' };
         return JsonReaders.copyObject(JsonReaders.isJsonObject(body.data) ? body.data : body);
@@ -394,19 +396,24 @@ export class AdminServiceImpl implements AdminServiceApi {
     );
   }
 
-  approveWithdrawal(withdrawalId: string): Promise<void> {
+  approveWithdrawal(withdrawalId: string, idempotencyKey?: string): Promise<void> {
+    const options = intentOptions(idempotencyKey);
     return this.call(
       'approveWithdrawal',
-      () => this.client.post(apiPath`/admin/withdrawals/${withdrawalId}/approve`, { data: {} }),
+      () => this.client.post(apiPath`/admin/withdrawals/${withdrawalId}/approve`, { data: {}, options }),
       () => undefined,
     );
   }
 
-  rejectWithdrawal(withdrawalId: string, note: string): Promise<void> {
+  rejectWithdrawal(withdrawalId: string, note: string, idempotencyKey?: string): Promise<void> {
+    const options = intentOptions(idempotencyKey);
     return this.call(
       'rejectWithdrawal',
       () =>
-        this.client.post(apiPath`/admin/withdrawals/${withdrawalId}/reject`, { data: nonEmpty({ adminNote: note }) }),
+        this.client.post(apiPath`/admin/withdrawals/${withdrawalId}/reject`, {
+          data: nonEmpty({ adminNote: note }),
+          options,
+        }),
       () => undefined,
     );
   }
