@@ -107,6 +107,8 @@ export class AuthService {
     // A new session id: a refresh answer or a 401 of the session before is dropped from now on.
     await storage.startSession(accessToken, refreshToken);
     await storage.saveUserData(user.toJson());
+    // Drafts that waited through an expiry are only their member's: another member's sign-in drops them.
+    storage.keepOnlyOwnDrafts();
     this.session += 1;
     this.setState(user, true);
     client.announceSession({ kind: 'signed-in' });

@@ -584,6 +584,11 @@ export const enUS: Readonly<Record<string, string>> = {
   'payment.return.reference': 'Reference',
   'payment.return.continue_wallet': 'Go to wallet',
   'payment.return.continue_event': 'Back to event',
+  'payment.return.unconfirmed':
+    'We could not confirm your payment yet. It is confirmed as soon as the connection allows, and your wallet shows it then.',
+  'payment.return.sign_in_to_confirm': 'Sign in with the account that paid to confirm this payment.',
+  'payment.return.other_account':
+    'This payment was made from another account. It is confirmed when that account signs in on this device.',
   'payout_accounts.title': 'Payout accounts',
   'payout_accounts.subtitle': 'Add a bank card for withdrawals. Card numbers are verified and stored masked.',
   'payout_accounts.add_card': 'Add card',

@@ -585,6 +585,11 @@ export const faIR: Readonly<Record<string, string>> = {
   'payment.return.reference': 'شماره پیگیری',
   'payment.return.continue_wallet': 'رفتن به کیف پول',
   'payment.return.continue_event': 'بازگشت به رویداد',
+  'payment.return.unconfirmed':
+    'هنوز نتوانستیم پرداخت شما را تأیید کنیم. به محض برقراری اتصال تأیید می‌شود و کیف پول آن را نشان می‌دهد.',
+  'payment.return.sign_in_to_confirm': 'برای تأیید این پرداخت، با حسابی که پرداخت را انجام داده وارد شوید.',
+  'payment.return.other_account':
+    'این پرداخت از حساب دیگری انجام شده است. وقتی آن حساب در این دستگاه وارد شود، تأیید می‌شود.',
   'payout_accounts.title': 'کارت‌های بانکی',
   'payout_accounts.subtitle': 'برای برداشت، یک کارت بانکی اضافه کنید. شماره کارت‌ها تأیید و به‌صورت پوشیده ذخیره می‌شوند.',
   'payout_accounts.add_card': 'افزودن کارت',
