@@ -43,7 +43,7 @@ const FAMILY_SIZES: Record<string, number> = {
   reservation: 3,
   my_created_events: 11,
   venue_details: 11,
-  wallet: 69,
+  wallet: 70,
   payment: 16,
   payout_accounts: 23,
   profile: 36,
@@ -174,8 +174,8 @@ const PLACEHOLDER_USES: Record<string, number> = {
 describe('table parity', () => {
   const enKeys = Object.keys(enUS);
 
-  it('gives English and Persian the same 1,631 keys and Arabic exactly its 44', () => {
-    expect(enKeys).toHaveLength(1631);
+  it('gives English and Persian the same 1,632 keys and Arabic exactly its 44', () => {
+    expect(enKeys).toHaveLength(1632);
     expect(Object.keys(faIR).sort()).toEqual([...enKeys].sort());
     expect(ARABIC_KEYS).toHaveLength(44);
     expect(Object.keys(arSA).sort()).toEqual([...ARABIC_KEYS].sort());
@@ -183,7 +183,7 @@ describe('table parity', () => {
 
   it('shapes every key as two or three lower snake case words joined by "."', () => {
     expect(enKeys.filter((key) => !KEY_SHAPE.test(key))).toEqual([]);
-    expect(enKeys.filter((key) => key.split('.').length === 2)).toHaveLength(1173);
+    expect(enKeys.filter((key) => key.split('.').length === 2)).toHaveLength(1174);
     expect(enKeys.filter((key) => key.split('.').length === 3)).toHaveLength(458);
   });
 

@@ -547,6 +547,7 @@ export const enUS: Readonly<Record<string, string>> = {
   'wallet.insufficient_balance': 'Insufficient balance',
   'wallet.charge_wallet': 'Charge Wallet',
   'wallet.min_amount': 'Minimum amount is 1,000 Toman',
+  'wallet.invalid_amount': 'Enter a whole amount in tomans, in digits only.',
   'wallet.payment_processing_title': 'Processing payment',
   'wallet.payment_processing_message': 'Please wait while we confirm your payment.',
   'wallet.payment_completed': 'Payment completed',

@@ -548,6 +548,7 @@ export const faIR: Readonly<Record<string, string>> = {
   'wallet.insufficient_balance': 'موجودی کافی نیست',
   'wallet.charge_wallet': 'شارژ کیف پول',
   'wallet.min_amount': 'حداقل مبلغ ۱۰۰۰ تومان است',
+  'wallet.invalid_amount': 'مبلغ را به تومان و فقط با رقم وارد کنید.',
   'wallet.payment_processing_title': 'در حال پردازش پرداخت',
   'wallet.payment_processing_message': 'لطفاً تا تأیید پرداخت صبر کنید.',
   'wallet.payment_completed': 'پرداخت انجام شد',
