@@ -45,6 +45,8 @@ function setup({ signedIn = true } = {}) {
   return { controller, auth, balance, transactions, withdraw };
 }
 
+const NOTICES = { checking: 'checking', wentThrough: 'through', notMade: 'not made', unknown: 'unknown' };
+
 const lost = () =>
   new HttpFailure({
     kind: 'receiveTimeout',
@@ -136,18 +138,8 @@ describe('WalletController.withdraw', () => {
   });
 
   it.each([
-    [
-      'went through',
-      new WalletBalance(1500, 0, 1500),
-      true,
-      'Your withdrawal went through. Your balance is up to date.',
-    ],
-    [
-      'was not made',
-      new WalletBalance(5000, 0, 5000),
-      false,
-      'The withdrawal was not made. Your balance is unchanged.',
-    ],
+    ['went through', new WalletBalance(1500, 0, 1500), true, NOTICES.wentThrough],
+    ['was not made', new WalletBalance(5000, 0, 5000), false, NOTICES.notMade],
   ])(
     'after a lost answer says it is checking, re-reads the wallet and says the withdrawal %s',
     async (_label, now, through, outcome) => {
@@ -157,11 +149,8 @@ describe('WalletController.withdraw', () => {
       const error = vi.spyOn(ToastUtil, 'showError').mockImplementation(() => {});
       withdraw.mockRejectedValueOnce(lost());
       balance.mockResolvedValueOnce(now);
-      expect(await controller.withdraw(3500, undefined, 'pa1')).toBe(through);
-      expect(info.mock.calls.map(([text]) => text)).toEqual([
-        'We could not confirm the withdrawal. Checking your wallet…',
-        outcome,
-      ]);
+      expect(await controller.withdraw(3500, undefined, 'pa1', NOTICES)).toBe(through);
+      expect(info.mock.calls.map(([text]) => text)).toEqual([NOTICES.checking, outcome]);
       expect([error.mock.calls.length, withdraw.mock.calls.length, transactions.mock.calls.length]).toEqual([0, 1, 1]);
       expect(controller.availableBalance).toBe(now.balance);
     },

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { translate } from '../../core/localization/translations';
 import { IntentKey, isAnswerLost } from '../../core/network/IntentKey';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
@@ -23,6 +22,20 @@ const FIRST_PAGE_SIZE = 20;
 interface SignInState {
   readonly isLoggedIn: boolean;
 }
+
+/** What the withdrawal form says after a lost answer: checking, then what the wallet showed. */
+export interface LostWithdrawalNotices {
+  readonly checking: string;
+  readonly wentThrough: string;
+  readonly notMade: string;
+  readonly unknown: string;
+}
+
+const SILENT_NOTICES: LostWithdrawalNotices = { checking: '', wentThrough: '', notMade: '', unknown: '' };
+
+const say = (text: string) => {
+  if (text !== '') ToastUtil.showInfo(text);
+};
 
 /**
  * The signed-in member's wallet for the whole run: balance, the first page of the history, withdrawals.
@@ -140,9 +153,17 @@ export class WalletController implements WalletDataTarget {
     this.isLoadingTransactions = false;
   }
 
-  /** True once the backend accepted the withdrawal. A second call while one runs joins it. */
-  withdraw(amount: number, description: string | undefined, payoutAccountId: string): Promise<boolean> {
-    return this.withdrawal.run(() => this.sendWithdrawal(amount, description, payoutAccountId));
+  /**
+   * True once the backend accepted the withdrawal. A second call while one runs joins it. `notices` are the
+   * form's texts for a lost answer: the form's screen brings them, the first screen does not.
+   */
+  withdraw(
+    amount: number,
+    description: string | undefined,
+    payoutAccountId: string,
+    notices: LostWithdrawalNotices = SILENT_NOTICES,
+  ): Promise<boolean> {
+    return this.withdrawal.run(() => this.sendWithdrawal(amount, description, payoutAccountId, notices));
   }
 
   private readonly withdrawal = new ActionGate();
@@ -151,6 +172,7 @@ export class WalletController implements WalletDataTarget {
     amount: number,
     description: string | undefined,
     payoutAccountId: string,
+    notices: LostWithdrawalNotices,
   ): Promise<boolean> {
     runInAction(() => {
       this.isLoading = true;
@@ -173,7 +195,7 @@ export class WalletController implements WalletDataTarget {
     } catch (error) {
       log(`Failed to withdraw: ${errorText(error)}`);
       // The request may have gone through: it is unknown, never "failed", until the wallet says what happened.
-      if (isAnswerLost(error)) return this.checkLostWithdrawal(amount, before);
+      if (isAnswerLost(error)) return this.checkLostWithdrawal(amount, before, notices);
       runInAction(() => (this.error = ApiErrorUtil.toDisplayMessage(error)));
       ToastUtil.showApiError(error, { userInitiated: true });
       runInAction(() => (this.isLoading = false));
@@ -185,8 +207,12 @@ export class WalletController implements WalletDataTarget {
   private readonly withdrawIntent = new IntentKey();
 
   /** Re-reads the wallet after a lost withdrawal answer; true when the withdrawal is found to have gone through. */
-  private async checkLostWithdrawal(amount: number, before: number | undefined): Promise<boolean> {
-    ToastUtil.showInfo(translate('wallet.withdraw_unconfirmed_checking'));
+  private async checkLostWithdrawal(
+    amount: number,
+    before: number | undefined,
+    notices: LostWithdrawalNotices,
+  ): Promise<boolean> {
+    say(notices.checking);
     try {
       const now = await this.getBalance.execute();
       this.balanceRun += 1;
@@ -194,11 +220,11 @@ export class WalletController implements WalletDataTarget {
       await this.loadTransactions();
       const through = before !== undefined && now.balance <= before - amount;
       if (through) this.withdrawIntent.settle();
-      ToastUtil.showInfo(translate(through ? 'wallet.withdraw_confirmed_after_check' : 'wallet.withdraw_not_made'));
+      say(through ? notices.wentThrough : notices.notMade);
       return through;
     } catch (error) {
       log(`Failed to check a lost withdrawal: ${errorText(error)}`);
-      ToastUtil.showInfo(translate('wallet.withdraw_still_unknown'));
+      say(notices.unknown);
       return false;
     } finally {
       runInAction(() => (this.isLoading = false));

@@ -1,5 +1,4 @@
 import type { ApiClient } from '../../core/network/ApiClient';
-import { intentOptions } from '../../core/network/IntentKey';
 import { extractResponseData } from '../models/extractResponseData';
 import type { InitiatePaymentRequest } from '../models/InitiatePaymentRequest';
 import { InitiatePaymentResponse } from '../models/InitiatePaymentResponse';
@@ -12,13 +11,13 @@ export class PaymentRepositoryImpl implements PaymentRepository {
   constructor(private readonly apiClient: ApiClient) {}
 
   async initiatePayment(request: InitiatePaymentRequest, idempotencyKey?: string): Promise<InitiatePaymentResponse> {
-    const options = intentOptions(idempotencyKey);
+    const options = { idempotencyKey };
     const response = await this.apiClient.post('/wallet/payment/initiate', { data: request.toJson(), options });
     return extractResponseData(response.data, InitiatePaymentResponse.fromJson);
   }
 
   async verifyPayment(request: VerifyPaymentRequest, idempotencyKey?: string): Promise<VerifyPaymentResponse> {
-    const options = intentOptions(idempotencyKey);
+    const options = { idempotencyKey };
     const response = await this.apiClient.post('/wallet/payment/verify', { data: request.toJson(), options });
     return extractResponseData(response.data, VerifyPaymentResponse.fromJson);
   }

@@ -1,6 +1,5 @@
 import { ApiClient } from '../../core/network/ApiClient';
 import { apiPath } from '../../core/network/apiPath';
-import { intentOptions } from '../../core/network/IntentKey';
 import { extractResponseData } from '../models/extractResponseData';
 import { PayoutAccountModel } from '../models/PayoutAccountModel';
 import { PayoutAccountType } from '../models/PayoutAccountType';
@@ -34,7 +33,7 @@ export class PayoutAccountRepository {
     return logHttpFailure(line('create payout account failed: '), async () => {
       const response = await this.apiClient.post('/payout-accounts', {
         data: { type: PayoutAccountType.card.apiValue, value },
-        options: { ...ApiClient.callerHandledError, headers: intentOptions(idempotencyKey).headers },
+        options: { ...ApiClient.callerHandledError, idempotencyKey },
       });
       return PayoutAccountModel.fromJson(envelopeObject(response.data, 'payout account'));
     });

@@ -2,7 +2,6 @@ import { translate } from '../../core/localization/translations';
 import type { ApiClient } from '../../core/network/ApiClient';
 import { apiPath } from '../../core/network/apiPath';
 import { HttpFailure } from '../../core/network/HttpFailure';
-import { intentOptions } from '../../core/network/IntentKey';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 import { StorageService } from '../../core/storage/StorageService';
@@ -142,7 +141,7 @@ export class ReservationRepositoryImpl implements ReservationRepository {
     if (token === null || token === '') throw new Error('Please log in to reserve events');
     const session = storage.sessionGeneration;
     try {
-      await this.apiClient.post('/reservations', { data: { eventId }, options: intentOptions(idempotencyKey) });
+      await this.apiClient.post('/reservations', { data: { eventId }, options: { idempotencyKey } });
     } catch (error) {
       if (!HttpFailure.isHttpFailure(error)) throw error;
       log(`createReservation failed: ${error.message}`);
@@ -183,7 +182,7 @@ export class ReservationRepositoryImpl implements ReservationRepository {
   async cancelReservation(reservationId: string, idempotencyKey?: string): Promise<void> {
     const path = apiPath`/reservations/${reservationId}`;
     try {
-      await this.apiClient.delete(path, { options: intentOptions(idempotencyKey) });
+      await this.apiClient.delete(path, { options: { idempotencyKey } });
     } catch (error) {
       if (HttpFailure.isHttpFailure(error)) log(`cancelReservation failed: ${error.message}`);
       throw error;

@@ -1,6 +1,5 @@
 import type { ApiClient } from '../../core/network/ApiClient';
 import { HttpFailure } from '../../core/network/HttpFailure';
-import { intentOptions } from '../../core/network/IntentKey';
 import { appPrint } from '../../core/observability/appPrint';
 import { extractResponseData } from '../models/extractResponseData';
 import { JsonReaders } from '../models/JsonReaders';
@@ -40,7 +39,7 @@ export class WalletRepositoryImpl implements WalletRepository {
   ): Promise<WithdrawResult> {
     const data: Record<string, unknown> = { amount, payoutAccountId };
     if (description !== undefined) data.description = description;
-    const options = intentOptions(idempotencyKey);
+    const options = { idempotencyKey };
     const body = await this.logged('withdraw', () => this.apiClient.post('/wallet/withdraw', { data, options }));
     return extractResponseData(body, WithdrawResult.fromJson);
   }

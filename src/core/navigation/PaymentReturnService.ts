@@ -5,13 +5,9 @@ import type { VerifyPaymentResponse } from '../../app/models/VerifyPaymentRespon
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
 import { BrowserSessionStore, type SessionStore } from '../../platform/sessionStore';
-import { translate } from '../localization/translations';
-import { HttpFailure } from '../network/HttpFailure';
-import { isAnswerLost } from '../network/IntentKey';
 import { appPrint } from '../observability/appPrint';
 import { errorText } from '../observability/errorText';
 import { PAYMENT_CHECKOUT_KEY, StorageService } from '../storage/StorageService';
-import { ToastUtil } from '../utils/ToastUtil';
 import { PaymentCheckoutContext } from './PaymentCheckoutContext';
 
 const TAG = 'PAYMENT_RETURN';
@@ -41,19 +37,10 @@ export interface PaymentReturnServiceOptions {
 }
 
 function askOwnerToSignIn(signedIn: boolean): void {
-  if (signedIn) {
-    ToastUtil.showInfo(translate('payment.return.other_account'));
-    return;
-  }
-  ToastUtil.showInfo(translate('payment.return.sign_in_to_confirm'));
-  if (Navigator.instance.currentRoute.split('?')[0] !== '/login') void Navigator.instance.offAll('/login');
-}
-
-/** A verification whose outcome is not known: its answer was lost, its session ended, or it was refused for one. */
-function outcomeUnknown(error: unknown): boolean {
-  return (
-    isAnswerLost(error) || (HttpFailure.isHttpFailure(error) && (error.kind === 'cancel' || error.statusCode === 401))
-  );
+  const openSignIn = () => {
+    if (Navigator.instance.currentRoute.split('?')[0] !== '/login') void Navigator.instance.offAll('/login');
+  };
+  void import('./paymentReturnNotices').then((notices) => notices.askOwnerToSignIn(signedIn, openSignIn));
 }
 
 interface PendingCheckout {
@@ -229,9 +216,10 @@ export class PaymentReturnService {
       result = PaymentReturnResult.fromVerification(response, context, gatewayPaymentId);
     } catch (error) {
       appPrint(`Payment verify error: ${errorText(error)}`, { tag: TAG });
-      if (outcomeUnknown(error)) {
+      const notices = await import('./paymentReturnNotices');
+      if (notices.outcomeUnknown(error)) {
         // Paid at the gateway perhaps, but not confirmed: never "failed". It stays for the next start or sign-in.
-        ToastUtil.showInfo(translate('payment.return.unconfirmed'));
+        await notices.sayUnconfirmed();
         return true;
       }
       result = PaymentReturnResult.verificationFailed(context, error);

@@ -243,13 +243,15 @@ export class ApiClient {
     }
     const headers = new Headers(DEFAULT_HEADERS);
     for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, value);
+    const key = options.idempotencyKey;
+    if (key !== undefined) headers.set('Idempotency-Key', key);
     return this.dispatch({
       ...request,
       headers,
       responseType: options.responseType,
       timeoutMs: options.timeoutMs ?? TIMEOUT_MS,
       signal: options.signal,
-      extra: options.extra ?? {},
+      extra: key === undefined ? (options.extra ?? {}) : { ...options.extra, skipConnectionToast: true },
     });
   }
 

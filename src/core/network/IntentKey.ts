@@ -1,20 +1,5 @@
 import { HttpFailure } from './HttpFailure';
 import { newUuid } from './newUuid';
-import type { RequestOptions } from './RequestOptions';
-
-/** The header a money write carries, so the backend applies one intent once however often it is sent. */
-export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
-
-/**
- * Options of a money write: the intent's `Idempotency-Key`, and no connection toast, since a lost answer is the
- * caller's to state as unknown. A 401 still refreshes the token and is sent again under the same key.
- */
-export function intentOptions(idempotencyKey: string | undefined): RequestOptions {
-  return {
-    headers: idempotencyKey === undefined ? {} : { [IDEMPOTENCY_HEADER]: idempotencyKey },
-    extra: { skipConnectionToast: true },
-  };
-}
 
 /**
  * True when a request may have reached the server but its answer never came back (a time-out, a dropped

@@ -1,7 +1,6 @@
 import type { ApiClient } from '../../../core/network/ApiClient';
 import { apiPath } from '../../../core/network/apiPath';
 import { HttpFailure } from '../../../core/network/HttpFailure';
-import { intentOptions } from '../../../core/network/IntentKey';
 import type { ApiResponse } from '../../../core/network/RequestOptions';
 import { appPrint } from '../../../core/observability/appPrint';
 import { errorText } from '../../../core/observability/errorText';
@@ -206,7 +205,7 @@ export class AdminServiceImpl implements AdminServiceApi {
 
   chargeUserWallet(userId: string, amount: number, description?: string, idempotencyKey?: string): Promise<AdminMap> {
     const data = description === undefined ? { amount } : { amount, description };
-    const options = intentOptions(idempotencyKey);
+    const options = { idempotencyKey };
     return this.call(
       'chargeUserWallet',
       () => this.client.post(apiPath`/admin/users/${userId}/wallet/charge`, { data, options }),
@@ -397,7 +396,7 @@ export class AdminServiceImpl implements AdminServiceApi {
   }
 
   approveWithdrawal(withdrawalId: string, idempotencyKey?: string): Promise<void> {
-    const options = intentOptions(idempotencyKey);
+    const options = { idempotencyKey };
     return this.call(
       'approveWithdrawal',
       () => this.client.post(apiPath`/admin/withdrawals/${withdrawalId}/approve`, { data: {}, options }),
@@ -406,7 +405,7 @@ export class AdminServiceImpl implements AdminServiceApi {
   }
 
   rejectWithdrawal(withdrawalId: string, note: string, idempotencyKey?: string): Promise<void> {
-    const options = intentOptions(idempotencyKey);
+    const options = { idempotencyKey };
     return this.call(
       'rejectWithdrawal',
       () =>
