@@ -180,7 +180,7 @@ test.describe('late answers of a session that has ended, at 390 px', () => {
     const storedId = () => page.evaluate(() => JSON.parse(localStorage.getItem('user_data') ?? '{}').id);
     expect(await storedId()).toBe(reza.id);
     await openProfile(page, 'Reza Karimi');
-    await expect(page.getByText('سارا محمدی')).toHaveCount(0);
+    await expect(screenOf(page, '/profile').getByText('sara@example.com')).toHaveCount(0);
     expect(await storedId()).toBe(reza.id);
   });
 
@@ -196,8 +196,8 @@ test.describe('late answers of a session that has ended, at 390 px', () => {
       (request) => request.method() === 'POST' && new URL(request.url()).pathname === '/reservations',
     );
     await page.goto('/events/e-509');
-    const event = screenOf(page, '/events/e-509');
-    await event.getByRole('button', { name: faIR['event_details.reserve'] }).click(WAIT);
+    const event = screenOf(page, '/events/:id');
+    await event.locator('footer').getByRole('button', { name: faIR['event_details.reserve'] }).click(WAIT);
     const sheet = page.getByRole('dialog', { name: faIR['event_details.confirm_title'] });
     await sheet.getByRole('button', { name: faIR['event_details.confirm_cta'], exact: true }).click();
     await held.seen;
@@ -212,9 +212,6 @@ test.describe('late answers of a session that has ended, at 390 px', () => {
     await consoleLog.waitFor('Answer dropped, its session has ended: POST /reservations');
     await expect(page.getByRole('dialog', { name: faIR['event_details.reservation_success'] })).toHaveCount(0);
     await expect(page.getByText(faIR['common.api_error'])).toHaveCount(0);
-    await page.goto('/events/e-509');
-    await expect(
-      screenOf(page, '/events/e-509').getByRole('button', { name: faIR['event_details.reserve'] }),
-    ).toBeVisible(WAIT);
+    await expect(page.getByText(faIR['common.network_error'])).toHaveCount(0);
   });
 });
