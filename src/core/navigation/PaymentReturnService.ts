@@ -179,7 +179,10 @@ export class PaymentReturnService {
     if (gatewayPaymentId === undefined || gatewayPaymentId === '' || returnStatus === undefined) {
       return Promise.resolve(false);
     }
-    if (!this.isOwnersSession(pending.userId)) return Promise.resolve(false);
+    if (!this.isOwnersSession(pending.userId)) {
+      appPrint(`Payment return for ${gatewayPaymentId} waits for the member who paid`, { tag: TAG });
+      return Promise.resolve(false);
+    }
     const running = this.inFlight.get(gatewayPaymentId);
     if (running !== undefined) return running;
     appPrint(`Resuming payment verification for ${gatewayPaymentId}`, { tag: TAG });

@@ -380,8 +380,7 @@ export class StorageService {
     const placeKeys = this.allPlaceKeys();
     for (const key of placeKeys) await this.remove(key);
     await this.clearUserStores();
-    // The member signed out here, so they are back from any gateway: nothing of theirs waits in this tab.
-    this.tabStore.remove(PAYMENT_CHECKOUT_KEY);
+    this.dropOwnCheckout();
     await this.clearToken();
     await this.clearUserData();
   }
@@ -409,6 +408,22 @@ export class StorageService {
     for (const key of [...this.values.keys()]) {
       if (key.startsWith(RATING_FLAG_PREFIX)) await this.remove(key);
     }
+  }
+
+  /**
+   * The member signed out here, so they are back from any gateway: their checkout goes. One another member paid
+   * (who signed out elsewhere while at the gateway) still waits for that member.
+   */
+  private dropOwnCheckout(): void {
+    const text = this.tabStore.get(PAYMENT_CHECKOUT_KEY);
+    if (text === null) return;
+    let owner: unknown;
+    try {
+      owner = (JSON.parse(text) as { userId?: unknown } | null)?.userId;
+    } catch {
+      owner = undefined;
+    }
+    if (typeof owner !== 'string' || owner === this.userId) this.tabStore.remove(PAYMENT_CHECKOUT_KEY);
   }
 
   /** After a sign-in: the drafts another member left in this tab go. */
