@@ -1,4 +1,5 @@
 // A tiny method + path router: "/events/:id" style patterns, literal paths win over patterns.
+import { createIdempotency } from './idempotency.mjs';
 
 function compile(pattern) {
   const names = [];
@@ -17,8 +18,10 @@ function compile(pattern) {
 
 export function createRouter() {
   const routes = [];
+  // A write repeated under its Idempotency-Key answers as the first did.
+  const idempotency = createIdempotency();
   const add = (method) => (pattern, handler) => {
-    routes.push({ method, pattern, handler, ...compile(pattern) });
+    routes.push({ method, pattern, handler: idempotency.wrap(method, pattern, handler), ...compile(pattern) });
   };
   // Plain HTML pages of the stand-in itself (its gateway), answered ahead of the app's own pages.
   const pages = [];

@@ -35,6 +35,7 @@ const ALLOWED_HEADERS = [
   'X-App-Version',
   'X-Locale',
   'X-Refresh-Token',
+  'Idempotency-Key',
 ];
 
 const CONTENT_TYPES = {

@@ -151,3 +151,52 @@ test.describe('user administration at 390 px', () => {
     await expect(row.getByText(faIR['admin.administrator'])).toHaveCount(0);
   });
 });
+
+test.describe('a staff charge whose answer is lost, at 390 px', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('is stated as unknown, never "try again", and pressed again charges once', async ({ page, signIn }) => {
+    await signIn('admin');
+    await openUsersTab(page);
+    await page.getByRole('textbox', { name: faIR['admin.search_users'] }).fill('سارا');
+    const row = userRow(page, 'سارا محمدی');
+    await expect(row).toHaveCount(1);
+    const keys: string[] = [];
+    let lost = false;
+    // The first charge reaches the stand-in and its answer is dropped; so is the wallet read checking on it.
+    await page.route('**/wallet/charge', async (route) => {
+      keys.push(route.request().headers()['idempotency-key'] ?? '');
+      if (keys.length > 1) return route.continue();
+      await route.fetch();
+      lost = true;
+      return route.abort('connectionreset');
+    });
+    let checks = 0;
+    await page.route(/\/admin\/users\/[^/]+\/wallet$/, (route) => {
+      if (!lost || checks > 0) return route.continue();
+      checks += 1;
+      return route.abort('connectionreset');
+    });
+
+    await row.getByRole('button', { name: faIR['admin.more_actions'] }).click();
+    await page.getByRole('menuitem', { name: faIR['admin.charge_wallet'] }).click();
+    const dialog = page.getByRole('dialog', { name: faIR['admin.charge_wallet'] });
+    await dialog.getByRole('textbox', { name: faIR['admin.amount'] }).pressSequentially('250000');
+    const charge = dialog.getByRole('button', { name: faIR['admin.charge'], exact: true });
+    await charge.click();
+    await expect(page.getByText(faIR['admin.charge_still_unknown'])).toBeVisible(SPLASH_WAIT);
+    await expect(page.getByText(faIR['common.network_error'])).toHaveCount(0);
+    await expect(dialog.getByRole('textbox', { name: faIR['admin.amount'] })).toHaveValue('250,000');
+
+    await expect(charge).toBeEnabled();
+    await charge.click();
+    await expect(page.getByText(faIR['admin.wallet_charged_success'])).toBeVisible(SPLASH_WAIT);
+    await expect(dialog).toHaveCount(0);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+
+    await row.getByRole('button', { name: faIR['admin.view_details'] }).click();
+    const details = page.getByRole('dialog', { name: faIR['admin.user_details'] });
+    await expect(details.getByText(`600,000 ${faIR['admin.currency']}`).first()).toBeVisible();
+  });
+});

@@ -1,5 +1,6 @@
+import type { Page } from '@playwright/test';
 import { faIR } from '../src/core/localization/fa';
-import { expect, test } from './fixtures';
+import { expect, signInOn, test } from './fixtures';
 
 const WAIT = { timeout: 30_000 };
 
@@ -105,4 +106,69 @@ test.describe('a reload while the top-up is being verified, at 390 px', () => {
       expect(balanceOf(backend.db, account.id)).toBe(before + 80000);
     });
   }
+});
+
+const screenOf = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([inert])`);
+
+async function signOutOn(page: Page): Promise<void> {
+  await page.goto('/profile');
+  const profile = screenOf(page, '/profile');
+  await profile.getByRole('button', { name: faIR['profile.logout'], exact: true }).click(WAIT);
+  await page.getByRole('dialog').getByRole('button', { name: faIR['profile.logout'], exact: true }).click();
+  await page.waitForURL('**/login', WAIT);
+}
+
+test.describe('a top-up paid while the session ended in another tab, at 390 px', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('waits for sara: reza is shown nothing, sara is credited once, and a reload shows it no more', async ({
+    page,
+    backend,
+    consoleLog,
+  }) => {
+    test.slow();
+    const sara = await signInOn(page, backend, { email: 'sara@example.com' });
+    const before = balanceOf(backend.db, sara.id);
+    const verifies: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/wallet/payment/verify')) verifies.push(request.headers().authorization ?? '');
+    });
+    await page.goto('/wallet');
+    await screenOf(page, '/wallet').getByRole('button', { name: faIR['wallet.deposit'], exact: true }).click(WAIT);
+    const deposit = page.getByRole('dialog', { name: faIR['wallet.deposit'] });
+    await deposit.getByRole('textbox', { name: faIR['wallet.deposit_amount'] }).fill('80000');
+    await deposit.getByRole('button', { name: faIR['wallet.deposit'], exact: true }).click();
+    await page.waitForURL(/\/gateway\/zarinpal\//, WAIT);
+
+    // Sara signs out in another tab while this one is at the gateway.
+    const other = await page.context().newPage();
+    await signOutOn(other);
+    await other.close();
+
+    await page.getByRole('button', { name: 'پرداخت' }).click();
+    await page.waitForURL('**/login', WAIT);
+    await expect(page.getByText(faIR['payment.return.sign_in_to_confirm'])).toBeVisible(WAIT);
+    const paid = page.getByRole('dialog', { name: faIR['payment.return.success_title'] });
+    const failed = page.getByRole('dialog', { name: faIR['payment.return.failed_title'] });
+
+    await signInOn(page, backend, { email: 'reza@example.com' });
+    await consoleLog.waitFor('waits for the member who paid', 30_000);
+    await expect(paid).toHaveCount(0);
+    await expect(failed).toHaveCount(0);
+    expect(verifies).toEqual([]);
+    await signOutOn(page);
+
+    await signInOn(page, backend, { email: 'sara@example.com' });
+    await expect(paid).toBeVisible(WAIT);
+    await expect(paid.getByText('80,000', { exact: true })).toBeVisible();
+    expect(verifies).toHaveLength(1);
+    expect(balanceOf(backend.db, sara.id)).toBe(before + 80000);
+    // Shown, so no longer tracked: a reload does not bring it back nor verify it again.
+    expect(await page.evaluate(() => sessionStorage.getItem('payment_return_pending'))).toBeNull();
+    await page.reload();
+    await expect(page.locator('section[data-route]:not([inert])').first()).toBeVisible(WAIT);
+    await expect(paid).toHaveCount(0);
+    expect(verifies).toHaveLength(1);
+    expect(balanceOf(backend.db, sara.id)).toBe(before + 80000);
+  });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { faIR } from '../src/core/localization/fa';
-import { expect, type SeededAccount, signInOn, test } from './fixtures';
+import { expect, holdAnswers, type SeededAccount, signInOn, test } from './fixtures';
 
 const WAIT = { timeout: 30_000 };
 const screenOf = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([inert])`);
@@ -141,5 +141,77 @@ test.describe('the next member after a sign-out, at 390 px', () => {
     await expect(page.getByText('پیام خصوصی سارا')).toHaveCount(0);
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(stored).not.toContain('پیام خصوصی سارا');
+  });
+});
+
+/** Signs out from the shell's profile tab, without a reload: answers still on their way stay on their way. */
+async function signOutInApp(page: Page): Promise<void> {
+  const shell = screenOf(page, '/home');
+  await shell.locator('nav').getByRole('button', { name: faIR['navigation.profile'] }).click();
+  await shell.getByRole('button', { name: faIR['profile.logout'], exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: faIR['profile.logout'], exact: true }).click();
+  await expect(page).toHaveURL(onPath('/login'), WAIT);
+}
+
+test.describe('late answers of a session that has ended, at 390 px', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('sara’s profile answer landing after reza signed in changes nothing of his', async ({
+    page,
+    backend,
+    consoleLog,
+  }) => {
+    test.slow();
+    // The profile read that follows a sign-in: sara's is held until reza has signed in.
+    let profileReads = 0;
+    const held = await holdAnswers(page, (request) => {
+      if (new URL(request.url()).pathname !== '/auth/profile') return false;
+      profileReads += 1;
+      return profileReads === 1;
+    });
+    await signInOn(page, backend, { email: 'sara@example.com' });
+    await held.seen;
+    await signOutInApp(page);
+    const reza = await signInOn(page, backend, { email: 'reza@example.com' });
+    await expect(page).toHaveURL(onPath('/home'), WAIT);
+
+    held.release();
+    await consoleLog.waitFor('Answer dropped, its session has ended: GET /auth/profile');
+    const storedId = () => page.evaluate(() => JSON.parse(localStorage.getItem('user_data') ?? '{}').id);
+    expect(await storedId()).toBe(reza.id);
+    await openProfile(page, 'Reza Karimi');
+    await expect(screenOf(page, '/profile').getByText('sara@example.com')).toHaveCount(0);
+    expect(await storedId()).toBe(reza.id);
+  });
+
+  test('sara’s reservation answer landing after reza signed in shows him nothing', async ({
+    page,
+    backend,
+    consoleLog,
+  }) => {
+    test.slow();
+    await signInOn(page, backend, { email: 'sara@example.com' });
+    const held = await holdAnswers(
+      page,
+      (request) => request.method() === 'POST' && new URL(request.url()).pathname === '/reservations',
+    );
+    await page.goto('/events/e-509');
+    const event = screenOf(page, '/events/:id');
+    await event.locator('footer').getByRole('button', { name: faIR['event_details.reserve'] }).click(WAIT);
+    const sheet = page.getByRole('dialog', { name: faIR['event_details.confirm_title'] });
+    await sheet.getByRole('button', { name: faIR['event_details.confirm_cta'], exact: true }).click();
+    await held.seen;
+    // Back to the shell in the app, so the held request stays on its way.
+    await page.goBack();
+    await expect(screenOf(page, '/home')).toBeVisible(WAIT);
+    await signOutInApp(page);
+    await signInOn(page, backend, { email: 'reza@example.com' });
+    await expect(page).toHaveURL(onPath('/home'), WAIT);
+
+    held.release();
+    await consoleLog.waitFor('Answer dropped, its session has ended: POST /reservations');
+    await expect(page.getByRole('dialog', { name: faIR['event_details.reservation_success'] })).toHaveCount(0);
+    await expect(page.getByText(faIR['common.api_error'])).toHaveCount(0);
+    await expect(page.getByText(faIR['common.network_error'])).toHaveCount(0);
   });
 });

@@ -145,3 +145,55 @@ test.describe('wallet at 390 px', () => {
     await page.waitForURL((url) => url.pathname === '/verification');
   });
 });
+
+test.describe('a withdrawal whose answer is lost, at 390 px', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('is stated as unknown, never "try again", and pressed again withdraws once', async ({
+    page,
+    signIn,
+    backend,
+  }) => {
+    const account = await signIn(STANDARD_MEMBER);
+    const before = balanceOf(backend.db, account.id);
+    await openWallet(page);
+    const keys: string[] = [];
+    let lost = false;
+    // The first withdrawal reaches the stand-in and its answer is dropped; so is the balance read checking on it.
+    await page.route('**/wallet/withdraw', async (route) => {
+      keys.push(route.request().headers()['idempotency-key'] ?? '');
+      if (keys.length > 1) return route.continue();
+      await route.fetch();
+      lost = true;
+      return route.abort('connectionreset');
+    });
+    let checks = 0;
+    await page.route('**/wallet/balance', (route) => {
+      if (!lost || checks > 0) return route.continue();
+      checks += 1;
+      return route.abort('connectionreset');
+    });
+
+    await walletPage(page)
+      .getByRole('button', { name: t('wallet.withdraw'), exact: true })
+      .click();
+    const dialog = page.getByRole('dialog', { name: t('wallet.withdraw') });
+    await dialog.getByRole('textbox', { name: t('wallet.withdraw_amount') }).fill('5000');
+    const send = dialog.getByRole('button', { name: t('wallet.withdraw') });
+    await send.click();
+    // "Checking" gives way to the connection toast of the failed check, and then the form says it does not know.
+    await expect(page.getByText(t('wallet.withdraw_still_unknown'))).toBeVisible(WAIT);
+    await expect(page.getByText(t('common.network_error'))).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+    expect(balanceOf(backend.db, account.id)).toBe(before - 5000);
+
+    await expect(send).toBeEnabled();
+    await send.click();
+    await expect(page.getByText(t('wallet.withdraw_success'))).toBeVisible(WAIT);
+    await expect(dialog).toBeHidden();
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(balanceOf(backend.db, account.id)).toBe(before - 5000);
+    await expect(walletPage(page).getByTestId('wallet-total')).toContainText((before - 5000).toLocaleString('en-US'));
+  });
+});

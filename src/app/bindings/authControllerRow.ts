@@ -1,5 +1,7 @@
 import { loadPersianAreas } from '../../core/localization/translations';
 import { EmailLinkVerifierKey } from '../../core/navigation/EmailLinkVerifier';
+import { appPrint } from '../../core/observability/appPrint';
+import { errorText } from '../../core/observability/errorText';
 import { StorageService } from '../../core/storage/StorageService';
 import { type LocatorKey, locator } from '../../platform/locator';
 import { AuthController, type AuthControllerDependencies } from '../controllers/AuthController';
@@ -69,13 +71,22 @@ export function registerAuthController(hooks: AuthSignInHooks): AuthController {
   return controller;
 }
 
-/** The shell's reset and the data refresh, each only when registered. */
+/** A top-up that waited for this member to sign in is verified, and its result shown, now. */
+async function resumeCheckout(): Promise<void> {
+  const { PaymentReturnService } = await import('../../core/navigation/PaymentReturnService');
+  if (locator.isRegistered(PaymentReturnService)) await PaymentReturnService.instance.resumePending();
+}
+
+/** The shell's reset, the data refresh and a waiting top-up, each only when registered. */
 export const registeredSignInHooks: AuthSignInHooks = {
   resetNavigation: () => {
     if (locator.isRegistered(NavigationController)) find(NavigationController).resetForAuthChange();
   },
   refreshUserData: () => {
     if (locator.isRegistered(DataRefreshService)) void find(DataRefreshService).refreshAllUserData();
+    resumeCheckout().catch((error: unknown) => {
+      appPrint(`Resuming the tracked checkout failed: ${errorText(error)}`, { tag: 'PAYMENT_RETURN' });
+    });
   },
 };
 

@@ -279,4 +279,20 @@ describe('AdminController create user and money', () => {
     expect(await controller.chargeWallet('7', 1000, undefined)).toBe(succeeds);
     expect(toastMessages()).toEqual([toast()]);
   });
+
+  it.each([
+    ['went in', 351_000, true, 'admin.charge_confirmed_after_check'],
+    ['was not made', 350_000, false, 'admin.charge_not_made'],
+  ])('a charge whose answer is lost is checked against the wallet and %s', async (_label, now, through, key) => {
+    const { controller, service } = controllerFor('ADMIN');
+    const lost = new HttpFailure({
+      kind: 'connectionError',
+      request: { method: 'POST', path: '/', headers: {}, extra: {} },
+    });
+    service.chargeUserWallet.mockRejectedValueOnce(lost);
+    service.getUserWallet.mockResolvedValueOnce({ balance: { balance: now } });
+    const before = Promise.resolve(350_000);
+    expect(await controller.chargeWallet('7', 1000, undefined, { before })).toBe(through);
+    expect(toastMessages()).toEqual([translate('admin.charge_unconfirmed_checking'), translate(key)]);
+  });
 });

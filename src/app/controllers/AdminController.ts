@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { translate } from '../../core/localization/translations';
+import { IntentKey, isAnswerLost } from '../../core/network/IntentKey';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 import { AppRoutes } from '../../core/routes/AppRoutes';
@@ -8,6 +9,7 @@ import { ToastUtil } from '../../core/utils/ToastUtil';
 import { deferOverlay } from '../../core/widgets/deferOverlay';
 import { locator } from '../../platform/locator';
 import type { AdminUser } from '../models/admin/AdminUser';
+import { JsonReaders } from '../models/JsonReaders';
 import { UserRole } from '../models/UserRole';
 import { VerificationTier } from '../models/VerificationTier';
 import { AdminService } from '../services/AdminService';
@@ -371,9 +373,14 @@ export class AdminController {
   }
 
   private async chargeFlow(user: AdminUser): Promise<void> {
+    // One dialog is one intent; the balance read as it opens tells, after a lost answer, whether the charge went in.
+    const intent = new IntentKey();
+    const before = this.balanceOf(user.id);
     try {
       await deferOverlay(() =>
-        this.dialogs.charge(user, (amount, description) => this.chargeWallet(user.id, amount, description)),
+        this.dialogs.charge(user, (amount, description) =>
+          this.chargeWallet(user.id, amount, description, { intent, before }),
+        ),
       );
     } catch (error) {
       appPrint(`showChargeDialog failed: ${errorText(error)}\n${error instanceof Error ? error.stack : ''}`, {
@@ -383,16 +390,62 @@ export class AdminController {
     }
   }
 
-  /** Answers whether the wallet was charged. */
-  async chargeWallet(userId: string, amount: number, description?: string): Promise<boolean> {
+  /** The member's wallet balance as the backend holds it now; null when it cannot be read. */
+  private async balanceOf(userId: string): Promise<number | null> {
     try {
-      await this.service.chargeUserWallet(userId, amount, description);
+      const wallet = (await this.service.getUserWallet(userId)).balance;
+      // The wallet's figures sit under `balance`; an older reply has the bare number there.
+      const balance = JsonReaders.isJsonObject(wallet) ? wallet.balance : wallet;
+      return typeof balance === 'number' && Number.isFinite(balance) ? balance : null;
+    } catch (error) {
+      appPrint(`Reading the wallet balance failed: ${errorText(error)}`, { tag: 'ADMIN' });
+      return null;
+    }
+  }
+
+  /**
+   * Answers whether the wallet was charged. A charge whose answer was lost is unknown, not failed: the wallet is
+   * read again and the dialog says what happened; the same charge sent again goes under the same key.
+   */
+  async chargeWallet(
+    userId: string,
+    amount: number,
+    description?: string,
+    { intent = new IntentKey(), before = Promise.resolve(null) }: ChargeIntent = {},
+  ): Promise<boolean> {
+    try {
+      await intent.send([userId, amount, description], (key) =>
+        this.service.chargeUserWallet(userId, amount, description, key),
+      );
       ToastUtil.showSuccessKey('admin.wallet_charged_success');
       this.reloadSoon();
       return true;
     } catch (error) {
+      if (isAnswerLost(error)) return this.checkLostCharge(userId, amount, intent, await before);
       errorToast(error, 'admin.failed_charge_wallet');
       return false;
     }
   }
+
+  private async checkLostCharge(userId: string, amount: number, intent: IntentKey, before: number | null) {
+    ToastUtil.showInfo(translate('admin.charge_unconfirmed_checking'));
+    const now = await this.balanceOf(userId);
+    if (now === null || before === null) {
+      ToastUtil.showInfo(translate('admin.charge_still_unknown'));
+      return false;
+    }
+    const through = now >= before + amount;
+    if (through) {
+      intent.settle();
+      this.reloadSoon();
+    }
+    ToastUtil.showInfo(translate(through ? 'admin.charge_confirmed_after_check' : 'admin.charge_not_made'));
+    return through;
+  }
+}
+
+/** One charge dialog's intent, and the wallet's balance as it opened. */
+interface ChargeIntent {
+  readonly intent?: IntentKey;
+  readonly before?: Promise<number | null>;
 }

@@ -172,7 +172,7 @@ describe('withdrawal decisions', () => {
     await settle();
     loads[1].resolve(dashboard({}));
     await done;
-    expect(service.rejectWithdrawal).toHaveBeenCalledWith('w1', sent);
+    expect(service.rejectWithdrawal).toHaveBeenCalledWith('w1', sent, expect.any(String));
   });
 
   it.each<[number | null, number | null]>([

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { translate } from '../../core/localization/translations';
+import { IntentKey } from '../../core/network/IntentKey';
 import { ActionGate } from '../../core/utils/ActionGate';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { type DatePickerRequest, DatePickerUtil } from '../../core/widgets/DatePickerUtil';
@@ -241,12 +242,24 @@ export class AdminFinancialController {
   }
 
   approveWithdrawal(id: string): Promise<void> {
-    return this.decide(id, () => this.service.approveWithdrawal(id), 'admin.withdraw_approved');
+    return this.decide(
+      id,
+      () => this.decisionIntent.send([id], (key) => this.service.approveWithdrawal(id, key)),
+      'admin.withdraw_approved',
+    );
   }
 
   rejectWithdrawal(id: string, note: string): Promise<void> {
-    return this.decide(id, () => this.service.rejectWithdrawal(id, note.trim()), 'admin.withdraw_rejected');
+    const text = note.trim();
+    return this.decide(
+      id,
+      () => this.decisionIntent.send([id, text], (key) => this.service.rejectWithdrawal(id, text, key)),
+      'admin.withdraw_rejected',
+    );
   }
+
+  /** A decision sent again after its answer was lost goes under the same key. */
+  private readonly decisionIntent = new IntentKey();
 
   /** The withdrawal's approval or rejection is running or its dashboard is reloading. */
   isDeciding(id: string): boolean {

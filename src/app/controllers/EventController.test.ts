@@ -179,7 +179,7 @@ describe('reserving', () => {
     const { controller, useCases, env } = await loaded({ events: { 'ev-1': eventOf({ price }) } });
     await controller.requestReserve('ev-1');
     expect(useCases.getBalance.execute).toHaveBeenCalledTimes(1);
-    expect(useCases.createReservation.execute).toHaveBeenCalledWith('ev-1');
+    expect(useCases.createReservation.execute).toHaveBeenCalledWith('ev-1', expect.any(String));
     expect(controller.isReserved).toBe(true);
     expect(env.showReservationSuccessSheet).toHaveBeenCalledTimes(1);
   });
@@ -188,7 +188,7 @@ describe('reserving', () => {
     const { controller, useCases } = await loaded({ events: { 'ev-1': eventOf({ price: 90000 }) } });
     await controller.requestReserve('ev-1');
     expect(useCases.getBalance.execute).toHaveBeenCalledTimes(1);
-    expect(useCases.createReservation.execute).toHaveBeenCalledWith('ev-1');
+    expect(useCases.createReservation.execute).toHaveBeenCalledWith('ev-1', expect.any(String));
   });
 
   it('with both balance reads failing the sheet shows 0 and the reservation is still sent', async () => {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { translate } from '../../core/localization/translations';
+import { IntentKey, isAnswerLost } from '../../core/network/IntentKey';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 import { ActionGate } from '../../core/utils/ActionGate';
@@ -312,6 +313,9 @@ export class EventController {
     return this.reserveGate.run(() => this.sendReservation(id, knownBalance), id);
   }
 
+  /** A reservation sent again after its answer was lost goes under the same key. */
+  private readonly reserveIntent = new IntentKey();
+
   private async sendReservation(id: string, knownBalance?: number): Promise<void> {
     this.set({ isReserving: true });
     try {
@@ -334,7 +338,7 @@ export class EventController {
         }
       }
       try {
-        await this.useCases.createReservation.execute(id);
+        await this.reserveIntent.send([id], (key) => this.useCases.createReservation.execute(id, key));
       } catch (error) {
         await this.handleReserveFailure(id, event, error);
         return;
@@ -370,6 +374,20 @@ export class EventController {
   private async handleReserveFailure(id: string, event: EventSummary | null, failure: unknown): Promise<void> {
     const error = ApiError.from(failure);
     log(`Failed to reserve event: code=${error.errorCode ?? 'null'} ${error.message}`);
+    // An answer of a session that has ended since: nothing of it is this page's to show.
+    if (ApiErrorUtil.isCancellation(error)) return;
+    // The seat may have been taken: unknown, not failed, until the event as the backend holds it says which.
+    if (isAnswerLost(failure)) {
+      ToastUtil.showInfo(translate('event_details.reserve_unconfirmed_checking'));
+      await this.reloadIfShown(id);
+      if (this.isCurrent(id) && this.isReserved) {
+        this.reserveIntent.settle();
+        await this.afterReserved(id);
+      } else {
+        ToastUtil.showInfo(translate('event_details.reserve_not_made'));
+      }
+      return;
+    }
     if (isInsufficientBalance(error)) {
       this.env.showInsufficientBalanceDialog(event);
       return;

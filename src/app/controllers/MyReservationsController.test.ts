@@ -111,7 +111,7 @@ describe('MyReservationsController.cancelReservation', () => {
     });
     await controller.loadReservations();
     expect(await controller.cancelReservation(controller.reservations[0])).toBe(true);
-    expect(cancel).toHaveBeenCalledWith('r1');
+    expect(cancel).toHaveBeenCalledWith('r1', expect.any(String));
     expect(controller.reservations.map((e) => e.id)).toEqual(['b']);
     expect(refreshWallet).toHaveBeenCalledTimes(1);
     expect(success).toHaveBeenCalledWith('Reservation cancelled successfully');

@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { translate } from '../../core/localization/translations';
+import { IntentKey } from '../../core/network/IntentKey';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 import { ActionGate } from '../../core/utils/ActionGate';
@@ -175,6 +176,9 @@ export class MyReservationsController {
     return this.cancels.run(() => this.sendCancel(event), event.id);
   }
 
+  /** A cancel sent again after its answer was lost goes under the same key. */
+  private readonly cancelIntent = new IntentKey();
+
   private async sendCancel(event: EventSummary): Promise<boolean> {
     const id = event.userReservationId ?? (await this.getReservationId.execute(event.id));
     if (id === undefined || id === '') {
@@ -182,7 +186,7 @@ export class MyReservationsController {
       return false;
     }
     try {
-      await this.cancelReservationUseCase.execute(id);
+      await this.cancelIntent.send([id], (key) => this.cancelReservationUseCase.execute(id, key));
     } catch (error) {
       ToastUtil.showApiError(error, { userInitiated: true });
       log(`Failed to cancel reservation: ${errorText(error)}`);

@@ -35,7 +35,7 @@ function setup({ signedIn = true } = {}) {
   const auth = { isLoggedIn: signedIn };
   const balance = vi.fn<() => Promise<WalletBalance>>(async () => new WalletBalance(5000, 0, 5000));
   const transactions = vi.fn<() => Promise<WalletTransactionsResponse>>(async () => page(2));
-  const withdraw = vi.fn<(amount: number, id: string, note?: string) => Promise<WithdrawResult>>();
+  const withdraw = vi.fn<(amount: number, id: string, note?: string, key?: string) => Promise<WithdrawResult>>();
   const controller = new WalletController(
     { execute: balance } as unknown as GetBalanceUseCase,
     { execute: withdraw } as unknown as WithdrawUseCase,
@@ -44,6 +44,8 @@ function setup({ signedIn = true } = {}) {
   );
   return { controller, auth, balance, transactions, withdraw };
 }
+
+const NOTICES = { checking: 'checking', wentThrough: 'through', notMade: 'not made', unknown: 'unknown' };
 
 const lost = () =>
   new HttpFailure({
@@ -117,7 +119,7 @@ describe('WalletController.withdraw', () => {
     const success = vi.spyOn(ToastUtil, 'showSuccess').mockImplementation(() => {});
     withdraw.mockResolvedValueOnce(new WithdrawResult(new WalletBalance(1500, 0, 1500), review));
     expect(await controller.withdraw(3500, 'rent', 'pa1')).toBe(true);
-    expect(withdraw).toHaveBeenCalledWith(3500, 'pa1', 'rent');
+    expect(withdraw).toHaveBeenCalledWith(3500, 'pa1', 'rent', expect.any(String));
     expect(controller.availableBalance).toBe(1500);
     expect(success).toHaveBeenCalledWith(toast);
     expect(transactions).toHaveBeenCalledTimes(1);
@@ -135,16 +137,36 @@ describe('WalletController.withdraw', () => {
     expect(balance).not.toHaveBeenCalled();
   });
 
-  it('after a lost answer reports no success, re-sends nothing and reloads what the server holds', async () => {
-    const { controller, withdraw, balance, transactions } = setup();
-    const success = vi.spyOn(ToastUtil, 'showSuccess').mockImplementation(() => {});
-    vi.spyOn(ToastUtil, 'showError').mockImplementation(() => {});
-    withdraw.mockRejectedValueOnce(lost());
-    balance.mockResolvedValueOnce(new WalletBalance(1500, 0, 1500));
+  it.each([
+    ['went through', new WalletBalance(1500, 0, 1500), true, NOTICES.wentThrough],
+    ['was not made', new WalletBalance(5000, 0, 5000), false, NOTICES.notMade],
+  ])(
+    'after a lost answer says it is checking, re-reads the wallet and says the withdrawal %s',
+    async (_label, now, through, outcome) => {
+      const { controller, withdraw, balance, transactions } = setup();
+      await controller.loadBalance();
+      const info = vi.spyOn(ToastUtil, 'showInfo').mockImplementation(() => {});
+      const error = vi.spyOn(ToastUtil, 'showError').mockImplementation(() => {});
+      withdraw.mockRejectedValueOnce(lost());
+      balance.mockResolvedValueOnce(now);
+      expect(await controller.withdraw(3500, undefined, 'pa1', NOTICES)).toBe(through);
+      expect(info.mock.calls.map(([text]) => text)).toEqual([NOTICES.checking, outcome]);
+      expect([error.mock.calls.length, withdraw.mock.calls.length, transactions.mock.calls.length]).toEqual([0, 1, 1]);
+      expect(controller.availableBalance).toBe(now.balance);
+    },
+  );
+
+  it('keeps the key across the sends of one intent and takes a new one for the next', async () => {
+    const { controller, withdraw, balance } = setup();
+    vi.spyOn(ToastUtil, 'showInfo').mockImplementation(() => {});
+    vi.spyOn(ToastUtil, 'showSuccess').mockImplementation(() => {});
+    const done = new WithdrawResult(new WalletBalance(1500, 0, 1500), false);
+    withdraw.mockRejectedValueOnce(lost()).mockResolvedValueOnce(done).mockResolvedValueOnce(done);
+    balance.mockRejectedValueOnce(lost());
     expect(await controller.withdraw(3500, undefined, 'pa1')).toBe(false);
-    expect(success).not.toHaveBeenCalled();
-    expect(withdraw).toHaveBeenCalledTimes(1);
-    expect([balance.mock.calls.length, transactions.mock.calls.length]).toEqual([1, 1]);
-    expect(controller.availableBalance).toBe(1500);
+    expect(await controller.withdraw(3500, undefined, 'pa1')).toBe(true);
+    expect(await controller.withdraw(3500, undefined, 'pa1')).toBe(true);
+    const [first, again, next] = withdraw.mock.calls.map((call) => call[3]);
+    expect([again === first, next === first, typeof next]).toEqual([true, false, 'string']);
   });
 });

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { HttpFailure } from '../../core/network/HttpFailure';
+import { IntentKey, isAnswerLost } from '../../core/network/IntentKey';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 import { ActionGate } from '../../core/utils/ActionGate';
@@ -23,19 +23,19 @@ interface SignInState {
   readonly isLoggedIn: boolean;
 }
 
-/**
- * True when a request may have reached the server but its answer never came back (a time-out or a dropped
- * connection): the server may have acted on it, so it is neither a success nor a plain refusal.
- */
-export function isAnswerLost(error: unknown): boolean {
-  if (!HttpFailure.isHttpFailure(error) || error.response !== undefined) return false;
-  return (
-    error.kind === 'receiveTimeout' ||
-    error.kind === 'sendTimeout' ||
-    error.kind === 'connectionError' ||
-    error.kind === 'unknown'
-  );
+/** What the withdrawal form says after a lost answer: checking, then what the wallet showed. */
+export interface LostWithdrawalNotices {
+  readonly checking: string;
+  readonly wentThrough: string;
+  readonly notMade: string;
+  readonly unknown: string;
 }
+
+const SILENT_NOTICES: LostWithdrawalNotices = { checking: '', wentThrough: '', notMade: '', unknown: '' };
+
+const say = (text: string) => {
+  if (text !== '') ToastUtil.showInfo(text);
+};
 
 /**
  * The signed-in member's wallet for the whole run: balance, the first page of the history, withdrawals.
@@ -153,9 +153,17 @@ export class WalletController implements WalletDataTarget {
     this.isLoadingTransactions = false;
   }
 
-  /** True once the backend accepted the withdrawal. A second call while one runs joins it. */
-  withdraw(amount: number, description: string | undefined, payoutAccountId: string): Promise<boolean> {
-    return this.withdrawal.run(() => this.sendWithdrawal(amount, description, payoutAccountId));
+  /**
+   * True once the backend accepted the withdrawal. A second call while one runs joins it. `notices` are the
+   * form's texts for a lost answer: the form's screen brings them, the first screen does not.
+   */
+  withdraw(
+    amount: number,
+    description: string | undefined,
+    payoutAccountId: string,
+    notices: LostWithdrawalNotices = SILENT_NOTICES,
+  ): Promise<boolean> {
+    return this.withdrawal.run(() => this.sendWithdrawal(amount, description, payoutAccountId, notices));
   }
 
   private readonly withdrawal = new ActionGate();
@@ -164,13 +172,17 @@ export class WalletController implements WalletDataTarget {
     amount: number,
     description: string | undefined,
     payoutAccountId: string,
+    notices: LostWithdrawalNotices,
   ): Promise<boolean> {
     runInAction(() => {
       this.isLoading = true;
       this.error = null;
     });
+    const before = this.walletBalance?.balance;
     try {
-      const result = await this.withdrawUseCase.execute(amount, payoutAccountId, description);
+      const result = await this.withdrawIntent.send([amount, payoutAccountId, description], (key) =>
+        this.withdrawUseCase.execute(amount, payoutAccountId, description, key),
+      );
       // The reply's balance is newer than any balance load still on its way.
       this.balanceRun += 1;
       runInAction(() => (this.walletBalance = result.wallet));
@@ -182,12 +194,40 @@ export class WalletController implements WalletDataTarget {
       return true;
     } catch (error) {
       log(`Failed to withdraw: ${errorText(error)}`);
+      // The request may have gone through: it is unknown, never "failed", until the wallet says what happened.
+      if (isAnswerLost(error)) return this.checkLostWithdrawal(amount, before, notices);
       runInAction(() => (this.error = ApiErrorUtil.toDisplayMessage(error)));
       ToastUtil.showApiError(error, { userInitiated: true });
       runInAction(() => (this.isLoading = false));
-      // The request may have gone through: show what the server holds now, so a second try is made knowingly.
-      if (isAnswerLost(error)) await this.refreshWallet();
       return false;
+    }
+  }
+
+  /** The same withdrawal sent again after a lost answer goes under the same key: the backend makes it once. */
+  private readonly withdrawIntent = new IntentKey();
+
+  /** Re-reads the wallet after a lost withdrawal answer; true when the withdrawal is found to have gone through. */
+  private async checkLostWithdrawal(
+    amount: number,
+    before: number | undefined,
+    notices: LostWithdrawalNotices,
+  ): Promise<boolean> {
+    say(notices.checking);
+    try {
+      const now = await this.getBalance.execute();
+      this.balanceRun += 1;
+      runInAction(() => (this.walletBalance = now));
+      await this.loadTransactions();
+      const through = before !== undefined && now.balance <= before - amount;
+      if (through) this.withdrawIntent.settle();
+      say(through ? notices.wentThrough : notices.notMade);
+      return through;
+    } catch (error) {
+      log(`Failed to check a lost withdrawal: ${errorText(error)}`);
+      say(notices.unknown);
+      return false;
+    } finally {
+      runInAction(() => (this.isLoading = false));
     }
   }
 

@@ -98,7 +98,7 @@ describe('ApiError.fromDio', () => {
     ['receiveTimeout', 'NETWORK_ERROR', NETWORK],
     ['connectionError', 'NETWORK_ERROR', NETWORK],
     ['unknown', 'NETWORK_ERROR', NETWORK],
-    ['cancel', undefined, API_ERROR],
+    ['cancel', 'CANCELLED', API_ERROR],
     ['badCertificate', undefined, API_ERROR],
   ])('a %s failure without response gives %s', (kind, errorCode, message) => {
     expect(plain(ApiError.from(failure(kind)))).toEqual({ errorCode, message, serverTraceId: undefined });

@@ -3,6 +3,8 @@ import { HttpFailure } from '../../core/network/HttpFailure';
 import { JsonReaders } from './JsonReaders';
 
 const NETWORK_ERROR = 'NETWORK_ERROR';
+/** The code of a request cancelled, or of an answer dropped because its session ended: nothing to tell anyone. */
+export const CANCELLED = 'CANCELLED';
 const NETWORK_WORDS = ['socket', 'connection', 'network', 'timeout', 'failed host lookup'];
 // Lower-case names of the HTTP client's error types, as their text forms begin.
 const HTTP_ERROR_NAMES = ['httpfailure', 'axioserror'];
@@ -107,6 +109,7 @@ export class ApiError {
   /** From the REST client's failure: connectivity gives "NETWORK_ERROR"; an error body gives its code and message. */
   static fromDio(failure: HttpFailure): ApiError {
     if (isNetworkError(failure)) return new ApiError(translate('common.network_error'), NETWORK_ERROR);
+    if (failure.kind === 'cancel') return new ApiError(translate('common.api_error'), CANCELLED);
     const body = failure.response?.data;
     if (JsonReaders.isJsonObject(body)) {
       const parsed = fromResponseMap(body);

@@ -1,5 +1,5 @@
 import type { PaymentCheckoutContext } from '../../core/navigation/PaymentCheckoutContext';
-import { errorText } from '../../core/observability/errorText';
+import { ApiErrorUtil } from './ApiErrorUtil';
 import { PaymentStatus } from './PaymentStatus';
 import type { VerifyPaymentResponse } from './VerifyPaymentResponse';
 
@@ -65,7 +65,12 @@ export class PaymentReturnResult {
 
   /** A verification that could not be made: failed, with the error's text. */
   static verificationFailed(checkoutContext: PaymentCheckoutContext, error: unknown): PaymentReturnResult {
-    return new PaymentReturnResult({ outcome: 'failed', checkoutContext, message: errorText(error) });
+    // The member reads the server's sentence or the app's own, never an error's text form.
+    return new PaymentReturnResult({
+      outcome: 'failed',
+      checkoutContext,
+      message: ApiErrorUtil.toDisplayMessage(error),
+    });
   }
 
   copyWith(changes: { newBalanceTomans?: number }): PaymentReturnResult {

@@ -10,13 +10,15 @@ import type { PaymentRepository } from './interfaces/PaymentRepository';
 export class PaymentRepositoryImpl implements PaymentRepository {
   constructor(private readonly apiClient: ApiClient) {}
 
-  async initiatePayment(request: InitiatePaymentRequest): Promise<InitiatePaymentResponse> {
-    const response = await this.apiClient.post('/wallet/payment/initiate', { data: request.toJson() });
+  async initiatePayment(request: InitiatePaymentRequest, idempotencyKey?: string): Promise<InitiatePaymentResponse> {
+    const options = { idempotencyKey };
+    const response = await this.apiClient.post('/wallet/payment/initiate', { data: request.toJson(), options });
     return extractResponseData(response.data, InitiatePaymentResponse.fromJson);
   }
 
-  async verifyPayment(request: VerifyPaymentRequest): Promise<VerifyPaymentResponse> {
-    const response = await this.apiClient.post('/wallet/payment/verify', { data: request.toJson() });
+  async verifyPayment(request: VerifyPaymentRequest, idempotencyKey?: string): Promise<VerifyPaymentResponse> {
+    const options = { idempotencyKey };
+    const response = await this.apiClient.post('/wallet/payment/verify', { data: request.toJson(), options });
     return extractResponseData(response.data, VerifyPaymentResponse.fromJson);
   }
 }

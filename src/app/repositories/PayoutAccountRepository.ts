@@ -28,12 +28,12 @@ export class PayoutAccountRepository {
     );
   }
 
-  /** The card dialog reports failures itself. */
-  createAccount(value: string): Promise<PayoutAccountModel> {
+  /** The card dialog reports failures itself; the key makes a card sent again after a lost answer one card. */
+  createAccount(value: string, idempotencyKey?: string): Promise<PayoutAccountModel> {
     return logHttpFailure(line('create payout account failed: '), async () => {
       const response = await this.apiClient.post('/payout-accounts', {
         data: { type: PayoutAccountType.card.apiValue, value },
-        options: ApiClient.callerHandledError,
+        options: { ...ApiClient.callerHandledError, idempotencyKey },
       });
       return PayoutAccountModel.fromJson(envelopeObject(response.data, 'payout account'));
     });

@@ -168,9 +168,8 @@ describe('ReservationRepositoryImpl.createReservation', () => {
     answer('post', '/reservations', {}, 401);
     api.server.use(http.post(apiUrl('/auth/refresh'), () => HttpResponse.json({ accessToken: 'access-2' })));
     const { repo, storage } = await repository(stored('access-1', 'u1', 'refresh-1'));
-    expect(await failureMessage(repo.createReservation('e1'))).toBe(
-      'Session expired. Please log in again to reserve events',
-    );
+    // The member reads the app's own sentence, never the developer's English.
+    expect(await failureMessage(repo.createReservation('e1'))).toBe('toast.network.unauthorized');
     expect([storage.getToken(), storage.getRefreshToken()]).toEqual([null, null]);
   });
 });

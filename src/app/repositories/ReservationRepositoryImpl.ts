@@ -1,3 +1,4 @@
+import { translate } from '../../core/localization/translations';
 import type { ApiClient } from '../../core/network/ApiClient';
 import { apiPath } from '../../core/network/apiPath';
 import { HttpFailure } from '../../core/network/HttpFailure';
@@ -134,13 +135,13 @@ export class ReservationRepositoryImpl implements ReservationRepository {
     }
   }
 
-  async createReservation(eventId: string): Promise<void> {
+  async createReservation(eventId: string, idempotencyKey?: string): Promise<void> {
     const storage = this.storage;
     const token = storage.getToken();
     if (token === null || token === '') throw new Error('Please log in to reserve events');
     const session = storage.sessionGeneration;
     try {
-      await this.apiClient.post('/reservations', { data: { eventId } });
+      await this.apiClient.post('/reservations', { data: { eventId }, options: { idempotencyKey } });
     } catch (error) {
       if (!HttpFailure.isHttpFailure(error)) throw error;
       log(`createReservation failed: ${error.message}`);
@@ -152,7 +153,7 @@ export class ReservationRepositoryImpl implements ReservationRepository {
             this.apiClient.setCachedAccessToken(null);
             storage.clearToken().catch((clearError: unknown) => log(`clearToken failed: ${errorText(clearError)}`));
           }
-          throw new Error('Session expired. Please log in again to reserve events');
+          throw new Error(translate('toast.network.unauthorized'));
         case 409:
           throw new Error(serverMessage(error) ?? 'You already have a reservation for this event');
         case 400:
@@ -178,10 +179,10 @@ export class ReservationRepositoryImpl implements ReservationRepository {
     }
   }
 
-  async cancelReservation(reservationId: string): Promise<void> {
+  async cancelReservation(reservationId: string, idempotencyKey?: string): Promise<void> {
     const path = apiPath`/reservations/${reservationId}`;
     try {
-      await this.apiClient.delete(path);
+      await this.apiClient.delete(path, { options: { idempotencyKey } });
     } catch (error) {
       if (HttpFailure.isHttpFailure(error)) log(`cancelReservation failed: ${error.message}`);
       throw error;

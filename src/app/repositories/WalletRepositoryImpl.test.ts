@@ -103,13 +103,29 @@ describe('WalletRepositoryImpl.withdraw', () => {
     expect(api.logged('WALLET_REPO')).toEqual([]);
   });
 
-  it('leaves a refused withdrawal to its caller: logged, no toast, no session expiry', async () => {
-    answer('post', '/wallet/withdraw', { message: 'Token expired' }, 401);
+  it('leaves a refused withdrawal to its caller: logged, no toast', async () => {
+    answer('post', '/wallet/withdraw', { message: 'Insufficient balance' }, 400);
     const { client, storage } = await api.setup({ access: 'access-1', user: { id: 'u1' } });
     const error = await rejectionOf(new WalletRepositoryImpl(client).withdraw(5000, 'pa1'));
-    expect(error instanceof HttpFailure && error.statusCode).toBe(401);
-    expect(api.logged('WALLET_REPO')).toEqual(['withdraw failed: Request failed with status code 401']);
+    expect(error instanceof HttpFailure && error.statusCode).toBe(400);
+    expect(api.logged('WALLET_REPO')).toEqual(['withdraw failed: Request failed with status code 400']);
     expect([storage.getToken(), ToastUtil.getState().current]).toEqual(['access-1', null]);
+  });
+
+  it('sends a withdrawal refused for an expired token again after the refresh, under the same key', async () => {
+    const keys: (string | null)[] = [];
+    api.server.use(
+      http.post(apiUrl('/wallet/withdraw'), ({ request }) => {
+        keys.push(request.headers.get('idempotency-key'));
+        return request.headers.get('authorization') === 'Bearer access-2'
+          ? HttpResponse.json({ data: { wallet, requiresAdminReview: false } })
+          : HttpResponse.json({ message: 'Access token expired' }, { status: 401 });
+      }),
+      http.post(apiUrl('/auth/refresh'), () => HttpResponse.json({ accessToken: 'access-2' })),
+    );
+    const { client } = await api.setup({ access: 'access-1', refresh: 'refresh-1', user: { id: 'u1' } });
+    const result = await new WalletRepositoryImpl(client).withdraw(5000, 'pa1', undefined, 'intent-1');
+    expect([result.wallet.balance, keys]).toEqual([250_000, ['intent-1', 'intent-1']]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { ApiClient } from '../../core/network/ApiClient';
+import type { ApiClient } from '../../core/network/ApiClient';
 import { HttpFailure } from '../../core/network/HttpFailure';
 import { appPrint } from '../../core/observability/appPrint';
 import { extractResponseData } from '../models/extractResponseData';
@@ -31,12 +31,16 @@ export class WalletRepositoryImpl implements WalletRepository {
     );
   }
 
-  async withdraw(amount: number, payoutAccountId: string, description?: string): Promise<WithdrawResult> {
+  async withdraw(
+    amount: number,
+    payoutAccountId: string,
+    description?: string,
+    idempotencyKey?: string,
+  ): Promise<WithdrawResult> {
     const data: Record<string, unknown> = { amount, payoutAccountId };
     if (description !== undefined) data.description = description;
-    const body = await this.logged('withdraw', () =>
-      this.apiClient.post('/wallet/withdraw', { data, options: ApiClient.callerHandledError }),
-    );
+    const options = { idempotencyKey };
+    const body = await this.logged('withdraw', () => this.apiClient.post('/wallet/withdraw', { data, options }));
     return extractResponseData(body, WithdrawResult.fromJson);
   }
 

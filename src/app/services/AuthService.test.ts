@@ -168,17 +168,27 @@ describe('AuthService.applyAuthResponse', () => {
 });
 
 describe('AuthService user updates', () => {
-  it('stores a user from the server and makes it current, also while signed out', async () => {
-    const { auth, storage } = await started();
+  it("stores the signed-in member's record from the server and makes it current", async () => {
+    const { auth, storage } = await started({ access: 'a1', user: userJson });
     await auth.applyUserFromServer({ ...userJson, name: 'نیما' });
-    expect([auth.isLoggedIn, auth.currentUser?.name, storage.getUserData()?.name]).toEqual([false, 'نیما', 'نیما']);
+    expect([auth.currentUser?.name, storage.getUserData()?.name]).toEqual(['نیما', 'نیما']);
+  });
+
+  it.each([
+    ["another member's record", { access: 'a1', user: userJson }, { ...userJson, id: 'u2', name: 'رضا' }],
+    ['a record while signed out', {}, { ...userJson, name: 'رضا' }],
+  ])('refuses %s: nothing is stored or shown', async (_label, stored, record) => {
+    const { auth, storage } = await started(stored);
+    const before = storage.getUserData();
+    await auth.applyUserFromServer(record);
+    expect([auth.currentUser?.name ?? null, storage.getUserData()]).toEqual([before === null ? null : 'سارا', before]);
   });
 
   it('keeps the previous user when the server sends one that does not read, and fails', async () => {
     const { auth, storage } = await started({ access: 'a1', user: userJson });
-    await rejectionOf(auth.applyUserFromServer({ id: 42 }));
+    await rejectionOf(auth.applyUserFromServer({ id: 'u1', role: 42 }));
     expect(auth.currentUser?.id).toBe('u1');
-    expect(storage.getUserData()).toEqual({ id: 42 });
+    expect(storage.getUserData()).toEqual({ id: 'u1', role: 42 });
   });
 
   it('records a push token on the current user and stores it', async () => {

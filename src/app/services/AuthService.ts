@@ -107,6 +107,8 @@ export class AuthService {
     // A new session id: a refresh answer or a 401 of the session before is dropped from now on.
     await storage.startSession(accessToken, refreshToken);
     await storage.saveUserData(user.toJson());
+    // Drafts that waited through an expiry are only their member's: another member's sign-in drops them.
+    storage.keepOnlyOwnDrafts();
     this.session += 1;
     this.setState(user, true);
     client.announceSession({ kind: 'signed-in' });
@@ -131,9 +133,22 @@ export class AuthService {
 
   /** Stores a user sent by the backend, then shows it; a user that does not read stays stored and fails. */
   async applyUserFromServer(json: Readonly<Record<string, unknown>>): Promise<void> {
+    // A late answer of an earlier session must never become the identity of the member signed in now.
+    if (!this.isSignedInUsersRecord(json)) {
+      log('A user record that is not the signed-in member was refused');
+      return;
+    }
     await this.storage.saveUserData(json);
     const user = UserModel.fromJson(json);
     this.setState(user, this.loggedIn);
+  }
+
+  private isSignedInUsersRecord(json: Readonly<Record<string, unknown>>): boolean {
+    if (!this.loggedIn) return false;
+    const own = this.storage.userId ?? this.currentUser?.id ?? null;
+    if (own === null || own === '') return true;
+    const id = json.id;
+    return (typeof id === 'string' || typeof id === 'number') && String(id) === own;
   }
 
   /** Forgets the sign-in in memory only; the callers clear storage themselves. */

@@ -11,6 +11,7 @@ export function adminErrorText(error: unknown): string {
 
 /** The forced error toast of a failed staff action: the translated prefix (when given), ": " and the text above. */
 export function adminErrorToast(error: unknown, prefixKey?: string): void {
+  if (ApiErrorUtil.isCancellation(error)) return;
   const text = adminErrorText(error);
   ToastUtil.showError(prefixKey === undefined ? text : `${translate(prefixKey)}: ${text}`, { force: true });
 }

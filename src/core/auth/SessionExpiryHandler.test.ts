@@ -61,6 +61,29 @@ describe('SessionExpiryHandler.handle', () => {
     expect([tokenWhenCleared, storage.getToken()]).toEqual([['a'], null]);
   });
 
+  it("keeps the member's draft and tracked checkout for their next sign-in, which drops another member's", async () => {
+    const tab = new FakeSessionStore();
+    storage = new StorageService(
+      new FakeKeyValueStore({ user_data: { id: 'u1' }, notifications: [] }),
+      new FakeSecureStore({ auth_token: 'a', refresh_token: 'r' }),
+      tab,
+    );
+    await storage.init();
+    locator.put(StorageService, storage, { permanent: true });
+    vi.spyOn(Navigator.instance, 'currentRoute', 'get').mockReturnValue('/events/create');
+    tab.set('zorvik.event_form_draft.u1', '{}');
+    tab.set('payment_return_pending', '{"userId":"u1"}');
+    await SessionExpiryHandler.handle();
+    expect([storage.getNotificationsData(), tab.keys().sort()]).toEqual([
+      null,
+      ['payment_return_pending', 'zorvik.event_form_draft.u1'],
+    ]);
+    await storage.startSession('b', 's');
+    await storage.saveUserData({ id: 'u2' });
+    storage.keepOnlyOwnDrafts();
+    expect(tab.keys()).toEqual(['payment_return_pending']);
+  });
+
   it('runs again after a finished run', async () => {
     await signedIn('/home');
     await SessionExpiryHandler.handle();
@@ -95,12 +118,12 @@ describe('SessionExpiryHandler.endElsewhere', () => {
   }
 
   it.each([
-    ['signed out', 'signed-out', 0],
-    ['expired', 'expired', 1],
-    ['deleted', 'deleted', 0],
+    ['signed out', 'signed-out', 0, []],
+    ['expired', 'expired', 1, ['zorvik.event_form_draft.u1']],
+    ['deleted', 'deleted', 0, []],
   ] as const)(
     'a session %s there: forgotten here and "/login" alone, the store left as it is',
-    async (_, reason, toasts) => {
+    async (_, reason, toasts, drafts) => {
       const toast = vi.spyOn(ToastUtil, 'showUnauthorizedError');
       const { plain, tab, cleared, restarts } = await tabOverChangedStores({
         plain: { language: 'fa-IR' },
@@ -109,7 +132,8 @@ describe('SessionExpiryHandler.endElsewhere', () => {
       await SessionExpiryHandler.endElsewhere({ kind: 'ended', reason });
       expect(cleared).toHaveBeenCalledOnce();
       expect([storage.getToken(), storage.getUserData(), storage.getNotificationsData()]).toEqual([null, null, null]);
-      expect(tab.keys()).toEqual([]);
+      // An expiry keeps the member's draft for their next sign-in.
+      expect(tab.keys()).toEqual(drafts);
       expect([...plain.entries.keys()]).toEqual(['language']);
       expect(toast).toHaveBeenCalledTimes(toasts);
       expect(offAll).toHaveBeenCalledExactlyOnceWith('/login');

@@ -23,7 +23,7 @@ async function clearControllersUserData(): Promise<void> {
 
 /**
  * Ends the session: forgets the signed-in state, removes both tokens, the stored user and the member's
- * stores, tells the user and opens "/login" in place of every page. One run at a time: calls that arrive
+ * cached lists (their drafts and tracked checkout wait for their next sign-in), tells the user and opens "/login" in place of every page. One run at a time: calls that arrive
  * while it runs return at once.
  */
 export class SessionExpiryHandler {
@@ -45,7 +45,8 @@ export class SessionExpiryHandler {
         const storage = locator.find(StorageService);
         await storage.clearToken();
         await storage.clearUserData();
-        await storage.clearUserStores();
+        // An expiry is no sign-out: the member's drafts and tracked checkout wait in this tab for their sign-in.
+        await storage.clearUserCaches();
       }
       if (showToast) ToastUtil.showUnauthorizedError();
       SessionExpiryHandler.openLogin();
@@ -66,7 +67,9 @@ export class SessionExpiryHandler {
       if (locator.isRegistered(StorageService)) {
         const storage = locator.find(StorageService);
         await storage.reloadAll();
-        storage.clearTabUserStores();
+        // Expired there: the drafts wait here for the member's next sign-in, as they would after an expiry here.
+        const expired = message.kind === 'ended' && message.reason === 'expired';
+        if (!expired) storage.clearTabUserStores();
       }
       if (message.kind === 'signed-in') {
         SessionExpiryHandler.restarting = true;

@@ -35,7 +35,7 @@ const FAMILY_SIZES: Record<string, number> = {
   reset_password: 3,
   home: 51,
   events_list: 28,
-  event_details: 46,
+  event_details: 48,
   event_card: 2,
   event: 28,
   event_participants: 15,
@@ -43,8 +43,8 @@ const FAMILY_SIZES: Record<string, number> = {
   reservation: 3,
   my_created_events: 11,
   venue_details: 11,
-  wallet: 65,
-  payment: 13,
+  wallet: 70,
+  payment: 16,
   payout_accounts: 23,
   profile: 36,
   settings: 21,
@@ -59,7 +59,7 @@ const FAMILY_SIZES: Record<string, number> = {
   map_picker: 3,
   geography: 8,
   location_search: 9,
-  admin: 421,
+  admin: 425,
   admin_content: 31,
   admin_blog: 25,
   admin_seo: 11,
@@ -174,8 +174,8 @@ const PLACEHOLDER_USES: Record<string, number> = {
 describe('table parity', () => {
   const enKeys = Object.keys(enUS);
 
-  it('gives English and Persian the same 1,618 keys and Arabic exactly its 44', () => {
-    expect(enKeys).toHaveLength(1618);
+  it('gives English and Persian the same 1,632 keys and Arabic exactly its 44', () => {
+    expect(enKeys).toHaveLength(1632);
     expect(Object.keys(faIR).sort()).toEqual([...enKeys].sort());
     expect(ARABIC_KEYS).toHaveLength(44);
     expect(Object.keys(arSA).sort()).toEqual([...ARABIC_KEYS].sort());
@@ -183,8 +183,8 @@ describe('table parity', () => {
 
   it('shapes every key as two or three lower snake case words joined by "."', () => {
     expect(enKeys.filter((key) => !KEY_SHAPE.test(key))).toEqual([]);
-    expect(enKeys.filter((key) => key.split('.').length === 2)).toHaveLength(1163);
-    expect(enKeys.filter((key) => key.split('.').length === 3)).toHaveLength(455);
+    expect(enKeys.filter((key) => key.split('.').length === 2)).toHaveLength(1174);
+    expect(enKeys.filter((key) => key.split('.').length === 3)).toHaveLength(458);
   });
 
   it('holds the 49 families with their sizes', () => {

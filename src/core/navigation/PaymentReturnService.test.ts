@@ -4,6 +4,8 @@ import type { PaymentReturnResult } from '../../app/models/PaymentReturnResult';
 import type { VerifyPaymentRequest } from '../../app/models/VerifyPaymentRequest';
 import { VerifyPaymentResponse } from '../../app/models/VerifyPaymentResponse';
 import { FakeSessionStore } from '../../platform/test/FakeSessionStore';
+import { HttpFailure } from '../network/HttpFailure';
+import { ToastUtil } from '../utils/ToastUtil';
 import { PaymentCheckoutContext } from './PaymentCheckoutContext';
 import { PaymentReturnService } from './PaymentReturnService';
 
@@ -29,6 +31,7 @@ function harness({
   currentPath = '/home',
   member = 'u1' as string | null,
 } = {}) {
+  const asked: boolean[] = [];
   const requests: Record<string, unknown>[] = [];
   const shown: PaymentReturnResult[] = [];
   const opened: string[] = [];
@@ -48,8 +51,9 @@ function harness({
     currentPath: () => currentPath,
     open: (route) => opened.push(route),
     memberId: () => member,
+    askOwnerToSignIn: (signedIn) => asked.push(signedIn),
   });
-  return { service, requests, shown, opened, store };
+  return { service, requests, shown, opened, store, asked };
 }
 
 const link = (query: string) => `https://zorvik.app/payment/return${query}`;
@@ -93,7 +97,7 @@ describe('verification', () => {
   it.each([
     [{ success: false, message: 'Amount mismatch' }, 'Amount mismatch'],
     [{ success: false, message: '' }, undefined],
-    [new Error('offline'), 'Error: offline'],
+    [new Error('Payment not found'), 'Payment not found'],
   ])('a failure %s shows message %s', async (answer, message) => {
     const { service, shown, opened } = harness({ answer });
     expect(await service.handleReturnUri(link('?Authority=A1&Status=OK'))).toBe(true);
@@ -143,15 +147,47 @@ describe('the tracked checkout', () => {
   });
 
   it.each([
-    ['another member', 'u2'],
-    ['a guest', null],
-  ])('is not finished for %s: dropped, and the return has no checkout to verify', async (_, member) => {
+    ['another member', 'u2', true],
+    ['a guest', null, false],
+  ])(
+    'is not finished for %s: kept for the member who paid, who verifies it once signed in',
+    async (_, member, signedIn) => {
+      const store = new FakeSessionStore();
+      harness({ store }).service.trackCheckout(PaymentCheckoutContext.event('7'), PaymentGateway.zarinpal, 'A7');
+      const other = harness({ store, member });
+      expect(await other.service.handleReturnUri(link('?Authority=A7&Status=OK'))).toBe(true);
+      expect(await other.service.resumePending()).toBe(false);
+      expect([other.requests, other.shown, other.asked]).toEqual([[], [], [signedIn]]);
+
+      const owner = harness({ store });
+      expect(await owner.service.resumePending()).toBe(true);
+      expect(owner.requests).toEqual([{ gatewayPaymentId: 'A7', gateway: 'ZARINPAL', gatewayData: { Status: 'OK' } }]);
+      expect([owner.shown.map((result) => result.outcome), store.entries.size]).toEqual([['success'], 0]);
+    },
+  );
+
+  it.each([
+    [
+      'lost',
+      new HttpFailure({ kind: 'connectionError', request: { method: 'POST', path: '/', headers: {}, extra: {} } }),
+    ],
+    [
+      'refused for an ended session',
+      new HttpFailure({
+        kind: 'badResponse',
+        request: { method: 'POST', path: '/', headers: {}, extra: {} },
+        response: { status: 401, data: { message: 'Access token expired' }, headers: {} },
+      }),
+    ],
+  ])('stays, shown as not yet confirmed, when its verification answer is %s', async (_, error) => {
     const store = new FakeSessionStore();
-    harness({ store }).service.trackCheckout(PaymentCheckoutContext.event('7'), PaymentGateway.zarinpal, 'A7');
-    const after = harness({ store, member });
-    expect(await after.service.handleReturnUri(link('?Status=OK'))).toBe(false);
-    expect(after.requests).toEqual([]);
-    expect(store.entries.size).toBe(0);
+    const first = harness({ store, answer: error });
+    const info = vi.spyOn(ToastUtil, 'showInfo').mockImplementation(() => {});
+    await first.service.handleReturnUri(link('?Authority=A1&Status=OK'));
+    expect([first.shown, info.mock.calls.length, store.entries.size]).toEqual([[], 1, 1]);
+    const next = harness({ store });
+    expect(await next.service.resumePending()).toBe(true);
+    expect(next.shown.map((result) => result.outcome)).toEqual(['success']);
   });
 
   it('is forgotten by clearPending', async () => {
@@ -192,6 +228,7 @@ describe('a verification cut short by a reload', () => {
       refreshWallet: async () => null,
       currentPath: () => '/home',
       open: () => {},
+      memberId: () => 'u1',
     });
     first.trackCheckout(PaymentCheckoutContext.event('42', { amountTomans: 80000 }), PaymentGateway.zarinpal, 'A5');
     void first.handleReturnUri(link('?Authority=A5&Status=OK'));
@@ -224,7 +261,7 @@ describe('a verification cut short by a reload', () => {
     expect([next.requests.length, next.shown.length]).toEqual([1, 1]);
   });
 
-  it('stays pending while the result dialog is open', async () => {
+  it('is dropped as its result is shown: a reload while the dialog is open neither shows nor verifies it again', async () => {
     const store = new FakeSessionStore();
     let close: (() => void) | undefined;
     const service = new PaymentReturnService({
@@ -237,13 +274,16 @@ describe('a verification cut short by a reload', () => {
       refreshWallet: async () => null,
       currentPath: () => '/wallet',
       open: () => {},
+      memberId: () => 'u1',
     });
     const done = service.handleReturnUri(link('?Authority=A1&Status=OK'));
     await vi.waitFor(() => expect(close).toBeDefined());
-    expect(store.entries.size).toBe(1);
+    expect(store.entries.size).toBe(0);
+    const reloaded = harness({ store });
+    expect(await reloaded.service.resumePending()).toBe(false);
     close?.();
     await done;
-    expect(store.entries.size).toBe(0);
+    expect(reloaded.requests).toEqual([]);
   });
 
   it('does not verify a checkout the gateway has not returned from yet', async () => {

@@ -7,11 +7,11 @@ import { Navigator } from '../../platform/navigator';
 import { BrowserSessionStore, type SessionStore } from '../../platform/sessionStore';
 import { appPrint } from '../observability/appPrint';
 import { errorText } from '../observability/errorText';
-import { StorageService } from '../storage/StorageService';
+import { PAYMENT_CHECKOUT_KEY, StorageService } from '../storage/StorageService';
 import { PaymentCheckoutContext } from './PaymentCheckoutContext';
 
 const TAG = 'PAYMENT_RETURN';
-const PENDING_KEY = 'payment_return_pending';
+const PENDING_KEY = PAYMENT_CHECKOUT_KEY;
 const CANCELLED_STATUSES = new Set(['NOK', 'CANCEL', 'CANCELLED', 'FAILED']);
 
 export interface PaymentVerifier {
@@ -32,6 +32,15 @@ export interface PaymentReturnServiceOptions {
   open?: (route: string) => void;
   /** The signed-in member's id, or null; a checkout tracked for another member is not theirs to finish. */
   memberId?: () => string | null;
+  /** Asks the member who paid to sign in (`signedIn`: someone else is); by default a message, and the sign-in page. */
+  askOwnerToSignIn?: (signedIn: boolean) => void;
+}
+
+function askOwnerToSignIn(signedIn: boolean): void {
+  const openSignIn = () => {
+    if (Navigator.instance.currentRoute.split('?')[0] !== '/login') void Navigator.instance.offAll('/login');
+  };
+  void import('./paymentReturnNotices').then((notices) => notices.askOwnerToSignIn(signedIn, openSignIn));
 }
 
 interface PendingCheckout {
@@ -40,6 +49,8 @@ interface PendingCheckout {
   context: PaymentCheckoutContext | undefined;
   /** Set once the gateway has sent the user back: the status its link carried (null without one). */
   returnStatus: string | null | undefined;
+  /** The member who paid: only their session verifies it and sees its result. */
+  userId: string | null | undefined;
 }
 
 interface ReturnedCheckout {
@@ -47,6 +58,7 @@ interface ReturnedCheckout {
   gateway: PaymentGateway;
   context: PaymentCheckoutContext;
   returnStatus: string | null;
+  userId: string | null | undefined;
 }
 
 function returnStatusOf(returned: unknown): string | null | undefined {
@@ -78,6 +90,7 @@ export class PaymentReturnService {
   private readonly currentPath: () => string;
   private readonly open: (route: string) => void;
   private readonly memberId: () => string | null;
+  private readonly askOwnerToSignIn: (signedIn: boolean) => void;
   /** Verifications under way, by gateway payment id: a second start of the same one joins the first. */
   private readonly inFlight = new Map<string, Promise<boolean>>();
   /** Ids verified and shown in this run: the same return delivered again is not verified twice. */
@@ -92,6 +105,7 @@ export class PaymentReturnService {
     this.open = options.open ?? ((route) => void Navigator.instance.push(route));
     this.memberId =
       options.memberId ?? (() => (locator.isRegistered(StorageService) ? locator.find(StorageService).userId : null));
+    this.askOwnerToSignIn = options.askOwnerToSignIn ?? askOwnerToSignIn;
   }
 
   static get instance(): PaymentReturnService {
@@ -99,7 +113,7 @@ export class PaymentReturnService {
   }
 
   trackCheckout(context: PaymentCheckoutContext, gateway: PaymentGateway, gatewayPaymentId: string): void {
-    this.writePending({ gatewayPaymentId, gateway, context, returnStatus: undefined });
+    this.writePending({ gatewayPaymentId, gateway, context, returnStatus: undefined, userId: this.memberId() });
     appPrint(`Tracking payment return for ${gatewayPaymentId} (${gateway})`, { tag: TAG });
   }
 
@@ -129,23 +143,44 @@ export class PaymentReturnService {
     }
     const context = pending.context ?? PaymentCheckoutContext.wallet();
     const gateway = pending.gateway ?? PaymentGateway.zarinpal;
+    const cancelled = status !== null && status !== '' && CANCELLED_STATUSES.has(status.toUpperCase());
+    const owner = pending.gatewayPaymentId === undefined ? this.memberId() : pending.userId;
 
-    if (status !== null && status !== '' && CANCELLED_STATUSES.has(status.toUpperCase())) {
+    if (!this.isOwnersSession(owner)) {
+      // Not this session's to verify or to show: it waits, marked as returned, for its member's sign-in. A
+      // cancelled one charged nothing and waits for nobody.
+      if (cancelled) this.clearPending();
+      else this.writePending({ gatewayPaymentId, gateway, context, returnStatus: status, userId: owner });
+      appPrint(`Payment return for ${gatewayPaymentId} kept for the member who paid`, { tag: TAG });
+      if (!cancelled) this.askOwnerToSignIn(this.memberId() !== null);
+      return true;
+    }
+    if (cancelled) {
       this.clearPending();
       await this.presentResult(new PaymentReturnResult({ outcome: 'cancelled', checkoutContext: context }));
       return true;
     }
-    return this.verifyOnce({ gatewayPaymentId, gateway, context, returnStatus: status });
+    return this.verifyOnce({ gatewayPaymentId, gateway, context, returnStatus: status, userId: owner });
+  }
+
+  /** Whether the session open now is that of the member who paid; one tracked without a member is anyone's. */
+  private isOwnersSession(owner: string | null | undefined): boolean {
+    const member = this.memberId();
+    return member !== null && (owner === undefined || owner === null || owner === member);
   }
 
   /**
-   * A return whose verification was cut short (the page reloaded before the answer was shown) is verified
-   * again at the next start; false when there is none.
+   * A return whose verification was cut short (the page reloaded before the answer was shown), or that waited
+   * for its member to sign in, is verified at the next start or sign-in of that member; false when there is none.
    */
   resumePending(): Promise<boolean> {
     const pending = this.readPending();
     const { gatewayPaymentId, returnStatus } = pending;
     if (gatewayPaymentId === undefined || gatewayPaymentId === '' || returnStatus === undefined) {
+      return Promise.resolve(false);
+    }
+    if (!this.isOwnersSession(pending.userId)) {
+      appPrint(`Payment return for ${gatewayPaymentId} waits for the member who paid`, { tag: TAG });
       return Promise.resolve(false);
     }
     const running = this.inFlight.get(gatewayPaymentId);
@@ -156,6 +191,7 @@ export class PaymentReturnService {
       gateway: pending.gateway ?? PaymentGateway.zarinpal,
       context: pending.context ?? PaymentCheckoutContext.wallet(),
       returnStatus,
+      userId: pending.userId,
     });
   }
 
@@ -163,15 +199,15 @@ export class PaymentReturnService {
     const id = checkout.gatewayPaymentId;
     const run = this.verifyAndPresent(checkout).finally(() => {
       this.inFlight.delete(id);
-      this.settled.add(id);
     });
     this.inFlight.set(id, run);
     return run;
   }
 
-  private async verifyAndPresent({ gatewayPaymentId, gateway, context, returnStatus }: ReturnedCheckout) {
-    // Kept, marked as returned, until the answer has been shown: a reload meanwhile verifies it again.
-    this.writePending({ gatewayPaymentId, gateway, context, returnStatus });
+  private async verifyAndPresent(checkout: ReturnedCheckout): Promise<boolean> {
+    const { gatewayPaymentId, gateway, context, returnStatus } = checkout;
+    // Kept, marked as returned, until its result is on screen: a reload meanwhile verifies it again.
+    this.writePending(checkout);
     let result: PaymentReturnResult;
     try {
       const request = new VerifyPaymentRequest({
@@ -183,18 +219,22 @@ export class PaymentReturnService {
       result = PaymentReturnResult.fromVerification(response, context, gatewayPaymentId);
     } catch (error) {
       appPrint(`Payment verify error: ${errorText(error)}`, { tag: TAG });
+      const notices = await import('./paymentReturnNotices');
+      if (notices.outcomeUnknown(error)) {
+        // Paid at the gateway perhaps, but not confirmed: never "failed". It stays for the next start or sign-in.
+        await notices.sayUnconfirmed();
+        return true;
+      }
       result = PaymentReturnResult.verificationFailed(context, error);
     }
-    try {
-      await this.presentResult(result);
-    } finally {
-      this.clearPending();
-    }
+    this.settled.add(gatewayPaymentId);
+    // Dropped as its result is shown: a reload while the dialog is open neither shows it again nor verifies again.
+    await this.presentResult(result, () => this.clearPending());
     return true;
   }
 
   /** Shows the result, then opens the page where the user continues unless it is already on top. */
-  async presentResult(result: PaymentReturnResult): Promise<void> {
+  async presentResult(result: PaymentReturnResult, onShown?: () => void): Promise<void> {
     let shown = result;
     if (result.outcome === 'success') {
       try {
@@ -204,17 +244,18 @@ export class PaymentReturnService {
         appPrint(`Wallet refresh after payment failed: ${errorText(error)}`, { tag: TAG });
       }
     }
+    onShown?.();
     await this.showDialog(shown);
     const route = shown.checkoutContext.returnRoute;
     if (this.currentPath() !== route) this.open(route);
   }
 
-  private writePending({ gatewayPaymentId, gateway, context, returnStatus }: PendingCheckout): void {
+  private writePending({ gatewayPaymentId, gateway, context, returnStatus, userId }: PendingCheckout): void {
     const record: Record<string, unknown> = {
       gatewayPaymentId,
       gateway: gateway?.wire,
       context: context?.toJson(),
-      userId: this.memberId(),
+      userId: userId ?? null,
     };
     if (returnStatus !== undefined) record.returned = { status: returnStatus };
     this.store.set(PENDING_KEY, JSON.stringify(record));
@@ -226,6 +267,7 @@ export class PaymentReturnService {
       gateway: undefined,
       context: undefined,
       returnStatus: undefined,
+      userId: undefined,
     };
     const text = this.store.get(PENDING_KEY);
     if (text === null) return empty;
@@ -233,12 +275,8 @@ export class PaymentReturnService {
       const json: unknown = JSON.parse(text);
       if (typeof json !== 'object' || json === null) return empty;
       const { gatewayPaymentId, gateway, context, returned, userId } = json as Record<string, unknown>;
-      if (typeof userId === 'string' && userId !== this.memberId()) {
-        appPrint('Pending checkout of another member dropped', { tag: TAG });
-        this.clearPending();
-        return empty;
-      }
       return {
+        userId: typeof userId === 'string' ? userId : null,
         returnStatus: returnStatusOf(returned),
         gatewayPaymentId: typeof gatewayPaymentId === 'string' ? gatewayPaymentId : undefined,
         gateway: typeof gateway === 'string' ? PaymentGateway.fromString(gateway) : undefined,

@@ -680,11 +680,65 @@ describe('a session that ends while its refresh is on its way', () => {
     client.setCachedAccessToken('reza-access');
     answer();
 
-    expect((await request).statusCode).toBe(401);
+    expect((await request).kind).toBe('cancel');
     expect(refreshes).toEqual([]);
     expect(sent).toEqual([`Bearer ${OLD_TOKEN}`]);
     expect([storage.getToken(), storage.getRefreshToken()]).toEqual(['reza-access', 'reza-refresh']);
     expect(offAll).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a profile', 200],
+    ['a server fault', 500],
+  ])('hands %s of the last session to nobody: the caller sees a quiet cancellation', async (_label, status) => {
+    const sent: string[] = [];
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    server.use(
+      http.get(url('/auth/profile'), async ({ request }) => {
+        sent.push(request.headers.get('authorization') ?? '');
+        await answered;
+        return HttpResponse.json({ data: { id: 'u-1001', name: 'سارا' } }, { status });
+      }),
+    );
+    const { client, storage } = await signedInApp();
+    const late = failureOf(client.get('/auth/profile'));
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await storage.clearAllData();
+    await storage.startSession('reza-access', 'reza-refresh');
+    client.setCachedAccessToken('reza-access');
+    answer();
+
+    const failure = await late;
+    expect([failure.kind, failure.response]).toEqual(['cancel', undefined]);
+    await settle();
+    expect(toasts()).toEqual([]);
+    // The session now open gets its own answers.
+    const own = await client.get('/auth/profile').then(
+      (response) => response.status,
+      (error: HttpFailure) => error.statusCode,
+    );
+    expect([own, sent[1]]).toEqual([status, 'Bearer reza-access']);
+  });
+
+  it('keeps the answer of a request sent by a guest, whoever signs in meanwhile', async () => {
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    server.use(
+      http.get(url('/events/upcoming'), async () => {
+        await answered;
+        return HttpResponse.json({ data: [] });
+      }),
+    );
+    const { client, storage } = await makeClient();
+    const read = client.get('/events/upcoming');
+    await storage.startSession('reza-access', 'reza-refresh');
+    answer();
+    await expect(read).resolves.toMatchObject({ status: 200 });
   });
 });
 

@@ -16,6 +16,7 @@ import { StorageService } from '../storage/StorageService';
 import { ToastUtil } from '../utils/ToastUtil';
 import { HttpFailure, type HttpFailureKind } from './HttpFailure';
 import { ExchangeFailure, type ExchangeFailureCode, exchange, type HttpRequest, headerRecord } from './httpExchange';
+import { newUuid } from './newUuid';
 import type { ApiResponse, RequestExtra, RequestOptions } from './RequestOptions';
 import { readKey, SingleFlight } from './SingleFlight';
 
@@ -29,6 +30,8 @@ const RESENT_KEY = 'zorvikResentAfterRefresh';
 const TOKEN_GENERATION_KEY = 'zorvikTokenGeneration';
 /** Which session the request's token belonged to: a 401 of a session that is over changes nothing. */
 const SESSION_GENERATION_KEY = 'zorvikSessionGeneration';
+/** The id of the session the request was sent in; with the generation, it says whose answer this is. */
+const SESSION_ID_KEY = 'zorvikSessionId';
 const PROTECTED_PATH_PARTS = ['/reservations', '/wallet', '/auth/profile', '/admin'];
 const NOT_REFRESHED_PATH_PARTS = ['/auth/refresh', '/auth/signin', '/auth/signup', '/auth/otp'];
 const PUSH_TOKEN_PATH_PART = '/fcm-token';
@@ -109,16 +112,6 @@ function toHttpFailure(error: unknown, config: RequestConfig): HttpFailure {
     message: error.message,
     cause: error.cause,
   });
-}
-
-/** A version 4 UUID; `randomUUID` exists only in secure contexts, so an http page builds one itself. */
-function newTraceId(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 /** The token a request went out with, from its `Authorization` header. */
@@ -250,13 +243,15 @@ export class ApiClient {
     }
     const headers = new Headers(DEFAULT_HEADERS);
     for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, value);
+    const key = options.idempotencyKey;
+    if (key !== undefined) headers.set('Idempotency-Key', key);
     return this.dispatch({
       ...request,
       headers,
       responseType: options.responseType,
       timeoutMs: options.timeoutMs ?? TIMEOUT_MS,
       signal: options.signal,
-      extra: options.extra ?? {},
+      extra: key === undefined ? (options.extra ?? {}) : { ...options.extra, skipConnectionToast: true },
     });
   }
 
@@ -267,16 +262,27 @@ export class ApiClient {
     try {
       response = await exchange(this.baseUrl, config);
     } catch (error) {
+      if (this.sentForEndedSession(config)) throw this.droppedAnswer(config);
       return this.onError(error, config);
     }
     ToastUtil.markConnectionRestored();
+    if (this.sentForEndedSession(config)) throw this.droppedAnswer(config);
     return response;
+  }
+
+  /**
+   * The answer (or failure) of a session that has ended or been replaced since the request left: no caller may
+   * apply it to the session now open, so it arrives as a cancellation, which callers pass over quietly.
+   */
+  private droppedAnswer(config: RequestConfig): HttpFailure {
+    appPrint(`Answer dropped, its session has ended: ${config.method.toUpperCase()} ${pathOf(config)}`, { tag: TAG });
+    return toHttpFailure(new ExchangeFailure('cancel', 'Answer of an ended session dropped'), config);
   }
 
   private onRequest(config: RequestConfig): void {
     const headers = config.headers;
     const path = pathOf(config);
-    if (!headers.has(TRACE_HEADER)) headers.set(TRACE_HEADER, newTraceId());
+    if (!headers.has(TRACE_HEADER)) headers.set(TRACE_HEADER, newUuid());
     config.extra = { ...config.extra, [CLIENT_TRACE_KEY]: String(headers.get(TRACE_HEADER)) };
 
     const preset = headers.get('Authorization');
@@ -294,6 +300,7 @@ export class ApiClient {
           ...config.extra,
           [TOKEN_GENERATION_KEY]: this.tokenGeneration,
           [SESSION_GENERATION_KEY]: this.storage.sessionGeneration,
+          [SESSION_ID_KEY]: this.storage.sessionId,
         };
       } else if (PROTECTED_PATH_PARTS.some((part) => path.includes(part))) {
         appPrint(`⚠️ API Client: No token found for protected route: ${path}`);
@@ -343,7 +350,8 @@ export class ApiClient {
   /** A request sent with a token of a session that has ended (or been replaced) since. */
   private sentForEndedSession(config: RequestConfig): boolean {
     const sentWith = config.extra[SESSION_GENERATION_KEY];
-    return typeof sentWith === 'number' && sentWith !== this.storage.sessionGeneration;
+    if (typeof sentWith !== 'number') return false;
+    return sentWith !== this.storage.sessionGeneration || config.extra[SESSION_ID_KEY] !== this.storage.sessionId;
   }
 
   private async handleUnauthorized(config: RequestConfig, failure: HttpFailure): Promise<ApiResponse> {
@@ -372,6 +380,9 @@ export class ApiClient {
               : `Retry after token refresh failed with error: ${String(resendError)}`,
             { tag: TAG },
           );
+          // The re-sent request reached the session's current token: its own failure (a lost answer, a refusal)
+          // is what happened, not the first 401, which would end a session that is still good.
+          if (status !== 401) throw resendError;
         }
       } else {
         appPrint('Token refresh failed or returned null', { tag: TAG });
@@ -427,7 +438,7 @@ export class ApiClient {
       case 'sendTimeout':
       case 'receiveTimeout':
       case 'connectionError':
-        ToastUtil.showConnectionError();
+        if (failure.request.extra.skipConnectionToast !== true) ToastUtil.showConnectionError();
         return;
       case 'badCertificate':
         ToastUtil.showError(translate('toast.network.certificate'));

@@ -11,6 +11,11 @@ export interface RequestOptions {
   /** Overrides the 30 s limit for this request (the browser has one limit for the whole exchange). */
   readonly timeoutMs?: number;
   readonly signal?: AbortSignal;
+  /**
+   * A money write's intent (see `IntentKey`): sent as its `Idempotency-Key`, and no connection toast is shown, since
+   * a lost answer is the caller's to state as unknown. A 401 still refreshes and re-sends under the same key.
+   */
+  readonly idempotencyKey?: string;
 }
 
 /** The response a caller receives: status, lower-case headers and the decoded body. */

@@ -6,6 +6,7 @@ import { BrowserKeyValueStore, type StoredValue } from '../../platform/keyValueS
 import { BrowserSessionStore } from '../../platform/sessionStore';
 import { FakeKeyValueStore } from '../../platform/test/FakeKeyValueStore';
 import { FakeSecureStore } from '../../platform/test/FakeSecureStore';
+import { FakeSessionStore } from '../../platform/test/FakeSessionStore';
 import { type StorablePlaceHit, StorageService } from './StorageService';
 
 class Hit implements StorablePlaceHit {
@@ -217,6 +218,24 @@ describe('clearAllData', () => {
     expect(ctx.secureStore.entries.size).toBe(0);
     expect(ctx.storage.getToken()).toBeNull();
     expect(ctx.storage.getUserData()).toBeNull();
+  });
+
+  it.each([
+    ['the member’s own checkout and draft go', '{"userId":"u7"}', []],
+    ['a checkout another member paid stays for that member', '{"userId":"u1"}', ['payment_return_pending']],
+    ['a damaged checkout goes', '{not json', []],
+  ])('of the tab’s work: %s', async (_label, checkout, kept) => {
+    const tab = new FakeSessionStore();
+    tab.set('payment_return_pending', checkout);
+    tab.set('zorvik.event_form_draft.u7', '{}');
+    const storage = new StorageService(
+      new FakeKeyValueStore({ user_data: { id: 'u7' } }),
+      new FakeSecureStore({ auth_token: 'a' }),
+      tab,
+    );
+    await storage.init();
+    await storage.clearAllData();
+    expect(tab.keys()).toEqual(kept);
   });
 });
 

@@ -49,6 +49,11 @@ export const StorageKeys = {
 /** Names the session the stored tokens belong to; kept beside them in the credential store. */
 const SESSION_ID_KEY = 'session_id';
 const RATING_FLAG_PREFIX = 'event_rating_submitted_';
+/**
+ * A top-up on its way through the gateway, in the tab's session store. It names its member and outlives every end
+ * of a session: money may have been paid, so it waits for that member's next sign-in.
+ */
+export const PAYMENT_CHECKOUT_KEY = 'payment_return_pending';
 /** The event form's draft in the tab's session store, under the member's id. */
 export const EVENT_FORM_DRAFT_PREFIX = 'zorvik.event_form_draft.';
 /** What one member's use leaves in the plain container; none of it may reach the next member. */
@@ -149,6 +154,11 @@ export class StorageService {
    */
   get sessionGeneration(): number {
     return this.generation;
+  }
+
+  /** The id of the session this tab holds, or null for a guest tab. */
+  get sessionId(): string | null {
+    return this.sessionIdValue;
   }
 
   /** A sign-in: the tokens of a new session, under a new session id. */
@@ -370,25 +380,56 @@ export class StorageService {
     const placeKeys = this.allPlaceKeys();
     for (const key of placeKeys) await this.remove(key);
     await this.clearUserStores();
+    this.dropOwnCheckout();
     await this.clearToken();
     await this.clearUserData();
   }
 
   /**
-   * The member's cached lists, rating flags and this tab's work in progress (drafts, a checkout on its way
-   * through the gateway): whoever uses the device next must not see them. Every end of a session runs it.
+   * The member's cached lists, rating flags and this tab's drafts: whoever uses the device next must not see them.
+   * A sign-out runs it; a tracked checkout stays for the member who paid.
    */
   async clearUserStores(): Promise<void> {
-    for (const key of USER_CACHE_KEYS) await this.remove(key);
-    for (const key of [...this.values.keys()]) {
-      if (key.startsWith(RATING_FLAG_PREFIX)) await this.remove(key);
-    }
+    await this.clearUserCaches();
     this.clearTabUserStores();
   }
 
   /** This tab's work in progress only: another tab's sign-out or sign-in leaves the shared stores as it set them. */
   clearTabUserStores(): void {
-    this.clearTabStore(() => true);
+    this.clearTabStore((key) => key !== PAYMENT_CHECKOUT_KEY);
+  }
+
+  /**
+   * A session that expired: the member's cached lists go, their drafts and tracked checkout stay in this tab for
+   * their next sign-in (another member's sign-in drops the drafts, `keepOnlyOwnDrafts`).
+   */
+  async clearUserCaches(): Promise<void> {
+    for (const key of USER_CACHE_KEYS) await this.remove(key);
+    for (const key of [...this.values.keys()]) {
+      if (key.startsWith(RATING_FLAG_PREFIX)) await this.remove(key);
+    }
+  }
+
+  /**
+   * The member signed out here, so they are back from any gateway: their checkout goes. One another member paid
+   * (who signed out elsewhere while at the gateway) still waits for that member.
+   */
+  private dropOwnCheckout(): void {
+    const text = this.tabStore.get(PAYMENT_CHECKOUT_KEY);
+    if (text === null) return;
+    let owner: unknown;
+    try {
+      owner = (JSON.parse(text) as { userId?: unknown } | null)?.userId;
+    } catch {
+      owner = undefined;
+    }
+    if (typeof owner !== 'string' || owner === this.userId) this.tabStore.remove(PAYMENT_CHECKOUT_KEY);
+  }
+
+  /** After a sign-in: the drafts another member left in this tab go. */
+  keepOnlyOwnDrafts(): void {
+    const own = `${EVENT_FORM_DRAFT_PREFIX}${this.userId ?? ''}`;
+    this.clearTabStore((key) => key.startsWith(EVENT_FORM_DRAFT_PREFIX) && key !== own);
   }
 
   /**
@@ -401,8 +442,7 @@ export class StorageService {
       await this.clearUserStores();
       return;
     }
-    const own = `${EVENT_FORM_DRAFT_PREFIX}${this.userId ?? ''}`;
-    this.clearTabStore((key) => key.startsWith(EVENT_FORM_DRAFT_PREFIX) && key !== own);
+    this.keepOnlyOwnDrafts();
   }
 
   private clearTabStore(drop: (key: string) => boolean): void {

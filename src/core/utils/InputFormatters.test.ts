@@ -102,7 +102,11 @@ describe('moneyGroupingFormatter', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'binary' }), (typed) => {
         const { text } = moneyGroupingFormatter(OLD, at(typed, 0));
-        expect(text).toMatch(/^(\d{1,3}(,\d{3})*)?(\.\d*)?$/);
+        expect(text).toMatch(/^-?(\d{1,3}(,\d{3})*)?(\.\d*)?$/);
+        if (text.startsWith('-')) {
+          expect(DigitUtil.tryParseInt(text) ?? 0).toBeLessThanOrEqual(0);
+          return;
+        }
         if (/[.\u066B]/.test(typed)) {
           expect(DigitUtil.tryParseInt(text)).toBeNull();
           return;
@@ -120,6 +124,12 @@ describe('moneyGroupingFormatter', () => {
     ['1,500', '1,500', 1500],
     ['12٬345', '12,345', 12345],
     ['۱۲٬۳۴۵٫', '12,345.', null],
+    ['00025000', '25,000', 25000],
+    ['000', '0', 0],
+    ['25.000', '25.000', null],
+    ['-25000', '-25,000', -25000],
+    ['−25000', '-25,000', -25000],
+    ['12345678901234567890', '12,345,678,901,234,567,890', null],
   ])('the money field shows %j as %j and reads it as %j', (typed, shown, amount) => {
     const { text } = applyInputFormatters(moneyInputFormatters(), OLD, at(typed, typed.length));
     expect(text).toBe(shown);

@@ -85,6 +85,9 @@ export const moneyGroupingFormatter: TextInputFormatter = (oldValue, newValue) =
   return caretAtEnd(groupedMoneyText(newValue.text));
 };
 
+/** A minus (or the minus sign U+2212) before the first digit. */
+const LEADING_MINUS = /^[^0-9\u06F0-\u06F9\u0660-\u0669]*[-\u2212]/;
+
 /** "." or the Persian decimal separator "٫"; "," and the Persian "٬" only group. */
 const DECIMAL_SEPARATOR = /[.\u066B]/;
 
@@ -94,9 +97,16 @@ const DECIMAL_SEPARATOR = /[.\u066B]/;
  * join the fraction onto the whole (150,050).
  */
 function groupedMoneyText(text: string): string {
+  // A minus sign stays, so that the amount check refuses the text rather than reading "-25000" as 25,000.
+  const sign = LEADING_MINUS.test(text) ? '-' : '';
   const separator = text.search(DECIMAL_SEPARATOR);
-  if (separator < 0) return formatGrouped(onlyDigits(text));
-  return `${formatGrouped(onlyDigits(text.slice(0, separator)))}.${onlyDigits(text.slice(separator + 1))}`;
+  if (separator < 0) return `${sign}${wholeGrouped(text)}`;
+  return `${sign}${wholeGrouped(text.slice(0, separator))}.${onlyDigits(text.slice(separator + 1))}`;
+}
+
+/** The digits grouped, without leading zeros ("00025000" is 25,000; "000" is 0). */
+function wholeGrouped(text: string): string {
+  return formatGrouped(onlyDigits(text).replace(/^0+(?=\d)/, ''));
 }
 
 /** Refuses an edit that would make the text longer than `max`, so a paste is never cut to fit. */

@@ -91,11 +91,12 @@ export class ToastUtil {
   }
 
   static showApiError(error: unknown, { userInitiated = false }: { userInitiated?: boolean } = {}): void {
-    if (!userInitiated) return;
+    if (!userInitiated || ApiErrorUtil.isCancellation(error)) return;
     ToastUtil.showError(ApiErrorUtil.toDisplayMessage(error), { force: true });
   }
 
   static showActionError(error: unknown, prefix: string): void {
+    if (ApiErrorUtil.isCancellation(error)) return;
     const text = ApiErrorUtil.toDisplayMessage(error);
     ToastUtil.showError(prefix === '' ? text : `${prefix}: ${text}`, { force: true });
   }

@@ -6,8 +6,9 @@ import type { VerifyPaymentResponse } from '../../models/VerifyPaymentResponse';
 
 /** The payment gateway calls of a wallet top-up. */
 export interface PaymentRepository {
-  initiatePayment(request: InitiatePaymentRequest): Promise<InitiatePaymentResponse>;
-  verifyPayment(request: VerifyPaymentRequest): Promise<VerifyPaymentResponse>;
+  /** Both go under the intent's `Idempotency-Key`: one sent again after a lost answer is acted on once. */
+  initiatePayment(request: InitiatePaymentRequest, idempotencyKey?: string): Promise<InitiatePaymentResponse>;
+  verifyPayment(request: VerifyPaymentRequest, idempotencyKey?: string): Promise<VerifyPaymentResponse>;
 }
 
 /** The locator key of the payment repository. */

@@ -9,10 +9,11 @@ export interface ReservationRepository {
   checkUserReservation(eventId: string): Promise<boolean>;
   getUserReservationsWithPast(includePast: boolean, limit: number): Promise<EventSummary[]>;
   getEventParticipants(eventId: string): Promise<EventParticipant[]>;
-  createReservation(eventId: string): Promise<void>;
+  /** Under the intent's `Idempotency-Key`, so a reservation sent again after a lost answer is made once. */
+  createReservation(eventId: string, idempotencyKey?: string): Promise<void>;
   /** The id of the member's live reservation for the event, or nothing; never fails. */
   getReservationIdForEvent(eventId: string): Promise<string | undefined>;
-  cancelReservation(reservationId: string): Promise<void>;
+  cancelReservation(reservationId: string, idempotencyKey?: string): Promise<void>;
   updateReservationStatus(reservationId: string, status: ReservationStatus): Promise<void>;
 }
 

@@ -8,8 +8,13 @@ export interface WalletRepository {
   getBalance(): Promise<WalletBalance>;
   /** The newest page of 20 ledger entries. */
   getTransactions(): Promise<WalletTransactionsResponse>;
-  /** Whole tomans to the given payout card; the caller reports failures itself. */
-  withdraw(amount: number, payoutAccountId: string, description?: string): Promise<WithdrawResult>;
+  /** Whole tomans to the given payout card, under the intent's `Idempotency-Key`; the caller reports failures itself. */
+  withdraw(
+    amount: number,
+    payoutAccountId: string,
+    description?: string,
+    idempotencyKey?: string,
+  ): Promise<WithdrawResult>;
 }
 
 /** The locator key of the wallet repository. */

@@ -124,7 +124,8 @@ export interface AdminServiceApi {
   getUserWallet(userId: string): Promise<AdminMap>;
   getUserWalletTransactions(userId: string, page: number): Promise<WalletTransactionsResponse>;
   /** `amount` in whole tomans. */
-  chargeUserWallet(userId: string, amount: number, description?: string): Promise<AdminMap>;
+  /** Under the intent's `Idempotency-Key`: the same charge sent again after a lost answer is made once. */
+  chargeUserWallet(userId: string, amount: number, description?: string, idempotencyKey?: string): Promise<AdminMap>;
   getUserPayoutAccounts(userId: string): Promise<unknown[]>;
   createUserPayoutAccount(args: CreatePayoutCardArgs): Promise<AdminMap>;
   listUserSessions(userId: string): Promise<AuthSessionModel[]>;
@@ -146,8 +147,9 @@ export interface AdminServiceApi {
   getStats(): Promise<AdminStatsResponse>;
   getFinancialDashboard(args: FinancialDashboardArgs): Promise<AdminFinancialDashboardResponse>;
   getPendingWithdrawals(): Promise<AdminWithdrawalsListResponse>;
-  approveWithdrawal(withdrawalId: string): Promise<void>;
-  rejectWithdrawal(withdrawalId: string, note: string): Promise<void>;
+  /** Decisions go under the intent's `Idempotency-Key`, so one sent again after a lost answer is made once. */
+  approveWithdrawal(withdrawalId: string, idempotencyKey?: string): Promise<void>;
+  rejectWithdrawal(withdrawalId: string, note: string, idempotencyKey?: string): Promise<void>;
   getWithdrawThresholds(): Promise<AdminWithdrawThresholdsResponse>;
   /** Caps in whole tomans; none lifts a tier's cap. */
   updateWithdrawThresholds(full: number | null, standard: number | null): Promise<AdminWithdrawThresholdsResponse>;

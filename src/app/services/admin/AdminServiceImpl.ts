@@ -203,11 +203,12 @@ export class AdminServiceImpl implements AdminServiceApi {
     );
   }
 
-  chargeUserWallet(userId: string, amount: number, description?: string): Promise<AdminMap> {
+  chargeUserWallet(userId: string, amount: number, description?: string, idempotencyKey?: string): Promise<AdminMap> {
     const data = description === undefined ? { amount } : { amount, description };
+    const options = { idempotencyKey };
     return this.call(
       'chargeUserWallet',
-      () => this.client.post(apiPath`/admin/users/${userId}/wallet/charge`, { data }),
+      () => this.client.post(apiPath`/admin/users/${userId}/wallet/charge`, { data, options }),
       (body) => {
         if (!JsonReaders.isJsonObject(body)) return { message: 'Wallet charged successfully' };
         return JsonReaders.copyObject(JsonReaders.isJsonObject(body.data) ? body.data : body);
@@ -394,19 +395,24 @@ export class AdminServiceImpl implements AdminServiceApi {
     );
   }
 
-  approveWithdrawal(withdrawalId: string): Promise<void> {
+  approveWithdrawal(withdrawalId: string, idempotencyKey?: string): Promise<void> {
+    const options = { idempotencyKey };
     return this.call(
       'approveWithdrawal',
-      () => this.client.post(apiPath`/admin/withdrawals/${withdrawalId}/approve`, { data: {} }),
+      () => this.client.post(apiPath`/admin/withdrawals/${withdrawalId}/approve`, { data: {}, options }),
       () => undefined,
     );
   }
 
-  rejectWithdrawal(withdrawalId: string, note: string): Promise<void> {
+  rejectWithdrawal(withdrawalId: string, note: string, idempotencyKey?: string): Promise<void> {
+    const options = { idempotencyKey };
     return this.call(
       'rejectWithdrawal',
       () =>
-        this.client.post(apiPath`/admin/withdrawals/${withdrawalId}/reject`, { data: nonEmpty({ adminNote: note }) }),
+        this.client.post(apiPath`/admin/withdrawals/${withdrawalId}/reject`, {
+          data: nonEmpty({ adminNote: note }),
+          options,
+        }),
       () => undefined,
     );
   }

@@ -5,9 +5,9 @@ import { logFailure } from '../logFailure';
 export class CancelReservationUseCase {
   constructor(private readonly repository: ReservationRepository) {}
 
-  execute(reservationId: string): Promise<void> {
+  execute(reservationId: string, idempotencyKey?: string): Promise<void> {
     return logFailure('CANCEL_RESERVATION_USE_CASE', 'Cancel reservation failed: ', () =>
-      this.repository.cancelReservation(reservationId),
+      this.repository.cancelReservation(reservationId, idempotencyKey),
     );
   }
 }

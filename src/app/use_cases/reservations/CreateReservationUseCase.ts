@@ -9,11 +9,11 @@ export class CreateReservationUseCase {
     private readonly storage: StorageService,
   ) {}
 
-  execute(eventId: string): Promise<void> {
+  execute(eventId: string, idempotencyKey?: string): Promise<void> {
     return logFailure('CREATE_RESERVATION_USE_CASE', 'Create reservation failed: ', async () => {
       const token = this.storage.getToken();
       if (token === null || token === '') throw new Error('Please log in to reserve events');
-      await this.repository.createReservation(eventId);
+      await this.repository.createReservation(eventId, idempotencyKey);
     });
   }
 }

@@ -7,7 +7,9 @@ import { logFailure } from '../logFailure';
 export class InitiatePaymentUseCase {
   constructor(private readonly repository: PaymentRepository) {}
 
-  execute(request: InitiatePaymentRequest): Promise<InitiatePaymentResponse> {
-    return logFailure('INITIATE_PAYMENT', 'Initiate payment failed: ', () => this.repository.initiatePayment(request));
+  execute(request: InitiatePaymentRequest, idempotencyKey?: string): Promise<InitiatePaymentResponse> {
+    return logFailure('INITIATE_PAYMENT', 'Initiate payment failed: ', () =>
+      this.repository.initiatePayment(request, idempotencyKey),
+    );
   }
 }

@@ -1,3 +1,4 @@
+import { newUuid } from '../../../core/network/newUuid';
 import type { VerifyPaymentRequest } from '../../models/VerifyPaymentRequest';
 import type { VerifyPaymentResponse } from '../../models/VerifyPaymentResponse';
 import type { PaymentRepository } from '../../repositories/interfaces/PaymentRepository';
@@ -7,7 +8,10 @@ import { logFailure } from '../logFailure';
 export class VerifyPaymentUseCase {
   constructor(private readonly repository: PaymentRepository) {}
 
-  execute(request: VerifyPaymentRequest): Promise<VerifyPaymentResponse> {
-    return logFailure('VERIFY_PAYMENT', 'Verify payment failed: ', () => this.repository.verifyPayment(request));
+  /** Without a key of the caller's, the verification is an intent of its own. */
+  execute(request: VerifyPaymentRequest, idempotencyKey: string = newUuid()): Promise<VerifyPaymentResponse> {
+    return logFailure('VERIFY_PAYMENT', 'Verify payment failed: ', () =>
+      this.repository.verifyPayment(request, idempotencyKey),
+    );
   }
 }

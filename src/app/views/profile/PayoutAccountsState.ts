@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { translate } from '../../../core/localization/translations';
+import { IntentKey } from '../../../core/network/IntentKey';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
 import type { PayoutAccountModel } from '../../models/PayoutAccountModel';
 import { PayoutAccountStatus } from '../../models/PayoutAccountStatus';
@@ -124,6 +125,9 @@ export class PayoutAccountsState {
 
 /** The add-card dialog's own state: the typed number lives only here, in memory, while the dialog is open. */
 export class AddPayoutCardState {
+  /** A card sent again after its answer was lost goes under the same key. */
+  private readonly cardIntent = new IntentKey();
+
   cardNumber = '';
   submitting = false;
   private closed = false;
@@ -165,7 +169,7 @@ export class AddPayoutCardState {
       this.submitting = true;
     });
     try {
-      await this.repository.createAccount(value);
+      await this.cardIntent.send([value], (key) => this.repository.createAccount(value, key));
       if (!this.closed) this.done(true);
     } catch (error) {
       if (!this.closed) ToastUtil.showApiError(error, { userInitiated: true });

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { translate } from '../../../core/localization/translations';
 import type { PaymentCheckoutContext } from '../../../core/navigation/PaymentCheckoutContext';
 import { PaymentReturnService } from '../../../core/navigation/PaymentReturnService';
+import { IntentKey } from '../../../core/network/IntentKey';
 import { useActionGate } from '../../../core/utils/useActionGate';
 import { CustomTextField } from '../../../core/widgets/CustomTextField';
 import { dismissFormFocus } from '../../../core/widgets/dismissFormFocus';
@@ -50,6 +51,7 @@ export const DepositDialog = observer(function DepositDialog({
   const [open, setOpen] = useState(true);
   const shown = useRef(true);
   const formRef = useRef<HTMLFormElement | null>(null);
+  const intent = useRef(new IntentKey());
   const busy = submitting || wallet.isLoading;
 
   const close = () => {
@@ -63,7 +65,7 @@ export const DepositDialog = observer(function DepositDialog({
       if (depositAmountError(amount) !== null) return;
       dismissFormFocus(formRef.current);
       await runDeposit(
-        { amountText: amount, descriptionText: description, checkoutContext },
+        { amountText: amount, descriptionText: description, checkoutContext, intent: intent.current },
         {
           get isShown() {
             return shown.current;

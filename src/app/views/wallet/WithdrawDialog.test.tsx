@@ -54,7 +54,14 @@ describe('WithdrawDialog', () => {
     expect(screen.getByText('Auto withdraw (no admin review): 5,000,000 Toman')).toBeTruthy();
     fireEvent.change(screen.getByRole('textbox', { name: 'Withdraw Amount' }), { target: { value: '50,000' } });
     fireEvent.click(screen.getByRole('button', { name: 'Withdraw' }));
-    await waitFor(() => expect(withdraw).toHaveBeenCalledWith(50000, undefined, 'b'));
+    await waitFor(() =>
+      expect(withdraw).toHaveBeenCalledWith(
+        50000,
+        undefined,
+        'b',
+        expect.objectContaining({ checking: expect.any(String) }),
+      ),
+    );
   });
 
   it('a second tap after the answer, while the dialog closes, sends no second withdrawal', async () => {

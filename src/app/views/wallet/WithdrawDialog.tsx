@@ -94,7 +94,12 @@ export const WithdrawDialog = observer(function WithdrawDialog({ onClosed }: { o
       if (value === null) return;
       dismissFormFocus(formRef.current);
       const note = description.trim();
-      const accepted = await wallet.withdraw(value, note === '' ? undefined : note, selectedId);
+      const accepted = await wallet.withdraw(value, note === '' ? undefined : note, selectedId, {
+        checking: translate('wallet.withdraw_unconfirmed_checking'),
+        wentThrough: translate('wallet.withdraw_confirmed_after_check'),
+        notMade: translate('wallet.withdraw_not_made'),
+        unknown: translate('wallet.withdraw_still_unknown'),
+      });
       if (!accepted) return;
       if (shown.current) close();
       await exit.exited();

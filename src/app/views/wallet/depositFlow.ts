@@ -1,6 +1,7 @@
 import { AppConfig } from '../../../core/config/AppConfig';
 import { translate } from '../../../core/localization/translations';
 import { PaymentCheckoutContext } from '../../../core/navigation/PaymentCheckoutContext';
+import { IntentKey } from '../../../core/network/IntentKey';
 import { appPrint } from '../../../core/observability/appPrint';
 import { errorText } from '../../../core/observability/errorText';
 import { DigitUtil } from '../../../core/utils/DigitUtil';
@@ -15,7 +16,7 @@ import type { VerifyPaymentResponse } from '../../models/VerifyPaymentResponse';
 
 /** What a top-up needs besides the dialog: the backend, the return tracking and the way out to the gateway. */
 export interface DepositServices {
-  initiate: { execute(request: InitiatePaymentRequest): Promise<InitiatePaymentResponse> };
+  initiate: { execute(request: InitiatePaymentRequest, idempotencyKey?: string): Promise<InitiatePaymentResponse> };
   verify: { execute(request: VerifyPaymentRequest): Promise<VerifyPaymentResponse> };
   paymentReturn: {
     trackCheckout(context: PaymentCheckoutContext, gateway: PaymentGateway, gatewayPaymentId: string): void;
@@ -37,6 +38,8 @@ export interface DepositEntries {
   amountText: string;
   descriptionText: string;
   checkoutContext?: PaymentCheckoutContext;
+  /** The dialog's intent: a start sent again after its answer was lost goes under the same key. */
+  intent?: IntentKey;
 }
 
 /**
@@ -53,13 +56,13 @@ export async function runDeposit(
   try {
     const context = entries.checkoutContext ?? PaymentCheckoutContext.wallet({ amountTomans: amount });
     const description = entries.descriptionText.trim();
-    const response = await services.initiate.execute(
-      new InitiatePaymentRequest({
-        amount,
-        description: description === '' ? undefined : description,
-        returnUrl: services.returnUrl ?? AppConfig.paymentReturnDeepLink,
-      }),
-    );
+    const request = new InitiatePaymentRequest({
+      amount,
+      description: description === '' ? undefined : description,
+      returnUrl: services.returnUrl ?? AppConfig.paymentReturnDeepLink,
+    });
+    const intent = entries.intent ?? new IntentKey();
+    const response = await intent.send(request.toJson(), (key) => services.initiate.execute(request, key));
     const paymentUrl = response.paymentUrl;
     if (paymentUrl === undefined || paymentUrl === '') {
       if (dialog.isShown) dialog.close();

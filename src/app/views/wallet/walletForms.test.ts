@@ -16,18 +16,27 @@ import {
 
 beforeEach(() => registerAppTranslations(EN_US));
 
+const INVALID = 'Enter a whole amount in tomans, in digits only.';
+
 describe('amount fields', () => {
   it.each([
     ['', 'Enter amount in Toman'],
     ['۵۰۰۰', null],
     ['1,000', null],
     ['999', 'Minimum amount is 1,000 Toman'],
-    ['abc', 'Minimum amount is 1,000 Toman'],
+    ['abc', INVALID],
+    ['25.000', INVALID],
+    ['-25,000', INVALID],
+    ['12345678901234567890', INVALID],
   ])('top-up %j gives %j', (text, message) => expect(depositAmountError(text)).toBe(message));
 
   it.each([
     ['50000', null],
+    ['00025,000', null],
     ['50001', 'Insufficient balance'],
+    ['12345678901234567890', 'Insufficient balance'],
+    ['25.000', INVALID],
+    ['-25,000', INVALID],
     ['999', 'Minimum amount is 1,000 Toman'],
     [' ', 'Enter amount in Toman'],
   ])('withdrawal %j from 50000 gives %j', (text, message) => expect(withdrawAmountError(text, 50000)).toBe(message));

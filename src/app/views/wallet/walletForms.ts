@@ -14,18 +14,32 @@ export function initialDepositText(amountTomans: number | undefined): string {
   return amountTomans !== undefined && amountTomans >= MIN_WALLET_AMOUNT ? formatTomans(amountTomans) : '';
 }
 
+/**
+ * The amount typed, as the forms judge it: empty, no whole number of tomans (a sign, a fraction, a letter), a
+ * number of digits too large to be any amount, or the amount.
+ */
+function typedAmount(text: string): 'empty' | 'invalid' | 'huge' | number {
+  const prepared = DigitUtil.toEnglishDigits(text.trim()).replaceAll(',', '');
+  if (prepared === '') return 'empty';
+  if (!/^\d+$/.test(prepared)) return 'invalid';
+  return DigitUtil.tryParseInt(prepared) ?? 'huge';
+}
+
 /** The top-up amount's message, or null when it is valid. */
 export function depositAmountError(text: string): string | null {
-  if (text.trim() === '') return translate('wallet.amount_hint');
-  const amount = DigitUtil.tryParseInt(text);
-  return amount === null || amount < MIN_WALLET_AMOUNT ? translate('wallet.min_amount') : null;
+  const amount = typedAmount(text);
+  if (amount === 'empty') return translate('wallet.amount_hint');
+  if (typeof amount !== 'number') return translate('wallet.invalid_amount');
+  return amount < MIN_WALLET_AMOUNT ? translate('wallet.min_amount') : null;
 }
 
 /** The withdrawal amount's message, or null when it is valid for the available balance. */
 export function withdrawAmountError(text: string, availableBalance: number): string | null {
-  if (text.trim() === '') return translate('wallet.amount_hint');
-  const amount = DigitUtil.tryParseInt(text);
-  if (amount === null || amount < MIN_WALLET_AMOUNT) return translate('wallet.min_amount');
+  const amount = typedAmount(text);
+  if (amount === 'empty') return translate('wallet.amount_hint');
+  if (amount === 'invalid') return translate('wallet.invalid_amount');
+  if (amount === 'huge') return translate('wallet.insufficient_balance');
+  if (amount < MIN_WALLET_AMOUNT) return translate('wallet.min_amount');
   return amount <= availableBalance ? null : translate('wallet.insufficient_balance');
 }
 

@@ -72,6 +72,9 @@ describe('reading a card number and an amount', () => {
     ['۲۵۰,۰۰۰', 250000],
     ['9007199254740991', 9007199254740991],
     ['9007199254740993', null],
+    // The field keeps a pasted minus, so a negative charge is refused rather than made positive.
+    ['-25,000', null],
+    ['25.000', null],
   ])('amount %j reads as %j', (text, amount) => {
     expect(readChargeAmount(text)).toBe(amount);
   });
