@@ -209,6 +209,11 @@ export class EventController {
   }
 
   async _checkReservationStatus(id: string): Promise<void> {
+    // A guest holds no seat, and the bookings are the signed-in member's: there is nothing to ask.
+    if (!this.env.isLoggedIn()) {
+      this.set({ isReserved: false });
+      return;
+    }
     try {
       const reserved = await this.useCases.checkUserReservation.execute(id);
       if (!this.isCurrent(id)) return;
