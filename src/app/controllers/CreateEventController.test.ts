@@ -509,7 +509,8 @@ describe('a cover still uploading', () => {
   }
 
   it('holds the step forward until its address is in the field; a second tap is the same step', async () => {
-    const { controller } = setup();
+    const { controller, navigator } = setup();
+    void navigator.push('/events/create');
     showForm(controller);
     fillValid(controller);
     const finish = uploading(controller);
@@ -524,7 +525,8 @@ describe('a cover still uploading', () => {
   });
 
   it('holds the save, which then sends the event with its cover, once', async () => {
-    const { controller, created } = setup();
+    const { controller, created, navigator } = setup();
+    void navigator.push('/events/create');
     controller.hostEligible = true;
     showForm(controller);
     fillValid(controller);
@@ -539,7 +541,8 @@ describe('a cover still uploading', () => {
   });
 
   it('a failed upload lets the step go on without a cover', async () => {
-    const { controller } = setup();
+    const { controller, navigator } = setup();
+    void navigator.push('/events/create');
     showForm(controller);
     fillValid(controller);
     controller.trackHeroUpload(Promise.reject(new Error('offline')));
@@ -547,6 +550,22 @@ describe('a cover still uploading', () => {
     controller.nextWizardStep(2, leave);
     await settle();
     expect(leave).toHaveBeenCalledOnce();
+  });
+
+  it('sends nothing and moves no step for a member who left the form while it waited', async () => {
+    const { controller, created, navigator } = setup();
+    void navigator.push('/events/create');
+    controller.hostEligible = true;
+    showForm(controller);
+    fillValid(controller);
+    const finish = uploading(controller);
+    const leave = vi.fn();
+    controller.nextWizardStep(2, leave);
+    const saving = controller.saveEvent();
+    navigator.pop();
+    finish('https://cdn.example/hero.png');
+    expect(await saving).toBe(false);
+    expect([leave.mock.calls.length, created.mock.calls.length]).toEqual([0, 0]);
   });
 });
 

@@ -400,7 +400,10 @@ export class CreateEventController {
       if (this.validateWizardStep(step)) leave();
     };
     if (this.heroUpload === null) onChecked();
-    else void this.heroUploaded().then(onChecked);
+    else
+      void this.heroUploaded().then(() => {
+        if (this.formOnTop) onChecked();
+      });
   }
 
   private async heroUploaded(): Promise<void> {
@@ -873,7 +876,11 @@ export class CreateEventController {
       if (!(await this.ensureCanHostBeforeCreate())) return false;
     }
     // The event goes with its cover: an upload still running is waited for, never left out.
-    if (this.heroUpload !== null) await this.heroUploaded();
+    if (this.heroUpload !== null) {
+      await this.heroUploaded();
+      // A member who left the form while it waited has not asked for it to go without them.
+      if (!this.formOnTop) return false;
+    }
     if (!this.submitForm()) return false;
     runInAction(() => {
       this.isLoading = true;
