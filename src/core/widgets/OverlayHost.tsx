@@ -62,13 +62,11 @@ export const overlaySession: { isSignedIn: () => boolean } = { isSignedIn: () =>
 function closeWithPageAndSession(close: () => void): () => void {
   const navigator = Navigator.instance;
   const top = navigator.current;
-  const page = top && top.pattern !== '/' ? top.key : undefined;
+  const page = top?.pattern === '/' ? undefined : top?.key;
   const signedIn = overlaySession.isSignedIn();
   return reaction(
-    () => ({ top: navigator.current?.key, signedIn: overlaySession.isSignedIn() }),
-    (now) => {
-      if ((page !== undefined && now.top !== page) || (signedIn && !now.signedIn)) close();
-    },
+    () => (page !== undefined && navigator.current?.key !== page) || (signedIn && !overlaySession.isSignedIn()),
+    (leave) => leave && close(),
   );
 }
 
