@@ -57,10 +57,6 @@ export const InitialBinding = {
         runInAction(() => {
           homeNotifications.unreadCount = () => notifications.getUnreadCount();
         });
-        // A session restored at start-up has had no sign-in to load its notifications: the bell needs them now.
-        if (locator.isRegistered(AuthService) && locator.find(AuthService).isLoggedIn) {
-          void notifications.refreshNotifications();
-        }
       });
     // Built as soon as its use-case rows arrive; its start hook then loads the places and the feed.
     void InitialBinding.homeController().catch(() => {});
