@@ -161,6 +161,41 @@ test.describe('signing in', () => {
     await page.waitForURL((url) => url.pathname === '/feedback');
   });
 
+  test('a shake on an event page attaches a picture of that page to the feedback form', async ({ page, signIn }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signIn('member');
+    await page.goto('/events/e-509');
+    const eventPage = page.locator('section[data-route="/events/:id"]:not([inert])');
+    await expect(eventPage.locator('footer').getByRole('button').first()).toBeVisible({ timeout: 30_000 });
+    await page.evaluate(() => {
+      const event = new DeviceMotionEvent('devicemotion', {
+        accelerationIncludingGravity: { x: 0, y: 40, z: 9.8 },
+      });
+      window.dispatchEvent(event);
+    });
+    await page.waitForURL((url) => url.pathname === '/feedback');
+    const form = page.locator('section[data-route="/feedback"]:not([inert])');
+    const picture = form.getByRole('img', { name: faIR['feedback.screenshot_attached'] });
+    await expect(picture).toBeVisible({ timeout: 30_000 });
+    // A picture of the whole window, drawn at twice its size, with the page on it (not one flat colour).
+    const drawn = await picture.evaluate(async (image: HTMLImageElement) => {
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d');
+      context?.drawImage(image, 0, 0);
+      const pixels = context?.getImageData(0, 0, canvas.width, canvas.height).data ?? new Uint8ClampedArray();
+      const colours = new Set<number>();
+      for (let at = 0; at < pixels.length; at += 4 * 97) {
+        colours.add((pixels[at] << 16) | (pixels[at + 1] << 8) | pixels[at + 2]);
+      }
+      return { size: [image.naturalWidth, image.naturalHeight], colours: colours.size };
+    });
+    expect(drawn.size).toEqual([780, 1688]);
+    expect(drawn.colours).toBeGreaterThan(8);
+  });
+
   test.describe('the shell after signing in, at 390 px', () => {
     test.use({ viewport: { width: 390, height: 844 } });
 

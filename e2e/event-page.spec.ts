@@ -6,6 +6,7 @@ import { expect, holdAnswers, hookedTest, seriousViolations, test, waitForHooks 
 // The page follows the splash and its own chunk, which a busy machine can take a while to deliver.
 const WAIT = { timeout: 30_000 };
 const FREE_EVENT = 'e-509';
+const FREE_EVENT_TITLE = 'بردگیم: کاتان و دوستان';
 const FULL_EVENT = 'e-506';
 const PENDING_EVENT = 'e-520';
 // 250,000 tomans, which the first member's 320,000 can pay; 450,000, which it cannot.
@@ -79,6 +80,7 @@ test.describe('event page for a member', () => {
     expect((await sent).postDataJSON()).toEqual({ eventId: FREE_EVENT });
     const success = page.getByRole('dialog', { name: faIR['event_details.reservation_success'] });
     await expect(success).toBeVisible();
+    await expect(success).toContainText(FREE_EVENT_TITLE);
     // It closes by itself.
     await expect(success).toBeHidden(WAIT);
     const bar = top.locator('footer');
@@ -296,7 +298,7 @@ const sawInTopBar = (page: Page) =>
 
 hookedTest.describe('answers apply to the event that asked', () => {
   hookedTest(
-    "reserve on A, open B before the answer: B never shows a seat and sends no cancel, A's seat stays",
+    "reserve on A, open B before the answer: B never shows a seat, nor A's success sheet, and sends no cancel; A's seat stays",
     async ({ page, signIn }) => {
       await signIn('member');
       const a = await openEvent(page, FREE_EVENT);
@@ -317,9 +319,17 @@ hookedTest.describe('answers apply to the event that asked', () => {
       await openWatching(page, PAID_EVENT, faIR['event_details.view_reservations']);
       const b = eventPage(page);
       await expect(b.getByRole('button', { name: faIR['event_details.reserve'] })).toBeVisible(WAIT);
+      await page.evaluate((title) => {
+        const marks = window as unknown as { sawSuccess?: boolean };
+        marks.sawSuccess = false;
+        new MutationObserver(() => {
+          if (document.getElementById('reserve-success-title')?.textContent === title) marks.sawSuccess = true;
+        }).observe(document.body, { subtree: true, childList: true });
+      }, faIR['event_details.reservation_success']);
+      // The wallet is read again once the seat is held, right before the success sheet would open.
+      const walletRead = page.waitForResponse((response) => new URL(response.url()).pathname.startsWith('/wallet'));
       reservation.release();
-      await expect(page.getByRole('dialog', { name: faIR['event_details.reservation_success'] })).toBeVisible();
-      await page.getByRole('button', { name: faIR['common.ok'] }).click();
+      await walletRead;
       await expect(b.getByRole('button', { name: faIR['event_details.reserve'] })).toBeVisible();
       expect(await sawInTopBar(page)).toBe(false);
 
@@ -327,6 +337,8 @@ hookedTest.describe('answers apply to the event that asked', () => {
       await expect(eventPage(page).getByRole('button', { name: faIR['event_details.view_reservations'] })).toBeVisible(
         WAIT,
       );
+      // The success sheet belongs to A's page, which was not on top when the answer came: B never showed it.
+      expect(await page.evaluate(() => (window as unknown as { sawSuccess?: boolean }).sawSuccess)).toBe(false);
       // Another event opened from A's reserved page shows none of A's seat, not even while it loads.
       await openWatching(page, FULL_EVENT, faIR['event_details.view_reservations']);
       await expect(eventPage(page).getByRole('button', { name: faIR['event.waitlist.join'] })).toBeVisible(WAIT);

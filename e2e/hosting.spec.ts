@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { RunningServer } from '../dev-backend/server.mjs';
 import { faIR } from '../src/core/localization/fa';
-import { expect, recordRequests, seriousViolations, signInOn, test } from './fixtures';
+import { expect, holdAnswers, recordRequests, seriousViolations, signInOn, test } from './fixtures';
 import { chooseFirstVenue, detailsFields, nextStep, openWizard, screenOf, WAIT } from './hostingKit';
 
 const HOST = { email: 'sara@example.com' };
@@ -397,5 +397,50 @@ test.describe('event edit form at 390 px', () => {
     await expect(screenOf(page, '/events/:id').getByText('شب مافیای تازه‌واردها، دور دوم').first()).toBeVisible(WAIT);
     await page.goBack();
     await expect(page).toHaveURL(/\/events\/my-created$/, WAIT);
+  });
+
+  test('the wizard waits for a cover still uploading, and sends the event with it', async ({ page, signIn }) => {
+    test.slow();
+    await signIn(STANDARD_MEMBER);
+    const form = await openWizard(page);
+    await fillBasics(page, form);
+    await chooseFirstVenue(page, form);
+    await nextStep(form);
+    await form.getByTestId('event-start-box').click();
+    await page.getByRole('dialog').getByRole('button', { name: faIR['common.ok'] }).click();
+    await page.getByRole('dialog').getByRole('button', { name: faIR['common.ok'] }).click();
+    await expect(form.getByTestId('event-start-box')).toContainText(/[۰-۹]/);
+
+    const upload = await holdAnswers(page, (request) => request.url().endsWith('/media/upload'));
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: faIR['admin.select_image'] }).click();
+    await (await chooser).setFiles({ name: 'hero.png', mimeType: 'image/png', buffer: PICTURE });
+    await upload.seen;
+    const uploaded = page.waitForResponse((response) => response.url().endsWith('/media/upload'));
+    await nextStep(form);
+    // Still the details step while the picture uploads.
+    await expect(form.getByTestId('wizard-step-count')).toHaveText('3 / 4');
+    upload.release();
+    const { url } = await (await uploaded).json();
+    await expect(form.getByTestId('wizard-step-count')).toHaveText('4 / 4', WAIT);
+    await expect(form.getByTestId('wizard-review').locator('img')).toBeVisible();
+
+    const created = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/events'));
+    await form.getByRole('button', { name: faIR['create_event.create_button'] }).click();
+    expect((await created).postDataJSON().heroImage).toBe(url);
+  });
+
+  test('a reload right after typing keeps the last edit', async ({ page, signIn }) => {
+    await signIn(STANDARD_MEMBER);
+    const form = await openWizard(page);
+    const title = form.getByRole('textbox', { name: `${faIR['create_event.event_title']} *` });
+    await title.fill('والیبال ساحلی');
+    await title.pressSequentially(' شنبه');
+    await page.reload();
+    const reloaded = screenOf(page, '/events/create');
+    await expect(reloaded.getByRole('textbox', { name: `${faIR['create_event.event_title']} *` })).toHaveValue(
+      'والیبال ساحلی شنبه',
+      WAIT,
+    );
   });
 });

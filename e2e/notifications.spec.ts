@@ -51,3 +51,24 @@ test.describe('notification centre at 390 px', () => {
     await context.setOffline(false);
   });
 });
+
+test.describe('home bell at 390 px', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('shows the unread count after a reload and one less after reading one', async ({ page, signIn }) => {
+    await signIn('member');
+    await page.reload();
+    const home = page.locator('section[data-route="/home"]:not([inert])');
+    const badge = home.getByTestId('home-notifications-badge').locator('.MuiBadge-badge');
+    await expect(badge).toHaveText('۲', WAIT);
+    await expect(badge).toBeVisible();
+
+    await home.getByRole('button', { name: 'اعلان‌ها' }).click();
+    const view = centre(page);
+    await view.getByText('کیف پول شارژ شد').click();
+    await expect(page.locator('section[data-route="/wallet"]:not([inert])')).toBeVisible(WAIT);
+    await page.goBack();
+    await page.goBack();
+    await expect(badge).toHaveText('۱', WAIT);
+  });
+});

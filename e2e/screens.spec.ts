@@ -274,3 +274,35 @@ for (const role of Object.keys(VISITS) as Role[]) {
     });
   }
 }
+
+// A page opens any number of times: opened, closed and opened again in one run, it shows its content each time.
+for (const role of Object.keys(VISITS) as Role[]) {
+  test(`every ${role} screen opens a second time with its content and no console error`, async ({ page, backend }) => {
+    test.slow();
+    await page.setViewportSize(PHONE);
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' || /LocatorError/.test(message.text())) errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(String(error)));
+    page.on('response', (response) => {
+      if (response.status() >= 400) errors.push(`${response.status()} ${new URL(response.url()).pathname}`);
+    });
+    await startAs(page, backend, role, 'fa');
+    const problems: string[] = [];
+    for (const [pattern, address] of VISITS[role]) {
+      for (const time of ['first', 'second']) {
+        await open(page, address, pattern);
+        const shown = await expect(topPage(page))
+          .toHaveText(/\S/, { timeout: 15_000 })
+          .then(() => true)
+          .catch(() => false);
+        if (!shown) problems.push(`${address}, ${time} time: an empty page`);
+        for (const error of errors.splice(0)) problems.push(`${address}, ${time} time: ${error.slice(0, 200)}`);
+        await page.goBack();
+        await settle(page, '/home');
+      }
+    }
+    expect(problems).toEqual([]);
+  });
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { faIR } from '../src/core/localization/fa';
-import { expect, seriousViolations, test } from './fixtures';
+import { expect, seriousViolations, signInOn, test } from './fixtures';
 
 const WAIT = { timeout: 30_000 };
 const t = (key: string) => faIR[key] ?? key;
@@ -143,6 +143,61 @@ test.describe('wallet at 390 px', () => {
     expect(await seriousViolations(page)).toEqual([]);
     await guide.getByRole('button', { name: t('wallet.withdraw_guide.verify_cta') }).click();
     await page.waitForURL((url) => url.pathname === '/verification');
+  });
+
+  test('an open withdraw form closes when another tab signs out, and sends nothing', async ({ page, backend }) => {
+    test.slow();
+    const account = await signInOn(page, backend, STANDARD_MEMBER);
+    const before = balanceOf(backend.db, account.id);
+    const other = await page.context().newPage();
+    await other.goto('/profile');
+    const profile = other.locator('section[data-route="/profile"]:not([inert])');
+    await expect(profile.getByTestId('profile-name')).toBeVisible(WAIT);
+    const withdrawals: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/wallet/withdraw')) withdrawals.push(request.url());
+    });
+
+    await openWallet(page);
+    await walletPage(page)
+      .getByRole('button', { name: t('wallet.withdraw'), exact: true })
+      .click();
+    const dialog = page.getByRole('dialog', { name: t('wallet.withdraw') });
+    await dialog.getByRole('textbox', { name: t('wallet.withdraw_amount') }).fill('50000');
+
+    await profile.getByRole('button', { name: t('profile.logout'), exact: true }).click();
+    await other
+      .getByRole('dialog')
+      .getByRole('button', { name: t('profile.logout'), exact: true })
+      .click();
+
+    await expect(page).toHaveURL((url) => url.pathname === '/login', WAIT);
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(withdrawals).toEqual([]);
+    expect(balanceOf(backend.db, account.id)).toBe(before);
+  });
+
+  test('Back from the wallet closes its withdraw form: home opens without it', async ({ page, signIn }) => {
+    await signIn(STANDARD_MEMBER);
+    await expect(page.locator('section[data-route="/home"]:not([inert])')).toBeVisible(WAIT);
+    // Opened over home as a link does, so Back returns to home.
+    await page.evaluate(() => {
+      history.pushState(null, '', '/wallet');
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await expect(walletPage(page).getByTestId('wallet-total')).toBeVisible(WAIT);
+    await walletPage(page)
+      .getByRole('button', { name: t('wallet.withdraw'), exact: true })
+      .click();
+    const dialog = page.getByRole('dialog', { name: t('wallet.withdraw') });
+    await dialog.getByRole('textbox', { name: t('wallet.withdraw_amount') }).fill('50000');
+
+    await page.goBack();
+    await expect(page).toHaveURL((url) => url.pathname === '/home');
+    await expect(page.locator('section[data-route="/home"]:not([inert])')).toBeVisible(WAIT);
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });
 

@@ -4,11 +4,17 @@ export interface DomSnapshot {
   toPng(element: HTMLElement, pixelRatio: number): Promise<Uint8Array | null>;
 }
 
-/** Draws the element's DOM into a canvas; the drawing library is fetched only when a capture runs. */
+/**
+ * Draws the element's DOM into a canvas the size of the window; the drawing library is fetched only when a
+ * capture runs. The window's size, not the element's: the app's pages are fixed to the window, so the element
+ * that holds them has no height of its own.
+ */
 export class BrowserDomSnapshot implements DomSnapshot {
   async toPng(element: HTMLElement, pixelRatio: number): Promise<Uint8Array | null> {
     const { toBlob } = await import('html-to-image');
-    const blob = await toBlob(element, { pixelRatio, type: 'image/png' });
+    const width = Math.max(element.offsetWidth, window.innerWidth);
+    const height = Math.max(element.offsetHeight, window.innerHeight);
+    const blob = await toBlob(element, { pixelRatio, type: 'image/png', width, height });
     return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
   }
 }

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { LocaleController } from '../../core/localization/LocaleController';
 import { FrameworkErrors } from '../../core/observability/FrameworkErrors';
 import { ShakeFeedbackService } from '../../core/services/ShakeFeedbackService';
@@ -53,7 +54,9 @@ export const InitialBinding = {
         NotificationController.register();
         if (!locator.isRegistered(NotificationController)) return;
         const notifications = locator.find(NotificationController);
-        homeNotifications.unreadCount = () => notifications.getUnreadCount();
+        runInAction(() => {
+          homeNotifications.unreadCount = () => notifications.getUnreadCount();
+        });
       });
     // Built as soon as its use-case rows arrive; its start hook then loads the places and the feed.
     void InitialBinding.homeController().catch(() => {});

@@ -1,6 +1,7 @@
 import { translate } from '../../core/localization/translations';
 import { showConfirmAlert } from '../../core/widgets/ConfirmAlertDialog';
 import { type LocatorKey, locator } from '../../platform/locator';
+import { Navigator } from '../../platform/navigator';
 import { EventController, type EventControllerEnvironment } from '../controllers/EventController';
 import { EventRepository } from '../repositories/interfaces/EventRepository';
 import { AuthService } from '../services/AuthService';
@@ -20,6 +21,8 @@ import { ZorvikReserveConfirmSheet } from '../widgets/design_system/ZorvikReserv
 import { ZorvikReserveSuccessSheet } from '../widgets/design_system/ZorvikReserveSuccessSheet';
 import { dataRowsReady } from './dataRows';
 
+const EVENT_PAGE = '/events/:id';
+
 const find = <T>(key: LocatorKey<T>): T => locator.find(key);
 
 /** The reserve flow's overlays and the other screens it refreshes, as the running app has them. */
@@ -31,7 +34,12 @@ export const registeredEventEnvironment: EventControllerEnvironment = {
       : null,
   eventRepository: () => find(EventRepository),
   showReserveConfirmSheet: (request) => ZorvikReserveConfirmSheet.show(request),
-  showReservationSuccessSheet: () => void ZorvikReserveSuccessSheet.show(navigateToMyReservations),
+  showReservationSuccessSheet: (eventId, eventTitle) => {
+    // An answer that lands after the member left the event's page has no sheet: it would sit over another page.
+    const top = Navigator.instance.current;
+    if (top?.pattern !== EVENT_PAGE || top.params.id !== eventId) return;
+    void ZorvikReserveSuccessSheet.show(navigateToMyReservations, eventTitle);
+  },
   showInsufficientBalanceDialog: (event) => {
     void showConfirmAlert({
       title: translate('wallet.insufficient_balance'),

@@ -495,6 +495,80 @@ describe('assist drafts', () => {
   });
 });
 
+describe('a cover still uploading', () => {
+  function uploading(controller: CreateEventController) {
+    let finish: (url: string) => void = () => {};
+    const upload = new Promise<void>((resolve) => {
+      finish = (url) => {
+        controller.heroImageController.setText(url);
+        resolve();
+      };
+    });
+    controller.trackHeroUpload(upload);
+    return (url: string) => finish(url);
+  }
+
+  it('holds the step forward until its address is in the field; a second tap is the same step', async () => {
+    const { controller, navigator } = setup();
+    void navigator.push('/events/create');
+    showForm(controller);
+    fillValid(controller);
+    const finish = uploading(controller);
+    const leave = vi.fn();
+    controller.nextWizardStep(2, leave);
+    controller.nextWizardStep(2, leave);
+    await settle();
+    expect([leave.mock.calls.length, controller.isAwaitingHero, controller.isUploadingHero]).toEqual([0, true, true]);
+    finish('https://cdn.example/hero.png');
+    await settle();
+    expect([leave.mock.calls.length, controller.isAwaitingHero, controller.isUploadingHero]).toEqual([1, false, false]);
+  });
+
+  it('holds the save, which then sends the event with its cover, once', async () => {
+    const { controller, created, navigator } = setup();
+    void navigator.push('/events/create');
+    controller.hostEligible = true;
+    showForm(controller);
+    fillValid(controller);
+    const finish = uploading(controller);
+    const saving = [controller.saveEvent(), controller.saveEvent()];
+    await settle();
+    expect(created).not.toHaveBeenCalled();
+    finish('https://cdn.example/hero.png');
+    expect(await Promise.all(saving)).toEqual([true, true]);
+    expect(created).toHaveBeenCalledOnce();
+    expect(created.mock.calls[0][0].toJson().heroImage).toBe('https://cdn.example/hero.png');
+  });
+
+  it('a failed upload lets the step go on without a cover', async () => {
+    const { controller, navigator } = setup();
+    void navigator.push('/events/create');
+    showForm(controller);
+    fillValid(controller);
+    controller.trackHeroUpload(Promise.reject(new Error('offline')));
+    const leave = vi.fn();
+    controller.nextWizardStep(2, leave);
+    await settle();
+    expect(leave).toHaveBeenCalledOnce();
+  });
+
+  it('sends nothing and moves no step for a member who left the form while it waited', async () => {
+    const { controller, created, navigator } = setup();
+    void navigator.push('/events/create');
+    controller.hostEligible = true;
+    showForm(controller);
+    fillValid(controller);
+    const finish = uploading(controller);
+    const leave = vi.fn();
+    controller.nextWizardStep(2, leave);
+    const saving = controller.saveEvent();
+    navigator.pop();
+    finish('https://cdn.example/hero.png');
+    expect(await saving).toBe(false);
+    expect([leave.mock.calls.length, created.mock.calls.length]).toEqual([0, 0]);
+  });
+});
+
 describe('saving', () => {
   async function onForm(
     fields: { role?: string; editing?: 'host' | 'admin' } = {},
@@ -695,6 +769,25 @@ describe('entry points', () => {
 });
 
 describe('the stored draft', () => {
+  it('is written at once when the page hides or unloads, before the typing delay, and no longer once closed', () => {
+    const drafts = new FakeSessionStore();
+    const first = setup({ drafts }).controller;
+    first.onInit();
+    first.titleController.setText('Typed just now');
+    window.dispatchEvent(new Event('pagehide'));
+    const reloaded = setup({ drafts }).controller;
+    reloaded.resumeWithoutEntryPoint();
+    expect(reloaded.titleController.text).toBe('Typed just now');
+
+    first.onClose();
+    first.titleController.setText('After the page closed');
+    document.dispatchEvent(new Event('visibilitychange'));
+    window.dispatchEvent(new Event('pagehide'));
+    const again = setup({ drafts }).controller;
+    again.resumeWithoutEntryPoint();
+    expect(again.titleController.text).toBe('Typed just now');
+  });
+
   it('is restored by a controller opened without an entry point, cleared by a reset, unseen by another member', async () => {
     vi.useFakeTimers();
     const drafts = new FakeSessionStore();

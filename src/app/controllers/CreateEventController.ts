@@ -14,6 +14,7 @@ import { dismissFormFocus } from '../../core/widgets/dismissFormFocus';
 import { FormKey } from '../../core/widgets/FormKey';
 import { LocatorToken, locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
+import { onPageLeave } from '../../platform/pageLeave';
 import { BrowserSessionStore, type SessionStore } from '../../platform/sessionStore';
 import { EventConstants } from '../constants/EventConstants';
 import { ApiErrorUtil } from '../models/ApiErrorUtil';
@@ -92,6 +93,8 @@ export interface CreateEventEnvironment {
   drafts: SessionStore;
   fetchVerificationOverview(): Promise<VerificationOverviewModel>;
   dismissFocus(): void;
+  /** Calls `flush` when the page may be going away (hidden or unloaded); answers the stop. */
+  onPageLeave(flush: () => void): () => void;
 }
 
 /** The form's dialogs, which the screen's code registers with its row. */
@@ -107,6 +110,7 @@ function defaultEnvironment(): CreateEventEnvironment {
     drafts: new BrowserSessionStore(),
     fetchVerificationOverview: () => new VerificationRepository(locator.find(ApiClient)).fetchOverview(),
     dismissFocus: () => dismissFormFocus(),
+    onPageLeave,
   };
 }
 
@@ -275,6 +279,10 @@ export class CreateEventController {
   isCheckingHostEligibility = false;
   hostEligible: boolean | null = null;
   hostGuidance = '';
+  /** A cover picture is uploading: a step forward or a save waits for its address. */
+  isUploadingHero = false;
+  /** A step forward or a save is waiting for the cover's upload. */
+  isAwaitingHero = false;
 
   /** An entry point has put the form into its mode; a form opened otherwise resumes its stored draft. */
   private prepared = false;
@@ -282,6 +290,7 @@ export class CreateEventController {
   private readonly validator: EventValidator;
   private readonly env: CreateEventEnvironment;
   private stopDraftWriter: (() => void) | null = null;
+  private heroUpload: Promise<unknown> | null = null;
 
   constructor(
     private readonly useCases: CreateEventUseCases,
@@ -315,6 +324,8 @@ export class CreateEventController {
       isCheckingHostEligibility: observable,
       hostEligible: observable,
       hostGuidance: observable,
+      isUploadingHero: observable,
+      isAwaitingHero: observable,
       hasCustomVenue: computed,
       resetForm: action,
       applySportPreset: action,
@@ -350,15 +361,60 @@ export class CreateEventController {
       () => JSON.stringify({ ...this.draftSnapshot(), ...TYPED_FIELDS_UNWATCHED }),
       () => this.writeDraft(JSON.stringify(this.draftSnapshot())),
     );
+    // A reload right after typing comes before the typing delay: the draft is written as the page goes.
+    const leaving = this.env.onPageLeave(() => this.writeDraft(JSON.stringify(this.draftSnapshot())));
     this.stopDraftWriter = () => {
       typing();
       choices();
+      leaving();
     };
   }
 
   onClose(): void {
     this.stopDraftWriter?.();
     this.stopDraftWriter = null;
+  }
+
+  /** The cover's upload under way; it settles (never rejects) once the field holds its address or its failure shows. */
+  trackHeroUpload(upload: Promise<unknown>): void {
+    const tracked = upload.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.heroUpload = tracked;
+    runInAction(() => (this.isUploadingHero = true));
+    void tracked.then(() => {
+      if (this.heroUpload !== tracked) return;
+      this.heroUpload = null;
+      runInAction(() => (this.isUploadingHero = false));
+    });
+  }
+
+  /**
+   * Runs `leave` once the wizard's step may be left: at once, or, while the cover uploads, once its address is in
+   * the field, so the review and the save never go without it. A tap while it waits is the same step forward.
+   */
+  nextWizardStep(step: number, leave: () => void): void {
+    if (this.isAwaitingHero) return;
+    const onChecked = () => {
+      if (this.validateWizardStep(step)) leave();
+    };
+    if (this.heroUpload === null) onChecked();
+    else
+      void this.heroUploaded().then(() => {
+        if (this.formOnTop) onChecked();
+      });
+  }
+
+  private async heroUploaded(): Promise<void> {
+    while (this.heroUpload !== null) {
+      runInAction(() => (this.isAwaitingHero = true));
+      try {
+        await this.heroUpload;
+      } finally {
+        runInAction(() => (this.isAwaitingHero = false));
+      }
+    }
   }
 
   setWizardStep(step: number): void {
@@ -818,6 +874,12 @@ export class CreateEventController {
     const adminEdit = this.isAdminEdit;
     if (editingId === null && !this.isStaffUser && this.hostEligible !== true) {
       if (!(await this.ensureCanHostBeforeCreate())) return false;
+    }
+    // The event goes with its cover: an upload still running is waited for, never left out.
+    if (this.heroUpload !== null) {
+      await this.heroUploaded();
+      // A member who left the form while it waited has not asked for it to go without them.
+      if (!this.formOnTop) return false;
     }
     if (!this.submitForm()) return false;
     runInAction(() => {

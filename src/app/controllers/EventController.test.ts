@@ -215,7 +215,7 @@ describe('reserving', () => {
     await controller.confirmReserve('ev-1');
     expect(useCases.getEventDetails.execute).toHaveBeenCalledTimes(2);
     expect(env.markHomeReserved).toHaveBeenCalledWith('ev-1');
-    expect(env.showReservationSuccessSheet).toHaveBeenCalledTimes(1);
+    expect(env.showReservationSuccessSheet).toHaveBeenCalledExactlyOnceWith('ev-1', eventOf().title);
     expect(controller.isReserving).toBe(false);
   });
 

@@ -44,7 +44,8 @@ export interface EventControllerEnvironment {
   currentUserId(): string | null;
   eventRepository(): EventRepository;
   showReserveConfirmSheet(request: ReserveConfirmRequest): Promise<boolean | undefined>;
-  showReservationSuccessSheet(): void;
+  /** The success sheet naming the event; shown only while that event's page is the one on top. */
+  showReservationSuccessSheet(eventId: string, eventTitle: string | null): void;
   showInsufficientBalanceDialog(event: EventSummary | null): void;
   reloadWalletBalance(): Promise<void>;
   markHomeReserved(eventId: string): void;
@@ -210,6 +211,11 @@ export class EventController {
   }
 
   async _checkReservationStatus(id: string): Promise<void> {
+    // A guest holds no seat, and the bookings are the signed-in member's: there is nothing to ask.
+    if (!this.env.isLoggedIn()) {
+      this.set({ isReserved: false });
+      return;
+    }
     try {
       // A guest holds no seat, and the backend refuses the question without a session.
       const reserved = this.env.isLoggedIn() && (await this.useCases.checkUserReservation.execute(id));
@@ -343,14 +349,14 @@ export class EventController {
         await this.handleReserveFailure(id, event, error);
         return;
       }
-      await this.afterReserved(id);
+      await this.afterReserved(id, event?.title ?? null);
     } finally {
       this.set({ isReserving: false });
     }
   }
 
   /** The seat is held: everything that shows it is refreshed, then the success sheet. */
-  private async afterReserved(id: string): Promise<void> {
+  private async afterReserved(id: string, title: string | null): Promise<void> {
     if (this.isCurrent(id)) this.set({ isReserved: true });
     try {
       await this.env.reloadWalletBalance();
@@ -368,7 +374,7 @@ export class EventController {
     } catch {
       log('EventsListController not found, skipping reservation status update');
     }
-    this.env.showReservationSuccessSheet();
+    this.env.showReservationSuccessSheet(id, title);
   }
 
   private async handleReserveFailure(id: string, event: EventSummary | null, failure: unknown): Promise<void> {

@@ -3,6 +3,7 @@ import { DeepLinkHandler } from '../../core/navigation/DeepLinkHandler';
 import { locator } from '../../platform/locator';
 import type { NotificationModel } from '../models/NotificationModel';
 import type { NotificationType } from '../models/NotificationType';
+import { AuthService } from '../services/AuthService';
 import { NotificationService } from '../services/NotificationService';
 import { NotificationsDataTargetKey } from '../services/UserDataTargets';
 
@@ -39,6 +40,10 @@ export class NotificationController {
     if (locator.isRegistered(NotificationController) || !locator.isRegistered(NotificationService)) return;
     const controller = locator.put(NotificationController, new NotificationController(), { permanent: true });
     locator.put(NotificationsDataTargetKey, controller, { permanent: true });
+    // A session restored at start-up has had no sign-in to load its notifications: the bell needs them now.
+    if (locator.isRegistered(AuthService) && locator.find(AuthService).isLoggedIn) {
+      void controller.refreshNotifications();
+    }
   }
 
   onInit(): void {

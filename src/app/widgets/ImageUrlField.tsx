@@ -27,6 +27,8 @@ export interface ImageUrlFieldProps {
   validator?: (text: string) => string | null | undefined;
   /** Told of every typed change and of an uploaded address. */
   onChanged?: (text: string) => void;
+  /** Told of each upload as it starts; it settles once the field holds the address or the failure shows. */
+  onUpload?: (upload: Promise<void>) => void;
 }
 
 const PICK_OPTIONS = { source: 'gallery', maxWidth: 1600, maxHeight: 1600, quality: 85 } as const;
@@ -41,6 +43,7 @@ export const ImageUrlField = observer(function ImageUrlField({
   hint,
   validator,
   onChanged,
+  onUpload,
 }: ImageUrlFieldProps) {
   // Made at the first upload, so a form shown before the REST client exists still draws.
   const mediaRepository = useRef<MediaRepository | null>(null);
@@ -62,6 +65,12 @@ export const ImageUrlField = observer(function ImageUrlField({
       return;
     }
     if (file === null) return;
+    const upload = uploadPicked(file);
+    onUpload?.(upload);
+    await upload;
+  };
+
+  const uploadPicked = async (file: File) => {
     setUploading(true);
     try {
       mediaRepository.current ??= new MediaRepository(locator.find(ApiClient));

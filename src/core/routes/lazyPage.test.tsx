@@ -6,6 +6,11 @@ function Page({ name }: { name: string }) {
   return <p>page {name}</p>;
 }
 
+const opened: string[] = [];
+function Seen({ name }: { name: string }) {
+  return <p>{`page ${name} after ${opened.join(',')}`}</p>;
+}
+
 describe('lazyPage', () => {
   it('a preloaded page loads once and renders in its first pass, without suspending', async () => {
     const load = vi.fn(async () => Page);
@@ -33,5 +38,17 @@ describe('lazyPage', () => {
     await Lazy.preload();
     render(<Lazy name="c" />);
     expect(screen.getByText('page c')).toBeInTheDocument();
+  });
+
+  it("runs the loaded page's onOpen before each mount renders, the loader only once", async () => {
+    opened.length = 0;
+    const load = vi.fn(async () => ({ page: Seen, onOpen: () => opened.push('open') }));
+    const Lazy = lazyPage(load, { firstScreen: true });
+    const first = render(<Lazy name="d" />);
+    expect(await screen.findByText('page d after open')).toBeInTheDocument();
+    first.unmount();
+    render(<Lazy name="e" />);
+    expect(screen.getByText('page e after open,open')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledOnce();
   });
 });

@@ -10,6 +10,7 @@ import { AppLinkGateKey } from '../navigation/AppLinkGate';
 import { LaunchUrl } from '../navigation/LaunchUrl';
 import { LinkAttributionService } from '../navigation/LinkAttributionService';
 import { StorageService } from '../storage/StorageService';
+import { overlaySession } from '../widgets/OverlayHost';
 import { SimpleServiceManager } from './SimpleServiceManager';
 import type { StartupServiceSteps } from './StartupServiceSteps';
 
@@ -62,7 +63,10 @@ export const startupServices: StartupServiceSteps = {
     };
   },
   auth: async () => {
-    await locator.put(AuthService, new AuthService(), { permanent: true }).init();
+    const auth = locator.put(AuthService, new AuthService(), { permanent: true });
+    // An overlay of a session closes when that session ends.
+    overlaySession.isSignedIn = () => auth.isLoggedIn;
+    await auth.init();
   },
   team: async () => {
     const { TeamService } = await import('../../app/services/TeamService');

@@ -1,6 +1,7 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable, observableShallow, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
+import { Navigator } from '../../platform/navigator';
 import { getCurrentLocale } from '../localization/translations';
 
 interface OverlayEntry {
@@ -25,9 +26,11 @@ class OverlayStack {
       const close = (result?: T) => {
         if (done) return;
         done = true;
+        stopWatching();
         this.remove(id);
         resolve(result);
       };
+      const stopWatching = closeWithPageAndSession(() => close());
       this.add({ id, draw: () => render(close), close: () => close() });
     });
   }
@@ -44,6 +47,27 @@ class OverlayStack {
   private remove(id: number): void {
     this.entries = this.entries.filter((entry) => entry.id !== id);
   }
+}
+
+/** Whether a session is open; start-up points it at the observable sign-in state. */
+export const overlaySession: { isSignedIn: () => boolean } = { isSignedIn: () => false };
+
+/**
+ * Overlays belong to the page on top when they open: leaving that page (a push over it, Back, a replace, a
+ * cleared stack) closes them, and so does the end of the session they opened in (a sign-out, an expiry, another
+ * tab's sign-out or sign-in), before anything else of that end runs, so a form of the ended session sends
+ * nothing. The splash hands what it opens on to the app: those close with the session only. Answers the
+ * watch's stop.
+ */
+function closeWithPageAndSession(close: () => void): () => void {
+  const navigator = Navigator.instance;
+  const top = navigator.current;
+  const page = top?.pattern === '/' ? undefined : top?.key;
+  const signedIn = overlaySession.isSignedIn();
+  return reaction(
+    () => (page !== undefined && navigator.current?.key !== page) || (signedIn && !overlaySession.isSignedIn()),
+    (leave) => leave && close(),
+  );
 }
 
 const overlays = new OverlayStack();

@@ -208,19 +208,13 @@ const WizardActions = observer(function WizardActions({
   step: number;
   onStep: (step: number) => void;
 }) {
-  const blocked = controller.isLoading || controller.isCheckingHostEligibility || controller.hostEligible === false;
-  const next = () => {
-    if (controller.validateWizardStep(step)) onStep(step + 1);
-  };
+  const waiting = controller.isLoading || controller.isAwaitingHero;
+  const blocked = waiting || controller.isCheckingHostEligibility || controller.hostEligible === false;
+  const next = () => controller.nextWizardStep(step, () => onStep(step + 1));
   return (
     <Box sx={{ display: 'flex', gap: '12px' }}>
       {step > 0 ? (
-        <Button
-          variant="outlined"
-          sx={{ flex: 1, minHeight: 48 }}
-          disabled={controller.isLoading}
-          onClick={() => onStep(step - 1)}
-        >
+        <Button variant="outlined" sx={{ flex: 1, minHeight: 48 }} disabled={waiting} onClick={() => onStep(step - 1)}>
           {translate('create_event.wizard.back')}
         </Button>
       ) : null}
@@ -233,7 +227,7 @@ const WizardActions = observer(function WizardActions({
           <CustomButton
             label={translate('create_event.create_button')}
             icon={CREATE_ICON}
-            loading={controller.isLoading}
+            loading={waiting}
             onPress={blocked ? null : () => void controller.saveEvent()}
           />
         )}

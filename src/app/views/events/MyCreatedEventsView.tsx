@@ -41,21 +41,20 @@ const SEGMENT_SX = { color: 'text.primary' } as const;
 
 const openCreate = () => void CreateEventController.navigateToCreate();
 
-/** Registers the page's controller when none is (its start hook loads the list), before the page renders. */
-export async function registerMyCreatedEventsPage(): Promise<void> {
+/**
+ * The page with its controller's registration: the use cases load once, and each opening of the page registers a
+ * controller of its own (its start hook loads the list), which closes with the page's route.
+ */
+export async function loadMyCreatedEventsPage() {
   const loaders = controllerLoaders();
   await loaders.dataRowsReady();
-  if (locator.isRegistered(MyCreatedEventsController)) return;
   const { getCreatedEvents, deleteEvent } = await loaders.createdEventsUseCases();
-  if (!locator.isRegistered(MyCreatedEventsController)) {
-    locator.put(MyCreatedEventsController, new MyCreatedEventsController(getCreatedEvents, deleteEvent));
-  }
-}
-
-/** The page once its controller is registered. */
-export async function loadMyCreatedEventsPage() {
-  await registerMyCreatedEventsPage();
-  return MyCreatedEventsView;
+  const onOpen = () => {
+    if (!locator.isRegistered(MyCreatedEventsController)) {
+      locator.put(MyCreatedEventsController, new MyCreatedEventsController(getCreatedEvents, deleteEvent));
+    }
+  };
+  return { page: MyCreatedEventsView, onOpen };
 }
 
 function WalletTeaserCard() {

@@ -353,6 +353,7 @@ export const DetailsFields = observer(function DetailsFields({ controller }: { c
         label={translate('create_event.hero_image')}
         hint={translate('create_event.hero_image_hint')}
         validator={eventFieldValidators.heroImage}
+        onUpload={(upload) => controller.trackHeroUpload(upload)}
       />
       <LevelChooser controller={controller} />
       <PerksCard controller={controller} />

@@ -1,3 +1,4 @@
+import { observable, observableRef } from 'mobx';
 import { translate } from '../../../core/localization/translations';
 import { DeepLinkHandler } from '../../../core/navigation/DeepLinkHandler';
 import { appPrint } from '../../../core/observability/appPrint';
@@ -15,8 +16,14 @@ const log = (message: string) => appPrint(message, { tag: 'HOME' });
 /** Follows an in-app link map; true when it led somewhere. */
 export type AppLinkHandler = (map: Readonly<Record<string, unknown>>) => boolean;
 
-/** The unread notifications the bell counts, once the notification centre's state is registered. */
-export const homeNotifications: { unreadCount: () => number } = { unreadCount: () => 0 };
+/**
+ * The unread notifications the bell counts, once the notification centre's state is registered. The reader is
+ * swapped in after the first screen has drawn, so the slot is observable: the bell follows the swap.
+ */
+export const homeNotifications: { unreadCount: () => number } = observable(
+  { unreadCount: () => 0 },
+  { unreadCount: observableRef },
+);
 
 // The app-wide handler: a placement's deep link is a route path through its route filter.
 export const homeLinks: { tryHandle: AppLinkHandler } = { tryHandle: (map) => DeepLinkHandler.tryHandle(map) };

@@ -71,6 +71,16 @@ describe('the primary button', () => {
   });
 });
 
+describe('opening and reloading', () => {
+  it('reads the signed-in user again with every overview, so a raised tier reaches the profile', async () => {
+    const { state, deps } = stateWith();
+    state.start();
+    state.reload();
+    expect(deps.repository.fetchOverview).toHaveBeenCalledTimes(2);
+    expect(deps.refreshUser).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('the identity match', () => {
   it('sends ten Persian digits as ASCII, reads the user again, toasts, empties the field and reloads', async () => {
     const { state, deps } = stateWith();
@@ -125,6 +135,7 @@ describe('the identity match', () => {
     await sending;
     expect(toasts()).toEqual([]);
     expect(deps.repository.fetchOverview).not.toHaveBeenCalled();
+    expect(deps.refreshUser).toHaveBeenCalledTimes(1);
   });
 });
 

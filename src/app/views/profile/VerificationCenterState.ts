@@ -107,9 +107,14 @@ export class VerificationCenterState {
     this.fullTierMessage = text;
   }
 
+  /**
+   * The overview, and the signed-in user beside it: a tier raised since the sign-in (a match here, a staff
+   * approval) then shows on the profile too.
+   */
   reload(): void {
     const request = ++this.request;
     if (this.phase === 'failed') this.phase = 'waiting';
+    void this.deps.refreshUser();
     this.deps.repository.fetchOverview().then(
       (overview) => this.settle(request, overview),
       () => this.settle(request, null),
@@ -147,8 +152,11 @@ export class VerificationCenterState {
     this.deps.dismissFocus();
     try {
       await this.deps.repository.matchNationalMobile(code);
-      await this.deps.refreshUser();
-      if (this.closed) return;
+      if (this.closed) {
+        // The raised tier still reaches the profile.
+        void this.deps.refreshUser();
+        return;
+      }
       ToastUtil.showSuccessKey('verification.standard_activated');
       runInAction(() => (this.nationalCode = ''));
       this.reload();

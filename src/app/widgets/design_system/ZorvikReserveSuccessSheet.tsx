@@ -13,6 +13,8 @@ export const RESERVE_SUCCESS_AUTO_CLOSE_MS = 5000;
 
 export interface ZorvikReserveSuccessSheetProps {
   autoCloseAfterMs: number;
+  /** The event the seat is in, named under the heading. */
+  eventTitle?: string | null;
   onClose: () => void;
   onViewReservations: () => void;
 }
@@ -20,6 +22,7 @@ export interface ZorvikReserveSuccessSheetProps {
 /** "Reservation successful": the way to the member's reservations; it closes itself after a while. */
 export function ZorvikReserveSuccessSheet({
   autoCloseAfterMs,
+  eventTitle,
   onClose,
   onViewReservations,
 }: ZorvikReserveSuccessSheetProps) {
@@ -49,6 +52,11 @@ export function ZorvikReserveSuccessSheet({
       <Typography id="reserve-success-title" component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
         {translate('event_details.reservation_success')}
       </Typography>
+      {eventTitle ? (
+        <Typography sx={{ fontWeight: 500 }} data-testid="reserve-success-event">
+          {eventTitle}
+        </Typography>
+      ) : null}
       <Typography sx={{ color: EventColors.muted(theme) }}>
         {translate('event_details.reservation_pending_message')}
       </Typography>
@@ -68,13 +76,17 @@ export function ZorvikReserveSuccessSheet({
 }
 
 /** A medium tap, then the sheet; completes when it closes. `onViewReservations` runs after it closed. */
-ZorvikReserveSuccessSheet.show = async (onViewReservations: () => void): Promise<void> => {
+ZorvikReserveSuccessSheet.show = async (
+  onViewReservations: () => void,
+  eventTitle: string | null = null,
+): Promise<void> => {
   HapticUtil.mediumImpact();
   let viewReservations = false;
   const handle = showBottomSheet(
     (close) => (
       <ZorvikReserveSuccessSheet
         autoCloseAfterMs={RESERVE_SUCCESS_AUTO_CLOSE_MS}
+        eventTitle={eventTitle}
         onClose={close}
         onViewReservations={() => {
           viewReservations = true;
