@@ -65,13 +65,8 @@ test.describe('event page for a member', () => {
     await expect(sheet).toContainText(faIR['event_details.free']);
     await expect(sheet).toContainText(faIR['event_details.confirm_balance']);
     await expect(sheet).not.toContainText(faIR['event_details.confirm_block_amount']);
-    // The schedule reads as written inside the Persian sentence: its own left-to-right element.
-    const schedule = sheet.locator('bdi', { hasText: '≥48h → 100% · ≥24h → 50% · ≥0h → 0%' });
-    await expect(schedule).toHaveAttribute('dir', 'ltr');
-    expect(await schedule.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
-    expect(await schedule.evaluate((element) => getComputedStyle(element.parentElement as Element).direction)).toBe(
-      'rtl',
-    );
+    // A free seat has nothing to refund: no schedule.
+    await expect(sheet).not.toContainText(faIR['event_details.cancel_policy_tiers'].split('{tiers}')[0]);
     expect(await seriousViolations(page)).toEqual([]);
     const sent = page.waitForRequest(
       (request) => request.method() === 'POST' && request.url().endsWith('/reservations'),

@@ -111,8 +111,8 @@ test.describe('wallet at 390 px', () => {
     // The default card is chosen; the card still waiting for verification is not offered.
     await expect(cards).toHaveValue('pa-7001');
     await expect(cards.locator('option')).toHaveText([
-      `6037-99**-****-4521 (${t('payout_accounts.default')})`,
-      '6104-33**-****-9032',
+      `\u20666037-99**-****-4521\u2069 (${t('payout_accounts.default')})`,
+      '\u20666104-33**-****-9032\u2069',
     ]);
     expect(await seriousViolations(page)).toEqual([]);
 

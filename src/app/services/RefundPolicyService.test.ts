@@ -80,13 +80,17 @@ describe('loading the schedule', () => {
   });
 });
 
+// A tier's parts are held together by no-break spaces, so a line breaks only between tiers.
+const tier = (hours: number, percent: number) => `${hours}h+\u00A0›\u00A0${percent}%`;
+const BUILT_IN = `\u2066${tier(48, 100)} · ${tier(24, 50)} · ${tier(0, 0)}\u2069`;
+
 describe('cancellation texts', () => {
   it('writes the built-in schedule without a registered service', () => {
     expect(CancellationPolicy.forEvent(startIn(30 * HOUR), NOW)).toBe(
-      'If you cancel now, you receive 50% of the charge back. Tier schedule: \u2066≥48h → 100% · ≥24h → 50% · ≥0h → 0%\u2069.',
+      `If you cancel now, you receive 50% of the charge back. Tier schedule: ${BUILT_IN}.`,
     );
     expect(CancellationPolicy.summary()).toBe(
-      'After host approval, refunds depend on time before the event: \u2066≥48h → 100% · ≥24h → 50% · ≥0h → 0%\u2069. Pending requests release the full hold when cancelled.',
+      `After host approval, refunds depend on time before the event: ${BUILT_IN}. Pending requests release the full hold when cancelled.`,
     );
     expect(CancellationPolicy.cardHint()).toBe('Up to 100% refund');
   });
@@ -94,7 +98,7 @@ describe('cancellation texts', () => {
   it('uses the loaded schedule and its best percent', async () => {
     await loadedWith({ tiers: [{ minHoursBeforeStart: 6, refundPercent: 70 }, { refundPercent: 20 }] });
     expect(CancellationPolicy.forEvent(startIn(7 * HOUR), NOW)).toBe(
-      'If you cancel now, you receive 70% of the charge back. Tier schedule: \u2066≥6h → 70% · ≥0h → 20%\u2069.',
+      `If you cancel now, you receive 70% of the charge back. Tier schedule: \u2066${tier(6, 70)} · ${tier(0, 20)}\u2069.`,
     );
     expect(CancellationPolicy.cardHint()).toBe('Up to 70% refund');
   });
@@ -110,6 +114,14 @@ describe('cancellation texts', () => {
     expect(CancellationPolicy.cardHint()).toBe('Cancellation available');
   });
 
+  it.each([
+    [250_000, true],
+    [0, false],
+    [undefined, false],
+  ])('a seat priced %s has a refund line: %s', (price, shown) => {
+    expect(CancellationPolicy.appliesToPrice(price)).toBe(shown);
+  });
+
   // A pending request releases its whole hold, whatever the after-approval tier would give.
   it.each([
     ['PENDING', 'pending', 100],
@@ -118,7 +130,7 @@ describe('cancellation texts', () => {
     [undefined, 'unknown', 0],
   ])('a reservation %s, 20 h before the start, states %i%%', (status, _label, percent) => {
     expect(CancellationPolicy.forReservation(startIn(20 * HOUR), status, NOW)).toBe(
-      `If you cancel now, you receive ${percent}% of the charge back. Tier schedule: \u2066≥48h → 100% · ≥24h → 50% · ≥0h → 0%\u2069.`,
+      `If you cancel now, you receive ${percent}% of the charge back. Tier schedule: ${BUILT_IN}.`,
     );
   });
 });

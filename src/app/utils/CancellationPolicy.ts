@@ -1,11 +1,12 @@
 import { translate, translateWithParams } from '../../core/localization/translations';
+import { ltrIsolate as ltr } from '../../core/utils/ltrIsolate';
 import { locator } from '../../platform/locator';
 import type { DateTimeValue } from '../models/DateTimeValue';
 import { RefundPolicySnapshot } from '../models/RefundPolicySnapshot';
 import { RefundPolicyService } from '../services/RefundPolicyService';
 
-/** A left-to-right isolate: inside a Persian line "≥48h → 100%" would otherwise read mirrored. */
-const ltr = (text: string) => `\u2066${text}\u2069`;
+// Inside a tier only no-break spaces, so a line breaks between tiers, never inside one.
+const IN_TIER = '\u00A0';
 
 /** The cancellation texts of event details, the reserve sheet and the event card, from the current schedule. */
 export class CancellationPolicy {
@@ -16,6 +17,11 @@ export class CancellationPolicy {
     return locator.isRegistered(RefundPolicyService)
       ? RefundPolicyService.instance.snapshot
       : RefundPolicySnapshot.builtIn;
+  }
+
+  /** Whether a seat at this price has anything to refund: a free event shows no refund line. */
+  static appliesToPrice(price: number | undefined): boolean {
+    return price !== undefined && price > 0;
   }
 
   /** What cancelling now would refund, with the whole schedule. */
@@ -58,9 +64,17 @@ export class CancellationPolicy {
     return translateWithParams('event_card.trust_cancel_hint', { percent: String(best) });
   }
 
-  /** "≥48h → 100% · ≥24h → 50% · ≥0h → 0%", in the schedule's order, kept left to right in either language. */
+  /**
+   * "48h+ › 100% · 24h+ › 50% · 0h+ › 0%", in the schedule's order, one left-to-right run in either language.
+   * "≥" and "→" are drawn as "h+" and "›": the app's face holds no glyph for either, so a system font would
+   * draw them.
+   */
   private static formatTierList(policy: RefundPolicySnapshot): string {
-    return ltr(policy.tiers.map((tier) => `≥${tier.minHoursBeforeStart}h → ${tier.refundPercent}%`).join(' · '));
+    return ltr(
+      policy.tiers
+        .map((tier) => `${tier.minHoursBeforeStart}h+${IN_TIER}›${IN_TIER}${tier.refundPercent}%`)
+        .join(' · '),
+    );
   }
 
   /** With no tiers nothing is ever refunded after approval; the placeholder is never shown raw. */

@@ -37,11 +37,11 @@ describe('step title and description', () => {
 });
 
 describe('tierBenefitLines', () => {
-  it('absent caps read "No limit" and numbers stay ungrouped', () => {
+  it('absent caps read "No limit" and amounts are grouped like every amount', () => {
     const limits = VerificationLimitsModel.fromJson({ maxSingleDepositTomans: 5000000, canWithdraw: true });
     expect(VerificationCopy.tierBenefitLines(limits)).toEqual([
       'Wallet total up to No limit Tomans',
-      'Single deposit up to 5000000 Tomans',
+      'Single deposit up to 5,000,000 Tomans',
       'Per booking hold up to No limit Tomans',
       'Cannot host priced events',
       'Withdraw (auto up to No limit Tomans)',

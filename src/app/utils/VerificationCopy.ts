@@ -1,4 +1,5 @@
 import { translate, translateWithParams } from '../../core/localization/translations';
+import { formatTomans } from '../../core/utils/MoneyFormat';
 import type { VerificationLimitsModel } from '../models/VerificationLimitsModel';
 import type { VerificationOverviewModel } from '../models/VerificationOverviewModel';
 import { VerificationTier } from '../models/VerificationTier';
@@ -67,8 +68,8 @@ export class VerificationCopy {
     ];
   }
 
-  /** Plain decimal digits, ungrouped (the sentence around it carries the currency); absent is unlimited. */
+  /** Grouped ASCII digits like every amount (the sentence around it carries the currency); absent is unlimited. */
   static _fmtLimit(value: number | undefined): string {
-    return value === undefined ? translate('verification.unlimited') : String(value);
+    return value === undefined ? translate('verification.unlimited') : formatTomans(value);
   }
 }

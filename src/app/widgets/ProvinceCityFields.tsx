@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../core/localization/translations';
-import { ResponsiveUtil } from '../../core/utils/ResponsiveUtil';
-import { useWindowWidth } from '../../core/utils/useWindowWidth';
+import { useElementWidth } from '../../core/widgets/useElementWidth';
 import { PickerField } from './PickerField';
 import type { PlaceFormState } from './PlaceFormState';
 
@@ -12,11 +11,18 @@ export interface ProvinceCityFieldsProps {
   gap: number;
 }
 
-/** The required province and city fields of a place form: stacked on phones, side by side on wider screens. */
+// Below this each field would be too narrow for its label and a name ("انتخاب استان" fits with room).
+const MIN_FIELD_WIDTH = 200;
+
+/**
+ * The required province and city fields of a place form: side by side where the form's own width holds two
+ * fields of a readable width, else stacked (on phones, and in the narrow form column beside a desktop map).
+ */
 export const ProvinceCityFields = observer(function ProvinceCityFields({ form, gap }: ProvinceCityFieldsProps) {
-  const stacked = ResponsiveUtil.isMobile(useWindowWidth());
+  const [ref, width] = useElementWidth<HTMLDivElement>();
+  const stacked = width < 2 * MIN_FIELD_WIDTH + gap;
   return (
-    <Box sx={{ display: 'flex', flexDirection: stacked ? 'column' : 'row', gap: `${gap}px` }}>
+    <Box ref={ref} sx={{ display: 'flex', flexDirection: stacked ? 'column' : 'row', gap: `${gap}px` }}>
       <PickerField
         label={`${translate('geography.province')} *`}
         value={form.selectedProvince?.name}

@@ -1,4 +1,5 @@
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import { pageColumnPadding } from '../widgets/usePageColumnBox';
 import { type AppColorRoles, AppColorScheme } from './AppColorScheme';
 
 declare module '@mui/material/styles' {
@@ -217,6 +218,10 @@ function buildTheme(tone: ThemeTone, locale: ThemeLocale): Theme {
       },
       MuiSelect: {
         styleOverrides: { root: { borderRadius: AppTheme.borderRadiusMd } },
+      },
+      // A dialog centres in the column of the page it opens over, not in the whole window.
+      MuiDialog: {
+        defaultProps: { slotProps: { container: () => ({ style: pageColumnPadding() }) } },
       },
     },
   });

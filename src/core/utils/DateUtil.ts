@@ -108,6 +108,21 @@ export class DateUtil {
     return `${String(gregorianYear(t)).padStart(4, '0')}/${pad2(t.getMonth() + 1)}/${pad2(t.getDate())}`;
   }
 
+  /**
+   * A short start: under fa_IR the Solar Hijri month and day as the full date writes them, then the 24-hour
+   * time, in Persian digits ("دی ۷ · ۱۹:۰۰"); otherwise the Gregorian day/month in ASCII digits ("28/12 · 19:00").
+   */
+  static formatShortDateTime(t: Date): string {
+    if (!isValidDate(t)) return '';
+    const time = `${pad2(t.getHours())}:${pad2(t.getMinutes())}`;
+    const gregorian = `${t.getDate()}/${t.getMonth() + 1} \u00B7 ${time}`;
+    if (!DateUtil.isPersianLocale) return gregorian;
+    const month = PERSIAN_MONTHS[jalaliMonth(t)];
+    const day = jalaliDay(t);
+    if (month === undefined || !Number.isFinite(day)) return gregorian;
+    return DateUtil.toPersianDigits(`${month} ${day} \u00B7 ${time}`);
+  }
+
   /** "Wednesday, March 20, 2024 • 2:05 PM", with the names of the current language (English by default). */
   private static formatGregorianDate(t: Date): string {
     const language = getCurrentLocale()?.languageCode.toLowerCase() ?? 'en';

@@ -1,7 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DigitUtil } from './DigitUtil';
-import { formatCreditDebitTomans, formatSignedTomans, formatTomans, formatTomansWithCurrency } from './MoneyFormat';
+import {
+  formatAmountsInText,
+  formatCreditDebitTomans,
+  formatSignedTomans,
+  formatTomans,
+  formatTomansWithCurrency,
+} from './MoneyFormat';
 
 const isolated = (text: string) => `\u2066${text}\u2069`;
 
@@ -69,5 +75,17 @@ describe('formatCreditDebitTomans', () => {
 
   it('appends the currency label', () => {
     expect(formatCreditDebitTomans(300, true, { currencyLabel: 'Toman' })).toBe(`${isolated('+300')} Toman`);
+  });
+});
+
+describe('formatAmountsInText', () => {
+  it.each([
+    ['مبلغ ۵۰٬۰۰۰ تومان به کیف پول شما اضافه شد.', 'مبلغ 50,000 تومان به کیف پول شما اضافه شد.'],
+    ['حداقل ۱۰۰۰ تومان، ساعت ۱۲', 'حداقل 1,000 تومان، ساعت ۱۲'],
+    ['Paid 2500000 Tomans for 3 seats', 'Paid 2,500,000 Tomans for 3 seats'],
+    ['Top-up of 1,500 Toman done', 'Top-up of 1,500 Toman done'],
+    ['seat 12 of 20', 'seat 12 of 20'],
+  ])('%j reads %j', (text, expected) => {
+    expect(formatAmountsInText(text)).toBe(expected);
   });
 });

@@ -1,7 +1,7 @@
+import { DigitUtil } from './DigitUtil';
 import { formatGrouped } from './InputFormatters';
+import { ltrIsolate } from './ltrIsolate';
 
-const LTR_ISOLATE = '\u2066';
-const POP_ISOLATE = '\u2069';
 const MINUS_SIGN = '\u2212';
 
 /** Whole tomans; fractions are dropped and a value that is no number reads as 0. */
@@ -30,7 +30,7 @@ export function formatTomansWithCurrency(amount: number, currency: string): stri
 export function formatSignedTomans(amount: number, currency?: string | null): string {
   const whole = wholeTomans(amount);
   const sign = whole < 0n ? MINUS_SIGN : whole > 0n ? '+' : '';
-  const text = `${LTR_ISOLATE}${sign}${formatWhole(whole < 0n ? -whole : whole)}${POP_ISOLATE}`;
+  const text = ltrIsolate(`${sign}${formatWhole(whole < 0n ? -whole : whole)}`);
   return currency ? `${text} ${currency}` : text;
 }
 
@@ -42,4 +42,20 @@ export function formatCreditDebitTomans(
 ): string {
   const magnitude = Math.abs(amount);
   return formatSignedTomans(isCredit ? magnitude : -magnitude, currencyLabel);
+}
+
+// A whole number in ASCII, Persian or Arabic-Indic digits, grouped by "," or "٬" or not at all, right before
+// the currency word.
+const AMOUNT_BEFORE_CURRENCY =
+  /[0-9\u06F0-\u06F9\u0660-\u0669]+(?:[,\u066C][0-9\u06F0-\u06F9\u0660-\u0669]{3})*(?=\s*(?:تومان|Tomans?\b))/gu;
+
+/**
+ * A server's sentence with each amount of tomans in it rewritten as every other amount is shown: "مبلغ ۵۰٬۰۰۰
+ * تومان" gives "مبلغ 50,000 تومان". Other numbers stay as written.
+ */
+export function formatAmountsInText(text: string): string {
+  return text.replace(AMOUNT_BEFORE_CURRENCY, (digits) => {
+    const value = DigitUtil.tryParseInt(digits.replaceAll('\u066C', ','));
+    return value === null ? digits : formatTomans(value);
+  });
 }

@@ -2,6 +2,7 @@ import { isExceptionText } from '../../app/models/ApiError';
 import { ApiErrorUtil } from '../../app/models/ApiErrorUtil';
 import { translate } from '../localization/translations';
 import { appPrint } from '../observability/appPrint';
+import { ltrIsolate } from './ltrIsolate';
 
 export type ToastKind = 'error' | 'success' | 'info' | 'connection';
 
@@ -156,7 +157,7 @@ export class ToastUtil {
     ToastUtil.showSuccess(
       destination === mobile || destination === 'your mobile number'
         ? mobile
-        : ToastUtil.param('toast.otp.sent', 'destination', destination),
+        : ToastUtil.param('toast.otp.sent', 'destination', ltrIsolate(destination)),
     );
   }
 

@@ -6,6 +6,7 @@ import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from '
 import { readMediaData } from '../../platform/mediaData';
 import { Navigator } from '../../platform/navigator';
 import { showOverlay } from './OverlayHost';
+import { usePageColumnBox } from './usePageColumnBox';
 
 /** How far, in CSS pixels, a downward drag must go to close the sheet. */
 const DRAG_CLOSE_DISTANCE = 80;
@@ -33,6 +34,7 @@ function SheetFrame({ onRequestClose, open, onExited, labelledBy, children }: Fr
   // The keyboard's height when the sheet opened lifts the content above it.
   const [keyboardInset] = useState(() => readMediaData().viewInsets.bottom);
   const [dragOffset, setDragOffset] = useState(0);
+  const column = usePageColumnBox();
   const dragStart = useRef<number | null>(null);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -66,6 +68,8 @@ function SheetFrame({ onRequestClose, open, onExited, labelledBy, children }: Fr
           onPointerMove,
           onPointerUp: onPointerEnd,
           onPointerCancel: onPointerEnd,
+          // Physical edges from the measure, so the right-to-left styles do not mirror them.
+          style: column ? { left: column.left, right: 'auto', width: column.width } : undefined,
           sx: {
             backgroundColor: theme.palette.background.default,
             borderStartStartRadius: 20,

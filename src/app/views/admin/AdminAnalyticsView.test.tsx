@@ -45,7 +45,7 @@ describe('AdminAnalyticsView', () => {
         { sportType: '', count: 2 },
       ],
     });
-    expect(linesOf(translate('admin.event_statistics'))).toEqual([['2025-03-01', '4']]);
+    expect(linesOf(translate('admin.event_statistics'))).toEqual([['\u20662025-03-01\u2069', '4']]);
     expect(linesOf(translate('admin.top_sports'))).toEqual([
       [translate('sport.type.chess'), `5 ${translate('admin.events')}`],
       [translate('admin.unknown'), `2 ${translate('admin.events')}`],

@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { translate } from '../../../core/localization/translations';
 import { pad2 } from '../../../core/utils/DateUtil';
+import { ltrIsolate } from '../../../core/utils/ltrIsolate';
 import { formatTomansWithCurrency } from '../../../core/utils/MoneyFormat';
 import { ApiErrorView } from '../../../core/widgets/ApiErrorView';
 import { useController } from '../../../platform/useController';
@@ -71,14 +72,22 @@ export const AdminAnalyticsView = observer(function AdminAnalyticsView() {
         <StatCard heading={translate('admin.event_statistics')}>
           <Box component="ul" sx={list}>
             {controller.eventStats.map((item) => (
-              <Line key={item.date.toIsoString()} start={statDateText(item.date)} end={String(item.count)} />
+              <Line
+                key={item.date.toIsoString()}
+                start={ltrIsolate(statDateText(item.date))}
+                end={String(item.count)}
+              />
             ))}
           </Box>
         </StatCard>
         <StatCard heading={translate('admin.reservation_statistics')}>
           <Box component="ul" sx={list}>
             {controller.reservationStats.map((item) => (
-              <Line key={item.date.toIsoString()} start={statDateText(item.date)} end={String(item.count)} />
+              <Line
+                key={item.date.toIsoString()}
+                start={ltrIsolate(statDateText(item.date))}
+                end={String(item.count)}
+              />
             ))}
           </Box>
         </StatCard>

@@ -123,7 +123,7 @@ const WithdrawalCard = observer(function WithdrawalCard({
       <Typography sx={{ fontWeight: 700 }}>{tomans(item.amountTomans)}</Typography>
       <Typography variant="body2">{`${who} · ${ltrIsolate(item.payoutAccountMasked)}`}</Typography>
       <Typography variant="caption" color="text.secondary" component="p">
-        {`${AdminLabelUtil.verificationTier(item.verificationLevel)} · ${localDateText(item.createdAt)}`}
+        {`${AdminLabelUtil.verificationTier(item.verificationLevel)} · ${ltrIsolate(localDateText(item.createdAt))}`}
       </Typography>
     </>
   );

@@ -83,7 +83,21 @@ export const AdminPageScaffold = observer(function AdminPageScaffold({
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
       {floatingActionButton ? (
-        <Box sx={{ position: 'fixed', insetInlineEnd: 16, insetBlockEnd: 16 }}>{floatingActionButton}</Box>
+        // Sticky at the foot of the page's own column, so at desktop widths it stays beside the content, not
+        // at the window's edge.
+        <Box
+          sx={{
+            position: 'sticky',
+            insetBlockEnd: 16,
+            display: 'flex',
+            justifyContent: 'flex-end',
+            paddingInline: '16px',
+            pointerEvents: 'none',
+            '& > *': { pointerEvents: 'auto' },
+          }}
+        >
+          {floatingActionButton}
+        </Box>
       ) : null}
     </Box>
   );

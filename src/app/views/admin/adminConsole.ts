@@ -27,6 +27,7 @@ import { adminUserDialogs } from './users/AdminUserDialogs';
 import { showSendMessageDialogView } from './users/SendMessageDialog';
 import { adminVenueDialogs } from './venues/AdminVenueDialogs';
 
+export { ltrIsolate } from '../../../core/utils/ltrIsolate';
 export { AdminPagedList } from '../../controllers/AdminPagedList';
 export { AdminSeoSettingsController } from '../../controllers/AdminSeoSettingsController';
 export { AdminAccess } from '../../utils/AdminAccess';
@@ -35,7 +36,6 @@ export { AdminLabelUtil, AUDIT_ACTION_CODES } from '../../utils/AdminLabelUtil';
 export { adminErrorText } from '../../utils/adminErrorText';
 export { AdminPageScaffold, AdminRefreshButton } from './AdminPageScaffold';
 export { showAdminNoteDialog } from './shared/AdminNoteDialog';
-export { ltrIsolate } from './shared/ltrIsolate';
 export {
   AdminAnalyticsController,
   AdminAuditController,

@@ -247,7 +247,7 @@ export const EventDetailsBody = observer(function EventDetailsBody({
       ) : null}
       <VenueInfoCard event={event} />
       <ParticipantsCard event={event} />
-      <CancelPolicyCard event={event} />
+      {CancellationPolicy.appliesToPrice(event.price) ? <CancelPolicyCard event={event} /> : null}
       <Box sx={{ height: 72 }} />
     </Box>
   );

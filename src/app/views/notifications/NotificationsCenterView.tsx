@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, type PointerEvent, useEffect, useRef, useState } from 'react';
 import { translate } from '../../../core/localization/translations';
+import { formatAmountsInText } from '../../../core/utils/MoneyFormat';
 import { AppIcons } from '../../../core/widgets/AppIcons';
 import { ChoiceChip } from '../../../core/widgets/ChoiceChip';
 import { CustomListView } from '../../../core/widgets/CustomListView';
@@ -136,10 +137,10 @@ const NotificationTile = observer(function NotificationTile({ notification, onTa
         </Box>
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Typography component="h2" sx={{ fontSize: 16, margin: 0, fontWeight: unread ? 700 : 500 }} dir="auto">
-            {notification.title}
+            {formatAmountsInText(notification.title)}
           </Typography>
           <Typography sx={{ fontSize: 14 }} dir="auto">
-            {notification.body}
+            {formatAmountsInText(notification.body)}
           </Typography>
           <Typography sx={{ fontSize: 12, color: theme.palette.scheme.onSurfaceVariant, marginBlockStart: 0.5 }}>
             {notification.timeAgo}

@@ -186,7 +186,7 @@ describe('documents', () => {
 
 describe('_fmtTomans', () => {
   it.each([
-    [FA_IR, 5000000, '۵٬۰۰۰٬۰۰۰ تومان'],
+    [FA_IR, 5000000, '5,000,000 تومان'],
     [EN_US, 5000000, '5,000,000 Toman'],
     [EN_US, undefined, 'No limit'],
   ])('under %j %s reads "%s"', (locale, value, text) => {

@@ -72,9 +72,11 @@ function CancelConfirmDialog({ event, onAnswer }: { event: EventSummary; onAnswe
         <Typography sx={{ marginBlockEnd: '8px' }}>
           {translateWithParams('reservations.cancel_prompt', { title: event.title })}
         </Typography>
-        <Typography variant="body2" sx={{ color: 'text.secondary', lineHeight: 1.4 }} data-testid="refund-policy">
-          <IsolatedText text={CancellationPolicy.forReservation(event.startTime, event.userReservationStatus)} />
-        </Typography>
+        {CancellationPolicy.appliesToPrice(event.price) ? (
+          <Typography variant="body2" sx={{ color: 'text.secondary', lineHeight: 1.4 }} data-testid="refund-policy">
+            <IsolatedText text={CancellationPolicy.forReservation(event.startTime, event.userReservationStatus)} />
+          </Typography>
+        ) : null}
       </DialogContent>
       <DialogActions>
         <Button onClick={() => finish(false)}>{translate('reservations.keep')}</Button>

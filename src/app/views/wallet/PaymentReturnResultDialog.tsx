@@ -9,6 +9,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { translate } from '../../../core/localization/translations';
+import { ltrIsolate } from '../../../core/utils/ltrIsolate';
 import { formatTomans } from '../../../core/utils/MoneyFormat';
 import { AppIcon } from '../../../core/widgets/AppIcon';
 import { AppIcons } from '../../../core/widgets/AppIcons';
@@ -39,7 +40,8 @@ function rowsOf(result: PaymentReturnResult): { label: string; value: string }[]
   if (result.newBalanceTomans !== undefined) {
     rows.push({ label: translate('payment.return.new_balance'), value: formatTomans(result.newBalanceTomans) });
   }
-  if (result.reference) rows.push({ label: translate('payment.return.reference'), value: result.reference });
+  if (result.reference)
+    rows.push({ label: translate('payment.return.reference'), value: ltrIsolate(result.reference) });
   return rows;
 }
 

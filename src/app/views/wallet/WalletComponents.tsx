@@ -141,11 +141,21 @@ function TypeBadge({ transaction, size = 40 }: { transaction: WalletTransaction;
   );
 }
 
+const TIME_SEPARATOR = ' • ';
+
+/** "Saturday, December 26, 2026 • 4:56 PM" as its day with the separator, and its time. */
+function dayAndTime(text: string): { day: string; time: string } {
+  const at = text.lastIndexOf(TIME_SEPARATOR);
+  if (at < 0) return { day: '', time: text };
+  return { day: text.slice(0, at + TIME_SEPARATOR.length), time: text.slice(at + TIME_SEPARATOR.length) };
+}
+
 /** One row of the history; a tap opens its details. */
 export function TransactionTile({ transaction }: { transaction: WalletTransaction }) {
   const theme = useTheme();
   const rtl = theme.direction === 'rtl';
   const credit = transaction.amount > 0;
+  const when = dayAndTime(DateUtil.formatDateTime(transaction.createdAt.toDate()));
   const Chevron = rtl ? ChevronLeft : ChevronRight;
   return (
     <ButtonBase
@@ -176,16 +186,20 @@ export function TransactionTile({ transaction }: { transaction: WalletTransactio
           {WalletTransactionUtil.detailMessage(transaction)}
         </Typography>
         <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-          {/* The time and its day-half marker stay on one line. */}
-          <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
-            {`${DateUtil.formatDateTime(transaction.createdAt.toDate())} ·`}
-          </Box>{' '}
+          {/* The day wraps where it must, before the amount; the time and its day-half marker stay on one line. */}
+          {when.day}
+          <Box component="span" sx={{ whiteSpace: 'nowrap' }}>{`${when.time} ·`}</Box>{' '}
           {WalletTransactionUtil.statusLabel(transaction.status)}
         </Typography>
       </Box>
       <Typography
         data-testid="wallet-transaction-amount"
-        sx={{ fontWeight: 700, color: transaction.amount <= 0 ? theme.palette.error.main : theme.palette.primary.main }}
+        sx={{
+          fontWeight: 700,
+          flexShrink: 0,
+          whiteSpace: 'nowrap',
+          color: transaction.amount <= 0 ? theme.palette.error.main : theme.palette.primary.main,
+        }}
       >
         {formatCreditDebitTomans(transaction.amount, credit)}
       </Typography>

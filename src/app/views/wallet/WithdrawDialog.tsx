@@ -10,6 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../../core/localization/translations';
 import { ApiClient } from '../../../core/network/ApiClient';
 import { DigitUtil } from '../../../core/utils/DigitUtil';
+import { ltrIsolate } from '../../../core/utils/ltrIsolate';
 import { formatTomans } from '../../../core/utils/MoneyFormat';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
 import { useActionGate } from '../../../core/utils/useActionGate';
@@ -161,8 +162,8 @@ export const WithdrawDialog = observer(function WithdrawDialog({ onClosed }: { o
           {loaded.accounts.map((account) => (
             <option key={account.id} value={account.id}>
               {account.isDefault
-                ? `${account.displayMasked} (${translate('payout_accounts.default')})`
-                : account.displayMasked}
+                ? `${ltrIsolate(account.displayMasked)} (${translate('payout_accounts.default')})`
+                : ltrIsolate(account.displayMasked)}
             </option>
           ))}
         </TextField>

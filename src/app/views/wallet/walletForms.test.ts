@@ -56,11 +56,11 @@ describe('amount fields', () => {
     expect(withdrawNeedsReview(text, max)).toBe(review),
   );
 
-  it('writes the maximum in the language number format', () => {
+  it('writes the maximum as every amount is written: grouped ASCII digits in either language', () => {
     expect(fmtTomans(5000000)).toBe('5,000,000 Toman');
     expect(fmtTomans(undefined)).toBe('No limit');
     setCurrentLocale(FA_IR);
-    expect(fmtTomans(5000000)).toMatch(/^۵٬۰۰۰٬۰۰۰ /);
+    expect(fmtTomans(5000000)).toBe('5,000,000 تومان');
   });
 });
 

@@ -1,6 +1,6 @@
-import { getCurrentLocale, translate } from '../../../core/localization/translations';
+import { translate } from '../../../core/localization/translations';
 import { DigitUtil } from '../../../core/utils/DigitUtil';
-import { formatTomans } from '../../../core/utils/MoneyFormat';
+import { formatTomans, formatTomansWithCurrency } from '../../../core/utils/MoneyFormat';
 import type { PayoutAccountModel } from '../../models/PayoutAccountModel';
 import { PayoutAccountStatus } from '../../models/PayoutAccountStatus';
 import type { VerificationEligibilityModel } from '../../models/VerificationEligibilityModel';
@@ -53,9 +53,7 @@ export function withdrawNeedsReview(text: string, autoMaxTomans: number | undefi
 /** An amount in the current language's number format with the currency word; none reads "No limit". */
 export function fmtTomans(amount: number | undefined): string {
   if (amount === undefined) return translate('verification.unlimited');
-  const locale = getCurrentLocale();
-  const tag = locale ? [locale.languageCode, locale.countryCode].filter(Boolean).join('-') : 'fa';
-  return `${new Intl.NumberFormat(tag).format(amount)} ${translate('admin.currency')}`;
+  return formatTomansWithCurrency(amount, translate('admin.currency'));
 }
 
 /** The cards a withdrawal can go to, in the order received. */

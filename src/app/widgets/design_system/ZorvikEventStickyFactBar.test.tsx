@@ -10,10 +10,11 @@ const local = (month: number, day: number, hour: number, minute: number) =>
 
 describe('the fact bar start time', () => {
   it.each<[Language, string, string]>([
+    // Under Persian the Solar Hijri month and day, as the event card writes them: 5 March 2027 is 14 Esfand.
     ['en', local(3, 5, 9, 7), '5/3 · 09:07'],
-    ['fa', local(3, 5, 9, 7), '5/3 · 09:07'],
+    ['fa', local(3, 5, 9, 7), 'اسفند ۱۴ · ۰۹:۰۷'],
     ['en', local(12, 1, 21, 7), '1/12 · 21:07'],
-    ['fa', local(12, 1, 21, 7), '1/12 · 21:07'],
+    ['fa', local(12, 1, 21, 7), 'آذر ۱۰ · ۲۱:۰۷'],
   ])('under %s, %s reads %s', (language, iso, text) => {
     renderIn(<ZorvikEventStickyFactBar event={eventOf({ startTime: iso })} />, language);
     expect(formatStickyTime(DateTimeValue.tryParse(iso) as DateTimeValue)).toBe(text);

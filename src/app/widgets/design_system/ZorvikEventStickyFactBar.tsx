@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { translate, translateWithParams } from '../../../core/localization/translations';
 import { readableTextColor } from '../../../core/utils/ContrastUtil';
-import { pad2 } from '../../../core/utils/DateUtil';
+import { DateUtil } from '../../../core/utils/DateUtil';
 import type { DateTimeValue } from '../../models/DateTimeValue';
 import type { EventSummary } from '../../models/EventSummary';
 import { EventTextStyles, singleLine } from './EventTextStyles';
@@ -14,10 +14,9 @@ import { eventSeatsAvailabilityColor } from './ZorvikRosterBadge';
 
 export const STICKY_FACT_BAR_HEIGHT = 56;
 
-/** Local day/month · hh:mm in ASCII digits whatever the language: "5/3 · 09:07". */
+/** The local start as `DateUtil.formatShortDateTime` writes it: Solar Hijri under Persian, as the card reads. */
 export function formatStickyTime(time: DateTimeValue): string {
-  const t = time.toDate();
-  return `${t.getDate()}/${t.getMonth() + 1} \u00B7 ${pad2(t.getHours())}:${pad2(t.getMinutes())}`;
+  return DateUtil.formatShortDateTime(time.toDate());
 }
 
 /** The event page's pinned bar of three facts: start, price and seats. */

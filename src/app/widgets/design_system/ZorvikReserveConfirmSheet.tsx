@@ -79,22 +79,26 @@ export function ZorvikReserveConfirmSheet({
           value={formatTomansWithCurrency(priceTomans, currencyLabel)}
         />
       ) : null}
-      <Box
-        sx={{
-          display: 'flex',
-          gap: '8px',
-          alignItems: 'flex-start',
-          borderRadius: '12px',
-          padding: '12px',
-          marginBlock: '8px 16px',
-          backgroundColor: scheme.surfaceContainerHighest || scheme.surface,
-        }}
-      >
-        <PolicyOutlined sx={{ fontSize: 18, color: EventColors.muted(theme) }} />
-        <Typography sx={{ fontSize: 12, lineHeight: 1.4, color: EventColors.muted(theme) }}>
-          <IsolatedText text={CancellationPolicy.summary()} />
-        </Typography>
-      </Box>
+      {CancellationPolicy.appliesToPrice(priceTomans) ? (
+        <Box
+          sx={{
+            display: 'flex',
+            gap: '8px',
+            alignItems: 'flex-start',
+            borderRadius: '12px',
+            padding: '12px',
+            marginBlock: '8px 16px',
+            backgroundColor: scheme.surfaceContainerHighest || scheme.surface,
+          }}
+        >
+          <PolicyOutlined sx={{ fontSize: 18, color: EventColors.muted(theme) }} />
+          <Typography sx={{ fontSize: 12, lineHeight: 1.4, color: EventColors.muted(theme) }}>
+            <IsolatedText text={CancellationPolicy.summary()} />
+          </Typography>
+        </Box>
+      ) : (
+        <Box sx={{ blockSize: 16 }} />
+      )}
       <Button
         fullWidth
         variant="contained"

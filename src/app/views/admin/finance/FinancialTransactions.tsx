@@ -15,6 +15,7 @@ import { useId } from 'react';
 import { translate } from '../../../../core/localization/translations';
 import { AppRoutes } from '../../../../core/routes/AppRoutes';
 import { DateUtil, pad2 } from '../../../../core/utils/DateUtil';
+import { ltrIsolate } from '../../../../core/utils/ltrIsolate';
 import { formatCreditDebitTomans } from '../../../../core/utils/MoneyFormat';
 import { ToastUtil } from '../../../../core/utils/ToastUtil';
 import { showBottomSheet } from '../../../../core/widgets/BottomSheet';
@@ -84,7 +85,7 @@ interface DetailRowSpec {
 /** The detail sheet's rows, in order, with only the ones that apply. */
 export function transactionDetailRows(item: AdminFinancialTransactionItem): DetailRowSpec[] {
   const rows: DetailRowSpec[] = [
-    { label: translate('admin.transaction_id'), value: item.id === '' ? '—' : item.id },
+    { label: translate('admin.transaction_id'), value: item.id === '' ? '—' : ltrIsolate(item.id) },
     { label: translate('admin.transaction_type'), value: AdminLabelUtil.walletTransactionType(item.type) },
     { label: translate('admin.transaction_amount'), value: signedAmountText(item) },
     { label: translate('admin.transaction_date'), value: DateUtil.formatDateTime(new Date(item.createdAt.epochMs)) },
@@ -211,7 +212,7 @@ export function TransactionRow({ item }: { item: AdminFinancialTransactionItem }
           {titleOf(item)}
         </Typography>
         <Typography variant="caption" color="text.secondary" component="p">
-          {`${userLine}${localDateText(item.createdAt)}`}
+          {`${userLine}${ltrIsolate(localDateText(item.createdAt))}`}
         </Typography>
       </Box>
       <Typography variant="body2" sx={{ color, fontWeight: 700, whiteSpace: 'nowrap' }}>

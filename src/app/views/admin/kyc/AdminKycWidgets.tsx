@@ -12,6 +12,7 @@ import type { ReactNode } from 'react';
 import { translate } from '../../../../core/localization/translations';
 import { DateUtil } from '../../../../core/utils/DateUtil';
 import { DirectionGlyph } from '../../../../core/utils/DirectionGlyph';
+import { ltrIsolate } from '../../../../core/utils/ltrIsolate';
 import type {
   AdminFailedIdMatchItem,
   AdminTrustHistoryItem,
@@ -20,7 +21,6 @@ import type {
 import type { DateTimeValue } from '../../../models/DateTimeValue';
 import { AdminLabelUtil } from '../../../utils/AdminLabelUtil';
 import { showAdminNoteDialog } from '../shared/AdminNoteDialog';
-import { ltrIsolate } from '../shared/ltrIsolate';
 
 /** The reject dialog of a tier request, shared by the review hub and the profile's banner. */
 export function askTierRejectNote(): Promise<string | undefined> {
