@@ -254,6 +254,28 @@ describe('ToastHost', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Saved');
   });
 
+  it('renders beside the app root, and stays in the accessibility tree when a dialog hides the rest of the body', async () => {
+    const { container } = render(<ToastHost />);
+    act(() => ToastUtil.showError('Card refused'));
+    const toast = screen.getByRole('alert');
+    expect(container.contains(toast)).toBe(false);
+    const layer = toast.closest('[data-toast-layer]');
+    expect(layer?.parentElement).toBe(document.body);
+    // What a modal does to every other child of the body while it is open.
+    layer?.setAttribute('aria-hidden', 'true');
+    await act(() => Promise.resolve());
+    expect(layer?.getAttribute('aria-hidden')).toBeNull();
+  });
+
+  it('leaves after its time even while a pointer rests on it', async () => {
+    render(<ToastHost />);
+    act(() => ToastUtil.showError('Title is required'));
+    fireEvent.mouseEnter(screen.getByRole('alert'));
+    fireEvent.mouseOver(screen.getByRole('alert'));
+    await act(() => vi.advanceTimersByTimeAsync(4000 + 300 + 50));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('closes a toast swiped sideways', async () => {
     render(<ToastHost />);
     act(() => ToastUtil.showInfo('Swipe me'));
