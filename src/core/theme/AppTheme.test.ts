@@ -48,6 +48,10 @@ function textRoles(theme: Theme): [string, string, string[]][] {
     ['a filled button', s.onPrimary, [s.primary]],
     ['a chip label', override(theme, 'MuiChip', 'root', 'color'), [chip]],
     ['a selected chip', s.onPrimaryContainer, [s.primaryContainer]],
+    ['good news (seats left, a credit)', palette.success.main, anywhere],
+    ['pending news (spots to confirm)', palette.warning.main, anywhere],
+    ['text on a secondary container', s.onSecondaryContainer, [s.secondaryContainer]],
+    ['text on a tertiary container', s.onTertiaryContainer, [s.tertiaryContainer]],
   ];
 }
 

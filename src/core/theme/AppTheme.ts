@@ -34,6 +34,9 @@ interface ThemeTone {
   mutedText: string;
   /** The error colour for error lines under fields: the scheme's error, or the nearest shade of it that reads. */
   errorText: string;
+  /** Green and orange for what is good or still pending (seats left, a credit, spots to confirm), read at 4.5:1 on cards and pages. */
+  successText: string;
+  warningText: string;
 }
 
 const LATIN_FALLBACK = '"IranSans", system-ui, -apple-system, "Segoe UI", sans-serif';
@@ -51,6 +54,8 @@ const lightTone: ThemeTone = {
   field: '#F3F4F3',
   mutedText: '#6F6F6F',
   errorText: AppColorScheme.light.error,
+  successText: '#2E7D32',
+  warningText: '#B45309',
 };
 
 const darkTone: ThemeTone = {
@@ -66,6 +71,8 @@ const darkTone: ThemeTone = {
   field: '#2C2C2C',
   mutedText: '#939393',
   errorText: '#F16563',
+  successText: '#66BB6A',
+  warningText: '#FFB74D',
 };
 
 function overlay(color: string, opacity: number): string {
@@ -90,6 +97,8 @@ function buildTheme(tone: ThemeTone, locale: ThemeLocale): Theme {
       primary: { main: s.primary, contrastText: s.onPrimary },
       secondary: { main: s.secondary, contrastText: s.onSecondary },
       error: { main: s.error, contrastText: s.onError },
+      success: { main: tone.successText },
+      warning: { main: tone.warningText },
       background: { default: tone.background, paper: s.surface },
       text: { primary: tone.text, secondary: tone.mutedText },
       divider: s.outlineVariant,
