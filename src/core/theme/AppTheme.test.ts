@@ -69,6 +69,36 @@ describe.each([
   });
 });
 
+describe.each([
+  ['light', AppTheme.lightThemeWith],
+  ['dark', AppTheme.darkThemeWith],
+])('buttons of the %s theme', (_mode, build) => {
+  const theme = build({ languageCode: 'fa' });
+  const s = theme.palette.scheme;
+  const look = (variant: 'contained' | 'outlined' | 'text', color: string) => {
+    const styles = theme.components?.MuiButton?.styleOverrides?.[variant] as (props: object) => Record<string, string>;
+    const drawn = styles({ ownerState: { variant, color }, theme });
+    return variant === 'contained' ? [drawn.backgroundColor, drawn.color] : [drawn.color];
+  };
+
+  it.each([
+    ['contained', 'error', [s.error, s.onError]],
+    ['contained', 'primary', [s.primary, s.onPrimary]],
+    ['contained', 'inherit', [s.primary, s.onPrimary]],
+    ['outlined', 'error', [errorLine(theme)]],
+    ['outlined', 'primary', [s.primary]],
+    ['text', 'error', [errorLine(theme)]],
+    ['text', 'secondary', [s.primary]],
+  ] as const)('a %s button asked for in %s is drawn in %j', (variant, color, colours) => {
+    expect(look(variant, color)).toEqual(colours);
+  });
+
+  it('a destructive filled button reads at 4.5:1', () => {
+    const [fill, text] = look('contained', 'error');
+    expect(getContrastRatio(text, fill)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
 // The build leaves the toolkit's CSS-variable provider out, so a theme that asks for it would fail to draw.
 describe('every theme is a plain one', () => {
   it.each([
