@@ -92,17 +92,17 @@ describe('connection toast', () => {
 
 describe('error texts', () => {
   it('shows an API error only when the user started the action', () => {
-    ToastUtil.showApiError(new Error('Event not found'));
+    ToastUtil.showApiError(new Error('Seats are full'));
     expect(shown()).toEqual([]);
-    ToastUtil.showApiError(new Error('Event not found'), { userInitiated: true });
-    expect(shown()).toEqual(['Event not found']);
+    ToastUtil.showApiError(new Error('Seats are full'), { userInitiated: true });
+    expect(shown()).toEqual(['Seats are full']);
   });
 
   it.each([
-    ['', 'Event not found'],
-    ['Delete failed', 'Delete failed: Event not found'],
+    ['', 'Seats are full'],
+    ['Delete failed', 'Delete failed: Seats are full'],
   ])('action error with prefix %j', (prefix, expected) => {
-    ToastUtil.showActionError(new Error('Event not found'), prefix);
+    ToastUtil.showActionError(new Error('Seats are full'), prefix);
     expect(shown()).toEqual([expected]);
   });
 
