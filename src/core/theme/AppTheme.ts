@@ -189,6 +189,12 @@ function buildTheme(tone: ThemeTone, locale: ThemeLocale): Theme {
           }),
         },
       },
+      // A link drawn as a button (the sign-up form's legal links) is a target of its own: at least 24 px high.
+      MuiLink: {
+        styleOverrides: {
+          button: { minBlockSize: 24, paddingBlock: 2, paddingInline: 2, verticalAlign: 'baseline' },
+        },
+      },
       MuiCard: {
         defaultProps: { elevation: 1 },
         styleOverrides: {
