@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { enUS } from '../src/core/localization/en';
 import { faIR } from '../src/core/localization/fa';
-import { expect, seriousViolations, test } from './fixtures';
+import { expect, seriousViolations, systemFaceTexts, test } from './fixtures';
 import { openWizard, screenOf, WAIT } from './hostingKit';
 
 // What a Persian member reads at a glance on a phone, in both themes: whole screens (also below the first
@@ -156,4 +156,79 @@ test.describe('messages raised in a dialog', () => {
     const buttons = dialog.getByRole('button');
     for (const button of await buttons.all()) expect(await overlap(alert, button)).toBe(false);
   });
+});
+
+test.describe('targets and typefaces', () => {
+  /** Every box that is smaller than 24 px across or high. */
+  async function smallTargets(targets: Locator[]): Promise<string[]> {
+    const small: string[] = [];
+    for (const target of targets) {
+      const box = await target.boundingBox();
+      if (box !== null && (box.width < 24 || box.height < 24)) {
+        small.push(`${await target.textContent()}: ${Math.round(box.width)}x${Math.round(box.height)}`);
+      }
+    }
+    return small;
+  }
+
+  test("the sign-up form's legal links are targets of 24 px or more", async ({ page }) => {
+    await page.goto('/register');
+    const form = screenOf(page, '/register');
+    const links = [
+      form.getByRole('button', { name: faIR['register.terms_tos'] }),
+      form.getByRole('button', { name: faIR['register.terms_privacy'] }),
+    ];
+    await expect(links[0]).toBeVisible(WAIT);
+    expect(await smallTargets(links)).toEqual([]);
+  });
+
+  test("a staff user row's buttons are targets of 24 px or more; suspending is drawn in the error colour", async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('admin');
+    await screenOf(page, '/home').getByRole('button', { name: faIR['navigation.open_menu'] }).click();
+    await page.locator('.MuiDrawer-root nav').getByRole('button', { name: faIR['navigation.users'] }).click();
+    const row = page
+      .getByRole('region', { name: faIR['admin.panel'] })
+      .locator('.MuiCard-root', { hasText: 'سارا محمدی' });
+    const info = row.getByRole('button', { name: faIR['admin.view_details'] });
+    await expect(info).toBeVisible(WAIT);
+    expect(await smallTargets([info, row.getByRole('button', { name: faIR['admin.more_actions'] })])).toEqual([]);
+    await info.click();
+    const suspend = page
+      .getByRole('dialog', { name: faIR['admin.user_details'] })
+      .getByRole('button', { name: faIR['admin.suspend'], exact: true });
+    // The light theme's error colour, #C62828, not the primary green.
+    await expect(suspend).toHaveCSS('background-color', 'rgb(198, 40, 40)');
+  });
+
+  test('the tier change on a staff request card and the tier comparison are drawn in the bundled faces', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('customerService');
+    await page.goto('/admin/kyc/u-1002');
+    const detail = screenOf(page, '/admin/kyc/:userId');
+    await expect(detail.getByText(/›/).first()).toBeVisible(WAIT);
+    expect(await systemFaceTexts(page, 'section[data-route="/admin/kyc/:userId"]:not([inert])')).toEqual([]);
+  });
+});
+
+test.describe("the client's own sentences", () => {
+  for (const [what, body] of [
+    ['null data', '{"data":null}'],
+    ['an empty answer', ''],
+  ] as const) {
+    test(`an event read that answers ${what} says so in Persian`, async ({ page }) => {
+      await page.route('**/events/e-509', (route) =>
+        route.request().method() === 'GET' && route.request().resourceType() === 'fetch'
+          ? route.fulfill({ status: 200, contentType: 'application/json', body })
+          : route.fallback(),
+      );
+      await page.goto('/events/e-509');
+      await expect(screenOf(page, '/events/:id').getByText(faIR['event_details.not_found'])).toBeVisible(WAIT);
+      await expect(screenOf(page, '/events/:id').getByText(enUS['event_details.not_found'])).toHaveCount(0);
+    });
+  }
 });
