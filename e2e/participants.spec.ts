@@ -48,7 +48,8 @@ test.describe('participants and host approval', () => {
       `# ${withCount('event_participants.approved_section', 3)}`,
       'سارا محمدی',
       'Reza Karimi',
-      '',
+      // A guest without a name is named by the fallback word, never drawn as "?".
+      faIR['common.player'],
       `# ${withCount('event_participants.rejected_section', 1)}`,
       'کاوه نادری',
     ]);
