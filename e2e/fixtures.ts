@@ -217,11 +217,8 @@ export function indexedDbAsText(page: Page): Promise<string> {
   });
 }
 
-/**
- * The serious and critical axe findings, read once what moves (a page sliding in, a dialog fading in) has come
- * to rest: mid-fade, colours are read at part opacity.
- */
-export async function seriousViolations(page: Page, { exclude }: { exclude?: string } = {}) {
+/** Waits for what moves (a page sliding in, a dialog fading in) to come to rest: mid-fade, colours read at part opacity. */
+async function animationsAtRest(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
@@ -231,12 +228,112 @@ export async function seriousViolations(page: Page, { exclude }: { exclude?: str
         .map((animation) => animation.finished.catch(() => {})),
     ),
   );
+}
+
+const finding = (violation: { id: string; nodes: { target: unknown[] }[] }) =>
+  `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`;
+
+/**
+ * Every scroller on screen (the page on top, a sheet's or a dialog's body, the document itself) that holds
+ * more than it shows, with the scroll offsets that bring each screenful of it into view.
+ */
+function scrollersOnScreen(page: Page) {
+  return page.evaluateHandle(() => {
+    const found: { element: Element; stops: number[]; start: number }[] = [];
+    const candidates = [document.scrollingElement, ...document.querySelectorAll('body *')];
+    for (const element of candidates) {
+      if (!(element instanceof Element)) continue;
+      if (element !== document.scrollingElement) {
+        const overflow = getComputedStyle(element).overflowY;
+        if (overflow !== 'auto' && overflow !== 'scroll') continue;
+        if (element.closest('[inert], [aria-hidden="true"]')) continue;
+        if (getComputedStyle(element).visibility !== 'visible') continue;
+      }
+      const view = element.clientHeight;
+      if (view < 1 || element.scrollHeight <= view + 1) continue;
+      const stops: number[] = [];
+      const step = Math.max(1, Math.floor(view * 0.8));
+      for (let offset = 0; offset < element.scrollHeight - view; offset += step) stops.push(offset);
+      stops.push(element.scrollHeight - view);
+      found.push({ element, stops, start: element.scrollTop });
+    }
+    return found;
+  });
+}
+
+/**
+ * The serious and critical axe findings of what is on screen, read once what moves has come to rest, and the
+ * contrast findings of what lies below the fold: axe judges only what its scrollers show, so each scroller on
+ * screen (the page, an open sheet or dialog) is walked a screenful at a time and put back where it was.
+ */
+export async function seriousViolations(page: Page, { exclude }: { exclude?: string } = {}) {
+  await animationsAtRest(page);
   const builder = new AxeBuilder({ page });
   if (exclude) builder.exclude(exclude);
   const results = await builder.analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  const findings = new Set(
+    results.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map(finding),
+  );
+  const scrollers = await scrollersOnScreen(page);
+  const count = await scrollers.evaluate((list) => list.length);
+  for (let index = 0; index < count; index++) {
+    const stops = await scrollers.evaluate((list, at) => list[at].stops, index);
+    for (const stop of stops) {
+      await scrollers.evaluate(
+        (list, [at, offset]) =>
+          new Promise((resolve) => {
+            list[at].element.scrollTop = offset;
+            requestAnimationFrame(() => requestAnimationFrame(resolve));
+          }),
+        [index, stop] as const,
+      );
+      const below = new AxeBuilder({ page }).withRules(['color-contrast']);
+      if (exclude) below.exclude(exclude);
+      for (const violation of (await below.analyze()).violations) findings.add(finding(violation));
+    }
+  }
+  await scrollers.evaluate((list) => {
+    for (const { element, start } of list) element.scrollTop = start;
+  });
+  await scrollers.dispose();
+  return [...findings];
+}
+
+/**
+ * The texts of the page drawn, in part or in whole, in a face of the device rather than one the app bundles:
+ * what the browser actually used for each glyph, so a sign the bundled faces lack shows up even though the
+ * element names the app's family.
+ */
+export async function systemFaceTexts(page: Page, scope = 'body'): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+      nodeId: root.nodeId,
+      selector: `${scope}, ${scope} *`,
+    });
+    const found: string[] = [];
+    for (const nodeId of nodeIds) {
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      const system = fonts.filter((font) => !font.isCustomFont).map((font) => font.familyName);
+      if (system.length === 0) continue;
+      const { object } = await cdp.send('DOM.resolveNode', { nodeId });
+      const text = await cdp.send('Runtime.callFunctionOn', {
+        objectId: object.objectId,
+        returnByValue: true,
+        functionDeclaration:
+          'function () { return [...this.childNodes].filter((n) => n.nodeType === 3).map((n) => n.textContent).join("").trim().slice(0, 60); }',
+      });
+      found.push(`"${text.result.value}": ${system.join(', ')}`);
+    }
+    return found;
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /**

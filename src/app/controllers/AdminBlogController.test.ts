@@ -89,12 +89,22 @@ describe('post editor', () => {
     });
   });
 
-  it.each(['title', 'slug', 'excerpt', 'body'] as const)('refuses a blank %s', (field) => {
-    const { editor } = editorOf(post({}));
-    editor.setText(field, '   ');
-    expect(editor.validate()).toBe(false);
-    expect(toastMessages()).toEqual([translate('admin_blog.fields_required')]);
-  });
+  it.each(['title', 'slug', 'excerpt', 'body'] as const)(
+    'refuses a blank %s, marks that field alone without a toast, and drops the mark once it is filled',
+    (field) => {
+      const { editor } = editorOf(post({}));
+      editor.setText(field, '   ');
+      expect(editor.fieldError(field)).toBeNull();
+      expect(editor.validate()).toBe(false);
+      expect(toastMessages()).toEqual([]);
+      const marked = (['title', 'slug', 'excerpt', 'description', 'body'] as const).filter(
+        (name) => editor.fieldError(name) !== null,
+      );
+      expect([marked, editor.fieldError(field)]).toEqual([[field], translate('admin_blog.fields_required')]);
+      editor.setText(field, 'filled');
+      expect([editor.fieldError(field), editor.validate()]).toEqual([null, true]);
+    },
+  );
 
   it('trims every text, keeps the slug as typed inside, and sends a blank description as null', () => {
     const { editor } = editorOf(post({ ogImage: '/uploads/old.png', description: 'meta' }));

@@ -147,8 +147,14 @@ describe('placement editor', () => {
     const editor = new PlacementEditor(undefined);
     editor.setText('titleFa', titleFa);
     editor.setText('titleEn', titleEn);
+    expect(editor.titleError).toBeNull();
     expect(editor.validate()).toBe(valid);
-    expect(toastMessages()).toEqual(valid ? [] : [translate('admin_content.title_required')]);
+    expect([toastMessages(), editor.titleError]).toEqual([
+      [],
+      valid ? null : translate('admin_content.title_required'),
+    ]);
+    editor.setText('titleEn', 'Title');
+    expect(editor.titleError).toBeNull();
   });
 
   it.each([

@@ -105,6 +105,47 @@ describe('AdminReservationsController decisions', () => {
     ]);
   });
 
+  it('only pending seats can be ticked, and the toast counts what the answer says changed', async () => {
+    const { oversight, calls } = await shown([]);
+    const load = oversight.loadReservations({ reset: true });
+    calls.getReservations[1].answer(
+      page(AdminReservationItem.fromJson, [
+        { id: 'r1', status: 'PENDING' },
+        { id: 'r2', status: 'APPROVED' },
+        { id: 'r3', status: 'rejected' },
+        { id: 'r4', status: 'pending' },
+      ]),
+    );
+    await load;
+    for (const id of ['r1', 'r2', 'r3', 'r4']) oversight.toggleSelection(id);
+    expect([...oversight.selectedIds]).toEqual(['r1', 'r4']);
+    const rejecting = oversight.bulkReject();
+    expect(calls.bulkUpdateReservations[0].args).toEqual([['r1', 'r4'], 'REJECTED']);
+    // Someone else decided r4 meanwhile.
+    calls.bulkUpdateReservations[0].answer({ updated: 1 });
+    await settle();
+    calls.getReservations[2].answer(rows('r1'));
+    await rejecting;
+    expect(toastMessages()).toEqual(['1 reservations rejected']);
+  });
+
+  it.each([
+    ['a count above what was sent', { updated: 7 }, '2 reservations approved'],
+    ['no count', {}, '2 reservations approved'],
+    ['a count that is not a number', { updated: '2' }, '2 reservations approved'],
+    ['nothing changed', { updated: 0 }, '0 reservations approved'],
+  ])('an answer with %s', async (_label, answer, toast) => {
+    const { oversight, calls } = await shown(['r1', 'r2']);
+    oversight.toggleSelection('r1');
+    oversight.toggleSelection('r2');
+    const approving = oversight.bulkApprove();
+    calls.bulkUpdateReservations[0].answer(answer);
+    await settle();
+    calls.getReservations[1].answer(rows('r1', 'r2'));
+    await approving;
+    expect(toastMessages()).toEqual([toast]);
+  });
+
   it('toggling twice unticks', async () => {
     const { oversight } = await shown(['r1']);
     oversight.toggleSelection('r1');

@@ -83,9 +83,17 @@ export class AdminReservationsController extends AdminPagedScreen<AdminReservati
     void this.loadReservations({ reset: true });
   }
 
+  /** A bulk decision applies to pending seats only, so only those can be ticked. */
+  canSelect(item: AdminReservationItem): boolean {
+    return item.status.toUpperCase() === 'PENDING';
+  }
+
   toggleSelection(id: string): void {
     if (this.selectedIds.has(id)) this.selectedIds.delete(id);
-    else this.selectedIds.add(id);
+    else {
+      const item = this.reservations.find((row) => row.id === id);
+      if (item !== undefined && this.canSelect(item)) this.selectedIds.add(id);
+    }
   }
 
   clearSelection(): void {
@@ -136,8 +144,8 @@ export class AdminReservationsController extends AdminPagedScreen<AdminReservati
     const ids = [...this.selectedIds];
     return this.bulk.run(async () => {
       try {
-        await this.service.bulkUpdateReservations(ids, status);
-        ToastUtil.showSuccess(`${ids.length} ${translate(toastKey)}`);
+        const answer = await this.service.bulkUpdateReservations(ids, status);
+        ToastUtil.showSuccess(`${changedCount(answer, ids.length)} ${translate(toastKey)}`);
       } catch (error) {
         adminErrorToast(error);
         return;
@@ -160,4 +168,13 @@ export class AdminReservationsController extends AdminPagedScreen<AdminReservati
       return true;
     }, id);
   }
+}
+
+/**
+ * How many seats the answer says the decision changed: a seat decided meanwhile by someone else is not
+ * counted. An answer without a readable count is taken as all of them, as the request asked.
+ */
+function changedCount(answer: Readonly<Record<string, unknown>>, asked: number): number {
+  const updated = answer.updated;
+  return typeof updated === 'number' && Number.isInteger(updated) && updated >= 0 ? Math.min(updated, asked) : asked;
 }

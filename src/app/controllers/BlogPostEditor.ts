@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { translate } from '../../core/localization/translations';
-import { ToastUtil } from '../../core/utils/ToastUtil';
 import type { ImagePicker } from '../../platform/imagePicker';
 import type { BlogPost } from '../models/BlogPost';
 import type { BlogRepository } from '../repositories/BlogRepository';
@@ -8,6 +7,8 @@ import { orNull } from '../utils/orNull';
 import { pickAndUploadContentImage } from './contentImage';
 
 export type BlogTextField = 'title' | 'slug' | 'excerpt' | 'description' | 'body';
+
+const REQUIRED_BLOG_FIELDS: readonly BlogTextField[] = ['title', 'slug', 'excerpt', 'body'];
 
 /** What the post editor holds while it is open: the typed texts, the cover and the published flag. */
 export class BlogPostEditor {
@@ -19,6 +20,8 @@ export class BlogPostEditor {
   ogImage: string | undefined;
   published: boolean;
   isUploading = false;
+  /** A save was tried: from then on the blank required fields show their message. */
+  attempted = false;
 
   constructor(
     readonly existing: BlogPost | undefined,
@@ -41,6 +44,8 @@ export class BlogPostEditor {
       ogImage: observable,
       published: observable,
       isUploading: observable,
+      attempted: observable,
+      validate: action,
       setText: action,
       setPublished: action,
     });
@@ -54,11 +59,16 @@ export class BlogPostEditor {
     this.published = published;
   }
 
-  /** Title, slug, excerpt and body must hold more than blanks; otherwise the editor stays open and says so. */
+  /** Title, slug, excerpt and body must hold more than blanks; otherwise the editor stays open and the blank ones say so. */
   validate(): boolean {
-    const filled = [this.title, this.slug, this.excerpt, this.body].every((text) => text.trim() !== '');
-    if (!filled) ToastUtil.showError(translate('admin_blog.fields_required'));
-    return filled;
+    this.attempted = true;
+    return REQUIRED_BLOG_FIELDS.every((field) => this.fieldError(field) === null);
+  }
+
+  /** A required field's message once a save was tried, until it holds more than blanks. */
+  fieldError(field: BlogTextField): string | null {
+    if (!this.attempted || !REQUIRED_BLOG_FIELDS.includes(field) || this[field].trim() !== '') return null;
+    return translate('admin_blog.fields_required');
   }
 
   /** The save body, every key present: texts trimmed, a blank description and no cover as null. */

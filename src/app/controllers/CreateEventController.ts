@@ -637,8 +637,16 @@ export class CreateEventController {
     }
     const failure =
       step === 0 ? this.basicsFailure() : step === 1 ? this.venueFailure() : step === 2 ? this.detailsFailure() : null;
-    if (failure === null) return true;
-    ToastUtil.showError(failure);
+    if (failure === null) {
+      // The next step's fields start unmarked.
+      this.formKey.reset();
+      return true;
+    }
+    // The step's fields show their own messages, which leave as each is put right; a toast only says what no
+    // field on screen shows (a minimum above the maximum), and a toast would cover the step's buttons.
+    const fieldsValid = this.formKey.validate();
+    const onField = !fieldsValid || this.locationError || this.dateError;
+    if (!(this.formKey.isOnScreen && onField)) ToastUtil.showError(failure);
     return false;
   }
 

@@ -1,7 +1,6 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { translate } from '../../core/localization/translations';
 import { DigitUtil } from '../../core/utils/DigitUtil';
-import { ToastUtil } from '../../core/utils/ToastUtil';
 import type { ContentPlacement } from '../models/ContentPlacement';
 import { DateTimeValue } from '../models/DateTimeValue';
 import { orNull } from '../utils/orNull';
@@ -34,6 +33,8 @@ export class PlacementEditor {
   active: boolean;
   startsAt: DateTimeValue | undefined;
   endsAt: DateTimeValue | undefined;
+  /** A save was tried: from then on the fields show what is missing. */
+  attempted = false;
 
   constructor(readonly existing: ContentPlacement | undefined) {
     this.texts = Object.fromEntries(PLACEMENT_TEXT_FIELDS.map((field) => [field, existing?.[field] ?? ''])) as Record<
@@ -52,6 +53,9 @@ export class PlacementEditor {
       active: observable,
       startsAt: observableRef,
       endsAt: observableRef,
+      attempted: observable,
+      titleError: computed,
+      validate: action,
       setText: action,
       setPriority: action,
       setSlot: action,
@@ -81,11 +85,16 @@ export class PlacementEditor {
     this[field] = DateTimeValue.fromDate(new Date(day.getFullYear(), day.getMonth(), day.getDate()));
   }
 
-  /** One title, in either language, is needed; otherwise the editor stays open and says so. */
+  /** One title, in either language, is needed; otherwise the editor stays open and its title fields say so. */
   validate(): boolean {
+    this.attempted = true;
+    return this.titleError === null;
+  }
+
+  /** The title fields' message once a save was tried, until either title is filled. */
+  get titleError(): string | null {
     const titled = this.texts.titleFa.trim() !== '' || this.texts.titleEn.trim() !== '';
-    if (!titled) ToastUtil.showError(translate('admin_content.title_required'));
-    return titled;
+    return this.attempted && !titled ? translate('admin_content.title_required') : null;
   }
 
   /** The save body, every key present: texts trimmed (blank as null), dates as read or as picked. */

@@ -1,9 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { EN_US, registerAppTranslations } from '../../core/localization/translations';
 import { EventSummary } from '../models/EventSummary';
 import { VenueSummary } from '../models/VenueSummary';
 import type { GetVenueDetailsUseCase } from '../use_cases/events/GetVenueDetailsUseCase';
 import type { GetVenueEventsUseCase } from '../use_cases/events/GetVenueEventsUseCase';
 import { VenueController } from './VenueController';
+
+beforeEach(() => registerAppTranslations(EN_US));
 
 const venue = (id: string) => VenueSummary.fromJson({ id, name: `venue ${id}` });
 const event = (id: string) => EventSummary.fromJson({ id, title: `event ${id}`, capacity: 12 });

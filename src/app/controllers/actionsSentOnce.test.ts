@@ -6,6 +6,7 @@ import type { Navigator } from '../../platform/navigator';
 import { eventOf } from '../../test/designSystemTesting';
 import { registerFakeAuth } from '../../test/fakeAuthService';
 import { AdminWithdrawalsListResponse, AdminWithdrawThresholdsResponse } from '../models/admin/AdminFinanceRecords';
+import { AdminReservationItem } from '../models/admin/AdminModerationRecords';
 import { AdminUser, AdminUsersListResponse } from '../models/admin/AdminUser';
 import type { BlogPost } from '../models/BlogPost';
 import type { ContentPlacement } from '../models/ContentPlacement';
@@ -394,15 +395,16 @@ function staffReservation(kind: 'approve' | 'bulk' | 'cancel'): () => ActionRow 
     const held = heldCall({});
     const reservations = new AdminReservationsController({
       service: {
-        getReservations: async () => ({ data: [], pagination: null }),
+        getReservations: async () => ({ data: [AdminReservationItem.fromJson({ id: 'r-1' })], pagination: null }),
         bulkUpdateReservations: held.call,
         cancelReservation: held.call,
       } as unknown as AdminService,
     });
-    reservations.toggleSelection('r-1');
+    // Only a listed pending seat can be ticked.
+    const ticked = reservations.loadReservations({ reset: true }).then(() => reservations.toggleSelection('r-1'));
     const starts = {
       approve: () => reservations.approveReservation('r-1'),
-      bulk: () => reservations.bulkApprove(),
+      bulk: () => ticked.then(() => reservations.bulkApprove()),
       cancel: () => reservations.cancelReservation('r-1'),
     };
     const busy = () => (kind === 'bulk' ? reservations.isBulkBusy : reservations.isBusy('r-1'));

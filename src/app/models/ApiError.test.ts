@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EN_US, registerAppTranslations } from '../../core/localization/translations';
+import { faIR } from '../../core/localization/fa';
+import { EN_US, FA_IR, registerAppTranslations } from '../../core/localization/translations';
 import { HttpFailure, type HttpFailureKind } from '../../core/network/HttpFailure';
 import { ValidationException } from '../validators/ValidationException';
 import { ApiError } from './ApiError';
@@ -165,6 +166,23 @@ describe('ApiError.fromDio', () => {
 
   it('reads the body of an unknown failure that carries a response', () => {
     expect(ApiError.from(failure('unknown', { code: 'X', message: 'Nope' })).errorCode).toBe('X');
+  });
+});
+
+describe("the client's own sentences", () => {
+  it.each([
+    [new Error('Event not found'), 'event_details.not_found'],
+    ['Exception: Venue not found', 'venue_details.not_found'],
+    [new Error('  Please log in to reserve events '), 'event_details.login_required'],
+    [new Error('Invalid response from server'), 'common.api_error'],
+  ] as const)('%s reaches a Persian screen in Persian', (thrown, key) => {
+    registerAppTranslations(FA_IR);
+    expect(ApiErrorUtil.toDisplayMessage(thrown)).toBe(faIR[key]);
+  });
+
+  it("a server sentence that happens to read the same stays the server's", () => {
+    registerAppTranslations(FA_IR);
+    expect(ApiError.from(failure('badResponse', { message: 'Event not found' }, 404)).message).toBe('Event not found');
   });
 });
 

@@ -22,6 +22,26 @@ const EXCEPTION_NAME = /^\s*[A-Z][\w$]*(?:Error|Exception|Refused|Failure)\b/;
 // The data layer's own failure wording and its log lines ("getBalance failed: ..."), not sentences for members.
 const LOG_WORDING = /^failed to |\bfailed: /i;
 
+/**
+ * The sentences the client's own data layer throws (a read that answered nothing usable: malformed JSON, an empty
+ * 200, null data), by the key that says the same in every language, so a Persian screen does not show them in
+ * English. A server's own wording never comes this way: it arrives in an error body.
+ */
+const CLIENT_SENTENCES: Readonly<Record<string, string>> = {
+  'Event not found': 'event_details.not_found',
+  'Venue not found': 'venue_details.not_found',
+  'Please log in to reserve events': 'event_details.login_required',
+  'Please log in to create events': 'create_event.login_required',
+  'Invalid response from server': 'common.api_error',
+  'Missing geography data': 'common.api_error',
+};
+
+/** The text in the interface's language when it is one of the client's own sentences, else as it stands. */
+function clientSentence(text: string): string {
+  const key = Object.hasOwn(CLIENT_SENTENCES, text.trim()) ? CLIENT_SENTENCES[text.trim()] : undefined;
+  return key === undefined ? text : translate(key);
+}
+
 /** Whether a text is an exception's text form, named by its type: for the log, never for members. */
 export function isExceptionText(text: string): boolean {
   return EXCEPTION_NAME.test(text);
@@ -124,8 +144,11 @@ export class ApiError {
     const lower = text.toLowerCase();
     if (lower.startsWith('exception:')) {
       const sentence = text.slice('exception:'.length).trim();
-      if (sentence !== '') return new ApiError(LOG_WORDING.test(sentence) ? translate('common.api_error') : sentence);
+      if (sentence !== '') {
+        return new ApiError(LOG_WORDING.test(sentence) ? translate('common.api_error') : clientSentence(sentence));
+      }
     }
+    if (Object.hasOwn(CLIENT_SENTENCES, text.trim())) return new ApiError(clientSentence(text));
     if (NETWORK_WORDS.some((word) => lower.includes(word))) {
       return new ApiError(translate('common.network_error'), NETWORK_ERROR);
     }

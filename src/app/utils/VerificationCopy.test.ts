@@ -49,6 +49,14 @@ describe('tierBenefitLines', () => {
     ]);
   });
 
+  it.each([
+    [{ canHostEvents: true, canWithdraw: false }, [true, true, true, true, false, true]],
+    [{ canHostEvents: false, canWithdraw: true }, [true, true, true, false, true, true]],
+  ])('marks what %o withholds as withheld', (json, granted) => {
+    const benefits = VerificationCopy.tierBenefits(VerificationLimitsModel.fromJson(json));
+    expect(benefits.map((line) => line.granted)).toEqual(granted);
+  });
+
   it('a host with a reservation cap and no withdrawals', () => {
     const limits = VerificationLimitsModel.fromJson({ canHostEvents: true, maxConcurrentReservations: 3 });
     expect(VerificationCopy.tierBenefitLines(limits).slice(3)).toEqual([

@@ -68,6 +68,12 @@ export class VerificationCopy {
     ];
   }
 
+  /** The benefit lines, each with whether it grants something or withholds it ("No withdrawals"). */
+  static tierBenefits(limits: VerificationLimitsModel): { text: string; granted: boolean }[] {
+    const granted = [true, true, true, limits.canHostEvents, limits.canWithdraw, true];
+    return VerificationCopy.tierBenefitLines(limits).map((text, index) => ({ text, granted: granted[index] ?? true }));
+  }
+
   /** Grouped ASCII digits like every amount (the sentence around it carries the currency); absent is unlimited. */
   static _fmtLimit(value: number | undefined): string {
     return value === undefined ? translate('verification.unlimited') : formatTomans(value);

@@ -48,6 +48,10 @@ function textRoles(theme: Theme): [string, string, string[]][] {
     ['a filled button', s.onPrimary, [s.primary]],
     ['a chip label', override(theme, 'MuiChip', 'root', 'color'), [chip]],
     ['a selected chip', s.onPrimaryContainer, [s.primaryContainer]],
+    ['good news (seats left, a credit)', palette.success.main, anywhere],
+    ['pending news (spots to confirm)', palette.warning.main, anywhere],
+    ['text on a secondary container', s.onSecondaryContainer, [s.secondaryContainer]],
+    ['text on a tertiary container', s.onTertiaryContainer, [s.tertiaryContainer]],
   ];
 }
 
@@ -62,6 +66,36 @@ describe.each([
 
   it.each(pairs)('draws %s (%s) on %s at 4.5:1 or more', (_role, colour, surface) => {
     expect(getContrastRatio(colour, surface)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe.each([
+  ['light', AppTheme.lightThemeWith],
+  ['dark', AppTheme.darkThemeWith],
+])('buttons of the %s theme', (_mode, build) => {
+  const theme = build({ languageCode: 'fa' });
+  const s = theme.palette.scheme;
+  const look = (variant: 'contained' | 'outlined' | 'text', color: string) => {
+    const styles = theme.components?.MuiButton?.styleOverrides?.[variant] as (props: object) => Record<string, string>;
+    const drawn = styles({ ownerState: { variant, color }, theme });
+    return variant === 'contained' ? [drawn.backgroundColor, drawn.color] : [drawn.color];
+  };
+
+  it.each([
+    ['contained', 'error', [s.error, s.onError]],
+    ['contained', 'primary', [s.primary, s.onPrimary]],
+    ['contained', 'inherit', [s.primary, s.onPrimary]],
+    ['outlined', 'error', [errorLine(theme)]],
+    ['outlined', 'primary', [s.primary]],
+    ['text', 'error', [errorLine(theme)]],
+    ['text', 'secondary', [s.primary]],
+  ] as const)('a %s button asked for in %s is drawn in %j', (variant, color, colours) => {
+    expect(look(variant, color)).toEqual(colours);
+  });
+
+  it('a destructive filled button reads at 4.5:1', () => {
+    const [fill, text] = look('contained', 'error');
+    expect(getContrastRatio(text, fill)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

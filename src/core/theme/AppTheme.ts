@@ -35,6 +35,9 @@ interface ThemeTone {
   mutedText: string;
   /** The error colour for error lines under fields: the scheme's error, or the nearest shade of it that reads. */
   errorText: string;
+  /** Green and orange for what is good or still pending (seats left, a credit, spots to confirm), read at 4.5:1 on cards and pages. */
+  successText: string;
+  warningText: string;
 }
 
 const LATIN_FALLBACK = '"IranSans", system-ui, -apple-system, "Segoe UI", sans-serif';
@@ -52,6 +55,8 @@ const lightTone: ThemeTone = {
   field: '#F3F4F3',
   mutedText: '#6F6F6F',
   errorText: AppColorScheme.light.error,
+  successText: '#2E7D32',
+  warningText: '#B45309',
 };
 
 const darkTone: ThemeTone = {
@@ -67,6 +72,8 @@ const darkTone: ThemeTone = {
   field: '#2C2C2C',
   mutedText: '#939393',
   errorText: '#F16563',
+  successText: '#66BB6A',
+  warningText: '#FFB74D',
 };
 
 function overlay(color: string, opacity: number): string {
@@ -74,10 +81,16 @@ function overlay(color: string, opacity: number): string {
   return `linear-gradient(${layer}, ${layer})`;
 }
 
+interface ButtonOwner {
+  color?: string;
+}
+
 function buildTheme(tone: ThemeTone, locale: ThemeLocale): Theme {
   const s = tone.scheme;
   const fontFamily = AppTheme.fontFamilyCssForLocale(locale);
   const direction = AppTheme.isRtlLanguage(locale.languageCode) ? 'rtl' : 'ltr';
+  // A button asked for in the error colour keeps it; the app's own look replaces every other colour with primary.
+  const tint = (owner: ButtonOwner) => (owner.color === 'error' ? tone.errorText : s.primary);
   const buttonBox = {
     minWidth: 64,
     minHeight: 48,
@@ -91,6 +104,8 @@ function buildTheme(tone: ThemeTone, locale: ThemeLocale): Theme {
       primary: { main: s.primary, contrastText: s.onPrimary },
       secondary: { main: s.secondary, contrastText: s.onSecondary },
       error: { main: s.error, contrastText: s.onError },
+      success: { main: tone.successText },
+      warning: { main: tone.warningText },
       background: { default: tone.background, paper: s.surface },
       text: { primary: tone.text, secondary: tone.mutedText },
       divider: s.outlineVariant,
@@ -134,32 +149,51 @@ function buildTheme(tone: ThemeTone, locale: ThemeLocale): Theme {
       },
       MuiButton: {
         styleOverrides: {
-          contained: {
-            ...buttonBox,
-            paddingBlock: 12,
-            paddingInline: 24,
-            fontSize: 15,
-            fontWeight: 600,
-            backgroundColor: s.primary,
-            color: s.onPrimary,
-            '&:hover': { backgroundColor: s.primary, backgroundImage: overlay(s.onPrimary, 0.08) },
-            '&:active': { backgroundImage: overlay(s.onPrimary, 0.12) },
-            '&.Mui-disabled': { backgroundColor: alpha(s.primary, 0.38), color: alpha(s.onPrimary, 0.7) },
+          // A destructive action (suspend, delete, reject) is drawn in the error colour, everything else in primary.
+          contained: ({ ownerState }: { ownerState: ButtonOwner }) => {
+            const [fill, on] = ownerState.color === 'error' ? [s.error, s.onError] : [s.primary, s.onPrimary];
+            return {
+              ...buttonBox,
+              paddingBlock: 12,
+              paddingInline: 24,
+              fontSize: 15,
+              fontWeight: 600,
+              backgroundColor: fill,
+              color: on,
+              '&:hover': { backgroundColor: fill, backgroundImage: overlay(on, 0.08) },
+              '&:active': { backgroundImage: overlay(on, 0.12) },
+              '&.Mui-disabled': { backgroundColor: alpha(fill, 0.38), color: alpha(on, 0.7) },
+            };
           },
-          outlined: {
-            ...buttonBox,
-            paddingBlock: 12,
-            paddingInline: 24,
-            fontSize: 15,
-            fontWeight: 600,
-            color: s.primary,
-            borderColor: s.primary,
-            borderWidth: 1.2,
-            '&:hover': { borderColor: s.primary, backgroundColor: alpha(s.primary, 0.06) },
-            '&:active': { backgroundColor: alpha(s.primary, 0.1) },
-            '&.Mui-disabled': { color: alpha(s.primary, 0.38), borderColor: alpha(s.primary, 0.38) },
+          outlined: ({ ownerState }: { ownerState: ButtonOwner }) => {
+            const line = tint(ownerState);
+            return {
+              ...buttonBox,
+              paddingBlock: 12,
+              paddingInline: 24,
+              fontSize: 15,
+              fontWeight: 600,
+              color: line,
+              borderColor: line,
+              borderWidth: 1.2,
+              '&:hover': { borderColor: line, backgroundColor: alpha(line, 0.06) },
+              '&:active': { backgroundColor: alpha(line, 0.1) },
+              '&.Mui-disabled': { color: alpha(line, 0.38), borderColor: alpha(line, 0.38) },
+            };
           },
-          text: { color: s.primary, paddingBlock: 8, paddingInline: 12, fontSize: 14, fontWeight: 600 },
+          text: ({ ownerState }: { ownerState: ButtonOwner }) => ({
+            color: tint(ownerState),
+            paddingBlock: 8,
+            paddingInline: 12,
+            fontSize: 14,
+            fontWeight: 600,
+          }),
+        },
+      },
+      // A link drawn as a button (the sign-up form's legal links) is a target of its own: at least 24 px high.
+      MuiLink: {
+        styleOverrides: {
+          button: { minBlockSize: 24, paddingBlock: 2, paddingInline: 2, verticalAlign: 'baseline' },
         },
       },
       MuiCard: {

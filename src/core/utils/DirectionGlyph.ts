@@ -1,10 +1,11 @@
-import { getCurrentLocale } from '../localization/translations';
-
-/** Arrows in text: Unicode does not mirror them in right-to-left text, so "from → to" is chosen by language. */
+/**
+ * Arrows in text. "←" and "→" are missing from the app's bundled faces (they fall back to a device face) and are
+ * not mirrored in right-to-left text; the single angle quote "›" is in the faces and is mirrored by the browser
+ * wherever it sits in right-to-left text, so one sign points along the reading direction in either language.
+ */
 export const DirectionGlyph = {
-  /** The arrow that points along the reading direction of the current language (fa by default). */
+  /** The sign that points along the reading direction of the surrounding text. */
   forward(): string {
-    const language = (getCurrentLocale()?.languageCode ?? 'fa').toLowerCase();
-    return language === 'fa' || language === 'ar' ? '←' : '→';
+    return '\u203A';
   },
 };

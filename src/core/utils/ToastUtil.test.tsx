@@ -92,17 +92,17 @@ describe('connection toast', () => {
 
 describe('error texts', () => {
   it('shows an API error only when the user started the action', () => {
-    ToastUtil.showApiError(new Error('Event not found'));
+    ToastUtil.showApiError(new Error('Seats are full'));
     expect(shown()).toEqual([]);
-    ToastUtil.showApiError(new Error('Event not found'), { userInitiated: true });
-    expect(shown()).toEqual(['Event not found']);
+    ToastUtil.showApiError(new Error('Seats are full'), { userInitiated: true });
+    expect(shown()).toEqual(['Seats are full']);
   });
 
   it.each([
-    ['', 'Event not found'],
-    ['Delete failed', 'Delete failed: Event not found'],
+    ['', 'Seats are full'],
+    ['Delete failed', 'Delete failed: Seats are full'],
   ])('action error with prefix %j', (prefix, expected) => {
-    ToastUtil.showActionError(new Error('Event not found'), prefix);
+    ToastUtil.showActionError(new Error('Seats are full'), prefix);
     expect(shown()).toEqual([expected]);
   });
 
@@ -252,6 +252,28 @@ describe('ToastHost', () => {
     render(<ToastHost />);
     act(() => ToastUtil.showSuccess('Saved'));
     expect(screen.getByRole('alert')).toHaveTextContent('Saved');
+  });
+
+  it('renders beside the app root, and stays in the accessibility tree when a dialog hides the rest of the body', async () => {
+    const { container } = render(<ToastHost />);
+    act(() => ToastUtil.showError('Card refused'));
+    const toast = screen.getByRole('alert');
+    expect(container.contains(toast)).toBe(false);
+    const layer = toast.closest('[data-toast-layer]');
+    expect(layer?.parentElement).toBe(document.body);
+    // What a modal does to every other child of the body while it is open.
+    layer?.setAttribute('aria-hidden', 'true');
+    await act(() => Promise.resolve());
+    expect(layer?.getAttribute('aria-hidden')).toBeNull();
+  });
+
+  it('leaves after its time even while a pointer rests on it', async () => {
+    render(<ToastHost />);
+    act(() => ToastUtil.showError('Title is required'));
+    fireEvent.mouseEnter(screen.getByRole('alert'));
+    fireEvent.mouseOver(screen.getByRole('alert'));
+    await act(() => vi.advanceTimersByTimeAsync(4000 + 300 + 50));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('closes a toast swiped sideways', async () => {

@@ -25,7 +25,13 @@ export function AppDatePickerDialog({ initial, first, last, jalali, locale, onCl
   // An initial date outside the range starts on its nearest end, so OK can never give a date outside it.
   const [value, setValue] = useState<Date>(() => (initial < first ? first : initial > last ? last : initial));
   return (
-    <PickerDialog jalali={jalali} locale={locale} onCancel={() => onClose()} onConfirm={() => onClose(value)}>
+    <PickerDialog
+      picks="date"
+      jalali={jalali}
+      locale={locale}
+      onCancel={() => onClose()}
+      onConfirm={() => onClose(value)}
+    >
       <DateCalendar
         value={value}
         minDate={first}

@@ -20,6 +20,7 @@ export function AppTimePickerDialog({ initial, jalali, locale, onClose }: AppTim
   });
   return (
     <PickerDialog
+      picks="time"
       jalali={jalali}
       locale={locale}
       onCancel={() => onClose()}
@@ -28,6 +29,9 @@ export function AppTimePickerDialog({ initial, jalali, locale, onClose }: AppTim
       {/* The dialog has no toolbar: the AM/PM choice and the way back to the hours sit on the clock itself. */}
       <TimeClock
         value={value}
+        // The theme gives captions the muted colour; on the chosen half of the day's filled button that reads at
+        // 1.5:1, so the label takes the button's own text colour.
+        sx={{ '& .MuiClock-meridiemText': { color: 'inherit' } }}
         ampm
         ampmInClock
         showViewSwitcher

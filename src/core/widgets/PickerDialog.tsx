@@ -11,6 +11,8 @@ import { type AppLocale, translate } from '../localization/translations';
 import { PersianDigitJalaliAdapter } from './PersianDigitJalaliAdapter';
 
 export interface PickerDialogProps {
+  /** What is picked, which names the dialog (with the pickers' own "Select date" and "Select time"). */
+  picks: 'date' | 'time';
   /** Solar Hijri calendar (fa_IR) or Gregorian. */
   jalali: boolean;
   locale: AppLocale;
@@ -20,11 +22,12 @@ export interface PickerDialogProps {
 }
 
 /** A picker in a dialog with Cancel and OK, laid out and named in the app's language. */
-export function PickerDialog({ jalali, locale, onCancel, onConfirm, children }: PickerDialogProps) {
+export function PickerDialog({ picks, jalali, locale, onCancel, onConfirm, children }: PickerDialogProps) {
   const persian = locale.languageCode.toLowerCase() === 'fa';
   const localeText = (persian ? pickersFaIR : pickersEnUS).components.MuiLocalizationProvider.defaultProps.localeText;
+  const name = picks === 'date' ? localeText.datePickerToolbarTitle : localeText.timePickerToolbarTitle;
   return (
-    <Dialog open onClose={onCancel}>
+    <Dialog open onClose={onCancel} slotProps={{ paper: { 'aria-label': name } }}>
       <LocalizationProvider
         dateAdapter={jalali ? PersianDigitJalaliAdapter : AdapterDateFns}
         adapterLocale={jalali ? jalaliFaIR : dateFnsEnUS}

@@ -4,6 +4,7 @@ import Slide, { type SlideProps } from '@mui/material/Slide';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { type PointerEvent, type ReactElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
 import { type ToastKind, ToastUtil } from '../utils/ToastUtil';
 import { AppIcon } from './AppIcon';
 import { AppIcons } from './AppIcons';
@@ -22,8 +23,44 @@ const GLYPHS: Record<ToastKind, ReactElement> = {
   info: <Info sx={{ color: WHITE }} />,
 };
 
-function SlideUp(props: SlideProps): ReactElement {
-  return <Slide {...props} direction="up" easing={{ enter: EASE_OUT_BACK, exit: EASE_IN_BACK }} />;
+function SlideDown(props: SlideProps): ReactElement {
+  return <Slide {...props} direction="down" easing={{ enter: EASE_OUT_BACK, exit: EASE_IN_BACK }} />;
+}
+
+/**
+ * The element toasts render in: a child of the body beside the app's root, not inside it, because an open
+ * dialog hides everything else in the body from assistive technology and a message raised in the dialog
+ * must still be read out. The dialog's hiding is taken off this element whenever it is put on.
+ */
+function useToastContainer(): HTMLElement {
+  const [container] = useState(() => {
+    const element = document.createElement('div');
+    element.dataset.toastLayer = '';
+    return element;
+  });
+  useEffect(() => {
+    document.body.appendChild(container);
+    const reveal = () => {
+      if (container.getAttribute('aria-hidden') !== null) container.removeAttribute('aria-hidden');
+    };
+    const observer = new MutationObserver(reveal);
+    observer.observe(container, { attributes: true, attributeFilter: ['aria-hidden'] });
+    reveal();
+    return () => {
+      observer.disconnect();
+      container.remove();
+    };
+  }, [container]);
+  return container;
+}
+
+/** Closes the toast on screen once its time is up; unlike the snackbar's own timer, a resting pointer does not hold it. */
+function useDisplayTime(id: number | undefined, open: boolean, durationMs: number | undefined): void {
+  useEffect(() => {
+    if (id === undefined || !open || durationMs === undefined) return;
+    const timer = setTimeout(() => ToastUtil.closeCurrent(), durationMs);
+    return () => clearTimeout(timer);
+  }, [id, open, durationMs]);
 }
 
 function handleClose(_event: unknown, reason: SnackbarCloseReason): void {
@@ -32,11 +69,21 @@ function handleClose(_event: unknown, reason: SnackbarCloseReason): void {
   ToastUtil.closeCurrent();
 }
 
-/** Renders `ToastUtil`'s queue: one toast at a time at the bottom, the next after the last has left. */
+/** The height of the app bar the toast sits under, at a phone's and at wider widths. */
+const APP_BAR_PX = { xs: 56, sm: 64 } as const;
+const GAP_PX = 8;
+
+/**
+ * Renders `ToastUtil`'s queue: one toast at a time, the next after the last has left. It sits at the top of the
+ * page column just under the app bar, away from a page's actions, which stand at the bottom (a form's save, a
+ * sheet's buttons, the tab bar) or in the bar itself.
+ */
 export function ToastHost(): ReactElement | null {
   const { current, open } = useSyncExternalStore(ToastUtil.subscribe, ToastUtil.getState, ToastUtil.getState);
   const swipeStart = useRef<number | null>(null);
   const [offset, setOffset] = useState(0);
+  const container = useToastContainer();
+  useDisplayTime(current?.id, open, current?.durationMs);
 
   // A toast dismissed before this host appeared never reached the screen, so no exit will ever
   // bring on the next one: move on now, or every later toast would wait behind it.
@@ -59,19 +106,25 @@ export function ToastHost(): ReactElement | null {
     setOffset(0);
   };
 
-  return (
+  return createPortal(
     <Snackbar
       key={current.id}
       open={open}
-      autoHideDuration={current.durationMs}
       onClose={handleClose}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slots={{ transition: SlideUp }}
+      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+      slots={{ transition: SlideDown }}
       slotProps={{ transition: { timeout: ANIMATION_MS, onExited: () => ToastUtil.handleExited() } }}
-      // The 16 px margin holds at every width: MUI's own wider-screen rule would move it to 24 and re-centre it.
+      // The 16 px side margins hold at every width: MUI's own wider-screen rule would move them to 24 and re-centre.
       sx={(theme) => {
-        const margins = { bottom: 16, left: 16, right: 16, transform: 'none', justifyContent: 'center' } as const;
-        return { ...margins, [theme.breakpoints.up('sm')]: margins };
+        const place = (bar: number) =>
+          ({
+            top: `calc(env(safe-area-inset-top, 0px) + ${bar + GAP_PX}px)`,
+            left: 16,
+            right: 16,
+            transform: 'none',
+            justifyContent: 'center',
+          }) as const;
+        return { ...place(APP_BAR_PX.xs), [theme.breakpoints.up('sm')]: place(APP_BAR_PX.sm) };
       }}
     >
       <Box
@@ -111,6 +164,7 @@ export function ToastHost(): ReactElement | null {
           </Typography>
         </Box>
       </Box>
-    </Snackbar>
+    </Snackbar>,
+    container,
   );
 }

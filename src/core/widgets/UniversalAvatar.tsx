@@ -1,7 +1,9 @@
+import Person from '@mui/icons-material/Person';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha, useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import { AppIcon } from './AppIcon';
 import { AppIcons } from './AppIcons';
 import { UniversalImage } from './UniversalImage';
@@ -14,10 +16,17 @@ export interface UniversalAvatarProps {
   cacheBuster?: Date | null;
 }
 
-/** The first letter of a name in upper case, or "?" for an empty name. */
-export function avatarInitial(name: string): string {
+/**
+ * The first letter of a name in upper case; for an empty name the neutral figure of a person, never a "?",
+ * which reads as something gone wrong.
+ */
+export function avatarInitial(name: string): ReactNode {
   const first = Array.from(name.trim())[0];
-  return first ? first.toUpperCase() : '?';
+  return first ? (
+    first.toUpperCase()
+  ) : (
+    <Person aria-hidden data-testid="avatar-placeholder" sx={{ fontSize: '1.2em' }} />
+  );
 }
 
 /** A user's round picture, or the first letter of their name when there is none. */

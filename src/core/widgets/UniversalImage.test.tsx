@@ -72,12 +72,16 @@ describe('UniversalImage states', () => {
 
 describe('UniversalAvatar', () => {
   it.each([
-    ['', '?'],
-    ['   ', '?'],
     ['sara', 'S'],
     ['علی', 'ع'],
   ])('without a picture, the name %j shows %s', (name, initial) => {
     renderWithTheme(<UniversalAvatar name={name} radius={20} />);
     expect(screen.getByText(initial)).toBeInTheDocument();
+  });
+
+  it.each(['', '   '])('without a picture or a name (%j), a neutral figure and no "?"', (name) => {
+    const { container } = renderWithTheme(<UniversalAvatar name={name} radius={20} />);
+    expect(screen.getByTestId('avatar-placeholder')).toBeInTheDocument();
+    expect(container.textContent).toBe('');
   });
 });

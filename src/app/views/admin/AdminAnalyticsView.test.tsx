@@ -47,8 +47,8 @@ describe('AdminAnalyticsView', () => {
     });
     expect(linesOf(translate('admin.event_statistics'))).toEqual([['\u20662025-03-01\u2069', '4']]);
     expect(linesOf(translate('admin.top_sports'))).toEqual([
-      [translate('sport.type.chess'), `5 ${translate('admin.events')}`],
-      [translate('admin.unknown'), `2 ${translate('admin.events')}`],
+      [translate('sport.type.chess'), `${translate('admin.events')}: 5`],
+      [translate('admin.unknown'), `${translate('admin.events')}: 2`],
     ]);
     expect(linesOf(translate('admin.reservation_statistics'))).toEqual([]);
   });

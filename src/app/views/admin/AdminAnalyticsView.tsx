@@ -105,7 +105,8 @@ export const AdminAnalyticsView = observer(function AdminAnalyticsView() {
               <Line
                 key={item.sportType}
                 start={AdminLabelUtil.sportType(item.sportType)}
-                end={`${item.count} ${translate('admin.events')}`}
+                // A label and its figure, as the venues list has it: Persian takes no plural after a number.
+                end={`${translate('admin.events')}: ${item.count}`}
               />
             ))}
           </Box>

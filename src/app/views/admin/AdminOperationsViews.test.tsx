@@ -90,10 +90,20 @@ describe('a reservation row', () => {
   }
 
   it('without a title reads the unknown event, and tapping its text ticks it', async () => {
-    const { controller } = await reservationRow({ id: 'r1', status: 'REJECTED' });
+    const { controller } = await reservationRow({ id: 'r1', status: 'PENDING' });
     await userEvent.click(screen.getByText(translate('admin.unknown_event')));
     expect([...controller.selectedIds]).toEqual(['r1']);
   });
+
+  it.each(['REJECTED', 'APPROVED'])(
+    'a %s seat, which no bulk decision applies to, cannot be ticked',
+    async (status) => {
+      const { controller } = await reservationRow({ id: 'r1', status });
+      expect(screen.getByRole('checkbox')).toBeDisabled();
+      await userEvent.click(screen.getByText(translate('admin.unknown_event')));
+      expect(controller.selectedIds.size).toBe(0);
+    },
+  );
 
   it.each<[string, string[]]>([
     ['PENDING', ['admin.approve', 'admin.reject']],

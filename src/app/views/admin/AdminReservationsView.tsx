@@ -133,6 +133,7 @@ export const _ReservationListItem = observer(function _ReservationListItem({
   if (ticked) tint = theme.palette.scheme.primaryContainer;
   else if (status === 'REJECTED') tint = alpha(theme.palette.error.main, 0.1);
   const title = item.eventTitle ?? translate('admin.unknown_event');
+  const selectable = controller.canSelect(item);
   const toggle = () => controller.toggleSelection(item.id);
   return (
     <Card
@@ -142,8 +143,16 @@ export const _ReservationListItem = observer(function _ReservationListItem({
       aria-busy={controller.isBusy(item.id) || undefined}
       sx={{ marginBlock: 1, backgroundColor: tint, display: 'flex', alignItems: 'center', paddingInlineEnd: 1 }}
     >
-      <Checkbox checked={ticked} onChange={toggle} slotProps={{ input: { 'aria-label': title } }} />
-      <Box sx={{ flex: 1, minWidth: 0, paddingBlock: 1, cursor: 'pointer' }} onClick={toggle}>
+      <Checkbox
+        checked={ticked}
+        disabled={!selectable}
+        onChange={toggle}
+        slotProps={{ input: { 'aria-label': title } }}
+      />
+      <Box
+        sx={{ flex: 1, minWidth: 0, paddingBlock: 1, cursor: selectable ? 'pointer' : undefined }}
+        onClick={selectable ? toggle : undefined}
+      >
         <Typography sx={{ fontWeight: 600 }} noWrap>
           {title}
         </Typography>

@@ -137,7 +137,6 @@ export const _UserListItem = observer(function _UserListItem(props: UserListItem
         </Box>
       </CardActionArea>
       <IconButton
-        size="small"
         aria-label={translate('admin.view_details')}
         title={translate('admin.view_details')}
         disabled={busy}

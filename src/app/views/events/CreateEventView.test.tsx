@@ -88,13 +88,16 @@ afterEach(() => {
 });
 
 describe('the wizard', () => {
-  it('step 0: no Back, a full-width Next, "1 / 4 Basics"; a failing Next toasts and stays', () => {
+  it('step 0: no Back, a full-width Next, "1 / 4 Basics"; a failing Next marks the title, stays, and the mark leaves once it is filled', () => {
     controllerFor({ hostEligible: true });
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(screen.getByTestId('wizard-progress')).toHaveTextContent('Basics1 / 4');
     fireEvent.click(next());
-    expect(toasts()).toEqual(['Title is required']);
+    expect(toasts()).toEqual([]);
+    expect(screen.getByText('Title is required')).toBeInTheDocument();
     expect(screen.getByTestId('wizard-step-count')).toHaveTextContent('1 / 4');
+    fireEvent.change(screen.getAllByRole('textbox')[0], { target: { value: 'Friday mafia' } });
+    expect(screen.queryByText('Title is required')).toBeNull();
   });
 
   it.each([

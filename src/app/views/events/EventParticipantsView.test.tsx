@@ -44,8 +44,8 @@ describe('the participants page', () => {
     expect(headings()).toEqual(['Status legend', 'Approved (2)']);
     expect(screen.getAllByTestId('stat-card').map((card) => card.textContent)).toEqual([
       '2Total',
-      '0pending',
-      '2approved',
+      '0Pending',
+      '2Approved',
     ]);
     expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull();
   });
@@ -79,9 +79,11 @@ describe('the participants page', () => {
     ]);
   });
 
-  it('an empty name shows "?" in the avatar', async () => {
+  it('an empty name shows a neutral figure in the avatar and the fallback name, never "?"', async () => {
     await show(async () => [seat('r1', 'PENDING', { user: { id: 'u1', name: '' } })]);
-    expect(screen.getByRole('article').textContent?.startsWith('?')).toBe(true);
+    const card = screen.getByRole('article', { name: 'Player' });
+    expect(within(card).getByTestId('avatar-placeholder')).toBeInTheDocument();
+    expect(card.textContent).not.toContain('?');
   });
 
   it('the refusal shows its sentence with a retry', async () => {

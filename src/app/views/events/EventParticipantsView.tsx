@@ -29,6 +29,8 @@ import type { EventParticipant } from '../../models/EventParticipant';
 import { GetEventParticipantsUseCase } from '../../use_cases/reservations/GetEventParticipantsUseCase';
 import { UpdateReservationStatusUseCase } from '../../use_cases/reservations/UpdateReservationStatusUseCase';
 import {
+  reservationStatusLabel,
+  ZorvikReservationStatus,
   ZorvikReservationStatusChip,
   zorvikReservationStatusFromString,
 } from '../../widgets/design_system/ZorvikReservationStatusChip';
@@ -151,10 +153,12 @@ const ParticipantCard = observer(function ParticipantCard({
   const status = zorvikReservationStatusFromString(participant.status.wire);
   const busy = controller.updatingReservationId !== undefined;
   const blocked = participant.blockedAmount ?? 0;
+  // A guest without a name still needs one to be told apart and named to a screen reader.
+  const name = participant.name.trim() === '' ? translate('common.player') : participant.name;
   return (
     <Box
       component="article"
-      aria-label={participant.name}
+      aria-label={name}
       data-testid="participant-card"
       sx={{
         display: 'flex',
@@ -169,7 +173,7 @@ const ParticipantCard = observer(function ParticipantCard({
     >
       <UniversalAvatar src={participant.avatar} name={participant.name} radius={24} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{participant.name}</Typography>
+        <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{name}</Typography>
         <Typography variant="body2">
           {translateWithParams('event_participants.reserved_at', {
             date: DateUtil.formatDateTime(participant.createdAt.toDate()),
@@ -185,7 +189,7 @@ const ParticipantCard = observer(function ParticipantCard({
         <ZorvikReservationStatusChip status={status} />
         {status === 'pending' ? (
           controller.updatingReservationId === participant.id ? (
-            <CircularProgress size={24} aria-label={participant.name} sx={{ margin: '8px' }} />
+            <CircularProgress size={24} aria-label={name} sx={{ margin: '8px' }} />
           ) : (
             <Box sx={{ display: 'flex' }}>
               <IconButton
@@ -276,12 +280,12 @@ export const EventParticipantsView = observer(function EventParticipantsView({ e
                 />
                 <StatCard
                   count={controller.pendingParticipants.length}
-                  label={translate('reservation.status.pending')}
+                  label={reservationStatusLabel(ZorvikReservationStatus.pending)}
                   color={pendingColor(theme)}
                 />
                 <StatCard
                   count={controller.approvedParticipants.length}
-                  label={translate('reservation.status.approved')}
+                  label={reservationStatusLabel(ZorvikReservationStatus.approved)}
                   color={approvedColor(theme)}
                 />
               </Box>

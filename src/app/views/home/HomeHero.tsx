@@ -13,7 +13,8 @@ import { clampLines } from '../../widgets/design_system/EventTextStyles';
 import { openPlacement } from './homeActions';
 import { mutedColor } from './homeLayout';
 
-function HeroBanner() {
+// Both read the current language, so each observes it itself: a language switch redraws them at once.
+const HeroBanner = observer(function HeroBanner() {
   const name = registeredAuthService()?.currentUser?.name;
   const userName = name && name.trim() !== '' ? name : translate('common.player');
   return (
@@ -24,10 +25,10 @@ function HeroBanner() {
       <Typography sx={{ color: mutedColor }}>{translate('home.join_mafia_session')}</Typography>
     </Box>
   );
-}
+});
 
 /** A promotional card: its picture (or a gradient) under a scrim, with whichever texts it has. */
-export function HomeHeroSection({ placement }: { placement: ContentPlacement }) {
+export const HomeHeroSection = observer(function HomeHeroSection({ placement }: { placement: ContentPlacement }) {
   const locale = getCurrentLocale() ?? undefined;
   const title = placement.localizedTitle(locale);
   const body = placement.localizedBody(locale);
@@ -107,7 +108,7 @@ export function HomeHeroSection({ placement }: { placement: ContentPlacement }) 
       </Box>
     </Box>
   );
-}
+});
 
 /** The first hero placement, else the welcome line. */
 export const HomeHero = observer(function HomeHero({ controller }: { controller: HomeController }) {

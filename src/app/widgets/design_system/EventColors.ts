@@ -49,11 +49,6 @@ function themePill(theme: Theme, name: 'closed' | 'past', make: () => EventPillC
  * what is settled, the theme's error colours for what is closed; the same in both themes except the last.
  */
 export const EventColors = {
-  /** Spots still needed before the event confirms. */
-  seatsShort: '#EF6C00',
-  /** Seats can be booked. */
-  seatsBookable: '#2E7D32',
-
   pending(withBorder = false): EventPillColors {
     return fixedPill(`pending${withBorder}`, () =>
       pill(PENDING_BG, PENDING_FG, withBorder ? alpha(PENDING_BORDER, 0.45) : undefined),

@@ -28,17 +28,17 @@ const cases: [string, ReactElement, string[]][] = [
   [
     'pending reservation',
     <ZorvikReservationStatusChip key="1" status={ZorvikReservationStatus.pending} />,
-    ['pending'],
+    ['Pending'],
   ],
   [
     'approved reservation',
     <ZorvikReservationStatusChip key="2" status={ZorvikReservationStatus.approved} />,
-    ['approved'],
+    ['Approved'],
   ],
   [
     'rejected reservation',
     <ZorvikReservationStatusChip key="3" status={ZorvikReservationStatus.rejected} />,
-    ['rejected'],
+    ['Rejected'],
   ],
   ['open roster', <ZorvikRosterBadge key="o" event={eventOf({ minCapacity: 6 })} />, ['Open']],
   ['confirmed roster', <ZorvikRosterBadge key="c" event={eventOf({ rosterState: 'CONFIRMED' })} />, ['Confirmed']],

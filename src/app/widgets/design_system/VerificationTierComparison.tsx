@@ -1,3 +1,4 @@
+import Block from '@mui/icons-material/Block';
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
@@ -136,16 +137,22 @@ export const VerificationTierComparison = observer(function VerificationTierComp
               component="ul"
               sx={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', flex: 1, minHeight: 0 }}
             >
-              {VerificationCopy.tierBenefitLines(entry.limits).map((line, lineIndex) => (
+              {VerificationCopy.tierBenefits(entry.limits).map((line, lineIndex) => (
                 <Box
                   component="li"
                   // biome-ignore lint/suspicious/noArrayIndexKey: six fixed lines, whose texts may repeat.
                   key={lineIndex}
+                  data-granted={line.granted}
                   sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px', paddingBlock: '3px' }}
                 >
-                  <AppIcon icon={AppIcons.success} size={16} color={look.icon} />
+                  {/* A check beside "No withdrawals" would read as the opposite: what a tier withholds gets a bar. */}
+                  {line.granted ? (
+                    <AppIcon icon={AppIcons.success} size={16} color={look.icon} />
+                  ) : (
+                    <Block aria-hidden sx={{ fontSize: 16, color: look.text, flexShrink: 0 }} />
+                  )}
                   <Box component="span" sx={{ ...EventTextStyles.bodySmall, color: look.text }}>
-                    {line}
+                    {line.text}
                   </Box>
                 </Box>
               ))}

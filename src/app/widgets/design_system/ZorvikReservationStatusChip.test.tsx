@@ -25,9 +25,9 @@ describe('zorvikReservationStatusFromString', () => {
 
 describe('ZorvikReservationStatusChip', () => {
   it.each([
-    ['APPROVED', 'approved'],
-    ['pending', 'pending'],
-    ['Rejected', 'rejected'],
+    ['APPROVED', 'Approved'],
+    ['pending', 'Pending'],
+    ['Rejected', 'Rejected'],
     ['CANCELLED', null],
     ['', null],
     [undefined, null],

@@ -34,6 +34,16 @@ const STATUS_KEYS = {
   rejected: 'reservation.status.rejected',
 } as const;
 
+/**
+ * The status as a label: its word with a capital first letter, as every other label reads in English (the word
+ * itself stays lower case, for the sentences it also sits in); a script without capitals is left as it is.
+ */
+export function reservationStatusLabel(status: Exclude<ZorvikReservationStatus, 'unknown'>): string {
+  const word = translate(STATUS_KEYS[status]);
+  const [first = '', ...rest] = Array.from(word);
+  return `${first.toLocaleUpperCase()}${rest.join('')}`;
+}
+
 /** Pending, approved or rejected as a coloured pill; nothing for `unknown`. */
 export const ZorvikReservationStatusChip = observer(function ZorvikReservationStatusChip({
   status,
@@ -64,7 +74,7 @@ export const ZorvikReservationStatusChip = observer(function ZorvikReservationSt
         whiteSpace: 'nowrap',
       }}
     >
-      {translate(STATUS_KEYS[status])}
+      {reservationStatusLabel(status)}
     </Box>
   );
 });

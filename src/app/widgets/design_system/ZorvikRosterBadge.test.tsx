@@ -37,9 +37,9 @@ describe('eventSeatsAvailabilityColor', () => {
   it.each([
     [{ seatsLeft: 0, minCapacity: 6 }, theme.palette.scheme.error],
     [{ capacity: 3, reserved: 3, rosterState: 'FULL' }, theme.palette.scheme.error],
-    [{ minCapacity: 6, reserved: 3 }, '#EF6C00'],
-    [{ minCapacity: 6, reserved: 3, rosterState: 'CONFIRMED' }, '#2E7D32'],
-    [{ minCapacity: 2, reserved: 3 }, '#2E7D32'],
+    [{ minCapacity: 6, reserved: 3 }, theme.palette.warning.main],
+    [{ minCapacity: 6, reserved: 3, rosterState: 'CONFIRMED' }, theme.palette.success.main],
+    [{ minCapacity: 2, reserved: 3 }, theme.palette.success.main],
   ])('%j → %s', (fields, color) => {
     expect(eventSeatsAvailabilityColor(theme, eventOf(fields))).toBe(color);
   });

@@ -32,8 +32,8 @@ export function eventSeatsRangeLabel(event: EventSummary): string {
 /** Error when no seat is left, orange while an open roster is short of its minimum, else green. */
 export function eventSeatsAvailabilityColor(theme: Theme, event: EventSummary): string {
   if (event.seatsLeft < 1) return theme.palette.scheme.error;
-  if (event.isRosterOpen && event.spotsUntilMinConfirm > 0) return EventColors.seatsShort;
-  return EventColors.seatsBookable;
+  if (event.isRosterOpen && event.spotsUntilMinConfirm > 0) return theme.palette.warning.main;
+  return theme.palette.success.main;
 }
 
 function rosterLook(event: EventSummary, theme: Theme): { key: string; colors: EventPillColors } | undefined {

@@ -26,7 +26,8 @@ const BlogPostForm = observer(function BlogPostForm({ editor }: { editor: BlogPo
           key={field}
           fullWidth
           label={translate(labelKey)}
-          helperText={hintKey === undefined ? undefined : translate(hintKey)}
+          error={editor.fieldError(field) !== null}
+          helperText={editor.fieldError(field) ?? (hintKey === undefined ? undefined : translate(hintKey))}
           value={editor[field]}
           multiline={rows !== undefined}
           minRows={rows}

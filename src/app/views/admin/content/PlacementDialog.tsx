@@ -55,11 +55,13 @@ const Text = observer(function Text({
   hintKey?: string;
   rows?: number;
 }) {
+  const error = field === 'titleFa' || field === 'titleEn' ? editor.titleError : null;
   return (
     <TextField
       fullWidth
       label={translate(labelKey)}
-      helperText={hintKey === undefined ? undefined : translate(hintKey)}
+      error={error !== null}
+      helperText={error ?? (hintKey === undefined ? undefined : translate(hintKey))}
       value={editor.texts[field]}
       multiline={rows !== undefined}
       minRows={rows}

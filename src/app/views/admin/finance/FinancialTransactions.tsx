@@ -26,8 +26,6 @@ import type { AdminFinancialTransactionItem } from '../../../models/admin/AdminF
 import type { DateTimeValue } from '../../../models/DateTimeValue';
 import { AdminLabelUtil } from '../../../utils/AdminLabelUtil';
 
-const CREDIT_GREEN = '#2E7D32';
-
 /** The local calendar date of the instant, yyyy-MM-dd in ASCII digits. */
 export function localDateText(value: DateTimeValue): string {
   const date = new Date(value.epochMs);
@@ -43,7 +41,7 @@ export function signedAmountText(item: Pick<AdminFinancialTransactionItem, 'amou
 
 function useDirectionColor(type: string): string {
   const theme = useTheme();
-  return isCreditTransaction(type) ? CREDIT_GREEN : theme.palette.error.main;
+  return isCreditTransaction(type) ? theme.palette.success.main : theme.palette.error.main;
 }
 
 function DirectionBadge({ type, color, size = 40 }: { type: string; color: string; size?: number }) {
