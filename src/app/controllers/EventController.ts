@@ -388,7 +388,7 @@ export class EventController {
       await this.reloadIfShown(id);
       if (this.isCurrent(id) && this.isReserved) {
         this.reserveIntent.settle();
-        await this.afterReserved(id);
+        await this.afterReserved(id, event?.title ?? null);
       } else {
         ToastUtil.showInfo(translate('event_details.reserve_not_made'));
       }
