@@ -255,10 +255,12 @@ test.describe('a demoted staff member', () => {
     await open(page, '/wallet', '/wallet');
   });
 
-  test('loses the console after a refused staff request, still signed in', async ({ page, backend }) => {
+  test('loses the console after a refused staff request, still signed in', async ({ page, backend, consoleLog }) => {
     const account = await signInOn(page, backend, 'admin');
     const home = page.locator('section[data-route="/home"]:not([inert])');
     await expect(page.getByRole('region', { name: faIR['admin.dashboard_title'] })).toBeVisible({ timeout: 30_000 });
+    // The sign-in's own read of the user is in: the stored role is the one read before the demotion.
+    await consoleLog.waitFor('All user data refreshed successfully', 30_000);
     await page.waitForLoadState('networkidle');
     demote(backend, account.id);
 
