@@ -407,6 +407,19 @@ describe('transport failures', () => {
     expect((await failureOf(client.get('/down'))).kind).toBe('connectionError');
     expect(toasts()).toEqual(['Please check your internet connection']);
   });
+
+  it('sends a money write under its Idempotency-Key and leaves its lost answer to the caller, without a toast', async () => {
+    const keys: (string | null)[] = [];
+    server.use(
+      http.post(url('/wallet/withdraw'), ({ request }) => {
+        keys.push(request.headers.get('idempotency-key'));
+        return HttpResponse.error();
+      }),
+    );
+    const { client } = await makeClient({ access: OLD_TOKEN, refresh: REFRESH_TOKEN });
+    const failure = await failureOf(client.post('/wallet/withdraw', { options: { idempotencyKey: 'intent-7' } }));
+    expect([failure.kind, keys, toasts()]).toEqual(['connectionError', ['intent-7'], []]);
+  });
 });
 
 describe('401 without a refresh', () => {
