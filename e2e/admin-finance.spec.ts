@@ -107,8 +107,10 @@ test.describe('the finance screen at 390 px', () => {
 
       await rows.first().click();
       const sheet = page.getByRole('dialog');
-      const id = (await sheet.locator('dd').first().textContent()) ?? '';
-      expect(id).toMatch(/^ft-/);
+      // The id is shown left to right inside the Persian sheet, and copied bare.
+      const shown = (await sheet.locator('dd').first().textContent()) ?? '';
+      expect(shown).toMatch(/^\u2066ft-[^\u2069]+\u2069$/);
+      const id = shown.slice(1, -1);
       await sheet.getByRole('button', { name: faIR['admin.copy_transaction_id'] }).click();
       await expect(page.getByText(faIR['admin.transaction_id_copied'])).toBeVisible();
       await expect(sheet).toHaveCount(0);
