@@ -108,9 +108,11 @@ test.describe('the finance screen at 390 px', () => {
 
       await rows.first().click();
       const sheet = page.getByRole('dialog');
-      const id = (await sheet.locator('dd').first().textContent()) ?? '';
-      // The newest row is her withdrawal waiting for staff, an entry of the one ledger like the seeded ones.
-      expect(id).toMatch(/^(ft|wt)-/);
+      // Shown left to right inside the Persian sheet and copied bare; the newest row is her withdrawal waiting
+      // for staff, an entry of the one ledger like the seeded ones.
+      const shown = (await sheet.locator('dd').first().textContent()) ?? '';
+      expect(shown).toMatch(/^\u2066(ft|wt)-[^\u2069]+\u2069$/);
+      const id = shown.slice(1, -1);
       await sheet.getByRole('button', { name: faIR['admin.copy_transaction_id'] }).click();
       await expect(page.getByText(faIR['admin.transaction_id_copied'])).toBeVisible();
       await expect(sheet).toHaveCount(0);

@@ -34,7 +34,8 @@ test.describe('payment return at 390 px', () => {
     await expect(paid).toBeVisible(WAIT);
     expect(verifies).toEqual([{ gatewayPaymentId: authority, gateway: 'ZARINPAL', gatewayData: { Status: 'OK' } }]);
     await expect(paid.getByText('50,000')).toBeVisible();
-    await expect(paid.getByText(/^ZP-/)).toBeVisible();
+    // The tracking code keeps its left-to-right order inside the Persian dialog.
+    await expect(paid.getByText(/^\u2066ZP-[^\u2069]+\u2069$/)).toBeVisible();
     await paid.getByRole('button', { name: 'رفتن به کیف پول' }).click();
     await expect(paid).toBeHidden();
     await expect(page.locator('section[data-route="/wallet"]:not([inert])')).toBeVisible(WAIT);

@@ -218,3 +218,28 @@ test.describe("the event page's pinned start", () => {
     });
   }
 });
+
+test.describe('Persian at 1280 px: what sits in the page column', () => {
+  test.use({ viewport: { width: 1280, height: 844 } });
+
+  test("the place form's province and city keep a readable width beside the map", async ({ page, signIn }) => {
+    await startAs(page, signIn, 'fa');
+    await page.goto('/locations/add');
+    const province = topPage(page, '/locations/add').getByText(faIR['geography.select_province']);
+    await expect(province).toBeVisible(WAIT);
+    // Each field is as wide as the form, not half of its narrow column: its placeholder is drawn whole.
+    expect(await province.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
+    const { own } = await boxes(page, province.locator('xpath=ancestor::button[1]'));
+    expect(own.width).toBeGreaterThanOrEqual(200);
+  });
+
+  test("the staff blog's add button stays inside the page column", async ({ page, signIn }) => {
+    await signIn('editor');
+    await page.goto('/admin/blog');
+    const add = topPage(page, '/admin/blog').locator('.MuiFab-root');
+    await expect(add).toBeVisible(WAIT);
+    const { column, own } = await boxes(page, add);
+    expect(own.left).toBeGreaterThanOrEqual(column.left - 0.5);
+    expect(own.right).toBeLessThanOrEqual(column.right + 0.5);
+  });
+});

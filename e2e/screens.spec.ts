@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { RunningServer } from '../dev-backend/server.mjs';
+import { formatAmountsInText } from '../src/core/utils/MoneyFormat';
 import { expect, type SeededRole, signInOn, test } from './fixtures';
 
 // Every route of the route table, opened by each role that may see it, at a phone and a desktop width, in the
@@ -159,7 +160,8 @@ function recordUserData(page: Page): { texts(): Promise<string[]> } {
   const reads: Promise<void>[] = [];
   const walk = (value: unknown) => {
     if (typeof value === 'string') {
-      if (/[\u0600-\u06FF]/.test(value)) found.add(value.trim());
+      // Amounts inside a server's sentence are shown as the app writes every amount.
+      if (/[\u0600-\u06FF]/.test(value)) found.add(value.trim()).add(formatAmountsInText(value.trim()));
     } else if (Array.isArray(value)) {
       for (const item of value) walk(item);
     } else if (typeof value === 'object' && value !== null) {

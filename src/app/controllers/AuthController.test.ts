@@ -115,7 +115,7 @@ describe('code sheets', () => {
   it('starts no listener on the e-mail channel', async () => {
     const h = await openSignInSheet('sara@example.com');
     expect(h.overlays.openSheet).toMatchObject({ channel: 'email', identifier: 'sara@example.com' });
-    expect(toastMessages()).toEqual(['OTP sent to sara@example.com']);
+    expect(toastMessages()).toEqual(['OTP sent to \u2066sara@example.com\u2069']);
     expect(h.receiver.listening).toBe(false);
   });
 
