@@ -234,28 +234,34 @@ const finding = (violation: { id: string; nodes: { target: unknown[] }[] }) =>
   `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`;
 
 /**
- * Every scroller on screen (the page on top, a sheet's or a dialog's body, the document itself) that holds
- * more than it shows, with the scroll offsets that bring each screenful of it into view.
+ * Every scroller on screen (the page on top, a sheet's or a dialog's body, a row of cards that scrolls sideways,
+ * the document itself) that holds more than it shows, with the offsets that bring each screenful of it into view.
  */
 function scrollersOnScreen(page: Page) {
   return page.evaluateHandle(() => {
-    const found: { element: Element; stops: number[]; start: number }[] = [];
+    type Axis = 'scrollTop' | 'scrollLeft';
+    const found: { element: Element; axis: Axis; stops: number[]; start: number }[] = [];
     const candidates = [document.scrollingElement, ...document.querySelectorAll('body *')];
     for (const element of candidates) {
       if (!(element instanceof Element)) continue;
-      if (element !== document.scrollingElement) {
-        const overflow = getComputedStyle(element).overflowY;
-        if (overflow !== 'auto' && overflow !== 'scroll') continue;
-        if (element.closest('[inert], [aria-hidden="true"]')) continue;
-        if (getComputedStyle(element).visibility !== 'visible') continue;
+      const style = getComputedStyle(element);
+      const isDocument = element === document.scrollingElement;
+      if (!isDocument && (element.closest('[inert], [aria-hidden="true"]') || style.visibility !== 'visible')) continue;
+      const scrolls = (overflow: string) => isDocument || overflow === 'auto' || overflow === 'scroll';
+      const axes: [Axis, boolean, number, number][] = [
+        ['scrollTop', scrolls(style.overflowY), element.clientHeight, element.scrollHeight],
+        ['scrollLeft', scrolls(style.overflowX), element.clientWidth, element.scrollWidth],
+      ];
+      for (const [axis, scrollable, view, full] of axes) {
+        if (!scrollable || view < 1 || full <= view + 1) continue;
+        // Right to left, a sideways scroller runs from 0 to negative offsets.
+        const sign = axis === 'scrollLeft' && style.direction === 'rtl' ? -1 : 1;
+        const stops: number[] = [];
+        const step = Math.max(1, Math.floor(view * 0.8));
+        for (let offset = 0; offset < full - view; offset += step) stops.push(sign * offset);
+        stops.push(sign * (full - view));
+        found.push({ element, axis, stops, start: element[axis] });
       }
-      const view = element.clientHeight;
-      if (view < 1 || element.scrollHeight <= view + 1) continue;
-      const stops: number[] = [];
-      const step = Math.max(1, Math.floor(view * 0.8));
-      for (let offset = 0; offset < element.scrollHeight - view; offset += step) stops.push(offset);
-      stops.push(element.scrollHeight - view);
-      found.push({ element, stops, start: element.scrollTop });
     }
     return found;
   });
@@ -284,7 +290,7 @@ export async function seriousViolations(page: Page, { exclude }: { exclude?: str
       await scrollers.evaluate(
         (list, [at, offset]) =>
           new Promise((resolve) => {
-            list[at].element.scrollTop = offset;
+            list[at].element[list[at].axis] = offset;
             requestAnimationFrame(() => requestAnimationFrame(resolve));
           }),
         [index, stop] as const,
@@ -295,7 +301,7 @@ export async function seriousViolations(page: Page, { exclude }: { exclude?: str
     }
   }
   await scrollers.evaluate((list) => {
-    for (const { element, start } of list) element.scrollTop = start;
+    for (const { element, axis, start } of list) element[axis] = start;
   });
   await scrollers.dispose();
   return [...findings];

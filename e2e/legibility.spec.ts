@@ -69,6 +69,25 @@ test.describe('home', () => {
   });
 });
 
+test.describe('verification', () => {
+  test('the tier cards, scrolled through sideways, read at 4.5:1 in both themes; a withheld right is not checked', async ({
+    page,
+    signIn,
+  }) => {
+    test.slow();
+    await signIn({ email: 'reza@example.com' });
+    await page.goto('/verification');
+    const cards = screenOf(page, '/verification').getByTestId('tier-comparison');
+    const ready = () => expect(cards).toBeVisible(WAIT);
+    expect(await findingsInBothThemes(page, ready)).toEqual([]);
+    const withheld = cards.locator('li[data-granted="false"]');
+    await expect(withheld.filter({ hasText: faIR['verification.benefit.withdraw_no'] }).first()).toBeAttached();
+    // Each withheld line carries the bar, not the check.
+    await expect(withheld.locator('[data-mark="withheld"]')).toHaveCount(await withheld.count());
+    await expect(cards.locator('li[data-granted="true"] [data-mark="withheld"]')).toHaveCount(0);
+  });
+});
+
 test.describe('an event page and its reserve sheet', () => {
   // One short of confirming, and one with seats left; the paid one's sheet shows the price and the balance.
   for (const [event, sheetToo] of [

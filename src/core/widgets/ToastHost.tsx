@@ -3,7 +3,15 @@ import Box from '@mui/material/Box';
 import Slide, { type SlideProps } from '@mui/material/Slide';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
-import { type PointerEvent, type ReactElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type PointerEvent,
+  type ReactElement,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { type ToastKind, ToastUtil } from '../utils/ToastUtil';
 import { AppIcon } from './AppIcon';
@@ -32,13 +40,15 @@ function SlideDown(props: SlideProps): ReactElement {
  * dialog hides everything else in the body from assistive technology and a message raised in the dialog
  * must still be read out. The dialog's hiding is taken off this element whenever it is put on.
  */
-function useToastContainer(): HTMLElement {
+function useToastContainer(): HTMLElement | null {
   const [container] = useState(() => {
     const element = document.createElement('div');
     element.dataset.toastLayer = '';
     return element;
   });
-  useEffect(() => {
+  // The toast renders only once its element is in the page: its slide measures where it starts from.
+  const [attached, setAttached] = useState(false);
+  useLayoutEffect(() => {
     document.body.appendChild(container);
     const reveal = () => {
       if (container.getAttribute('aria-hidden') !== null) container.removeAttribute('aria-hidden');
@@ -46,12 +56,14 @@ function useToastContainer(): HTMLElement {
     const observer = new MutationObserver(reveal);
     observer.observe(container, { attributes: true, attributeFilter: ['aria-hidden'] });
     reveal();
+    setAttached(true);
     return () => {
       observer.disconnect();
       container.remove();
+      setAttached(false);
     };
   }, [container]);
-  return container;
+  return attached ? container : null;
 }
 
 /** Closes the toast on screen once its time is up; unlike the snackbar's own timer, a resting pointer does not hold it. */
@@ -92,7 +104,7 @@ export function ToastHost(): ReactElement | null {
     if (state.current !== null && !state.open) ToastUtil.handleExited();
   }, []);
 
-  if (current === null) return null;
+  if (current === null || container === null) return null;
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
     swipeStart.current = event.clientX;

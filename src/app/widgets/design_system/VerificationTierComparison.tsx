@@ -149,7 +149,7 @@ export const VerificationTierComparison = observer(function VerificationTierComp
                   {line.granted ? (
                     <AppIcon icon={AppIcons.success} size={16} color={look.icon} />
                   ) : (
-                    <Block aria-hidden sx={{ fontSize: 16, color: look.text, flexShrink: 0 }} />
+                    <Block aria-hidden data-mark="withheld" sx={{ fontSize: 16, color: look.text, flexShrink: 0 }} />
                   )}
                   <Box component="span" sx={{ ...EventTextStyles.bodySmall, color: look.text }}>
                     {line.text}
