@@ -1,7 +1,9 @@
 // Socket.IO: a connection speaks for a member once it sent `authenticate` with a live access token; it joins an
 // event's chat room only as one of the event's people.
+
+import { reservations } from '../store.mjs';
 import { signedInUser } from './auth.mjs';
-import { findEvent, reservations } from './eventPage.mjs';
+import { findEvent } from './eventPage.mjs';
 
 /** Seats that make a member one of an event's people: held (waiting for the host) or approved. */
 const MEMBER_SEATS = new Set(['PENDING', 'APPROVED']);
