@@ -73,6 +73,8 @@ describe('InitialBinding.dependencies', () => {
       ...pushed,
       isLoading: false,
       getUnreadCount: () => pushed.notifications.filter((notification) => !notification.isRead).length,
+      // A restored session loads its notifications as the bell's controller is registered.
+      refreshNotifications: async () => {},
     };
     locator.put(NotificationService, service as unknown as NotificationService, { permanent: true });
     homeNotifications.unreadCount = () => 0;
