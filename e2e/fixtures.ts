@@ -313,6 +313,8 @@ export async function seriousViolations(page: Page, { exclude }: { exclude?: str
  * element names the app's family.
  */
 export async function systemFaceTexts(page: Page, scope = 'body'): Promise<string[]> {
+  // A face of signs is fetched once its sign is drawn: judge the drawing it swaps in.
+  await page.evaluate(() => document.fonts.ready);
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('DOM.enable');

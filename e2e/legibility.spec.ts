@@ -229,7 +229,7 @@ test.describe('targets and typefaces', () => {
     await signIn('customerService');
     await page.goto('/admin/kyc/u-1002');
     const detail = screenOf(page, '/admin/kyc/:userId');
-    await expect(detail.getByText(/›/).first()).toBeVisible(WAIT);
+    await expect(detail.getByText(/←/).first()).toBeVisible(WAIT);
     expect(await systemFaceTexts(page, 'section[data-route="/admin/kyc/:userId"]:not([inert])')).toEqual([]);
   });
 });

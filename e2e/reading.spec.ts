@@ -83,6 +83,8 @@ function overlappingTexts(element: Locator): Promise<string[]> {
 
 /** Every font the browser drew an element's text with, and whether the app shipped it. */
 async function drawnFonts(page: Page, element: Locator) {
+  // A face of signs is fetched once its sign is drawn: judge the drawing it swaps in.
+  await page.evaluate(() => document.fonts.ready);
   await element.evaluate((node) => node.setAttribute('data-font-probe', ''));
   const cdp = await page.context().newCDPSession(page);
   try {
@@ -153,11 +155,11 @@ for (const [width, scheme] of [
       await event.locator('footer').getByRole('button', { name: faIR['event_details.reserve'] }).click();
       const sheet = page.getByRole('dialog', { name: faIR['event_details.confirm_title'] });
       const schedule = sheet.locator('bdi');
-      await expect(schedule).toHaveText('48h+ › 100% · 24h+ › 50% · 0h+ › 0%');
+      await expect(schedule).toHaveText('≥48h → 100% · ≥24h → 50% · ≥0h → 0%');
       const { column, own } = await boxes(page, sheet);
       expect(own.width).toBeLessThanOrEqual(column.width + 0.5);
       expect(own.left).toBeGreaterThanOrEqual(column.left - 0.5);
-      const edges = await leftEdges(schedule, ['48h', '24h', '0h+']);
+      const edges = await leftEdges(schedule, ['48h', '24h', '≥0h']);
       expect(edges).toEqual([...edges].sort((a, b) => a - b));
       const fonts = await drawnFonts(page, schedule);
       expect(fonts.filter((font) => !font.bundled)).toEqual([]);
@@ -179,7 +181,7 @@ test.describe('English at 390 px', () => {
     const event = topPage(page, '/events/:id');
     await event.locator('footer').getByRole('button', { name: enUS['event_details.reserve'] }).click();
     const schedule = page.getByRole('dialog', { name: enUS['event_details.confirm_title'] }).locator('bdi');
-    const edges = await leftEdges(schedule, ['48h', '24h', '0h+']);
+    const edges = await leftEdges(schedule, ['48h', '24h', '≥0h']);
     expect(edges).toEqual([...edges].sort((a, b) => a - b));
     expect((await drawnFonts(page, schedule)).filter((font) => !font.bundled)).toEqual([]);
   });

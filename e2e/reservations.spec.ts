@@ -34,7 +34,7 @@ test.describe('bookings at 390 px', () => {
     const policy = dialog.getByTestId('refund-policy');
     await expect(policy).toContainText(`${faIR['event_details.cancel_policy_now'].split('{percent}')[0]}100٪`);
     const schedule = policy.locator('bdi');
-    await expect(schedule).toHaveText('48h+ › 100% · 24h+ › 50% · 0h+ › 0%');
+    await expect(schedule).toHaveText('≥48h → 100% · ≥24h → 50% · ≥0h → 0%');
     expect(await schedule.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
     const cancelled = page.waitForRequest((request) => request.method() === 'DELETE');
     await dialog.getByRole('button', { name: t('reservations.cancel_cta') }).click();

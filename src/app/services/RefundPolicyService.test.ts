@@ -81,7 +81,7 @@ describe('loading the schedule', () => {
 });
 
 // A tier's parts are held together by no-break spaces, so a line breaks only between tiers.
-const tier = (hours: number, percent: number) => `${hours}h+\u00A0›\u00A0${percent}%`;
+const tier = (hours: number, percent: number) => `≥${hours}h\u00A0→\u00A0${percent}%`;
 const BUILT_IN = `\u2066${tier(48, 100)} · ${tier(24, 50)} · ${tier(0, 0)}\u2069`;
 
 describe('cancellation texts', () => {

@@ -65,14 +65,12 @@ export class CancellationPolicy {
   }
 
   /**
-   * "48h+ › 100% · 24h+ › 50% · 0h+ › 0%", in the schedule's order, one left-to-right run in either language.
-   * "≥" and "→" are drawn as "h+" and "›": the app's face holds no glyph for either, so a system font would
-   * draw them.
+   * "≥48h → 100% · ≥24h → 50% · ≥0h → 0%", in the schedule's order, one left-to-right run in either language.
    */
   private static formatTierList(policy: RefundPolicySnapshot): string {
     return ltr(
       policy.tiers
-        .map((tier) => `${tier.minHoursBeforeStart}h+${IN_TIER}›${IN_TIER}${tier.refundPercent}%`)
+        .map((tier) => `≥${tier.minHoursBeforeStart}h${IN_TIER}→${IN_TIER}${tier.refundPercent}%`)
         .join(' · '),
     );
   }

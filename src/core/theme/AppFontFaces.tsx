@@ -1,3 +1,5 @@
+import arrows from '@fontsource/noto-sans-symbols/files/noto-sans-symbols-symbols-400-normal.woff2';
+import comparisons from '@fontsource/roboto/files/roboto-math-400-normal.woff2';
 import arabic400 from '@fontsource/vazirmatn/files/vazirmatn-arabic-400-normal.woff2';
 import arabic500 from '@fontsource/vazirmatn/files/vazirmatn-arabic-500-normal.woff2';
 import arabic600 from '@fontsource/vazirmatn/files/vazirmatn-arabic-600-normal.woff2';
@@ -14,6 +16,11 @@ const ARABIC_RANGE =
 const LATIN_RANGE =
   'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
 
+// Vazirmatn has no arrows and no "≥": two small faces of signs (fetched only once one of their signs is drawn)
+// fill in under every weight, so the refund schedule and "from → to" never fall back to a device face.
+const ARROWS_RANGE = 'U+2190,U+2192';
+const COMPARISONS_RANGE = 'U+2264-2265';
+
 const faces: ReadonlyArray<[number, string, string]> = [
   [400, arabic400, ARABIC_RANGE],
   [500, arabic500, ARABIC_RANGE],
@@ -23,6 +30,10 @@ const faces: ReadonlyArray<[number, string, string]> = [
   [500, latin500, LATIN_RANGE],
   [600, latin600, LATIN_RANGE],
   [700, latin700, LATIN_RANGE],
+  ...[400, 500, 600, 700].flatMap((weight): [number, string, string][] => [
+    [weight, arrows, ARROWS_RANGE],
+    [weight, comparisons, COMPARISONS_RANGE],
+  ]),
 ];
 
 /** The family the app's Persian face is registered under. */

@@ -1,11 +1,10 @@
-/**
- * Arrows in text. "←" and "→" are missing from the app's bundled faces (they fall back to a device face) and are
- * not mirrored in right-to-left text; the single angle quote "›" is in the faces and is mirrored by the browser
- * wherever it sits in right-to-left text, so one sign points along the reading direction in either language.
- */
+import { getCurrentLocale } from '../localization/translations';
+
+/** Arrows in text: Unicode does not mirror them in right-to-left text, so "from → to" is chosen by language. */
 export const DirectionGlyph = {
-  /** The sign that points along the reading direction of the surrounding text. */
+  /** The arrow that points along the reading direction of the current language (fa by default). */
   forward(): string {
-    return '\u203A';
+    const language = (getCurrentLocale()?.languageCode ?? 'fa').toLowerCase();
+    return language === 'fa' || language === 'ar' ? '←' : '→';
   },
 };
