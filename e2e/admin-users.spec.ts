@@ -197,6 +197,7 @@ test.describe('a staff charge whose answer is lost, at 390 px', () => {
 
     await row.getByRole('button', { name: faIR['admin.view_details'] }).click();
     const details = page.getByRole('dialog', { name: faIR['admin.user_details'] });
-    await expect(details.getByText(`600,000 ${faIR['admin.currency']}`).first()).toBeVisible();
+    // Her 320,000 and one charge of 250,000: a second charge would read 820,000.
+    await expect(details.getByText(`570,000 ${faIR['admin.currency']}`).first()).toBeVisible();
   });
 });

@@ -179,7 +179,7 @@ test.describe('late answers of a session that has ended, at 390 px', () => {
     await consoleLog.waitFor('Answer dropped, its session has ended: GET /auth/profile');
     const storedId = () => page.evaluate(() => JSON.parse(localStorage.getItem('user_data') ?? '{}').id);
     expect(await storedId()).toBe(reza.id);
-    await openProfile(page, 'Reza Karimi');
+    await openProfile(page, 'رضا کریمی');
     await expect(screenOf(page, '/profile').getByText('sara@example.com')).toHaveCount(0);
     expect(await storedId()).toBe(reza.id);
   });

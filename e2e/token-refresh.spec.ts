@@ -135,7 +135,10 @@ hookedTest(
     session.refreshToken = 'revoked';
 
     const statuses = await Promise.all(tabs.map((tab) => profileStatuses(tab, 1)));
-    expect(statuses).toEqual([[401], [401]]);
+    // The tab whose refresh was refused answers 401; the other gets its own 401 or, when that refusal ended the
+    // session first, the cancellation (-1) of an answer whose session has ended: never data.
+    expect(statuses.flat()).toContain(401);
+    for (const status of statuses) expect([[401], [-1]]).toContainEqual(status);
     expect(refreshCalls()).toBe(1);
     for (const tab of tabs) await expect(tab).toHaveURL((url) => url.pathname === '/login');
     const stored = await indexedDbAsText(page);
