@@ -217,8 +217,7 @@ export class EventController {
       return;
     }
     try {
-      // A guest holds no seat, and the backend refuses the question without a session.
-      const reserved = this.env.isLoggedIn() && (await this.useCases.checkUserReservation.execute(id));
+      const reserved = await this.useCases.checkUserReservation.execute(id);
       if (!this.isCurrent(id)) return;
       this.set({ isReserved: reserved });
       if (reserved) {
