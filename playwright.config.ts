@@ -18,6 +18,8 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
+  // Journeys mostly wait on the splash and the stand-in, not the CPU: three quarters of the cores keep the run short.
+  workers: '75%',
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
   // Every journey starts behind the 2.5 s splash; the cap only stops a hung test, so it leaves room for a busy machine.
