@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { faIR } from '../src/core/localization/fa';
-import { clickTwice, expect, holdAnswers, seriousViolations, test } from './fixtures';
+import { clickTwice, expect, holdAnswers, loseFirstWriteAnswer, seriousViolations, test } from './fixtures';
 
 const SPLASH_WAIT = { timeout: 30_000 };
 
@@ -161,22 +161,8 @@ test.describe('a staff charge whose answer is lost, at 390 px', () => {
     await page.getByRole('textbox', { name: faIR['admin.search_users'] }).fill('سارا');
     const row = userRow(page, 'سارا محمدی');
     await expect(row).toHaveCount(1);
-    const keys: string[] = [];
-    let lost = false;
-    // The first charge reaches the stand-in and its answer is dropped; so is the wallet read checking on it.
-    await page.route('**/wallet/charge', async (route) => {
-      keys.push(route.request().headers()['idempotency-key'] ?? '');
-      if (keys.length > 1) return route.continue();
-      await route.fetch();
-      lost = true;
-      return route.abort('connectionreset');
-    });
-    let checks = 0;
-    await page.route(/\/admin\/users\/[^/]+\/wallet$/, (route) => {
-      if (!lost || checks > 0) return route.continue();
-      checks += 1;
-      return route.abort('connectionreset');
-    });
+    // The first charge reaches the stand-in and its answer is lost; so is the wallet read checking on it.
+    const keys = await loseFirstWriteAnswer(page, '**/wallet/charge', /\/admin\/users\/[^/]+\/wallet$/);
 
     await row.getByRole('button', { name: faIR['admin.more_actions'] }).click();
     await page.getByRole('menuitem', { name: faIR['admin.charge_wallet'] }).click();

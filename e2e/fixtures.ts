@@ -374,6 +374,30 @@ export async function holdAnswers(page: Page, matches: (request: Request) => boo
   };
 }
 
+/**
+ * Loses the answer of the first write to `write` after the stand-in has acted on it, and the first `check` read
+ * that follows (the page's re-read of what happened); every later request goes through. Answers the
+ * `Idempotency-Key` of each write sent, in order.
+ */
+export async function loseFirstWriteAnswer(page: Page, write: string, check: string | RegExp): Promise<string[]> {
+  const keys: string[] = [];
+  let lost = false;
+  let checks = 0;
+  await page.route(write, async (route) => {
+    keys.push(route.request().headers()['idempotency-key'] ?? '');
+    if (keys.length > 1) return route.continue();
+    await route.fetch();
+    lost = true;
+    return route.abort('connectionreset');
+  });
+  await page.route(check, (route) => {
+    if (!lost || checks > 0) return route.continue();
+    checks += 1;
+    return route.abort('connectionreset');
+  });
+  return keys;
+}
+
 /** The gap between two taps of a person who taps twice. */
 const HUMAN_DOUBLE_TAP_MS = 150;
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { faIR } from '../src/core/localization/fa';
-import { expect, seriousViolations, signInOn, test } from './fixtures';
+import { expect, loseFirstWriteAnswer, seriousViolations, signInOn, test } from './fixtures';
 
 const WAIT = { timeout: 30_000 };
 const t = (key: string) => faIR[key] ?? key;
@@ -212,22 +212,8 @@ test.describe('a withdrawal whose answer is lost, at 390 px', () => {
     const account = await signIn(STANDARD_MEMBER);
     const before = balanceOf(backend.db, account.id);
     await openWallet(page);
-    const keys: string[] = [];
-    let lost = false;
-    // The first withdrawal reaches the stand-in and its answer is dropped; so is the balance read checking on it.
-    await page.route('**/wallet/withdraw', async (route) => {
-      keys.push(route.request().headers()['idempotency-key'] ?? '');
-      if (keys.length > 1) return route.continue();
-      await route.fetch();
-      lost = true;
-      return route.abort('connectionreset');
-    });
-    let checks = 0;
-    await page.route('**/wallet/balance', (route) => {
-      if (!lost || checks > 0) return route.continue();
-      checks += 1;
-      return route.abort('connectionreset');
-    });
+    // The first withdrawal reaches the stand-in and its answer is lost; so is the balance read checking on it.
+    const keys = await loseFirstWriteAnswer(page, '**/wallet/withdraw', '**/wallet/balance');
 
     await walletPage(page)
       .getByRole('button', { name: t('wallet.withdraw'), exact: true })
