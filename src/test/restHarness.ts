@@ -1,7 +1,7 @@
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { SessionExpiryHandler } from '../core/auth/SessionExpiryHandler';
+import { SessionExpiryHandler } from '../composition/session/SessionExpiryHandler';
 import { ApiClient } from '../core/network/ApiClient';
 import { StorageService } from '../core/storage/StorageService';
 import { ToastUtil } from '../core/utils/ToastUtil';

@@ -1,12 +1,12 @@
 import { delay, HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SessionExpiryHandler } from '../../composition/session/SessionExpiryHandler';
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
 import { FakeTabGroup } from '../../platform/test/FakeCrossTabSession';
 import { FakeKeyValueStore } from '../../platform/test/FakeKeyValueStore';
 import { FakeSecureStore } from '../../platform/test/FakeSecureStore';
-import { SessionExpiryHandler } from '../auth/SessionExpiryHandler';
 import { addTranslations, setCurrentLocale } from '../localization/translations';
 import { CrashlyticsReporting } from '../observability/CrashlyticsReporting';
 import { SentryReporting } from '../observability/SentryReporting';

@@ -1,12 +1,12 @@
 import { AuthService } from '../../app/services/AuthService';
+import type { SessionEndHooks } from '../../core/network/ApiClient';
+import { appPrint } from '../../core/observability/appPrint';
+import { StorageService } from '../../core/storage/StorageService';
+import { ToastUtil } from '../../core/utils/ToastUtil';
 import { appRestart } from '../../platform/appRestart';
 import type { SessionMessage } from '../../platform/crossTabSession';
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
-import type { SessionEndHooks } from '../network/ApiClient';
-import { appPrint } from '../observability/appPrint';
-import { StorageService } from '../storage/StorageService';
-import { ToastUtil } from '../utils/ToastUtil';
 
 const LOGIN_ROUTE = '/login';
 

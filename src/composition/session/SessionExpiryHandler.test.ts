@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../app/services/AuthService';
+import { StorageService } from '../../core/storage/StorageService';
+import { ToastUtil } from '../../core/utils/ToastUtil';
 import { type AppRestart, appRestart } from '../../platform/appRestart';
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
 import { FakeKeyValueStore } from '../../platform/test/FakeKeyValueStore';
 import { FakeSecureStore } from '../../platform/test/FakeSecureStore';
 import { FakeSessionStore } from '../../platform/test/FakeSessionStore';
-import { StorageService } from '../storage/StorageService';
-import { ToastUtil } from '../utils/ToastUtil';
 import { SessionExpiryHandler } from './SessionExpiryHandler';
 
 let storage: StorageService;
