@@ -8,8 +8,8 @@ import type {
   AdminSmsProvidersResponse,
   SmsProviderConfig,
 } from '../models/admin/AdminMessagingRecords';
+import { AdminAccess } from '../services/AdminAccess';
 import { AdminService } from '../services/AdminService';
-import { AdminAccess } from '../utils/AdminAccess';
 import { adminErrorText, adminErrorToast } from '../utils/adminErrorText';
 
 type MessagingService = Pick<

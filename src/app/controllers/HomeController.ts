@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { registeredAuthService } from '../../core/auth/registeredAuthService';
 import { translate, translateWithParams } from '../../core/localization/translations';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
@@ -13,6 +12,7 @@ import type { EventSummary } from '../models/EventSummary';
 import { EventTimeFilter } from '../models/EventTimeFilter';
 import { LocationOption } from '../models/LocationOption';
 import type { VenueSummary } from '../models/VenueSummary';
+import { AuthService } from '../services/AuthService';
 import { LocationService } from '../services/LocationService';
 import type { GetFeaturedEventsUseCase } from '../use_cases/events/GetFeaturedEventsUseCase';
 import type { GetPopularVenuesUseCase } from '../use_cases/events/GetPopularVenuesUseCase';
@@ -247,7 +247,7 @@ export class HomeController {
   }
 
   private isSignedIn(): boolean {
-    return registeredAuthService()?.isLoggedIn ?? false;
+    return locator.isRegistered(AuthService) && locator.find(AuthService).isLoggedIn;
   }
 
   async _checkReservationStatuses(isLatest: () => boolean = () => true): Promise<void> {

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ComponentType } from 'react';
-import { registeredAuthService } from '../../core/auth/registeredAuthService';
 import { translate } from '../../core/localization/translations';
 import type { AppGlyphIcon } from '../../core/widgets/AppIconSource';
 import { AppIcons } from '../../core/widgets/AppIcons';
+import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
 import { UserRole } from '../models/UserRole';
 import { adminConsolePort } from '../services/AdminConsolePort';
-import type { AuthService } from '../services/AuthService';
+import { AuthService } from '../services/AuthService';
 import { registeredUserDataTargets, type UserDataTargets } from '../services/UserDataTargets';
 import { AdminPages, EventsListView, HomeView, MyReservationsView, ProfileView, WalletView } from './shellPages';
 
@@ -222,7 +222,8 @@ export class NavigationController {
   private readonly targets: UserDataTargets;
 
   constructor(options: { auth?: AuthService | null; navigator?: Navigator; targets?: UserDataTargets } = {}) {
-    this.auth = options.auth !== undefined ? options.auth : registeredAuthService();
+    this.auth =
+      options.auth !== undefined ? options.auth : locator.isRegistered(AuthService) ? locator.find(AuthService) : null;
     this.navigator = options.navigator ?? Navigator.instance;
     this.targets = options.targets ?? registeredUserDataTargets;
     makeObservable(this, { index: observable, selectIndex: action, resetForAuthChange: action });

@@ -1,4 +1,3 @@
-import { registeredAuthService } from '../../core/auth/registeredAuthService';
 import { HttpFailure } from '../../core/network/HttpFailure';
 import { appPrint } from '../../core/observability/appPrint';
 import { AdminGuard } from '../../core/routes/middleware/AdminGuard';
@@ -6,6 +5,7 @@ import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
 import type { UserModel } from '../models/UserModel';
 import { RefreshUserUseCase } from '../use_cases/auth/RefreshUserUseCase';
+import { AuthService } from './AuthService';
 
 let running: Promise<void> | null = null;
 // The user the last check read from the backend: its 403s say nothing new until the user changes again.
@@ -25,7 +25,7 @@ function closeRefusedStaffPages(navigator: Navigator): void {
 
 /** Reads the signed-in user again and applies a changed role at once; answers the user read, or null. */
 async function reloadUser(): Promise<UserModel | null> {
-  const auth = registeredAuthService();
+  const auth = locator.isRegistered(AuthService) ? locator.find(AuthService) : null;
   const before = auth?.currentUser ?? null;
   if (auth === null || before === null || !locator.isRegistered(RefreshUserUseCase)) return null;
   if (!(await locator.find(RefreshUserUseCase).execute())) return null;
@@ -39,7 +39,7 @@ async function reloadUser(): Promise<UserModel | null> {
 }
 
 async function recheck(): Promise<void> {
-  const before = registeredAuthService()?.currentUser ?? null;
+  const before = locator.isRegistered(AuthService) ? locator.find(AuthService).currentUser : null;
   if (before === null || before === checkedUser) return;
   checkedUser = (await reloadUser()) ?? checkedUser;
 }

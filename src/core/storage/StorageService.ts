@@ -414,7 +414,7 @@ export class StorageService {
    * The member signed out here, so they are back from any gateway: their checkout goes. One another member paid
    * (who signed out elsewhere while at the gateway) still waits for that member.
    */
-  private dropOwnCheckout(): void {
+  dropOwnCheckout(): void {
     const text = this.tabStore.get(PAYMENT_CHECKOUT_KEY);
     if (text === null) return;
     let owner: unknown;

@@ -3,6 +3,7 @@ import { errorText } from '../../../core/observability/errorText';
 import type { StorageService } from '../../../core/storage/StorageService';
 import type { AuthRepository } from '../../repositories/interfaces/AuthRepository';
 import type { AuthService } from '../../services/AuthService';
+import { endSession } from '../../services/session/endSession';
 import { type FindUserDataClearer, registeredDataRefresh } from './signedOutDataRefresh';
 
 /** Deletes the signed-in member's account; once the server has, the device forgets them whatever fails. */
@@ -19,10 +20,7 @@ export class DeleteAccountUseCase {
     if (userId === undefined || userId === '') throw new Error('Not logged in');
     await this.repository.deleteAccount(userId);
     try {
-      await this.storage.clearAllData();
-      await this.authService.clearAuthState();
-      this.authService.announceSessionEnd('deleted');
-      await this.dataRefresh()?.clearUserData();
+      await endSession('deleted', { auth: this.authService, storage: this.storage, dataRefresh: this.dataRefresh });
     } catch (error) {
       appPrint(`Post-delete cleanup failed: ${errorText(error)}`, { tag: 'DELETE_ACCOUNT' });
     }

@@ -3,6 +3,7 @@ import { errorText } from '../../../core/observability/errorText';
 import type { StorageService } from '../../../core/storage/StorageService';
 import type { AuthRepository } from '../../repositories/interfaces/AuthRepository';
 import type { AuthService } from '../../services/AuthService';
+import { endSession } from '../../services/session/endSession';
 import { type FindUserDataClearer, registeredDataRefresh } from './signedOutDataRefresh';
 
 const TAG = 'LOGOUT_USE_CASE';
@@ -22,15 +23,22 @@ export class LogoutUseCase {
     } catch (error) {
       appPrint(`Logout API call failed: ${errorText(error)}`, { tag: TAG });
     }
-    await this.storage.clearAllData();
-    await this.authService.clearAuthState();
-    this.authService.announceSessionEnd('signed-out');
-    const refresh = this.dataRefresh();
-    if (refresh === null) return;
-    try {
-      await refresh.clearUserData();
-    } catch (error) {
-      appPrint(`Failed to clear DataRefreshService: ${errorText(error)}`, { tag: TAG });
-    }
+    await endSession('signed-out', {
+      auth: this.authService,
+      storage: this.storage,
+      dataRefresh: () => {
+        const refresh = this.dataRefresh();
+        // The one step whose failure does not fail the sign-out.
+        return refresh && { clearUserData: () => clearLogged(refresh.clearUserData.bind(refresh)) };
+      },
+    });
+  }
+}
+
+async function clearLogged(clear: () => void | Promise<void>): Promise<void> {
+  try {
+    await clear();
+  } catch (error) {
+    appPrint(`Failed to clear DataRefreshService: ${errorText(error)}`, { tag: TAG });
   }
 }

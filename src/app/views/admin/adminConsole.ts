@@ -30,7 +30,7 @@ import { adminVenueDialogs } from './venues/AdminVenueDialogs';
 export { ltrIsolate } from '../../../core/utils/ltrIsolate';
 export { AdminPagedList } from '../../controllers/AdminPagedList';
 export { AdminSeoSettingsController } from '../../controllers/AdminSeoSettingsController';
-export { AdminAccess } from '../../utils/AdminAccess';
+export { AdminAccess } from '../../services/AdminAccess';
 // The screens take the console's shared pieces and controllers from here, so they travel in this one chunk.
 export { AdminLabelUtil, AUDIT_ACTION_CODES } from '../../utils/AdminLabelUtil';
 export { adminErrorText } from '../../utils/adminErrorText';

@@ -4,18 +4,19 @@ import CardActionArea from '@mui/material/CardActionArea';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { registeredAuthService } from '../../../core/auth/registeredAuthService';
 import { getCurrentLocale, translate, translateWithParams } from '../../../core/localization/translations';
 import { UniversalImage } from '../../../core/widgets/UniversalImage';
+import { locator } from '../../../platform/locator';
 import type { HomeController } from '../../controllers/HomeController';
 import type { ContentPlacement } from '../../models/ContentPlacement';
+import { AuthService } from '../../services/AuthService';
 import { clampLines } from '../../widgets/design_system/EventTextStyles';
 import { openPlacement } from './homeActions';
 import { mutedColor } from './homeLayout';
 
 // Both read the current language, so each observes it itself: a language switch redraws them at once.
 const HeroBanner = observer(function HeroBanner() {
-  const name = registeredAuthService()?.currentUser?.name;
+  const name = locator.isRegistered(AuthService) ? locator.find(AuthService).currentUser?.name : undefined;
   const userName = name && name.trim() !== '' ? name : translate('common.player');
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '4px' }}>

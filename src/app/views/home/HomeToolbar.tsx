@@ -8,13 +8,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { registeredAuthService } from '../../../core/auth/registeredAuthService';
 import { loadPersianAreas, translate } from '../../../core/localization/translations';
 import { appPrint } from '../../../core/observability/appPrint';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
 import { useShellPage } from '../../../core/widgets/ShellPageContext';
+import { locator } from '../../../platform/locator';
 import { Navigator } from '../../../platform/navigator';
 import type { HomeController } from '../../controllers/HomeController';
+import { AuthService } from '../../services/AuthService';
 import { homeNotifications } from './homeActions';
 import { localNumber, mutedColor } from './homeLayout';
 
@@ -53,7 +54,7 @@ export const NotificationsButton = observer(function NotificationsButton() {
 /** The place selector and, for a signed-in member, the notifications bell. */
 export const HomeToolbar = observer(function HomeToolbar({ controller }: { controller: HomeController }) {
   const shell = useShellPage();
-  const signedIn = registeredAuthService()?.isLoggedIn ?? false;
+  const signedIn = locator.isRegistered(AuthService) && locator.find(AuthService).isLoggedIn;
   const menuLabel = translate('navigation.open_menu');
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', width: '100%' }}>

@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { when } from 'mobx';
 import { useEffect } from 'react';
-import { registeredAuthService } from '../../../core/auth/registeredAuthService';
 import { getCurrentLocale, translate } from '../../../core/localization/translations';
 import { AppLinkGateKey } from '../../../core/navigation/AppLinkGate';
 import { LaunchUrl } from '../../../core/navigation/LaunchUrl';
@@ -17,7 +16,8 @@ import { loadFontFaces } from '../../../platform/fontLoading';
 import { locator } from '../../../platform/locator';
 import { Navigator } from '../../../platform/navigator';
 import { HomeController } from '../../controllers/HomeController';
-import type { AuthService } from '../../services/AuthService';
+import { AuthService } from '../../services/AuthService';
+import { endSession } from '../../services/session/endSession';
 
 const ANIMATION_MS = 2000;
 const PAUSE_MS = 500;
@@ -44,7 +44,7 @@ export interface SplashSteps {
 
 function defaultSteps(stillShown: () => boolean, readUser: () => Promise<void>): SplashSteps {
   return {
-    auth: registeredAuthService(),
+    auth: locator.isRegistered(AuthService) ? locator.find(AuthService) : null,
     storage: locator.isRegistered(StorageService) ? locator.find(StorageService) : null,
     // Only a signed-in start asks the device unlock, so a guest's first screen never loads its code.
     unlockIfRequired: async (reason) => {
@@ -75,9 +75,7 @@ export async function navigateToNextScreen(steps: SplashSteps): Promise<void> {
   if (auth?.isLoggedIn) {
     const unlocked = await steps.unlockIfRequired(translate('settings.biometric_reason'));
     if (!unlocked) {
-      await auth.clearAuthState();
-      await storage?.clearToken();
-      await storage?.clearUserData();
+      await endSession('unlock-refused', { auth, storage });
       steps.goToLogin();
       startsWithoutHome(steps);
       return;
@@ -106,9 +104,14 @@ function startsWithoutHome(steps: SplashSteps): void {
   steps.markNavigationReady?.();
 }
 
+/** Without its service (a start-up that failed early) the user counts as a guest. */
+function isSignedIn(): boolean {
+  return locator.isRegistered(AuthService) && locator.find(AuthService).isLoggedIn;
+}
+
 /** Whether the decision will ask the device unlock: a signed-in start with the unlock on and a session stored. */
 function asksDeviceUnlock(): boolean {
-  if (!registeredAuthService()?.isLoggedIn || !locator.isRegistered(StorageService)) return false;
+  if (!isSignedIn() || !locator.isRegistered(StorageService)) return false;
   const storage = locator.find(StorageService);
   return storage.isBiometricUnlockEnabled && storage.getToken() != null;
 }
@@ -170,7 +173,7 @@ export function SplashView() {
     // member's is drawn before it passes.
     const home = AppRoutes.preloadHome();
     // Beside the logo's animation, so the answer is normally in before the splash decides.
-    if (registeredAuthService()?.isLoggedIn && !asksDeviceUnlock()) void readUser();
+    if (isSignedIn() && !asksDeviceUnlock()) void readUser();
     if (!asksDeviceUnlock()) {
       home
         .then(() => homeFeedSettled(ANIMATION_MS))

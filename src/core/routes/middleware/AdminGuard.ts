@@ -1,6 +1,7 @@
 import { UserRole } from '../../../app/models/UserRole';
+import { AuthService } from '../../../app/services/AuthService';
+import { locator } from '../../../platform/locator';
 import type { RouteMiddleware, RouteRedirect } from '../../../platform/navigator';
-import { registeredAuthService } from '../../auth/registeredAuthService';
 import { loginRedirect } from './AuthGuard';
 
 const EDITOR_ROUTES = ['/admin/blog', '/admin/seo-settings'];
@@ -24,7 +25,7 @@ export class AdminGuard implements RouteMiddleware {
   }
 
   redirect(route: string | null, interceptedArguments: unknown): RouteRedirect | null {
-    const auth = registeredAuthService();
+    const auth = locator.isRegistered(AuthService) ? locator.find(AuthService) : null;
     if (!(auth?.isLoggedIn ?? false)) return loginRedirect(route, interceptedArguments);
     const role = auth?.currentUser?.role;
     if (!role?.isStaff) return { name: '/home' };

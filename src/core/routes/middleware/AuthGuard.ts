@@ -1,5 +1,6 @@
+import { AuthService } from '../../../app/services/AuthService';
+import { locator } from '../../../platform/locator';
 import type { RouteMiddleware, RouteRedirect } from '../../../platform/navigator';
-import { registeredAuthService } from '../../auth/registeredAuthService';
 
 /** The sign-in page with the route that was turned away, so sign-in can open it afterwards. */
 export function loginRedirect(route: string | null, interceptedArguments: unknown): RouteRedirect {
@@ -25,7 +26,7 @@ export class AuthGuard implements RouteMiddleware {
   }
 
   redirect(route: string | null, interceptedArguments: unknown): RouteRedirect | null {
-    const signedIn = registeredAuthService()?.isLoggedIn ?? false;
+    const signedIn = locator.isRegistered(AuthService) && locator.find(AuthService).isLoggedIn;
     if (this.requiresAuth && !signedIn) return loginRedirect(route, interceptedArguments);
     if (this.guestOnly && signedIn) return { name: '/home' };
     return null;

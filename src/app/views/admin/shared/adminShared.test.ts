@@ -5,7 +5,7 @@ import { locator } from '../../../../platform/locator';
 import { type FakeSignIn, registerFakeAuth } from '../../../../test/fakeAuthService';
 import { AdminPagedList } from '../../../controllers/AdminPagedList';
 import { PaginationInfo } from '../../../models/PaginationInfo';
-import { AdminAccess } from '../../../utils/AdminAccess';
+import { AdminAccess } from '../../../services/AdminAccess';
 import { adminErrorText } from '../../../utils/adminErrorText';
 
 beforeEach(() => {

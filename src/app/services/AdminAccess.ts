@@ -1,5 +1,6 @@
-import { registeredAuthService } from '../../core/auth/registeredAuthService';
+import { locator } from '../../platform/locator';
 import { UserRole } from '../models/UserRole';
+import { AuthService } from './AuthService';
 
 /**
  * The one role test inside the console. It only chooses what is shown: the backend decides every action.
@@ -8,7 +9,8 @@ import { UserRole } from '../models/UserRole';
 export const AdminAccess = Object.freeze({
   /** The signed-in role is ADMIN now; false when signed out. */
   isFullAdmin(): boolean {
-    const auth = registeredAuthService();
-    return auth?.isLoggedIn === true && auth.currentUser?.role === UserRole.admin;
+    if (!locator.isRegistered(AuthService)) return false;
+    const auth = locator.find(AuthService);
+    return auth.isLoggedIn && auth.currentUser?.role === UserRole.admin;
   },
 });
