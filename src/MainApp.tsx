@@ -57,7 +57,7 @@ function startShell({
   installControllerLoaders(bindingLoaders);
   // An e-mail link may open the app on a screen that never loaded the sign-in controller: it loads then.
   const verifyEmailWithToken = async (token: string) =>
-    (await bindingLoaders.authController()).verifyEmailWithToken(token);
+    (await bindingLoaders.accountController()).verifyEmailWithToken(token);
   locator.put(EmailLinkVerifierKey, { verifyEmailWithToken }, { permanent: true });
   try {
     registerDependencies();

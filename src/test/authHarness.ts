@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { AccountController } from '../app/controllers/AccountController';
 import type { AuthControllerDependencies, AuthSession } from '../app/controllers/AuthController';
 import { AuthController } from '../app/controllers/AuthController';
 import type { AuthOverlays, AuthSheetHandle } from '../app/controllers/AuthOverlays';
@@ -136,10 +137,6 @@ export function createAuthHarness({
   const frames: (() => void)[] = [];
   const dependencies: AuthControllerDependencies = {
     ...useCases,
-    setPassword: () => useCases.setPassword,
-    deleteAccount: () => useCases.deleteAccount,
-    verifyEmail: () => useCases.verifyEmail,
-    resendVerification: () => useCases.resendVerification,
     authService,
     storage: () => storage,
     resetNavigation,
@@ -153,11 +150,24 @@ export function createAuthHarness({
   };
   AuthController.resetGoogleSignInForTests();
   const controller = new AuthController(dependencies);
+  const account = new AccountController({
+    ...useCases,
+    setPassword: () => useCases.setPassword,
+    deleteAccount: () => useCases.deleteAccount,
+    verifyEmail: () => useCases.verifyEmail,
+    resendVerification: () => useCases.resendVerification,
+    authService,
+    resetNavigation,
+    signOutOfGoogle: () => controller.signOutOfGoogle(),
+    navigator: () => navigator,
+    overlays,
+  });
   const runFrames = () => {
     for (const frame of frames.splice(0)) frame();
   };
   return {
     controller,
+    account,
     useCases,
     navigator,
     storage,
@@ -183,10 +193,14 @@ export function toastMessages(): string[] {
   return [...(current ? [current] : []), ...queue].map((toast) => toast.message);
 }
 
-/** Registers the harness's controller where the views look it up; call the returned function to remove it. */
-export function provideAuthController(controller: AuthController): () => void {
+/** Registers the harness's controllers where the views look them up; call the returned function to remove them. */
+export function provideAuthController(controller: AuthController, account?: AccountController): () => void {
   locator.put(AuthController, controller);
-  return () => locator.delete(AuthController, { force: true });
+  if (account) locator.put(AccountController, account);
+  return () => {
+    locator.delete(AuthController, { force: true });
+    locator.delete(AccountController, { force: true });
+  };
 }
 
 /**
@@ -201,7 +215,7 @@ export function setUpAuthViewHarness(options: Parameters<typeof createAuthHarnes
     ToastUtil.reset();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     harness = createAuthHarness(options);
-    release = provideAuthController(harness.controller);
+    release = provideAuthController(harness.controller, harness.account);
   });
   afterEach(() => {
     release();

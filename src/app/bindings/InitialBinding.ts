@@ -100,6 +100,9 @@ export const InitialBinding = {
    */
   authController: async () => (await import('./authControllerRow')).ensureAuthController(),
 
+  /** The signed-in member's account controller, registered with the sign-in controller. */
+  accountController: async () => (await import('./authControllerRow')).ensureAccountController(),
+
   /** The wallet's one controller; the wallet screens, the reserve flow and the payment return await it. */
   walletController: async () => {
     await InitialBinding.dataRowsReady();

@@ -5,9 +5,10 @@ import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
 import { MemoryNavigatorHost } from '../../platform/test/MemoryNavigatorHost';
 import { apiUrl, restHarness } from '../../test/restHarness';
+import { AccountController } from '../controllers/AccountController';
 import { AuthController } from '../controllers/AuthController';
 import { AuthService } from '../services/AuthService';
-import { authControllerDependencies } from './authControllerRow';
+import { accountControllerDependencies, authControllerDependencies } from './authControllerRow';
 import { registerRepositories, registerUseCases } from './dataBindings';
 
 const { server, sent, setup, toasts } = restHarness();
@@ -25,7 +26,12 @@ async function controllerOnRealUseCases(session: { access?: string; refresh?: st
   navigator.registerRoutes(routes);
   navigator.start();
   const hooks = { resetNavigation: () => {}, refreshUserData: () => {} };
-  return { controller: new AuthController({ ...authControllerDependencies(hooks), navigator: () => navigator }) };
+  const controller = new AuthController({ ...authControllerDependencies(hooks), navigator: () => navigator });
+  const account = new AccountController({
+    ...accountControllerDependencies(hooks, controller),
+    navigator: () => navigator,
+  });
+  return { controller, account };
 }
 
 beforeEach(() => {
@@ -70,8 +76,8 @@ describe('the sign-in controller on the real use cases', () => {
 
   it('signs out while offline with the connection toast and "Logged out successfully"', async () => {
     server.use(http.post(apiUrl('/auth/logout'), () => HttpResponse.error()));
-    const { controller } = await controllerOnRealUseCases({ access: 'at-1', refresh: 'rt-1' });
-    await controller.logout();
+    const { account } = await controllerOnRealUseCases({ access: 'at-1', refresh: 'rt-1' });
+    await account.logout();
     expect(toasts()).toEqual([translate('toast.network.connection'), 'Logged out successfully']);
     expect(locator.find(AuthService).isLoggedIn).toBe(false);
   });

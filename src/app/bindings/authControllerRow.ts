@@ -4,6 +4,7 @@ import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 import { StorageService } from '../../core/storage/StorageService';
 import { type LocatorKey, locator } from '../../platform/locator';
+import { AccountController, type AccountControllerDependencies } from '../controllers/AccountController';
 import { AuthController, type AuthControllerDependencies } from '../controllers/AuthController';
 import { NavigationController } from '../controllers/NavigationController';
 import { AuthService } from '../services/AuthService';
@@ -33,26 +34,16 @@ export interface AuthSignInHooks {
 
 const find = <T>(key: LocatorKey<T>): T => locator.find(key);
 
-/**
- * The controller's collaborators from the locator: the ten use cases it is built with, in the registration's
- * order, the four it finds when used, and `AuthService`.
- */
+/** The sign-in controller's collaborators from the locator: its seven use cases and `AuthService`. */
 export function authControllerDependencies(hooks: AuthSignInHooks): AuthControllerDependencies {
   return {
     login: find(LoginUseCase),
     register: find(RegisterUseCase),
-    logout: find(LogoutUseCase),
     verifyOtp: find(VerifyOtpUseCase),
     socialLogin: find(SocialLoginUseCase),
     requestOtp: find(RequestOtpUseCase),
     requestPasswordReset: find(RequestPasswordResetUseCase),
     resetPassword: find(ResetPasswordUseCase),
-    changePassword: find(ChangePasswordUseCase),
-    refreshUser: find(RefreshUserUseCase),
-    setPassword: () => find(SetPasswordUseCase),
-    deleteAccount: () => find(DeleteAccountUseCase),
-    verifyEmail: () => find(VerifyEmailUseCase),
-    resendVerification: () => find(ResendVerificationUseCase),
     authService: find(AuthService),
     storage: () => (locator.isRegistered(StorageService) ? find(StorageService) : undefined),
     overlays: lazyAuthOverlays,
@@ -60,14 +51,39 @@ export function authControllerDependencies(hooks: AuthSignInHooks): AuthControll
   };
 }
 
-/** Registers the one sign-in controller, permanently, unless it is registered already; answers it. */
+/**
+ * The account controller's: three use cases it is built with, the four it finds when used, `AuthService`, and
+ * the sign-in controller, which signs out of the Google sign-in it prepared.
+ */
+export function accountControllerDependencies(
+  hooks: AuthSignInHooks,
+  signIn: AuthController,
+): AccountControllerDependencies {
+  return {
+    logout: find(LogoutUseCase),
+    changePassword: find(ChangePasswordUseCase),
+    refreshUser: find(RefreshUserUseCase),
+    setPassword: () => find(SetPasswordUseCase),
+    deleteAccount: () => find(DeleteAccountUseCase),
+    verifyEmail: () => find(VerifyEmailUseCase),
+    resendVerification: () => find(ResendVerificationUseCase),
+    authService: find(AuthService),
+    resetNavigation: hooks.resetNavigation,
+    signOutOfGoogle: () => signIn.signOutOfGoogle(),
+    overlays: lazyAuthOverlays,
+  };
+}
+
+/** Registers the one sign-in controller and the account controller, permanently, unless they are; answers the first. */
 export function registerAuthController(hooks: AuthSignInHooks): AuthController {
   if (locator.isRegistered(AuthController)) return find(AuthController);
   const controller = locator.put(AuthController, new AuthController(authControllerDependencies(hooks)), {
     permanent: true,
   });
+  const account = new AccountController(accountControllerDependencies(hooks, controller));
+  locator.put(AccountController, account, { permanent: true });
   // An e-mail verification link reaches it from the app-link handling, which loads apart from it.
-  locator.put(EmailLinkVerifierKey, controller, { permanent: true });
+  locator.put(EmailLinkVerifierKey, account, { permanent: true });
   return controller;
 }
 
@@ -98,4 +114,10 @@ export async function ensureAuthController(): Promise<AuthController> {
   // Its messages (and its sheets') are texts of the sign-in areas, which load with them.
   await Promise.all([dataRowsReady(), loadPersianAreas()]);
   return registerAuthController(registeredSignInHooks);
+}
+
+/** The account controller, registered beside the sign-in controller. */
+export async function ensureAccountController(): Promise<AccountController> {
+  await ensureAuthController();
+  return find(AccountController);
 }

@@ -5,6 +5,7 @@ import { InitialBinding } from './InitialBinding';
 export const bindingLoaders: ControllerLoaders = {
   dataRowsReady: () => InitialBinding.dataRowsReady(),
   authController: () => InitialBinding.authController(),
+  accountController: () => InitialBinding.accountController(),
   walletController: () => InitialBinding.walletController(),
   homeController: () => InitialBinding.homeController(),
   teamController: () => InitialBinding.teamController(),

@@ -303,7 +303,7 @@ describe('password, e-mail, sign-out and deletion', () => {
       h.authService.currentUser = UserModel.fromJson({ id: signedInId, email: 'a@b.c' });
     }
     h.useCases.verifyEmail.execute.mockResolvedValueOnce(UserModel.fromJson({ id: linkUserId, email: 'a@b.c' }));
-    await h.controller.verifyEmailWithToken('t1');
+    await h.account.verifyEmailWithToken('t1');
     expect(h.useCases.verifyEmail.execute).toHaveBeenCalledWith('t1');
     expect(h.authService.applyUserFromServer).toHaveBeenCalledTimes(counts.applied);
     expect(h.useCases.refreshUser.execute).toHaveBeenCalledTimes(counts.refreshed);
@@ -313,14 +313,14 @@ describe('password, e-mail, sign-out and deletion', () => {
   it('toasts success after setPassword even when the profile reload fails', async () => {
     const h = createAuthHarness();
     h.useCases.refreshUser.execute.mockResolvedValueOnce(false);
-    await h.controller.setPassword('secret1');
+    await h.account.setPassword('secret1');
     expect(toastMessages()).toEqual(['Password changed successfully!']);
   });
 
   it('signs nothing out when the dialog is dismissed', async () => {
     const h = createAuthHarness({ route: '/home' });
     h.overlays.logoutAnswer = false;
-    await h.controller.confirmLogout();
+    await h.account.confirmLogout();
     expect(h.useCases.logout.execute).not.toHaveBeenCalled();
     expect(stackOf(h)).toEqual(['/home']);
   });
@@ -328,7 +328,7 @@ describe('password, e-mail, sign-out and deletion', () => {
   it('signs out through the dialog: Google first, then the success toast and "/login" alone', async () => {
     const h = createAuthHarness({ route: '/home' });
     h.overlays.logoutAnswer = true;
-    await h.controller.confirmLogout();
+    await h.account.confirmLogout();
     expect(h.google.signOutCount).toBe(1);
     expect(h.useCases.logout.execute).toHaveBeenCalledTimes(1);
     expect(toastMessages()).toEqual(['Logged out successfully']);
@@ -338,7 +338,7 @@ describe('password, e-mail, sign-out and deletion', () => {
   it('keeps the page and toasts a failed sign-out', async () => {
     const h = createAuthHarness({ route: '/home' });
     h.useCases.logout.execute.mockRejectedValueOnce(new Error('storage failed'));
-    await h.controller.logout();
+    await h.account.logout();
     expect(toastMessages()).toEqual(['Logout failed']);
     expect(stackOf(h)).toEqual(['/home']);
   });
@@ -346,7 +346,7 @@ describe('password, e-mail, sign-out and deletion', () => {
   it('toasts "Not logged in" for a deletion without a user and stays', async () => {
     const h = createAuthHarness({ route: '/home' });
     h.useCases.deleteAccount.execute.mockRejectedValueOnce(new Error('Not logged in'));
-    await h.controller.deleteAccount();
+    await h.account.deleteAccount();
     expect(toastMessages()).toEqual(['Not logged in']);
     expect(stackOf(h)).toEqual(['/home']);
   });

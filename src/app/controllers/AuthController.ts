@@ -23,15 +23,13 @@ import { ApiErrorUtil } from '../models/ApiErrorUtil';
 import type { UserModel } from '../models/UserModel';
 import { AuthValidators, type OtpChannel } from '../validators/AuthValidators';
 import type { AuthOverlays, AuthSheetHandle } from './AuthOverlays';
+import { landAfterSignIn } from './landAfterSignIn';
 
 const TAG = 'AUTH';
-const REFRESH_DELAY_MS = 500;
-/** The shell's tabs: a redirect to one of them opens the shell on that tab. */
-const SHELL_TAB_ROUTES = ['/home', '/reservations/my', '/events', '/wallet', '/profile'];
 /** Pages opened on top of the sign-in page. */
 const PAGES_ABOVE_LOGIN = ['/register', '/forgot-password', '/reset-password'];
 
-interface UseCase<A extends unknown[], R> {
+export interface UseCase<A extends unknown[], R> {
   execute(...args: A): Promise<R>;
 }
 
@@ -46,19 +44,11 @@ export interface AuthSession {
 export interface AuthControllerDependencies {
   login: UseCase<[identifier: string, password: string], boolean>;
   register: UseCase<[name: string, email: string, password: string, mobileNumber?: string], boolean>;
-  logout: UseCase<[], unknown>;
   verifyOtp: UseCase<[channel: OtpChannel, code: string, identifier: string], boolean>;
   socialLogin: UseCase<[idToken: string | null], boolean>;
   requestOtp: UseCase<[channel: OtpChannel, identifier: string], unknown>;
   requestPasswordReset: UseCase<[identifier: string], string | null | undefined>;
   resetPassword: UseCase<[newPassword: string, token?: string, identifier?: string, code?: string], unknown>;
-  changePassword: UseCase<[currentPassword: string, newPassword: string], unknown>;
-  refreshUser: UseCase<[], boolean>;
-  /** Found when used, like the registration's lazily built use cases. */
-  setPassword: () => UseCase<[newPassword: string], unknown>;
-  deleteAccount: () => UseCase<[], unknown>;
-  verifyEmail: () => UseCase<[token: string], { toJson(): Record<string, unknown> } | null | undefined>;
-  resendVerification: () => UseCase<[], unknown>;
   authService: AuthSession;
   /** The storage service when registered. */
   storage: () => StorageService | undefined;
@@ -80,16 +70,10 @@ function log(message: string): void {
   appPrint(message, { tag: TAG });
 }
 
-function afterFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
-  else setTimeout(callback, 0);
-}
-
-function isTextKeyedMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Every way in and out of an account: its fields, busy flags and the landing after a sign-in. */
+/**
+ * The sign-in pages: password and one-time-code sign-in, sign-up, Google and Apple, the forgotten password, their
+ * fields and busy flags, and the landing after a sign-in. The signed-in member's account is `AccountController`'s.
+ */
 export class AuthController {
   /** Google sign-in is prepared once per run; later callers wait for that one attempt. */
   private static googleSignInPreparation: Promise<void> | null = null;
@@ -225,7 +209,7 @@ export class AuthController {
       this.identifierController.clear();
       this.passwordController.clear();
       appPrint('Navigated from LoginView to HomeView', { tag: 'NAVIGATION' });
-      this.handlePostAuthNavigation();
+      landAfterSignIn(this.navigator, this.deps);
     } catch (error) {
       log(`login_error_password: ${errorText(error)}`);
       this.set('errorMessage', ApiErrorUtil.toDisplayMessage(error));
@@ -268,7 +252,7 @@ export class AuthController {
       this.identifierController.clear();
       this.otpController.clear();
       log('login_success_otp');
-      this.handlePostAuthNavigation();
+      landAfterSignIn(this.navigator, this.deps);
     } catch (error) {
       log(`otp_verify_error: ${errorText(error)}`);
       ToastUtil.showApiError(error, { userInitiated: true });
@@ -298,44 +282,12 @@ export class AuthController {
       ]) {
         field.clear();
       }
-      this.handlePostAuthNavigation();
+      landAfterSignIn(this.navigator, this.deps);
     } catch (error) {
       ToastUtil.showApiError(error, { userInitiated: true });
     } finally {
       this.set('isRegistering', false);
     }
-  }
-
-  /** Shell reset, the data refresh half a second later, then the landing by the route's redirect. */
-  private handlePostAuthNavigation(): void {
-    try {
-      this.deps.resetNavigation();
-    } catch (error) {
-      log(`reset_navigation_failed: ${errorText(error)}`);
-    }
-    setTimeout(() => {
-      try {
-        this.deps.refreshUserData();
-      } catch (error) {
-        log(`refresh_user_data_failed: ${errorText(error)}`);
-      }
-    }, REFRESH_DELAY_MS);
-    const navigator = this.navigator;
-    const args = navigator.current?.arguments;
-    const redirectRoute = isTextKeyedMap(args) ? args.redirectRoute : undefined;
-    if (typeof redirectRoute !== 'string' || redirectRoute === '') {
-      void navigator.offAll('/home');
-      return;
-    }
-    if (SHELL_TAB_ROUTES.includes(redirectRoute)) {
-      void navigator.offAll('/home', { arguments: { selectTab: redirectRoute } });
-      return;
-    }
-    const redirectArguments = isTextKeyedMap(args) ? args.redirectArguments : undefined;
-    void navigator.offAll('/home');
-    (this.deps.afterNextFrame ?? afterFrame)(() => {
-      void navigator.push(redirectRoute, { arguments: redirectArguments });
-    });
   }
 
   // Recent identifiers
@@ -529,7 +481,7 @@ export class AuthController {
       log('google_signin_success, attempting backend login');
       await this.deps.socialLogin.execute(idToken);
       log('google_backend_login_success');
-      this.handlePostAuthNavigation();
+      landAfterSignIn(this.navigator, this.deps);
     } catch (error) {
       log(`google_backend_login_error: ${errorText(error)}`);
       try {
@@ -548,6 +500,17 @@ export class AuthController {
     }
   }
 
+  /** Part of a sign-out: the next Google sign-in shows the chooser again. Never fails. */
+  async signOutOfGoogle(): Promise<void> {
+    try {
+      await this.ensureGoogleSignInInitialized();
+      await this.google.signOut();
+      log('google_signout_success');
+    } catch (error) {
+      log(`google_signout_error: ${errorText(error)}`);
+    }
+  }
+
   async signInWithApple(): Promise<void> {
     this.set('isAppleLoading', true);
     log('apple_signin_attempt');
@@ -561,7 +524,7 @@ export class AuthController {
     }
   }
 
-  // Password, e-mail verification, sign-out and deletion
+  // The forgotten password
 
   async forgotPassword(): Promise<void> {
     const identifier = this.identifierController.text.trim();
@@ -597,94 +560,6 @@ export class AuthController {
       ToastUtil.showApiError(error, { userInitiated: true });
     } finally {
       this.set('isResettingPassword', false);
-    }
-  }
-
-  /** Answers whether the password was set; a failure is toasted here, so the screen only stays open. */
-  async setPassword(password: string): Promise<boolean> {
-    try {
-      await this.deps.setPassword().execute(password);
-    } catch (error) {
-      ToastUtil.showApiError(error, { userInitiated: true });
-      return false;
-    }
-    await this.deps.refreshUser.execute();
-    ToastUtil.showSuccess(translate('toast.password_changed.success'));
-    return true;
-  }
-
-  /** Answers whether the password was changed; a failure is toasted here. */
-  async changePassword(currentPassword: string, newPassword: string): Promise<boolean> {
-    try {
-      await this.deps.changePassword.execute(currentPassword, newPassword);
-      ToastUtil.showPasswordChangeSuccess();
-      return true;
-    } catch (error) {
-      ToastUtil.showApiError(error, { userInitiated: true });
-      return false;
-    }
-  }
-
-  async verifyEmailWithToken(token: string): Promise<void> {
-    try {
-      const user = await this.deps.verifyEmail().execute(token);
-      // The link names an account, not this session: a guest stays a guest, and another member's
-      // verified record never becomes the signed-in user here.
-      const session = this.deps.authService;
-      const json = user?.toJson();
-      if (session.isLoggedIn) {
-        const own = json !== undefined && session.currentUser != null && String(json.id) === session.currentUser.id;
-        if (own) await session.applyUserFromServer(json);
-        else await this.deps.refreshUser.execute();
-      }
-      ToastUtil.showSuccess(translate('profile.email_verified_success'));
-    } catch (error) {
-      ToastUtil.showApiError(error, { userInitiated: true });
-    }
-  }
-
-  async resendVerificationEmail(): Promise<void> {
-    try {
-      await this.deps.resendVerification().execute();
-      ToastUtil.showSuccess(translate('profile.email_verification_sent'));
-    } catch (error) {
-      ToastUtil.showApiError(error, { userInitiated: true });
-    }
-  }
-
-  async confirmLogout(): Promise<void> {
-    const confirmed = await this.overlays.confirmLogout();
-    if (confirmed === true) await this.logout();
-  }
-
-  async logout(): Promise<void> {
-    log('logout_attempt');
-    try {
-      await this.ensureGoogleSignInInitialized();
-      await this.google.signOut();
-      log('google_signout_success');
-    } catch (error) {
-      log(`google_signout_error: ${errorText(error)}`);
-    }
-    try {
-      this.deps.resetNavigation();
-      await this.deps.logout.execute();
-      log('logout_success');
-      ToastUtil.showLogoutSuccess();
-      void this.navigator.offAll('/login');
-    } catch (error) {
-      log(`logout_error: ${errorText(error)}`);
-      ToastUtil.showLogoutError();
-    }
-  }
-
-  /** Completes normally on a failure too (after its toast). */
-  async deleteAccount(): Promise<void> {
-    try {
-      await this.deps.deleteAccount().execute();
-      void this.navigator.offAll('/login');
-    } catch (error) {
-      ToastUtil.showApiError(error, { userInitiated: true });
     }
   }
 }

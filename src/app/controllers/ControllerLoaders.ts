@@ -2,6 +2,7 @@ import type { DeleteEventUseCase } from '../use_cases/events/DeleteEventUseCase'
 import type { GetUserCreatedEventsUseCase } from '../use_cases/events/GetUserCreatedEventsUseCase';
 import type { InitiatePaymentUseCase } from '../use_cases/wallet/InitiatePaymentUseCase';
 import type { VerifyPaymentUseCase } from '../use_cases/wallet/VerifyPaymentUseCase';
+import type { AccountController } from './AccountController';
 import type { AuthController } from './AuthController';
 import type { EventController } from './EventController';
 import type { EventsListController } from './EventsListController';
@@ -21,6 +22,7 @@ export interface ControllerLoaders {
   /** The repository and use-case rows. */
   dataRowsReady(): Promise<void>;
   authController(): Promise<AuthController>;
+  accountController(): Promise<AccountController>;
   walletController(): Promise<WalletController>;
   homeController(): Promise<HomeController>;
   teamController(): Promise<TeamController>;

@@ -18,7 +18,7 @@ beforeEach(() => {
   registerAppTranslations(EN_US);
   ToastUtil.reset();
   h = createAuthHarness({ route: '/home' });
-  release = provideAuthController(h.controller);
+  release = provideAuthController(h.controller, h.account);
   // The banner follows the signed-in state itself; the harness's stands in for the app's AuthService.
   locator.put(AuthService, h.authService as unknown as AuthService);
 });

@@ -7,14 +7,14 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { translate } from '../../../core/localization/translations';
 import { locator } from '../../../platform/locator';
-import { AuthController } from '../../controllers/AuthController';
+import { AccountController } from '../../controllers/AccountController';
 import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import { AuthService } from '../../services/AuthService';
 
-/** The sign-in controller, registered by its row when the screen showing the banner has not done so yet. */
-async function authController(): Promise<AuthController> {
-  if (locator.isRegistered(AuthController)) return locator.find(AuthController);
-  return controllerLoaders().authController();
+/** The account controller, registered by its row when the screen showing the banner has not done so yet. */
+async function accountController(): Promise<AccountController> {
+  if (locator.isRegistered(AccountController)) return locator.find(AccountController);
+  return controllerLoaders().accountController();
 }
 
 /**
@@ -48,7 +48,7 @@ export const EmailVerificationBanner = observer(function EmailVerificationBanner
       <Button
         size="small"
         variant="text"
-        onClick={() => void authController().then((controller) => controller.resendVerificationEmail())}
+        onClick={() => void accountController().then((controller) => controller.resendVerificationEmail())}
         sx={{ color: 'inherit' }}
       >
         {translate('profile.email_verification_resend')}

@@ -13,7 +13,7 @@ import { FakeBiometricPlatform } from '../../../platform/test/FakeBiometricPlatf
 import { FakeKeyValueStore } from '../../../platform/test/FakeKeyValueStore';
 import { FakeSecureStore } from '../../../platform/test/FakeSecureStore';
 import { InitialBinding } from '../../bindings/InitialBinding';
-import type { AuthController } from '../../controllers/AuthController';
+import type { AccountController } from '../../controllers/AccountController';
 import { SettingsView } from './SettingsView';
 
 let storage: StorageService;
@@ -140,7 +140,7 @@ describe('account deletion', () => {
     ],
   ])('%s deletes the account %i times', async (_case, deletions, answer) => {
     const deleteAccount = vi.fn(async () => {});
-    vi.spyOn(InitialBinding, 'authController').mockResolvedValue({ deleteAccount } as unknown as AuthController);
+    vi.spyOn(InitialBinding, 'accountController').mockResolvedValue({ deleteAccount } as unknown as AccountController);
     shown();
     fireEvent.click(screen.getByRole('button', { name: 'Delete account' }));
     await screen.findByRole('dialog', { name: 'Delete your account?' });

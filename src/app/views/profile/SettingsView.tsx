@@ -95,7 +95,7 @@ async function confirmDeleteAccount(): Promise<void> {
     confirmLabel: translate('profile.delete_account'),
     destructive: true,
   });
-  if (confirmed) await (await controllerLoaders().authController()).deleteAccount();
+  if (confirmed) await (await controllerLoaders().accountController()).deleteAccount();
 }
 
 /** Device preferences, language and theme, the legal pages, signed-in devices, feedback and account deletion. */

@@ -32,6 +32,6 @@ export const profileActions = {
     else push('/login');
   },
   async logout(): Promise<void> {
-    await (await controllerLoaders().authController()).confirmLogout();
+    await (await controllerLoaders().accountController()).confirmLogout();
   },
 };
