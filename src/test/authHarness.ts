@@ -4,6 +4,7 @@ import { AccountController } from '../app/controllers/AccountController';
 import type { AuthControllerDependencies, AuthSession } from '../app/controllers/AuthController';
 import { AuthController } from '../app/controllers/AuthController';
 import type { AuthOverlays, AuthSheetHandle } from '../app/controllers/AuthOverlays';
+import { PasswordResetController } from '../app/controllers/PasswordResetController';
 import type { UserModel } from '../app/models/UserModel';
 import type { OtpChannel } from '../app/validators/AuthValidators';
 import { EN_US, registerAppTranslations } from '../core/localization/translations';
@@ -54,7 +55,7 @@ export class FakeAuthOverlays implements AuthOverlays {
     return this.open({ kind: 'otp', channel, identifier });
   }
 
-  showPasswordResetOtpSheet(_controller: AuthController, identifier: string): AuthSheetHandle {
+  showPasswordResetOtpSheet(_controller: PasswordResetController, identifier: string): AuthSheetHandle {
     return this.open({ kind: 'reset', identifier });
   }
 
@@ -150,6 +151,7 @@ export function createAuthHarness({
   };
   AuthController.resetGoogleSignInForTests();
   const controller = new AuthController(dependencies);
+  const reset = new PasswordResetController({ ...useCases, signIn: controller, overlays, sms: () => sms });
   const account = new AccountController({
     ...useCases,
     setPassword: () => useCases.setPassword,
@@ -168,6 +170,7 @@ export function createAuthHarness({
   return {
     controller,
     account,
+    reset,
     useCases,
     navigator,
     storage,
@@ -194,12 +197,18 @@ export function toastMessages(): string[] {
 }
 
 /** Registers the harness's controllers where the views look them up; call the returned function to remove them. */
-export function provideAuthController(controller: AuthController, account?: AccountController): () => void {
+export function provideAuthController(
+  controller: AuthController,
+  account?: AccountController,
+  reset?: PasswordResetController,
+): () => void {
   locator.put(AuthController, controller);
   if (account) locator.put(AccountController, account);
+  if (reset) locator.put(PasswordResetController, reset);
   return () => {
     locator.delete(AuthController, { force: true });
     locator.delete(AccountController, { force: true });
+    locator.delete(PasswordResetController, { force: true });
   };
 }
 
@@ -215,7 +224,7 @@ export function setUpAuthViewHarness(options: Parameters<typeof createAuthHarnes
     ToastUtil.reset();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     harness = createAuthHarness(options);
-    release = provideAuthController(harness.controller, harness.account);
+    release = provideAuthController(harness.controller, harness.account, harness.reset);
   });
   afterEach(() => {
     release();

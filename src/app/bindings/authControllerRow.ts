@@ -7,6 +7,7 @@ import { type LocatorKey, locator } from '../../platform/locator';
 import { AccountController, type AccountControllerDependencies } from '../controllers/AccountController';
 import { AuthController, type AuthControllerDependencies } from '../controllers/AuthController';
 import { NavigationController } from '../controllers/NavigationController';
+import { PasswordResetController } from '../controllers/PasswordResetController';
 import { AuthService } from '../services/AuthService';
 import { DataRefreshService } from '../services/DataRefreshService';
 import { ChangePasswordUseCase } from '../use_cases/auth/ChangePasswordUseCase';
@@ -34,7 +35,7 @@ export interface AuthSignInHooks {
 
 const find = <T>(key: LocatorKey<T>): T => locator.find(key);
 
-/** The sign-in controller's collaborators from the locator: its seven use cases and `AuthService`. */
+/** The sign-in controller's collaborators from the locator: its five use cases and `AuthService`. */
 export function authControllerDependencies(hooks: AuthSignInHooks): AuthControllerDependencies {
   return {
     login: find(LoginUseCase),
@@ -42,8 +43,6 @@ export function authControllerDependencies(hooks: AuthSignInHooks): AuthControll
     verifyOtp: find(VerifyOtpUseCase),
     socialLogin: find(SocialLoginUseCase),
     requestOtp: find(RequestOtpUseCase),
-    requestPasswordReset: find(RequestPasswordResetUseCase),
-    resetPassword: find(ResetPasswordUseCase),
     authService: find(AuthService),
     storage: () => (locator.isRegistered(StorageService) ? find(StorageService) : undefined),
     overlays: lazyAuthOverlays,
@@ -74,12 +73,19 @@ export function accountControllerDependencies(
   };
 }
 
-/** Registers the one sign-in controller and the account controller, permanently, unless they are; answers the first. */
+/** Registers the sign-in controller, the password reset's and the account's, permanently, unless they are; answers the first. */
 export function registerAuthController(hooks: AuthSignInHooks): AuthController {
   if (locator.isRegistered(AuthController)) return find(AuthController);
   const controller = locator.put(AuthController, new AuthController(authControllerDependencies(hooks)), {
     permanent: true,
   });
+  const reset = new PasswordResetController({
+    requestPasswordReset: find(RequestPasswordResetUseCase),
+    resetPassword: find(ResetPasswordUseCase),
+    signIn: controller,
+    overlays: lazyAuthOverlays,
+  });
+  locator.put(PasswordResetController, reset, { permanent: true });
   const account = new AccountController(accountControllerDependencies(hooks, controller));
   locator.put(AccountController, account, { permanent: true });
   // An e-mail verification link reaches it from the app-link handling, which loads apart from it.

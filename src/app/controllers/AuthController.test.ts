@@ -162,7 +162,7 @@ describe('code sheets', () => {
     void h.navigator.push('/forgot-password');
     h.useCases.requestPasswordReset.execute.mockResolvedValueOnce('sms');
     h.controller.identifierController.setText('09121234567');
-    await h.controller.forgotPassword();
+    await h.reset.forgotPassword();
     await settle();
     return h;
   }
@@ -186,7 +186,7 @@ describe('code sheets', () => {
     h.controller.otpController.setText(code);
     h.controller.passwordController.setText(password);
     h.controller.confirmPasswordController.setText(confirmation);
-    await h.controller.resetPasswordWithOtp('09121234567');
+    await h.reset.resetPasswordWithOtp('09121234567');
     expect(h.useCases.resetPassword.execute).not.toHaveBeenCalled();
     expect(toastMessages()).toEqual([toast]);
   });
@@ -197,7 +197,7 @@ describe('code sheets', () => {
     h.controller.otpController.setText('654321');
     h.controller.passwordController.setText('secret1');
     h.controller.confirmPasswordController.setText('secret1');
-    await h.controller.resetPasswordWithOtp('09121234567');
+    await h.reset.resetPasswordWithOtp('09121234567');
     expect(h.useCases.resetPassword.execute).toHaveBeenCalledWith('secret1', undefined, '09121234567', '654321');
     expect(toastMessages()).toContain('Password reset successful!');
     expect(h.overlays.openSheet).toBeUndefined();
@@ -270,24 +270,24 @@ describe('password, e-mail, sign-out and deletion', () => {
     const h = createAuthHarness();
     h.useCases.requestPasswordReset.execute.mockResolvedValueOnce(channel);
     h.controller.identifierController.setText('09121234567');
-    await h.controller.forgotPassword();
+    await h.reset.forgotPassword();
     expect(toastMessages()).toEqual(toasts);
     expect(h.overlays.openSheet?.kind).toBe(sheet);
   });
 
   it('asks for the identifier before a reset request', async () => {
     const h = createAuthHarness();
-    await h.controller.forgotPassword();
+    await h.reset.forgotPassword();
     expect(toastMessages()).toEqual(['Email or Mobile is required']);
     expect(h.useCases.requestPasswordReset.execute).not.toHaveBeenCalled();
   });
 
   it('does nothing for an empty link token, and resets with one', async () => {
     const h = createAuthHarness({ route: '/reset-password?token=abc' });
-    await h.controller.resetPassword('secret1', '');
+    await h.reset.resetPassword('secret1', '');
     expect(h.useCases.resetPassword.execute).not.toHaveBeenCalled();
     expect(toastMessages()).toEqual([]);
-    await h.controller.resetPassword('secret1', 'abc');
+    await h.reset.resetPassword('secret1', 'abc');
     expect(h.useCases.resetPassword.execute).toHaveBeenCalledWith('secret1', 'abc');
     expect(stackOf(h)).toEqual(['/login']);
   });

@@ -47,8 +47,6 @@ export interface AuthControllerDependencies {
   verifyOtp: UseCase<[channel: OtpChannel, code: string, identifier: string], boolean>;
   socialLogin: UseCase<[idToken: string | null], boolean>;
   requestOtp: UseCase<[channel: OtpChannel, identifier: string], unknown>;
-  requestPasswordReset: UseCase<[identifier: string], string | null | undefined>;
-  resetPassword: UseCase<[newPassword: string, token?: string, identifier?: string, code?: string], unknown>;
   authService: AuthSession;
   /** The storage service when registered. */
   storage: () => StorageService | undefined;
@@ -57,8 +55,8 @@ export interface AuthControllerDependencies {
   /** Reloads the user's data in other controllers (when the data refresh service is registered). */
   refreshUserData: () => void;
   navigator?: () => Navigator;
-  /** The sheets and dialog it opens, drawn by the view layer. */
-  overlays: AuthOverlays<AuthController>;
+  /** The code sheet it opens, drawn by the view layer. */
+  overlays: Pick<AuthOverlays<AuthController>, 'showOtpVerificationSheet'>;
   google?: GoogleIdentity;
   apple?: AppleSignIn;
   sms?: () => SmsAutofillService;
@@ -71,8 +69,9 @@ function log(message: string): void {
 }
 
 /**
- * The sign-in pages: password and one-time-code sign-in, sign-up, Google and Apple, the forgotten password, their
- * fields and busy flags, and the landing after a sign-in. The signed-in member's account is `AccountController`'s.
+ * The sign-in pages: password and one-time-code sign-in, sign-up, Google and Apple, their fields and busy flags,
+ * and the landing after a sign-in. The forgotten password is `PasswordResetController`'s (over these fields), the
+ * signed-in member's account `AccountController`'s.
  */
 export class AuthController {
   /** Google sign-in is prepared once per run; later callers wait for that one attempt. */
@@ -92,8 +91,6 @@ export class AuthController {
   isConfirmPasswordVisible = false;
   isLoading = false;
   isRegistering = false;
-  isSendingReset = false;
-  isResettingPassword = false;
   isGoogleLoading = false;
   isAppleLoading = false;
   useOtp = true;
@@ -105,7 +102,7 @@ export class AuthController {
   private googleBackendLoginInProgress = false;
   private activeSheet: AuthSheetHandle | null = null;
   private readonly deps: AuthControllerDependencies;
-  private readonly overlays: AuthOverlays<AuthController>;
+  private readonly overlays: Pick<AuthOverlays<AuthController>, 'showOtpVerificationSheet'>;
   private readonly google: GoogleIdentity;
   private readonly apple: AppleSignIn;
 
@@ -120,8 +117,6 @@ export class AuthController {
       isConfirmPasswordVisible: observable,
       isLoading: observable,
       isRegistering: observable,
-      isSendingReset: observable,
-      isResettingPassword: observable,
       isGoogleLoading: observable,
       isAppleLoading: observable,
       useOtp: observable,
@@ -380,16 +375,8 @@ export class AuthController {
     this.openSheet(this.overlays.showOtpVerificationSheet(this, channel, identifier));
   }
 
-  private showPasswordResetOtpSheet(identifier: string): void {
-    this.otpController.clear();
-    this.passwordController.clear();
-    this.confirmPasswordController.clear();
-    dismissFormFocus();
-    void this.sms.startListening((code) => this.otpController.setText(code));
-    this.openSheet(this.overlays.showPasswordResetOtpSheet(this, identifier));
-  }
-
-  private openSheet(handle: AuthSheetHandle): void {
+  /** Tracks the open code sheet (one at a time); SMS listening ends when it closes. */
+  openSheet(handle: AuthSheetHandle): void {
     this.activeSheet = handle;
     void handle.closed.then(() => {
       if (this.activeSheet === handle) this.activeSheet = null;
@@ -397,37 +384,8 @@ export class AuthController {
     });
   }
 
-  private closeActiveSheet(): void {
+  closeActiveSheet(): void {
     this.activeSheet?.close();
-  }
-
-  /** The password-reset code sheet's action. */
-  async resetPasswordWithOtp(identifier: string): Promise<void> {
-    const code = DigitUtil.toEnglishDigits(this.otpController.text.trim());
-    if (code === '') {
-      ToastUtil.showOtpVerifyError(translate('toast.otp.enter_code'));
-      return;
-    }
-    const password = this.passwordController.text;
-    if (!AuthValidators.isLongEnoughPassword(password)) {
-      ToastUtil.showError(translate('register.password_min_length'));
-      return;
-    }
-    if (this.confirmPasswordController.text !== password) {
-      ToastUtil.showPasswordMismatch();
-      return;
-    }
-    this.set('isResettingPassword', true);
-    try {
-      await this.deps.resetPassword.execute(password, undefined, identifier, code);
-      ToastUtil.showSuccess(translate('toast.password_reset.success'));
-      this.closeActiveSheet();
-      this.popToLogin();
-    } catch (error) {
-      ToastUtil.showApiError(error, { userInitiated: true });
-    } finally {
-      this.set('isResettingPassword', false);
-    }
   }
 
   // Google and Apple
@@ -521,45 +479,6 @@ export class AuthController {
       ToastUtil.showApiError(error, { userInitiated: true });
     } finally {
       this.set('isAppleLoading', false);
-    }
-  }
-
-  // The forgotten password
-
-  async forgotPassword(): Promise<void> {
-    const identifier = this.identifierController.text.trim();
-    if (identifier === '') {
-      ToastUtil.showRequiredField(translate('login.identifier'));
-      return;
-    }
-    this.set('isSendingReset', true);
-    dismissFormFocus();
-    try {
-      const channel = await this.deps.requestPasswordReset.execute(identifier);
-      if (channel === 'sms') {
-        ToastUtil.showSuccess(translate('forgot_password.otp_sent_mobile'));
-        this.showPasswordResetOtpSheet(identifier);
-      } else {
-        ToastUtil.showPasswordResetSent();
-      }
-    } catch (error) {
-      ToastUtil.showApiError(error, { userInitiated: true });
-    } finally {
-      this.set('isSendingReset', false);
-    }
-  }
-
-  async resetPassword(newPassword: string, token: string): Promise<void> {
-    if (token === '') return;
-    this.set('isResettingPassword', true);
-    try {
-      await this.deps.resetPassword.execute(newPassword, token);
-      ToastUtil.showSuccess(translate('toast.password_reset.success'));
-      this.popToLogin();
-    } catch (error) {
-      ToastUtil.showApiError(error, { userInitiated: true });
-    } finally {
-      this.set('isResettingPassword', false);
     }
   }
 }

@@ -6,10 +6,13 @@ export interface AuthSheetHandle {
   readonly closed: Promise<void>;
 }
 
-/** The sheets and the dialog the sign-in controller (`Controller`) opens; the view layer draws them. */
-export interface AuthOverlays<Controller = unknown> {
-  showOtpVerificationSheet(controller: Controller, channel: OtpChannel, identifier: string): AuthSheetHandle;
-  showPasswordResetOtpSheet(controller: Controller, identifier: string): AuthSheetHandle;
+/**
+ * The sheets and the dialog of signing in (`SignIn`, the code sheet), the password reset (`Reset`, its code sheet)
+ * and the account (the sign-out confirmation); the view layer draws them.
+ */
+export interface AuthOverlays<SignIn = unknown, Reset = unknown> {
+  showOtpVerificationSheet(controller: SignIn, channel: OtpChannel, identifier: string): AuthSheetHandle;
+  showPasswordResetOtpSheet(controller: Reset, identifier: string): AuthSheetHandle;
   /** True only when the user confirmed. */
   confirmLogout(): Promise<boolean>;
 }

@@ -13,6 +13,7 @@ import { FormSubmissionLock } from '../../../core/widgets/FormSubmissionLock';
 import { Navigator } from '../../../platform/navigator';
 import { useController } from '../../../platform/useController';
 import { AuthController } from '../../controllers/AuthController';
+import { PasswordResetController } from '../../controllers/PasswordResetController';
 import { AuthValidators } from '../../validators/AuthValidators';
 import { AuthFormHeader } from './AuthFormHeader';
 import { AuthPageFrame, closePage } from './AuthPageFrame';
@@ -20,11 +21,12 @@ import { AuthPageFrame, closePage } from './AuthPageFrame';
 /** "/forgot-password": a reset link by e-mail or a code by SMS, as the backend decides. */
 export const ForgotPasswordView = observer(function ForgotPasswordView() {
   const controller = useController(AuthController);
+  const reset = useController(PasswordResetController);
   const { scheme } = useTheme().palette;
   const navigator = Navigator.instance;
   const identifier = controller.identifierController;
   const phone = AuthValidators.looksLikePhone(identifier.text);
-  const busy = controller.isSendingReset;
+  const busy = reset.isSendingReset;
   return (
     <AuthPageFrame title={translate('forgot_password.title')} onBack={() => closePage(navigator)}>
       <AuthFormHeader
@@ -49,7 +51,7 @@ export const ForgotPasswordView = observer(function ForgotPasswordView() {
           <CustomButton
             label={translate(phone ? 'forgot_password.send_otp' : 'forgot_password.send_link')}
             loading={busy}
-            onPress={() => void controller.forgotPassword()}
+            onPress={() => void reset.forgotPassword()}
           />
         </Box>
       </FormSubmissionLock>

@@ -73,7 +73,7 @@ describe('sign-in code sheet', () => {
 
   it('the reset sheet has no visibility toggle and keeps its passwords obscured', () => {
     act(() => {
-      handles.push(showPasswordResetOtpSheet(h.controller, '09121234567'));
+      handles.push(showPasswordResetOtpSheet(h.reset, '09121234567'));
     });
     expect(screen.getByLabelText('New password', { selector: 'input' })).toHaveAttribute('type', 'password');
     expect(screen.queryByRole('button', { name: 'New password' })).toBeNull();

@@ -8,12 +8,12 @@ import { translate } from '../../../core/localization/translations';
 import { CustomButton } from '../../../core/widgets/CustomButton';
 import { CustomTextField } from '../../../core/widgets/CustomTextField';
 import { OtpInputField } from '../../../core/widgets/OtpInputField';
-import type { AuthController } from '../../controllers/AuthController';
+import type { PasswordResetController } from '../../controllers/PasswordResetController';
 
 export const RESET_SHEET_TITLE_ID = 'password-reset-otp-title';
 
 export interface PasswordResetOtpSheetProps {
-  controller: AuthController;
+  controller: PasswordResetController;
   identifier: string;
   onCancel: () => void;
 }
@@ -25,6 +25,7 @@ export const PasswordResetOtpSheet = observer(function PasswordResetOtpSheet({
   onCancel,
 }: PasswordResetOtpSheetProps) {
   const busy = controller.isResettingPassword;
+  const fields = controller.signIn;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '16px' }}>
       <Typography id={RESET_SHEET_TITLE_ID} variant="h6" component="h2" sx={{ textAlign: 'center', fontWeight: 700 }}>
@@ -33,22 +34,22 @@ export const PasswordResetOtpSheet = observer(function PasswordResetOtpSheet({
       <Typography variant="body2" sx={{ textAlign: 'center', color: 'text.secondary' }}>
         {translate('login.otp_hint_mobile')}
       </Typography>
-      <OtpInputField controller={controller.otpController} enabled={!busy} autoFocus />
+      <OtpInputField controller={fields.otpController} enabled={!busy} autoFocus />
       <CustomTextField
-        value={controller.passwordController.text}
-        onChange={(text) => controller.passwordController.setText(text)}
+        value={fields.passwordController.text}
+        onChange={(text) => fields.passwordController.setText(text)}
         label={translate('profile.new_password')}
         prefix={<LockReset sx={{ fontSize: 22 }} />}
-        obscure={!controller.isPasswordVisible}
+        obscure={!fields.isPasswordVisible}
         textDirection="ltr"
         autoComplete="new-password"
       />
       <CustomTextField
-        value={controller.confirmPasswordController.text}
-        onChange={(text) => controller.confirmPasswordController.setText(text)}
+        value={fields.confirmPasswordController.text}
+        onChange={(text) => fields.confirmPasswordController.setText(text)}
         label={translate('profile.confirm_new_password')}
         prefix={<LockReset sx={{ fontSize: 22 }} />}
-        obscure={!controller.isConfirmPasswordVisible}
+        obscure={!fields.isConfirmPasswordVisible}
         textDirection="ltr"
         autoComplete="new-password"
       />

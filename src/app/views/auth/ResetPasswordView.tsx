@@ -13,7 +13,7 @@ import { launchResetToken } from '../../../platform/launchAddress';
 import { Navigator, type PageProps, type RouteEntry } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/RouteContext';
 import { useController } from '../../../platform/useController';
-import { AuthController } from '../../controllers/AuthController';
+import { PasswordResetController } from '../../controllers/PasswordResetController';
 import { AuthValidators } from '../../validators/AuthValidators';
 import { AuthPageFrame } from './AuthPageFrame';
 import { PasswordVisibilityButton } from './PasswordVisibilityButton';
@@ -35,7 +35,7 @@ export function resetTokenOf(route: RouteEntry | undefined): string {
 
 /** "/reset-password": a new password for the account of a reset link. */
 export const ResetPasswordView = observer(function ResetPasswordView({ route: routeProp }: Partial<PageProps>) {
-  const controller = useController(AuthController);
+  const controller = useController(PasswordResetController);
   const shownRoute = useRoute();
   const route = routeProp ?? shownRoute ?? undefined;
   const navigator = Navigator.instance;

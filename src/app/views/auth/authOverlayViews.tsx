@@ -1,6 +1,7 @@
 import { type BottomSheetHandle, showBottomSheet } from '../../../core/widgets/BottomSheet';
 import { showOverlay } from '../../../core/widgets/OverlayHost';
 import type { AuthController } from '../../controllers/AuthController';
+import type { PasswordResetController } from '../../controllers/PasswordResetController';
 import type { OtpChannel } from '../../validators/AuthValidators';
 import { LogoutConfirmDialog } from './LogoutConfirmDialog';
 import { OTP_SHEET_TITLE_ID, OtpVerificationSheet } from './OtpVerificationSheet';
@@ -19,7 +20,7 @@ export function showOtpVerificationSheet(
   );
 }
 
-export function showPasswordResetOtpSheet(controller: AuthController, identifier: string): BottomSheetHandle {
+export function showPasswordResetOtpSheet(controller: PasswordResetController, identifier: string): BottomSheetHandle {
   return showBottomSheet(
     (close) => <PasswordResetOtpSheet controller={controller} identifier={identifier} onCancel={close} />,
     RESET_SHEET_TITLE_ID,

@@ -1,6 +1,7 @@
 import { loadPersianAreas } from '../../../core/localization/translations';
 import type { AuthController } from '../../controllers/AuthController';
 import type { AuthOverlays, AuthSheetHandle } from '../../controllers/AuthOverlays';
+import type { PasswordResetController } from '../../controllers/PasswordResetController';
 
 type OverlayModule = typeof import('./authOverlayViews');
 
@@ -37,7 +38,7 @@ function deferredHandle(open: (module: OverlayModule) => AuthSheetHandle): AuthS
 }
 
 /** The app's overlays; their views load with the first sheet, never with the first screen. */
-export const lazyAuthOverlays: AuthOverlays<AuthController> = {
+export const lazyAuthOverlays: AuthOverlays<AuthController, PasswordResetController> = {
   showOtpVerificationSheet(controller, channel, identifier) {
     return deferredHandle((module) => module.showOtpVerificationSheet(controller, channel, identifier));
   },
