@@ -20,7 +20,6 @@ import { UserRole } from '../models/UserRole';
 import { AdminService } from '../services/AdminService';
 import { AuthService } from '../services/AuthService';
 import type { AdminMap } from '../services/admin/adminResults';
-import { AdminLabelUtil } from '../utils/AdminLabelUtil';
 import { adminErrorText, adminErrorToast } from '../utils/adminErrorText';
 import { AdminController } from './AdminController';
 import { AdminFinancialController } from './AdminFinancialController';
@@ -140,15 +139,6 @@ export class AdminUserKycController {
   get displayName(): string {
     const name = this.user?.name;
     return typeof name === 'string' || typeof name === 'number' ? String(name) : translate('admin.na');
-  }
-
-  get verificationTierLabel(): string {
-    return AdminLabelUtil.verificationTier(this.user?.verificationLevel);
-  }
-
-  get roleLabel(): string {
-    const role = this.user?.role;
-    return AdminLabelUtil.userRole(role === undefined || role === null ? undefined : String(role));
   }
 
   // Start, tabs, loads

@@ -30,7 +30,7 @@ import { AdminUserActivityTab } from './kyc/AdminUserActivityTab';
 import { AdminUserIdentityTab } from './kyc/AdminUserIdentityTab';
 import { AdminUserMoneyTab } from './kyc/AdminUserMoneyTab';
 import { AdminUserOverviewTab } from './kyc/AdminUserOverviewTab';
-import { InfoRow, type Kyc, text, tomans } from './kyc/kycProfileParts';
+import { InfoRow, type Kyc, roleLabel, text, tierLabel, tomans } from './kyc/kycProfileParts';
 import { showUserSessionsDialog } from './kyc/showUserSessionsDialog';
 import { DialogFrame } from './shared/DialogFrame';
 
@@ -54,8 +54,8 @@ const IdentityHeader = observer(function IdentityHeader({ controller }: { contro
         ) : null}
       </Box>
       <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', marginBlock: 1 }}>
-        <Chip size="small" label={controller.roleLabel} />
-        <Chip size="small" label={controller.verificationTierLabel} />
+        <Chip size="small" label={roleLabel(controller)} />
+        <Chip size="small" label={tierLabel(controller)} />
         {controller.wallet.total !== null ? (
           <Chip
             size="small"

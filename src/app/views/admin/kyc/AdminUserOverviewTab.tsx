@@ -13,7 +13,7 @@ import { DateUtil } from '../../../../core/utils/DateUtil';
 import { CustomTextField } from '../../../../core/widgets/CustomTextField';
 import { dateTimeText } from './AdminKycWidgets';
 
-import { Heading, InfoRow, type Kyc, text } from './kycProfileParts';
+import { Heading, InfoRow, type Kyc, roleLabel, text, tierLabel } from './kycProfileParts';
 
 function NotesSection({ controller }: { controller: Kyc }) {
   const [note, setNote] = useState('');
@@ -79,11 +79,11 @@ export const AdminUserOverviewTab = observer(function AdminUserOverviewTab({ con
     <Box>
       <Heading>{translate('admin.user_tab.overview')}</Heading>
       <Card variant="outlined" sx={{ padding: 2 }}>
-        <InfoRow label={translate('admin.verification_level')} value={controller.verificationTierLabel} />
+        <InfoRow label={translate('admin.verification_level')} value={tierLabel(controller)} />
         {updatedDate && !Number.isNaN(updatedDate.getTime()) ? (
           <InfoRow label={translate('admin.kyc_last_updated')} value={DateUtil.formatDateTime(updatedDate)} />
         ) : null}
-        <InfoRow label={translate('admin.role')} value={controller.roleLabel} />
+        <InfoRow label={translate('admin.role')} value={roleLabel(controller)} />
       </Card>
       <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', marginBlockStart: 1.5 }}>
         <Button

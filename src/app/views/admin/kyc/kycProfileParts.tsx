@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { translate } from '../../../../core/localization/translations';
 import { formatTomansWithCurrency } from '../../../../core/utils/MoneyFormat';
-import { type AdminUserKycController, ltrIsolate } from '../adminConsole';
+import { AdminLabelUtil, type AdminUserKycController, ltrIsolate } from '../adminConsole';
 
 /** The small pieces every tab of a member's admin file is built from. */
 
@@ -56,3 +56,14 @@ export function LoadMore({ busy, onClick }: { busy: boolean; onClick: () => void
 
 /** The member's admin file each tab reads. */
 export type Kyc = AdminUserKycController;
+
+/** The member's verification tier as staff read it. */
+export function tierLabel(controller: Kyc): string {
+  return AdminLabelUtil.verificationTier(controller.user?.verificationLevel);
+}
+
+/** The member's role as staff read it. */
+export function roleLabel(controller: Kyc): string {
+  const role = controller.user?.role;
+  return AdminLabelUtil.userRole(role === undefined || role === null ? undefined : String(role));
+}
