@@ -17,7 +17,7 @@ import { WalletTransactionsResponse } from '../models/WalletTransactionsResponse
 import type { AdminService } from '../services/AdminService';
 import type { AuthService } from '../services/AuthService';
 import type { AdminController } from './AdminController';
-import { _toInt, AdminUserKycController, type AdminUserKycDeps } from './AdminUserKycController';
+import { AdminUserKycController, type AdminUserKycDeps } from './AdminUserKycController';
 
 beforeEach(() => {
   registerAppTranslations(EN_US);
@@ -99,9 +99,9 @@ describe('loading the member', () => {
     const { kyc } = setUp();
     await kyc.loadAll();
     expect(kyc.pendingRequest?.id).toBe('r1');
-    expect([kyc.walletBalance, kyc.walletBlocked, kyc.walletTotal]).toEqual([500, 20, 520]);
-    expect(kyc.walletTransactions.map((item) => item.id)).toEqual(['t1']);
-    expect(kyc.hasMoreWallet).toBe(true);
+    expect([kyc.wallet.balance, kyc.wallet.blocked, kyc.wallet.total]).toEqual([500, 20, 520]);
+    expect(kyc.wallet.transactions.map((item) => item.id)).toEqual(['t1']);
+    expect(kyc.wallet.hasMore).toBe(true);
   });
 
   it('a failing read keeps its part; a failing history empties it and offers no more', async () => {
@@ -111,25 +111,15 @@ describe('loading the member', () => {
     service.getUserTrustHistory.mockRejectedValueOnce(new Error('down'));
     await kyc.loadProfile();
     expect(kyc.payoutAccounts.map((card) => card.id)).toEqual(['c1']);
-    expect(kyc.trustHistory).toEqual([]);
-    expect(kyc.hasMoreHistory).toBe(false);
-  });
-
-  it.each<[unknown, (number | null)[]]>([
-    ['n/a', [null, null, null]],
-    [{ balance: 7 }, [7, 0, 0]],
-  ])('a balance of %j gives %j', async (balance, amounts) => {
-    const { kyc, service } = setUp();
-    service.getUserWallet.mockResolvedValueOnce({ balance });
-    await kyc.loadWalletHistory({ reset: true });
-    expect([kyc.walletBalance, kyc.walletBlocked, kyc.walletTotal]).toEqual(amounts);
+    expect(kyc.history.entries).toEqual([]);
+    expect(kyc.history.hasMore).toBe(false);
   });
 
   it('customer service gets the recent transactions and no further pages', async () => {
     const { kyc, service } = setUp({ role: UserRole.customerService });
-    await kyc.loadWalletHistory({ reset: true });
-    expect(kyc.walletTransactions.map((item) => item.id)).toEqual(['rt1']);
-    expect(kyc.hasMoreWallet).toBe(false);
+    await kyc.wallet.load({ reset: true });
+    expect(kyc.wallet.transactions.map((item) => item.id)).toEqual(['rt1']);
+    expect(kyc.wallet.hasMore).toBe(false);
     expect(service.getUserWalletTransactions).not.toHaveBeenCalled();
     expect(kyc.isFullAdmin).toBe(false);
   });
@@ -149,25 +139,6 @@ describe('loading the member', () => {
     expect(service.getUser).toHaveBeenCalledTimes(1);
     expect(service.getUserWallet).toHaveBeenCalledTimes(2);
   });
-
-  it('a failed further wallet page steps back and toasts', async () => {
-    const { kyc, service } = setUp();
-    await kyc.loadAll();
-    service.getUserWalletTransactions.mockRejectedValueOnce(new Error('offline'));
-    await kyc.loadMoreWalletTransactions();
-    expect(kyc.walletPage).toBe(1);
-    expect(kyc.walletTransactions.map((item) => item.id)).toEqual(['t1']);
-    expect(toastMessages()).toHaveLength(1);
-  });
-
-  it.each([
-    [5.9, 5],
-    ['12', 12],
-    ['1,000', 0],
-    [null, 0],
-  ])('_toInt(%j) is %i', (value, whole) => {
-    expect(_toInt(value)).toBe(whole);
-  });
 });
 
 describe('the tabs', () => {
@@ -181,28 +152,6 @@ describe('the tabs', () => {
     service.addUserNote.mockRejectedValueOnce(new Error('down'));
     expect(await kyc.addAdminNote('lost?')).toBe(false);
     expect(kyc.notes).toHaveLength(2);
-  });
-
-  it('the selected category again does nothing; "all" sends no category; only the newest reload applies', async () => {
-    const { kyc, service } = setUp();
-    await kyc.setHistoryCategory('all');
-    expect(service.getUserTrustHistory).not.toHaveBeenCalled();
-    let answerAuth: (value: PaginatedListResponse<AdminTrustHistoryItem>) => void = () => {};
-    service.getUserTrustHistory.mockImplementationOnce(
-      () =>
-        new Promise((resolve) => {
-          answerAuth = resolve;
-        }),
-    );
-    const auth = kyc.setHistoryCategory('auth');
-    await kyc.setHistoryCategory('all');
-    answerAuth(history(['stale']));
-    await auth;
-    expect(service.getUserTrustHistory.mock.calls.map((call) => call[1])).toEqual([
-      { category: 'auth', page: 1 },
-      { category: '', page: 1 },
-    ]);
-    expect(kyc.trustHistory.map((item) => item.id)).toEqual(['h1']);
   });
 
   it('a cancelled pick sends nothing', async () => {

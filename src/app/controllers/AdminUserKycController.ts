@@ -11,25 +11,22 @@ import { AdminUser } from '../models/admin/AdminUser';
 import type {
   AdminInquiryLogItem,
   AdminKycDocumentItem,
-  AdminTrustHistoryItem,
   AdminUserNoteItem,
   AdminVerificationTierRequestItem,
 } from '../models/admin/AdminVerificationRecords';
 import { JsonReaders } from '../models/JsonReaders';
-import type { PaginatedListResponse } from '../models/PaginatedListResponse';
 import { PayoutAccountModel } from '../models/PayoutAccountModel';
 import { UserRole } from '../models/UserRole';
-import { WalletTransaction } from '../models/WalletTransaction';
 import { AdminService } from '../services/AdminService';
 import { AuthService } from '../services/AuthService';
 import type { AdminMap } from '../services/admin/adminResults';
-import { AdminLabelUtil } from '../utils/AdminLabelUtil';
 import { adminErrorText, adminErrorToast } from '../utils/adminErrorText';
 import { AdminController } from './AdminController';
 import { AdminFinancialController } from './AdminFinancialController';
+import { AdminUserTrustHistory } from './AdminUserTrustHistory';
+import { AdminUserWallet } from './AdminUserWallet';
 
 export const PROFILE_TABS = ['overview', 'identity', 'money', 'activity'] as const;
-export const HISTORY_CATEGORIES = ['all', 'verification', 'auth', 'moderation', 'financial'] as const;
 
 const TAB_NAMES: Readonly<Record<string, number>> = {
   overview: 0,
@@ -55,12 +52,6 @@ export interface AdminUserKycDeps {
   stillShown?: () => boolean;
 }
 
-/** An integer as is, another number truncated, else its text form as a whole number; 0 when none reads. */
-export function _toInt(value: unknown): number {
-  // Blanks around a figure's text are read past here, where the shared reader would refuse them.
-  return JsonReaders.integerFrom(typeof value === 'string' ? value.trim() : value) ?? 0;
-}
-
 async function _safe<T>(call: () => Promise<T>): Promise<T | undefined> {
   try {
     return await call();
@@ -83,21 +74,6 @@ export class AdminUserKycController {
   notes: readonly AdminUserNoteItem[] = [];
   documents: readonly AdminKycDocumentItem[] = [];
   inquiryLogs: readonly AdminInquiryLogItem[] = [];
-  trustHistory: readonly AdminTrustHistoryItem[] = [];
-  historyCategory = 'all';
-  historyPage = 1;
-  hasMoreHistory = true;
-  isLoadingHistory = false;
-  isLoadingMoreHistory = false;
-  walletBalance: number | null = null;
-  walletBlocked: number | null = null;
-  walletTotal: number | null = null;
-  walletTransactions: readonly WalletTransaction[] = [];
-  walletPage = 1;
-  hasMoreWallet = true;
-  isLoadingWallet = false;
-  isLoadingMoreWallet = false;
-  walletError: string | null = null;
   sessions: readonly AuthSessionModel[] = [];
   isLoadingSessions = false;
   isUploadingDocument = false;
@@ -106,7 +82,8 @@ export class AdminUserKycController {
   private readonly service: AdminService;
   private readonly auth: AuthService | null;
   private readonly deps: AdminUserKycDeps;
-  private historyNumber = 0;
+  readonly history: AdminUserTrustHistory;
+  readonly wallet: AdminUserWallet;
 
   constructor(
     readonly userId: string,
@@ -115,6 +92,8 @@ export class AdminUserKycController {
     this.deps = deps;
     this.service = deps.service ?? locator.find(AdminService);
     this.auth = deps.auth ?? (locator.isRegistered(AuthService) ? locator.find(AuthService) : null);
+    this.history = new AdminUserTrustHistory(userId, this.service);
+    this.wallet = new AdminUserWallet(userId, this.service, () => this.isFullAdmin);
     makeObservable<AdminUserKycController, 'apply'>(this, {
       user: observableRef,
       selectedTab: observable,
@@ -125,19 +104,6 @@ export class AdminUserKycController {
       notes: observableRef,
       documents: observableRef,
       inquiryLogs: observableRef,
-      trustHistory: observableRef,
-      historyCategory: observable,
-      hasMoreHistory: observable,
-      isLoadingHistory: observable,
-      isLoadingMoreHistory: observable,
-      walletBalance: observable,
-      walletBlocked: observable,
-      walletTotal: observable,
-      walletTransactions: observableRef,
-      hasMoreWallet: observable,
-      isLoadingWallet: observable,
-      isLoadingMoreWallet: observable,
-      walletError: observable,
       sessions: observableRef,
       isLoadingSessions: observable,
       isUploadingDocument: observable,
@@ -175,15 +141,6 @@ export class AdminUserKycController {
     return typeof name === 'string' || typeof name === 'number' ? String(name) : translate('admin.na');
   }
 
-  get verificationTierLabel(): string {
-    return AdminLabelUtil.verificationTier(this.user?.verificationLevel);
-  }
-
-  get roleLabel(): string {
-    const role = this.user?.role;
-    return AdminLabelUtil.userRole(role === undefined || role === null ? undefined : String(role));
-  }
-
   // Start, tabs, loads
 
   onInit(): void {
@@ -208,21 +165,12 @@ export class AdminUserKycController {
     else void navigator.replace('/admin');
   }
 
-  private get categoryArg(): string {
-    return this.historyCategory === 'all' ? '' : this.historyCategory;
-  }
-
   async loadAll(): Promise<void> {
     this.apply(() => {
-      this.historyPage = 1;
-      this.hasMoreHistory = true;
-      this.trustHistory = [];
-      this.walletPage = 1;
-      this.hasMoreWallet = true;
-      this.walletTransactions = [];
-      this.walletError = null;
+      this.history.reset();
+      this.wallet.reset();
     });
-    await Promise.all([this.loadProfile(), this.loadWalletHistory({ reset: true })]);
+    await Promise.all([this.loadProfile(), this.wallet.load({ reset: true })]);
   }
 
   async loadProfile(): Promise<void> {
@@ -232,7 +180,7 @@ export class AdminUserKycController {
       this.profileError = null;
     });
     const id = this.userId;
-    const category = this.categoryArg;
+    const category = this.history.categoryArg;
     try {
       const user = await this.service.getUser(id);
       this.apply(() => {
@@ -250,13 +198,7 @@ export class AdminUserKycController {
         if (cards !== undefined)
           this.payoutAccounts = cards.filter(JsonReaders.isJsonObject).map(PayoutAccountModel.fromJson);
         if (requests !== undefined) this.pendingRequest = requests.data.find((item) => item.userId === id) ?? null;
-        if (history !== undefined) {
-          this.historyPage = 1;
-          this._applyHistoryPage(history);
-        } else {
-          this.trustHistory = [];
-          this.hasMoreHistory = false;
-        }
+        this.history.applyFirstPage(history);
         if (notes !== undefined) this.notes = notes;
         if (documents !== undefined) this.documents = documents;
         if (logs !== undefined) this.inquiryLogs = logs;
@@ -268,67 +210,6 @@ export class AdminUserKycController {
     } finally {
       this.apply(() => {
         this.isLoadingProfile = false;
-      });
-    }
-  }
-
-  _applyHistoryPage(page: PaginatedListResponse<AdminTrustHistoryItem>, { append = false } = {}): void {
-    this.trustHistory = append ? [...this.trustHistory, ...page.data] : [...page.data];
-    this.hasMoreHistory = page.pagination.page < page.pagination.totalPages;
-  }
-
-  async loadWalletHistory({ reset = false }: { reset?: boolean } = {}): Promise<void> {
-    if (reset) {
-      this.apply(() => {
-        this.walletPage = 1;
-        this.hasMoreWallet = true;
-      });
-    } else if (!this.hasMoreWallet) {
-      return;
-    }
-    this.apply(() => {
-      if (reset || this.walletTransactions.length === 0) this.isLoadingWallet = true;
-      this.walletError = null;
-    });
-    try {
-      if (reset || this.walletPage === 1) {
-        const wallet = await this.service.getUserWallet(this.userId);
-        const balance = wallet.balance;
-        const full = this.isFullAdmin;
-        this.apply(() => {
-          if (JsonReaders.isJsonObject(balance)) {
-            this.walletBalance = _toInt(balance.balance);
-            this.walletBlocked = _toInt(balance.blockedAmount);
-            this.walletTotal = _toInt(balance.totalBalance);
-          }
-          if (!full) {
-            const recent = wallet.recentTransactions;
-            this.walletTransactions = Array.isArray(recent)
-              ? recent.filter(JsonReaders.isJsonObject).map(WalletTransaction.fromJson)
-              : [];
-            this.hasMoreWallet = false;
-          }
-        });
-        if (!full) return;
-      }
-      if (!this.isFullAdmin) return;
-      const page = this.walletPage;
-      const reply = await this.service.getUserWalletTransactions(this.userId, page);
-      this.apply(() => {
-        this.walletTransactions = reset || page === 1 ? [...reply.data] : [...this.walletTransactions, ...reply.data];
-        this.hasMoreWallet = page < reply.pagination.totalPages;
-      });
-    } catch (error) {
-      const furtherPage = !reset && this.walletTransactions.length > 0;
-      this.apply(() => {
-        this.walletError = adminErrorText(error);
-        if (furtherPage) this.walletPage -= 1;
-      });
-      if (furtherPage) adminErrorToast(error);
-    } finally {
-      this.apply(() => {
-        this.isLoadingWallet = false;
-        this.isLoadingMoreWallet = false;
       });
     }
   }
@@ -406,73 +287,8 @@ export class AdminUserKycController {
     await this.loadProfile();
   }
 
-  async loadMoreWalletTransactions(): Promise<void> {
-    if (this.isLoadingMoreWallet || !this.hasMoreWallet) return;
-    this.apply(() => {
-      this.isLoadingMoreWallet = true;
-      this.walletPage += 1;
-    });
-    await this.loadWalletHistory();
-  }
-
   openFinancialDashboard(): void {
     AdminFinancialController.openForUser(this.userId, this.displayName);
-  }
-
-  async setHistoryCategory(category: string): Promise<void> {
-    if (category === this.historyCategory) return;
-    this.apply(() => {
-      this.historyCategory = category;
-    });
-    await this.reloadTrustHistory();
-  }
-
-  /** Only the newest reload fills the list, so the entries always belong to the selected category. */
-  async reloadTrustHistory(): Promise<void> {
-    this.historyNumber += 1;
-    const number = this.historyNumber;
-    this.apply(() => {
-      this.historyPage = 1;
-      this.hasMoreHistory = true;
-      this.isLoadingHistory = true;
-    });
-    try {
-      const page = await this.service.getUserTrustHistory(this.userId, { category: this.categoryArg, page: 1 });
-      if (number === this.historyNumber) this.apply(() => this._applyHistoryPage(page));
-    } catch (error) {
-      if (number === this.historyNumber) adminErrorToast(error);
-    } finally {
-      if (number === this.historyNumber) {
-        this.apply(() => {
-          this.isLoadingHistory = false;
-        });
-      }
-    }
-  }
-
-  async loadMoreHistory(): Promise<void> {
-    if (this.isLoadingMoreHistory || !this.hasMoreHistory) return;
-    const number = this.historyNumber;
-    this.apply(() => {
-      this.isLoadingMoreHistory = true;
-      this.historyPage += 1;
-    });
-    try {
-      const page = await this.service.getUserTrustHistory(this.userId, {
-        category: this.categoryArg,
-        page: this.historyPage,
-      });
-      if (number === this.historyNumber) this.apply(() => this._applyHistoryPage(page, { append: true }));
-    } catch (error) {
-      this.apply(() => {
-        this.historyPage -= 1;
-      });
-      adminErrorToast(error);
-    } finally {
-      this.apply(() => {
-        this.isLoadingMoreHistory = false;
-      });
-    }
   }
 
   // Actions

@@ -18,9 +18,10 @@ import type { LoadVenuesUseCase } from '../use_cases/events/LoadVenuesUseCase';
 import type { UpdateEventUseCase } from '../use_cases/events/UpdateEventUseCase';
 import { ValidationException } from '../validators/ValidationException';
 import { AuthController } from './AuthController';
-import { CreateEventController, EVENT_PERKS } from './CreateEventController';
+import { CreateEventController } from './CreateEventController';
 import { AdminEventsReloaderKey, AdminEventUpdaterKey } from './createEventLinks';
 import { EventController } from './EventController';
+import { EVENT_PERKS } from './EventFormState';
 import { HomeController } from './HomeController';
 import { MyCreatedEventsController } from './MyCreatedEventsController';
 
@@ -167,7 +168,7 @@ describe('defaults and presets', () => {
   });
 
   it('the third level keeps its zero-width non-joiner', async () => {
-    const { EVENT_LEVELS } = await import('./CreateEventController');
+    const { EVENT_LEVELS } = await import('./EventFormState');
     expect(EVENT_LEVELS[2]).toBe('حرفه\u200cای');
   });
 });

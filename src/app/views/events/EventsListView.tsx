@@ -1,7 +1,5 @@
 import AddIcon from '@mui/icons-material/Add';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import SearchIcon from '@mui/icons-material/Search';
-import TuneIcon from '@mui/icons-material/Tune';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -9,23 +7,19 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
-import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useId } from 'react';
+import type { ReactNode } from 'react';
 import { translate } from '../../../core/localization/translations';
 import { AppRoutes } from '../../../core/routes/AppRoutes';
 import { EventHeroTags } from '../../../core/routes/EventHeroTags';
 import { ResponsiveUtil } from '../../../core/utils/ResponsiveUtil';
 import { ApiErrorView } from '../../../core/widgets/ApiErrorView';
 import { AppIcons } from '../../../core/widgets/AppIcons';
-import { showBottomSheet } from '../../../core/widgets/BottomSheet';
 import { CustomListView } from '../../../core/widgets/CustomListView';
-import { CustomTextField } from '../../../core/widgets/CustomTextField';
 import { EmptyStateView } from '../../../core/widgets/EmptyStateView';
 import { useBarRefreshAction } from '../../../core/widgets/PageRefreshScope';
 import { SectionHeader } from '../../../core/widgets/SectionHeader';
@@ -34,22 +28,17 @@ import { Navigator } from '../../../platform/navigator';
 import { useController } from '../../../platform/useController';
 import { EventsListController } from '../../controllers/EventsListController';
 import { NavigationController } from '../../controllers/NavigationController';
-import { AssistSurface } from '../../models/AssistSurface';
 import type { EventSummary } from '../../models/EventSummary';
-import { AssistButton } from '../../widgets/AssistButton';
 import { ZorvikEventCard, ZorvikEventCardLayout } from '../../widgets/design_system/ZorvikEventCard';
 import { ZorvikEventListSkeleton } from '../../widgets/design_system/ZorvikEventListSkeleton';
-import { EventsFilterChip } from '../../widgets/EventsFilterChip';
-import { EventsFilterChips } from '../../widgets/EventsFilterChips';
 import { windowWidth } from '../home/homeLayout';
+import { EventsFilterPanel } from './EventsFilterPanel';
+import { ReservedEventsCarousel } from './ReservedEventsCarousel';
 
 const GAP = 12;
 const ROW_GAP = { paddingBlockStart: GAP } as const;
 /** A full list card with its gap, as drawn at phone widths: rows not yet drawn stand in with it. */
 const EVENT_ROW_ESTIMATE = 224;
-const CAROUSEL_MAX = 3;
-const CAROUSEL_CARD_WIDTH = 280;
-const CAROUSEL_HEIGHT = 200;
 const MY_BOOKINGS = '/reservations/my';
 
 /** Event creation through the form's entry point (the host gate first); its code loads when tapped. */
@@ -105,269 +94,6 @@ function CreateButton({ variant }: { variant: 'tonal' | 'filled' }) {
     </Button>
   );
 }
-
-/** Whether the trigger shows its dot: admins count the reserved-only switch, others the past-events switch. */
-function hasActiveFilters(controller: EventsListController): boolean {
-  const switched = controller.isAdmin ? controller.reservedOnly : controller.showPastEvents;
-  return controller.searchQuery !== '' || switched || controller.hasBrowseFilters;
-}
-
-function FiltersTriggerButton({ active, onTap }: { active: boolean; onTap: () => void }) {
-  const theme = useTheme();
-  const label = translate('events_list.time_filter');
-  return (
-    <Box
-      sx={{
-        position: 'relative',
-        borderRadius: '12px',
-        backgroundColor: theme.palette.scheme?.surfaceContainerLow ?? theme.palette.background.paper,
-        flexShrink: 0,
-      }}
-    >
-      <Tooltip title={label}>
-        <IconButton aria-label={label} onClick={onTap} data-testid="events-filters-trigger">
-          <TuneIcon />
-        </IconButton>
-      </Tooltip>
-      {active ? (
-        <Box
-          data-testid="events-filters-dot"
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            insetBlockStart: 6,
-            insetInlineEnd: 6,
-            width: 8,
-            height: 8,
-            borderRadius: '50%',
-            backgroundColor: theme.palette.primary.main,
-          }}
-        />
-      ) : null}
-    </Box>
-  );
-}
-
-const FilterPanel = observer(function FilterPanel({ controller }: { controller: EventsListController }) {
-  const hint = translate('events_list.search_hint');
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: `${GAP}px` }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <CustomTextField
-          value={controller.searchController.text}
-          onChange={(text) => {
-            controller.searchController.setText(text);
-            controller.searchEvents(text);
-          }}
-          hint={hint}
-          prefix={<SearchIcon aria-hidden sx={{ color: 'text.secondary' }} />}
-          inputAction="done"
-          keyboardType="text"
-          maxLines={1}
-          inputAttributes={{ 'aria-label': hint }}
-          suffix={
-            <AssistButton surface={AssistSurface.search} onApply={(draft) => controller.applyAssistDraft(draft)} />
-          }
-        />
-      </Box>
-      <FiltersTriggerButton active={hasActiveFilters(controller)} onTap={() => openFiltersSheet(controller)} />
-    </Box>
-  );
-});
-
-interface SortOption {
-  value: string;
-  labelKey: string;
-}
-
-const SORT_BY_OPTIONS: readonly SortOption[] = [
-  { value: 'startTime', labelKey: 'events_list.sort_start_time' },
-  { value: 'createdAt', labelKey: 'events_list.sort_created_at' },
-  { value: 'title', labelKey: 'events_list.sort_title' },
-  { value: 'price', labelKey: 'events_list.sort_price' },
-];
-const SORT_ORDER_OPTIONS: readonly SortOption[] = [
-  { value: 'asc', labelKey: 'events_list.sort_asc' },
-  { value: 'desc', labelKey: 'events_list.sort_desc' },
-];
-
-function EventsSortDropdown({
-  label,
-  value,
-  options,
-  onChanged,
-}: {
-  label: string;
-  value: string;
-  options: readonly SortOption[];
-  onChanged: (value: string) => void;
-}) {
-  const theme = useTheme();
-  const id = useId();
-  return (
-    <TextField
-      select
-      fullWidth
-      id={id}
-      label={label}
-      value={value}
-      onChange={(event) => {
-        if (event.target.value !== '') onChanged(event.target.value);
-      }}
-      slotProps={{
-        select: {
-          MenuProps: { slotProps: { paper: { sx: { backgroundColor: theme.palette.background.paper } } } },
-        },
-      }}
-      sx={{ '& .MuiSelect-select, & .MuiSelect-icon': { color: theme.palette.text.primary } }}
-    >
-      {options.map((option) => (
-        <MenuItem key={option.value} value={option.value}>
-          {translate(option.labelKey)}
-        </MenuItem>
-      ))}
-    </TextField>
-  );
-}
-
-const FiltersSheet = observer(function FiltersSheet({
-  controller,
-  close,
-  headingId,
-}: {
-  controller: EventsListController;
-  close: () => void;
-  headingId: string;
-}) {
-  const admin = controller.isAdmin;
-  const extra = admin ? (
-    <EventsFilterChip
-      key="reserved-only"
-      label={translate('events_list.my_reservations')}
-      selected={controller.reservedOnly}
-      onSelected={() => controller.toggleReservedOnly()}
-    />
-  ) : (
-    <EventsFilterChip
-      key="past-events"
-      label={translate('events_list.show_past_events')}
-      selected={controller.showPastEvents}
-      onSelected={() => controller.toggleShowPastEvents()}
-    />
-  );
-  return (
-    <Box data-testid="events-filters-sheet">
-      <Box
-        aria-hidden
-        sx={{ width: 32, height: 4, borderRadius: 2, backgroundColor: 'divider', marginInline: 'auto' }}
-      />
-      <Typography id={headingId} component="h2" sx={{ fontSize: 16, fontWeight: 600, paddingBlock: '12px' }}>
-        {translate('events_list.time_filter')}
-      </Typography>
-      <EventsFilterChips
-        timeFilter={controller.timeFilter}
-        onTimeFilterChanged={(filter) => controller.filterByTime(filter)}
-        sport={controller.sportFilter}
-        onSportChanged={(sport) => controller.setSportFilter(sport)}
-        price={controller.priceFilter}
-        onPriceChanged={(price) => controller.setPriceFilter(price)}
-        extraChips={[extra]}
-      />
-      {admin ? (
-        <Box sx={{ display: 'flex', gap: `${GAP}px`, paddingBlockStart: '16px' }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <EventsSortDropdown
-              label={translate('events_list.sort_by')}
-              value={controller.sortBy}
-              options={SORT_BY_OPTIONS}
-              onChanged={(value) => controller.setSort(value, controller.sortOrder)}
-            />
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <EventsSortDropdown
-              label={translate('events_list.sort_order')}
-              value={controller.sortOrder}
-              options={SORT_ORDER_OPTIONS}
-              onChanged={(value) => controller.setSort(controller.sortBy, value)}
-            />
-          </Box>
-        </Box>
-      ) : null}
-      <Box sx={{ display: 'flex', gap: `${GAP}px`, paddingBlockStart: '16px' }}>
-        <Button
-          variant="outlined"
-          sx={{ flex: 1 }}
-          onClick={() => {
-            controller.clearFilters();
-            close();
-          }}
-        >
-          {translate('games.clear_filters')}
-        </Button>
-        <Button variant="contained" sx={{ flex: 1 }} onClick={close}>
-          {translate('events_list.show_results')}
-        </Button>
-      </Box>
-    </Box>
-  );
-});
-
-let sheetCount = 0;
-
-function openFiltersSheet(controller: EventsListController): void {
-  sheetCount += 1;
-  const headingId = `events-filters-heading-${sheetCount}`;
-  showBottomSheet((close) => <FiltersSheet controller={controller} close={close} headingId={headingId} />, headingId);
-}
-
-const ReservedEventsContent = observer(function ReservedEventsContent({
-  events,
-  onSeeAll,
-}: {
-  events: readonly EventSummary[];
-  onSeeAll: () => void;
-}) {
-  const actionKey = events.length < 4 ? 'events_list.open_bookings' : 'events_list.see_all';
-  return (
-    <Box component="section" data-testid="events-reserved-carousel" sx={{ paddingBlockStart: '8px' }}>
-      <SectionHeader
-        title={translate('events_list.reserved_events')}
-        actionLabel={translate(actionKey)}
-        onAction={onSeeAll}
-      />
-      <Box
-        sx={{
-          display: 'flex',
-          gap: `${GAP}px`,
-          overflowX: 'auto',
-          paddingBlockStart: `${GAP}px`,
-          height: CAROUSEL_HEIGHT,
-          boxSizing: 'content-box',
-        }}
-      >
-        {events.slice(0, CAROUSEL_MAX).map((event) => {
-          const heroTag = EventHeroTags.media(event.id, 'events-reserved');
-          return (
-            <Box
-              key={`event-card-reserved-${event.id}`}
-              data-testid={`event-card-reserved-${event.id}`}
-              sx={{ flex: `0 0 ${CAROUSEL_CARD_WIDTH}px`, height: CAROUSEL_HEIGHT }}
-            >
-              <ZorvikEventCard
-                event={event}
-                isReserved
-                layout={ZorvikEventCardLayout.featured}
-                heroTag={heroTag}
-                maxHeight={CAROUSEL_HEIGHT}
-                onTap={() => openEvent(event, heroTag)}
-              />
-            </Box>
-          );
-        })}
-      </Box>
-    </Box>
-  );
-});
 
 const BrowseResultsHeader = observer(function BrowseResultsHeader({
   controller,
@@ -458,12 +184,13 @@ export const EventsListView = observer(function EventsListView() {
           </Box>
         ) : null}
         <Box sx={{ paddingBlockStart: '12px' }}>
-          <FilterPanel controller={controller} />
+          <EventsFilterPanel controller={controller} />
         </Box>
         {carousel ? (
-          <ReservedEventsContent
+          <ReservedEventsCarousel
             events={controller.reservedEventsForCarousel}
             onSeeAll={() => openBookings(controller)}
+            onOpen={openEvent}
           />
         ) : null}
         {browse.length > 0 ? (

@@ -27,14 +27,9 @@ import { DatePickerUtil } from '../../../core/widgets/DatePickerUtil';
 import { useFormField } from '../../../core/widgets/FormKey';
 import { useStillShown } from '../../../core/widgets/useStillShown';
 import { SportTypeConfig } from '../../constants/SportTypeConfig';
-import {
-  type CreateEventController,
-  EVENT_LEVELS,
-  EVENT_PERKS,
-  EVENT_SPORT_KEYS,
-  heroImageFailure,
-  priceFailure,
-} from '../../controllers/CreateEventController';
+import type { CreateEventController } from '../../controllers/CreateEventController';
+import { EVENT_LEVELS, EVENT_PERKS, EVENT_SPORT_KEYS } from '../../controllers/EventFormState';
+import { heroImageFailure, priceFailure } from '../../controllers/EventFormValidator';
 import { eventLevelLabel } from '../../utils/EventLevelLabel';
 import { EVENT_LIMITS, EventValidator } from '../../validators/EventValidator';
 import { ImageUrlField } from '../../widgets/ImageUrlField';

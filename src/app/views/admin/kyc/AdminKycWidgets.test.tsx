@@ -9,7 +9,6 @@ import {
   AdminVerificationTierRequestItem,
 } from '../../../models/admin/AdminVerificationRecords';
 import { AdminLabelUtil } from '../../../utils/AdminLabelUtil';
-import { openDocumentUrl } from '../AdminUserKycDetailView';
 import { AdminTierRequestCard, AdminTrustHistoryTile, memberLabel } from './AdminKycWidgets';
 
 beforeEach(() => registerAppTranslations(EN_US));
@@ -71,18 +70,5 @@ describe('AdminTrustHistoryTile', () => {
       (node) => node.textContent,
     );
     expect(lines.filter((line) => line === AdminLabelUtil.trustHistoryDescription(item))).toHaveLength(shown ? 1 : 0);
-  });
-});
-
-describe('openDocumentUrl', () => {
-  it.each([
-    ['javascript:alert(1)', []],
-    ['data:text/html,x', []],
-    ['/uploads/a.png', [`${window.location.origin}/uploads/a.png`]],
-  ])('%s opens %j', (url, opened) => {
-    const fake = new FakeExternalPage();
-    externalPage.current = fake;
-    openDocumentUrl(url);
-    expect(fake.opened).toEqual(opened);
   });
 });

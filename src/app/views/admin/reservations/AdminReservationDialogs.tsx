@@ -8,7 +8,7 @@ import type { AdminReservationDialogs } from '../../../controllers/AdminReservat
 import type { AdminReservationItem } from '../../../models/admin/AdminModerationRecords';
 import { BusyButton } from '../shared/BusyButton';
 import { DialogFrame } from '../shared/DialogFrame';
-import { useSendOnce } from '../users/AdminUserDialogs';
+import { useSendOnce } from '../shared/useSendOnce';
 
 /** Names the event (or "unknown"); its button sends the cancel once and closes when it went through. */
 export const CancelReservationDialog = observer(function CancelReservationDialog({
