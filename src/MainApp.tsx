@@ -92,6 +92,11 @@ const PageWrapper = observer(function PageWrapper({ children }: { children: Reac
   );
 });
 
+/** The page stack, drawn again in the new language on a language change. */
+const LocalisedPages = observer(function LocalisedPages({ navigator }: { navigator: Navigator }) {
+  return <NavigatorView navigator={navigator} locale={getCurrentLocale()} />;
+});
+
 /** The root view: translations, registration and routes once, then the page stack in the app's look. */
 export function MainApp(options: MainAppOptions) {
   // Runs once, before the first page renders, so the first frame already shows the opened route.
@@ -105,7 +110,7 @@ export function MainApp(options: MainAppOptions) {
     <AppThemeProvider>
       <ThemeProvider theme={theme}>
         <PageWrapper>
-          <NavigatorView navigator={navigator} />
+          <LocalisedPages navigator={navigator} />
         </PageWrapper>
         <ToastLayer />
       </ThemeProvider>
