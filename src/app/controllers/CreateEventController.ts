@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { translate, translateWithParams } from '../../core/localization/translations';
 import { ApiClient } from '../../core/network/ApiClient';
+import { ApiErrorUtil } from '../../core/network/ApiErrorUtil';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 import { AppRoutes } from '../../core/routes/AppRoutes';
@@ -17,7 +18,6 @@ import { Navigator } from '../../platform/navigator';
 import { onPageLeave } from '../../platform/pageLeave';
 import { BrowserSessionStore, type SessionStore } from '../../platform/sessionStore';
 import { EventConstants } from '../constants/EventConstants';
-import { ApiErrorUtil } from '../models/ApiErrorUtil';
 import { CreateEventRequest } from '../models/CreateEventRequest';
 import type { EventSummary } from '../models/EventSummary';
 import type { Coordinates } from '../models/JsonReaders';

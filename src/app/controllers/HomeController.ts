@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { registeredAuthService } from '../../core/auth/registeredAuthService';
 import { translate, translateWithParams } from '../../core/localization/translations';
+import { ApiErrorUtil } from '../../core/network/ApiErrorUtil';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 import { StorageService } from '../../core/storage/StorageService';
 import { resolveEventLocationParam } from '../../core/widgets/resolveEventLocationParam';
 import { locator } from '../../platform/locator';
-import { ApiErrorUtil } from '../models/ApiErrorUtil';
 import type { ContentPlacement } from '../models/ContentPlacement';
 import type { DemandSignal } from '../models/DemandSignal';
 import type { EventSummary } from '../models/EventSummary';

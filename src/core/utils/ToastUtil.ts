@@ -1,6 +1,6 @@
-import { isExceptionText } from '../../app/models/ApiError';
-import { ApiErrorUtil } from '../../app/models/ApiErrorUtil';
 import { translate } from '../localization/translations';
+import { isExceptionText } from '../network/ApiError';
+import { ApiErrorUtil } from '../network/ApiErrorUtil';
 import { appPrint } from '../observability/appPrint';
 import { ltrIsolate } from './ltrIsolate';
 

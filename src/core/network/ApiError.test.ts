@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { faIR } from '../../core/localization/fa';
-import { EN_US, FA_IR, registerAppTranslations } from '../../core/localization/translations';
-import { HttpFailure, type HttpFailureKind } from '../../core/network/HttpFailure';
-import { ValidationException } from '../validators/ValidationException';
+import { JsonReadError } from '../../app/models/JsonReadError';
+import { ValidationException } from '../../app/validators/ValidationException';
+import { faIR } from '../localization/fa';
+import { EN_US, FA_IR, registerAppTranslations } from '../localization/translations';
 import { ApiError } from './ApiError';
 import { ApiErrorUtil } from './ApiErrorUtil';
-import { JsonReadError } from './JsonReadError';
+import { HttpFailure, type HttpFailureKind } from './HttpFailure';
 
 const API_ERROR = 'Something went wrong. Please try again.';
 const NETWORK = 'Check your connection and try again.';

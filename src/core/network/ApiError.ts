@@ -1,6 +1,6 @@
-import { translate } from '../../core/localization/translations';
-import { HttpFailure } from '../../core/network/HttpFailure';
-import { JsonReaders } from './JsonReaders';
+import { translate } from '../localization/translations';
+import { isJsonObject, textForm } from '../utils/textForm';
+import { HttpFailure } from './HttpFailure';
 
 const NETWORK_ERROR = 'NETWORK_ERROR';
 /** The code of a request cancelled, or of an answer dropped because its session ended: nothing to tell anyone. */
@@ -61,20 +61,20 @@ function stringifyMessage(value: unknown): string | undefined {
     const kept = parts.filter((item) => item !== '');
     return kept.length > 0 ? kept.join('; ') : undefined;
   }
-  return JsonReaders.textForm(value);
+  return textForm(value);
 }
 
 function fromResponseMap(body: Readonly<Record<string, unknown>>): ParsedResponse {
   let code: string | undefined;
   let message: string | undefined;
   const nested = body.error;
-  if (JsonReaders.isJsonObject(nested)) {
-    code = JsonReaders.textForm(nested.code);
+  if (isJsonObject(nested)) {
+    code = textForm(nested.code);
     message = stringifyMessage(nested.message);
   }
-  code ??= JsonReaders.textForm(body.code);
+  code ??= textForm(body.code);
   message ??= stringifyMessage(body.message);
-  const traceId = JsonReaders.textForm(body.trace_id);
+  const traceId = textForm(body.trace_id);
   if (!message || (code !== undefined && HIDDEN_MESSAGE_CODES.has(code))) message = translate('common.api_error');
   return { code, message, traceId };
 }
@@ -131,7 +131,7 @@ export class ApiError {
     if (isNetworkError(failure)) return new ApiError(translate('common.network_error'), NETWORK_ERROR);
     if (failure.kind === 'cancel') return new ApiError(translate('common.api_error'), CANCELLED);
     const body = failure.response?.data;
-    if (JsonReaders.isJsonObject(body)) {
+    if (isJsonObject(body)) {
       const parsed = fromResponseMap(body);
       // A server fault's wording ("Internal server error") is the server's, not a sentence for members.
       const serverFault = (failure.statusCode ?? 0) >= 500;
