@@ -3,14 +3,14 @@ import type { PaymentReturnResult } from '../../app/models/PaymentReturnResult';
 import { AuthService } from '../../app/services/AuthService';
 import { LocationService } from '../../app/services/LocationService';
 import { PushTokenRegistrarKey } from '../../app/services/SignInFollowUps';
+import { SessionExpiryHandler } from '../../core/auth/SessionExpiryHandler';
+import { loadPersianAreas } from '../../core/localization/translations';
+import { AppLinkGateKey } from '../../core/navigation/AppLinkGate';
+import { LaunchUrl } from '../../core/navigation/LaunchUrl';
+import { LinkAttributionService } from '../../core/navigation/LinkAttributionService';
+import { StorageService } from '../../core/storage/StorageService';
+import { overlaySession } from '../../core/widgets/OverlayHost';
 import { locator } from '../../platform/locator';
-import { SessionExpiryHandler } from '../auth/SessionExpiryHandler';
-import { loadPersianAreas } from '../localization/translations';
-import { AppLinkGateKey } from '../navigation/AppLinkGate';
-import { LaunchUrl } from '../navigation/LaunchUrl';
-import { LinkAttributionService } from '../navigation/LinkAttributionService';
-import { StorageService } from '../storage/StorageService';
-import { overlaySession } from '../widgets/OverlayHost';
 import { SimpleServiceManager } from './SimpleServiceManager';
 import type { StartupServiceSteps } from './StartupServiceSteps';
 
@@ -26,7 +26,7 @@ async function refreshWallet(): Promise<number | null> {
 async function showDialog(result: PaymentReturnResult): Promise<void> {
   const [{ showPaymentReturnResultDialog }, { deferOverlayVoid }] = await Promise.all([
     import('../../app/views/wallet/PaymentReturnResultDialog'),
-    import('../widgets/deferOverlay'),
+    import('../../core/widgets/deferOverlay'),
     loadPersianAreas(),
   ]);
   await deferOverlayVoid(() => showPaymentReturnResultDialog(result));
@@ -39,12 +39,12 @@ export const startupServices: StartupServiceSteps = {
   },
   // The REST client loads as its own chunk while the boot screen shows.
   network: async () => {
-    const { ApiClient } = await import('../network/ApiClient');
+    const { ApiClient } = await import('../../core/network/ApiClient');
     locator.put(ApiClient, new ApiClient({ session: SessionExpiryHandler.clientHooks }), { permanent: true }).init();
   },
   // The client library is fetched by the connection set-up, in the background.
   socket: async () => {
-    const { SocketService } = await import('../network/SocketService');
+    const { SocketService } = await import('../../core/network/SocketService');
     locator.put(SocketService, new SocketService(), { permanent: true }).init();
   },
   // Push messaging's own library loads only when this build has its options.
@@ -75,8 +75,8 @@ export const startupServices: StartupServiceSteps = {
   // The game records come with the service's own chunk, which start-up awaits.
   game: async () => {
     const [{ ApiClient }, { SocketService }, { GameService }] = await Promise.all([
-      import('../network/ApiClient'),
-      import('../network/SocketService'),
+      import('../../core/network/ApiClient'),
+      import('../../core/network/SocketService'),
       import('../../app/services/GameService'),
     ]);
     const service = locator.put(GameService, new GameService(), { permanent: true });
@@ -88,13 +88,13 @@ export const startupServices: StartupServiceSteps = {
   },
   events: async () => {
     // The event service comes with the REST client; without one this step fails like the others.
-    const { ApiClient } = await import('../network/ApiClient');
+    const { ApiClient } = await import('../../core/network/ApiClient');
     locator.find(ApiClient);
     const { EventService } = await import('../../app/services/EventService');
     locator.put(EventService, new EventService(), { permanent: true });
   },
   location: async () => {
-    const { ApiClient } = await import('../network/ApiClient');
+    const { ApiClient } = await import('../../core/network/ApiClient');
     const service = new LocationService(locator.find(ApiClient), locator.find(StorageService));
     locator.put(LocationService, service, { permanent: true });
   },
@@ -104,7 +104,7 @@ export const startupServices: StartupServiceSteps = {
   },
   admin: async () => {
     const [{ ApiClient }, { AdminService }] = await Promise.all([
-      import('../network/ApiClient'),
+      import('../../core/network/ApiClient'),
       import('../../app/services/AdminService'),
     ]);
     locator.put(AdminService, new AdminService(locator.find(ApiClient)), { permanent: true });
@@ -119,28 +119,28 @@ export const startupServices: StartupServiceSteps = {
     registerFcmToken: () => locator.find(PushTokenRegistrarKey).registerFcmToken(),
   },
   sportCatalogRefresh: async () => {
-    const { SportCatalogService } = await import('./SportCatalogService');
+    const { SportCatalogService } = await import('../../app/services/SportCatalogService');
     await SportCatalogService.instance.refresh();
   },
   paymentReturn: async () => {
-    const { PaymentReturnService } = await import('../navigation/PaymentReturnService');
+    const { PaymentReturnService } = await import('../../core/navigation/PaymentReturnService');
     locator.put(PaymentReturnService, new PaymentReturnService({ showDialog, refreshWallet }), { permanent: true });
   },
   linkAttribution: async () => {
     const [{ LinksRepository }, { ApiClient }] = await Promise.all([
       import('../../app/repositories/LinksRepository'),
-      import('../network/ApiClient'),
+      import('../../core/network/ApiClient'),
     ]);
     const repository = new LinksRepository(locator.find(ApiClient));
     locator.put(LinkAttributionService, new LinkAttributionService(repository), { permanent: true });
   },
   appLink: async () => {
-    const { AppLinkService } = await import('../navigation/AppLinkService');
+    const { AppLinkService } = await import('../../core/navigation/AppLinkService');
     const service = new AppLinkService({
       restoreLaunchAddress: () => LaunchUrl.openOverHome(),
       dropLaunchAddress: () => LaunchUrl.take(),
       resumeAtStart: async () => {
-        const { PaymentReturnService } = await import('../navigation/PaymentReturnService');
+        const { PaymentReturnService } = await import('../../core/navigation/PaymentReturnService');
         if (locator.isRegistered(PaymentReturnService)) await PaymentReturnService.instance.resumePending();
       },
     });

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventConstants } from '../../app/constants/EventConstants';
+import { ApiClient } from '../../core/network/ApiClient';
+import { HttpFailure } from '../../core/network/HttpFailure';
 import { locator } from '../../platform/locator';
-import { ApiClient } from '../network/ApiClient';
-import { HttpFailure } from '../network/HttpFailure';
+import { EventConstants } from '../constants/EventConstants';
 import { SportCatalogService } from './SportCatalogService';
 
 function serve(answer: () => Promise<unknown>): void {

@@ -1,13 +1,13 @@
 import { AuthService } from '../../app/services/AuthService';
+import { loadAppEnv } from '../../core/config/AppEnv';
+import { SentryConfig } from '../../core/config/SentryConfig';
+import { LocaleController } from '../../core/localization/LocaleController';
+import { appPrint } from '../../core/observability/appPrint';
+import { errorText } from '../../core/observability/errorText';
+import { SentryClient } from '../../core/observability/SentryClient';
+import { ThemeController } from '../../core/theme/ThemeController';
 import { locator } from '../../platform/locator';
 import { readSettingsFile } from '../../platform/settingsFile';
-import { loadAppEnv } from '../config/AppEnv';
-import { SentryConfig } from '../config/SentryConfig';
-import { LocaleController } from '../localization/LocaleController';
-import { appPrint } from '../observability/appPrint';
-import { errorText } from '../observability/errorText';
-import { SentryClient } from '../observability/SentryClient';
-import { ThemeController } from '../theme/ThemeController';
 import { SimpleServiceManager } from './SimpleServiceManager';
 import { type StartupServiceSteps, startupServices } from './StartupServices';
 

@@ -1,8 +1,8 @@
-import { EventConstants } from '../../app/constants/EventConstants';
-import { extractResponseData } from '../../app/models/extractResponseData';
+import { ApiClient } from '../../core/network/ApiClient';
+import { appPrint } from '../../core/observability/appPrint';
 import { locator } from '../../platform/locator';
-import { ApiClient } from '../network/ApiClient';
-import { appPrint } from '../observability/appPrint';
+import { EventConstants } from '../constants/EventConstants';
+import { extractResponseData } from '../models/extractResponseData';
 
 function textForm(item: unknown): string {
   if (typeof item === 'string') return item;

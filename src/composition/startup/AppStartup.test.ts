@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../app/services/AuthService';
+import { LocaleController } from '../../core/localization/LocaleController';
+import { ErrorReportingHandlers } from '../../core/observability/ErrorReportingHandlers';
+import { FrameworkErrors } from '../../core/observability/FrameworkErrors';
+import { SentryClient } from '../../core/observability/SentryClient';
+import { ThemeController } from '../../core/theme/ThemeController';
 import { locator } from '../../platform/locator';
 import { noStartupServices } from '../../test/noStartupServices';
-import { LocaleController } from '../localization/LocaleController';
-import { ErrorReportingHandlers } from '../observability/ErrorReportingHandlers';
-import { FrameworkErrors } from '../observability/FrameworkErrors';
-import { SentryClient } from '../observability/SentryClient';
-import { ThemeController } from '../theme/ThemeController';
 import { AppStartup } from './AppStartup';
 import type { StartupServiceSteps } from './StartupServices';
 

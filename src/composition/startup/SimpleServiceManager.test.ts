@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FrameworkErrors } from '../../core/observability/FrameworkErrors';
+import { DeviceProfileService } from '../../core/services/DeviceProfileService';
 import { cloudAnalytics } from '../../platform/cloudAnalytics';
 import { locator } from '../../platform/locator';
 import { noStartupServices } from '../../test/noStartupServices';
-import { FrameworkErrors } from '../observability/FrameworkErrors';
-import { DeviceProfileService } from './DeviceProfileService';
 import { SimpleServiceManager } from './SimpleServiceManager';
 import type { StartupServiceSteps } from './StartupServices';
 

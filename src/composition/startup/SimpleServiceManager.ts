@@ -1,15 +1,15 @@
+import { cloudOptions } from '../../core/config/CloudOptions';
+import { appPrint } from '../../core/observability/appPrint';
+import { ErrorReportingHandlers } from '../../core/observability/ErrorReportingHandlers';
+import { errorText } from '../../core/observability/errorText';
+import { DeviceProfileService } from '../../core/services/DeviceProfileService';
+import { SmsAutofillService } from '../../core/services/SmsAutofillService';
+import { withTimeout } from '../../core/services/withTimeout';
 import { cloudAnalytics } from '../../platform/cloudAnalytics';
 import { initializeCloudCore } from '../../platform/cloudCore';
 import { crashReporting } from '../../platform/crashReporting';
 import { locator } from '../../platform/locator';
-import { cloudOptions } from '../config/CloudOptions';
-import { appPrint } from '../observability/appPrint';
-import { ErrorReportingHandlers } from '../observability/ErrorReportingHandlers';
-import { errorText } from '../observability/errorText';
-import { DeviceProfileService } from './DeviceProfileService';
-import { SmsAutofillService } from './SmsAutofillService';
 import type { StartupNotificationService, StartupServiceSteps } from './StartupServiceSteps';
-import { withTimeout } from './withTimeout';
 
 const TAG = 'SERVICE_MANAGER';
 const CLOUD_TIMEOUT_MS = 8000;
