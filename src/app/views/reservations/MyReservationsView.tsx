@@ -33,7 +33,7 @@ import { useController } from '../../../platform/useController';
 import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import { MyReservationsController } from '../../controllers/MyReservationsController';
 import type { EventSummary } from '../../models/EventSummary';
-import { CancellationPolicy } from '../../utils/CancellationPolicy';
+import { CancellationPolicy } from '../../services/CancellationPolicy';
 import { EventCategoryMedia } from '../../widgets/design_system/EventCategoryMedia';
 import {
   ZorvikReservationStatusChip,

@@ -1,6 +1,6 @@
-import { AppConfig } from '../../core/config/AppConfig';
-import { BuildConfig } from '../../core/config/BuildConfig';
-import type { EventSummary } from '../models/EventSummary';
+import { AppConfig } from '../../../core/config/AppConfig';
+import { BuildConfig } from '../../../core/config/BuildConfig';
+import type { EventSummary } from '../../models/EventSummary';
 import { EventShareUtil } from './EventShareUtil';
 
 /** What a calendar entry of an event holds; times are UTC instants. */

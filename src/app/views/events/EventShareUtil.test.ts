@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerFakeAuth } from '../../test/fakeAuthService';
-import { apiUrl, restHarness } from '../../test/restHarness';
+import { registerFakeAuth } from '../../../test/fakeAuthService';
+import { apiUrl, restHarness } from '../../../test/restHarness';
 import { EventShareUtil } from './EventShareUtil';
 
 const harness = restHarness();

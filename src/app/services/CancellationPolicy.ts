@@ -3,7 +3,7 @@ import { ltrIsolate as ltr } from '../../core/utils/ltrIsolate';
 import { locator } from '../../platform/locator';
 import type { DateTimeValue } from '../models/DateTimeValue';
 import { RefundPolicySnapshot } from '../models/RefundPolicySnapshot';
-import { RefundPolicyService } from '../services/RefundPolicyService';
+import { RefundPolicyService } from './RefundPolicyService';
 
 // Inside a tier only no-break spaces, so a line breaks between tiers, never inside one.
 const IN_TIER = '\u00A0';

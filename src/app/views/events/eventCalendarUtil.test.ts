@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventOf } from '../../test/designSystemTesting';
+import { eventOf } from '../../../test/designSystemTesting';
 import {
   buildIcs,
   calendarPayloadForEvent,
