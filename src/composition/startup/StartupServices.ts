@@ -8,6 +8,7 @@ import { loadPersianAreas } from '../../core/localization/translations';
 import { AppLinkGateKey } from '../../core/navigation/AppLinkGate';
 import { LaunchUrl } from '../../core/navigation/LaunchUrl';
 import { LinkAttributionService } from '../../core/navigation/LinkAttributionService';
+import { PaymentReturnLinkKey } from '../../core/navigation/PaymentReturnLink';
 import { StorageService } from '../../core/storage/StorageService';
 import { overlaySession } from '../../core/widgets/OverlayHost';
 import { locator } from '../../platform/locator';
@@ -123,8 +124,10 @@ export const startupServices: StartupServiceSteps = {
     await SportCatalogService.instance.refresh();
   },
   paymentReturn: async () => {
-    const { PaymentReturnService } = await import('../../core/navigation/PaymentReturnService');
-    locator.put(PaymentReturnService, new PaymentReturnService({ showDialog, refreshWallet }), { permanent: true });
+    const { PaymentReturnService } = await import('../../app/services/PaymentReturnService');
+    const service = new PaymentReturnService({ showDialog, refreshWallet });
+    locator.put(PaymentReturnService, service, { permanent: true });
+    locator.put(PaymentReturnLinkKey, service, { permanent: true });
   },
   linkAttribution: async () => {
     const [{ LinksRepository }, { ApiClient }] = await Promise.all([
@@ -140,8 +143,8 @@ export const startupServices: StartupServiceSteps = {
       restoreLaunchAddress: () => LaunchUrl.openOverHome(),
       dropLaunchAddress: () => LaunchUrl.take(),
       resumeAtStart: async () => {
-        const { PaymentReturnService } = await import('../../core/navigation/PaymentReturnService');
-        if (locator.isRegistered(PaymentReturnService)) await PaymentReturnService.instance.resumePending();
+        const { PaymentReturnService } = await import('../../app/services/PaymentReturnService');
+        if (locator.isRegistered(PaymentReturnService)) await locator.find(PaymentReturnService).resumePending();
       },
     });
     await locator.putAsync(AppLinkService, () => service.init(), { permanent: true });

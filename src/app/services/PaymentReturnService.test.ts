@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PaymentGateway } from '../../app/models/PaymentGateway';
-import type { PaymentReturnResult } from '../../app/models/PaymentReturnResult';
-import type { VerifyPaymentRequest } from '../../app/models/VerifyPaymentRequest';
-import { VerifyPaymentResponse } from '../../app/models/VerifyPaymentResponse';
+import { PaymentCheckoutContext } from '../../core/navigation/PaymentCheckoutContext';
+import { HttpFailure } from '../../core/network/HttpFailure';
+import { ToastUtil } from '../../core/utils/ToastUtil';
 import { FakeSessionStore } from '../../platform/test/FakeSessionStore';
-import { HttpFailure } from '../network/HttpFailure';
-import { ToastUtil } from '../utils/ToastUtil';
-import { PaymentCheckoutContext } from './PaymentCheckoutContext';
+import { PaymentGateway } from '../models/PaymentGateway';
+import type { PaymentReturnResult } from '../models/PaymentReturnResult';
+import type { VerifyPaymentRequest } from '../models/VerifyPaymentRequest';
+import { VerifyPaymentResponse } from '../models/VerifyPaymentResponse';
 import { PaymentReturnService } from './PaymentReturnService';
 
 const payment = (fields: Record<string, unknown>) => ({

@@ -1,14 +1,15 @@
-import { PaymentGateway } from '../../app/models/PaymentGateway';
-import { PaymentReturnResult } from '../../app/models/PaymentReturnResult';
-import { VerifyPaymentRequest } from '../../app/models/VerifyPaymentRequest';
-import type { VerifyPaymentResponse } from '../../app/models/VerifyPaymentResponse';
+import { PaymentCheckoutContext } from '../../core/navigation/PaymentCheckoutContext';
+import { appPrint } from '../../core/observability/appPrint';
+import { errorText } from '../../core/observability/errorText';
+import { PAYMENT_CHECKOUT_KEY, StorageService } from '../../core/storage/StorageService';
+import { ActionGate } from '../../core/utils/ActionGate';
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
 import { BrowserSessionStore, type SessionStore } from '../../platform/sessionStore';
-import { appPrint } from '../observability/appPrint';
-import { errorText } from '../observability/errorText';
-import { PAYMENT_CHECKOUT_KEY, StorageService } from '../storage/StorageService';
-import { PaymentCheckoutContext } from './PaymentCheckoutContext';
+import { PaymentGateway } from '../models/PaymentGateway';
+import { PaymentReturnResult } from '../models/PaymentReturnResult';
+import { VerifyPaymentRequest } from '../models/VerifyPaymentRequest';
+import type { VerifyPaymentResponse } from '../models/VerifyPaymentResponse';
 
 const TAG = 'PAYMENT_RETURN';
 const PENDING_KEY = PAYMENT_CHECKOUT_KEY;
@@ -16,6 +17,25 @@ const CANCELLED_STATUSES = new Set(['NOK', 'CANCEL', 'CANCELLED', 'FAILED']);
 
 export interface PaymentVerifier {
   execute(request: VerifyPaymentRequest): Promise<VerifyPaymentResponse>;
+}
+
+/** One returned payment as the verification asks about it. */
+export interface VerifiedCheckout {
+  gatewayPaymentId: string;
+  gateway: PaymentGateway;
+  context: PaymentCheckoutContext;
+  /** What the gateway's return link said, passed on for the backend to read. */
+  gatewayData?: Readonly<Record<string, string>>;
+}
+
+/** Asks the backend about one returned payment and answers the result the member sees; a failed ask rejects. */
+export async function verificationResult(
+  verifier: PaymentVerifier,
+  checkout: VerifiedCheckout,
+): Promise<PaymentReturnResult> {
+  const { gatewayPaymentId, gateway, context, gatewayData } = checkout;
+  const response = await verifier.execute(new VerifyPaymentRequest({ gatewayPaymentId, gateway, gatewayData }));
+  return PaymentReturnResult.fromVerification(response, context, gatewayPaymentId);
 }
 
 export interface PaymentReturnServiceOptions {
@@ -40,7 +60,9 @@ function askOwnerToSignIn(signedIn: boolean): void {
   const openSignIn = () => {
     if (Navigator.instance.currentRoute.split('?')[0] !== '/login') void Navigator.instance.offAll('/login');
   };
-  void import('./paymentReturnNotices').then((notices) => notices.askOwnerToSignIn(signedIn, openSignIn));
+  void import('../../core/navigation/paymentReturnNotices').then((notices) =>
+    notices.askOwnerToSignIn(signedIn, openSignIn),
+  );
 }
 
 interface PendingCheckout {
@@ -69,9 +91,9 @@ function returnStatusOf(returned: unknown): string | null | undefined {
 
 async function defaultVerifier(): Promise<PaymentVerifier> {
   const [{ ApiClient }, { PaymentRepositoryImpl }, { VerifyPaymentUseCase }] = await Promise.all([
-    import('../network/ApiClient'),
-    import('../../app/repositories/PaymentRepositoryImpl'),
-    import('../../app/use_cases/wallet/VerifyPaymentUseCase'),
+    import('../../core/network/ApiClient'),
+    import('../repositories/PaymentRepositoryImpl'),
+    import('../use_cases/wallet/VerifyPaymentUseCase'),
   ]);
   if (locator.isRegistered(VerifyPaymentUseCase)) return locator.find(VerifyPaymentUseCase);
   return new VerifyPaymentUseCase(new PaymentRepositoryImpl(locator.find(ApiClient)));
@@ -92,7 +114,7 @@ export class PaymentReturnService {
   private readonly memberId: () => string | null;
   private readonly askOwnerToSignIn: (signedIn: boolean) => void;
   /** Verifications under way, by gateway payment id: a second start of the same one joins the first. */
-  private readonly inFlight = new Map<string, Promise<boolean>>();
+  private readonly verifying = new ActionGate();
   /** Ids verified and shown in this run: the same return delivered again is not verified twice. */
   private readonly settled = new Set<string>();
 
@@ -106,10 +128,6 @@ export class PaymentReturnService {
     this.memberId =
       options.memberId ?? (() => (locator.isRegistered(StorageService) ? locator.find(StorageService).userId : null));
     this.askOwnerToSignIn = options.askOwnerToSignIn ?? askOwnerToSignIn;
-  }
-
-  static get instance(): PaymentReturnService {
-    return locator.find(PaymentReturnService);
   }
 
   trackCheckout(context: PaymentCheckoutContext, gateway: PaymentGateway, gatewayPaymentId: string): void {
@@ -135,7 +153,7 @@ export class PaymentReturnService {
       appPrint('Payment return missing gateway id', { tag: TAG });
       return false;
     }
-    const running = this.inFlight.get(gatewayPaymentId);
+    const running = this.running(gatewayPaymentId);
     if (running !== undefined) return running;
     if (this.settled.has(gatewayPaymentId)) {
       appPrint(`Payment return for ${gatewayPaymentId} already handled`, { tag: TAG });
@@ -183,7 +201,7 @@ export class PaymentReturnService {
       appPrint(`Payment return for ${gatewayPaymentId} waits for the member who paid`, { tag: TAG });
       return Promise.resolve(false);
     }
-    const running = this.inFlight.get(gatewayPaymentId);
+    const running = this.running(gatewayPaymentId);
     if (running !== undefined) return running;
     appPrint(`Resuming payment verification for ${gatewayPaymentId}`, { tag: TAG });
     return this.verifyOnce({
@@ -195,13 +213,14 @@ export class PaymentReturnService {
     });
   }
 
+  /** The verification of `gatewayPaymentId` under way, joined; undefined when there is none. */
+  private running(gatewayPaymentId: string): Promise<boolean> | undefined {
+    if (!this.verifying.isBusy(gatewayPaymentId)) return undefined;
+    return this.verifying.run(() => Promise.resolve(true), gatewayPaymentId);
+  }
+
   private verifyOnce(checkout: ReturnedCheckout): Promise<boolean> {
-    const id = checkout.gatewayPaymentId;
-    const run = this.verifyAndPresent(checkout).finally(() => {
-      this.inFlight.delete(id);
-    });
-    this.inFlight.set(id, run);
-    return run;
+    return this.verifying.run(() => this.verifyAndPresent(checkout), checkout.gatewayPaymentId);
   }
 
   private async verifyAndPresent(checkout: ReturnedCheckout): Promise<boolean> {
@@ -210,16 +229,15 @@ export class PaymentReturnService {
     this.writePending(checkout);
     let result: PaymentReturnResult;
     try {
-      const request = new VerifyPaymentRequest({
+      result = await verificationResult(await this.verifier(), {
         gatewayPaymentId,
         gateway,
+        context,
         gatewayData: returnStatus === null ? undefined : { Status: returnStatus },
       });
-      const response = await (await this.verifier()).execute(request);
-      result = PaymentReturnResult.fromVerification(response, context, gatewayPaymentId);
     } catch (error) {
       appPrint(`Payment verify error: ${errorText(error)}`, { tag: TAG });
-      const notices = await import('./paymentReturnNotices');
+      const notices = await import('../../core/navigation/paymentReturnNotices');
       if (notices.outcomeUnknown(error)) {
         // Paid at the gateway perhaps, but not confirmed: never "failed". It stays for the next start or sign-in.
         await notices.sayUnconfirmed();
