@@ -7,6 +7,7 @@ import { ToastUtil } from '../../core/utils/ToastUtil';
 import type { GameModel } from '../models/GameModel';
 import type { GamePhase } from '../models/GamePhase';
 import type { GamePlayer } from '../models/GamePlayer';
+import { DomainCache } from './DomainCache';
 
 type GameRecords = typeof import('./gameRecords');
 const loadRecords = (): Promise<GameRecords> => import('./gameRecords');
@@ -84,7 +85,7 @@ export class GameService {
       if (raw === null) return;
       if (!Array.isArray(raw)) throw new Error('The stored games are not a list');
       const { GameModel } = await loadRecords();
-      const stored = storage.getGamesData(GameModel);
+      const stored = new DomainCache(storage).getGamesData(GameModel);
       if (stored !== null) this.setGames(stored);
     } catch {
       ToastUtil.showError(translate('toast.game.load_storage_failed'));
@@ -94,7 +95,7 @@ export class GameService {
 
   async _saveGamesToStorage(): Promise<void> {
     try {
-      await this.bound.storage.saveGamesData([...this.games]);
+      await new DomainCache(this.bound.storage).saveGamesData([...this.games]);
     } catch {
       ToastUtil.showError(translate('toast.game.save_storage_failed'));
     }

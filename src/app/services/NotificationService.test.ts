@@ -9,6 +9,7 @@ import { apiUrl, restHarness } from '../../test/restHarness';
 import { NotificationModel, type RemotePushMessage } from '../models/NotificationModel';
 import { UserModel } from '../models/UserModel';
 import { AuthService } from './AuthService';
+import { DomainCache } from './DomainCache';
 import { LocalNotificationService } from './LocalNotificationService';
 import { NotificationService } from './NotificationService';
 
@@ -20,7 +21,8 @@ const user = { id: 'u1', name: 'سارا', email: 'sara@example.com', role: 'USE
 
 async function started({ signedIn = true, granted = true, stored = [] as Record<string, unknown>[] } = {}) {
   const { storage } = await setup(signedIn ? { access: 'access-1', refresh: 'refresh-1', user } : {});
-  if (stored.length > 0) await storage.saveNotificationsData(stored.map((item) => NotificationModel.fromJson(item)));
+  if (stored.length > 0)
+    await new DomainCache(storage).saveNotificationsData(stored.map((item) => NotificationModel.fromJson(item)));
   const auth = new AuthService();
   locator.put(AuthService, auth, { permanent: true });
   await auth.init();
@@ -51,7 +53,7 @@ describe('foreground pushes', () => {
     const { service, push, tray, storage } = await started({ granted });
     push.receive(pushOf('m1', { type: 'game_invite' }));
     expect(service.notifications.map((n) => n.id)).toEqual(['m1']);
-    await vi.waitFor(() => expect(storage.getNotificationsData()?.map((n) => n.id)).toEqual(['m1']));
+    await vi.waitFor(() => expect(new DomainCache(storage).getNotificationsData()?.map((n) => n.id)).toEqual(['m1']));
     await vi.waitFor(() => expect(tray.shown.length).toBe(shownCount));
   });
 
@@ -61,7 +63,7 @@ describe('foreground pushes', () => {
     expect(service.notifications).toHaveLength(100);
     expect(service.notifications[0].id).toBe('m101');
     expect(service.notifications.some((n) => n.id === 'm1')).toBe(false);
-    await vi.waitFor(() => expect(storage.getNotificationsData()?.at(-1)?.id).toBe('m2'));
+    await vi.waitFor(() => expect(new DomainCache(storage).getNotificationsData()?.at(-1)?.id).toBe('m2'));
   });
 });
 

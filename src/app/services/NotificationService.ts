@@ -16,6 +16,7 @@ import { BrowserPushMessaging, type PushMessaging } from '../../platform/pushMes
 import { DateTimeValue } from '../models/DateTimeValue';
 import { NotificationModel, type RemotePushMessage } from '../models/NotificationModel';
 import { AuthService } from './AuthService';
+import { DomainCache } from './DomainCache';
 import { LocalNotificationService } from './LocalNotificationService';
 
 const MAX_HELD = 100;
@@ -240,7 +241,7 @@ export class NotificationService {
 
   private async saveList(): Promise<void> {
     if (!this.storage) throw new Error('NotificationService has no storage');
-    await this.storage.saveNotificationsData(this.notifications);
+    await new DomainCache(this.storage).saveNotificationsData(this.notifications);
   }
 
   private _setupMessageHandlers(push: PushMessaging): void {
@@ -272,7 +273,7 @@ export class NotificationService {
 
   private _loadNotificationsFromStorage(): void {
     try {
-      const stored = this.storage?.getNotificationsData();
+      const stored = (this.storage ? new DomainCache(this.storage) : undefined)?.getNotificationsData();
       if (stored) this.setList(stored);
     } catch {
       log('Failed to load notifications from storage', '_loadNotificationsFromStorage');

@@ -5,6 +5,7 @@ import { StorageKeys, StorageService } from '../../core/storage/StorageService';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { locator } from '../../platform/locator';
 import type { TeamModel } from '../models/TeamModel';
+import { DomainCache } from './DomainCache';
 
 /** The member's teams for the run, cached in storage across restarts, and the team now chosen. */
 export class TeamService {
@@ -40,7 +41,7 @@ export class TeamService {
       // The records' code is fetched only when there are stored teams to read.
       if (storage.read(StorageKeys.teams) === null) return;
       const { TeamModel } = await import('../models/TeamModel');
-      const stored = storage.getTeamsData(TeamModel);
+      const stored = new DomainCache(storage).getTeamsData(TeamModel);
       if (stored !== null) this.setTeams(stored);
     } catch {
       ToastUtil.showError(translate('toast.team.load_storage_failed'));
@@ -57,7 +58,7 @@ export class TeamService {
     this.setTeams(next);
     try {
       if (this.storage === undefined) throw new Error('TeamService used before init()');
-      await this.storage.saveTeamsData([...next]);
+      await new DomainCache(this.storage).saveTeamsData([...next]);
     } catch {
       ToastUtil.showError(translate('toast.team.save_storage_failed'));
     }

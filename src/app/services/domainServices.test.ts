@@ -7,6 +7,7 @@ import { AssistSurface } from '../models/AssistSurface';
 import { LocationOption } from '../models/LocationOption';
 import { TeamModel } from '../models/TeamModel';
 import { AiCapabilitiesService } from './AiCapabilitiesService';
+import { DomainCache } from './DomainCache';
 import { LocationService } from './LocationService';
 import { TeamService } from './TeamService';
 
@@ -20,7 +21,7 @@ beforeEach(() => registerAppTranslations(EN_US));
 describe('LocationService', () => {
   async function service(setup: Parameters<typeof harness.setup>[0], selected?: string) {
     const { client, storage } = await harness.setup(setup);
-    if (selected !== undefined) await storage.setSelectedLocation(place(selected));
+    if (selected !== undefined) await new DomainCache(storage).setSelectedLocation(place(selected));
     return { locations: new LocationService(client, storage), storage };
   }
 
@@ -36,7 +37,7 @@ describe('LocationService', () => {
       '[LOCATION] No locations to sync from backend',
     ]);
     expect(harness.sent).toEqual([]);
-    expect(storage.getSelectedLocation()?.id).toBe('C');
+    expect(new DomainCache(storage).getSelectedLocation()?.id).toBe('C');
   });
 
   it.each([
@@ -48,8 +49,8 @@ describe('LocationService', () => {
     );
     const { locations, storage } = await service({ access: 'token-1', user: { id: 'u1' } }, selected);
     await locations.syncFromBackend();
-    expect(storage.getSavedLocations().map((saved) => saved.id)).toEqual(['A', 'B']);
-    expect(storage.getSelectedLocation()?.id).toBe(expected);
+    expect(new DomainCache(storage).getSavedLocations().map((saved) => saved.id)).toEqual(['A', 'B']);
+    expect(new DomainCache(storage).getSelectedLocation()?.id).toBe(expected);
     expect(ownLines()).toEqual(['[LOCATION] Synced 2 locations from backend']);
   });
 
@@ -69,13 +70,17 @@ describe('TeamService', () => {
 
   it('replaces a team with the same id in place, appends a new one and saves the list', async () => {
     const { storage } = await harness.setup();
-    await storage.saveTeamsData([team('t1', 'Old'), team('t2', 'Two')]);
+    await new DomainCache(storage).saveTeamsData([team('t1', 'Old'), team('t2', 'Two')]);
     const teams = new TeamService();
     await teams.init();
     await teams.addOrUpdateTeam(team('t1', 'New'));
     await teams.addOrUpdateTeam(team('t3', 'Three'));
     expect(teams.teams.map((entry) => entry.name)).toEqual(['New', 'Two', 'Three']);
-    expect(storage.getTeamsData(TeamModel)?.map((entry) => entry.name)).toEqual(['New', 'Two', 'Three']);
+    expect(new DomainCache(storage).getTeamsData(TeamModel)?.map((entry) => entry.name)).toEqual([
+      'New',
+      'Two',
+      'Three',
+    ]);
   });
 
   it('refuses a second init', async () => {
@@ -89,7 +94,7 @@ describe('TeamService', () => {
     const { storage } = await harness.setup();
     const teams = new TeamService();
     await teams.init();
-    vi.spyOn(storage, 'saveTeamsData').mockRejectedValue(new Error('quota'));
+    vi.spyOn(storage, 'writeRecords').mockRejectedValue(new Error('quota'));
     await teams.addOrUpdateTeam(team('t1', 'One'));
     expect(teams.teams.map((entry) => entry.id)).toEqual(['t1']);
     expect(harness.toasts()).toEqual(['Failed to save teams to storage']);

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../app/services/AuthService';
+import { DomainCache } from '../../app/services/DomainCache';
 import { type AppRestart, appRestart } from '../../platform/appRestart';
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
@@ -74,7 +75,7 @@ describe('SessionExpiryHandler.handle', () => {
     tab.set('zorvik.event_form_draft.u1', '{}');
     tab.set('payment_return_pending', '{"userId":"u1"}');
     await SessionExpiryHandler.handle();
-    expect([storage.getNotificationsData(), tab.keys().sort()]).toEqual([
+    expect([new DomainCache(storage).getNotificationsData(), tab.keys().sort()]).toEqual([
       null,
       ['payment_return_pending', 'zorvik.event_form_draft.u1'],
     ]);
@@ -131,7 +132,11 @@ describe('SessionExpiryHandler.endElsewhere', () => {
       });
       await SessionExpiryHandler.endElsewhere({ kind: 'ended', reason });
       expect(cleared).toHaveBeenCalledOnce();
-      expect([storage.getToken(), storage.getUserData(), storage.getNotificationsData()]).toEqual([null, null, null]);
+      expect([storage.getToken(), storage.getUserData(), new DomainCache(storage).getNotificationsData()]).toEqual([
+        null,
+        null,
+        null,
+      ]);
       // An expiry keeps the member's draft for their next sign-in.
       expect(tab.keys()).toEqual(drafts);
       expect([...plain.entries.keys()]).toEqual(['language']);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { LocationOption } from '../../app/models/LocationOption';
 import { NotificationModel } from '../../app/models/NotificationModel';
 import { TeamModel } from '../../app/models/TeamModel';
+import { DomainCache } from '../../app/services/DomainCache';
 import { BrowserKeyValueStore, type StoredValue } from '../../platform/keyValueStore';
 import { BrowserSessionStore } from '../../platform/sessionStore';
 import { FakeKeyValueStore } from '../../platform/test/FakeKeyValueStore';
@@ -85,15 +86,15 @@ describe('tokens', () => {
 describe('per-user keys', () => {
   it('switch from the guest suffix to the signed-in user id', async () => {
     const { storage, store } = await makeStorage();
-    await storage.setSelectedLocation(place('home'));
+    await new DomainCache(storage).setSelectedLocation(place('home'));
     expect(store.entries.has('selected_location_guest')).toBe(true);
 
     await storage.saveUserData({ id: 42, name: 'Sara' });
     expect(storage.userId).toBe('42');
-    expect(storage.getSelectedLocation()).toBeNull();
-    await storage.setSelectedLocation(place('work'));
+    expect(new DomainCache(storage).getSelectedLocation()).toBeNull();
+    await new DomainCache(storage).setSelectedLocation(place('work'));
     expect(store.entries.has('selected_location_42')).toBe(true);
-    expect(storage.getSelectedLocation()?.id).toBe('work');
+    expect(new DomainCache(storage).getSelectedLocation()?.id).toBe('work');
   });
 });
 
@@ -257,11 +258,13 @@ describe("the browser's stores after a sign-out", () => {
     await storage.startSession('access-sara', 'refresh-sara');
     await storage.saveUserData({ id: 'u-1001', name: 'Sara' });
     await storage.addRecentLoginIdentifier('sara@example.com');
-    await storage.saveNotificationsData([NotificationModel.fromJson({ id: 'n1', title: 'Sara only', body: '' })]);
+    await new DomainCache(storage).saveNotificationsData([
+      NotificationModel.fromJson({ id: 'n1', title: 'Sara only', body: '' }),
+    ]);
     await storage.write('games_data', [{ id: 'g1' }]);
     await storage.write('teams_data', [{ id: 't1' }]);
     await storage.write('event_rating_submitted_9', true);
-    await storage.saveLocations([place('home')]);
+    await new DomainCache(storage).saveLocations([place('home')]);
     sessionStorage.setItem('zorvik.event_form_draft.u-1001', '{"title":"Sara draft"}');
     sessionStorage.setItem('payment_return_pending', '{"gatewayPaymentId":"A1","userId":"u-1001"}');
 
@@ -273,7 +276,11 @@ describe("the browser's stores after a sign-out", () => {
     expect(secure.entries.size).toBe(0);
     // The next start of the app finds no member either.
     const next = await open();
-    expect([next.getToken(), next.getUserData(), next.getNotificationsData()]).toEqual([null, null, null]);
+    expect([next.getToken(), next.getUserData(), new DomainCache(next).getNotificationsData()]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('a start without a session drops what a member left behind; one with a session keeps only its drafts', async () => {
@@ -282,7 +289,7 @@ describe("the browser's stores after a sign-out", () => {
     sessionStorage.setItem('zorvik.event_form_draft.u-1001', '{}');
     const guest = new StorageService(new BrowserKeyValueStore(), new FakeSecureStore(), new BrowserSessionStore());
     await guest.init();
-    expect([guest.getUserData(), guest.getNotificationsData()]).toEqual([null, null]);
+    expect([guest.getUserData(), new DomainCache(guest).getNotificationsData()]).toEqual([null, null]);
     expect([localStorage.length, sessionStorage.length]).toEqual([0, 0]);
 
     localStorage.setItem('user_data', '{"id":"u-1002"}');
@@ -301,14 +308,14 @@ describe("the browser's stores after a sign-out", () => {
 describe('cached lists', () => {
   it('skips an unreadable stored item and keeps the rest', async () => {
     const { storage } = await makeStorage({ saved_locations_guest: [{ id: 'ok', lat: 1, lng: 2 }, { id: 'bad' }] });
-    expect(storage.getSavedLocations().map((p) => p.id)).toEqual(['ok']);
+    expect(new DomainCache(storage).getSavedLocations().map((p) => p.id)).toEqual(['ok']);
   });
 
   it('gives nothing for an absent list and a list for a saved one', async () => {
     const { storage } = await makeStorage({ teams_data: 'not a list' });
-    expect(storage.getNotificationsData()).toBeNull();
-    expect(storage.getTeamsData(TeamModel)).toBeNull();
-    await storage.saveLocations([place('a'), place('b')]);
-    expect(storage.getSavedLocations().map((p) => p.id)).toEqual(['a', 'b']);
+    expect(new DomainCache(storage).getNotificationsData()).toBeNull();
+    expect(new DomainCache(storage).getTeamsData(TeamModel)).toBeNull();
+    await new DomainCache(storage).saveLocations([place('a'), place('b')]);
+    expect(new DomainCache(storage).getSavedLocations().map((p) => p.id)).toEqual(['a', 'b']);
   });
 });

@@ -1,7 +1,3 @@
-import type { GameModel } from '../../app/models/GameModel';
-import { LocationOption } from '../../app/models/LocationOption';
-import { NotificationModel } from '../../app/models/NotificationModel';
-import type { TeamModel } from '../../app/models/TeamModel';
 import { BrowserKeyValueStore, type KeyValueStore, type StoredValue } from '../../platform/keyValueStore';
 import { IndexedDbSecureStore, type SecureStore } from '../../platform/secureStore';
 import { BrowserSessionStore, type SessionStore } from '../../platform/sessionStore';
@@ -65,13 +61,14 @@ function newSessionId(): string {
 }
 
 const PER_USER_PLACE_PREFIXES = ['saved_locations_', 'selected_location_', 'recent_location_searches_'] as const;
+export type PerUserPlacePrefix = (typeof PER_USER_PLACE_PREFIXES)[number];
 
 function isStoredMap(value: StoredValue | undefined): value is StoredMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Turns a record's JSON form into what the container keeps (drops `undefined`, functions and the like). */
-function toStored(value: unknown): StoredValue {
+export function toStored(value: unknown): StoredValue {
   return JSON.parse(JSON.stringify(value ?? null)) as StoredValue;
 }
 
@@ -282,68 +279,6 @@ export class StorageService {
     return this.write(StorageKeys.fcmToken, token);
   }
 
-  // Cached lists
-
-  getNotificationsData(): NotificationModel[] | null {
-    return this.readRecords(StorageKeys.notifications, NotificationModel);
-  }
-
-  saveNotificationsData(list: readonly NotificationModel[]): Promise<void> {
-    return this.writeRecords(StorageKeys.notifications, list);
-  }
-
-  // The reader comes from the caller: only the games screens need the game records' code.
-  getGamesData(reader: StoredRecordReader<GameModel>): GameModel[] | null {
-    return this.readRecords(StorageKeys.games, reader);
-  }
-
-  saveGamesData(list: readonly GameModel[]): Promise<void> {
-    return this.writeRecords(StorageKeys.games, list);
-  }
-
-  // As with games: the team records' code comes with the caller, not with the first screen.
-  getTeamsData(reader: StoredRecordReader<TeamModel>): TeamModel[] | null {
-    return this.readRecords(StorageKeys.teams, reader);
-  }
-
-  saveTeamsData(list: readonly TeamModel[]): Promise<void> {
-    return this.writeRecords(StorageKeys.teams, list);
-  }
-
-  // Places (per-user keys follow the stored user at each call)
-
-  setSelectedLocation(location: LocationOption): Promise<void> {
-    return this.write(this.userKey('selected_location_'), toStored(location.toJson()));
-  }
-
-  getSelectedLocation(): LocationOption | null {
-    const key = this.userKey('selected_location_');
-    const value = this.values.get(key);
-    if (value === undefined) return null;
-    try {
-      return LocationOption.fromJson(value);
-    } catch (error) {
-      appPrint(`getSelectedLocation failed: ${String(error)}`, { tag: TAG });
-      return null;
-    }
-  }
-
-  clearSelectedLocation(): Promise<void> {
-    return this.remove(this.userKey('selected_location_'));
-  }
-
-  saveLocations(list: readonly LocationOption[]): Promise<void> {
-    return this.writeRecords(this.userKey('saved_locations_'), list);
-  }
-
-  getSavedLocations(): LocationOption[] {
-    return this.readRecords(this.userKey('saved_locations_'), LocationOption) ?? [];
-  }
-
-  clearSavedLocations(): Promise<void> {
-    return this.remove(this.userKey('saved_locations_'));
-  }
-
   /** Place-search hits, read with the reader the caller passes (the hit record belongs to place search). */
   getRecentLocationSearches<T>(reader: StoredRecordReader<T>): T[] {
     return this.readRecords(this.userKey('recent_location_searches_'), reader) ?? [];
@@ -535,7 +470,8 @@ export class StorageService {
     return typeof value === 'boolean' ? value : fallback;
   }
 
-  private userKey(prefix: (typeof PER_USER_PLACE_PREFIXES)[number]): string {
+  /** The signed-in user's key (the guest's without one) of a per-user place store. */
+  userKey(prefix: PerUserPlacePrefix): string {
     return `${prefix}${this.userId ?? 'guest'}`;
   }
 
@@ -554,7 +490,7 @@ export class StorageService {
   }
 
   /** Absent gives nothing; an item the reader rejects is skipped (logged), so one bad entry loses no others. */
-  private readRecords<T>(key: string, reader: StoredRecordReader<T>): T[] | null {
+  readRecords<T>(key: string, reader: StoredRecordReader<T>): T[] | null {
     const value = this.values.get(key);
     if (value === undefined) return null;
     if (!Array.isArray(value)) {
@@ -572,7 +508,8 @@ export class StorageService {
     return records;
   }
 
-  private writeRecords(key: string, list: readonly { toJson(): unknown }[]): Promise<void> {
+  /** Stores records as the list of their JSON forms. */
+  writeRecords(key: string, list: readonly { toJson(): unknown }[]): Promise<void> {
     return this.write(
       key,
       list.map((record) => toStored(record.toJson())),
