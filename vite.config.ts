@@ -357,9 +357,6 @@ export default defineConfig({
       onLog(level, log, handler) {
         // MUI marks its modules "use client" for server rendering; a client-only bundle has nothing to keep.
         if (log.code === 'MODULE_LEVEL_DIRECTIVE' && /["']use client["']/.test(log.message)) return;
-        // Start-up's modules import each other both ways on purpose: merged, they arrive as one file anyway.
-        const merged = /(\S+) is dynamically imported/.exec(log.message)?.[1];
-        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && merged && STARTUP_CHUNKS.includes(moduleName(merged))) return;
         handler(level, log);
       },
     },

@@ -13,8 +13,8 @@ import type { EventSummary } from '../models/EventSummary';
 import { EventTimeFilter } from '../models/EventTimeFilter';
 import { LocationOption } from '../models/LocationOption';
 import type { VenueSummary } from '../models/VenueSummary';
-import { DomainCache } from '../services/DomainCache';
 import { LocationService } from '../services/LocationService';
+import { PlaceCache } from '../services/PlaceCache';
 import type { GetFeaturedEventsUseCase } from '../use_cases/events/GetFeaturedEventsUseCase';
 import type { GetPopularVenuesUseCase } from '../use_cases/events/GetPopularVenuesUseCase';
 import type { GetUpcomingEventsUseCase } from '../use_cases/events/GetUpcomingEventsUseCase';
@@ -317,7 +317,7 @@ export class HomeController {
       try {
         await this.useCases.addLocation.execute(option);
         await this.locationService.syncFromBackend();
-        const stored = new DomainCache(this.storage).getSavedLocations();
+        const stored = new PlaceCache(this.storage).getSavedLocations();
         if (stored.length > 0) runInAction(() => (this.locations = stored));
       } catch (error) {
         log(`Failed to sync location to backend: ${errorText(error)}`);
@@ -342,7 +342,7 @@ export class HomeController {
       } catch (error) {
         log(`Backend sync failed, using local storage: ${errorText(error)}`);
       }
-      const stored = new DomainCache(this.storage).getSavedLocations();
+      const stored = new PlaceCache(this.storage).getSavedLocations();
       if (stored.length > 0) {
         runInAction(() => {
           this.locations = stored;
@@ -351,7 +351,7 @@ export class HomeController {
       } else {
         await this._initializeDefaultLocations();
       }
-      const selected = new DomainCache(this.storage).getSelectedLocation();
+      const selected = new PlaceCache(this.storage).getSelectedLocation();
       if (selected === null) {
         if (this.locations.length > 0) {
           runInAction(() => (this.selectedLocation = this.locations[0]));
@@ -407,7 +407,7 @@ export class HomeController {
 
   async _saveLocationsToStorage(): Promise<void> {
     try {
-      await new DomainCache(this.storage).saveLocations([...this.locations]);
+      await new PlaceCache(this.storage).saveLocations([...this.locations]);
     } catch (error) {
       log(`Failed to save locations to storage: ${errorText(error)}`);
     }
@@ -415,7 +415,7 @@ export class HomeController {
 
   async _saveSelectedLocationToStorage(): Promise<void> {
     try {
-      await new DomainCache(this.storage).setSelectedLocation(this.selectedLocation);
+      await new PlaceCache(this.storage).setSelectedLocation(this.selectedLocation);
     } catch (error) {
       log(`Failed to save selected location to storage: ${errorText(error)}`);
     }

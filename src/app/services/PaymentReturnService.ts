@@ -1,4 +1,5 @@
 import { PaymentCheckoutContext } from '../../core/navigation/PaymentCheckoutContext';
+import { ApiClient } from '../../core/network/ApiClient';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 import { PAYMENT_CHECKOUT_KEY, StorageService } from '../../core/storage/StorageService';
@@ -90,8 +91,7 @@ function returnStatusOf(returned: unknown): string | null | undefined {
 }
 
 async function defaultVerifier(): Promise<PaymentVerifier> {
-  const [{ ApiClient }, { PaymentRepositoryImpl }, { VerifyPaymentUseCase }] = await Promise.all([
-    import('../../core/network/ApiClient'),
+  const [{ PaymentRepositoryImpl }, { VerifyPaymentUseCase }] = await Promise.all([
     import('../repositories/PaymentRepositoryImpl'),
     import('../use_cases/wallet/VerifyPaymentUseCase'),
   ]);

@@ -5,7 +5,6 @@ import { StorageKeys, StorageService } from '../../core/storage/StorageService';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { locator } from '../../platform/locator';
 import type { TeamModel } from '../models/TeamModel';
-import { DomainCache } from './DomainCache';
 
 /** The member's teams for the run, cached in storage across restarts, and the team now chosen. */
 export class TeamService {
@@ -41,7 +40,7 @@ export class TeamService {
       // The records' code is fetched only when there are stored teams to read.
       if (storage.read(StorageKeys.teams) === null) return;
       const { TeamModel } = await import('../models/TeamModel');
-      const stored = new DomainCache(storage).getTeamsData(TeamModel);
+      const stored = storage.readRecords(StorageKeys.teams, TeamModel);
       if (stored !== null) this.setTeams(stored);
     } catch {
       ToastUtil.showError(translate('toast.team.load_storage_failed'));
@@ -58,7 +57,7 @@ export class TeamService {
     this.setTeams(next);
     try {
       if (this.storage === undefined) throw new Error('TeamService used before init()');
-      await new DomainCache(this.storage).saveTeamsData([...next]);
+      await this.storage.writeRecords(StorageKeys.teams, [...next]);
     } catch {
       ToastUtil.showError(translate('toast.team.save_storage_failed'));
     }

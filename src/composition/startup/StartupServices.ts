@@ -17,6 +17,10 @@ import type { StartupServiceSteps } from './StartupServiceSteps';
 
 export type { PushTokenCheck, StartupNotificationService, StartupServiceSteps } from './StartupServiceSteps';
 
+// The REST client loads as its own chunk while the boot screen shows; every step that needs it awaits this.
+const restClient = () => import('../../core/network/ApiClient');
+const paymentReturn = () => import('../../app/services/PaymentReturnService');
+
 // A return can open the app before the wallet's chunk has loaded: this waits for its controller.
 async function refreshWallet(): Promise<number | null> {
   const wallet = await InitialBinding.walletController();
@@ -33,14 +37,13 @@ async function showDialog(result: PaymentReturnResult): Promise<void> {
   await deferOverlayVoid(() => showPaymentReturnResultDialog(result));
 }
 
-/** The app's wiring. Each issue that builds one of these services fills its entry here. */
+/** The app's wiring: one entry per start-up service, in the order start-up runs them. */
 export const startupServices: StartupServiceSteps = {
   storage: async () => {
     await locator.put(StorageService, new StorageService(), { permanent: true }).init();
   },
-  // The REST client loads as its own chunk while the boot screen shows.
   network: async () => {
-    const { ApiClient } = await import('../../core/network/ApiClient');
+    const { ApiClient } = await restClient();
     locator.put(ApiClient, new ApiClient({ session: SessionExpiryHandler.clientHooks }), { permanent: true }).init();
   },
   // The client library is fetched by the connection set-up, in the background.
@@ -76,7 +79,7 @@ export const startupServices: StartupServiceSteps = {
   // The game records come with the service's own chunk, which start-up awaits.
   game: async () => {
     const [{ ApiClient }, { SocketService }, { GameService }] = await Promise.all([
-      import('../../core/network/ApiClient'),
+      restClient(),
       import('../../core/network/SocketService'),
       import('../../app/services/GameService'),
     ]);
@@ -89,13 +92,13 @@ export const startupServices: StartupServiceSteps = {
   },
   events: async () => {
     // The event service comes with the REST client; without one this step fails like the others.
-    const { ApiClient } = await import('../../core/network/ApiClient');
+    const { ApiClient } = await restClient();
     locator.find(ApiClient);
     const { EventService } = await import('../../app/services/EventService');
     locator.put(EventService, new EventService(), { permanent: true });
   },
   location: async () => {
-    const { ApiClient } = await import('../../core/network/ApiClient');
+    const { ApiClient } = await restClient();
     const service = new LocationService(locator.find(ApiClient), locator.find(StorageService));
     locator.put(LocationService, service, { permanent: true });
   },
@@ -105,7 +108,7 @@ export const startupServices: StartupServiceSteps = {
   },
   admin: async () => {
     const [{ ApiClient }, { AdminService }] = await Promise.all([
-      import('../../core/network/ApiClient'),
+      restClient(),
       import('../../app/services/AdminService'),
     ]);
     locator.put(AdminService, new AdminService(locator.find(ApiClient)), { permanent: true });
@@ -124,7 +127,7 @@ export const startupServices: StartupServiceSteps = {
     await SportCatalogService.instance.refresh();
   },
   paymentReturn: async () => {
-    const { PaymentReturnService } = await import('../../app/services/PaymentReturnService');
+    const { PaymentReturnService } = await paymentReturn();
     const service = new PaymentReturnService({ showDialog, refreshWallet });
     locator.put(PaymentReturnService, service, { permanent: true });
     locator.put(PaymentReturnLinkKey, service, { permanent: true });
@@ -132,7 +135,7 @@ export const startupServices: StartupServiceSteps = {
   linkAttribution: async () => {
     const [{ LinksRepository }, { ApiClient }] = await Promise.all([
       import('../../app/repositories/LinksRepository'),
-      import('../../core/network/ApiClient'),
+      restClient(),
     ]);
     const repository = new LinksRepository(locator.find(ApiClient));
     locator.put(LinkAttributionService, new LinkAttributionService(repository), { permanent: true });
@@ -143,7 +146,7 @@ export const startupServices: StartupServiceSteps = {
       restoreLaunchAddress: () => LaunchUrl.openOverHome(),
       dropLaunchAddress: () => LaunchUrl.take(),
       resumeAtStart: async () => {
-        const { PaymentReturnService } = await import('../../app/services/PaymentReturnService');
+        const { PaymentReturnService } = await paymentReturn();
         if (locator.isRegistered(PaymentReturnService)) await locator.find(PaymentReturnService).resumePending();
       },
     });

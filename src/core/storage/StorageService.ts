@@ -7,23 +7,13 @@ import { DigitUtil } from '../utils/DigitUtil';
 /** A JSON object as the container stores it. */
 export type StoredMap = { [key: string]: StoredValue };
 
-/** What the place-search history needs of a hit: its identity and its stored form. */
-export interface StorablePlaceHit {
-  readonly id: string;
-  readonly lat: number;
-  readonly lng: number;
-  toJson(): Readonly<Record<string, unknown>>;
-}
-
 /** A record the service stores as JSON and reads back with the record's own reader. */
 export interface StoredRecordReader<T> {
   fromJson(value: unknown): T;
 }
 
 const TAG = 'STORAGE';
-const MAX_RECENT_SEARCHES = 15;
 const MAX_RECENT_IDENTIFIERS = 8;
-const SAME_PLACE_DEGREES = 0.0005;
 
 export const StorageKeys = {
   authToken: 'auth_token',
@@ -63,7 +53,8 @@ function newSessionId(): string {
 const PER_USER_PLACE_PREFIXES = ['saved_locations_', 'selected_location_', 'recent_location_searches_'] as const;
 export type PerUserPlacePrefix = (typeof PER_USER_PLACE_PREFIXES)[number];
 
-function isStoredMap(value: StoredValue | undefined): value is StoredMap {
+/** Whether a stored value is a JSON object. */
+export function isStoredMap(value: StoredValue | undefined): value is StoredMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -85,10 +76,6 @@ function normaliseIdentifier(identifier: string): string {
 function identifierKey(identifier: string): string {
   const normalised = normaliseIdentifier(identifier);
   return normalised.includes('@') ? normalised.toLowerCase() : normalised;
-}
-
-function coordinate(value: StoredValue | undefined): number {
-  return typeof value === 'number' ? value : Number.NaN;
 }
 
 /**
@@ -279,34 +266,6 @@ export class StorageService {
     return this.write(StorageKeys.fcmToken, token);
   }
 
-  /** Place-search hits, read with the reader the caller passes (the hit record belongs to place search). */
-  getRecentLocationSearches<T>(reader: StoredRecordReader<T>): T[] {
-    return this.readRecords(this.userKey('recent_location_searches_'), reader) ?? [];
-  }
-
-  addRecentLocationSearch(result: StorablePlaceHit): Promise<void> {
-    const key = this.userKey('recent_location_searches_');
-    const others = this.storedList(key).filter((entry) => !StorageService.isSamePlace(entry, result));
-    const list = [toStored(result.toJson()), ...others].slice(0, MAX_RECENT_SEARCHES);
-    return this.write(key, list);
-  }
-
-  removeRecentLocationSearch(id: string): Promise<void> {
-    const key = this.userKey('recent_location_searches_');
-    return this.write(
-      key,
-      this.storedList(key).filter((entry) => !(isStoredMap(entry) && textForm(entry.id ?? null) === id)),
-    );
-  }
-
-  clearRecentLocationSearches(): Promise<void> {
-    return this.remove(this.userKey('recent_location_searches_'));
-  }
-
-  async clearAllLocations(): Promise<void> {
-    for (const key of this.allPlaceKeys()) await this.remove(key);
-  }
-
   /**
    * Sign-out and account deletion: the session, the places and every store of the member go; preferences and
    * the recent sign-in identifiers stay.
@@ -460,7 +419,8 @@ export class StorageService {
     await this.store.set(key, value);
   }
 
-  private async remove(key: string): Promise<void> {
+  /** Drops a plain key. */
+  async remove(key: string): Promise<void> {
     this.values.delete(key);
     await this.store.remove(key);
   }
@@ -484,7 +444,8 @@ export class StorageService {
     return [...new Set(keys)];
   }
 
-  private storedList(key: string): StoredValue[] {
+  /** The stored list under a plain key; empty when there is none or the value is no list. */
+  storedList(key: string): StoredValue[] {
     const value = this.values.get(key);
     return Array.isArray(value) ? value : [];
   }
@@ -513,16 +474,6 @@ export class StorageService {
     return this.write(
       key,
       list.map((record) => toStored(record.toJson())),
-    );
-  }
-
-  private static isSamePlace(entry: StoredValue, hit: StorablePlaceHit): boolean {
-    if (!isStoredMap(entry)) return false;
-    const id = entry.id === undefined || entry.id === null ? '' : textForm(entry.id);
-    if (id !== '' && id === hit.id) return true;
-    return (
-      Math.abs(coordinate(entry.lat) - hit.lat) < SAME_PLACE_DEGREES &&
-      Math.abs(coordinate(entry.lng) - hit.lng) < SAME_PLACE_DEGREES
     );
   }
 }
