@@ -153,8 +153,8 @@ export class PaymentReturnService {
       appPrint('Payment return missing gateway id', { tag: TAG });
       return false;
     }
-    const running = this.running(gatewayPaymentId);
-    if (running !== undefined) return running;
+    // The same return delivered again while its verification runs joins it.
+    if (this.verifying.isBusy(gatewayPaymentId)) return this.verifying.run(async () => true, gatewayPaymentId);
     if (this.settled.has(gatewayPaymentId)) {
       appPrint(`Payment return for ${gatewayPaymentId} already handled`, { tag: TAG });
       return true;
@@ -201,8 +201,7 @@ export class PaymentReturnService {
       appPrint(`Payment return for ${gatewayPaymentId} waits for the member who paid`, { tag: TAG });
       return Promise.resolve(false);
     }
-    const running = this.running(gatewayPaymentId);
-    if (running !== undefined) return running;
+    if (this.verifying.isBusy(gatewayPaymentId)) return this.verifying.run(async () => true, gatewayPaymentId);
     appPrint(`Resuming payment verification for ${gatewayPaymentId}`, { tag: TAG });
     return this.verifyOnce({
       gatewayPaymentId,
@@ -213,12 +212,7 @@ export class PaymentReturnService {
     });
   }
 
-  /** The verification of `gatewayPaymentId` under way, joined; undefined when there is none. */
-  private running(gatewayPaymentId: string): Promise<boolean> | undefined {
-    if (!this.verifying.isBusy(gatewayPaymentId)) return undefined;
-    return this.verifying.run(() => Promise.resolve(true), gatewayPaymentId);
-  }
-
+  /** Verifies and shows one return; a start while the same one runs joins it. */
   private verifyOnce(checkout: ReturnedCheckout): Promise<boolean> {
     return this.verifying.run(() => this.verifyAndPresent(checkout), checkout.gatewayPaymentId);
   }

@@ -1,18 +1,13 @@
 import { ApiClient } from '../../core/network/ApiClient';
 import { appPrint } from '../../core/observability/appPrint';
+import { textForm } from '../../core/utils/textForm';
 import { locator } from '../../platform/locator';
 import { EventConstants } from '../constants/EventConstants';
 import { extractResponseData } from '../models/extractResponseData';
 
-function textForm(item: unknown): string {
-  if (typeof item === 'string') return item;
-  if (typeof item === 'object' && item !== null) return JSON.stringify(item);
-  return String(item);
-}
-
 function asList(payload: unknown): string[] {
   if (!Array.isArray(payload)) throw new Error(`Expected a list of sport keys, got ${typeof payload}`);
-  return payload.map(textForm);
+  return payload.map((item) => textForm(item) ?? String(item));
 }
 
 /** Replaces the built-in active sport keys with the backend's, once per run, in the background. */

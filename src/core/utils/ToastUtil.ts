@@ -83,10 +83,6 @@ export class ToastUtil {
     ToastUtil.showSuccess(translate(key));
   }
 
-  static showInfoKey(key: string): void {
-    ToastUtil.showInfo(translate(key));
-  }
-
   static showInfoParam(key: string, name: string, value: string): void {
     ToastUtil.showInfo(ToastUtil.param(key, name, value));
   }
