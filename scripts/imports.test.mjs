@@ -128,7 +128,7 @@ describe('layerOf and directionFaults', () => {
     ['src/app/controllers/A.ts', 'src/app/views/a/B.tsx', true],
     ['src/app/controllers/A.ts', 'src/composition/routes/AppRouteTable.tsx', true],
     ['src/app/views/a/B.tsx', 'src/app/bindings/dataBindings.ts', true],
-    ['src/core/network/ApiClient.ts', 'src/app/models/ApiError.ts', true],
+    ['src/core/network/ApiClient.ts', 'src/app/models/GameModel.ts', true],
     ['src/platform/locator.ts', 'src/core/observability/appPrint.ts', true],
     ['src/app/utils/A.ts', 'src/app/services/AuthService.ts', true],
     ['src/composition/startup/AppStartup.ts', 'src/main.tsx', true],
