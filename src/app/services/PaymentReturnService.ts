@@ -201,8 +201,10 @@ export class PaymentReturnService {
       appPrint(`Payment return for ${gatewayPaymentId} waits for the member who paid`, { tag: TAG });
       return Promise.resolve(false);
     }
-    if (this.verifying.isBusy(gatewayPaymentId)) return this.verifying.run(async () => true, gatewayPaymentId);
-    appPrint(`Resuming payment verification for ${gatewayPaymentId}`, { tag: TAG });
+    // One under way is joined (verifyOnce answers its promise).
+    if (!this.verifying.isBusy(gatewayPaymentId)) {
+      appPrint(`Resuming payment verification for ${gatewayPaymentId}`, { tag: TAG });
+    }
     return this.verifyOnce({
       gatewayPaymentId,
       gateway: pending.gateway ?? PaymentGateway.zarinpal,
