@@ -1,4 +1,4 @@
-import { resolve } from 'node:path';
+import { relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, Rollup } from 'vite';
 import { defineConfig } from 'vitest/config';
@@ -302,6 +302,29 @@ function precompressOutput(): Plugin {
   };
 }
 
+/**
+ * The project's own modules in each shipped chunk, in `.vite/modules.json`: the minifier renames what a module
+ * declares, so this list is what shows a test-only module that production code pulled in (npm test reads it).
+ */
+function moduleList(): Plugin {
+  return {
+    name: 'zorvik-module-list',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const own = (id: string) => {
+        const path = relative(import.meta.dirname, id)
+          .split(sep)
+          .join('/');
+        return !id.startsWith('\0') && !path.startsWith('..') && !path.includes('node_modules/') ? [path] : [];
+      };
+      const chunks = Object.values(bundle)
+        .filter((output) => output.type === 'chunk')
+        .map((chunk) => ({ file: chunk.fileName, modules: chunk.moduleIds.flatMap(own).sort() }));
+      this.emitFile({ type: 'asset', fileName: '.vite/modules.json', source: `${JSON.stringify(chunks, null, 1)}\n` });
+    },
+  };
+}
+
 const firstScreenGroup = firstScreenChunks();
 
 export default defineConfig({
@@ -312,6 +335,7 @@ export default defineConfig({
     toolkitStandIns,
     splitPersianTable(),
     preloadFirstScreen(),
+    moduleList(),
     precompressOutput(),
   ],
   build: {
@@ -333,9 +357,6 @@ export default defineConfig({
       onLog(level, log, handler) {
         // MUI marks its modules "use client" for server rendering; a client-only bundle has nothing to keep.
         if (log.code === 'MODULE_LEVEL_DIRECTIVE' && /["']use client["']/.test(log.message)) return;
-        // Start-up's modules import each other both ways on purpose: merged, they arrive as one file anyway.
-        const merged = /(\S+) is dynamically imported/.exec(log.message)?.[1];
-        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && merged && STARTUP_CHUNKS.includes(moduleName(merged))) return;
         handler(level, log);
       },
     },

@@ -1,22 +1,23 @@
-// npm run check: the import graph of src/ (tests left out) read from TypeScript's own module resolution
-// (`tsc --explainFiles`), type-only and dynamic imports included. Fails on any circle between files and on an
-// import that runs against the layers: main -> root view and routes -> views -> controllers -> services and use
-// cases -> repositories -> core, with app/bindings as the composition root.
+// npm run check: the import graph of src/ read from TypeScript's own module resolution (`tsc --explainFiles`),
+// type-only and dynamic imports included. A file's layer is read from its folder alone (see `layerOf`). Fails on
+// any circle between files, on an import that runs up the layers, on a file in a folder of no layer, and on
+// production code importing a test-only module.
 import { spawnSync } from 'node:child_process';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { bin, root } from './setup.mjs';
 
-/** Test files and test-only folders: their imports are not part of the program's graph. */
+/** Test files and test-only folders: what they import is not part of the program, and the program never imports them. */
 export function isTestFile(file) {
   return /\.test\.tsx?$/.test(file) || /(^|\/)test\//.test(file);
 }
 
 /**
- * Edges `from -> to` between the project's own files, from the text `tsc --explainFiles` prints. Paths are
- * relative to `base`, with forward slashes.
+ * The files the compiler read and the edges `from -> to` between them, from the text `tsc --explainFiles` prints.
+ * Paths are relative to `base`, with forward slashes.
  */
-export function parseExplainFiles(text, base = '.') {
+export function parseExplainListing(text, base = '.') {
+  const files = [];
   const edges = [];
   let current = null;
   const norm = (path) => relative(base, join(base, path)).split('\\').join('/');
@@ -24,12 +25,18 @@ export function parseExplainFiles(text, base = '.') {
     if (line === '') continue;
     if (!/^\s/.test(line)) {
       current = norm(line.trim());
+      files.push(current);
       continue;
     }
     const via = /^\s+Imported via (['"])(.*?)\1 from file '(.*)'/.exec(line);
     if (via && current) edges.push({ from: norm(via[3]), to: current, specifier: via[2] });
   }
-  return edges;
+  return { files, edges };
+}
+
+/** The edges alone of `parseExplainListing`. */
+export function parseExplainFiles(text, base = '.') {
+  return parseExplainListing(text, base).edges;
 }
 
 /** Circles between files (strongly connected components of more than one file, or a file importing itself). */
@@ -95,82 +102,53 @@ export function findCircles(edges) {
 
 /** The layers, top first: a file may import its own layer and those below it, never one above. */
 export const LAYERS = [
-  'main',
-  'root',
-  'startup',
+  'entry',
+  'composition',
   'bindings',
   'views',
   'controllers',
   'services',
   'repositories',
+  'records',
   'core',
+  'platform',
 ];
 
-const ROOT_FILES = [
-  'MainApp.tsx',
-  'core/routes/AppPages.tsx',
-  'core/routes/adminPageLoaders.ts',
-  'core/routes/appRouteTable.tsx',
-];
-const STARTUP_FILES = ['core/services/AppStartup.ts', 'core/services/StartupServices.ts'];
-const CORE_BASE = [
-  'network',
-  'storage',
-  'config',
-  'observability',
-  'utils',
-  'theme',
-  'localization',
-  'legal',
-  'widgets',
+/** The folders of each layer under src/ (the entry is the files directly in src/). */
+const FOLDERS = [
+  ['composition', ['composition']],
+  ['bindings', ['app/bindings']],
+  ['views', ['app/views', 'app/widgets']],
+  ['controllers', ['app/controllers']],
+  ['services', ['app/services', 'app/use_cases', 'app/validators']],
+  ['repositories', ['app/repositories']],
+  ['records', ['app/models', 'app/constants', 'app/utils']],
+  ['core', ['core']],
+  ['platform', ['platform']],
 ];
 
-/**
- * The layer of a file under src/. The root view and the route table sit on top with the entry; app/bindings is
- * the composition root, which only they and start-up import. Records (app/models, app/constants) are the shapes
- * every layer reads: they rank with core. Files of no layer (platform facilities, app/utils helpers) only take part in the circle check.
- */
+/** The layer of a file under src/ from its folder alone; null for a folder of no layer. */
 export function layerOf(file) {
-  const path = file.replace(/^src\//, '').replace(/\.tsx?$/, '');
-  const within = (folders) => folders.some((folder) => path.startsWith(`${folder}/`));
-  if (path === 'main') return 'main';
-  if (ROOT_FILES.some((root) => root.replace(/\.tsx?$/, '') === path)) return 'root';
-  if (within(['app/bindings'])) return 'bindings';
-  if (STARTUP_FILES.some((startup) => startup.replace(/\.tsx?$/, '') === path)) return 'startup';
-  if (within(['app/views', 'app/widgets'])) return 'views';
-  if (within(['app/controllers'])) return 'controllers';
-  if (
-    within([
-      'app/services',
-      'app/use_cases',
-      'app/validators',
-      'core/auth',
-      'core/navigation',
-      'core/services',
-      'core/routes',
-    ])
-  ) {
-    return 'services';
+  const path = file.replace(/^src\//, '');
+  if (!path.includes('/')) return 'entry';
+  for (const [layer, folders] of FOLDERS) {
+    if (folders.some((folder) => path.startsWith(`${folder}/`))) return layer;
   }
-  if (within(['app/repositories'])) return 'repositories';
-  if (within(['app/models', 'app/constants'])) return 'core';
-  if (within(CORE_BASE.map((folder) => `core/${folder}`))) return 'core';
   return null;
 }
 
 /**
- * Imports the layers allow although they cross them: the payment return's result, a record, carries the
- * checkout context that the payment return defines.
+ * Folders another change is moving out of core/ right now: their faults are warnings until the move lands, and
+ * then this list goes.
  */
-const ALLOWED = new Set(['src/app/models/PaymentReturnResult.ts -> src/core/navigation/PaymentCheckoutContext.ts']);
+export const PENDING_MOVES = ['src/core/routes/', 'src/core/auth/'];
 
-/** Imports against the layers, as `{ from, to }` with the two layers. */
+/** Imports up the layers, as `{ from, to }` with the two layers. */
 export function directionFaults(edges, layer = layerOf) {
   const faults = [];
   for (const { from, to } of edges) {
     const fromLayer = layer(from);
     const toLayer = layer(to);
-    if (ALLOWED.has(`${from} -> ${to}`)) continue;
     if (fromLayer && toLayer && LAYERS.indexOf(toLayer) < LAYERS.indexOf(fromLayer)) {
       faults.push({ from, to, fromLayer, toLayer });
     }
@@ -178,13 +156,18 @@ export function directionFaults(edges, layer = layerOf) {
   return faults;
 }
 
-/** The program's own edges under `src/`, tests and packages left out, each once. */
+/** Production files importing a test-only module. */
+export function testImportFaults(edges) {
+  return edges.filter(({ from, to }) => !isTestFile(from) && isTestFile(to));
+}
+
+/** The program's own edges under `src/` each once: what tests import is left out, what imports a test is kept. */
 export function programEdges(edges, folder = 'src/') {
   const seen = new Set();
   const kept = [];
   for (const edge of edges) {
     if (!edge.from.startsWith(folder) || !edge.to.startsWith(folder)) continue;
-    if (isTestFile(edge.from) || isTestFile(edge.to)) continue;
+    if (isTestFile(edge.from)) continue;
     const key = `${edge.from}\n${edge.to}`;
     if (seen.has(key)) continue;
     seen.add(key);
@@ -193,35 +176,63 @@ export function programEdges(edges, folder = 'src/') {
   return kept;
 }
 
-/** Runs the compiler's file listing for a project and answers its edges. */
-export function readEdges(project = join(root, 'tsconfig.json'), cwd = root) {
+/** Runs the compiler's file listing for a project and answers its files and edges. */
+export function readListing(project = join(root, 'tsconfig.json'), cwd = root) {
   const result = spawnSync(bin('tsc'), ['-p', project, '--noEmit', '--explainFiles', '--listFilesOnly'], {
     cwd,
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
   if (result.status !== 0) throw new Error(`tsc --explainFiles failed:\n${result.stderr || result.stdout}`);
-  return parseExplainFiles(result.stdout, cwd);
+  return parseExplainListing(result.stdout, cwd);
 }
 
-/** The faults of a project as printable lines; empty when the graph is clean. */
-export function importFaults(project, cwd) {
-  const edges = programEdges(readEdges(project, cwd));
-  const lines = [];
-  for (const circle of findCircles(edges)) lines.push(`Import circle of ${circle.length} files: ${circle.join(', ')}`);
-  for (const { from, to, fromLayer, toLayer } of directionFaults(edges)) {
-    lines.push(`Import against the layers (${fromLayer} -> ${toLayer}): ${from} imports ${to}`);
+/** The edges of a project's listing. */
+export function readEdges(project, cwd) {
+  return readListing(project, cwd).edges;
+}
+
+const pending = (file) => PENDING_MOVES.some((prefix) => file.startsWith(prefix));
+
+/**
+ * The faults of a project as printable lines, `{ faults, warnings }`; both empty when the graph is clean. A fault
+ * of a file under `PENDING_MOVES` is a warning.
+ */
+export function importReport(project, cwd) {
+  const listing = readListing(project, cwd);
+  const edges = programEdges(listing.edges);
+  const faults = [];
+  const warnings = [];
+  const report = (line, ...files) => (files.some(pending) ? warnings : faults).push(line);
+  const production = [...new Set(listing.files)].filter((file) => file.startsWith('src/') && !isTestFile(file));
+  for (const file of production.sort()) {
+    if (!layerOf(file)) report(`File in a folder of no layer: ${file}`, file);
   }
-  return lines;
+  for (const circle of findCircles(edges)) {
+    report(`Import circle of ${circle.length} files: ${circle.join(', ')}`, ...circle);
+  }
+  for (const { from, to, fromLayer, toLayer } of directionFaults(edges)) {
+    report(`Import against the layers (${fromLayer} -> ${toLayer}): ${from} imports ${to}`, from);
+  }
+  for (const { from, to } of testImportFaults(edges)) {
+    report(`Production import of a test-only module: ${from} imports ${to}`, from);
+  }
+  return { faults, warnings };
+}
+
+/** The faults of a project as printable lines, warnings left out; empty when the graph is clean. */
+export function importFaults(project, cwd) {
+  return importReport(project, cwd).faults;
 }
 
 function main() {
-  const faults = importFaults();
+  const { faults, warnings } = importReport();
+  for (const line of warnings) console.warn(`Warning (folder being moved): ${line}`);
   if (faults.length > 0) {
     for (const line of faults) console.error(line);
     process.exit(1);
   }
-  console.log('Imports: no circles, every import runs down the layers.');
+  console.log('Imports: no circles, every import runs down the layers, no test-only module in the program.');
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main();

@@ -1,7 +1,8 @@
-// After the build: the shipped files carry no test double. What a test-only module (src/test/, or a test/ folder
-// beside the code) exports by a telling name (classes, components, helpers named for fakes or tests), and the
-// texts it writes with "fake" in them, must be absent from dist/assets: the minifier renames classes, so the
-// texts are what shows a double that slipped in. Short helper names (`page`, `settle`) are left out.
+// After the build: the shipped files carry no test double. The build's list of the modules in each chunk
+// (dist/.vite/modules.json, written by vite.config.ts) must name no test-only module (src/test/, a test/ folder
+// beside the code, a *.test file). Beside it, what a test-only module exports by a telling name and the texts it
+// writes with "fake" in them must be absent from dist/assets, for code copied out of a double. Short helper names
+// (`page`, `settle`) are left out. A build with the browser-test hooks carries them on purpose: it is not checked.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -45,18 +46,31 @@ export function doublesInBuild(names, assets = join(root, 'dist', 'assets')) {
   return found;
 }
 
+/** Each test-only module the build's module list names, with its chunk; throws when the build wrote no list. */
+export function testModulesInBuild(dist = join(root, 'dist')) {
+  const list = join(dist, '.vite', 'modules.json');
+  if (!existsSync(list)) throw new Error(`No module list at ${list}: the build writes it (vite.config.ts).`);
+  const found = [];
+  for (const { file, modules } of JSON.parse(readFileSync(list, 'utf8'))) {
+    for (const module of modules) {
+      if (module.startsWith('src/') && isTestFile(module)) found.push({ file, module });
+    }
+  }
+  return found;
+}
+
 function main() {
   const assets = join(root, 'dist', 'assets');
   if (!existsSync(assets)) {
     console.error('No build in dist/: run `npx vite build` first.');
     process.exit(1);
   }
+  const modules = testModulesInBuild(join(assets, '..'));
   const names = testDoubleNames();
   const found = doublesInBuild(names, assets);
-  if (found.length > 0) {
-    for (const { file, name } of found) console.error(`Test double ${name} in the build: ${file}`);
-    process.exit(1);
-  }
+  for (const { file, module } of modules) console.error(`Test-only module ${module} in the build: ${file}`);
+  for (const { file, name } of found) console.error(`Test double ${name} in the build: ${file}`);
+  if (modules.length > 0 || found.length > 0) process.exit(1);
   console.log(`No test double in the build (${names.length} names checked).`);
 }
 

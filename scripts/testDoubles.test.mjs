@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { doublesInBuild, testDoubleNames } from './testDoubles.mjs';
+import { doublesInBuild, testDoubleNames, testModulesInBuild } from './testDoubles.mjs';
 
 let folder = '';
 afterEach(() => rmSync(folder, { recursive: true, force: true }));
@@ -40,5 +40,21 @@ describe('the build check for test doubles', () => {
       { file: 'index-a1.js', name: 'FakeClipboard' },
       { file: 'map-b2.js', name: 'fake-clip' },
     ]);
+  });
+
+  it("finds a test-only module in the build's module list, whatever the minifier made of its names", () => {
+    const chunks = [
+      { file: 'assets/index-a1.js', modules: ['src/main.tsx', 'src/platform/haptics.ts'] },
+      { file: 'assets/home-b2.js', modules: ['src/app/views/HomeView.tsx', 'src/platform/test/FakeHaptics.ts'] },
+      { file: 'assets/hooks-c3.js', modules: ['src/test/harness.ts', 'src/app/views/HomeView.test.tsx'] },
+      { file: 'assets/vendor-d4.js', modules: ['scripts/test/tool.mjs'] },
+    ];
+    const root = project({ 'dist/.vite/modules.json': JSON.stringify(chunks) });
+    expect(testModulesInBuild(join(root, 'dist'))).toEqual([
+      { file: 'assets/home-b2.js', module: 'src/platform/test/FakeHaptics.ts' },
+      { file: 'assets/hooks-c3.js', module: 'src/test/harness.ts' },
+      { file: 'assets/hooks-c3.js', module: 'src/app/views/HomeView.test.tsx' },
+    ]);
+    expect(() => testModulesInBuild(join(root, 'nowhere'))).toThrow(/No module list/);
   });
 });

@@ -1,7 +1,7 @@
 import { faIR as coreFaIR } from '@mui/material/locale';
 import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { bindingLoaders } from './app/bindings/bindingLoaders';
 import { InitialBinding } from './app/bindings/InitialBinding';
 import { installControllerLoaders } from './app/controllers/ControllerLoaders';
@@ -80,13 +80,14 @@ function localisedTheme(outer: Theme): Theme {
   return language === 'fa' ? createTheme(outer, coreFaIR) : outer;
 }
 
-const PageWrapper = observer(function PageWrapper({ children }: { children: ReactNode }) {
+/** The page stack in the language's direction, drawn again in the new language on a language change. */
+const PageWrapper = observer(function PageWrapper({ navigator }: { navigator: Navigator }) {
   const locale = getCurrentLocale();
   const direction = AppTheme.isRtlLanguage(locale?.languageCode ?? 'fa') ? 'rtl' : 'ltr';
   return (
     <DeviceProfileScope>
       <div dir={direction} ref={AppScreenshot.boundaryRef} style={{ minBlockSize: '100%' }}>
-        {children}
+        <NavigatorView navigator={navigator} locale={locale} />
       </div>
     </DeviceProfileScope>
   );
@@ -104,9 +105,7 @@ export function MainApp(options: MainAppOptions) {
   return (
     <AppThemeProvider>
       <ThemeProvider theme={theme}>
-        <PageWrapper>
-          <NavigatorView navigator={navigator} />
-        </PageWrapper>
+        <PageWrapper navigator={navigator} />
         <ToastLayer />
       </ThemeProvider>
     </AppThemeProvider>

@@ -1,8 +1,8 @@
 import './takeSecretsFromAddress';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppStartup } from './composition/startup/AppStartup';
 import { FrameworkErrors } from './core/observability/FrameworkErrors';
-import { AppStartup } from './core/services/AppStartup';
 import { FirstScreen } from './core/utils/FirstScreen';
 import { MainApp } from './MainApp';
 import { PageErrorBoundary } from './platform/PageErrorBoundary';

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { Activity, type CSSProperties, useEffect, useRef, useState } from 'react';
-import { getCurrentLocale } from '../core/localization/translations';
 import navigatorCss from './NavigatorView.css?inline';
 import { Navigator, type RouteEntry } from './navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -31,10 +30,10 @@ export const NavigatorView = observer(function NavigatorView({
   navigator = Navigator.instance,
 }: {
   navigator?: Navigator;
+  /** The current language: a new one renders every page again (with its new texts), without remounting it. */
+  locale?: unknown;
 }) {
   const stack = navigator.stack;
-  // Read so that a language change renders every page again (with its new texts), without remounting it.
-  getCurrentLocale();
   const [shownStack, setShownStack] = useState(stack);
   const [leaving, setLeaving] = useState<RouteEntry[]>([]);
   const firstKeys = useRef(new Set(stack.map((entry) => entry.key)));

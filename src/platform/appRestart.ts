@@ -1,4 +1,4 @@
-import { appPrint } from '../core/observability/appPrint';
+import { appPrint } from './appPrint';
 
 /** Starts the app again: a full page load, so nothing of the running app's state survives it. */
 export interface AppRestart {

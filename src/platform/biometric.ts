@@ -1,5 +1,5 @@
-import { appPrint } from '../core/observability/appPrint';
-import { errorText } from '../core/observability/errorText';
+import { appPrint } from './appPrint';
+import { errorText } from './errorText';
 
 /** How one device check ended: passed, declined or cancelled by the user, or the platform failed. */
 export type DeviceCheckOutcome =

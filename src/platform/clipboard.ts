@@ -1,4 +1,4 @@
-import { appPrint } from '../core/observability/appPrint';
+import { appPrint } from './appPrint';
 
 /** The system clipboard, plain text only. */
 export interface Clipboard {

@@ -1,4 +1,4 @@
-import { appPrint } from '../core/observability/appPrint';
+import { appPrint } from './appPrint';
 
 /** How a session ended: signed out, expired (refresh refused, no refresh token) or the account deleted. */
 export type SessionEndReason = 'signed-out' | 'expired' | 'deleted';

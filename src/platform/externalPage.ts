@@ -1,4 +1,4 @@
-import { appPrint } from '../core/observability/appPrint';
+import { appPrint } from './appPrint';
 
 /** Opens pages outside the app. Only absolute http(s) addresses leave it; anything else is refused. */
 export interface ExternalPage {

@@ -1,4 +1,4 @@
-import { appPrint } from '../core/observability/appPrint';
+import { appPrint } from './appPrint';
 
 /** Saves a file the app made (a calendar entry, a report) through the browser's download. */
 export interface FileDownload {

@@ -1,4 +1,4 @@
-import { appPrint } from '../core/observability/appPrint';
+import { appPrint } from './appPrint';
 
 const TAG = 'IMAGE_PICKER';
 

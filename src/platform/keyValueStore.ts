@@ -1,4 +1,4 @@
-import { appPrint } from '../core/observability/appPrint';
+import { appPrint } from './appPrint';
 
 /** A value the key-value store keeps: anything that survives a JSON round trip. */
 export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue };

@@ -1,4 +1,4 @@
-import { appPrint } from '../core/observability/appPrint';
+import { appPrint } from './appPrint';
 
 /** A class used as a registration key; abstract classes work too. */
 // biome-ignore lint/suspicious/noExplicitAny: constructor parameters of arbitrary classes are not known here.

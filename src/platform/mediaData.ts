@@ -1,4 +1,24 @@
-import { type DevicePlatform, type EdgeInsets, type MediaData, ZERO_INSETS } from '../core/services/DeviceProfile';
+export type DevicePlatform = 'android' | 'ios' | 'web';
+
+export interface EdgeInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** The window metrics a profile is made from. */
+export interface MediaData {
+  width: number;
+  height: number;
+  devicePixelRatio: number;
+  textScaleFactor: number;
+  padding: EdgeInsets;
+  viewInsets: EdgeInsets;
+  platform: DevicePlatform;
+}
+
+export const ZERO_INSETS: EdgeInsets = Object.freeze({ left: 0, top: 0, right: 0, bottom: 0 });
 
 function platformOf(userAgent: string): DevicePlatform {
   if (/Android/i.test(userAgent)) return 'android';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
-import { appPrint } from '../core/observability/appPrint';
+import { appPrint } from './appPrint';
 import { locator as defaultLocator, type ServiceLocator } from './locator';
 
 export type TransitionKind = 'slide' | 'fade' | 'slideUp' | 'none';

@@ -1,4 +1,4 @@
-import { appPrint } from '../core/observability/appPrint';
+import { appPrint } from './appPrint';
 
 /**
  * Calls `listener` when the page may be going away: hidden (another tab, a phone's home screen) or unloaded (a

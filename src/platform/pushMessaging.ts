@@ -1,6 +1,17 @@
-import type { RemotePushMessage } from '../app/models/NotificationModel';
-import type { CloudOptionValues } from '../core/config/BuildConfig';
+import type { CloudOptionValues } from './cloudCore';
 import { AppServiceWorker, type WorkerMessage } from './serviceWorker';
+
+/** The parts of a received push message that a notification is built from. */
+export interface RemotePushMessage {
+  readonly messageId?: string;
+  readonly notification?: {
+    readonly title?: string;
+    readonly body?: string;
+    /** The picture the platform delivered with the push. */
+    readonly image?: string;
+  };
+  readonly data?: Readonly<Record<string, string>>;
+}
 
 /** The push messaging service: the device's token, and messages in the foreground, opened or launching. */
 export interface PushMessaging {

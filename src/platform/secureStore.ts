@@ -1,4 +1,4 @@
-import { appPrint } from '../core/observability/appPrint';
+import { appPrint } from './appPrint';
 
 /**
  * Protected storage for credentials. Values never appear in plain storage; implementations never

@@ -1,4 +1,4 @@
-import type { StartupServiceSteps } from '../core/services/StartupServices';
+import type { StartupServiceSteps } from '../composition/startup/StartupServices';
 
 /** A build with none of the start-up services, for tests that fill in only the ones they look at. */
 export const noStartupServices: StartupServiceSteps = Object.freeze({

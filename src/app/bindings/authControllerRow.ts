@@ -95,8 +95,8 @@ export function registerAuthController(hooks: AuthSignInHooks): AuthController {
 
 /** A top-up that waited for this member to sign in is verified, and its result shown, now. */
 async function resumeCheckout(): Promise<void> {
-  const { PaymentReturnService } = await import('../../core/navigation/PaymentReturnService');
-  if (locator.isRegistered(PaymentReturnService)) await PaymentReturnService.instance.resumePending();
+  const { PaymentReturnService } = await import('../services/PaymentReturnService');
+  if (locator.isRegistered(PaymentReturnService)) await locator.find(PaymentReturnService).resumePending();
 }
 
 /** The shell's reset, the data refresh and a waiting top-up, each only when registered. */

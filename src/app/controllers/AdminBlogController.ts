@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiClient } from '../../core/network/ApiClient';
+import { ApiErrorUtil } from '../../core/network/ApiErrorUtil';
 import { ActionGate } from '../../core/utils/ActionGate';
 import { type ImagePicker, imagePicker } from '../../platform/imagePicker';
 import { locator } from '../../platform/locator';
-import { ApiErrorUtil } from '../models/ApiErrorUtil';
 import type { BlogPost } from '../models/BlogPost';
 import { BlogRepository } from '../repositories/BlogRepository';
 import { BlogPostEditor } from './BlogPostEditor';

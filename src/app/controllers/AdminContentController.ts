@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { translate } from '../../core/localization/translations';
 import { ApiClient } from '../../core/network/ApiClient';
+import { ApiErrorUtil } from '../../core/network/ApiErrorUtil';
 import { ActionGate } from '../../core/utils/ActionGate';
 import { locator } from '../../platform/locator';
-import { ApiErrorUtil } from '../models/ApiErrorUtil';
 import type { ContentPlacement } from '../models/ContentPlacement';
 import { ContentRepository } from '../repositories/ContentRepository';
 import { deleteAfterQuestion, NewestLoad, saveThroughEditor } from './contentEditing';

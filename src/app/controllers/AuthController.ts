@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AppConfig } from '../../core/config/AppConfig';
 import { translate } from '../../core/localization/translations';
+import { ApiErrorUtil } from '../../core/network/ApiErrorUtil';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 import { SmsAutofillService } from '../../core/services/SmsAutofillService';
@@ -19,7 +20,6 @@ import {
   GoogleSignInError,
 } from '../../platform/googleIdentity';
 import { Navigator } from '../../platform/navigator';
-import { ApiErrorUtil } from '../models/ApiErrorUtil';
 import type { UserModel } from '../models/UserModel';
 import { AuthValidators, type OtpChannel } from '../validators/AuthValidators';
 import type { AuthOverlays, AuthSheetHandle } from './AuthOverlays';

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { translate } from '../../core/localization/translations';
 import { ApiClient } from '../../core/network/ApiClient';
+import { ApiErrorUtil } from '../../core/network/ApiErrorUtil';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 import { AppRoutes } from '../../core/routes/AppRoutes';
@@ -12,7 +13,6 @@ import { LocatorToken, locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
 import { onPageLeave } from '../../platform/pageLeave';
 import { BrowserSessionStore, type SessionStore } from '../../platform/sessionStore';
-import { ApiErrorUtil } from '../models/ApiErrorUtil';
 import type { EventSummary } from '../models/EventSummary';
 import type { VerificationOverviewModel } from '../models/VerificationOverviewModel';
 import { VerificationRepository } from '../repositories/VerificationRepository';

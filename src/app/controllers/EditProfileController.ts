@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { translate } from '../../core/localization/translations';
+import { ApiErrorUtil } from '../../core/network/ApiErrorUtil';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 import { ActionGate } from '../../core/utils/ActionGate';
@@ -8,7 +9,6 @@ import { TextFieldController } from '../../core/utils/TextFieldController';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { type ImagePicker, type ImageSource, imagePicker } from '../../platform/imagePicker';
 import { Navigator } from '../../platform/navigator';
-import { ApiErrorUtil } from '../models/ApiErrorUtil';
 import type { UserModel } from '../models/UserModel';
 import type { UserRepository } from '../repositories/UserRepository';
 

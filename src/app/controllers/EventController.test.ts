@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EN_US, registerAppTranslations } from '../../core/localization/translations';
+import { ApiError } from '../../core/network/ApiError';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { eventOf } from '../../test/designSystemTesting';
-import { ApiError } from '../models/ApiError';
 import type { EventSummary } from '../models/EventSummary';
 import { WaitlistStatus } from '../models/WaitlistStatus';
 import type { EventRepository } from '../repositories/interfaces/EventRepository';

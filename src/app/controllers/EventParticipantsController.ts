@@ -1,11 +1,11 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { translate, translateWithParams } from '../../core/localization/translations';
+import { ApiErrorUtil } from '../../core/network/ApiErrorUtil';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 import { ActionGate } from '../../core/utils/ActionGate';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { Navigator } from '../../platform/navigator';
-import { ApiErrorUtil } from '../models/ApiErrorUtil';
 import { EventParticipant } from '../models/EventParticipant';
 import { ReservationStatus } from '../models/ReservationStatus';
 import type { GetEventParticipantsUseCase } from '../use_cases/reservations/GetEventParticipantsUseCase';

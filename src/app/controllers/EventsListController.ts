@@ -1,10 +1,10 @@
 import { action, type IReactionDisposer, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { translate, translateWithParams } from '../../core/localization/translations';
+import { ApiErrorUtil } from '../../core/network/ApiErrorUtil';
 import { ObservableText } from '../../core/utils/ObservableText';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { resolveEventLocationParam } from '../../core/widgets/resolveEventLocationParam';
 import { locator } from '../../platform/locator';
-import { ApiErrorUtil } from '../models/ApiErrorUtil';
 import { type AssistDraft, SearchDraftKeys } from '../models/AssistDraft';
 import { EventPriceFilter } from '../models/EventPriceFilter';
 import { EventSportType } from '../models/EventSportType';

@@ -6,6 +6,7 @@ import type { IranGeography } from '../models/IranGeography';
 import type { IranProvince } from '../models/IranProvince';
 import type { LocationSearchResult } from '../models/LocationSearchResult';
 import type { GeographyRepository } from '../repositories/interfaces/GeographyRepository';
+import { RecentPlaceSearches } from '../services/RecentPlaceSearches';
 import type { GeographySource } from '../utils/locationSearchApply';
 
 /**
@@ -90,21 +91,21 @@ export class GeographyController implements GeographySource {
   }
 
   async rememberSearchSelection(result: LocationSearchResult): Promise<void> {
-    await this.storage.addRecentLocationSearch(result);
+    await new RecentPlaceSearches(this.storage).addRecentLocationSearch(result);
     this._loadRecentSearches();
   }
 
   async removeRecentSearch(id: string): Promise<void> {
-    await this.storage.removeRecentLocationSearch(id);
+    await new RecentPlaceSearches(this.storage).removeRecentLocationSearch(id);
     this._loadRecentSearches();
   }
 
   async clearRecentSearches(): Promise<void> {
-    await this.storage.clearRecentLocationSearches();
+    await new RecentPlaceSearches(this.storage).clearRecentLocationSearches();
     runInAction(() => (this.recentSearches = []));
   }
 
   _loadRecentSearches(): void {
-    this.recentSearches = this.storage.getRecentLocationSearches(this.hitReader);
+    this.recentSearches = new RecentPlaceSearches(this.storage).getRecentLocationSearches(this.hitReader);
   }
 }

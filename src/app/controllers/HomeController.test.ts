@@ -13,6 +13,7 @@ import { LocationRepositoryImpl } from '../repositories/LocationRepositoryImpl';
 import { MatchingRepository } from '../repositories/MatchingRepository';
 import { ReservationRepositoryImpl } from '../repositories/ReservationRepositoryImpl';
 import { LocationService } from '../services/LocationService';
+import { PlaceCache } from '../services/PlaceCache';
 import { GetFeaturedEventsUseCase } from '../use_cases/events/GetFeaturedEventsUseCase';
 import { GetPopularVenuesUseCase } from '../use_cases/events/GetPopularVenuesUseCase';
 import { GetUpcomingEventsUseCase } from '../use_cases/events/GetUpcomingEventsUseCase';
@@ -59,8 +60,8 @@ interface Setup {
 async function build({ signedIn = false, stored, selected, extras = true }: Setup = {}) {
   const { storage } = await harness.setup(signedIn ? { access: 'token-1', user: { id: 'u1' } } : {});
   registerFakeAuth(signedIn ? 'USER' : 'guest');
-  if (stored) await storage.saveLocations(stored);
-  if (selected) await storage.setSelectedLocation(selected);
+  if (stored) await new PlaceCache(storage).saveLocations(stored);
+  if (selected) await new PlaceCache(storage).setSelectedLocation(selected);
   const client = locator.find(ApiClient);
   locator.put(LocationService, new LocationService(client, storage));
   if (extras) {
@@ -99,7 +100,7 @@ describe('HomeController places', () => {
     await controller._bootstrap();
     expect(controller.locations.map((p) => p.id)).toEqual(['tehran_vanak', 'tehran_saadat', 'karaj_central']);
     expect(controller.selectedLocation).toMatchObject({ id: 'tehran_vanak', city: 'تهران', neighborhood: 'ونک' });
-    expect(storage.getSavedLocations()).toHaveLength(3);
+    expect(new PlaceCache(storage).getSavedLocations()).toHaveLength(3);
     expect(feedPaths(harness.sent)).toEqual([
       '/events/featured?timeFilter=today&limit=10&location=tehran_vanak',
       '/events/upcoming?timeFilter=today&limit=20&location=tehran_vanak',
@@ -116,7 +117,7 @@ describe('HomeController places', () => {
     await controller._bootstrap();
     expect(controller.locations.map((p) => p.id)).toEqual(ids);
     expect(controller.locations[0].label).toBe(stored[0].label);
-    expect(storage.getSavedLocations().map((p) => p.id)).toEqual([stored[0].id]);
+    expect(new PlaceCache(storage).getSavedLocations().map((p) => p.id)).toEqual([stored[0].id]);
   });
 
   it('replaces a known place in place on add and selects it, even when the sync fails', async () => {

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { translate, translateWithParams } from '../../core/localization/translations';
+import { ApiErrorUtil } from '../../core/network/ApiErrorUtil';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 import { StorageService } from '../../core/storage/StorageService';
 import { resolveEventLocationParam } from '../../core/widgets/resolveEventLocationParam';
 import { locator } from '../../platform/locator';
-import { ApiErrorUtil } from '../models/ApiErrorUtil';
 import type { ContentPlacement } from '../models/ContentPlacement';
 import type { DemandSignal } from '../models/DemandSignal';
 import type { EventSummary } from '../models/EventSummary';
@@ -14,6 +14,7 @@ import { LocationOption } from '../models/LocationOption';
 import type { VenueSummary } from '../models/VenueSummary';
 import { AuthService } from '../services/AuthService';
 import { LocationService } from '../services/LocationService';
+import { PlaceCache } from '../services/PlaceCache';
 import type { GetFeaturedEventsUseCase } from '../use_cases/events/GetFeaturedEventsUseCase';
 import type { GetPopularVenuesUseCase } from '../use_cases/events/GetPopularVenuesUseCase';
 import type { GetUpcomingEventsUseCase } from '../use_cases/events/GetUpcomingEventsUseCase';
@@ -316,7 +317,7 @@ export class HomeController {
       try {
         await this.useCases.addLocation.execute(option);
         await this.locationService.syncFromBackend();
-        const stored = this.storage.getSavedLocations();
+        const stored = new PlaceCache(this.storage).getSavedLocations();
         if (stored.length > 0) runInAction(() => (this.locations = stored));
       } catch (error) {
         log(`Failed to sync location to backend: ${errorText(error)}`);
@@ -341,7 +342,7 @@ export class HomeController {
       } catch (error) {
         log(`Backend sync failed, using local storage: ${errorText(error)}`);
       }
-      const stored = this.storage.getSavedLocations();
+      const stored = new PlaceCache(this.storage).getSavedLocations();
       if (stored.length > 0) {
         runInAction(() => {
           this.locations = stored;
@@ -350,7 +351,7 @@ export class HomeController {
       } else {
         await this._initializeDefaultLocations();
       }
-      const selected = this.storage.getSelectedLocation();
+      const selected = new PlaceCache(this.storage).getSelectedLocation();
       if (selected === null) {
         if (this.locations.length > 0) {
           runInAction(() => (this.selectedLocation = this.locations[0]));
@@ -406,7 +407,7 @@ export class HomeController {
 
   async _saveLocationsToStorage(): Promise<void> {
     try {
-      await this.storage.saveLocations([...this.locations]);
+      await new PlaceCache(this.storage).saveLocations([...this.locations]);
     } catch (error) {
       log(`Failed to save locations to storage: ${errorText(error)}`);
     }
@@ -414,7 +415,7 @@ export class HomeController {
 
   async _saveSelectedLocationToStorage(): Promise<void> {
     try {
-      await this.storage.setSelectedLocation(this.selectedLocation);
+      await new PlaceCache(this.storage).setSelectedLocation(this.selectedLocation);
     } catch (error) {
       log(`Failed to save selected location to storage: ${errorText(error)}`);
     }

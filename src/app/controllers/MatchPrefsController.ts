@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { translate } from '../../core/localization/translations';
+import { ApiErrorUtil } from '../../core/network/ApiErrorUtil';
 import { DigitUtil } from '../../core/utils/DigitUtil';
 import { ToastUtil } from '../../core/utils/ToastUtil';
-import { ApiErrorUtil } from '../models/ApiErrorUtil';
 import type { AssistDraft } from '../models/AssistDraft';
 import { JsonReaders } from '../models/JsonReaders';
 import { MatchArea } from '../models/MatchArea';

@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { translate } from '../../core/localization/translations';
+import { ApiErrorUtil } from '../../core/network/ApiErrorUtil';
 import { IntentKey } from '../../core/network/IntentKey';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
@@ -7,7 +8,6 @@ import { ActionGate } from '../../core/utils/ActionGate';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
-import { ApiErrorUtil } from '../models/ApiErrorUtil';
 import type { EventSummary } from '../models/EventSummary';
 import { AuthService } from '../services/AuthService';
 import { registeredUserDataTargets, type UserDataTargets, WalletDataTargetKey } from '../services/UserDataTargets';

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { ApiErrorUtil } from '../../core/network/ApiErrorUtil';
 import { IntentKey, isAnswerLost } from '../../core/network/IntentKey';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 import { ActionGate } from '../../core/utils/ActionGate';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { locator } from '../../platform/locator';
-import { ApiErrorUtil } from '../models/ApiErrorUtil';
 import type { WalletBalance } from '../models/WalletBalance';
 import type { WalletTransaction } from '../models/WalletTransaction';
 import { AuthService } from '../services/AuthService';

@@ -1,17 +1,11 @@
+import { isJsonObject, type JsonObject, kindOf, textForm } from '../../core/utils/textForm';
 import { DateTimeValue } from './DateTimeValue';
 import { JsonReadError } from './JsonReadError';
 
-/** A decoded JSON object. Values are untrusted: every record reads them through the helpers below. */
-export type JsonObject = Readonly<Record<string, unknown>>;
+export type { JsonObject };
 
-// Text forms of containers nested deeper than this read as their kind: writing them out recurses per level.
-const TEXT_FORM_DEPTH = 64;
 const DECIMAL_PATTERN = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const WHOLE_PATTERN = /^[+-]?\d+$/;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
@@ -22,44 +16,8 @@ function isInteger(value: unknown): value is number {
   return Number.isSafeInteger(value);
 }
 
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'list';
-  if (typeof value === 'string') return 'text';
-  return typeof value;
-}
-
 function typeError(key: string, expected: string, value: unknown): JsonReadError {
   return new JsonReadError('type', `"${key}" must be ${expected}, got ${kindOf(value)}`);
-}
-
-/** Whether lists or objects inside `value` go more than `limit` levels deep; walks without recursing. */
-function nestedDeeperThan(value: unknown, limit: number): boolean {
-  const pending: [unknown, number][] = [[value, 1]];
-  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
-    const [item, depth] = next;
-    if (typeof item !== 'object' || item === null) continue;
-    // A cycle also ends here, as its depth keeps growing.
-    if (depth > limit) return true;
-    for (const child of Array.isArray(item) ? item : Object.values(item)) pending.push([child, depth + 1]);
-  }
-  return false;
-}
-
-/**
- * Any non-null value as text: numbers as their digits, booleans as "true"/"false", lists and objects
- * as JSON (or their kind, "list" or "object", when nested too deep to write out); missing or null gives nothing.
- */
-function textForm(value: unknown): string | undefined {
-  if (!isPresent(value)) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  if (nestedDeeperThan(value, TEXT_FORM_DEPTH)) return kindOf(value);
-  try {
-    return JSON.stringify(value) ?? kindOf(value);
-  } catch {
-    return kindOf(value);
-  }
 }
 
 /** A value already picked from a chain of keys: text, or nothing when missing or null; another kind fails. */

@@ -1,22 +1,13 @@
 import { translate } from '../../core/localization/translations';
+import type { RemotePushMessage } from '../../platform/pushMessaging';
 import { DateTimeValue } from './DateTimeValue';
 import { JsonReaders } from './JsonReaders';
 import { NotificationType } from './NotificationType';
 import type { RecordFields } from './RecordFields';
 
-const { requireObject, strictText, textForm, objectOrNothing, copyObject, lenientDate, isoOrNull } = JsonReaders;
+export type { RemotePushMessage };
 
-/** The parts of a received push message that a notification is built from. */
-export interface RemotePushMessage {
-  readonly messageId?: string;
-  readonly notification?: {
-    readonly title?: string;
-    readonly body?: string;
-    /** The picture the platform delivered with the push. */
-    readonly image?: string;
-  };
-  readonly data?: Readonly<Record<string, string>>;
-}
+const { requireObject, strictText, textForm, objectOrNothing, copyObject, lenientDate, isoOrNull } = JsonReaders;
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;

@@ -1,5 +1,5 @@
 import type { PaymentCheckoutContext } from '../../core/navigation/PaymentCheckoutContext';
-import { ApiErrorUtil } from './ApiErrorUtil';
+import { ApiErrorUtil } from '../../core/network/ApiErrorUtil';
 import { PaymentStatus } from './PaymentStatus';
 import type { VerifyPaymentResponse } from './VerifyPaymentResponse';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError } from './ApiError';
+import { ApiError } from '../../core/network/ApiError';
 import { JsonReadError } from './JsonReadError';
 import { WithdrawResult } from './WithdrawResult';
 

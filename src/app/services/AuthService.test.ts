@@ -1,9 +1,9 @@
 import { reaction } from 'mobx';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startupServices } from '../../composition/startup/StartupServices';
 import { LocaleController } from '../../core/localization/LocaleController';
 import { EN_US, FA_IR, setCurrentLocale } from '../../core/localization/translations';
-import { startupServices } from '../../core/services/StartupServices';
 import { locator } from '../../platform/locator';
 import { apiUrl, rejectionOf, restHarness } from '../../test/restHarness';
 import { UserModel } from '../models/UserModel';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { startupServices } from '../../composition/startup/StartupServices';
 import { ApiClient } from '../../core/network/ApiClient';
-import { startupServices } from '../../core/services/StartupServices';
 import { StorageService } from '../../core/storage/StorageService';
 import { locator } from '../../platform/locator';
 import { FakeKeyValueStore } from '../../platform/test/FakeKeyValueStore';

@@ -3,6 +3,7 @@ import { translate, translateWithParams } from '../../core/localization/translat
 import type { ApiClient } from '../../core/network/ApiClient';
 import type { SocketService } from '../../core/network/SocketService';
 import type { StorageService } from '../../core/storage/StorageService';
+import { StorageKeys } from '../../core/storage/StorageService';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import type { GameModel } from '../models/GameModel';
 import type { GamePhase } from '../models/GamePhase';
@@ -84,7 +85,7 @@ export class GameService {
       if (raw === null) return;
       if (!Array.isArray(raw)) throw new Error('The stored games are not a list');
       const { GameModel } = await loadRecords();
-      const stored = storage.getGamesData(GameModel);
+      const stored = storage.readRecords(StorageKeys.games, GameModel);
       if (stored !== null) this.setGames(stored);
     } catch {
       ToastUtil.showError(translate('toast.game.load_storage_failed'));
@@ -94,7 +95,7 @@ export class GameService {
 
   async _saveGamesToStorage(): Promise<void> {
     try {
-      await this.bound.storage.saveGamesData([...this.games]);
+      await this.bound.storage.writeRecords(StorageKeys.games, [...this.games]);
     } catch {
       ToastUtil.showError(translate('toast.game.save_storage_failed'));
     }

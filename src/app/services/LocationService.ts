@@ -5,6 +5,7 @@ import { appPrint } from '../../core/observability/appPrint';
 import type { StorageService } from '../../core/storage/StorageService';
 import { extractResponseData } from '../models/extractResponseData';
 import { LocationOption } from '../models/LocationOption';
+import { PlaceCache } from './PlaceCache';
 
 const TAG = 'LOCATION';
 const log = (text: string) => appPrint(text, { tag: TAG });
@@ -50,10 +51,10 @@ export class LocationService {
         log('No locations to sync from backend');
         return;
       }
-      await this.storage.saveLocations(places);
-      const selected = this.storage.getSelectedLocation();
+      await new PlaceCache(this.storage).saveLocations(places);
+      const selected = new PlaceCache(this.storage).getSelectedLocation();
       if (selected === null || !places.some((place) => place.id === selected.id)) {
-        await this.storage.setSelectedLocation(places[0]);
+        await new PlaceCache(this.storage).setSelectedLocation(places[0]);
       }
       log(`Synced ${places.length} locations from backend`);
     } catch (error) {

@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { EN_US, registerAppTranslations } from '../../core/localization/translations';
+import { StorageKeys } from '../../core/storage/StorageService';
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
 import { FakeLocalNotifications } from '../../platform/test/FakeLocalNotifications';
@@ -20,7 +21,11 @@ const user = { id: 'u1', name: 'سارا', email: 'sara@example.com', role: 'USE
 
 async function started({ signedIn = true, granted = true, stored = [] as Record<string, unknown>[] } = {}) {
   const { storage } = await setup(signedIn ? { access: 'access-1', refresh: 'refresh-1', user } : {});
-  if (stored.length > 0) await storage.saveNotificationsData(stored.map((item) => NotificationModel.fromJson(item)));
+  if (stored.length > 0)
+    await storage.writeRecords(
+      StorageKeys.notifications,
+      stored.map((item) => NotificationModel.fromJson(item)),
+    );
   const auth = new AuthService();
   locator.put(AuthService, auth, { permanent: true });
   await auth.init();
@@ -51,7 +56,9 @@ describe('foreground pushes', () => {
     const { service, push, tray, storage } = await started({ granted });
     push.receive(pushOf('m1', { type: 'game_invite' }));
     expect(service.notifications.map((n) => n.id)).toEqual(['m1']);
-    await vi.waitFor(() => expect(storage.getNotificationsData()?.map((n) => n.id)).toEqual(['m1']));
+    await vi.waitFor(() =>
+      expect(storage.readRecords(StorageKeys.notifications, NotificationModel)?.map((n) => n.id)).toEqual(['m1']),
+    );
     await vi.waitFor(() => expect(tray.shown.length).toBe(shownCount));
   });
 
@@ -61,7 +68,9 @@ describe('foreground pushes', () => {
     expect(service.notifications).toHaveLength(100);
     expect(service.notifications[0].id).toBe('m101');
     expect(service.notifications.some((n) => n.id === 'm1')).toBe(false);
-    await vi.waitFor(() => expect(storage.getNotificationsData()?.at(-1)?.id).toBe('m2'));
+    await vi.waitFor(() =>
+      expect(storage.readRecords(StorageKeys.notifications, NotificationModel)?.at(-1)?.id).toBe('m2'),
+    );
   });
 });
 

@@ -3,11 +3,11 @@ import { BuildConfig } from '../../core/config/BuildConfig';
 import { cloudOptions } from '../../core/config/CloudOptions';
 import { translate } from '../../core/localization/translations';
 import { DeepLinkHandler } from '../../core/navigation/DeepLinkHandler';
-import type { ApiClient } from '../../core/network/ApiClient';
+import { ApiClient } from '../../core/network/ApiClient';
 import { apiPath } from '../../core/network/apiPath';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
-import { StorageService } from '../../core/storage/StorageService';
+import { StorageKeys, StorageService } from '../../core/storage/StorageService';
 import { AppColorScheme } from '../../core/theme/AppColorScheme';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { locator } from '../../platform/locator';
@@ -119,8 +119,6 @@ export class NotificationService {
   /** Binds the REST client and storage once both are registered. */
   async ensureCoreInitialized(): Promise<void> {
     if (this.isCoreReady) return;
-    // Loaded by start-up's network step already; this only names the class.
-    const { ApiClient } = await import('../../core/network/ApiClient');
     if (!locator.isRegistered(ApiClient) || !locator.isRegistered(StorageService)) return;
     this.apiClient = locator.find(ApiClient);
     this.storage = locator.find(StorageService);
@@ -240,7 +238,7 @@ export class NotificationService {
 
   private async saveList(): Promise<void> {
     if (!this.storage) throw new Error('NotificationService has no storage');
-    await this.storage.saveNotificationsData(this.notifications);
+    await this.storage.writeRecords(StorageKeys.notifications, this.notifications);
   }
 
   private _setupMessageHandlers(push: PushMessaging): void {
@@ -272,7 +270,7 @@ export class NotificationService {
 
   private _loadNotificationsFromStorage(): void {
     try {
-      const stored = this.storage?.getNotificationsData();
+      const stored = this.storage?.readRecords(StorageKeys.notifications, NotificationModel);
       if (stored) this.setList(stored);
     } catch {
       log('Failed to load notifications from storage', '_loadNotificationsFromStorage');

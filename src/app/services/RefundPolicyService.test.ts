@@ -5,7 +5,7 @@ import { locator } from '../../platform/locator';
 import { apiUrl, restHarness } from '../../test/restHarness';
 import { DateTimeValue } from '../models/DateTimeValue';
 import { RefundPolicySnapshot } from '../models/RefundPolicySnapshot';
-import { CancellationPolicy } from '../utils/CancellationPolicy';
+import { CancellationPolicy } from './CancellationPolicy';
 import { RefundPolicyService } from './RefundPolicyService';
 
 const harness = restHarness();

@@ -40,7 +40,7 @@ export class TeamService {
       // The records' code is fetched only when there are stored teams to read.
       if (storage.read(StorageKeys.teams) === null) return;
       const { TeamModel } = await import('../models/TeamModel');
-      const stored = storage.getTeamsData(TeamModel);
+      const stored = storage.readRecords(StorageKeys.teams, TeamModel);
       if (stored !== null) this.setTeams(stored);
     } catch {
       ToastUtil.showError(translate('toast.team.load_storage_failed'));
@@ -57,7 +57,7 @@ export class TeamService {
     this.setTeams(next);
     try {
       if (this.storage === undefined) throw new Error('TeamService used before init()');
-      await this.storage.saveTeamsData([...next]);
+      await this.storage.writeRecords(StorageKeys.teams, [...next]);
     } catch {
       ToastUtil.showError(translate('toast.team.save_storage_failed'));
     }

@@ -1,6 +1,7 @@
 import { delay, HttpResponse, http, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EN_US, registerAppTranslations } from '../../core/localization/translations';
+import { StorageKeys } from '../../core/storage/StorageService';
 import { locator } from '../../platform/locator';
 import { apiUrl, restHarness } from '../../test/restHarness';
 import { AssistSurface } from '../models/AssistSurface';
@@ -8,6 +9,7 @@ import { LocationOption } from '../models/LocationOption';
 import { TeamModel } from '../models/TeamModel';
 import { AiCapabilitiesService } from './AiCapabilitiesService';
 import { LocationService } from './LocationService';
+import { PlaceCache } from './PlaceCache';
 import { TeamService } from './TeamService';
 
 const harness = restHarness();
@@ -20,7 +22,7 @@ beforeEach(() => registerAppTranslations(EN_US));
 describe('LocationService', () => {
   async function service(setup: Parameters<typeof harness.setup>[0], selected?: string) {
     const { client, storage } = await harness.setup(setup);
-    if (selected !== undefined) await storage.setSelectedLocation(place(selected));
+    if (selected !== undefined) await new PlaceCache(storage).setSelectedLocation(place(selected));
     return { locations: new LocationService(client, storage), storage };
   }
 
@@ -36,7 +38,7 @@ describe('LocationService', () => {
       '[LOCATION] No locations to sync from backend',
     ]);
     expect(harness.sent).toEqual([]);
-    expect(storage.getSelectedLocation()?.id).toBe('C');
+    expect(new PlaceCache(storage).getSelectedLocation()?.id).toBe('C');
   });
 
   it.each([
@@ -48,8 +50,8 @@ describe('LocationService', () => {
     );
     const { locations, storage } = await service({ access: 'token-1', user: { id: 'u1' } }, selected);
     await locations.syncFromBackend();
-    expect(storage.getSavedLocations().map((saved) => saved.id)).toEqual(['A', 'B']);
-    expect(storage.getSelectedLocation()?.id).toBe(expected);
+    expect(new PlaceCache(storage).getSavedLocations().map((saved) => saved.id)).toEqual(['A', 'B']);
+    expect(new PlaceCache(storage).getSelectedLocation()?.id).toBe(expected);
     expect(ownLines()).toEqual(['[LOCATION] Synced 2 locations from backend']);
   });
 
@@ -69,13 +71,17 @@ describe('TeamService', () => {
 
   it('replaces a team with the same id in place, appends a new one and saves the list', async () => {
     const { storage } = await harness.setup();
-    await storage.saveTeamsData([team('t1', 'Old'), team('t2', 'Two')]);
+    await storage.writeRecords(StorageKeys.teams, [team('t1', 'Old'), team('t2', 'Two')]);
     const teams = new TeamService();
     await teams.init();
     await teams.addOrUpdateTeam(team('t1', 'New'));
     await teams.addOrUpdateTeam(team('t3', 'Three'));
     expect(teams.teams.map((entry) => entry.name)).toEqual(['New', 'Two', 'Three']);
-    expect(storage.getTeamsData(TeamModel)?.map((entry) => entry.name)).toEqual(['New', 'Two', 'Three']);
+    expect(storage.readRecords(StorageKeys.teams, TeamModel)?.map((entry) => entry.name)).toEqual([
+      'New',
+      'Two',
+      'Three',
+    ]);
   });
 
   it('refuses a second init', async () => {
@@ -89,7 +95,7 @@ describe('TeamService', () => {
     const { storage } = await harness.setup();
     const teams = new TeamService();
     await teams.init();
-    vi.spyOn(storage, 'saveTeamsData').mockRejectedValue(new Error('quota'));
+    vi.spyOn(storage, 'writeRecords').mockRejectedValue(new Error('quota'));
     await teams.addOrUpdateTeam(team('t1', 'One'));
     expect(teams.teams.map((entry) => entry.id)).toEqual(['t1']);
     expect(harness.toasts()).toEqual(['Failed to save teams to storage']);

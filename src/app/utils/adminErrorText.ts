@@ -1,7 +1,7 @@
 import { translate } from '../../core/localization/translations';
+import { ApiErrorUtil } from '../../core/network/ApiErrorUtil';
 import { HttpFailure } from '../../core/network/HttpFailure';
 import { ToastUtil } from '../../core/utils/ToastUtil';
-import { ApiErrorUtil } from '../models/ApiErrorUtil';
 
 /** The display text of a failed staff request; a refusal (403) reads as the shared "not allowed" text. */
 export function adminErrorText(error: unknown): string {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NotificationModel } from '../../app/models/NotificationModel';
 import { AuthService } from '../../app/services/AuthService';
-import { StorageService } from '../../core/storage/StorageService';
+import { StorageKeys, StorageService } from '../../core/storage/StorageService';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { type AppRestart, appRestart } from '../../platform/appRestart';
 import { locator } from '../../platform/locator';
@@ -74,7 +75,7 @@ describe('SessionExpiryHandler.handle', () => {
     tab.set('zorvik.event_form_draft.u1', '{}');
     tab.set('payment_return_pending', '{"userId":"u1"}');
     await SessionExpiryHandler.handle();
-    expect([storage.getNotificationsData(), tab.keys().sort()]).toEqual([
+    expect([storage.readRecords(StorageKeys.notifications, NotificationModel), tab.keys().sort()]).toEqual([
       null,
       ['payment_return_pending', 'zorvik.event_form_draft.u1'],
     ]);
@@ -131,7 +132,11 @@ describe('SessionExpiryHandler.endElsewhere', () => {
       });
       await SessionExpiryHandler.endElsewhere({ kind: 'ended', reason });
       expect(cleared).toHaveBeenCalledOnce();
-      expect([storage.getToken(), storage.getUserData(), storage.getNotificationsData()]).toEqual([null, null, null]);
+      expect([
+        storage.getToken(),
+        storage.getUserData(),
+        storage.readRecords(StorageKeys.notifications, NotificationModel),
+      ]).toEqual([null, null, null]);
       // An expiry keeps the member's draft for their next sign-in.
       expect(tab.keys()).toEqual(drafts);
       expect([...plain.entries.keys()]).toEqual(['language']);

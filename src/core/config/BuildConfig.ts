@@ -1,3 +1,7 @@
+import type { CloudOptionValues } from '../../platform/cloudCore';
+
+export type { CloudOptionValues };
+
 /**
  * Values fixed when the app is built, from ZORVIK_* environment variables (see README). Read on every access,
  * so tests can stub them. Empty means "use the default".
@@ -11,15 +15,6 @@ function read(name: string): string {
 export const DEFAULT_MAP_TILE_URL = '/tiles/{z}/{x}/{y}.png';
 
 export const DEFAULT_WEB_CALENDAR_HOST = 'calendar.google.com';
-
-export interface CloudOptionValues {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  databaseURL: string;
-  storageBucket: string;
-}
 
 export const BuildConfig = {
   /** Origin of the REST API and Socket.IO; empty means the page's own origin. */

@@ -6,6 +6,7 @@ import { AppRoutes } from '../routes/AppRoutes';
 import { EmailLinkVerifierKey } from './EmailLinkVerifier';
 import { LinkAttribution } from './LinkAttribution';
 import { LinkAttributionService } from './LinkAttributionService';
+import { PaymentReturnLinkKey } from './PaymentReturnLink';
 
 /** An id taken from a link must be one real path segment. */
 function usableSegment(segment: string | undefined): segment is string {
@@ -141,9 +142,8 @@ export const DeepLinkHandler = {
         return true;
       case 'payment': {
         if (second !== 'return') return false;
-        const { PaymentReturnService } = await import('./PaymentReturnService');
-        if (!locator.isRegistered(PaymentReturnService)) return false;
-        return PaymentReturnService.instance.handleReturnUri(url);
+        if (!locator.isRegistered(PaymentReturnLinkKey)) return false;
+        return locator.find(PaymentReturnLinkKey).handleReturnUri(url);
       }
       case 'reset-password': {
         const token = url.searchParams.get('token');

@@ -1,4 +1,3 @@
-import type { LinksRepository } from '../../app/repositories/LinksRepository';
 import { locator } from '../../platform/locator';
 import { appPrint } from '../observability/appPrint';
 import { errorText } from '../observability/errorText';
@@ -6,10 +5,15 @@ import type { LinkAttribution } from './LinkAttribution';
 
 const TAG = 'LINK_ATTRIBUTION';
 
+/** Where an attribution is reported: the links repository on the shared REST client. */
+export interface LinkOpenReporter {
+  recordLinkOpen(payload: Readonly<Record<string, string>>): Promise<unknown>;
+}
+
 /** Reports link attributions in the background; navigation never waits for a report. */
 export class LinkAttributionService {
   /** Start-up hands in the links repository on the shared REST client. */
-  constructor(private readonly repository: Pick<LinksRepository, 'recordLinkOpen'>) {}
+  constructor(private readonly repository: LinkOpenReporter) {}
 
   static get instance(): LinkAttributionService {
     return locator.find(LinkAttributionService);

@@ -1,4 +1,3 @@
-import { ApiError } from '../../app/models/ApiError';
 import {
   BrowserCrossTabSession,
   type CrossTabSession,
@@ -14,6 +13,7 @@ import { SentryReporting } from '../observability/SentryReporting';
 import { zorvikObservabilityRecord } from '../observability/zorvikObservabilityRecord';
 import { StorageService } from '../storage/StorageService';
 import { ToastUtil } from '../utils/ToastUtil';
+import { ApiError } from './ApiError';
 import { HttpFailure, type HttpFailureKind } from './HttpFailure';
 import { ExchangeFailure, type ExchangeFailureCode, exchange, type HttpRequest, headerRecord } from './httpExchange';
 import { newUuid } from './newUuid';

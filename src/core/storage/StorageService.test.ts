@@ -2,12 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { LocationOption } from '../../app/models/LocationOption';
 import { NotificationModel } from '../../app/models/NotificationModel';
 import { TeamModel } from '../../app/models/TeamModel';
+import { PlaceCache } from '../../app/services/PlaceCache';
+import { RecentPlaceSearches, type StorablePlaceHit } from '../../app/services/RecentPlaceSearches';
 import { BrowserKeyValueStore, type StoredValue } from '../../platform/keyValueStore';
 import { BrowserSessionStore } from '../../platform/sessionStore';
 import { FakeKeyValueStore } from '../../platform/test/FakeKeyValueStore';
 import { FakeSecureStore } from '../../platform/test/FakeSecureStore';
 import { FakeSessionStore } from '../../platform/test/FakeSessionStore';
-import { type StorablePlaceHit, StorageService } from './StorageService';
+import { StorageKeys, StorageService } from './StorageService';
 
 class Hit implements StorablePlaceHit {
   constructor(
@@ -85,15 +87,15 @@ describe('tokens', () => {
 describe('per-user keys', () => {
   it('switch from the guest suffix to the signed-in user id', async () => {
     const { storage, store } = await makeStorage();
-    await storage.setSelectedLocation(place('home'));
+    await new PlaceCache(storage).setSelectedLocation(place('home'));
     expect(store.entries.has('selected_location_guest')).toBe(true);
 
     await storage.saveUserData({ id: 42, name: 'Sara' });
     expect(storage.userId).toBe('42');
-    expect(storage.getSelectedLocation()).toBeNull();
-    await storage.setSelectedLocation(place('work'));
+    expect(new PlaceCache(storage).getSelectedLocation()).toBeNull();
+    await new PlaceCache(storage).setSelectedLocation(place('work'));
     expect(store.entries.has('selected_location_42')).toBe(true);
-    expect(storage.getSelectedLocation()?.id).toBe('work');
+    expect(new PlaceCache(storage).getSelectedLocation()?.id).toBe('work');
   });
 });
 
@@ -134,8 +136,9 @@ describe('recent login identifiers', () => {
 describe('recent place searches', () => {
   it('keeps at most 15, newest first', async () => {
     const { storage } = await makeStorage();
-    for (let n = 1; n <= 16; n += 1) await storage.addRecentLocationSearch(new Hit(`p${n}`, n, n));
-    const ids = storage.getRecentLocationSearches(Hit).map((hit) => hit.id);
+    for (let n = 1; n <= 16; n += 1)
+      await new RecentPlaceSearches(storage).addRecentLocationSearch(new Hit(`p${n}`, n, n));
+    const ids = new RecentPlaceSearches(storage).getRecentLocationSearches(Hit).map((hit) => hit.id);
     expect(ids).toHaveLength(15);
     expect(ids[0]).toBe('p16');
     expect(ids).not.toContain('p1');
@@ -149,9 +152,9 @@ describe('recent place searches', () => {
     ['empty ids far apart', new Hit('', 35.7, 51.4), new Hit('', 36, 52), 2],
   ])('%s', async (_name, first, second, expected) => {
     const { storage } = await makeStorage();
-    await storage.addRecentLocationSearch(first);
-    await storage.addRecentLocationSearch(second);
-    const hits = storage.getRecentLocationSearches(Hit);
+    await new RecentPlaceSearches(storage).addRecentLocationSearch(first);
+    await new RecentPlaceSearches(storage).addRecentLocationSearch(second);
+    const hits = new RecentPlaceSearches(storage).getRecentLocationSearches(Hit);
     expect(hits).toHaveLength(expected);
     expect(hits[0]).toEqual(second);
   });
@@ -257,11 +260,13 @@ describe("the browser's stores after a sign-out", () => {
     await storage.startSession('access-sara', 'refresh-sara');
     await storage.saveUserData({ id: 'u-1001', name: 'Sara' });
     await storage.addRecentLoginIdentifier('sara@example.com');
-    await storage.saveNotificationsData([NotificationModel.fromJson({ id: 'n1', title: 'Sara only', body: '' })]);
+    await storage.writeRecords(StorageKeys.notifications, [
+      NotificationModel.fromJson({ id: 'n1', title: 'Sara only', body: '' }),
+    ]);
     await storage.write('games_data', [{ id: 'g1' }]);
     await storage.write('teams_data', [{ id: 't1' }]);
     await storage.write('event_rating_submitted_9', true);
-    await storage.saveLocations([place('home')]);
+    await new PlaceCache(storage).saveLocations([place('home')]);
     sessionStorage.setItem('zorvik.event_form_draft.u-1001', '{"title":"Sara draft"}');
     sessionStorage.setItem('payment_return_pending', '{"gatewayPaymentId":"A1","userId":"u-1001"}');
 
@@ -273,7 +278,11 @@ describe("the browser's stores after a sign-out", () => {
     expect(secure.entries.size).toBe(0);
     // The next start of the app finds no member either.
     const next = await open();
-    expect([next.getToken(), next.getUserData(), next.getNotificationsData()]).toEqual([null, null, null]);
+    expect([
+      next.getToken(),
+      next.getUserData(),
+      next.readRecords(StorageKeys.notifications, NotificationModel),
+    ]).toEqual([null, null, null]);
   });
 
   it('a start without a session drops what a member left behind; one with a session keeps only its drafts', async () => {
@@ -282,7 +291,10 @@ describe("the browser's stores after a sign-out", () => {
     sessionStorage.setItem('zorvik.event_form_draft.u-1001', '{}');
     const guest = new StorageService(new BrowserKeyValueStore(), new FakeSecureStore(), new BrowserSessionStore());
     await guest.init();
-    expect([guest.getUserData(), guest.getNotificationsData()]).toEqual([null, null]);
+    expect([guest.getUserData(), guest.readRecords(StorageKeys.notifications, NotificationModel)]).toEqual([
+      null,
+      null,
+    ]);
     expect([localStorage.length, sessionStorage.length]).toEqual([0, 0]);
 
     localStorage.setItem('user_data', '{"id":"u-1002"}');
@@ -301,14 +313,14 @@ describe("the browser's stores after a sign-out", () => {
 describe('cached lists', () => {
   it('skips an unreadable stored item and keeps the rest', async () => {
     const { storage } = await makeStorage({ saved_locations_guest: [{ id: 'ok', lat: 1, lng: 2 }, { id: 'bad' }] });
-    expect(storage.getSavedLocations().map((p) => p.id)).toEqual(['ok']);
+    expect(new PlaceCache(storage).getSavedLocations().map((p) => p.id)).toEqual(['ok']);
   });
 
   it('gives nothing for an absent list and a list for a saved one', async () => {
     const { storage } = await makeStorage({ teams_data: 'not a list' });
-    expect(storage.getNotificationsData()).toBeNull();
-    expect(storage.getTeamsData(TeamModel)).toBeNull();
-    await storage.saveLocations([place('a'), place('b')]);
-    expect(storage.getSavedLocations().map((p) => p.id)).toEqual(['a', 'b']);
+    expect(storage.readRecords(StorageKeys.notifications, NotificationModel)).toBeNull();
+    expect(storage.readRecords(StorageKeys.teams, TeamModel)).toBeNull();
+    await new PlaceCache(storage).saveLocations([place('a'), place('b')]);
+    expect(new PlaceCache(storage).getSavedLocations().map((p) => p.id)).toEqual(['a', 'b']);
   });
 });

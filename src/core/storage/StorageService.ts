@@ -1,7 +1,3 @@
-import type { GameModel } from '../../app/models/GameModel';
-import { LocationOption } from '../../app/models/LocationOption';
-import { NotificationModel } from '../../app/models/NotificationModel';
-import type { TeamModel } from '../../app/models/TeamModel';
 import { BrowserKeyValueStore, type KeyValueStore, type StoredValue } from '../../platform/keyValueStore';
 import { IndexedDbSecureStore, type SecureStore } from '../../platform/secureStore';
 import { BrowserSessionStore, type SessionStore } from '../../platform/sessionStore';
@@ -11,23 +7,13 @@ import { DigitUtil } from '../utils/DigitUtil';
 /** A JSON object as the container stores it. */
 export type StoredMap = { [key: string]: StoredValue };
 
-/** What the place-search history needs of a hit: its identity and its stored form. */
-export interface StorablePlaceHit {
-  readonly id: string;
-  readonly lat: number;
-  readonly lng: number;
-  toJson(): Readonly<Record<string, unknown>>;
-}
-
 /** A record the service stores as JSON and reads back with the record's own reader. */
 export interface StoredRecordReader<T> {
   fromJson(value: unknown): T;
 }
 
 const TAG = 'STORAGE';
-const MAX_RECENT_SEARCHES = 15;
 const MAX_RECENT_IDENTIFIERS = 8;
-const SAME_PLACE_DEGREES = 0.0005;
 
 export const StorageKeys = {
   authToken: 'auth_token',
@@ -65,13 +51,15 @@ function newSessionId(): string {
 }
 
 const PER_USER_PLACE_PREFIXES = ['saved_locations_', 'selected_location_', 'recent_location_searches_'] as const;
+export type PerUserPlacePrefix = (typeof PER_USER_PLACE_PREFIXES)[number];
 
-function isStoredMap(value: StoredValue | undefined): value is StoredMap {
+/** Whether a stored value is a JSON object. */
+export function isStoredMap(value: StoredValue | undefined): value is StoredMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Turns a record's JSON form into what the container keeps (drops `undefined`, functions and the like). */
-function toStored(value: unknown): StoredValue {
+export function toStored(value: unknown): StoredValue {
   return JSON.parse(JSON.stringify(value ?? null)) as StoredValue;
 }
 
@@ -88,10 +76,6 @@ function normaliseIdentifier(identifier: string): string {
 function identifierKey(identifier: string): string {
   const normalised = normaliseIdentifier(identifier);
   return normalised.includes('@') ? normalised.toLowerCase() : normalised;
-}
-
-function coordinate(value: StoredValue | undefined): number {
-  return typeof value === 'number' ? value : Number.NaN;
 }
 
 /**
@@ -282,92 +266,7 @@ export class StorageService {
     return this.write(StorageKeys.fcmToken, token);
   }
 
-  // Cached lists
-
-  getNotificationsData(): NotificationModel[] | null {
-    return this.readRecords(StorageKeys.notifications, NotificationModel);
-  }
-
-  saveNotificationsData(list: readonly NotificationModel[]): Promise<void> {
-    return this.writeRecords(StorageKeys.notifications, list);
-  }
-
-  // The reader comes from the caller: only the games screens need the game records' code.
-  getGamesData(reader: StoredRecordReader<GameModel>): GameModel[] | null {
-    return this.readRecords(StorageKeys.games, reader);
-  }
-
-  saveGamesData(list: readonly GameModel[]): Promise<void> {
-    return this.writeRecords(StorageKeys.games, list);
-  }
-
-  // As with games: the team records' code comes with the caller, not with the first screen.
-  getTeamsData(reader: StoredRecordReader<TeamModel>): TeamModel[] | null {
-    return this.readRecords(StorageKeys.teams, reader);
-  }
-
-  saveTeamsData(list: readonly TeamModel[]): Promise<void> {
-    return this.writeRecords(StorageKeys.teams, list);
-  }
-
-  // Places (per-user keys follow the stored user at each call)
-
-  setSelectedLocation(location: LocationOption): Promise<void> {
-    return this.write(this.userKey('selected_location_'), toStored(location.toJson()));
-  }
-
-  getSelectedLocation(): LocationOption | null {
-    const key = this.userKey('selected_location_');
-    const value = this.values.get(key);
-    if (value === undefined) return null;
-    try {
-      return LocationOption.fromJson(value);
-    } catch (error) {
-      appPrint(`getSelectedLocation failed: ${String(error)}`, { tag: TAG });
-      return null;
-    }
-  }
-
-  clearSelectedLocation(): Promise<void> {
-    return this.remove(this.userKey('selected_location_'));
-  }
-
-  saveLocations(list: readonly LocationOption[]): Promise<void> {
-    return this.writeRecords(this.userKey('saved_locations_'), list);
-  }
-
-  getSavedLocations(): LocationOption[] {
-    return this.readRecords(this.userKey('saved_locations_'), LocationOption) ?? [];
-  }
-
-  clearSavedLocations(): Promise<void> {
-    return this.remove(this.userKey('saved_locations_'));
-  }
-
-  /** Place-search hits, read with the reader the caller passes (the hit record belongs to place search). */
-  getRecentLocationSearches<T>(reader: StoredRecordReader<T>): T[] {
-    return this.readRecords(this.userKey('recent_location_searches_'), reader) ?? [];
-  }
-
-  addRecentLocationSearch(result: StorablePlaceHit): Promise<void> {
-    const key = this.userKey('recent_location_searches_');
-    const others = this.storedList(key).filter((entry) => !StorageService.isSamePlace(entry, result));
-    const list = [toStored(result.toJson()), ...others].slice(0, MAX_RECENT_SEARCHES);
-    return this.write(key, list);
-  }
-
-  removeRecentLocationSearch(id: string): Promise<void> {
-    const key = this.userKey('recent_location_searches_');
-    return this.write(
-      key,
-      this.storedList(key).filter((entry) => !(isStoredMap(entry) && textForm(entry.id ?? null) === id)),
-    );
-  }
-
-  clearRecentLocationSearches(): Promise<void> {
-    return this.remove(this.userKey('recent_location_searches_'));
-  }
-
+  /** Every place store of the signed-in member and of the guest, and those of the layout without a user suffix. */
   async clearAllLocations(): Promise<void> {
     for (const key of this.allPlaceKeys()) await this.remove(key);
   }
@@ -525,7 +424,8 @@ export class StorageService {
     await this.store.set(key, value);
   }
 
-  private async remove(key: string): Promise<void> {
+  /** Drops a plain key. */
+  async remove(key: string): Promise<void> {
     this.values.delete(key);
     await this.store.remove(key);
   }
@@ -535,7 +435,8 @@ export class StorageService {
     return typeof value === 'boolean' ? value : fallback;
   }
 
-  private userKey(prefix: (typeof PER_USER_PLACE_PREFIXES)[number]): string {
+  /** The signed-in user's key (the guest's without one) of a per-user place store. */
+  userKey(prefix: PerUserPlacePrefix): string {
     return `${prefix}${this.userId ?? 'guest'}`;
   }
 
@@ -548,13 +449,14 @@ export class StorageService {
     return [...new Set(keys)];
   }
 
-  private storedList(key: string): StoredValue[] {
+  /** The stored list under a plain key; empty when there is none or the value is no list. */
+  storedList(key: string): StoredValue[] {
     const value = this.values.get(key);
     return Array.isArray(value) ? value : [];
   }
 
   /** Absent gives nothing; an item the reader rejects is skipped (logged), so one bad entry loses no others. */
-  private readRecords<T>(key: string, reader: StoredRecordReader<T>): T[] | null {
+  readRecords<T>(key: string, reader: StoredRecordReader<T>): T[] | null {
     const value = this.values.get(key);
     if (value === undefined) return null;
     if (!Array.isArray(value)) {
@@ -572,20 +474,11 @@ export class StorageService {
     return records;
   }
 
-  private writeRecords(key: string, list: readonly { toJson(): unknown }[]): Promise<void> {
+  /** Stores records as the list of their JSON forms. */
+  writeRecords(key: string, list: readonly { toJson(): unknown }[]): Promise<void> {
     return this.write(
       key,
       list.map((record) => toStored(record.toJson())),
-    );
-  }
-
-  private static isSamePlace(entry: StoredValue, hit: StorablePlaceHit): boolean {
-    if (!isStoredMap(entry)) return false;
-    const id = entry.id === undefined || entry.id === null ? '' : textForm(entry.id);
-    if (id !== '' && id === hit.id) return true;
-    return (
-      Math.abs(coordinate(entry.lat) - hit.lat) < SAME_PLACE_DEGREES &&
-      Math.abs(coordinate(entry.lng) - hit.lng) < SAME_PLACE_DEGREES
     );
   }
 }

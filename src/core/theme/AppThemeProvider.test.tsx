@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorView } from '../../platform/NavigatorView';
@@ -6,7 +7,14 @@ import { Navigator } from '../../platform/navigator';
 import { FakeKeyValueStore } from '../../platform/test/FakeKeyValueStore';
 import { MemoryNavigatorHost } from '../../platform/test/MemoryNavigatorHost';
 import { LocaleController } from '../localization/LocaleController';
-import { addTranslations, EN_US, FA_IR, setCurrentLocale, translate } from '../localization/translations';
+import {
+  addTranslations,
+  EN_US,
+  FA_IR,
+  getCurrentLocale,
+  setCurrentLocale,
+  translate,
+} from '../localization/translations';
 import { CustomTextField } from '../widgets/CustomTextField';
 import { showOverlay } from '../widgets/OverlayHost';
 import { AppThemeProvider } from './AppThemeProvider';
@@ -33,6 +41,11 @@ function Page() {
   );
 }
 
+// The page stack as the root view draws it: handed the current language.
+const Pages = observer(function Pages({ navigator }: { navigator: Navigator }) {
+  return <NavigatorView navigator={navigator} locale={getCurrentLocale()} />;
+});
+
 function setUp() {
   mounts = 0;
   addTranslations({ fa_IR: { 'common.search': 'جست‌وجو' }, en_US: { 'common.search': 'Search' } });
@@ -44,7 +57,7 @@ function setUp() {
   navigator.start('/');
   render(
     <AppThemeProvider themeController={themeController} localeController={localeController}>
-      <NavigatorView navigator={navigator} />
+      <Pages navigator={navigator} />
     </AppThemeProvider>,
   );
   return { themeController, localeController, mounts: () => mounts };

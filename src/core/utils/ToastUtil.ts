@@ -1,6 +1,6 @@
-import { isExceptionText } from '../../app/models/ApiError';
-import { ApiErrorUtil } from '../../app/models/ApiErrorUtil';
 import { translate } from '../localization/translations';
+import { isExceptionText } from '../network/ApiError';
+import { ApiErrorUtil } from '../network/ApiErrorUtil';
 import { appPrint } from '../observability/appPrint';
 import { ltrIsolate } from './ltrIsolate';
 
@@ -81,10 +81,6 @@ export class ToastUtil {
 
   static showSuccessKey(key: string): void {
     ToastUtil.showSuccess(translate(key));
-  }
-
-  static showInfoKey(key: string): void {
-    ToastUtil.showInfo(translate(key));
   }
 
   static showInfoParam(key: string, name: string, value: string): void {

@@ -11,8 +11,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ApiErrorUtil } from '../../app/models/ApiErrorUtil';
 import { translate } from '../localization/translations';
+import { ApiErrorUtil } from '../network/ApiErrorUtil';
 import { ApiErrorView } from './ApiErrorView';
 import { AppIcon } from './AppIcon';
 import { AppIcons } from './AppIcons';

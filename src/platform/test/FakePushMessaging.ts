@@ -1,5 +1,4 @@
-import type { RemotePushMessage } from '../../app/models/NotificationModel';
-import type { PushMessaging } from '../pushMessaging';
+import type { PushMessaging, RemotePushMessage } from '../pushMessaging';
 
 export class FakePushMessaging implements PushMessaging {
   token: string | null = 'push-token-1';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { StorageService } from '../../../core/storage/StorageService';
+import { StorageKeys, StorageService } from '../../../core/storage/StorageService';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
 import { appRestart } from '../../../platform/appRestart';
 import { locator } from '../../../platform/locator';
@@ -55,7 +55,7 @@ function left(storage: StorageService, tab: FakeSessionStore): string[] {
     ['tokens', storage.getToken() !== null || storage.getRefreshToken() !== null],
     ['user', storage.getUserData() !== null],
     ['places', storage.read('saved_locations_u1') != null],
-    ['caches', storage.getNotificationsData() !== null || storage.read('event_rating_submitted_42') != null],
+    ['caches', storage.read(StorageKeys.notifications) != null || storage.read('event_rating_submitted_42') != null],
     ['draft', tab.keys().includes(DRAFT)],
     ['checkout', tab.keys().includes(CHECKOUT)],
     ['settings', storage.getLanguage() === 'en-US' && storage.getRecentLoginIdentifiers().length === 1],

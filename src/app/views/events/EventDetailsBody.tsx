@@ -14,7 +14,7 @@ import { IsolatedText } from '../../../core/widgets/IsolatedText';
 import type { EventSummary } from '../../models/EventSummary';
 import type { UserModel } from '../../models/UserModel';
 import { VerificationTier } from '../../models/VerificationTier';
-import { CancellationPolicy } from '../../utils/CancellationPolicy';
+import { CancellationPolicy } from '../../services/CancellationPolicy';
 import { eventLevelLabel } from '../../utils/EventLevelLabel';
 import { EventColors } from '../../widgets/design_system/EventColors';
 import { EventTextStyles } from '../../widgets/design_system/EventTextStyles';

@@ -11,10 +11,10 @@ import { eventOf, renderIn } from '../../../test/designSystemTesting';
 import { MyCreatedEventsController } from '../../controllers/MyCreatedEventsController';
 import { DeleteEventUseCase } from '../../use_cases/events/DeleteEventUseCase';
 import type { GetUserCreatedEventsUseCase } from '../../use_cases/events/GetUserCreatedEventsUseCase';
-import { EventShareUtil } from '../../utils/EventShareUtil';
 import { ZorvikReserveConfirmSheet } from '../../widgets/design_system/ZorvikReserveConfirmSheet';
 import { ZorvikReserveSuccessSheet } from '../../widgets/design_system/ZorvikReserveSuccessSheet';
 import { ratingLine } from './EventDetailsBody';
+import { EventShareUtil } from './EventShareUtil';
 import { confirmDeleteEvent, deletePrompt } from './HostActionsMenu';
 
 beforeEach(() => {

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { EN_US, FA_IR, registerAppTranslations } from '../../../core/localization/translations';
+import { ApiError } from '../../../core/network/ApiError';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
 import { ImagePickRefused } from '../../../platform/imagePicker';
 import { FakeImagePicker } from '../../../platform/test/FakeImagePicker';
-import { ApiError } from '../../models/ApiError';
 import { VerificationDocumentItem } from '../../models/VerificationDocumentItem';
 import { VerificationOverviewModel } from '../../models/VerificationOverviewModel';
 import { VerificationStepModel } from '../../models/VerificationStepModel';

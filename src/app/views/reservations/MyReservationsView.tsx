@@ -16,6 +16,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { translate, translateWithParams } from '../../../core/localization/translations';
+import { ApiErrorUtil } from '../../../core/network/ApiErrorUtil';
 import { AppRoutes } from '../../../core/routes/AppRoutes';
 import { EventHeroTags } from '../../../core/routes/EventHeroTags';
 import { DateUtil } from '../../../core/utils/DateUtil';
@@ -31,9 +32,8 @@ import { locator } from '../../../platform/locator';
 import { useController } from '../../../platform/useController';
 import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import { MyReservationsController } from '../../controllers/MyReservationsController';
-import { ApiErrorUtil } from '../../models/ApiErrorUtil';
 import type { EventSummary } from '../../models/EventSummary';
-import { CancellationPolicy } from '../../utils/CancellationPolicy';
+import { CancellationPolicy } from '../../services/CancellationPolicy';
 import { EventCategoryMedia } from '../../widgets/design_system/EventCategoryMedia';
 import {
   ZorvikReservationStatusChip,

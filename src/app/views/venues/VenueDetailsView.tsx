@@ -13,6 +13,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { translate } from '../../../core/localization/translations';
+import { ApiErrorUtil } from '../../../core/network/ApiErrorUtil';
 import { AppRoutes } from '../../../core/routes/AppRoutes';
 import { ApiErrorView } from '../../../core/widgets/ApiErrorView';
 import { DetailPageLeading } from '../../../core/widgets/DetailPageLeading';
@@ -23,7 +24,6 @@ import { useRoute } from '../../../platform/RouteContext';
 import { useController } from '../../../platform/useController';
 import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import { VenueController } from '../../controllers/VenueController';
-import { ApiErrorUtil } from '../../models/ApiErrorUtil';
 import type { EventSummary } from '../../models/EventSummary';
 import type { VenueSummary } from '../../models/VenueSummary';
 

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { translate } from '../../../core/localization/translations';
 import type { PaymentCheckoutContext } from '../../../core/navigation/PaymentCheckoutContext';
-import { PaymentReturnService } from '../../../core/navigation/PaymentReturnService';
 import { IntentKey } from '../../../core/network/IntentKey';
 import { useActionGate } from '../../../core/utils/useActionGate';
 import { CustomTextField } from '../../../core/widgets/CustomTextField';
@@ -13,6 +12,7 @@ import { externalPage } from '../../../platform/externalPage';
 import { locator } from '../../../platform/locator';
 import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import { WalletController } from '../../controllers/WalletController';
+import { PaymentReturnService } from '../../services/PaymentReturnService';
 import { type DepositServices, runDeposit } from './depositFlow';
 import { WalletForm, WalletFormDialog, WalletNoteField } from './WalletFormDialog';
 import { depositAmountError, initialDepositText } from './walletForms';
@@ -27,7 +27,7 @@ export interface DepositDialogProps {
 function registeredServices(useCases: Pick<DepositServices, 'initiate' | 'verify'>): DepositServices {
   return {
     ...useCases,
-    paymentReturn: PaymentReturnService.instance,
+    paymentReturn: locator.find(PaymentReturnService),
     externalPage: externalPage.current,
   };
 }

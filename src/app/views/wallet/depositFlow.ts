@@ -11,13 +11,12 @@ import { InitiatePaymentRequest } from '../../models/InitiatePaymentRequest';
 import type { InitiatePaymentResponse } from '../../models/InitiatePaymentResponse';
 import { PaymentGateway } from '../../models/PaymentGateway';
 import { PaymentReturnResult } from '../../models/PaymentReturnResult';
-import { VerifyPaymentRequest } from '../../models/VerifyPaymentRequest';
-import type { VerifyPaymentResponse } from '../../models/VerifyPaymentResponse';
+import { type PaymentVerifier, verificationResult } from '../../services/PaymentReturnService';
 
 /** What a top-up needs besides the dialog: the backend, the return tracking and the way out to the gateway. */
 export interface DepositServices {
   initiate: { execute(request: InitiatePaymentRequest, idempotencyKey?: string): Promise<InitiatePaymentResponse> };
-  verify: { execute(request: VerifyPaymentRequest): Promise<VerifyPaymentResponse> };
+  verify: PaymentVerifier;
   paymentReturn: {
     trackCheckout(context: PaymentCheckoutContext, gateway: PaymentGateway, gatewayPaymentId: string): void;
     clearPending(): void;
@@ -105,14 +104,12 @@ export async function verifyPayment(
 ): Promise<void> {
   let result: PaymentReturnResult;
   try {
-    const response = await services.verify.execute(
-      new VerifyPaymentRequest({
-        gatewayPaymentId,
-        gateway,
-        gatewayData: gateway === PaymentGateway.zarinpal ? { Status: 'OK' } : undefined,
-      }),
-    );
-    result = PaymentReturnResult.fromVerification(response, context, gatewayPaymentId);
+    result = await verificationResult(services.verify, {
+      gatewayPaymentId,
+      gateway,
+      context,
+      gatewayData: gateway === PaymentGateway.zarinpal ? { Status: 'OK' } : undefined,
+    });
   } catch (error) {
     appPrint(`Payment verify error: ${errorText(error)}`, { tag: 'DEPOSIT' });
     result = PaymentReturnResult.verificationFailed(context, error);

@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { translate, translateWithParams } from '../../../core/localization/translations';
 import type { EventSummary } from '../../models/EventSummary';
-import { CancellationPolicy } from '../../utils/CancellationPolicy';
+import { CancellationPolicy } from '../../services/CancellationPolicy';
 import { EventColors } from './EventColors';
 import './ZorvikEventCard.css';
 

@@ -11,7 +11,7 @@ import { HapticUtil } from '../../../core/utils/HapticUtil';
 import { formatTomans, formatTomansWithCurrency } from '../../../core/utils/MoneyFormat';
 import { showBottomSheet } from '../../../core/widgets/BottomSheet';
 import { IsolatedText } from '../../../core/widgets/IsolatedText';
-import { CancellationPolicy } from '../../utils/CancellationPolicy';
+import { CancellationPolicy } from '../../services/CancellationPolicy';
 import { EventColors } from './EventColors';
 
 export interface ZorvikReserveConfirmSheetProps {

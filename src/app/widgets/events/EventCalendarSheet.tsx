@@ -20,7 +20,7 @@ import {
   eventCalendarUid,
   googleCalendarTemplateUrl,
   icsFileName,
-} from '../../utils/eventCalendarUtil';
+} from '../../views/events/eventCalendarUtil';
 import { EventColors } from '../design_system/EventColors';
 import { clampLines } from '../design_system/EventTextStyles';
 
