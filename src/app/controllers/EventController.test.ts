@@ -220,16 +220,24 @@ describe('reserving', () => {
   });
 
   it.each([
-    ['the code', new ApiError('Nope', 'INSUFFICIENT_BALANCE')],
-    ['a Persian message', new Error('موجودی کیف پول کافی نیست')],
-    ['an English message in any case', new Error('INSUFFICIENT funds')],
-  ])('%s opens the insufficient-balance dialog, without a toast', async (_name, failure) => {
+    ['English', 'Nope'],
+    ['Persian', 'موجودی کیف پول کافی نیست'],
+    ['with no word of money', 'Top up to take this seat'],
+  ])('the code worded in %s opens the insufficient-balance dialog, without a toast', async (_name, text) => {
     const { controller, useCases, env } = await loaded();
-    useCases.createReservation.execute.mockRejectedValueOnce(failure);
+    useCases.createReservation.execute.mockRejectedValueOnce(new ApiError(text, 'INSUFFICIENT_BALANCE'));
     await controller.confirmReserve('ev-1');
     expect(env.showInsufficientBalanceDialog).toHaveBeenCalledTimes(1);
     expect(ToastUtil.showError).not.toHaveBeenCalled();
     expect(controller.isReserved).toBe(false);
+  });
+
+  it('a refusal of another code is toasted even when worded like a low balance', async () => {
+    const { controller, useCases, env } = await loaded();
+    useCases.createReservation.execute.mockRejectedValueOnce(new ApiError('Insufficient seats', 'EVENT_FULL'));
+    await controller.confirmReserve('ev-1');
+    expect(env.showInsufficientBalanceDialog).not.toHaveBeenCalled();
+    expect(ToastUtil.showError).toHaveBeenCalledWith('Insufficient seats');
   });
 
   it('an existing reservation toasts its message and ends reserved, even when the reload misses it', async () => {

@@ -57,21 +57,6 @@ export function wholePriceTomans(event: EventSummary): number {
   return Math.trunc(event.price ?? 0);
 }
 
-function isInsufficientBalance(error: ApiError): boolean {
-  return (
-    error.errorCode === 'INSUFFICIENT_BALANCE' ||
-    error.message.toLowerCase().includes('insufficient') ||
-    error.message.includes('موجودی')
-  );
-}
-
-function isAlreadyReserved(error: ApiError): boolean {
-  return (
-    error.errorCode === 'RESERVATION_ALREADY_EXISTS' ||
-    error.message.toLowerCase().includes('already have a reservation')
-  );
-}
-
 /** The event page's one state holder: the event, the member's seat and waitlist place, and the reserve flow. */
 export class EventController {
   event: EventSummary | null = null;
@@ -378,7 +363,7 @@ export class EventController {
 
   private async handleReserveFailure(id: string, event: EventSummary | null, failure: unknown): Promise<void> {
     const error = ApiError.from(failure);
-    log(`Failed to reserve event: code=${error.errorCode ?? 'null'} ${error.message}`);
+    if (!ApiError.recordedByClient(failure)) log(`Failed to reserve event: ${errorText(failure)}`);
     // An answer of a session that has ended since: nothing of it is this page's to show.
     if (ApiErrorUtil.isCancellation(error)) return;
     // The seat may have been taken: unknown, not failed, until the event as the backend holds it says which.
@@ -393,12 +378,12 @@ export class EventController {
       }
       return;
     }
-    if (isInsufficientBalance(error)) {
+    if (error.errorCode === 'INSUFFICIENT_BALANCE') {
       this.env.showInsufficientBalanceDialog(event);
       return;
     }
     ToastUtil.showError(error.message);
-    if (isAlreadyReserved(error)) {
+    if (error.errorCode === 'RESERVATION_ALREADY_EXISTS') {
       if (!this.isCurrent(id)) return;
       this.set({ isReserved: true });
       await this.reloadIfShown(id);

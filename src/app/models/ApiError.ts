@@ -105,16 +105,36 @@ function textFormOf(error: unknown): string {
   }
 }
 
-/** The error value shown to users: optional code, a message that is always set, the backend's trace id. */
-export class ApiError {
+/**
+ * The error value shown to users: optional code, a message that is always set, the backend's trace id. A
+ * repository throws it for a refusal, so callers decide by the server's code and never by its wording.
+ */
+export class ApiError extends Error {
+  override readonly name = 'ApiError';
   readonly errorCode: string | undefined;
-  readonly message: string;
   readonly serverTraceId: string | undefined;
 
-  constructor(message: string, errorCode?: string, serverTraceId?: string) {
-    this.message = message;
+  constructor(message: string, errorCode?: string, serverTraceId?: string, cause?: HttpFailure) {
+    super(message, cause === undefined ? undefined : { cause });
     this.errorCode = errorCode;
     this.serverTraceId = serverTraceId;
+  }
+
+  /**
+   * A refusal the backend answered, under the server's code and trace id; `message` is the sentence shown for
+   * it (the server's own wording, or a fallback when it sent none).
+   */
+  static refusal(failure: HttpFailure, message: string): ApiError {
+    const parsed = ApiError.fromDio(failure);
+    return new ApiError(message, parsed.errorCode, parsed.serverTraceId, failure);
+  }
+
+  /**
+   * Whether the REST client has written its record of this failure already (method, path, status, code, trace
+   * ids), so a caller's own log line would say it a second time.
+   */
+  static recordedByClient(error: unknown): boolean {
+    return error instanceof HttpFailure || (error instanceof ApiError && error.cause instanceof HttpFailure);
   }
 
   /** Turns any thrown value (or nothing) into an `ApiError`. Never throws. */
@@ -165,7 +185,7 @@ export class ApiError {
     return new ApiError(text);
   }
 
-  toString(): string {
+  override toString(): string {
     return this.message;
   }
 }

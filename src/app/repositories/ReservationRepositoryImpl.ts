@@ -6,6 +6,7 @@ import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 import { StorageService } from '../../core/storage/StorageService';
 import { locator } from '../../platform/locator';
+import { ApiError } from '../models/ApiError';
 import type { EventParticipant } from '../models/EventParticipant';
 import type { EventSummary } from '../models/EventSummary';
 import { extractResponseData } from '../models/extractResponseData';
@@ -144,7 +145,7 @@ export class ReservationRepositoryImpl implements ReservationRepository {
       await this.apiClient.post('/reservations', { data: { eventId }, options: { idempotencyKey } });
     } catch (error) {
       if (!HttpFailure.isHttpFailure(error)) throw error;
-      log(`createReservation failed: ${error.message}`);
+      // The caller logs the refusal; the REST client has recorded the HTTP failure already.
       switch (error.statusCode) {
         case 401:
           // The client's own refresh has already failed: these tokens are spent, so none is sent again. A
@@ -155,9 +156,9 @@ export class ReservationRepositoryImpl implements ReservationRepository {
           }
           throw new Error(translate('toast.network.unauthorized'));
         case 409:
-          throw new Error(serverMessage(error) ?? 'You already have a reservation for this event');
+          throw ApiError.refusal(error, serverMessage(error) ?? 'You already have a reservation for this event');
         case 400:
-          throw new Error(serverMessage(error) ?? 'Cannot reserve this event');
+          throw ApiError.refusal(error, serverMessage(error) ?? 'Cannot reserve this event');
         default:
           throw error;
       }
