@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { translate, translateWithParams } from '../../core/localization/translations';
-import { ApiClient } from '../../core/network/ApiClient';
 import { ActionGate } from '../../core/utils/ActionGate';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { locator } from '../../platform/locator';
@@ -72,7 +71,7 @@ export class AdminAiController {
   private readonly loads = new NewestLoad();
 
   constructor(deps: AdminAiDeps = {}) {
-    this.repository = deps.repository ?? new AiRepository(locator.find(ApiClient));
+    this.repository = deps.repository ?? locator.find(AiRepository);
     this.capabilities = deps.capabilities ?? (() => AiCapabilitiesService.orNull);
     makeObservable(this, {
       isLoading: observable,

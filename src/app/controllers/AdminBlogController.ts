@@ -1,5 +1,4 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ApiClient } from '../../core/network/ApiClient';
 import { ActionGate } from '../../core/utils/ActionGate';
 import { type ImagePicker, imagePicker } from '../../platform/imagePicker';
 import { locator } from '../../platform/locator';
@@ -43,7 +42,7 @@ export class AdminBlogController {
   private readonly loads = new NewestLoad();
 
   constructor(deps: AdminBlogDeps = {}) {
-    this.repository = deps.repository ?? new BlogRepository(locator.find(ApiClient));
+    this.repository = deps.repository ?? locator.find(BlogRepository);
     this.picker = deps.picker ?? imagePicker.current;
     this.dialogs = deps.dialogs ?? viewPort('AdminBlogDialogs', () => adminBlogDefaults.dialogs);
     makeObservable(this, { posts: observableRef, isLoading: observable, errorMessage: observable });

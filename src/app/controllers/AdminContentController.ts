@@ -1,6 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { translate } from '../../core/localization/translations';
-import { ApiClient } from '../../core/network/ApiClient';
 import { ActionGate } from '../../core/utils/ActionGate';
 import { locator } from '../../platform/locator';
 import { ApiErrorUtil } from '../models/ApiErrorUtil';
@@ -43,7 +42,7 @@ export class AdminContentController {
   private readonly loads = new NewestLoad();
 
   constructor(deps: AdminContentDeps = {}) {
-    this.repository = deps.repository ?? new ContentRepository(locator.find(ApiClient));
+    this.repository = deps.repository ?? locator.find(ContentRepository);
     this.dialogs = deps.dialogs ?? viewPort('AdminContentDialogs', () => adminContentDefaults.dialogs);
     makeObservable(this, {
       placements: observableRef,

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { translate } from '../../core/localization/translations';
-import { ApiClient } from '../../core/network/ApiClient';
 import { ActionGate } from '../../core/utils/ActionGate';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { type ImagePicker, imagePicker } from '../../platform/imagePicker';
@@ -44,8 +43,8 @@ export class AdminSeoSettingsController {
   private readonly loads = new NewestLoad();
 
   constructor(deps: AdminSeoSettingsDeps = {}) {
-    this.settings = deps.settings ?? new SeoSettingsRepository(locator.find(ApiClient));
-    this.uploads = deps.uploads ?? new BlogRepository(locator.find(ApiClient));
+    this.settings = deps.settings ?? locator.find(SeoSettingsRepository);
+    this.uploads = deps.uploads ?? locator.find(BlogRepository);
     this.picker = deps.picker ?? imagePicker.current;
     makeObservable<AdminSeoSettingsController, '_applySettings'>(this, {
       isLoading: observable,

@@ -11,7 +11,6 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../core/localization/translations';
-import { ApiClient } from '../../../core/network/ApiClient';
 import { showBottomSheet } from '../../../core/widgets/BottomSheet';
 import { CustomTextField } from '../../../core/widgets/CustomTextField';
 import { FormSubmissionLock } from '../../../core/widgets/FormSubmissionLock';
@@ -37,7 +36,12 @@ export function registerEditProfileRow(): void {
     () =>
       new EditProfileController({
         session: locator.find(AuthService),
-        repository: new UserRepository(locator.find(ApiClient)),
+        // Looked up when used: the page may render before the data rows it is registered with have arrived.
+        repository: {
+          updateProfile: (body) => locator.find(UserRepository).updateProfile(body),
+          uploadAvatar: (upload) => locator.find(UserRepository).uploadAvatar(upload),
+          removeAvatar: () => locator.find(UserRepository).removeAvatar(),
+        },
       }),
   );
 }
