@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { translate, translateWithParams } from '../../core/localization/translations';
 import { ActionGate } from '../../core/utils/ActionGate';
+import { NewestLoad } from '../../core/utils/NewestLoad';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { locator } from '../../platform/locator';
 import { JsonReaders } from '../models/JsonReaders';
 import { type AiAdminConfigChange, AiRepository } from '../repositories/AiRepository';
 import { AiCapabilitiesService } from '../services/AiCapabilitiesService';
 import { adminErrorText, adminErrorToast } from '../utils/adminErrorText';
-import { NewestLoad } from './contentEditing';
 
 const { isJsonObject, textForm } = JsonReaders;
 

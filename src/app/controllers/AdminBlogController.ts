@@ -1,12 +1,13 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ActionGate } from '../../core/utils/ActionGate';
+import { NewestLoad } from '../../core/utils/NewestLoad';
 import { type ImagePicker, imagePicker } from '../../platform/imagePicker';
 import { locator } from '../../platform/locator';
 import { ApiErrorUtil } from '../models/ApiErrorUtil';
 import type { BlogPost } from '../models/BlogPost';
 import { BlogRepository } from '../repositories/BlogRepository';
 import { BlogPostEditor } from './BlogPostEditor';
-import { deleteAfterQuestion, NewestLoad, saveThroughEditor } from './contentEditing';
+import { deleteAfterQuestion, saveThroughEditor } from './contentEditing';
 import { viewPort } from './viewPort';
 
 /** The post editor and the delete question, drawn by the console's views. */

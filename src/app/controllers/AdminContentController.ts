@@ -1,11 +1,12 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { translate } from '../../core/localization/translations';
 import { ActionGate } from '../../core/utils/ActionGate';
+import { NewestLoad } from '../../core/utils/NewestLoad';
 import { locator } from '../../platform/locator';
 import { ApiErrorUtil } from '../models/ApiErrorUtil';
 import type { ContentPlacement } from '../models/ContentPlacement';
 import { ContentRepository } from '../repositories/ContentRepository';
-import { deleteAfterQuestion, NewestLoad, saveThroughEditor } from './contentEditing';
+import { deleteAfterQuestion, saveThroughEditor } from './contentEditing';
 import { PlacementEditor } from './PlacementEditor';
 import { viewPort } from './viewPort';
 

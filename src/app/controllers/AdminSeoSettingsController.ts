@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { translate } from '../../core/localization/translations';
 import { ActionGate } from '../../core/utils/ActionGate';
+import { NewestLoad } from '../../core/utils/NewestLoad';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { type ImagePicker, imagePicker } from '../../platform/imagePicker';
 import { locator } from '../../platform/locator';
@@ -9,7 +10,6 @@ import type { SeoSettings } from '../models/SeoSettings';
 import { BlogRepository } from '../repositories/BlogRepository';
 import { SeoSettingsRepository } from '../repositories/SeoSettingsRepository';
 import { orNull } from '../utils/orNull';
-import { NewestLoad } from './contentEditing';
 import { pickAndUploadContentImage } from './contentImage';
 
 export type SeoTextField =
