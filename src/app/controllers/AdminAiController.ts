@@ -50,8 +50,6 @@ export interface AdminAiDeps {
  */
 export class AdminAiController {
   isLoading = false;
-  isSaving = false;
-  isTesting = false;
   errorMessage: string | null = null;
   activeProfileId: string | undefined = undefined;
   profiles: readonly AiProfile[] = [];
@@ -75,8 +73,6 @@ export class AdminAiController {
     this.capabilities = deps.capabilities ?? (() => AiCapabilitiesService.orNull);
     makeObservable(this, {
       isLoading: observable,
-      isSaving: observable,
-      isTesting: observable,
       errorMessage: observable,
       activeProfileId: observable,
       profiles: observableRef,
@@ -157,7 +153,6 @@ export class AdminAiController {
 
   private async sendTest(): Promise<void> {
     runInAction(() => {
-      this.isTesting = true;
       this.testResult = null;
     });
     try {
@@ -179,9 +174,17 @@ export class AdminAiController {
     } catch (error) {
       this.setTestResult(adminErrorText(error));
       adminErrorToast(error, 'admin_ai.test_fail_toast');
-    } finally {
-      runInAction(() => (this.isTesting = false));
     }
+  }
+
+  /** The provider test runs. */
+  get isTestBusy(): boolean {
+    return this.testAction.busy;
+  }
+
+  /** A configuration change is being saved: the switches and fields take nothing. */
+  get isChangeBusy(): boolean {
+    return this.changeAction.busy;
   }
 
   /** One change at a time: another while one runs sends nothing. The answered configuration replaces what is shown. */
@@ -191,7 +194,6 @@ export class AdminAiController {
   }
 
   private async sendChange(change: AiAdminConfigChange): Promise<void> {
-    runInAction(() => (this.isSaving = true));
     try {
       const config = await this.repository.updateAdminConfig(change);
       // The answer is newer than any read still on its way.
@@ -201,8 +203,6 @@ export class AdminAiController {
       ToastUtil.showSuccess(translate('admin_ai.saved'));
     } catch (error) {
       adminErrorToast(error, 'admin_ai.save_failed');
-    } finally {
-      runInAction(() => (this.isSaving = false));
     }
   }
 

@@ -27,7 +27,6 @@ export interface AdminSeoSettingsDeps {
  */
 export class AdminSeoSettingsController {
   isLoading = false;
-  isSaving = false;
   isUploadingImage = false;
   errorMessage: string | null = null;
   defaultOgImage: string | undefined = undefined;
@@ -48,7 +47,6 @@ export class AdminSeoSettingsController {
     this.picker = deps.picker ?? imagePicker.current;
     makeObservable<AdminSeoSettingsController, '_applySettings'>(this, {
       isLoading: observable,
-      isSaving: observable,
       isUploadingImage: observable,
       errorMessage: observable,
       defaultOgImage: observable,
@@ -105,16 +103,18 @@ export class AdminSeoSettingsController {
 
   private readonly saveAction = new ActionGate();
 
+  /** The save runs. */
+  get isSaveBusy(): boolean {
+    return this.saveAction.busy;
+  }
+
   private async sendSave(): Promise<void> {
-    runInAction(() => (this.isSaving = true));
     try {
       const saved = await this.settings.update(this.formMap());
       this._applySettings(saved);
       ToastUtil.showSuccess(translate('admin_seo.saved'));
     } catch (error) {
       ToastUtil.showActionError(error, translate('admin_seo.save_failed'));
-    } finally {
-      runInAction(() => (this.isSaving = false));
     }
   }
 

@@ -216,7 +216,7 @@ describe('reserving', () => {
     expect(useCases.getEventDetails.execute).toHaveBeenCalledTimes(2);
     expect(env.markHomeReserved).toHaveBeenCalledWith('ev-1');
     expect(env.showReservationSuccessSheet).toHaveBeenCalledExactlyOnceWith('ev-1', eventOf().title);
-    expect(controller.isReserving).toBe(false);
+    expect(controller.isReserveBusy('ev-1')).toBe(false);
   });
 
   it.each([
@@ -297,7 +297,7 @@ describe('the waitlist', () => {
     expect(ToastUtil.showSuccess).toHaveBeenCalledWith('You are on the waitlist');
     waitlist.leaveWaitlist.mockRejectedValueOnce(new ApiError('Try later'));
     await controller.leaveWaitlist('ev-1');
-    expect([controller.isOnWaitlist, controller.isWaitlistBusy]).toEqual([true, false]);
+    expect([controller.isOnWaitlist, controller.isWaitlistBusyFor('ev-1')]).toEqual([true, false]);
     expect(ToastUtil.showError).toHaveBeenCalledWith('Try later', { force: true });
     await controller.leaveWaitlist('ev-1');
     expect([controller.isOnWaitlist, controller.waitlistPosition]).toEqual([false, null]);

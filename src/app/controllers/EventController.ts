@@ -61,11 +61,9 @@ export function wholePriceTomans(event: EventSummary): number {
 export class EventController {
   event: EventSummary | null = null;
   isLoading = false;
-  isReserving = false;
   isReserved = false;
   isOnWaitlist = false;
   waitlistPosition: number | null = null;
-  isWaitlistBusy = false;
   error: string | null = null;
 
   /** The id of the page the state is for; an answer for another id applies nothing to what it shows. */
@@ -86,11 +84,9 @@ export class EventController {
     makeObservable<EventController, 'set' | 'pageId'>(this, {
       event: observableRef,
       isLoading: observable,
-      isReserving: observable,
       isReserved: observable,
       isOnWaitlist: observable,
       waitlistPosition: observable,
-      isWaitlistBusy: observable,
       error: observable,
       pageId: observable,
       prepareForNavigation: action,
@@ -246,27 +242,21 @@ export class EventController {
   }
 
   private async sendJoinWaitlist(id: string): Promise<void> {
-    this.set({ isWaitlistBusy: true });
     try {
       const status = await this.env.eventRepository().joinWaitlist(id);
       if (this.isCurrent(id)) this.applyWaitlist(status);
       ToastUtil.showSuccess(translate('event.waitlist.joined'));
     } catch (error) {
       ToastUtil.showApiError(error, { userInitiated: true });
-    } finally {
-      this.set({ isWaitlistBusy: false });
     }
   }
 
   private async sendLeaveWaitlist(id: string): Promise<void> {
-    this.set({ isWaitlistBusy: true });
     try {
       await this.env.eventRepository().leaveWaitlist(id);
       if (this.isCurrent(id)) this.set({ isOnWaitlist: false, waitlistPosition: null });
     } catch (error) {
       ToastUtil.showApiError(error, { userInitiated: true });
-    } finally {
-      this.set({ isWaitlistBusy: false });
     }
   }
 
@@ -307,36 +297,31 @@ export class EventController {
   private readonly reserveIntent = new IntentKey();
 
   private async sendReservation(id: string, knownBalance?: number): Promise<void> {
-    this.set({ isReserving: true });
-    try {
-      // The event the page asked for; another event loaded since then is not the one being paid for.
-      const shown = this.event;
-      const event = shown !== null && shown.id === id ? shown : null;
-      if (event?.isPast) {
-        ToastUtil.showError(translate('event_details.past_event'));
-        return;
-      }
-      if (event !== null && event.price !== undefined && event.price > 0) {
-        try {
-          const balance = knownBalance ?? (await this.useCases.getBalance.execute()).balance;
-          if (event.price > balance) {
-            this.env.showInsufficientBalanceDialog(event);
-            return;
-          }
-        } catch (error) {
-          log(`Failed to check wallet balance: ${errorText(error)}`);
-        }
-      }
-      try {
-        await this.reserveIntent.send([id], (key) => this.useCases.createReservation.execute(id, key));
-      } catch (error) {
-        await this.handleReserveFailure(id, event, error);
-        return;
-      }
-      await this.afterReserved(id, event?.title ?? null);
-    } finally {
-      this.set({ isReserving: false });
+    // The event the page asked for; another event loaded since then is not the one being paid for.
+    const shown = this.event;
+    const event = shown !== null && shown.id === id ? shown : null;
+    if (event?.isPast) {
+      ToastUtil.showError(translate('event_details.past_event'));
+      return;
     }
+    if (event !== null && event.price !== undefined && event.price > 0) {
+      try {
+        const balance = knownBalance ?? (await this.useCases.getBalance.execute()).balance;
+        if (event.price > balance) {
+          this.env.showInsufficientBalanceDialog(event);
+          return;
+        }
+      } catch (error) {
+        log(`Failed to check wallet balance: ${errorText(error)}`);
+      }
+    }
+    try {
+      await this.reserveIntent.send([id], (key) => this.useCases.createReservation.execute(id, key));
+    } catch (error) {
+      await this.handleReserveFailure(id, event, error);
+      return;
+    }
+    await this.afterReserved(id, event?.title ?? null);
   }
 
   /** The seat is held: everything that shows it is refreshed, then the success sheet. */
@@ -396,12 +381,4 @@ export class EventController {
   }
 }
 
-type StateField =
-  | 'event'
-  | 'isLoading'
-  | 'isReserving'
-  | 'isReserved'
-  | 'isOnWaitlist'
-  | 'waitlistPosition'
-  | 'isWaitlistBusy'
-  | 'error';
+type StateField = 'event' | 'isLoading' | 'isReserved' | 'isOnWaitlist' | 'waitlistPosition' | 'error';
