@@ -125,12 +125,12 @@ export function registerRepositories(): void {
   lazy(GameRepository, () => new GameRepositoryImpl(find(ApiClient)));
   lazy(GeographyRepository, () => new GeographyRepositoryImpl(find(ApiClient)));
   lazy(PaymentRepository, () => new PaymentRepositoryImpl(find(ApiClient)));
-  lazy(AiRepository, () => new AiRepository(find(ApiClient)));
   registerScreenRepositories();
 }
 
 /** The repositories screens and the console's controllers use directly, with no use case between. */
 export function registerScreenRepositories(): void {
+  lazy(AiRepository, () => new AiRepository(find(ApiClient)));
   lazy(BlogRepository, () => new BlogRepository(find(ApiClient)));
   lazy(SeoSettingsRepository, () => new SeoSettingsRepository(find(ApiClient)));
   lazy(PayoutAccountRepository, () => new PayoutAccountRepository(find(ApiClient)));

@@ -121,12 +121,12 @@ export class ApiError extends Error {
   }
 
   /**
-   * A refusal the backend answered, under the server's code and trace id; `message` is the sentence shown for
-   * it (the server's own wording, or a fallback when it sent none).
+   * A refusal the backend answered, under the server's code and trace id. `sentence` (the server's own wording, or
+   * the repository's when it sent none) reads as any thrown sentence does: the client's own ones translated.
    */
-  static refusal(failure: HttpFailure, message: string): ApiError {
+  static refusal(failure: HttpFailure, sentence: string): ApiError {
     const parsed = ApiError.fromDio(failure);
-    return new ApiError(message, parsed.errorCode, parsed.serverTraceId, failure);
+    return new ApiError(ApiError.from(new Error(sentence)).message, parsed.errorCode, parsed.serverTraceId, failure);
   }
 
   /**
