@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { translate } from '../../core/localization/translations';
+import { HttpFailure } from '../../core/network/HttpFailure';
 import { IntentKey, isAnswerLost } from '../../core/network/IntentKey';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
@@ -55,6 +56,14 @@ export interface EventControllerEnvironment {
 /** Whole tomans of a decimal price; a missing price is free. */
 export function wholePriceTomans(event: EventSummary): number {
   return Math.trunc(event.price ?? 0);
+}
+
+/**
+ * Whether the REST client has written its record of this failure already (method, path, status, code, trace ids),
+ * so the page's own log line would say it a second time.
+ */
+function recordedByClient(failure: unknown): boolean {
+  return failure instanceof HttpFailure || (failure instanceof ApiError && failure.cause instanceof HttpFailure);
 }
 
 /** The event page's one state holder: the event, the member's seat and waitlist place, and the reserve flow. */
@@ -348,7 +357,7 @@ export class EventController {
 
   private async handleReserveFailure(id: string, event: EventSummary | null, failure: unknown): Promise<void> {
     const error = ApiError.from(failure);
-    if (!ApiError.recordedByClient(failure)) log(`Failed to reserve event: ${errorText(failure)}`);
+    if (!recordedByClient(failure)) log(`Failed to reserve event: ${errorText(failure)}`);
     // An answer of a session that has ended since: nothing of it is this page's to show.
     if (ApiErrorUtil.isCancellation(error)) return;
     // The seat may have been taken: unknown, not failed, until the event as the backend holds it says which.

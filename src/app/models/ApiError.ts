@@ -129,14 +129,6 @@ export class ApiError extends Error {
     return new ApiError(ApiError.from(new Error(sentence)).message, parsed.errorCode, parsed.serverTraceId, failure);
   }
 
-  /**
-   * Whether the REST client has written its record of this failure already (method, path, status, code, trace
-   * ids), so a caller's own log line would say it a second time.
-   */
-  static recordedByClient(error: unknown): boolean {
-    return error instanceof HttpFailure || (error instanceof ApiError && error.cause instanceof HttpFailure);
-  }
-
   /** Turns any thrown value (or nothing) into an `ApiError`. Never throws. */
   static from(error: unknown): ApiError {
     if (error instanceof HttpFailure) return ApiError.fromDio(error);
