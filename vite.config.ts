@@ -135,6 +135,7 @@ const LAZY_KEY_IN_CODE = new RegExp(`(["'\`])((?:${LAZY_KEY_FAMILIES})\\.[\\w.]*
 function splitPersianTable(): Plugin {
   const moved = Object.fromEntries(Object.entries(faIR).filter(([key]) => isLazyKey(key)));
   const kept = Object.fromEntries(Object.entries(faIR).filter(([key]) => !isLazyKey(key)));
+  const movedKeys = Object.keys(moved);
   const table = (name: string, texts: Record<string, string>) =>
     `export const ${name} = Object.freeze(${JSON.stringify(texts)});\n`;
   return {
@@ -155,6 +156,8 @@ function splitPersianTable(): Plugin {
       for (const fileName of withStaticImports(chunks, roots)) {
         const chunk = chunks.find((candidate) => candidate.fileName === fileName);
         for (const [, quote, key, next] of chunk?.code.matchAll(LAZY_KEY_IN_CODE) ?? []) {
+          // A text that is neither a moved key nor the start of one (a file name such as "feedback.png") is no key.
+          if (!movedKeys.some((moved) => moved.startsWith(key))) continue;
           if (!(FIRST_SCREEN_KEYS.has(key) && next === quote)) found.add(`${fileName}: ${key}`);
         }
       }

@@ -1,6 +1,7 @@
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { registerScreenRepositories } from '../app/bindings/dataBindings';
 import { SessionExpiryHandler } from '../composition/session/SessionExpiryHandler';
 import { ApiClient } from '../core/network/ApiClient';
 import { StorageService } from '../core/storage/StorageService';
@@ -74,7 +75,7 @@ export function restHarness() {
     vi.unstubAllGlobals();
   });
 
-  /** Registers storage and the shared client (as start-up does) and answers both. */
+  /** Registers storage, the shared client and the repositories on it (as start-up does); answers the first two. */
   async function setup({ access, refresh, user }: RestSetup = {}) {
     const secure = new FakeSecureStore();
     if (access !== undefined) secure.entries.set('auth_token', access);
@@ -86,6 +87,7 @@ export function restHarness() {
     const client = new ApiClient({ storage, baseUrl: API_BASE, session: SessionExpiryHandler.clientHooks });
     client.init();
     locator.put(ApiClient, client, { permanent: true });
+    registerScreenRepositories();
     return { client, storage };
   }
 

@@ -4,6 +4,8 @@ import { type LocatorKey, locator } from '../../platform/locator';
 import type { WalletController } from '../controllers/WalletController';
 import { AiRepository } from '../repositories/AiRepository';
 import { AuthRepositoryImpl } from '../repositories/AuthRepositoryImpl';
+import { BlogRepository } from '../repositories/BlogRepository';
+import { FeedbackRepository } from '../repositories/FeedbackRepository';
 import { GameRepositoryImpl } from '../repositories/GameRepositoryImpl';
 import { GeographyRepositoryImpl } from '../repositories/GeographyRepositoryImpl';
 import { AuthRepository } from '../repositories/interfaces/AuthRepository';
@@ -15,8 +17,14 @@ import { PaymentRepository } from '../repositories/interfaces/PaymentRepository'
 import { ReservationRepository } from '../repositories/interfaces/ReservationRepository';
 import { TeamRepository } from '../repositories/interfaces/TeamRepository';
 import { WalletRepository } from '../repositories/interfaces/WalletRepository';
+import { MediaRepository } from '../repositories/MediaRepository';
 import { PaymentRepositoryImpl } from '../repositories/PaymentRepositoryImpl';
+import { PayoutAccountRepository } from '../repositories/PayoutAccountRepository';
+import { SeoSettingsRepository } from '../repositories/SeoSettingsRepository';
+
 import { TeamRepositoryImpl } from '../repositories/TeamRepositoryImpl';
+import { UserRepository } from '../repositories/UserRepository';
+import { VerificationRepository } from '../repositories/VerificationRepository';
 import { WalletRepositoryImpl } from '../repositories/WalletRepositoryImpl';
 import { AuthService } from '../services/AuthService';
 import { GameService } from '../services/GameService';
@@ -117,7 +125,19 @@ export function registerRepositories(): void {
   lazy(GameRepository, () => new GameRepositoryImpl(find(ApiClient)));
   lazy(GeographyRepository, () => new GeographyRepositoryImpl(find(ApiClient)));
   lazy(PaymentRepository, () => new PaymentRepositoryImpl(find(ApiClient)));
+  registerScreenRepositories();
+}
+
+/** The repositories screens and the console's controllers use directly, with no use case between. */
+export function registerScreenRepositories(): void {
   lazy(AiRepository, () => new AiRepository(find(ApiClient)));
+  lazy(BlogRepository, () => new BlogRepository(find(ApiClient)));
+  lazy(SeoSettingsRepository, () => new SeoSettingsRepository(find(ApiClient)));
+  lazy(PayoutAccountRepository, () => new PayoutAccountRepository(find(ApiClient)));
+  lazy(VerificationRepository, () => new VerificationRepository(find(ApiClient)));
+  lazy(UserRepository, () => new UserRepository(find(ApiClient)));
+  lazy(FeedbackRepository, () => new FeedbackRepository(find(ApiClient)));
+  lazy(MediaRepository, () => new MediaRepository(find(ApiClient)));
 }
 
 /** Use cases, each under its own class, built at their first lookup. */

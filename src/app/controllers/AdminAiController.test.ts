@@ -99,7 +99,7 @@ describe('changing the AI configuration', () => {
     const saving = ai.setFeature('prefs', false);
     changes[0].reject(new Error('Refused'));
     await saving;
-    expect([ai.features.prefs, ai.isSaving]).toEqual([true, false]);
+    expect([ai.features.prefs, ai.isChangeBusy]).toEqual([true, false]);
     expect(toastMessages()).toEqual([`${translate('admin_ai.save_failed')}: Refused`]);
   });
 
@@ -134,7 +134,7 @@ describe('the provider test', () => {
     const { ai, repository } = harness();
     repository.testAdminProvider.mockResolvedValueOnce(answer);
     await ai.runTest();
-    expect([ai.testResult, ai.isTesting]).toEqual([line, false]);
+    expect([ai.testResult, ai.isTestBusy]).toEqual([line, false]);
   });
 
   it('shows the error as the line when the request fails', async () => {

@@ -1,14 +1,13 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { translate, translateWithParams } from '../../core/localization/translations';
-import { ApiClient } from '../../core/network/ApiClient';
 import { ActionGate } from '../../core/utils/ActionGate';
+import { NewestLoad } from '../../core/utils/NewestLoad';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { locator } from '../../platform/locator';
 import { JsonReaders } from '../models/JsonReaders';
 import { type AiAdminConfigChange, AiRepository } from '../repositories/AiRepository';
 import { AiCapabilitiesService } from '../services/AiCapabilitiesService';
 import { adminErrorText, adminErrorToast } from '../utils/adminErrorText';
-import { NewestLoad } from './contentEditing';
 
 const { isJsonObject, textForm } = JsonReaders;
 
@@ -51,8 +50,6 @@ export interface AdminAiDeps {
  */
 export class AdminAiController {
   isLoading = false;
-  isSaving = false;
-  isTesting = false;
   errorMessage: string | null = null;
   activeProfileId: string | undefined = undefined;
   profiles: readonly AiProfile[] = [];
@@ -72,12 +69,10 @@ export class AdminAiController {
   private readonly loads = new NewestLoad();
 
   constructor(deps: AdminAiDeps = {}) {
-    this.repository = deps.repository ?? new AiRepository(locator.find(ApiClient));
+    this.repository = deps.repository ?? locator.find(AiRepository);
     this.capabilities = deps.capabilities ?? (() => AiCapabilitiesService.orNull);
     makeObservable(this, {
       isLoading: observable,
-      isSaving: observable,
-      isTesting: observable,
       errorMessage: observable,
       activeProfileId: observable,
       profiles: observableRef,
@@ -158,7 +153,6 @@ export class AdminAiController {
 
   private async sendTest(): Promise<void> {
     runInAction(() => {
-      this.isTesting = true;
       this.testResult = null;
     });
     try {
@@ -180,9 +174,17 @@ export class AdminAiController {
     } catch (error) {
       this.setTestResult(adminErrorText(error));
       adminErrorToast(error, 'admin_ai.test_fail_toast');
-    } finally {
-      runInAction(() => (this.isTesting = false));
     }
+  }
+
+  /** The provider test runs. */
+  get isTestBusy(): boolean {
+    return this.testAction.busy;
+  }
+
+  /** A configuration change is being saved: the switches and fields take nothing. */
+  get isChangeBusy(): boolean {
+    return this.changeAction.busy;
   }
 
   /** One change at a time: another while one runs sends nothing. The answered configuration replaces what is shown. */
@@ -192,7 +194,6 @@ export class AdminAiController {
   }
 
   private async sendChange(change: AiAdminConfigChange): Promise<void> {
-    runInAction(() => (this.isSaving = true));
     try {
       const config = await this.repository.updateAdminConfig(change);
       // The answer is newer than any read still on its way.
@@ -202,8 +203,6 @@ export class AdminAiController {
       ToastUtil.showSuccess(translate('admin_ai.saved'));
     } catch (error) {
       adminErrorToast(error, 'admin_ai.save_failed');
-    } finally {
-      runInAction(() => (this.isSaving = false));
     }
   }
 

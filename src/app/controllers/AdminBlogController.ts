@@ -1,13 +1,13 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ApiClient } from '../../core/network/ApiClient';
 import { ApiErrorUtil } from '../../core/network/ApiErrorUtil';
 import { ActionGate } from '../../core/utils/ActionGate';
+import { NewestLoad } from '../../core/utils/NewestLoad';
 import { type ImagePicker, imagePicker } from '../../platform/imagePicker';
 import { locator } from '../../platform/locator';
 import type { BlogPost } from '../models/BlogPost';
 import { BlogRepository } from '../repositories/BlogRepository';
 import { BlogPostEditor } from './BlogPostEditor';
-import { deleteAfterQuestion, NewestLoad, saveThroughEditor } from './contentEditing';
+import { deleteAfterQuestion, saveThroughEditor } from './contentEditing';
 import { viewPort } from './viewPort';
 
 /** The post editor and the delete question, drawn by the console's views. */
@@ -43,7 +43,7 @@ export class AdminBlogController {
   private readonly loads = new NewestLoad();
 
   constructor(deps: AdminBlogDeps = {}) {
-    this.repository = deps.repository ?? new BlogRepository(locator.find(ApiClient));
+    this.repository = deps.repository ?? locator.find(BlogRepository);
     this.picker = deps.picker ?? imagePicker.current;
     this.dialogs = deps.dialogs ?? viewPort('AdminBlogDialogs', () => adminBlogDefaults.dialogs);
     makeObservable(this, { posts: observableRef, isLoading: observable, errorMessage: observable });

@@ -1,12 +1,12 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { translate } from '../../core/localization/translations';
-import { ApiClient } from '../../core/network/ApiClient';
 import { ApiErrorUtil } from '../../core/network/ApiErrorUtil';
 import { ActionGate } from '../../core/utils/ActionGate';
+import { NewestLoad } from '../../core/utils/NewestLoad';
 import { locator } from '../../platform/locator';
 import type { ContentPlacement } from '../models/ContentPlacement';
 import { ContentRepository } from '../repositories/ContentRepository';
-import { deleteAfterQuestion, NewestLoad, saveThroughEditor } from './contentEditing';
+import { deleteAfterQuestion, saveThroughEditor } from './contentEditing';
 import { PlacementEditor } from './PlacementEditor';
 import { viewPort } from './viewPort';
 
@@ -43,7 +43,7 @@ export class AdminContentController {
   private readonly loads = new NewestLoad();
 
   constructor(deps: AdminContentDeps = {}) {
-    this.repository = deps.repository ?? new ContentRepository(locator.find(ApiClient));
+    this.repository = deps.repository ?? locator.find(ContentRepository);
     this.dialogs = deps.dialogs ?? viewPort('AdminContentDialogs', () => adminContentDefaults.dialogs);
     makeObservable(this, {
       placements: observableRef,

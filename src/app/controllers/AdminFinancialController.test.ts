@@ -183,7 +183,7 @@ describe('withdrawal decisions', () => {
     await finance.saveWithdrawThresholds(standard, full);
     // The service takes the FULL cap first.
     expect(service.updateWithdrawThresholds).toHaveBeenCalledWith(full, standard);
-    expect(finance.isSavingThresholds).toBe(false);
+    expect(finance.isThresholdsSaveBusy).toBe(false);
   });
 });
 

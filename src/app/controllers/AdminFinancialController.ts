@@ -76,7 +76,6 @@ export class AdminFinancialController {
   withdrawThresholds: AdminWithdrawThresholdsResponse | null = null;
   isLoading = false;
   isLoadingWithdrawals = false;
-  isSavingThresholds = false;
   isSearchingUsers = false;
   error: string | null = null;
   /** The last failed load of the pending withdrawals and caps; they keep what they held. */
@@ -112,7 +111,6 @@ export class AdminFinancialController {
       withdrawThresholds: observableRef,
       isLoading: observable,
       isLoadingWithdrawals: observable,
-      isSavingThresholds: observable,
       isSearchingUsers: observable,
       error: observable,
       withdrawalsError: observable,
@@ -286,9 +284,6 @@ export class AdminFinancialController {
   }
 
   private async sendWithdrawThresholds(standard: number | null, full: number | null): Promise<void> {
-    this.apply(() => {
-      this.isSavingThresholds = true;
-    });
     try {
       const saved = await this.service.updateWithdrawThresholds(full, standard);
       this.apply(() => {
@@ -297,11 +292,12 @@ export class AdminFinancialController {
       ToastUtil.showSuccess(translate('admin.withdraw_thresholds_saved'));
     } catch (error) {
       adminErrorToast(error);
-    } finally {
-      this.apply(() => {
-        this.isSavingThresholds = false;
-      });
     }
+  }
+
+  /** The withdrawal caps are being saved. */
+  get isThresholdsSaveBusy(): boolean {
+    return this.thresholdsSave.busy;
   }
 
   setTypeFilter(type: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { translate } from '../../core/localization/translations';
 import { ActionGate } from '../../core/utils/ActionGate';
+import { NewestLoad } from '../../core/utils/NewestLoad';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { locator } from '../../platform/locator';
 import type {
@@ -23,11 +24,11 @@ export class AdminKycController implements AdminKycDataTarget {
   failedIdMatches: readonly AdminFailedIdMatchItem[] = [];
   pendingCount = 0;
   isLoading = false;
-  loadGeneration = 0;
   error: string | null = null;
   statusFilter = 'PENDING';
   hubTab: KycHubTab = 'tier_requests';
   private readonly service: AdminService;
+  private readonly loads = new NewestLoad();
 
   constructor(service?: AdminService) {
     this.service = service ?? locator.find(AdminService);
@@ -86,23 +87,22 @@ export class AdminKycController implements AdminKycDataTarget {
 
   /** Only the newest load of either list may change the lists, the busy flag and the error. */
   private async loadList<T>(fetch: () => Promise<T>, applyReply: (reply: T) => void): Promise<void> {
-    this.loadGeneration += 1;
-    const generation = this.loadGeneration;
+    const isNewest = this.loads.begin();
     this.apply(() => {
       this.isLoading = true;
       this.error = null;
     });
     try {
       const reply = await fetch();
-      if (generation !== this.loadGeneration) return;
+      if (!isNewest()) return;
       this.apply(() => applyReply(reply));
     } catch (error) {
-      if (generation !== this.loadGeneration) return;
+      if (!isNewest()) return;
       this.apply(() => {
         this.error = adminErrorText(error);
       });
     } finally {
-      if (generation === this.loadGeneration) {
+      if (isNewest()) {
         this.apply(() => {
           this.isLoading = false;
         });

@@ -87,7 +87,7 @@ describe('push composer', () => {
   it('locks both composers while one sends', async () => {
     const { messaging, service, pending } = harness();
     const sending = messaging.sendSMS('First');
-    expect([messaging.isSending, await messaging.sendNotification('Second')]).toEqual([true, false]);
+    expect([messaging.isSendBusy, await messaging.sendNotification('Second')]).toEqual([true, false]);
     expect(service.sendNotification).not.toHaveBeenCalled();
     pending[0].reject(new Error('Gateway down'));
     expect(await sending).toBe(false);
@@ -172,7 +172,7 @@ describe('SMS vendors', () => {
     const { messaging, service } = harness();
     service.updateSmsProviderConfig.mockRejectedValueOnce(new Error('Refused'));
     expect(await messaging.saveSmsProviderConfig('kave', { apiKey: 'x' })).toBe(false);
-    expect([messaging.isSavingSmsConfig, toastMessages()]).toEqual([
+    expect([messaging.isSmsConfigBusy, toastMessages()]).toEqual([
       false,
       [`${translate('admin.sms_provider_save_failed')}: Refused`],
     ]);

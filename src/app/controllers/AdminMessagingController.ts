@@ -36,7 +36,6 @@ function countOf(reply: Readonly<Record<string, unknown>>, key: string): number 
  * vendors, which only an ADMIN picks or configures.
  */
 export class AdminMessagingController {
-  isSending = false;
   sendToAll = true;
   sendToAllSms = true;
   /** The recipients inputs' text: the list a send goes to is read from what the input shows. */
@@ -46,8 +45,6 @@ export class AdminMessagingController {
   activeSmsProviderId: string | undefined = undefined;
   smsProviderConfig: SmsProviderConfig = {};
   smsProvidersError: string | null = null;
-  isSwitchingSmsProvider = false;
-  isSavingSmsConfig = false;
   private readonly service: MessagingService;
   private readonly fullAdmin: () => boolean;
   /** One send at a time across both composers. */
@@ -59,7 +56,6 @@ export class AdminMessagingController {
     this.service = deps.service ?? locator.find(AdminService);
     this.fullAdmin = deps.isFullAdmin ?? (() => AdminAccess.isFullAdmin());
     makeObservable<AdminMessagingController, '_applySmsProviders'>(this, {
-      isSending: observable,
       sendToAll: observable,
       sendToAllSms: observable,
       userIdsText: observable,
@@ -68,8 +64,6 @@ export class AdminMessagingController {
       activeSmsProviderId: observable,
       smsProviderConfig: observableRef,
       smsProvidersError: observable,
-      isSwitchingSmsProvider: observable,
-      isSavingSmsConfig: observable,
       setSendToAll: action,
       setSendToAllSMS: action,
       setUserIdsText: action,
@@ -166,16 +160,18 @@ export class AdminMessagingController {
     return this.sendGate.run(work, kind);
   }
 
+  /** A push or SMS send runs: both composers take nothing meanwhile. */
+  get isSendBusy(): boolean {
+    return this.sendGate.busy;
+  }
+
   private async send(request: () => Promise<void>): Promise<boolean> {
-    runInAction(() => (this.isSending = true));
     try {
       await request();
       return true;
     } catch (error) {
       ToastUtil.showError(adminErrorText(error), { force: true });
       return false;
-    } finally {
-      runInAction(() => (this.isSending = false));
     }
   }
 
@@ -200,14 +196,11 @@ export class AdminMessagingController {
       return;
     }
     if (providerId === this.activeSmsProviderId) return;
-    runInAction(() => (this.isSwitchingSmsProvider = true));
     try {
       this._applySmsProviders(await this.service.updateSmsProvider(providerId));
       ToastUtil.showSuccess(translate('admin.sms_provider_saved'));
     } catch (error) {
       adminErrorToast(error, 'admin.sms_provider_save_failed');
-    } finally {
-      runInAction(() => (this.isSwitchingSmsProvider = false));
     }
   }
 
@@ -221,7 +214,6 @@ export class AdminMessagingController {
       ToastUtil.showError(translate('admin.sms_provider_staff_hint'));
       return false;
     }
-    runInAction(() => (this.isSavingSmsConfig = true));
     try {
       this._applySmsProviders(await this.service.updateSmsProviderConfig(providerId, config));
       ToastUtil.showSuccess(translate('admin.sms_provider_config_saved'));
@@ -229,14 +221,22 @@ export class AdminMessagingController {
     } catch (error) {
       adminErrorToast(error, 'admin.sms_provider_save_failed');
       return false;
-    } finally {
-      runInAction(() => (this.isSavingSmsConfig = false));
     }
+  }
+
+  /** A vendor's settings are being saved. */
+  get isSmsConfigBusy(): boolean {
+    return this.vendorConfigSave.busy;
   }
 
   /** A vendor can be made active by an ADMIN when it is ready and no change runs. */
   isSelectable(provider: AdminSmsProviderOption): boolean {
-    return this.isFullAdmin && provider.ready && !this.isSwitchingSmsProvider;
+    return this.isFullAdmin && provider.ready && !this.isSmsProviderSwitchBusy;
+  }
+
+  /** The active vendor is being changed. */
+  get isSmsProviderSwitchBusy(): boolean {
+    return this.vendorSwitch.busy;
   }
 
   /** A vendor's stored settings, an empty map when there are none. */

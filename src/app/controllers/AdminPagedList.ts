@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { NewestLoad } from '../../core/utils/NewestLoad';
 import type { PaginationInfo } from '../models/PaginationInfo';
 import { adminErrorText } from '../utils/adminErrorText';
 
@@ -20,7 +21,7 @@ export class AdminPagedList<T> {
   totalPages = 1;
   /** The running load started from page 1. */
   isResetting = false;
-  private generation = 0;
+  private readonly loads = new NewestLoad();
 
   constructor(private readonly fetchPage: (page: number) => Promise<AdminPage<T>>) {
     makeObservable<AdminPagedList<T>, 'finish'>(this, {
@@ -55,13 +56,12 @@ export class AdminPagedList<T> {
   async load({ reset }: { reset: boolean }): Promise<void> {
     if (!reset && (this.isLoading || !this.hasMore)) return;
     const page = reset ? 1 : this.page + 1;
-    this.generation += 1;
-    const generation = this.generation;
+    const isNewest = this.loads.begin();
     this.isLoading = true;
     this.isResetting = reset;
     try {
       const result = await this.fetchPage(page);
-      if (generation !== this.generation) return;
+      if (!isNewest()) return;
       this.finish(() => {
         this.items = reset ? [...result.data] : [...this.items, ...result.data];
         this.page = page;
@@ -69,7 +69,7 @@ export class AdminPagedList<T> {
         this.errorText = null;
       });
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!isNewest()) return;
       this.finish(() => {
         this.errorText = adminErrorText(error);
       });

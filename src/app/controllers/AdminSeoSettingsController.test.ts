@@ -72,7 +72,7 @@ describe('SEO settings form', () => {
     expect(updates).toHaveLength(1);
     updates[0].resolve(SeoSettings.fromJson({ siteTitle: 'New title (server)' }));
     await first;
-    expect([seo.siteTitle, seo.gaMeasurementId, seo.isSaving]).toEqual(['New title (server)', '', false]);
+    expect([seo.siteTitle, seo.gaMeasurementId, seo.isSaveBusy]).toEqual(['New title (server)', '', false]);
     expect(toastMessages()).toEqual([translate('admin_seo.saved')]);
   });
 

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { translate } from '../../core/localization/translations';
-import { ApiClient } from '../../core/network/ApiClient';
 import { ApiErrorUtil } from '../../core/network/ApiErrorUtil';
 import { ActionGate } from '../../core/utils/ActionGate';
+import { NewestLoad } from '../../core/utils/NewestLoad';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { type ImagePicker, imagePicker } from '../../platform/imagePicker';
 import { locator } from '../../platform/locator';
@@ -10,7 +10,6 @@ import type { SeoSettings } from '../models/SeoSettings';
 import { BlogRepository } from '../repositories/BlogRepository';
 import { SeoSettingsRepository } from '../repositories/SeoSettingsRepository';
 import { orNull } from '../utils/orNull';
-import { NewestLoad } from './contentEditing';
 import { pickAndUploadContentImage } from './contentImage';
 
 export type SeoTextField =
@@ -28,7 +27,6 @@ export interface AdminSeoSettingsDeps {
  */
 export class AdminSeoSettingsController {
   isLoading = false;
-  isSaving = false;
   isUploadingImage = false;
   errorMessage: string | null = null;
   defaultOgImage: string | undefined = undefined;
@@ -44,12 +42,11 @@ export class AdminSeoSettingsController {
   private readonly loads = new NewestLoad();
 
   constructor(deps: AdminSeoSettingsDeps = {}) {
-    this.settings = deps.settings ?? new SeoSettingsRepository(locator.find(ApiClient));
-    this.uploads = deps.uploads ?? new BlogRepository(locator.find(ApiClient));
+    this.settings = deps.settings ?? locator.find(SeoSettingsRepository);
+    this.uploads = deps.uploads ?? locator.find(BlogRepository);
     this.picker = deps.picker ?? imagePicker.current;
     makeObservable<AdminSeoSettingsController, '_applySettings'>(this, {
       isLoading: observable,
-      isSaving: observable,
       isUploadingImage: observable,
       errorMessage: observable,
       defaultOgImage: observable,
@@ -106,16 +103,18 @@ export class AdminSeoSettingsController {
 
   private readonly saveAction = new ActionGate();
 
+  /** The save runs. */
+  get isSaveBusy(): boolean {
+    return this.saveAction.busy;
+  }
+
   private async sendSave(): Promise<void> {
-    runInAction(() => (this.isSaving = true));
     try {
       const saved = await this.settings.update(this.formMap());
       this._applySettings(saved);
       ToastUtil.showSuccess(translate('admin_seo.saved'));
     } catch (error) {
       ToastUtil.showActionError(error, translate('admin_seo.save_failed'));
-    } finally {
-      runInAction(() => (this.isSaving = false));
     }
   }
 

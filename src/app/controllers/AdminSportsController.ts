@@ -1,12 +1,12 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { translate } from '../../core/localization/translations';
 import { ActionGate } from '../../core/utils/ActionGate';
+import { NewestLoad } from '../../core/utils/NewestLoad';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { locator } from '../../platform/locator';
 import type { AdminSportTypeOption } from '../models/admin/AdminModerationRecords';
 import { AdminService } from '../services/AdminService';
 import { adminErrorText, adminErrorToast } from '../utils/adminErrorText';
-import { NewestLoad } from './contentEditing';
 
 /** The sport categories members browse and host, each switched on or off; one save runs at a time. */
 export class AdminSportsController {

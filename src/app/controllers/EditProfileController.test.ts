@@ -126,7 +126,7 @@ describe('saving the profile', () => {
     failPatch = true;
     await controller.saveProfile();
     expect(toast()).toBe('Failed to update profile: Server unavailable');
-    expect([pops, controller.isSaving, controller.stagedPreviewUrl]).toEqual([0, false, null]);
+    expect([pops, controller.isSaveBusy, controller.stagedPreviewUrl]).toEqual([0, false, null]);
     expect(controller.avatarUrl).toBe('/uploads/avatars/u-1-1.png');
     failPatch = false;
     calls = [];
@@ -149,7 +149,7 @@ describe('saving the profile', () => {
       await controller.saveProfile();
       expect([calls, pops]).toEqual([sent, 1]);
       // The fields stay locked while the page goes.
-      expect(controller.isSaving).toBe(mobile !== null);
+      expect(controller.isSaveBusy).toBe(mobile !== null);
     },
   );
 

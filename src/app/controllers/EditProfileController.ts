@@ -68,11 +68,12 @@ export class EditProfileController {
   private initialName = '';
   private initialEmail = '';
   private initialMobile = '';
-  isSaving = false;
   staged: StagedPicture | null = null;
   private readonly saveGate = new ActionGate();
-  /** The page was left after a save: the controller sends nothing more. */
+  /** The page was left: the controller sends nothing more. */
   private left = false;
+  /** The page is being left after a save: its fields stay locked as it goes. */
+  private savedAndLeft = false;
   removalStaged = false;
 
   private readonly session: EditProfileSession;
@@ -91,11 +92,10 @@ export class EditProfileController {
     this.navigator = dependencies.navigator ?? (() => Navigator.instance);
     this.now = dependencies.now ?? Date.now;
     this.evict = dependencies.evict ?? evictMediaCache;
-    makeObservable<EditProfileController, 'setSaving' | 'stage' | 'clearStaged'>(this, {
-      isSaving: observable,
+    makeObservable<EditProfileController, 'savedAndLeft' | 'stage' | 'clearStaged'>(this, {
+      savedAndLeft: observable,
       staged: observableRef,
       removalStaged: observable,
-      setSaving: action,
       stage: action,
       clearStaged: action,
       stageAvatarRemoval: action,
@@ -204,8 +204,9 @@ export class EditProfileController {
     }
   }
 
-  private setSaving(saving: boolean): void {
-    this.isSaving = saving;
+  /** A save runs, or has sent and the page is going: the fields and the button take nothing. */
+  get isSaveBusy(): boolean {
+    return this.saveGate.busy || this.savedAndLeft;
   }
 
   /**
@@ -238,7 +239,6 @@ export class EditProfileController {
       this.leave();
       return;
     }
-    this.setSaving(true);
     try {
       if (this.removalStaged) {
         const user = await this.repository.removeAvatar();
@@ -263,13 +263,11 @@ export class EditProfileController {
         await this.applyUser(user);
       }
       ToastUtil.showProfileUpdateSuccess();
+      runInAction(() => (this.savedAndLeft = true));
       this.leave();
     } catch (error) {
       log(`Profile save failed: ${errorText(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
       ToastUtil.showProfileUpdateError(ApiErrorUtil.toDisplayMessage(error));
-    } finally {
-      // The fields stay locked once the page is being left.
-      if (!this.left) this.setSaving(false);
     }
   }
 

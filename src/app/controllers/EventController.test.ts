@@ -216,20 +216,28 @@ describe('reserving', () => {
     expect(useCases.getEventDetails.execute).toHaveBeenCalledTimes(2);
     expect(env.markHomeReserved).toHaveBeenCalledWith('ev-1');
     expect(env.showReservationSuccessSheet).toHaveBeenCalledExactlyOnceWith('ev-1', eventOf().title);
-    expect(controller.isReserving).toBe(false);
+    expect(controller.isReserveBusy('ev-1')).toBe(false);
   });
 
   it.each([
-    ['the code', new ApiError('Nope', 'INSUFFICIENT_BALANCE')],
-    ['a Persian message', new Error('موجودی کیف پول کافی نیست')],
-    ['an English message in any case', new Error('INSUFFICIENT funds')],
-  ])('%s opens the insufficient-balance dialog, without a toast', async (_name, failure) => {
+    ['English', 'Nope'],
+    ['Persian', 'موجودی کیف پول کافی نیست'],
+    ['with no word of money', 'Top up to take this seat'],
+  ])('the code worded in %s opens the insufficient-balance dialog, without a toast', async (_name, text) => {
     const { controller, useCases, env } = await loaded();
-    useCases.createReservation.execute.mockRejectedValueOnce(failure);
+    useCases.createReservation.execute.mockRejectedValueOnce(new ApiError(text, 'INSUFFICIENT_BALANCE'));
     await controller.confirmReserve('ev-1');
     expect(env.showInsufficientBalanceDialog).toHaveBeenCalledTimes(1);
     expect(ToastUtil.showError).not.toHaveBeenCalled();
     expect(controller.isReserved).toBe(false);
+  });
+
+  it('a refusal of another code is toasted even when worded like a low balance', async () => {
+    const { controller, useCases, env } = await loaded();
+    useCases.createReservation.execute.mockRejectedValueOnce(new ApiError('Insufficient seats', 'EVENT_FULL'));
+    await controller.confirmReserve('ev-1');
+    expect(env.showInsufficientBalanceDialog).not.toHaveBeenCalled();
+    expect(ToastUtil.showError).toHaveBeenCalledWith('Insufficient seats');
   });
 
   it('an existing reservation toasts its message and ends reserved, even when the reload misses it', async () => {
@@ -289,7 +297,7 @@ describe('the waitlist', () => {
     expect(ToastUtil.showSuccess).toHaveBeenCalledWith('You are on the waitlist');
     waitlist.leaveWaitlist.mockRejectedValueOnce(new ApiError('Try later'));
     await controller.leaveWaitlist('ev-1');
-    expect([controller.isOnWaitlist, controller.isWaitlistBusy]).toEqual([true, false]);
+    expect([controller.isOnWaitlist, controller.isWaitlistBusyFor('ev-1')]).toEqual([true, false]);
     expect(ToastUtil.showError).toHaveBeenCalledWith('Try later', { force: true });
     await controller.leaveWaitlist('ev-1');
     expect([controller.isOnWaitlist, controller.waitlistPosition]).toEqual([false, null]);

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { translate } from '../../core/localization/translations';
 import { ApiError } from '../../core/network/ApiError';
 import { ApiErrorUtil } from '../../core/network/ApiErrorUtil';
+import { HttpFailure } from '../../core/network/HttpFailure';
 import { IntentKey, isAnswerLost } from '../../core/network/IntentKey';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
@@ -57,30 +58,21 @@ export function wholePriceTomans(event: EventSummary): number {
   return Math.trunc(event.price ?? 0);
 }
 
-function isInsufficientBalance(error: ApiError): boolean {
-  return (
-    error.errorCode === 'INSUFFICIENT_BALANCE' ||
-    error.message.toLowerCase().includes('insufficient') ||
-    error.message.includes('موجودی')
-  );
-}
-
-function isAlreadyReserved(error: ApiError): boolean {
-  return (
-    error.errorCode === 'RESERVATION_ALREADY_EXISTS' ||
-    error.message.toLowerCase().includes('already have a reservation')
-  );
+/**
+ * Whether the REST client has written its record of this failure already (method, path, status, code, trace ids),
+ * so the page's own log line would say it a second time.
+ */
+function recordedByClient(failure: unknown): boolean {
+  return failure instanceof HttpFailure || (failure instanceof ApiError && failure.cause instanceof HttpFailure);
 }
 
 /** The event page's one state holder: the event, the member's seat and waitlist place, and the reserve flow. */
 export class EventController {
   event: EventSummary | null = null;
   isLoading = false;
-  isReserving = false;
   isReserved = false;
   isOnWaitlist = false;
   waitlistPosition: number | null = null;
-  isWaitlistBusy = false;
   error: string | null = null;
 
   /** The id of the page the state is for; an answer for another id applies nothing to what it shows. */
@@ -101,11 +93,9 @@ export class EventController {
     makeObservable<EventController, 'set' | 'pageId'>(this, {
       event: observableRef,
       isLoading: observable,
-      isReserving: observable,
       isReserved: observable,
       isOnWaitlist: observable,
       waitlistPosition: observable,
-      isWaitlistBusy: observable,
       error: observable,
       pageId: observable,
       prepareForNavigation: action,
@@ -261,27 +251,21 @@ export class EventController {
   }
 
   private async sendJoinWaitlist(id: string): Promise<void> {
-    this.set({ isWaitlistBusy: true });
     try {
       const status = await this.env.eventRepository().joinWaitlist(id);
       if (this.isCurrent(id)) this.applyWaitlist(status);
       ToastUtil.showSuccess(translate('event.waitlist.joined'));
     } catch (error) {
       ToastUtil.showApiError(error, { userInitiated: true });
-    } finally {
-      this.set({ isWaitlistBusy: false });
     }
   }
 
   private async sendLeaveWaitlist(id: string): Promise<void> {
-    this.set({ isWaitlistBusy: true });
     try {
       await this.env.eventRepository().leaveWaitlist(id);
       if (this.isCurrent(id)) this.set({ isOnWaitlist: false, waitlistPosition: null });
     } catch (error) {
       ToastUtil.showApiError(error, { userInitiated: true });
-    } finally {
-      this.set({ isWaitlistBusy: false });
     }
   }
 
@@ -322,36 +306,31 @@ export class EventController {
   private readonly reserveIntent = new IntentKey();
 
   private async sendReservation(id: string, knownBalance?: number): Promise<void> {
-    this.set({ isReserving: true });
-    try {
-      // The event the page asked for; another event loaded since then is not the one being paid for.
-      const shown = this.event;
-      const event = shown !== null && shown.id === id ? shown : null;
-      if (event?.isPast) {
-        ToastUtil.showError(translate('event_details.past_event'));
-        return;
-      }
-      if (event !== null && event.price !== undefined && event.price > 0) {
-        try {
-          const balance = knownBalance ?? (await this.useCases.getBalance.execute()).balance;
-          if (event.price > balance) {
-            this.env.showInsufficientBalanceDialog(event);
-            return;
-          }
-        } catch (error) {
-          log(`Failed to check wallet balance: ${errorText(error)}`);
-        }
-      }
-      try {
-        await this.reserveIntent.send([id], (key) => this.useCases.createReservation.execute(id, key));
-      } catch (error) {
-        await this.handleReserveFailure(id, event, error);
-        return;
-      }
-      await this.afterReserved(id, event?.title ?? null);
-    } finally {
-      this.set({ isReserving: false });
+    // The event the page asked for; another event loaded since then is not the one being paid for.
+    const shown = this.event;
+    const event = shown !== null && shown.id === id ? shown : null;
+    if (event?.isPast) {
+      ToastUtil.showError(translate('event_details.past_event'));
+      return;
     }
+    if (event !== null && event.price !== undefined && event.price > 0) {
+      try {
+        const balance = knownBalance ?? (await this.useCases.getBalance.execute()).balance;
+        if (event.price > balance) {
+          this.env.showInsufficientBalanceDialog(event);
+          return;
+        }
+      } catch (error) {
+        log(`Failed to check wallet balance: ${errorText(error)}`);
+      }
+    }
+    try {
+      await this.reserveIntent.send([id], (key) => this.useCases.createReservation.execute(id, key));
+    } catch (error) {
+      await this.handleReserveFailure(id, event, error);
+      return;
+    }
+    await this.afterReserved(id, event?.title ?? null);
   }
 
   /** The seat is held: everything that shows it is refreshed, then the success sheet. */
@@ -378,7 +357,7 @@ export class EventController {
 
   private async handleReserveFailure(id: string, event: EventSummary | null, failure: unknown): Promise<void> {
     const error = ApiError.from(failure);
-    log(`Failed to reserve event: code=${error.errorCode ?? 'null'} ${error.message}`);
+    if (!recordedByClient(failure)) log(`Failed to reserve event: ${errorText(failure)}`);
     // An answer of a session that has ended since: nothing of it is this page's to show.
     if (ApiErrorUtil.isCancellation(error)) return;
     // The seat may have been taken: unknown, not failed, until the event as the backend holds it says which.
@@ -393,12 +372,12 @@ export class EventController {
       }
       return;
     }
-    if (isInsufficientBalance(error)) {
+    if (error.errorCode === 'INSUFFICIENT_BALANCE') {
       this.env.showInsufficientBalanceDialog(event);
       return;
     }
     ToastUtil.showError(error.message);
-    if (isAlreadyReserved(error)) {
+    if (error.errorCode === 'RESERVATION_ALREADY_EXISTS') {
       if (!this.isCurrent(id)) return;
       this.set({ isReserved: true });
       await this.reloadIfShown(id);
@@ -411,12 +390,4 @@ export class EventController {
   }
 }
 
-type StateField =
-  | 'event'
-  | 'isLoading'
-  | 'isReserving'
-  | 'isReserved'
-  | 'isOnWaitlist'
-  | 'waitlistPosition'
-  | 'isWaitlistBusy'
-  | 'error';
+type StateField = 'event' | 'isLoading' | 'isReserved' | 'isOnWaitlist' | 'waitlistPosition' | 'error';

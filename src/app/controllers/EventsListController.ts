@@ -1,6 +1,7 @@
 import { action, type IReactionDisposer, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { translate, translateWithParams } from '../../core/localization/translations';
 import { ApiErrorUtil } from '../../core/network/ApiErrorUtil';
+import { NewestLoad } from '../../core/utils/NewestLoad';
 import { ObservableText } from '../../core/utils/ObservableText';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { resolveEventLocationParam } from '../../core/widgets/resolveEventLocationParam';
@@ -104,7 +105,7 @@ export class EventsListController {
   locationSubscription: IReactionDisposer | undefined = undefined;
 
   /** Each fetch takes the next number; only the latest one's answer is applied and ends the busy state. */
-  private fetchGeneration = 0;
+  private readonly fetches = new NewestLoad();
 
   constructor(
     readonly getAllEventsUseCase: GetAllEventsUseCase,
@@ -269,8 +270,7 @@ export class EventsListController {
 
   /** Never throws; a failure leaves its display text in `error`. */
   async fetchEvents({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    const generation = ++this.fetchGeneration;
-    const isLatest = () => generation === this.fetchGeneration;
+    const isLatest = this.fetches.begin();
     runInAction(() => {
       if (isRefresh) this.isRefreshing = true;
       else this.isLoading = true;

@@ -4,6 +4,7 @@ import { ApiErrorUtil } from '../../core/network/ApiErrorUtil';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 import { StorageService } from '../../core/storage/StorageService';
+import { NewestLoad } from '../../core/utils/NewestLoad';
 import { resolveEventLocationParam } from '../../core/widgets/resolveEventLocationParam';
 import { locator } from '../../platform/locator';
 import type { ContentPlacement } from '../models/ContentPlacement';
@@ -110,7 +111,7 @@ export class HomeController {
   /** Shared by every caller that waits before the places are loaded. */
   private pendingLocationsReady: { promise: Promise<void>; resolve: () => void } | null = null;
   /** Only the latest feed read may write its results, so a quick change never leaves an older window's lists. */
-  private feedGeneration = 0;
+  private readonly feedReads = new NewestLoad();
   private readonly storage: StorageService;
   private readonly locationService: LocationService;
 
@@ -207,8 +208,7 @@ export class HomeController {
   }
 
   async fetchFeed(): Promise<void> {
-    const generation = ++this.feedGeneration;
-    const isLatest = () => generation === this.feedGeneration;
+    const isLatest = this.feedReads.begin();
     runInAction(() => {
       if (!this.isRefreshing) this.isLoading = true;
       this.error = null;

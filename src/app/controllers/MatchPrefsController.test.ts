@@ -105,7 +105,7 @@ describe('loading and saving', () => {
     controller.setDemandOptIn(false);
     expect(await controller.savePrefs()).toBe(false);
     expect(ToastUtil.getState().current?.message).toBe('Could not save preferences: Server unavailable');
-    expect([controller.demandOptIn, controller.isSaving]).toEqual([false, false]);
+    expect([controller.demandOptIn, controller.isSaveBusy]).toEqual([false, false]);
   });
 
   it('edits aimed at a missing position change nothing', async () => {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { translate } from '../../core/localization/translations';
 import { ApiErrorUtil } from '../../core/network/ApiErrorUtil';
+import { ActionGate } from '../../core/utils/ActionGate';
 import { DigitUtil } from '../../core/utils/DigitUtil';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import type { AssistDraft } from '../models/AssistDraft';
@@ -69,7 +70,6 @@ export interface MatchPrefsDialogs {
  */
 export class MatchPrefsController {
   isLoading = false;
-  isSaving = false;
   errorText: string | null = null;
   activities: readonly string[] = [];
   windows: readonly MatchWindow[] = [];
@@ -83,7 +83,6 @@ export class MatchPrefsController {
   ) {
     makeObservable<MatchPrefsController, 'replaceAll'>(this, {
       isLoading: observable,
-      isSaving: observable,
       errorText: observable,
       activities: observableRef,
       windows: observableRef,
@@ -109,8 +108,15 @@ export class MatchPrefsController {
 
   /** Save is offered once the stored preferences are on screen, and not while a save runs. */
   get canSave(): boolean {
-    return this.hasLoaded && !this.isSaving;
+    return this.hasLoaded && !this.isSaveBusy;
   }
+
+  /** The save runs. */
+  get isSaveBusy(): boolean {
+    return this.saveGate.busy;
+  }
+
+  private readonly saveGate = new ActionGate();
 
   async loadPrefs(): Promise<void> {
     runInAction(() => {
@@ -134,11 +140,13 @@ export class MatchPrefsController {
     }
   }
 
-  async savePrefs(): Promise<boolean> {
-    if (!this.canSave) return false;
-    runInAction(() => {
-      this.isSaving = true;
-    });
+  /** True once saved; a second tap while the save runs joins it. */
+  savePrefs(): Promise<boolean> {
+    if (!this.hasLoaded) return Promise.resolve(false);
+    return this.saveGate.run(() => this.sendPrefs());
+  }
+
+  private async sendPrefs(): Promise<boolean> {
     try {
       const saved = await this.repository.updatePrefs(this.snapshot());
       this.replaceAll(saved);
@@ -147,10 +155,6 @@ export class MatchPrefsController {
     } catch (error) {
       ToastUtil.showActionError(error, translate('match_prefs.save_failed'));
       return false;
-    } finally {
-      runInAction(() => {
-        this.isSaving = false;
-      });
     }
   }
 

@@ -3,6 +3,7 @@ import { ApiErrorUtil } from '../../core/network/ApiErrorUtil';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 import { ActionGate } from '../../core/utils/ActionGate';
+import { NewestLoad } from '../../core/utils/NewestLoad';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import type { EventSummary } from '../models/EventSummary';
 import type { DeleteEventUseCase } from '../use_cases/events/DeleteEventUseCase';
@@ -15,7 +16,7 @@ export class MyCreatedEventsController {
   events: EventSummary[] = [];
   isLoading = false;
   errorMessage = '';
-  private loads = 0;
+  private readonly loads = new NewestLoad();
 
   constructor(
     private readonly getCreatedEvents: GetUserCreatedEventsUseCase,
@@ -35,27 +36,27 @@ export class MyCreatedEventsController {
 
   /** Only the newest load writes the list; the busy flag clears when that one ends. */
   async loadCreatedEvents(): Promise<void> {
-    const load = ++this.loads;
+    const isNewest = this.loads.begin();
     runInAction(() => {
       this.isLoading = true;
       this.errorMessage = '';
     });
     try {
       const events = await this.getCreatedEvents.execute();
-      if (load === this.loads) {
+      if (isNewest()) {
         runInAction(() => {
           this.events = events;
         });
       }
     } catch (error) {
       log(`Failed to load created events: ${errorText(error)}`);
-      if (load === this.loads) {
+      if (isNewest()) {
         runInAction(() => {
           this.errorMessage = ApiErrorUtil.toDisplayMessage(error);
         });
       }
     } finally {
-      if (load === this.loads) {
+      if (isNewest()) {
         runInAction(() => {
           this.isLoading = false;
         });

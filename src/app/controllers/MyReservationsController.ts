@@ -5,6 +5,7 @@ import { IntentKey } from '../../core/network/IntentKey';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 import { ActionGate } from '../../core/utils/ActionGate';
+import { NewestLoad } from '../../core/utils/NewestLoad';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
@@ -45,7 +46,7 @@ export class MyReservationsController {
   error = '';
   showPast = false;
 
-  private loadRun = 0;
+  private readonly loads = new NewestLoad();
   private readonly auth: SignInState | null;
   /** Per event: its cancel, from the tap until the list and the marks show it gone. */
   private readonly cancels = new ActionGate();
@@ -124,7 +125,7 @@ export class MyReservationsController {
   }
 
   private async load(): Promise<void> {
-    const run = ++this.loadRun;
+    const isNewest = this.loads.begin();
     runInAction(() => {
       this.isLoading = true;
       this.error = '';
@@ -133,7 +134,7 @@ export class MyReservationsController {
       if (this.auth?.isLoggedIn === true) {
         const list = await this.getUserReservations.execute(this.showPast, LIMIT);
         // A sign-out while the answer was on its way drops it.
-        if (run === this.loadRun && this.auth?.isLoggedIn === true) {
+        if (isNewest() && this.auth?.isLoggedIn === true) {
           runInAction(() => (this.reservations = list.slice(0, LIMIT)));
         }
       } else {
@@ -142,9 +143,9 @@ export class MyReservationsController {
       }
     } catch (error) {
       log(`Failed to load reservations: ${errorText(error)}`);
-      if (run === this.loadRun) runInAction(() => (this.error = ApiErrorUtil.toDisplayMessage(error)));
+      if (isNewest()) runInAction(() => (this.error = ApiErrorUtil.toDisplayMessage(error)));
     } finally {
-      if (run === this.loadRun) runInAction(() => (this.isLoading = false));
+      if (isNewest()) runInAction(() => (this.isLoading = false));
     }
   }
 

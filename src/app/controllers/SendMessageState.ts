@@ -3,9 +3,9 @@ import { translate } from '../../core/localization/translations';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 import { pad2 } from '../../core/utils/DateUtil';
+import { NewestLoad } from '../../core/utils/NewestLoad';
 import type { UserMessage } from '../models/admin/AdminMessagingRecords';
 import type { AdminService } from '../services/AdminService';
-import { NewestLoad } from './contentEditing';
 
 export type MessageChannel = 'push' | 'sms';
 export type MessageFilter = MessageChannel | undefined;

@@ -4,6 +4,7 @@ import { IntentKey, isAnswerLost } from '../../core/network/IntentKey';
 import { appPrint } from '../../core/observability/appPrint';
 import { errorText } from '../../core/observability/errorText';
 import { ActionGate } from '../../core/utils/ActionGate';
+import { NewestLoad } from '../../core/utils/NewestLoad';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { locator } from '../../platform/locator';
 import type { WalletBalance } from '../models/WalletBalance';
@@ -50,8 +51,8 @@ export class WalletController implements WalletDataTarget {
   error: string | null = null;
 
   private started = false;
-  private balanceRun = 0;
-  private transactionsRun = 0;
+  private readonly balanceLoads = new NewestLoad();
+  private readonly transactionLoads = new NewestLoad();
   private readonly auth: SignInState | null;
 
   constructor(
@@ -92,7 +93,7 @@ export class WalletController implements WalletDataTarget {
   }
 
   async loadBalance(): Promise<void> {
-    const run = ++this.balanceRun;
+    const isNewest = this.balanceLoads.begin();
     if (!this.signedIn) {
       runInAction(() => {
         this.walletBalance = null;
@@ -107,17 +108,17 @@ export class WalletController implements WalletDataTarget {
     });
     try {
       const balance = await this.getBalance.execute();
-      if (this.isCurrent(run, this.balanceRun)) runInAction(() => (this.walletBalance = balance));
+      if (this.isCurrent(isNewest)) runInAction(() => (this.walletBalance = balance));
     } catch (error) {
       log(`Failed to load wallet balance: ${errorText(error)}`);
-      if (this.isCurrent(run, this.balanceRun)) runInAction(() => (this.error = ApiErrorUtil.toDisplayMessage(error)));
+      if (this.isCurrent(isNewest)) runInAction(() => (this.error = ApiErrorUtil.toDisplayMessage(error)));
     } finally {
-      if (run === this.balanceRun) runInAction(() => (this.isLoading = false));
+      if (isNewest()) runInAction(() => (this.isLoading = false));
     }
   }
 
   async loadTransactions(): Promise<void> {
-    const run = ++this.transactionsRun;
+    const isNewest = this.transactionLoads.begin();
     if (!this.signedIn) {
       runInAction(() => {
         this.transactions = [];
@@ -128,13 +129,13 @@ export class WalletController implements WalletDataTarget {
     runInAction(() => (this.isLoadingTransactions = true));
     try {
       const page = await this.getTransactions.execute();
-      if (this.isCurrent(run, this.transactionsRun)) {
+      if (this.isCurrent(isNewest)) {
         runInAction(() => (this.transactions = page.data.slice(0, FIRST_PAGE_SIZE)));
       }
     } catch (error) {
       log(`Failed to load transactions: ${errorText(error)}`);
     } finally {
-      if (run === this.transactionsRun) runInAction(() => (this.isLoadingTransactions = false));
+      if (isNewest()) runInAction(() => (this.isLoadingTransactions = false));
     }
   }
 
@@ -144,8 +145,8 @@ export class WalletController implements WalletDataTarget {
 
   /** Signed out: nothing of the previous member stays, and answers still on their way are dropped. */
   clearWalletData(): void {
-    this.balanceRun += 1;
-    this.transactionsRun += 1;
+    this.balanceLoads.drop();
+    this.transactionLoads.drop();
     this.walletBalance = null;
     this.transactions = [];
     this.error = null;
@@ -184,7 +185,7 @@ export class WalletController implements WalletDataTarget {
         this.withdrawUseCase.execute(amount, payoutAccountId, description, key),
       );
       // The reply's balance is newer than any balance load still on its way.
-      this.balanceRun += 1;
+      this.balanceLoads.drop();
       runInAction(() => (this.walletBalance = result.wallet));
       ToastUtil.showSuccessKey(
         result.requiresAdminReview ? 'wallet.withdraw_pending_success' : 'wallet.withdraw_success',
@@ -215,7 +216,7 @@ export class WalletController implements WalletDataTarget {
     say(notices.checking);
     try {
       const now = await this.getBalance.execute();
-      this.balanceRun += 1;
+      this.balanceLoads.drop();
       runInAction(() => (this.walletBalance = now));
       await this.loadTransactions();
       const through = before !== undefined && now.balance <= before - amount;
@@ -231,7 +232,8 @@ export class WalletController implements WalletDataTarget {
     }
   }
 
-  private isCurrent(run: number, latest: number): boolean {
-    return run === latest && this.signedIn;
+  /** The load is the newest and its member is still signed in. */
+  private isCurrent(isNewest: () => boolean): boolean {
+    return isNewest() && this.signedIn;
   }
 }

@@ -194,7 +194,7 @@ function withdrawalDecision(kind: 'approve' | 'reject'): () => ActionRow {
 function withdrawalCaps(): ActionRow {
   const held = heldCall(AdminWithdrawThresholdsResponse.fromJson({ effective: {} }));
   const finance = financeController({ updateWithdrawThresholds: held.call });
-  return { start: () => finance.saveWithdrawThresholds(1000, 2000), busy: () => finance.isSavingThresholds, ...held };
+  return { start: () => finance.saveWithdrawThresholds(1000, 2000), busy: () => finance.isThresholdsSaveBusy, ...held };
 }
 
 /** An account action on the users screen, its dialog answered at once and its request held. */
@@ -247,7 +247,7 @@ function profileSave(): ActionRow {
   } as unknown as ConstructorParameters<typeof EditProfileController>[0]);
   controller.onInit();
   controller.mobileController.setText('09121112233');
-  return { start: () => controller.saveProfile(), busy: () => controller.isSaving, ...held };
+  return { start: () => controller.saveProfile(), busy: () => controller.isSaveBusy, ...held };
 }
 
 function messaging(request: 'sendNotification' | 'sendSMS' | 'updateSmsProvider' | 'updateSmsProviderConfig') {
@@ -266,10 +266,10 @@ function messaging(request: 'sendNotification' | 'sendSMS' | 'updateSmsProvider'
       updateSmsProviderConfig: () => controller.saveSmsProviderConfig('kave', { apiKey: 'k' }),
     };
     const busy = {
-      sendNotification: () => controller.isSending,
-      sendSMS: () => controller.isSending,
-      updateSmsProvider: () => controller.isSwitchingSmsProvider,
-      updateSmsProviderConfig: () => controller.isSavingSmsConfig,
+      sendNotification: () => controller.isSendBusy,
+      sendSMS: () => controller.isSendBusy,
+      updateSmsProvider: () => controller.isSmsProviderSwitchBusy,
+      updateSmsProviderConfig: () => controller.isSmsConfigBusy,
     };
     return { start: starts[request], busy: busy[request], ...held };
   };
@@ -282,7 +282,7 @@ function seoSave(): ActionRow {
     uploads: {},
     picker: {},
   } as unknown as ConstructorParameters<typeof AdminSeoSettingsController>[0]);
-  return { start: () => seo.save(), busy: () => seo.isSaving, ...held };
+  return { start: () => seo.save(), busy: () => seo.isSaveBusy, ...held };
 }
 
 function aiAction(kind: 'setting' | 'test'): () => ActionRow {
@@ -297,8 +297,8 @@ function aiAction(kind: 'setting' | 'test'): () => ActionRow {
       capabilities: () => null,
     } as unknown as ConstructorParameters<typeof AdminAiController>[0]);
     return kind === 'setting'
-      ? { start: () => ai.setFeature('search', false), busy: () => ai.isSaving, ...held }
-      : { start: () => ai.runTest(), busy: () => ai.isTesting, ...held };
+      ? { start: () => ai.setFeature('search', false), busy: () => ai.isChangeBusy, ...held }
+      : { start: () => ai.runTest(), busy: () => ai.isTestBusy, ...held };
   };
 }
 

@@ -2,17 +2,6 @@ import { translate } from '../../core/localization/translations';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { deferOverlay } from '../../core/widgets/deferOverlay';
 
-/** Numbers the loads of a list, so only the newest may fill it or end its busy state. */
-export class NewestLoad {
-  private number = 0;
-
-  /** Starts a load; the answer tells, later, whether it is still the newest. */
-  begin(): () => boolean {
-    const number = ++this.number;
-    return () => number === this.number;
-  }
-}
-
 export interface EditorSave<Body> {
   /** Opens the editor; true only through its save button. */
   open: () => Promise<boolean | undefined>;

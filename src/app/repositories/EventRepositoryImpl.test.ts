@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { ApiError } from '../../core/network/ApiError';
 import { InvalidPathSegmentError } from '../../core/network/apiPath';
 import { HttpFailure } from '../../core/network/HttpFailure';
 import { apiUrl, failureMessage, rejectionOf, restHarness } from '../../test/restHarness';
@@ -314,13 +315,16 @@ describe('EventRepositoryImpl waitlist and ratings', () => {
     expect(await repo.joinWaitlist('e1')).toEqual(status);
   });
 
+  // A refusal reads as the member is shown it, under the server's code; the repository's own fallback is log
+  // wording, so the member reads the generic sentence.
   it.each([
-    ['join', 409, { message: 'You are already on the waitlist' }, 'You are already on the waitlist'],
-    ['join', 500, {}, 'Failed to join waitlist'],
-    ['leave', 404, { message: 42 }, 'Failed to leave waitlist'],
-    ['rate', 400, { message: 'The event has not ended yet' }, 'The event has not ended yet'],
-    ['rate', 500, 'oops', 'Failed to submit rating'],
-  ])('%s answered %s %j fails with %j', async (action, status, body, sentence) => {
+    ['join', 409, { message: 'You are already on the waitlist' }, 'You are already on the waitlist', undefined],
+    ['join', 409, { message: 'Full', code: 'WAITLIST_FULL' }, 'Full', 'WAITLIST_FULL'],
+    ['join', 500, {}, 'common.api_error', undefined],
+    ['leave', 404, { message: 42 }, 'common.api_error', undefined],
+    ['rate', 400, { message: 'The event has not ended yet' }, 'The event has not ended yet', undefined],
+    ['rate', 500, 'oops', 'common.api_error', undefined],
+  ])('%s answered %s %j fails with %j under the code %s', async (action, status, body, sentence, code) => {
     const repo = await repository();
     if (action === 'join') answer('post', '/events/e1/waitlist', body, status);
     if (action === 'leave') answer('delete', '/events/e1/waitlist', body, status);
@@ -331,7 +335,9 @@ describe('EventRepositoryImpl waitlist and ratings', () => {
         : action === 'leave'
           ? repo.leaveWaitlist('e1')
           : repo.submitEventRating('e1', 4);
-    expect(await failureMessage(call)).toBe(sentence);
+    const error = await rejectionOf(call);
+    expect(error).toBeInstanceOf(ApiError);
+    expect([(error as ApiError).message, (error as ApiError).errorCode]).toEqual([sentence, code]);
   });
 
   it('fails a timed-out join with its own sentence', async () => {

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../../core/network/ApiClient';
+import { ApiError } from '../../core/network/ApiError';
 import { apiPath } from '../../core/network/apiPath';
 import { HttpFailure } from '../../core/network/HttpFailure';
 import { appPrint } from '../../core/observability/appPrint';
@@ -315,7 +316,10 @@ export class EventRepositoryImpl implements EventRepository {
   }
 }
 
-/** An HTTP failure of an event write, logged and turned into its sentence where the status has one. */
+/**
+ * An HTTP failure of an event write, logged and turned into its sentence where the status has one; a refusal keeps
+ * the server's code.
+ */
 function eventWriteError(
   name: string,
   error: unknown,
@@ -324,16 +328,18 @@ function eventWriteError(
   if (!HttpFailure.isHttpFailure(error)) return error;
   log(`${name} failed: ${error.message}`);
   const status = error.statusCode;
-  if (status === 400) return new Error(serverMessage(error) ?? 'Invalid event data');
+  if (status === 400) return ApiError.refusal(error, serverMessage(error) ?? 'Invalid event data');
   const sentence = status === 401 || status === 403 || status === 404 ? sentences[status] : undefined;
   return sentence === undefined ? error : new Error(sentence);
 }
 
-/** A waitlist or rating write always fails with the server's sentence, else its own. */
+/** A waitlist or rating write always fails with the server's sentence, else its own, under the server's code. */
 function engagementError(name: string, error: unknown, fallback: string): unknown {
   if (!HttpFailure.isHttpFailure(error)) return error;
   log(`${name} failed: ${error.message}`);
-  return new Error(serverMessage(error) ?? fallback);
+  // An answer that never came is no refusal: it has no code to keep.
+  if (error.response === undefined) return new Error(fallback);
+  return ApiError.refusal(error, serverMessage(error) ?? fallback);
 }
 
 /** For the member's own reads: a guest's 401 is expected and not logged; other errors than HTTP ones pass. */

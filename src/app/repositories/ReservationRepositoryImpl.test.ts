@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { ApiError } from '../../core/network/ApiError';
 import { InvalidPathSegmentError } from '../../core/network/apiPath';
 import { HttpFailure } from '../../core/network/HttpFailure';
 import { apiUrl, failureMessage, type RestSetup, rejectionOf, restHarness } from '../../test/restHarness';
@@ -138,15 +139,21 @@ describe('ReservationRepositoryImpl.createReservation', () => {
   );
 
   it.each([
-    [409, { message: 'X' }, 'X'],
-    [409, {}, 'You already have a reservation for this event'],
-    [400, {}, 'Cannot reserve this event'],
-    [400, { message: 'This event is full' }, 'This event is full'],
-    [400, 'Bad Request', 'Cannot reserve this event'],
-  ])('answered %s %j fails with %j', async (status, body, sentence) => {
+    [409, { message: 'X' }, 'X', undefined],
+    [409, { message: 'X', code: 'RESERVATION_ALREADY_EXISTS' }, 'X', 'RESERVATION_ALREADY_EXISTS'],
+    [409, {}, 'You already have a reservation for this event', undefined],
+    [400, {}, 'Cannot reserve this event', undefined],
+    [400, { message: 'This event is full' }, 'This event is full', undefined],
+    [400, { message: 'Top up first', code: 'INSUFFICIENT_BALANCE' }, 'Top up first', 'INSUFFICIENT_BALANCE'],
+    [400, { error: { code: 'INSUFFICIENT_BALANCE' } }, 'Cannot reserve this event', 'INSUFFICIENT_BALANCE'],
+    [400, 'Bad Request', 'Cannot reserve this event', undefined],
+  ])('answered %s %j fails with %j under the code %s', async (status, body, sentence, code) => {
     answer('post', '/reservations', body, status);
     const { repo } = await repository();
-    expect(await failureMessage(repo.createReservation('e1'))).toBe(sentence);
+    const error = await rejectionOf(repo.createReservation('e1'));
+    expect(error).toBeInstanceOf(ApiError);
+    expect([(error as ApiError).message, (error as ApiError).errorCode]).toEqual([sentence, code]);
+    expect(api.logged('RESERVATION_REPO')).toEqual([]);
   });
 
   it('sends the event id and reads nothing of the reply', async () => {
@@ -156,12 +163,12 @@ describe('ReservationRepositoryImpl.createReservation', () => {
     expect(seen[0].body).toEqual({ eventId: 'e1' });
   });
 
-  it('hands a 500 to the caller as the HTTP failure after its log line', async () => {
+  it('hands a 500 to the caller as the HTTP failure, leaving the log line to the caller', async () => {
     answer('post', '/reservations', {}, 500);
     const { repo } = await repository();
     const error = await rejectionOf(repo.createReservation('e1'));
     expect(error instanceof HttpFailure && error.statusCode).toBe(500);
-    expect(api.logged('RESERVATION_REPO')).toEqual(['createReservation failed: Request failed with status code 500']);
+    expect(api.logged('RESERVATION_REPO')).toEqual([]);
   });
 
   it('removes both tokens when the reservation is refused with 401 after the refresh', async () => {

@@ -1,5 +1,6 @@
 import { translate } from '../../core/localization/translations';
 import type { ApiClient } from '../../core/network/ApiClient';
+import { ApiError } from '../../core/network/ApiError';
 import { apiPath } from '../../core/network/apiPath';
 import { HttpFailure } from '../../core/network/HttpFailure';
 import { appPrint } from '../../core/observability/appPrint';
@@ -144,7 +145,7 @@ export class ReservationRepositoryImpl implements ReservationRepository {
       await this.apiClient.post('/reservations', { data: { eventId }, options: { idempotencyKey } });
     } catch (error) {
       if (!HttpFailure.isHttpFailure(error)) throw error;
-      log(`createReservation failed: ${error.message}`);
+      // The caller logs the refusal; the REST client has recorded the HTTP failure already.
       switch (error.statusCode) {
         case 401:
           // The client's own refresh has already failed: these tokens are spent, so none is sent again. A
@@ -155,9 +156,9 @@ export class ReservationRepositoryImpl implements ReservationRepository {
           }
           throw new Error(translate('toast.network.unauthorized'));
         case 409:
-          throw new Error(serverMessage(error) ?? 'You already have a reservation for this event');
+          throw ApiError.refusal(error, serverMessage(error) ?? 'You already have a reservation for this event');
         case 400:
-          throw new Error(serverMessage(error) ?? 'Cannot reserve this event');
+          throw ApiError.refusal(error, serverMessage(error) ?? 'Cannot reserve this event');
         default:
           throw error;
       }

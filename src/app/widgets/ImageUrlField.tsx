@@ -5,9 +5,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { translate } from '../../core/localization/translations';
-import { ApiClient } from '../../core/network/ApiClient';
 import type { TextFieldController } from '../../core/utils/TextFieldController';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { CustomTextField } from '../../core/widgets/CustomTextField';
@@ -46,7 +45,6 @@ export const ImageUrlField = observer(function ImageUrlField({
   onUpload,
 }: ImageUrlFieldProps) {
   // Made at the first upload, so a form shown before the REST client exists still draws.
-  const mediaRepository = useRef<MediaRepository | null>(null);
   const [isUploading, setUploading] = useState(false);
   const shown = useStillShown();
   const form = useEnclosingFormField(validator ? () => validator(controller.text) : undefined);
@@ -73,8 +71,7 @@ export const ImageUrlField = observer(function ImageUrlField({
   const uploadPicked = async (file: File) => {
     setUploading(true);
     try {
-      mediaRepository.current ??= new MediaRepository(locator.find(ApiClient));
-      const url = await mediaRepository.current.uploadImage(file);
+      const url = await locator.find(MediaRepository).uploadImage(file);
       if (url.trim() === '') {
         showFailure(null);
         return;

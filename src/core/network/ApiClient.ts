@@ -12,13 +12,14 @@ import { CrashlyticsReporting } from '../observability/CrashlyticsReporting';
 import { SentryReporting } from '../observability/SentryReporting';
 import { zorvikObservabilityRecord } from '../observability/zorvikObservabilityRecord';
 import { StorageService } from '../storage/StorageService';
+import { ActionGate } from '../utils/ActionGate';
 import { ToastUtil } from '../utils/ToastUtil';
 import { ApiError } from './ApiError';
 import { HttpFailure, type HttpFailureKind } from './HttpFailure';
 import { ExchangeFailure, type ExchangeFailureCode, exchange, type HttpRequest, headerRecord } from './httpExchange';
 import { newUuid } from './newUuid';
 import type { ApiResponse, RequestExtra, RequestOptions } from './RequestOptions';
-import { readKey, SingleFlight } from './SingleFlight';
+import { readKey } from './readKey';
 
 const TAG = 'API_CLIENT';
 const TIMEOUT_MS = 30_000;
@@ -141,7 +142,8 @@ export class ApiClient {
   private refreshQueue: Waiter[] = [];
   /** Counts successful refreshes, so a 401 for a token that has been replaced since is recognised. */
   private tokenGeneration = 0;
-  private readonly reads = new SingleFlight<ApiResponse>();
+  /** Reads in flight by their key; only running requests are shared, a read after the answer sends anew. */
+  private readonly reads = new ActionGate();
 
   constructor(options: ApiClientOptions = {}) {
     this.storage = options.storage ?? locator.find(StorageService);
@@ -197,7 +199,8 @@ export class ApiClient {
   /** Readers asking for the same thing at the same time share one request. */
   get(path: string, { queryParameters, options }: { queryParameters?: object; options?: RequestOptions } = {}) {
     const key = readKey('GET', path, queryParameters, options, this.tokenGeneration);
-    return this.reads.run(key, () => this.send({ method: 'GET', url: path, params: queryParameters }, options));
+    const send = () => this.send({ method: 'GET', url: path, params: queryParameters }, options);
+    return key === null ? send() : this.reads.run(send, key);
   }
 
   /** A `FormData` body goes as multipart under the browser's own content type, never turned into JSON. */

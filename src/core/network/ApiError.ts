@@ -105,16 +105,28 @@ function textFormOf(error: unknown): string {
   }
 }
 
-/** The error value shown to users: optional code, a message that is always set, the backend's trace id. */
-export class ApiError {
+/**
+ * The error value shown to users: optional code, a message that is always set, the backend's trace id. A
+ * repository throws it for a refusal, so callers decide by the server's code and never by its wording.
+ */
+export class ApiError extends Error {
+  override readonly name = 'ApiError';
   readonly errorCode: string | undefined;
-  readonly message: string;
   readonly serverTraceId: string | undefined;
 
-  constructor(message: string, errorCode?: string, serverTraceId?: string) {
-    this.message = message;
+  constructor(message: string, errorCode?: string, serverTraceId?: string, cause?: HttpFailure) {
+    super(message, cause === undefined ? undefined : { cause });
     this.errorCode = errorCode;
     this.serverTraceId = serverTraceId;
+  }
+
+  /**
+   * A refusal the backend answered, under the server's code and trace id. `sentence` (the server's own wording, or
+   * the repository's when it sent none) reads as any thrown sentence does: the client's own ones translated.
+   */
+  static refusal(failure: HttpFailure, sentence: string): ApiError {
+    const parsed = ApiError.fromDio(failure);
+    return new ApiError(ApiError.from(new Error(sentence)).message, parsed.errorCode, parsed.serverTraceId, failure);
   }
 
   /** Turns any thrown value (or nothing) into an `ApiError`. Never throws. */
@@ -165,7 +177,7 @@ export class ApiError {
     return new ApiError(text);
   }
 
-  toString(): string {
+  override toString(): string {
     return this.message;
   }
 }

@@ -80,4 +80,34 @@ describe('ActionGate', () => {
     stop();
     expect(seen).toEqual([false, true, false]);
   });
+
+  it('work started after a clear never joins earlier work, and the earlier end leaves it running', async () => {
+    const gate = new ActionGate();
+    const before = held<string>();
+    const after = held<string>();
+    const first = gate.run(() => before.promise, 'GET /wallet');
+    gate.clear();
+    const second = gate.run(() => after.promise, 'GET /wallet');
+    expect(second).not.toBe(first);
+    before.resolve('old');
+    await first;
+    expect(gate.isBusy('GET /wallet')).toBe(true);
+    expect(gate.run(async () => 'third', 'GET /wallet')).toBe(second);
+    after.resolve('new');
+    await expect(second).resolves.toBe('new');
+    expect(gate.busy).toBe(false);
+  });
+
+  it('a reaction that starts work is not run again by the work starting or ending', async () => {
+    const gate = new ActionGate();
+    let runs = 0;
+    let work: Promise<void> = Promise.resolve();
+    const stop = autorun(() => {
+      runs += 1;
+      work = gate.run(async () => {}, 'k');
+    });
+    await work;
+    stop();
+    expect(runs).toBe(1);
+  });
 });

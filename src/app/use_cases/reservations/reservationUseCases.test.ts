@@ -28,15 +28,13 @@ const broken = new Proxy(
 ) as ReservationRepository;
 
 describe('CreateReservationUseCase', () => {
-  it('fails without a stored token before any request, and logs it', async () => {
+  it('fails without a stored token before any request, leaving the log line to its caller', async () => {
     const { repo, storage } = await repository({ user: { id: 'u1' } });
     expect(await failureMessage(new CreateReservationUseCase(repo, storage).execute('e1'))).toBe(
       'Please log in to reserve events',
     );
     expect(api.sent).toEqual([]);
-    expect(api.logged('CREATE_RESERVATION_USE_CASE')).toEqual([
-      'Create reservation failed: Error: Please log in to reserve events',
-    ]);
+    expect(api.logged('CREATE_RESERVATION_USE_CASE')).toEqual([]);
   });
 
   it('reserves with a stored token', async () => {

@@ -54,7 +54,7 @@ const FeatureSwitch = observer(function FeatureSwitch({
   const labelId = useId();
   const master = feature.key === 'enabled';
   const checked = master ? controller.masterOn : controller.features[feature.key];
-  const disabled = controller.isSaving || (master && controller.envHardDisabled);
+  const disabled = controller.isChangeBusy || (master && controller.envHardDisabled);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, paddingBlock: 0.5 }}>
       <Box id={labelId} sx={{ flex: 1, minWidth: 0 }}>
@@ -129,7 +129,7 @@ const AiSettings = observer(function AiSettings({ controller }: { controller: Ad
   if (controller.profiles.length === 0 && controller.errorMessage !== null) {
     return <PageAlert text={controller.errorMessage} />;
   }
-  const free = !controller.isSaving;
+  const free = !controller.isChangeBusy;
   return (
     <Box sx={{ padding: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Typography variant="body2">{translate('admin_ai.intro')}</Typography>
@@ -179,14 +179,14 @@ const AiSettings = observer(function AiSettings({ controller }: { controller: Ad
       />
       <CustomButton
         label={translate('admin_ai.save_overrides')}
-        loading={controller.isSaving}
+        loading={controller.isChangeBusy}
         onPress={() => void controller.saveModelOverrides()}
       />
       <Box sx={{ marginBlockStart: 2 }}>
         <CustomButton
           label={translate('admin_ai.test')}
           icon={AppIcons.success}
-          loading={controller.isTesting}
+          loading={controller.isTestBusy}
           onPress={() => void controller.runTest()}
         />
       </Box>

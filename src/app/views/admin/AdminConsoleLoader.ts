@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { loadPersianAreas } from '../../../core/localization/translations';
 import { loadMoreIconGlyphs } from '../../../core/widgets/appIconGlyphs';
+import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import { adminConsolePort } from '../../services/AdminConsolePort';
 
 /**
@@ -16,8 +17,14 @@ class ConsoleLoader {
   }
 
   load(): Promise<void> {
-    // The console's Persian texts and its destinations' glyphs arrive with its code.
-    this.loading ??= Promise.all([import('./adminConsole'), loadPersianAreas(), loadMoreIconGlyphs()]).then(
+    // The console's Persian texts, its destinations' glyphs and the data rows its controllers find their
+    // repositories among arrive with its code.
+    this.loading ??= Promise.all([
+      import('./adminConsole'),
+      loadPersianAreas(),
+      loadMoreIconGlyphs(),
+      controllerLoaders().dataRowsReady(),
+    ]).then(
       ([{ registerAdminControllers }]) => {
         registerAdminControllers();
         this.markLoaded();

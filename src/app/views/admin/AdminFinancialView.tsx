@@ -222,7 +222,7 @@ const WithdrawThresholdsSection = observer(function WithdrawThresholdsSection({
     setStandard(capText(thresholds.effective.STANDARD));
     setFull(capText(thresholds.effective.FULL));
   }, [thresholds, standard, full]);
-  const saving = controller.isSavingThresholds;
+  const saving = controller.isThresholdsSaveBusy;
   const currency = translate('admin.currency');
   return (
     <section>

@@ -68,7 +68,7 @@ const SeoForm = observer(function SeoForm({ controller }: { controller: AdminSeo
       <CustomButton
         label={translate('admin_seo.save')}
         icon={AppIcons.success}
-        loading={controller.isSaving}
+        loading={controller.isSaveBusy}
         onPress={() => void controller.save()}
       />
     </Box>

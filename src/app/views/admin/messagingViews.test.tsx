@@ -218,9 +218,12 @@ describe('messaging tabs', () => {
     expect(ToastUtil.showError).toHaveBeenCalledWith(translate('admin.user_ids_hint'));
   });
 
-  it('locks the push form while an SMS sends', () => {
-    const { controller } = messaging();
-    controller.isSending = true;
+  it('locks the push form while an SMS sends', async () => {
+    const { controller, service } = messaging();
+    service.sendSMS.mockImplementationOnce(() => new Promise(() => {}));
+    controller.setSendToAllSMS(true);
+    void controller.sendSMS('hello');
+    await act(settle);
     renderWithTheme(<AdminPushNotificationTab controller={controller} />);
     expect(screen.getByRole('button', { name: translate('admin.send_notification') })).toBeDisabled();
     expect(screen.getByTestId('form-submission-lock')).toBeTruthy();

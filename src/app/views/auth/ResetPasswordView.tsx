@@ -4,11 +4,11 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { translate } from '../../../core/localization/translations';
+import { useActionGate } from '../../../core/utils/useActionGate';
 import { CustomButton } from '../../../core/widgets/CustomButton';
 import { CustomTextField } from '../../../core/widgets/CustomTextField';
 import { dismissFormFocus } from '../../../core/widgets/dismissFormFocus';
 import { FormSubmissionLock } from '../../../core/widgets/FormSubmissionLock';
-import { useStillShown } from '../../../core/widgets/useStillShown';
 import { launchResetToken } from '../../../platform/launchAddress';
 import { Navigator, type PageProps, type RouteEntry } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/RouteContext';
@@ -46,23 +46,20 @@ export const ResetPasswordView = observer(function ResetPasswordView({ route: ro
   const [showPassword, setShowPassword] = useState(false);
   const [showConfirmation, setShowConfirmation] = useState(false);
   const [attempted, setAttempted] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  const mounted = useStillShown();
+  // Busy from the tap until the reset has ended: a second tap or Enter meanwhile joins it.
+  const submission = useActionGate();
+  const submitting = submission.busy;
   const formRef = useRef<HTMLFormElement | null>(null);
 
   const confirmationValidator = AuthValidators.confirmation(() => password);
-  const submit = async () => {
-    if (token === '') return;
-    setAttempted(true);
-    if (AuthValidators.newPassword(password) || confirmationValidator(confirmation)) return;
-    setSubmitting(true);
-    dismissFormFocus(formRef.current);
-    try {
+  const submit = () =>
+    submission.run(async () => {
+      if (token === '') return;
+      setAttempted(true);
+      if (AuthValidators.newPassword(password) || confirmationValidator(confirmation)) return;
+      dismissFormFocus(formRef.current);
       await controller.resetPassword(password, token);
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
-  };
+    });
 
   return (
     <AuthPageFrame

@@ -10,7 +10,6 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useMemo, useState } from 'react';
 import { translate } from '../../../core/localization/translations';
-import { ApiClient } from '../../../core/network/ApiClient';
 import { AppDiagnostics } from '../../../core/utils/AppDiagnostics';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
 import { useActionGate } from '../../../core/utils/useActionGate';
@@ -110,7 +109,7 @@ export const SendFeedbackView = observer(function SendFeedbackView({
     try {
       const appVersion = await AppDiagnostics.appVersion();
       const deviceInfo = await AppDiagnostics.deviceInfoSummary();
-      const send = submit ?? ((feedback) => new FeedbackRepository(locator.find(ApiClient)).submit(feedback));
+      const send = submit ?? ((feedback) => locator.find(FeedbackRepository).submit(feedback));
       await send({
         category,
         message: message.trim(),

@@ -8,6 +8,7 @@ import { appPrint } from '../../../core/observability/appPrint';
 import { errorText } from '../../../core/observability/errorText';
 import { ResponsiveUtil } from '../../../core/utils/ResponsiveUtil';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
+import { useActionGate } from '../../../core/utils/useActionGate';
 import { useWindowWidth } from '../../../core/utils/useWindowWidth';
 import { CustomButton } from '../../../core/widgets/CustomButton';
 import { CustomTextField } from '../../../core/widgets/CustomTextField';
@@ -76,7 +77,9 @@ const AddLocationForm = observer(function AddLocationForm() {
         afterChoice: () => updateSubtitle(),
       }),
   );
-  const [submitting, setSubmitting] = useState(false);
+  // Busy from the tap until the place is saved and the page has gone: a second tap meanwhile joins it.
+  const submission = useActionGate();
+  const submitting = submission.busy;
   const [attempted, setAttempted] = useState(false);
   const formElement = useRef<HTMLFormElement | null>(null);
 
@@ -107,7 +110,9 @@ const AddLocationForm = observer(function AddLocationForm() {
     });
   };
 
-  const handleSubmit = async () => {
+  const handleSubmit = () => submission.run(submitPlace);
+
+  const submitPlace = async () => {
     setAttempted(true);
     if (nameError(form.name)) return;
     if (form.provinceId === undefined || form.cityId === undefined) {
@@ -118,7 +123,6 @@ const AddLocationForm = observer(function AddLocationForm() {
       ToastUtil.showError(translate('add_location.select_map_error'));
       return;
     }
-    setSubmitting(true);
     dismissFormFocus(formElement.current);
     try {
       const province = form.selectedProvince;
@@ -143,8 +147,6 @@ const AddLocationForm = observer(function AddLocationForm() {
     } catch (error) {
       log(`Failed to add location: ${errorText(error)}`);
       ToastUtil.showApiError(error, { userInitiated: true });
-    } finally {
-      if (form.shown) setSubmitting(false);
     }
   };
 

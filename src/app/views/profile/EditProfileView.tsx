@@ -11,7 +11,6 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../core/localization/translations';
-import { ApiClient } from '../../../core/network/ApiClient';
 import { showBottomSheet } from '../../../core/widgets/BottomSheet';
 import { CustomTextField } from '../../../core/widgets/CustomTextField';
 import { FormSubmissionLock } from '../../../core/widgets/FormSubmissionLock';
@@ -37,7 +36,12 @@ export function registerEditProfileRow(): void {
     () =>
       new EditProfileController({
         session: locator.find(AuthService),
-        repository: new UserRepository(locator.find(ApiClient)),
+        // Looked up when used: the page may render before the data rows it is registered with have arrived.
+        repository: {
+          updateProfile: (body) => locator.find(UserRepository).updateProfile(body),
+          uploadAvatar: (upload) => locator.find(UserRepository).uploadAvatar(upload),
+          removeAvatar: () => locator.find(UserRepository).removeAvatar(),
+        },
       }),
   );
 }
@@ -139,7 +143,7 @@ const PictureArea = observer(function PictureArea({ controller }: { controller: 
   return (
     <Box sx={{ position: 'relative', inlineSize: diameter, blockSize: diameter, marginInline: 'auto' }}>
       {picture}
-      {controller.isSaving ? (
+      {controller.isSaveBusy ? (
         <Box
           sx={{
             position: 'absolute',
@@ -157,7 +161,7 @@ const PictureArea = observer(function PictureArea({ controller }: { controller: 
       <IconButton
         aria-label={label}
         title={label}
-        disabled={controller.isSaving}
+        disabled={controller.isSaveBusy}
         onClick={() => void showAvatarSourceSheet(controller)}
         sx={{
           position: 'absolute',
@@ -175,7 +179,8 @@ const PictureArea = observer(function PictureArea({ controller }: { controller: 
 });
 
 const SaveAction = observer(function SaveAction({ controller }: { controller: EditProfileController }) {
-  if (controller.isSaving) return <CircularProgress size={20} color="inherit" aria-label={translate('profile.save')} />;
+  if (controller.isSaveBusy)
+    return <CircularProgress size={20} color="inherit" aria-label={translate('profile.save')} />;
   return (
     <Button color="inherit" onClick={() => void controller.saveProfile()}>
       {translate('profile.save')}
@@ -205,7 +210,7 @@ export const EditProfileView = observer(function EditProfileView(_props: Partial
         <Typography variant="body2" sx={{ textAlign: 'center', color: 'text.secondary' }}>
           {translate('profile.change_avatar')}
         </Typography>
-        <FormSubmissionLock submitting={controller.isSaving}>
+        <FormSubmissionLock submitting={controller.isSaveBusy}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
             <CustomTextField
               value={controller.nameController.text}

@@ -217,7 +217,7 @@ export const MatchPrefsView = observer(function MatchPrefsView(_props: Partial<P
         )}
         <CustomButton
           label={translate('profile.save')}
-          loading={controller.isSaving}
+          loading={controller.isSaveBusy}
           onPress={controller.canSave ? () => void controller.savePrefs() : null}
         />
       </>

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { translate } from '../../../core/localization/translations';
 import { IntentKey } from '../../../core/network/IntentKey';
+import { NewestLoad } from '../../../core/utils/NewestLoad';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
 import type { PayoutAccountModel } from '../../models/PayoutAccountModel';
 import { PayoutAccountStatus } from '../../models/PayoutAccountStatus';
@@ -19,7 +20,7 @@ export class PayoutAccountsState {
   addDialogOpen = false;
   /** The card whose removal waits for the member's answer. */
   removeCandidate: PayoutAccountModel | null = null;
-  private request = 0;
+  private readonly requests = new NewestLoad();
   private closed = false;
 
   constructor(readonly repository: PayoutAccountRepository) {
@@ -53,16 +54,16 @@ export class PayoutAccountsState {
 
   /** The newest request wins; an answer after the page closed is dropped. */
   reload(): void {
-    const request = ++this.request;
+    const isNewest = this.requests.begin();
     if (this.phase === 'failed') this.phase = 'waiting';
     this.repository.listAccounts().then(
-      (accounts) => this.settle(request, accounts),
-      () => this.settle(request, null),
+      (accounts) => this.settle(isNewest, accounts),
+      () => this.settle(isNewest, null),
     );
   }
 
-  private settle(request: number, accounts: PayoutAccountModel[] | null): void {
-    if (this.closed || request !== this.request) return;
+  private settle(isNewest: () => boolean, accounts: PayoutAccountModel[] | null): void {
+    if (this.closed || !isNewest()) return;
     if (accounts === null) {
       this.phase = 'failed';
       return;

@@ -22,7 +22,6 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { translate } from '../../../core/localization/translations';
-import { ApiClient } from '../../../core/network/ApiClient';
 import { lengthLimitFormatter } from '../../../core/utils/InputFormatters';
 import { ApiErrorView } from '../../../core/widgets/ApiErrorView';
 import { CustomListView } from '../../../core/widgets/CustomListView';
@@ -338,7 +337,7 @@ const PayoutBody = observer(function PayoutBody({ state }: { state: PayoutAccoun
 
 /** "/payout-accounts": the cards withdrawals are paid to. */
 export const PayoutAccountsView = observer(function PayoutAccountsView() {
-  const [state] = useState(() => new PayoutAccountsState(new PayoutAccountRepository(locator.find(ApiClient))));
+  const [state] = useState(() => new PayoutAccountsState(locator.find(PayoutAccountRepository)));
   useEffect(() => {
     state.start();
     return () => state.close();

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { translate, translateWithParams } from '../../../core/localization/translations';
+import { NewestLoad } from '../../../core/utils/NewestLoad';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
 import { type ImagePicker, ImagePickRefused } from '../../../platform/imagePicker';
 import type { VerificationDocumentItem } from '../../models/VerificationDocumentItem';
@@ -63,7 +64,7 @@ export class VerificationCenterState {
   submittingIdentity = false;
   submittingFullTier = false;
   uploadingDocument = false;
-  private request = 0;
+  private readonly requests = new NewestLoad();
   private closed = false;
 
   constructor(private readonly deps: VerificationCenterDeps) {
@@ -112,17 +113,17 @@ export class VerificationCenterState {
    * approval) then shows on the profile too.
    */
   reload(): void {
-    const request = ++this.request;
+    const isNewest = this.requests.begin();
     if (this.phase === 'failed') this.phase = 'waiting';
     void this.deps.refreshUser();
     this.deps.repository.fetchOverview().then(
-      (overview) => this.settle(request, overview),
-      () => this.settle(request, null),
+      (overview) => this.settle(isNewest, overview),
+      () => this.settle(isNewest, null),
     );
   }
 
-  private settle(request: number, overview: VerificationOverviewModel | null): void {
-    if (this.closed || request !== this.request) return;
+  private settle(isNewest: () => boolean, overview: VerificationOverviewModel | null): void {
+    if (this.closed || !isNewest()) return;
     if (overview === null) {
       this.phase = 'failed';
       return;

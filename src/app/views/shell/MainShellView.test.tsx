@@ -10,6 +10,7 @@ import { Navigator, type RouteEntry } from '../../../platform/navigator';
 import { RouteContext } from '../../../platform/RouteContext';
 import { MemoryNavigatorHost } from '../../../platform/test/MemoryNavigatorHost';
 import { type FakeSignIn, registerFakeAuth } from '../../../test/fakeAuthService';
+import { registerScreenRepositories } from '../../bindings/dataBindings';
 import { InitialBinding } from '../../bindings/InitialBinding';
 import { NavigationController } from '../../controllers/NavigationController';
 import { UserRole } from '../../models/UserRole';
@@ -37,9 +38,10 @@ function showShell(signIn: FakeSignIn, width: number, args?: unknown) {
     getUsers: () => new Promise(() => {}),
     getStats: () => new Promise(() => {}),
   } as unknown as AdminService);
-  // The content pages build their repositories on the shared REST client; its calls never answer either.
+  // The content pages find their repositories on the shared REST client; its calls never answer either.
   const pending = () => new Promise(() => {});
   locator.put(ApiClient, { get: pending, post: pending, patch: pending } as unknown as ApiClient);
+  registerScreenRepositories();
   nav = new Navigator({ host: new MemoryNavigatorHost('/'), locator });
   nav.registerRoutes([
     { name: '/home', page: () => null },

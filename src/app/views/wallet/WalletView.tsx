@@ -7,7 +7,6 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { translate } from '../../../core/localization/translations';
-import { ApiClient } from '../../../core/network/ApiClient';
 import { ApiErrorUtil } from '../../../core/network/ApiErrorUtil';
 import { ResponsiveUtil } from '../../../core/utils/ResponsiveUtil';
 import { useWindowWidth } from '../../../core/utils/useWindowWidth';
@@ -37,7 +36,8 @@ function useVerificationOverview(): Overview {
   const [overview, setOverview] = useState<Overview>({ state: 'loading' });
   useEffect(() => {
     let live = true;
-    new VerificationRepository(locator.find(ApiClient))
+    locator
+      .find(VerificationRepository)
       .fetchOverview()
       .then((model) => live && setOverview({ state: 'done', eligibility: model.eligibility }))
       .catch(() => live && setOverview({ state: 'done', eligibility: null }));

@@ -8,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../../core/localization/translations';
-import { ApiClient } from '../../../core/network/ApiClient';
 import { DigitUtil } from '../../../core/utils/DigitUtil';
 import { ltrIsolate } from '../../../core/utils/ltrIsolate';
 import { formatTomans } from '../../../core/utils/MoneyFormat';
@@ -61,10 +60,9 @@ export const WithdrawDialog = observer(function WithdrawDialog({ onClosed }: { o
   const busy = wallet.isLoading || withdrawal.busy;
 
   useEffect(() => {
-    const client = locator.find(ApiClient);
     Promise.all([
-      new PayoutAccountRepository(client).listAccounts(),
-      new VerificationRepository(client).fetchOverview(),
+      locator.find(PayoutAccountRepository).listAccounts(),
+      locator.find(VerificationRepository).fetchOverview(),
     ])
       .then(([accounts, overview]) => {
         if (!shown.current) return;

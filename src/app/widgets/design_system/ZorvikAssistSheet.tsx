@@ -13,7 +13,6 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { getCurrentLocale, translate } from '../../../core/localization/translations';
-import { ApiClient } from '../../../core/network/ApiClient';
 import { HttpFailure } from '../../../core/network/HttpFailure';
 import { ToastUtil } from '../../../core/utils/ToastUtil';
 import { showBottomSheet } from '../../../core/widgets/BottomSheet';
@@ -51,7 +50,6 @@ function AssistSheetBody({
   const [transcribing, setTranscribing] = useState(false);
   const [status, setStatus] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [repository] = useState(() => new AiRepository(locator.find(ApiClient)));
   const recorder = useRef<AudioRecorder | null>(null);
   const textRef = useRef(text);
   textRef.current = text;
@@ -78,7 +76,7 @@ function AssistSheetBody({
     setStatus(translate('assist.generating'));
     setError(null);
     try {
-      const draft = await repository.draft(options.surface, trimmed, languageCode());
+      const draft = await locator.find(AiRepository).draft(options.surface, trimmed, languageCode());
       if (!isOpen()) return;
       if (!isUsableDraft(draft)) {
         setStatus(null);
@@ -137,7 +135,7 @@ function AssistSheetBody({
         ToastUtil.showError(translate('assist.transcribe_failed'));
         return;
       }
-      const result = await repository.transcribe(file, languageCode());
+      const result = await locator.find(AiRepository).transcribe(file, languageCode());
       if (!isOpen()) return;
       const transcript = result.text.trim();
       if (transcript === '') {

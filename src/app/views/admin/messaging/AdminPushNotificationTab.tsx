@@ -51,15 +51,15 @@ export const MessageComposer = observer(function MessageComposer({
   return (
     <Box sx={{ padding: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
       {header}
-      <Box sx={{ opacity: controller.isSending ? 0.55 : 1 }}>
+      <Box sx={{ opacity: controller.isSendBusy ? 0.55 : 1 }}>
         <SwitchRow
           label={translate('admin.send_to_all_users')}
           checked={toAll}
-          disabled={controller.isSending}
+          disabled={controller.isSendBusy}
           onChange={setToAll}
         />
       </Box>
-      <FormSubmissionLock submitting={controller.isSending}>
+      <FormSubmissionLock submitting={controller.isSendBusy}>
         <Box ref={form} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <TextField
             fullWidth
@@ -85,11 +85,11 @@ export const MessageComposer = observer(function MessageComposer({
       <Button
         variant="contained"
         size="large"
-        disabled={controller.isSending}
+        disabled={controller.isSendBusy}
         aria-label={translate(keys.send)}
         onClick={() => void submit()}
       >
-        {controller.isSending ? <CircularProgress size={20} aria-hidden /> : translate(keys.send)}
+        {controller.isSendBusy ? <CircularProgress size={20} aria-hidden /> : translate(keys.send)}
       </Button>
     </Box>
   );

@@ -42,14 +42,14 @@ const ConfigDialog = observer(function ConfigDialog({
       close={() => close()}
       title={`${translate('admin.sms_provider_config_title')} — ${provider.displayNameForLocale(code)}`}
       width={420}
-      locked={controller.isSavingSmsConfig}
+      locked={controller.isSmsConfigBusy}
       actions={(finish) => (
         <>
           <Button onClick={() => finish()}>{translate('common.cancel')}</Button>
           <Button
             variant="contained"
-            disabled={controller.isSavingSmsConfig}
-            startIcon={controller.isSavingSmsConfig ? <CircularProgress size={18} aria-hidden /> : undefined}
+            disabled={controller.isSmsConfigBusy}
+            startIcon={controller.isSmsConfigBusy ? <CircularProgress size={18} aria-hidden /> : undefined}
             onClick={async () => {
               const config = Object.fromEntries(
                 provider.configFields.map((field) => [field.key, values[field.key] ?? '']),
