@@ -1,21 +1,21 @@
 import { registeredAuthService } from '../../core/auth/registeredAuthService';
 import { HttpFailure } from '../../core/network/HttpFailure';
 import { appPrint } from '../../core/observability/appPrint';
-import { AdminGuard } from '../../core/routes/middleware/AdminGuard';
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
 import type { UserModel } from '../models/UserModel';
 import { RefreshUserUseCase } from '../use_cases/auth/RefreshUserUseCase';
+import { StaffRouteAccess } from '../utils/StaffRouteAccess';
 
 let running: Promise<void> | null = null;
 // The user the last check read from the backend: its 403s say nothing new until the user changes again.
 let checkedUser: UserModel | null = null;
 
 function closeRefusedStaffPages(navigator: Navigator): void {
-  const guard = AdminGuard.requireAdmin();
+  const auth = registeredAuthService();
   for (const entry of navigator.stack) {
     if (!entry.pattern.startsWith('/admin')) continue;
-    const redirect = guard.redirect(entry.name, entry.arguments);
+    const redirect = StaffRouteAccess.redirect(auth, entry.name, entry.arguments);
     if (redirect !== null) {
       void navigator.offAll(redirect.name, { arguments: redirect.arguments });
       return;

@@ -11,7 +11,6 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../core/localization/translations';
-import { ApiClient } from '../../../core/network/ApiClient';
 import { showBottomSheet } from '../../../core/widgets/BottomSheet';
 import { CustomTextField } from '../../../core/widgets/CustomTextField';
 import { FormSubmissionLock } from '../../../core/widgets/FormSubmissionLock';
@@ -21,26 +20,12 @@ import { locator } from '../../../platform/locator';
 import type { PageProps } from '../../../platform/navigator';
 import { useController } from '../../../platform/useController';
 import { EditProfileController } from '../../controllers/EditProfileController';
-import { UserRepository } from '../../repositories/UserRepository';
 import { AuthService } from '../../services/AuthService';
 import { SheetHandle } from '../../widgets/SheetHandle';
 import { SheetRow } from '../../widgets/SheetRow';
 
 const AVATAR_RADIUS = 56;
 const SHEET_TITLE_ID = 'avatar-source-title';
-
-/** The page's controller: built when the page first asks for it, closed with the page. */
-export function registerEditProfileRow(): void {
-  if (locator.isRegistered(EditProfileController)) return;
-  locator.lazyPut(
-    EditProfileController,
-    () =>
-      new EditProfileController({
-        session: locator.find(AuthService),
-        repository: new UserRepository(locator.find(ApiClient)),
-      }),
-  );
-}
 
 /** The picture source sheet; each entry closes the sheet first, then runs. */
 export function showAvatarSourceSheet(controller: EditProfileController): Promise<void> {
