@@ -5,6 +5,7 @@ import { homeControllerRow } from '../../app/bindings/homeControllerRow';
 import { InitialBinding } from '../../app/bindings/InitialBinding';
 import { installShellPages } from '../../app/controllers/shellPages';
 import { EventSummary } from '../../app/models/EventSummary';
+import { AdminConsoleLoader } from '../../app/views/admin/AdminConsoleLoader';
 import { LegalPage } from '../../app/views/legal/legalRoutes';
 import { MainShellView, ShellRailFrame } from '../../app/views/shell/MainShellView';
 import { SplashView } from '../../app/views/splash/SplashView';
@@ -67,9 +68,12 @@ const comingSoon = (featureTitleKey: string) =>
  */
 function staffPage(name: StaffPageName): Screen {
   const loaders = () => import('./adminPageLoaders').then((m) => m.adminPageLoaders[name]);
-  return screen(() => loaders().then((page) => page.view()), {
-    controller: () => loaders().then((page) => page.controller),
-  });
+  return screen(
+    () => Promise.all([AdminConsoleLoader.load(), loaders().then((page) => page.view())]).then(([, view]) => view),
+    {
+      controller: () => loaders().then((page) => page.controller),
+    },
+  );
 }
 
 // The shell's destinations, drawn inside the shell as well as on their own addresses.
