@@ -137,12 +137,6 @@ export function layerOf(file) {
   return null;
 }
 
-/**
- * Folders another change is moving out of core/ right now: their faults are warnings until the move lands, and
- * then this list goes.
- */
-export const PENDING_MOVES = ['src/core/routes/', 'src/core/auth/'];
-
 /** Imports up the layers, as `{ from, to }` with the two layers. */
 export function directionFaults(edges, layer = layerOf) {
   const faults = [];
@@ -192,42 +186,30 @@ export function readEdges(project, cwd) {
   return readListing(project, cwd).edges;
 }
 
-const pending = (file) => PENDING_MOVES.some((prefix) => file.startsWith(prefix));
-
-/**
- * The faults of a project as printable lines, `{ faults, warnings }`; both empty when the graph is clean. A fault
- * of a file under `PENDING_MOVES` is a warning.
- */
-export function importReport(project, cwd) {
+/** The faults of a project as printable lines; empty when the graph is clean. */
+export function importFaults(project, cwd) {
   const listing = readListing(project, cwd);
   const edges = programEdges(listing.edges);
   const faults = [];
-  const warnings = [];
-  const report = (line, ...files) => (files.some(pending) ? warnings : faults).push(line);
+  const report = (line) => faults.push(line);
   const production = [...new Set(listing.files)].filter((file) => file.startsWith('src/') && !isTestFile(file));
   for (const file of production.sort()) {
-    if (!layerOf(file)) report(`File in a folder of no layer: ${file}`, file);
+    if (!layerOf(file)) report(`File in a folder of no layer: ${file}`);
   }
   for (const circle of findCircles(edges)) {
-    report(`Import circle of ${circle.length} files: ${circle.join(', ')}`, ...circle);
+    report(`Import circle of ${circle.length} files: ${circle.join(', ')}`);
   }
   for (const { from, to, fromLayer, toLayer } of directionFaults(edges)) {
-    report(`Import against the layers (${fromLayer} -> ${toLayer}): ${from} imports ${to}`, from);
+    report(`Import against the layers (${fromLayer} -> ${toLayer}): ${from} imports ${to}`);
   }
   for (const { from, to } of testImportFaults(edges)) {
-    report(`Production import of a test-only module: ${from} imports ${to}`, from);
+    report(`Production import of a test-only module: ${from} imports ${to}`);
   }
-  return { faults, warnings };
-}
-
-/** The faults of a project as printable lines, warnings left out; empty when the graph is clean. */
-export function importFaults(project, cwd) {
-  return importReport(project, cwd).faults;
+  return faults;
 }
 
 function main() {
-  const { faults, warnings } = importReport();
-  for (const line of warnings) console.warn(`Warning (folder being moved): ${line}`);
+  const faults = importFaults();
   if (faults.length > 0) {
     for (const line of faults) console.error(line);
     process.exit(1);

@@ -2,14 +2,14 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { directionFaults, findCircles, importReport, layerOf, parseExplainFiles, programEdges } from './imports.mjs';
+import { directionFaults, findCircles, importFaults, layerOf, parseExplainFiles, programEdges } from './imports.mjs';
 
 const fixtures = fileURLToPath(new URL('./fixtures/imports/', import.meta.url));
-const report = (name) => importReport(join(fixtures, name, 'tsconfig.json'), join(fixtures, name));
+const report = (name) => importFaults(join(fixtures, name, 'tsconfig.json'), join(fixtures, name));
 
-describe('importReport on small trees', () => {
+describe('importFaults on small trees', () => {
   it('passes a tree of one file per layer, each importing the one below, with tests importing anything', () => {
-    expect(report('clean')).toEqual({ faults: [], warnings: [] });
+    expect(report('clean')).toEqual([]);
   });
 
   it.each([
@@ -32,16 +32,7 @@ describe('importReport on small trees', () => {
     ],
     ['unknown-folder', 'File in a folder of no layer: src/helpers/format.ts'],
   ])('fails %s', (name, fault) => {
-    expect(report(name)).toEqual({ faults: [fault], warnings: [] });
-  });
-
-  it('reports a fault in a folder still being moved as a warning', () => {
-    expect(report('pending')).toEqual({
-      faults: [],
-      warnings: [
-        'Import against the layers (core -> views): src/core/routes/table.ts imports src/app/views/HomeView.ts',
-      ],
-    });
+    expect(report(name)).toEqual([fault]);
   });
 });
 

@@ -5,12 +5,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { bindingLoaders } from './app/bindings/bindingLoaders';
 import { InitialBinding } from './app/bindings/InitialBinding';
 import { installControllerLoaders } from './app/controllers/ControllerLoaders';
+import { routeDefinitions } from './composition/routes/routeTable';
 import { getCurrentLocale, registerAppTranslations, translate } from './core/localization/translations';
 import { EmailLinkVerifierKey } from './core/navigation/EmailLinkVerifier';
 import { LaunchUrl } from './core/navigation/LaunchUrl';
 import { FrameworkErrors } from './core/observability/FrameworkErrors';
-import { AppRoutes } from './core/routes/AppRoutes';
-import './core/routes/appRouteTable';
 import { DeviceProfileScope } from './core/services/DeviceProfileScope';
 import { AppTheme } from './core/theme/AppTheme';
 import { AppThemeProvider } from './core/theme/AppThemeProvider';
@@ -65,7 +64,7 @@ function startShell({
     // A start-up service missing at a lookup stops the registration; the routes still open.
     FrameworkErrors.report({ error });
   }
-  navigator.registerRoutes([...AppRoutes.routes, notFoundRoute]);
+  navigator.registerRoutes([...routeDefinitions(), notFoundRoute]);
   navigator.unknownRoute = '/not-found';
   navigator.defaultTransition = 'slide';
   navigator.defaultTransitionDurationMs = 300;

@@ -110,6 +110,19 @@ describe('push and pop', () => {
   });
 });
 
+describe('preload', () => {
+  it('fetches the code of the route serving a path or a pattern, and answers at once for a route without any', async () => {
+    const preload = vi.fn(async () => {});
+    setUp('/', [{ name: '/venues/:id', page: Page, preload }]);
+    await nav.preload('/venues/7');
+    await nav.preload('/venues/:id');
+    expect(preload).toHaveBeenCalledTimes(2);
+    await expect(nav.preload('/wallet')).resolves.toBeUndefined();
+    await expect(nav.preload('/nowhere/at/all')).resolves.toBeUndefined();
+    expect(nav.stack.map((entry) => entry.name)).toEqual(['/']);
+  });
+});
+
 describe('clear-and-open and pop-until', () => {
   it('offAll leaves exactly one page and completes the removed pushes', async () => {
     const first = nav.push('/wallet');

@@ -29,6 +29,8 @@ export interface RouteDefinition {
   binding?: () => void;
   transition?: TransitionKind;
   transitionDurationMs?: number;
+  /** Fetches the page's code ahead of its first opening. */
+  preload?: () => Promise<void>;
 }
 
 /** One page on the stack. */
@@ -265,6 +267,11 @@ export class Navigator {
    * Builds the page of `name` now, hidden, for an `offAll(name)` expected shortly: that navigation then shows
    * it instead of building it. Its route's redirects are asked again when it is taken.
    */
+  /** Fetches the code of the page that serves `name` (a path or a route's pattern) ahead of its first opening. */
+  preload(name: string): Promise<void> {
+    return this.match(name)?.definition.preload?.() ?? Promise.resolve();
+  }
+
   prepare(name: string): void {
     if (this.preparedFor === name && this.prepared) return;
     this.dropPrepared();

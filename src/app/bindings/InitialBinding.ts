@@ -109,28 +109,6 @@ export const InitialBinding = {
     return (await import('./dataBindings')).ensureWalletController();
   },
 
-  /** The teams' one controller; the team screens await it. */
-  teamController: async () => (await import('./teamControllerRow')).ensureTeamController(),
-
-  /** The live games' one controller; the game screens await it. */
-  gameController: async () => (await import('./gameControllerRow')).ensureGameController(),
-
-  /**
-   * The matching preferences' controller, made on first use and again after it was closed. Its class comes
-   * with the preferences page's chunk, which registers this row before the page renders.
-   */
-  matchPrefsController: async () => (await import('./matchPrefsControllerRow')).ensureMatchPrefsRow(),
-
-  /** The event page's one controller; the page's chunk registers it permanently before the page renders. */
-  eventController: async () => (await import('./eventControllerRow')).ensureEventController(),
-
-  /**
-   * The event form's controller, lazy and made again after its route closed: the form's chunk registers the
-   * row when it is first wanted, and the entry points find it through this.
-   */
-  createEventController: async () =>
-    (await import('../controllers/CreateEventController')).CreateEventController.find(),
-
   /** Repositories, each built on the registered REST client at its first lookup. */
   _registerRepositories(): void {
     void FirstScreen.drawn().then(InitialBinding.dataRowsReady);

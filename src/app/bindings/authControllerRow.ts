@@ -25,6 +25,7 @@ import { SocialLoginUseCase } from '../use_cases/auth/SocialLoginUseCase';
 import { VerifyEmailUseCase } from '../use_cases/auth/VerifyEmailUseCase';
 import { VerifyOtpUseCase } from '../use_cases/auth/VerifyOtpUseCase';
 import { lazyAuthOverlays } from '../views/auth/lazyAuthOverlays';
+import type { ControllerRow } from './ControllerRow';
 import { dataRowsReady } from './dataRows';
 
 /** What the sign-in controller hands on to after a sign-in: the shell's tab reset and the data refresh. */
@@ -117,8 +118,7 @@ export const registeredSignInHooks: AuthSignInHooks = {
  * when it is not registered yet. Every chunk whose screens use the controller awaits this before it renders.
  */
 export async function ensureAuthController(): Promise<AuthController> {
-  // Its messages (and its sheets') are texts of the sign-in areas, which load with them.
-  await Promise.all([dataRowsReady(), loadPersianAreas()]);
+  await authControllerRow.prepare();
   return registerAuthController(registeredSignInHooks);
 }
 
@@ -127,3 +127,11 @@ export async function ensureAccountController(): Promise<AccountController> {
   await ensureAuthController();
   return find(AccountController);
 }
+
+/** The sign-in pages' row: the one sign-in controller of the run. */
+export const authControllerRow: ControllerRow<AuthController> = {
+  key: AuthController,
+  // Its messages (and its sheets') are texts of the sign-in areas, which load with them.
+  prepare: () => Promise.all([dataRowsReady(), loadPersianAreas()]),
+  register: () => registerAuthController(registeredSignInHooks),
+};

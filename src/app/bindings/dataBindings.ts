@@ -1,6 +1,8 @@
 import { ApiClient } from '../../core/network/ApiClient';
+import { EventReadAheadKey } from '../../core/routes/AppRoutes';
 import { StorageService } from '../../core/storage/StorageService';
 import { type LocatorKey, locator } from '../../platform/locator';
+import type { MyReservationsController } from '../controllers/MyReservationsController';
 import type { WalletController } from '../controllers/WalletController';
 import { AiRepository } from '../repositories/AiRepository';
 import { AuthRepositoryImpl } from '../repositories/AuthRepositoryImpl';
@@ -149,6 +151,7 @@ export function registerUseCases(): void {
   lazy(GetEventParticipantsUseCase, () => new GetEventParticipantsUseCase(find(ReservationRepository)));
   lazy(GetReservationIdUseCase, () => new GetReservationIdUseCase(find(ReservationRepository)));
   lazy(GetEventDetailsUseCase, () => new GetEventDetailsUseCase(find(EventRepository)));
+  lazy(EventReadAheadKey, () => find(GetEventDetailsUseCase));
   lazy(DeleteEventUseCase, () => new DeleteEventUseCase(find(EventRepository)));
   lazy(GetAllEventsUseCase, () => new GetAllEventsUseCase(find(EventRepository)));
   lazy(GetUserCreatedEventsUseCase, () => new GetUserCreatedEventsUseCase(find(EventRepository), find(StorageService)));
@@ -213,10 +216,15 @@ export function registerUseCases(): void {
  */
 export async function ensureWalletController(): Promise<WalletController> {
   const { WalletController } = await import('../controllers/WalletController');
-  if (locator.isRegistered(WalletController)) return find(WalletController);
+  return registerWalletController(WalletController);
+}
+
+/** The wallet controller's registration, once its class has arrived. */
+export function registerWalletController(Wallet: typeof WalletController): WalletController {
+  if (locator.isRegistered(Wallet)) return find(Wallet);
   const controller = locator.put(
-    WalletController,
-    new WalletController(find(GetBalanceUseCase), find(WithdrawUseCase), find(GetTransactionsUseCase)),
+    Wallet,
+    new Wallet(find(GetBalanceUseCase), find(WithdrawUseCase), find(GetTransactionsUseCase)),
     { permanent: true },
   );
   locator.put(WalletDataTargetKey, controller, { permanent: true });
@@ -226,10 +234,16 @@ export async function ensureWalletController(): Promise<WalletController> {
 /** The reservations controller's row: built at its first lookup and again after its route closed. */
 export async function ensureMyReservationsRow(): Promise<void> {
   const { MyReservationsController } = await import('../controllers/MyReservationsController');
+  registerMyReservationsRow(MyReservationsController);
+}
+
+/** The reservations controller's registration, once its class has arrived; a registered row is kept. */
+export function registerMyReservationsRow(Reservations: typeof MyReservationsController): void {
+  if (locator.isRegistered(Reservations)) return;
   locator.lazyPut(
-    MyReservationsController,
+    Reservations,
     () =>
-      new MyReservationsController(
+      new Reservations(
         find(GetUserReservationsUseCase),
         find(CancelReservationUseCase),
         find(GetReservationIdUseCase),

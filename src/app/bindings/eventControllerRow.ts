@@ -19,6 +19,7 @@ import {
 } from '../views/events/eventPageLinks';
 import { ZorvikReserveConfirmSheet } from '../widgets/design_system/ZorvikReserveConfirmSheet';
 import { ZorvikReserveSuccessSheet } from '../widgets/design_system/ZorvikReserveSuccessSheet';
+import type { ControllerRow } from './ControllerRow';
 import { dataRowsReady } from './dataRows';
 
 const EVENT_PAGE = '/events/:id';
@@ -53,9 +54,8 @@ export const registeredEventEnvironment: EventControllerEnvironment = {
   markBrowseReserved,
 };
 
-/** The one event controller of the run, registered permanently once the use-case rows are in. */
-export async function ensureEventController(): Promise<EventController> {
-  await dataRowsReady();
+/** Registers the one event controller of the run permanently, unless it is registered; the data rows are in. */
+export function registerEventController(): EventController {
   if (locator.isRegistered(EventController)) return find(EventController);
   return locator.put(
     EventController,
@@ -72,3 +72,16 @@ export async function ensureEventController(): Promise<EventController> {
     { permanent: true },
   );
 }
+
+/** The one event controller of the run, registered permanently once the use-case rows are in. */
+export async function ensureEventController(): Promise<EventController> {
+  await dataRowsReady();
+  return registerEventController();
+}
+
+/** The event page's row. */
+export const eventControllerRow: ControllerRow<EventController> = {
+  key: EventController,
+  prepare: dataRowsReady,
+  register: registerEventController,
+};

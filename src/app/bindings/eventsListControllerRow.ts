@@ -3,6 +3,7 @@ import { EventsListController } from '../controllers/EventsListController';
 import { registeredUserDataTargets } from '../services/UserDataTargets';
 import { GetAllEventsUseCase } from '../use_cases/events/GetAllEventsUseCase';
 import { GetUserReservationsUseCase } from '../use_cases/reservations/GetUserReservationsUseCase';
+import type { ControllerRow } from './ControllerRow';
 import { dataRowsReady } from './dataRows';
 import { ensureHomeController } from './homeControllerRow';
 
@@ -39,6 +40,13 @@ export function registerEventsListController(): EventsListController {
  * reads, registered when it is not yet. The events tab's chunk awaits this before it renders.
  */
 export async function ensureEventsListController(): Promise<EventsListController> {
-  await Promise.all([ensureHomeController(), dataRowsReady()]);
+  await eventsListControllerRow.prepare();
   return registerEventsListController();
 }
+
+/** The events tab's row. */
+export const eventsListControllerRow: ControllerRow<EventsListController> = {
+  key: EventsListController,
+  prepare: () => Promise.all([ensureHomeController(), dataRowsReady()]),
+  register: registerEventsListController,
+};

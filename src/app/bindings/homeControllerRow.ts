@@ -6,6 +6,7 @@ import { GetPopularVenuesUseCase } from '../use_cases/events/GetPopularVenuesUse
 import { GetUpcomingEventsUseCase } from '../use_cases/events/GetUpcomingEventsUseCase';
 import { AddLocationUseCase } from '../use_cases/locations/AddLocationUseCase';
 import { CheckUserReservationUseCase } from '../use_cases/reservations/CheckUserReservationUseCase';
+import type { ControllerRow } from './ControllerRow';
 import { homeRowsReady } from './dataRows';
 
 /**
@@ -14,6 +15,10 @@ import { homeRowsReady } from './dataRows';
  */
 export async function ensureHomeController(): Promise<HomeController> {
   await homeRowsReady();
+  return registerHomeController();
+}
+
+function registerHomeController(): HomeController {
   if (locator.isRegistered(HomeController)) return locator.find(HomeController);
   const find = <T>(key: LocatorKey<T>): T => locator.find(key);
   const controller = locator.put(
@@ -30,3 +35,10 @@ export async function ensureHomeController(): Promise<HomeController> {
   locator.put(HomeDataTargetKey, controller, { permanent: true });
   return controller;
 }
+
+/** The home page's row. */
+export const homeControllerRow: ControllerRow<HomeController> = {
+  key: HomeController,
+  prepare: homeRowsReady,
+  register: registerHomeController,
+};

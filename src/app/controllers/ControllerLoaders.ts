@@ -1,22 +1,15 @@
-import type { DeleteEventUseCase } from '../use_cases/events/DeleteEventUseCase';
-import type { GetUserCreatedEventsUseCase } from '../use_cases/events/GetUserCreatedEventsUseCase';
 import type { InitiatePaymentUseCase } from '../use_cases/wallet/InitiatePaymentUseCase';
 import type { VerifyPaymentUseCase } from '../use_cases/wallet/VerifyPaymentUseCase';
 import type { AccountController } from './AccountController';
 import type { AuthController } from './AuthController';
-import type { EventController } from './EventController';
-import type { EventsListController } from './EventsListController';
-import type { GameController } from './GameController';
 import type { GeographyController } from './GeographyController';
-import type { HomeController } from './HomeController';
-import type { TeamController } from './TeamController';
-import type { VenueController } from './VenueController';
 import type { WalletController } from './WalletController';
 
 /**
- * What screens and controllers load on demand: each fetches the rows' code, registers what is missing and
- * answers the controller. The composition root hands in the one implementation, so nothing below it imports
- * a binding row.
+ * What screens and controllers load on demand outside their own page's opening (a dialog, a banner, an entry
+ * point of another screen): each fetches the rows' code, registers what is missing and answers the controller.
+ * The composition root hands in the one implementation, so nothing below it imports a binding row. A page's own
+ * controller comes with its row of the route table instead.
  */
 export interface ControllerLoaders {
   /** The repository and use-case rows. */
@@ -24,19 +17,11 @@ export interface ControllerLoaders {
   authController(): Promise<AuthController>;
   accountController(): Promise<AccountController>;
   walletController(): Promise<WalletController>;
-  homeController(): Promise<HomeController>;
-  teamController(): Promise<TeamController>;
-  gameController(): Promise<GameController>;
-  eventController(): Promise<EventController>;
-  eventsListController(): Promise<EventsListController>;
   geographyController(): Promise<GeographyController>;
-  venueController(): Promise<VenueController>;
   /** The bookings controller's row (lazy, made again after its page closed). */
   myReservationsRow(): Promise<void>;
   /** The event form's controller row and what its entry points read (lazy, made again after its route closed). */
   createEventRow(): Promise<void>;
-  /** The host's created-events use cases. */
-  createdEventsUseCases(): Promise<{ getCreatedEvents: GetUserCreatedEventsUseCase; deleteEvent: DeleteEventUseCase }>;
   /** The top-up's use cases. */
   paymentUseCases(): Promise<{ initiate: InitiatePaymentUseCase; verify: VerifyPaymentUseCase }>;
 }

@@ -1,10 +1,10 @@
 import { HttpFailure } from '../../core/network/HttpFailure';
 import { appPrint } from '../../core/observability/appPrint';
-import { AdminGuard } from '../../core/routes/middleware/AdminGuard';
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
 import type { UserModel } from '../models/UserModel';
 import { RefreshUserUseCase } from '../use_cases/auth/RefreshUserUseCase';
+import { StaffRouteAccess } from '../utils/StaffRouteAccess';
 import { AuthService } from './AuthService';
 
 let running: Promise<void> | null = null;
@@ -12,10 +12,10 @@ let running: Promise<void> | null = null;
 let checkedUser: UserModel | null = null;
 
 function closeRefusedStaffPages(navigator: Navigator): void {
-  const guard = AdminGuard.requireAdmin();
+  const auth = locator.isRegistered(AuthService) ? locator.find(AuthService) : null;
   for (const entry of navigator.stack) {
     if (!entry.pattern.startsWith('/admin')) continue;
-    const redirect = guard.redirect(entry.name, entry.arguments);
+    const redirect = StaffRouteAccess.redirect(auth, entry.name, entry.arguments);
     if (redirect !== null) {
       void navigator.offAll(redirect.name, { arguments: redirect.arguments });
       return;

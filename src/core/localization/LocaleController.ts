@@ -94,7 +94,7 @@ export class LocaleController {
     return null;
   }
 
-  /** Connects the signed-in member's profile; the repositories issue wires `AuthService` here. */
+  /** Connects the signed-in member's profile; start-up attaches it once the sign-in service exists. */
   attachProfile(profile: ProfileLanguageLink | null): void {
     this.profile = profile;
   }
@@ -150,8 +150,8 @@ export class LocaleController {
 
   /**
    * Copies the chosen language to the signed-in member's profile (best effort: a failure keeps the
-   * local choice and says nothing). Until the repositories issue attaches `AuthService`, there is
-   * no profile and nothing is sent.
+   * local choice and says nothing). Until start-up has attached the profile, there is none and nothing
+   * is sent.
    */
   async sendLanguageToProfile(tag: string): Promise<void> {
     const profile = this.profile;

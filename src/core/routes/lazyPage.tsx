@@ -11,7 +11,7 @@ export type LazyPageComponent<P extends object> = ComponentType<P> & {
  * What a page's loader answers: the page, or the page with `onOpen`, run every time the page opens, before it
  * renders. A controller that closes with its route is registered there: the loader itself runs only once.
  */
-export type LoadedPage<P extends object> = ComponentType<P> | { page: ComponentType<P>; onOpen: () => void };
+export type LoadedPage<P extends object> = ComponentType<P> | { page: ComponentType<P>; onOpen: (props: P) => void };
 
 /** The loaded page, running its `onOpen` once per mount, before its first render; made once per page module. */
 function openedPage<P extends object>(loaded: LoadedPage<P>): ComponentType<P> {
@@ -21,7 +21,7 @@ function openedPage<P extends object>(loaded: LoadedPage<P>): ComponentType<P> {
   // biome-ignore lint/correctness/noComponentHookFactories: one wrapper per loaded page, made when its code arrives.
   return function OpenedPage(props: P) {
     // Once per mount: the page opens with what it registers.
-    useState(onOpen);
+    useState(() => onOpen(props));
     return <Page {...props} />;
   };
 }

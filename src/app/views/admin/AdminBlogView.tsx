@@ -2,11 +2,10 @@ import ArticleOutlined from '@mui/icons-material/ArticleOutlined';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../core/localization/translations';
 import { useController } from '../../../platform/useController';
-import { AdminBlogController, AdminPageScaffold, offerController } from './adminConsole';
+import { AdminBlogController, AdminPageScaffold } from './adminConsole';
 import { AddFab, ContentList, ContentRow, ListActions, Thumbnail } from './content/contentParts';
 
 export const AdminBlogView = observer(function AdminBlogView() {
-  offerController(AdminBlogController, () => new AdminBlogController());
   const controller = useController(AdminBlogController);
   const create = () => void controller.showCreateDialog();
   const icon = <ArticleOutlined fontSize="inherit" />;

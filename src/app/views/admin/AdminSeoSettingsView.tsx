@@ -7,7 +7,7 @@ import { AppIcons } from '../../../core/widgets/AppIcons';
 import { CustomButton } from '../../../core/widgets/CustomButton';
 import { useController } from '../../../platform/useController';
 import type { SeoTextField } from '../../controllers/AdminSeoSettingsController';
-import { AdminPageScaffold, AdminRefreshButton, AdminSeoSettingsController, offerController } from './adminConsole';
+import { AdminPageScaffold, AdminRefreshButton, AdminSeoSettingsController } from './adminConsole';
 import { ImageUploadRow, PageAlert, PageSpinner } from './content/contentParts';
 
 const SeoInput = observer(function SeoInput({
@@ -76,7 +76,6 @@ const SeoForm = observer(function SeoForm({ controller }: { controller: AdminSeo
 });
 
 export const AdminSeoSettingsView = observer(function AdminSeoSettingsView() {
-  offerController(AdminSeoSettingsController, () => new AdminSeoSettingsController());
   const controller = useController(AdminSeoSettingsController);
   return (
     <AdminPageScaffold

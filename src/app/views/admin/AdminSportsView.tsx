@@ -11,7 +11,7 @@ import { CustomListView } from '../../../core/widgets/CustomListView';
 import { useController } from '../../../platform/useController';
 import { AdminSportsController } from '../../controllers/AdminSportsController';
 import type { AdminSportTypeOption } from '../../models/admin/AdminModerationRecords';
-import { AdminPageScaffold, AdminRefreshButton, offerController } from './adminConsole';
+import { AdminPageScaffold, AdminRefreshButton } from './adminConsole';
 
 const centred = {
   display: 'flex',
@@ -62,7 +62,6 @@ const SportRow = observer(function SportRow({
 });
 
 export const AdminSportsView = observer(function AdminSportsView() {
-  offerController(AdminSportsController, () => new AdminSportsController());
   const controller = useController(AdminSportsController);
   const language = getCurrentLocale()?.languageCode ?? 'en';
   const reload = () => controller.loadSportTypes();

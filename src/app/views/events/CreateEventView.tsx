@@ -34,12 +34,6 @@ const LAST_STEP = STEP_KEYS.length - 1;
 const CREATE_ICON = materialOutlinedGlyph(0xe145);
 const SAVE_ICON = materialOutlinedGlyph(0xe161);
 
-/** The page once the form's controller row is registered. */
-export async function loadCreateEventPage() {
-  await CreateEventController.find();
-  return CreateEventView;
-}
-
 function closeForm(): void {
   const navigator = Navigator.instance;
   if (!navigator.pop()) void navigator.offAll('/home');

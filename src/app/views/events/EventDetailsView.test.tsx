@@ -11,7 +11,7 @@ import {
   type EventControllerEnvironment,
   type EventUseCases,
 } from '../../controllers/EventController';
-import type { EventSummary } from '../../models/EventSummary';
+import { EventSummary } from '../../models/EventSummary';
 import { EventDetailsView } from './EventDetailsView';
 
 vi.mock('./eventPageLinks', async (original) => ({
@@ -56,7 +56,7 @@ describe('opening the event page', () => {
     getEventDetails.mockClear();
     const loaded = vi.spyOn(controller, 'loadEvent');
     const summary = eventOf({ id: summaryId, title: 'From the list' });
-    renderIn(<EventDetailsView id="ev-1" args={EventDetailsArgs.from({ event: summary })} />);
+    renderIn(<EventDetailsView id="ev-1" args={EventDetailsArgs.from({ event: summary }, EventSummary)} />);
     expect(screen.queryAllByText('From the list').length > 0).toBe(forced);
     await waitFor(() => expect(loaded).toHaveBeenCalledWith('ev-1', forced));
     if (forced) {

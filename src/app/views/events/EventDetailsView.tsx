@@ -32,7 +32,7 @@ import { ReservationBar } from './ReservationBar';
 export interface EventDetailsViewProps {
   /** The route's event id ("" when absent). */
   id: string;
-  args: EventDetailsArgs | null;
+  args: EventDetailsArgs<EventSummary> | null;
 }
 
 function controller(): EventController {

@@ -21,13 +21,9 @@ import { EmptyStateView } from '../../../core/widgets/EmptyStateView';
 import { PageFrame } from '../../../core/widgets/PageFrame';
 import { RefreshAction } from '../../../core/widgets/RefreshAction';
 import { UniversalAvatar } from '../../../core/widgets/UniversalAvatar';
-import { locator } from '../../../platform/locator';
 import { useController } from '../../../platform/useController';
-import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import { EventParticipantsController } from '../../controllers/EventParticipantsController';
 import type { EventParticipant } from '../../models/EventParticipant';
-import { GetEventParticipantsUseCase } from '../../use_cases/reservations/GetEventParticipantsUseCase';
-import { UpdateReservationStatusUseCase } from '../../use_cases/reservations/UpdateReservationStatusUseCase';
 import {
   reservationStatusLabel,
   ZorvikReservationStatus,
@@ -47,27 +43,14 @@ const pendingColor = (theme: Theme) => onPage(theme, theme.palette.scheme.tertia
 const errorColor = (theme: Theme) => onPage(theme, theme.palette.scheme.error);
 const primaryColor = (theme: Theme) => onPage(theme, theme.palette.scheme.primary);
 
-const confirmRejection = () =>
+/** The rejection's confirmation, asked before a participant is turned away. */
+export const confirmRejection = () =>
   showConfirmAlert({
     title: translate('event_participants.reject_confirm_title'),
     content: translate('event_participants.reject_confirm_body'),
     cancelLabel: translate('common.cancel'),
     confirmLabel: translate('event_participants.reject'),
   });
-
-/** The controller's row: built at its first lookup, again after the page that used it has closed. */
-export async function registerParticipantsRow(): Promise<void> {
-  await controllerLoaders().dataRowsReady();
-  locator.lazyPut(
-    EventParticipantsController,
-    () =>
-      new EventParticipantsController(
-        locator.find(GetEventParticipantsUseCase),
-        locator.find(UpdateReservationStatusUseCase),
-        confirmRejection,
-      ),
-  );
-}
 
 type Row =
   { kind: 'section'; key: string; label: string; color: string } | { kind: 'card'; participant: EventParticipant };

@@ -25,10 +25,8 @@ import { CustomListView } from '../../../core/widgets/CustomListView';
 import { EmptyStateView } from '../../../core/widgets/EmptyStateView';
 import { PageFrame } from '../../../core/widgets/PageFrame';
 import { BarRefreshMark } from '../../../core/widgets/PageRefreshScope';
-import { locator } from '../../../platform/locator';
 import { Navigator } from '../../../platform/navigator';
 import { useController } from '../../../platform/useController';
-import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import { CreateEventController } from '../../controllers/CreateEventController';
 import { MyCreatedEventsController } from '../../controllers/MyCreatedEventsController';
 import type { EventSummary } from '../../models/EventSummary';
@@ -40,22 +38,6 @@ const EVENT_NOTE_ICON = materialOutlinedGlyph(0xe616);
 const SEGMENT_SX = { color: 'text.primary' } as const;
 
 const openCreate = () => void CreateEventController.navigateToCreate();
-
-/**
- * The page with its controller's registration: the use cases load once, and each opening of the page registers a
- * controller of its own (its start hook loads the list), which closes with the page's route.
- */
-export async function loadMyCreatedEventsPage() {
-  const loaders = controllerLoaders();
-  await loaders.dataRowsReady();
-  const { getCreatedEvents, deleteEvent } = await loaders.createdEventsUseCases();
-  const onOpen = () => {
-    if (!locator.isRegistered(MyCreatedEventsController)) {
-      locator.put(MyCreatedEventsController, new MyCreatedEventsController(getCreatedEvents, deleteEvent));
-    }
-  };
-  return { page: MyCreatedEventsView, onOpen };
-}
 
 function WalletTeaserCard() {
   const theme = useTheme();

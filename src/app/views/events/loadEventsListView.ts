@@ -1,8 +1,9 @@
-import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import { EventsListView } from './EventsListView';
 
-/** The events tab's page, once its controller (after the home controller it reads) is registered. */
+/**
+ * The events tab's page. A module of its own, so the first screen's preload list names none of the page's files:
+ * they are fetched, in parallel, when the route opens.
+ */
 export async function loadEventsListView(): Promise<typeof EventsListView> {
-  await controllerLoaders().eventsListController();
   return EventsListView;
 }

@@ -1,5 +1,3 @@
-export { prepareGameView } from './prepareGameView';
-
 import { CenteredTextPage } from '../common/CenteredTextPage';
 
 export function GameRoomView() {

@@ -18,7 +18,6 @@ import { FormSubmissionPopScope } from '../../../core/widgets/FormSubmissionPopS
 import { PageFrame } from '../../../core/widgets/PageFrame';
 import { Navigator } from '../../../platform/navigator';
 import { useController } from '../../../platform/useController';
-import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import { GeographyController } from '../../controllers/GeographyController';
 import { HomeController } from '../../controllers/HomeController';
 import { LocationOption } from '../../models/LocationOption';
@@ -229,12 +228,6 @@ const AddLocationForm = observer(function AddLocationForm() {
     </FormSubmissionPopScope>
   );
 });
-
-/** Registers what the screen uses before its first render: the home feed's and the place catalogue's controllers. */
-export async function prepareAddLocationView(): Promise<void> {
-  const loaders = controllerLoaders();
-  await Promise.all([loaders.homeController(), loaders.geographyController()]);
-}
 
 /** "/locations/add": a member saves a named place, chosen by province and city and on the map. */
 export const AddLocationView = observer(function AddLocationView() {

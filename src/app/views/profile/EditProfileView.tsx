@@ -20,31 +20,12 @@ import { locator } from '../../../platform/locator';
 import type { PageProps } from '../../../platform/navigator';
 import { useController } from '../../../platform/useController';
 import { EditProfileController } from '../../controllers/EditProfileController';
-import { UserRepository } from '../../repositories/UserRepository';
 import { AuthService } from '../../services/AuthService';
 import { SheetHandle } from '../../widgets/SheetHandle';
 import { SheetRow } from '../../widgets/SheetRow';
 
 const AVATAR_RADIUS = 56;
 const SHEET_TITLE_ID = 'avatar-source-title';
-
-/** The page's controller: built when the page first asks for it, closed with the page. */
-export function registerEditProfileRow(): void {
-  if (locator.isRegistered(EditProfileController)) return;
-  locator.lazyPut(
-    EditProfileController,
-    () =>
-      new EditProfileController({
-        session: locator.find(AuthService),
-        // Looked up when used: the page may render before the data rows it is registered with have arrived.
-        repository: {
-          updateProfile: (body) => locator.find(UserRepository).updateProfile(body),
-          uploadAvatar: (upload) => locator.find(UserRepository).uploadAvatar(upload),
-          removeAvatar: () => locator.find(UserRepository).removeAvatar(),
-        },
-      }),
-  );
-}
 
 /** The picture source sheet; each entry closes the sheet first, then runs. */
 export function showAvatarSourceSheet(controller: EditProfileController): Promise<void> {

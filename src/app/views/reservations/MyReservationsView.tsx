@@ -30,7 +30,6 @@ import { PageFrame } from '../../../core/widgets/PageFrame';
 import { RefreshAction } from '../../../core/widgets/RefreshAction';
 import { locator } from '../../../platform/locator';
 import { useController } from '../../../platform/useController';
-import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import { MyReservationsController } from '../../controllers/MyReservationsController';
 import type { EventSummary } from '../../models/EventSummary';
 import { CancellationPolicy } from '../../services/CancellationPolicy';
@@ -255,10 +254,3 @@ export const MyReservationsView = observer(function MyReservationsView() {
     </PageFrame>
   );
 });
-
-/** Registers the page's controller row, with the rows and the wallet a cancellation reloads, before it renders. */
-export async function registerPage(): Promise<void> {
-  const loaders = controllerLoaders();
-  await Promise.all([loaders.dataRowsReady(), loaders.walletController()]);
-  await loaders.myReservationsRow();
-}

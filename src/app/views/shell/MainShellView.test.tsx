@@ -11,7 +11,8 @@ import { RouteContext } from '../../../platform/RouteContext';
 import { MemoryNavigatorHost } from '../../../platform/test/MemoryNavigatorHost';
 import { type FakeSignIn, registerFakeAuth } from '../../../test/fakeAuthService';
 import { registerScreenRepositories } from '../../bindings/dataBindings';
-import { InitialBinding } from '../../bindings/InitialBinding';
+import { eventsListControllerRow } from '../../bindings/eventsListControllerRow';
+import { homeControllerRow } from '../../bindings/homeControllerRow';
 import { NavigationController } from '../../controllers/NavigationController';
 import { UserRole } from '../../models/UserRole';
 import { AdminService } from '../../services/AdminService';
@@ -66,7 +67,7 @@ const navItems = () => within(screen.getByRole('navigation')).getAllByRole('butt
 beforeAll(async () => {
   await Promise.all([
     // The route table's module hands the shell its pages.
-    import('../../../core/routes/AppPages'),
+    import('../../../composition/routes/routeTable'),
     import('./NavigationDrawer'),
     import('./KycBadgeIcon'),
     import('../admin/AdminDashboardView'),
@@ -77,8 +78,10 @@ beforeAll(async () => {
 beforeEach(() => {
   locator.reset();
   registerAppTranslations(EN_US);
-  // The home tab's page waits for its controller, which needs start-up's services: here it stays loading.
-  vi.spyOn(InitialBinding, 'homeController').mockReturnValue(new Promise(() => {}));
+  // The home and events tabs' pages wait for their controllers, which need start-up's services: here they stay
+  // loading.
+  vi.spyOn(homeControllerRow, 'prepare').mockReturnValue(new Promise(() => {}));
+  vi.spyOn(eventsListControllerRow, 'prepare').mockReturnValue(new Promise(() => {}));
 });
 afterEach(() => {
   locator.reset();

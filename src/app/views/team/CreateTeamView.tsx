@@ -15,7 +15,6 @@ import { CustomTextField } from '../../../core/widgets/CustomTextField';
 import { PageFrame } from '../../../core/widgets/PageFrame';
 import { Navigator } from '../../../platform/navigator';
 import { useController } from '../../../platform/useController';
-import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import { TeamController } from '../../controllers/TeamController';
 import {
   type CreateTeamEntries,
@@ -27,11 +26,6 @@ import {
   teamDescriptionError,
   teamNameError,
 } from './createTeamForm';
-
-/** Registers the page's controller before it renders. */
-export async function prepareCreateTeamView(): Promise<void> {
-  await controllerLoaders().teamController();
-}
 
 /** "/create-team": a new team's name, game, size, description and privacy. */
 export const CreateTeamView = observer(function CreateTeamView() {

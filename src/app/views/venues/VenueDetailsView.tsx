@@ -22,7 +22,6 @@ import { UniversalImage } from '../../../core/widgets/UniversalImage';
 import { Navigator } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/RouteContext';
 import { useController } from '../../../platform/useController';
-import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import { VenueController } from '../../controllers/VenueController';
 import type { EventSummary } from '../../models/EventSummary';
 import type { VenueSummary } from '../../models/VenueSummary';
@@ -303,11 +302,6 @@ const VenueBody = observer(function VenueBody({ controller }: { controller: Venu
     </Box>
   );
 });
-
-/** Registers the shared venue controller before the page first renders. */
-export async function prepareVenueDetailsView(): Promise<void> {
-  await controllerLoaders().venueController();
-}
 
 /**
  * "/venues/:id": a venue's photo, address, rating, description, amenities and coming events. Loads when

@@ -2,22 +2,22 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EventSummary } from '../../app/models/EventSummary';
 import { AuthService } from '../../app/services/AuthService';
+import { LegalContentResolver } from '../../core/legal/LegalContentResolver';
+import { AppRoutes, screenshotArgument } from '../../core/routes/AppRoutes';
+import { EventDetailsArgs } from '../../core/routes/EventDetailsArgs';
+import { EventHeroTags } from '../../core/routes/EventHeroTags';
 import { locator } from '../../platform/locator';
 import { Navigator, type RouteEntry } from '../../platform/navigator';
 import { MemoryNavigatorHost } from '../../platform/test/MemoryNavigatorHost';
 import { type FakeSignIn, registerFakeAuth } from '../../test/fakeAuthService';
-import { LegalContentResolver } from '../legal/LegalContentResolver';
-import { AppRoutes, routeAccess, screenshotArgument } from './AppRoutes';
-import './appRouteTable';
-import { EventDetailsArgs } from './EventDetailsArgs';
-import { EventHeroTags } from './EventHeroTags';
+import { routeDefinitions, routeTable } from './routeTable';
 
 let nav: Navigator;
 
 function openApp(signIn: FakeSignIn | 'no service') {
   if (signIn !== 'no service') registerFakeAuth(signIn);
   nav = new Navigator({ host: new MemoryNavigatorHost('/'), locator });
-  nav.registerRoutes([...AppRoutes.routes, { name: '/not-found', page: () => null }]);
+  nav.registerRoutes([...routeDefinitions(), { name: '/not-found', page: () => null }]);
   nav.start('/');
 }
 
@@ -80,11 +80,9 @@ describe('route guards', () => {
     expect(top().name).toBe('/profile');
   });
 
-  it('gives every non-admin route of the table an access entry', () => {
-    const unmapped = AppRoutes.routes
-      .map((route) => route.name)
-      .filter((name) => !name.startsWith('/admin') && !(name in routeAccess));
-    expect(unmapped).toEqual([]);
+  it("gives the console's routes, and only those, the staff guard", () => {
+    const staff = routeTable.filter((row) => row.access === 'staff').map((row) => row.path);
+    expect(staff).toEqual(routeTable.map((row) => row.path).filter((path) => path.startsWith('/admin')));
   });
 });
 
@@ -210,12 +208,13 @@ describe('EventDetailsArgs.from', () => {
     ['an event', event, event, null],
     ['a map', { event, heroTag: 'h' }, event, 'h'],
     ['a map with a plain-map event', { event: { id: '9' }, heroTag: 3 }, null, null],
+    ['arguments holding a plain map for an event', new EventDetailsArgs({ id: '9' }, 'h'), null, 'h'],
   ])('reads %s', (_name, value, expectedEvent, expectedTag) => {
-    const read = EventDetailsArgs.from(value);
+    const read = EventDetailsArgs.from(value, EventSummary);
     expect([read?.event ?? null, read?.heroTag ?? null]).toEqual([expectedEvent, expectedTag]);
   });
 
   it.each([undefined, null, 'x', 7])('gives none for %o', (value) => {
-    expect(EventDetailsArgs.from(value)).toBeNull();
+    expect(EventDetailsArgs.from(value, EventSummary)).toBeNull();
   });
 });

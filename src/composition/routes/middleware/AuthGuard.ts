@@ -1,14 +1,7 @@
 import { AuthService } from '../../../app/services/AuthService';
+import { loginRedirect } from '../../../core/routes/AppRoutes';
 import { locator } from '../../../platform/locator';
 import type { RouteMiddleware, RouteRedirect } from '../../../platform/navigator';
-
-/** The sign-in page with the route that was turned away, so sign-in can open it afterwards. */
-export function loginRedirect(route: string | null, interceptedArguments: unknown): RouteRedirect {
-  return {
-    name: '/login',
-    arguments: { redirectRoute: route, redirectArguments: interceptedArguments ?? null },
-  };
-}
 
 /** Keeps guests out of member pages and signed-in users out of the sign-in pages. */
 export class AuthGuard implements RouteMiddleware {
