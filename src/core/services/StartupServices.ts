@@ -37,10 +37,18 @@ export const startupServices: StartupServiceSteps = {
   storage: async () => {
     await locator.put(StorageService, new StorageService(), { permanent: true }).init();
   },
-  // The REST client loads as its own chunk while the boot screen shows.
+  // The REST client loads as its own chunk while the boot screen shows. The refund policy's read goes out
+  // with it; its own step below still awaits and records it.
   network: async () => {
-    const { ApiClient } = await import('../network/ApiClient');
-    locator.put(ApiClient, new ApiClient({ session: SessionExpiryHandler.clientHooks }), { permanent: true }).init();
+    const [{ ApiClient }, { RefundPolicyPrefetch }] = await Promise.all([
+      import('../network/ApiClient'),
+      import('../../app/services/RefundPolicyPrefetch'),
+    ]);
+    const client = locator.put(ApiClient, new ApiClient({ session: SessionExpiryHandler.clientHooks }), {
+      permanent: true,
+    });
+    client.init();
+    RefundPolicyPrefetch.start(client);
   },
   // The client library is fetched by the connection set-up, in the background.
   socket: async () => {
