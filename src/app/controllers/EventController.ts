@@ -10,20 +10,20 @@ import { ApiErrorUtil } from '../models/ApiErrorUtil';
 import type { EventSummary } from '../models/EventSummary';
 import type { WaitlistStatus } from '../models/WaitlistStatus';
 import type { EventRepository } from '../repositories/interfaces/EventRepository';
+import type { OwnReservation } from '../repositories/interfaces/ReservationRepository';
 import type { GetEventDetailsUseCase } from '../use_cases/events/GetEventDetailsUseCase';
-import type { CheckUserReservationUseCase } from '../use_cases/reservations/CheckUserReservationUseCase';
 import type { CreateReservationUseCase } from '../use_cases/reservations/CreateReservationUseCase';
-import type { GetReservationIdUseCase } from '../use_cases/reservations/GetReservationIdUseCase';
+import type { GetOwnReservationUseCase } from '../use_cases/reservations/GetOwnReservationUseCase';
 import type { GetBalanceUseCase } from '../use_cases/wallet/GetBalanceUseCase';
 
 const log = (message: string) => appPrint(message, { tag: 'EVENT' });
 
 export interface EventUseCases {
   getEventDetails: GetEventDetailsUseCase;
-  checkUserReservation: CheckUserReservationUseCase;
+  /** Whether the member holds a seat and its id, from one read of the reservation list. */
+  getOwnReservation: GetOwnReservationUseCase;
   createReservation: CreateReservationUseCase;
   getBalance: GetBalanceUseCase;
-  getReservationId: GetReservationIdUseCase;
 }
 
 export interface ReserveConfirmRequest {
@@ -195,12 +195,17 @@ export class EventController {
     if (!force && held && this.loadedFor === user) return;
     this.loadedFor = user;
     this.set({ isLoading: true, error: null });
+    // The seat and the waitlist place are asked beside the event itself: one round trip, not three. They
+    // never fail, and apply only once the event has loaded.
+    const seat = this.readSeat(id);
+    const waitlist = this.readWaitlist(id);
     try {
       const event = await this.useCases.getEventDetails.execute(id);
       if (!this.isCurrent(id)) return;
       this.set({ event });
-      await this._checkReservationStatus(id);
-      await this._loadWaitlistStatus(id);
+      this.applySeat(id, await seat);
+      const place = await waitlist;
+      if (this.isCurrent(id)) this.set(place);
     } catch (error) {
       log(`Failed to load event: ${errorText(error)}`);
       if (this.isCurrent(id)) this.set({ error: ApiErrorUtil.toDisplayMessage(error) });
@@ -210,41 +215,38 @@ export class EventController {
     }
   }
 
-  async _checkReservationStatus(id: string): Promise<void> {
-    // A guest holds no seat, and the bookings are the signed-in member's: there is nothing to ask.
-    if (!this.env.isLoggedIn()) {
-      this.set({ isReserved: false });
-      return;
-    }
+  /** The member's seat of the event; a guest holds none, and the bookings are the signed-in member's. */
+  private async readSeat(id: string): Promise<OwnReservation | null> {
+    if (!this.env.isLoggedIn()) return null;
     try {
-      const reserved = await this.useCases.checkUserReservation.execute(id);
-      if (!this.isCurrent(id)) return;
-      this.set({ isReserved: reserved });
-      if (reserved) {
-        const reservationId = await this.useCases.getReservationId.execute(id);
-        const event = this.event;
-        if (this.isCurrent(id) && event !== null && event.id === id && reservationId) {
-          this.set({ event: event.copyWith({ userReservationId: reservationId }) });
-        }
-      }
-      log(`Reservation status for event ${id}: ${reserved}`);
+      return await this.useCases.getOwnReservation.execute(id);
     } catch (error) {
       log(`Failed to check reservation status: ${errorText(error)}`);
-      if (this.isCurrent(id)) this.set({ isReserved: false });
+      return { held: false, id: undefined };
     }
   }
 
-  async _loadWaitlistStatus(id: string): Promise<void> {
-    if (!this.env.isLoggedIn()) {
-      this.set({ isOnWaitlist: false, waitlistPosition: null });
-      return;
+  /** The seat read beside the event: held or not, and its id on the event the page shows. */
+  private applySeat(id: string, seat: OwnReservation | null): void {
+    if (!this.isCurrent(id)) return;
+    const reserved = seat?.held ?? false;
+    this.set({ isReserved: reserved });
+    const event = this.event;
+    if (seat?.held && seat.id && event !== null && event.id === id) {
+      this.set({ event: event.copyWith({ userReservationId: seat.id }) });
     }
+    if (seat !== null) log(`Reservation status for event ${id}: ${reserved}`);
+  }
+
+  private async readWaitlist(id: string): Promise<Pick<EventController, 'isOnWaitlist' | 'waitlistPosition'>> {
+    const none = { isOnWaitlist: false, waitlistPosition: null };
+    if (!this.env.isLoggedIn()) return none;
     try {
       const status = await this.env.eventRepository().getWaitlistStatus(id);
-      if (this.isCurrent(id)) this.applyWaitlist(status);
+      return { isOnWaitlist: status.joined, waitlistPosition: status.position ?? null };
     } catch (error) {
       log(`Failed to load waitlist status: ${errorText(error)}`);
-      if (this.isCurrent(id)) this.set({ isOnWaitlist: false, waitlistPosition: null });
+      return none;
     }
   }
 
@@ -354,25 +356,25 @@ export class EventController {
     }
   }
 
-  /** The seat is held: everything that shows it is refreshed, then the success sheet. */
+  /**
+   * The seat is held: everything that shows it is refreshed, then the success sheet. The refreshes are reads
+   * of their own, so they run side by side: the sheet waits for the slowest, not for their sum.
+   */
   private async afterReserved(id: string, title: string | null): Promise<void> {
     if (this.isCurrent(id)) this.set({ isReserved: true });
-    try {
-      await this.env.reloadWalletBalance();
-    } catch (error) {
-      log(`Failed to reload wallet balance: ${errorText(error)}`);
-    }
-    await this.reloadIfShown(id);
+    const wallet = Promise.resolve()
+      .then(() => this.env.reloadWalletBalance())
+      .catch((error: unknown) => log(`Failed to reload wallet balance: ${errorText(error)}`));
+    const page = this.reloadIfShown(id);
     try {
       this.env.markHomeReserved(id);
     } catch {
       log('HomeController not found, skipping reservation status update');
     }
-    try {
-      await this.env.markBrowseReserved(id);
-    } catch {
-      log('EventsListController not found, skipping reservation status update');
-    }
+    const browse = Promise.resolve()
+      .then(() => this.env.markBrowseReserved(id))
+      .catch(() => log('EventsListController not found, skipping reservation status update'));
+    await Promise.all([wallet, page, browse]);
     this.env.showReservationSuccessSheet(id, title);
   }
 
