@@ -11,6 +11,7 @@ import { LaunchUrl } from '../navigation/LaunchUrl';
 import { LinkAttributionService } from '../navigation/LinkAttributionService';
 import { StorageService } from '../storage/StorageService';
 import { overlaySession } from '../widgets/OverlayHost';
+import { DeviceUnlockPreload } from './DeviceUnlockPreload';
 import { SimpleServiceManager } from './SimpleServiceManager';
 import type { StartupServiceSteps } from './StartupServiceSteps';
 
@@ -35,7 +36,9 @@ async function showDialog(result: PaymentReturnResult): Promise<void> {
 /** The app's wiring. Each issue that builds one of these services fills its entry here. */
 export const startupServices: StartupServiceSteps = {
   storage: async () => {
-    await locator.put(StorageService, new StorageService(), { permanent: true }).init();
+    const storage = locator.put(StorageService, new StorageService(), { permanent: true });
+    await storage.init();
+    DeviceUnlockPreload.startFor(storage);
   },
   // The REST client loads as its own chunk while the boot screen shows. The refund policy's read goes out
   // with it; its own step below still awaits and records it.
