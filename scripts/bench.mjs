@@ -575,7 +575,7 @@ try {
         `${fixed(m(staffRuns, 'files'), 0)} code files in ${fixed(m(staffRuns, 'waves'), 0)} waves before /admin/stats`,
     ],
   ];
-  console.log(`\nTargets\n${table([['figure', 'median', 'target', 'verdict', ''], ...verdicts])}`);
+  console.log(`\nTargets\n${table([['figure', 'median', 'target', 'verdict', 'note'], ...verdicts])}`);
   const lh = await lighthouseRun(app.url);
   console.log(`Lighthouse: CLS ${lh.cls.toFixed(3)}, accessibility ${lh.accessibility}`);
   console.log(

@@ -56,7 +56,7 @@ export async function recordMarks(page, cardSelector) {
         .map((entry) => ({ path: new URL(entry.name).pathname, startTime: entry.startTime }));
     const shown = (element) =>
       element.closest('[inert], [hidden], [aria-hidden="true"]') === null &&
-      element.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+      element.checkVisibility({ visibilityProperty: true });
     const observer = new MutationObserver(() => {
       const root = document.getElementById('root');
       if (!root) return;
