@@ -285,16 +285,11 @@ function firstScreenChunks() {
 
 /**
  * What the staff console's first screen runs, by module name: the console's shared pieces, its page loaders, the
- * dashboard, the drawer and the staff REST implementation. Each would be a chunk of its own, found one after the
- * other, with dozens of small shared chunks beside them competing for six connections.
+ * dashboard and the drawer. Each would be a chunk of its own, found one after the other, with dozens of small
+ * shared chunks beside them competing for six connections. (The staff REST implementation stays apart: start-up's
+ * code imports it, and would carry this file's whole preload list.)
  */
-const ADMIN_CONSOLE_ROOTS = [
-  'adminConsole',
-  'adminPageLoaders',
-  'AdminDashboardView',
-  'AdminServiceImpl',
-  'NavigationDrawer',
-];
+const ADMIN_CONSOLE_ROOTS = ['adminConsole', 'adminPageLoaders', 'AdminDashboardView', 'NavigationDrawer'];
 
 /**
  * The staff console's first screen as one file: those modules and what they import that no other code reaches

@@ -1,7 +1,18 @@
 import { action, makeObservable, observable } from 'mobx';
 import { loadPersianAreas } from '../../../core/localization/translations';
 import { loadMoreIconGlyphs } from '../../../core/widgets/appIconGlyphs';
+import { locator } from '../../../platform/locator';
 import { adminConsolePort } from '../../services/AdminConsolePort';
+
+/** The staff REST implementation, fetched once; its first call fetches it again after a failure here. */
+async function loadStaffRestCode(): Promise<void> {
+  try {
+    const { AdminService } = await import('../../services/AdminService');
+    if (locator.isRegistered(AdminService)) await locator.find(AdminService).loadImplementation();
+  } catch {
+    // Its first call reports a failure.
+  }
+}
 
 /**
  * Fetches the staff console (its code, its Persian texts, the controllers' registrations) once, for staff only,
@@ -16,8 +27,14 @@ class ConsoleLoader {
   }
 
   load(): Promise<void> {
-    // The console's Persian texts and its destinations' glyphs arrive with its code.
-    this.loading ??= Promise.all([import('./adminConsole'), loadPersianAreas(), loadMoreIconGlyphs()]).then(
+    // The console's Persian texts, its destinations' glyphs and the staff REST code arrive with its code, not
+    // after its first page has drawn and asked.
+    this.loading ??= Promise.all([
+      import('./adminConsole'),
+      loadPersianAreas(),
+      loadMoreIconGlyphs(),
+      loadStaffRestCode(),
+    ]).then(
       ([{ registerAdminControllers }]) => {
         registerAdminControllers();
         this.markLoaded();
