@@ -33,7 +33,7 @@ async function showDialog(result: PaymentReturnResult): Promise<void> {
   await deferOverlayVoid(() => showPaymentReturnResultDialog(result));
 }
 
-/** The app's wiring. Each issue that builds one of these services fills its entry here. */
+/** The app's wiring: one entry for each service start-up brings up, in the order it runs them. */
 export const startupServices: StartupServiceSteps = {
   storage: async () => {
     const storage = locator.put(StorageService, new StorageService(), { permanent: true });
