@@ -222,20 +222,26 @@ describe('reserving', () => {
   it('after the seat, the reads that follow start together, the reservation list once, then the sheet', async () => {
     const { controller, env, useCases, waitlist } = await loaded();
     // Every read after the reservation is held until the test answers it.
-    const held: (() => void)[] = [];
-    const hold = <T>(value: T) => new Promise<T>((resolve) => held.push(() => resolve(value)));
-    env.reloadWalletBalance.mockImplementationOnce(() => hold(undefined));
-    env.markBrowseReserved.mockImplementationOnce(() => hold(undefined));
-    useCases.getEventDetails.execute.mockImplementationOnce(() => hold(eventOf()));
-    useCases.getOwnReservation.execute.mockImplementationOnce(() => hold({ held: true, id: 'r-9' }));
-    waitlist.getWaitlistStatus.mockImplementationOnce(() => hold(WaitlistStatus.notJoined));
+    const held = new Map<string, () => void>();
+    const hold = <T>(read: string, value: T) => new Promise<T>((resolve) => held.set(read, () => resolve(value)));
+    env.reloadWalletBalance.mockImplementationOnce(() => hold('wallet', undefined));
+    env.markBrowseReserved.mockImplementationOnce(() => hold('browse', undefined));
+    useCases.getEventDetails.execute.mockImplementationOnce(() => hold('event', eventOf()));
+    useCases.getOwnReservation.execute.mockImplementationOnce(() => hold('seat', { held: true, id: 'r-9' }));
+    waitlist.getWaitlistStatus.mockImplementationOnce(() => hold('waitlist', WaitlistStatus.notJoined));
     const reserving = controller.confirmReserve('ev-1');
-    // Wallet, event, seat (held? and its id from one read), waitlist place, browse marks: all under way at once.
-    await vi.waitFor(() => expect(held).toHaveLength(5));
+    // Wallet, event, seat (held? and its id from one read), waitlist place: all under way at once.
+    await vi.waitFor(() => expect([...held.keys()].sort()).toEqual(['event', 'seat', 'waitlist', 'wallet']));
     expect(useCases.getOwnReservation.execute).toHaveBeenCalledTimes(2);
     expect(env.showReservationSuccessSheet).not.toHaveBeenCalled();
-    for (const answer of held) answer();
+    for (const answer of held.values()) answer();
+    await vi.waitFor(() => expect(env.showReservationSuccessSheet).toHaveBeenCalledTimes(1));
+    // The browse list's marks are another screen's: they follow the sheet, and the action waits for them.
+    await vi.waitFor(() => expect(held.has('browse')).toBe(true));
+    expect(controller.isReserveBusy('ev-1')).toBe(true);
+    held.get('browse')?.();
     await reserving;
+    expect(controller.isReserveBusy('ev-1')).toBe(false);
     expect(env.showReservationSuccessSheet).toHaveBeenCalledExactlyOnceWith('ev-1', eventOf().title);
     expect(controller.isReserved).toBe(true);
     expect(controller.event?.userReservationId).toBe('r-9');

@@ -52,6 +52,15 @@ export interface EventControllerEnvironment {
   markBrowseReserved(eventId: string): Promise<void>;
 }
 
+/** Runs `work`, handing any failure (thrown or rejected) to `failed`; never rejects. */
+async function settled(work: () => Promise<void>, failed: (error: unknown) => void): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    failed(error);
+  }
+}
+
 /** Whole tomans of a decimal price; a missing price is free. */
 export function wholePriceTomans(event: EventSummary): number {
   return Math.trunc(event.price ?? 0);
@@ -357,25 +366,29 @@ export class EventController {
   }
 
   /**
-   * The seat is held: everything that shows it is refreshed, then the success sheet. The refreshes are reads
-   * of their own, so they run side by side: the sheet waits for the slowest, not for their sum.
+   * The seat is held: everything that shows it is refreshed, then the success sheet. The wallet's and this page's
+   * reads all go out at once, before this page re-renders: the sheet waits for the slowest, not for their sum.
+   * The browse list's marks (another screen, whose code may still have to be fetched) follow the sheet, so they
+   * take no connection its reads wait for; the action ends once they are done.
    */
   private async afterReserved(id: string, title: string | null): Promise<void> {
-    if (this.isCurrent(id)) this.set({ isReserved: true });
-    const wallet = Promise.resolve()
-      .then(() => this.env.reloadWalletBalance())
-      .catch((error: unknown) => log(`Failed to reload wallet balance: ${errorText(error)}`));
+    const wallet = settled(
+      () => this.env.reloadWalletBalance(),
+      (error) => log(`Failed to reload wallet balance: ${errorText(error)}`),
+    );
     const page = this.reloadIfShown(id);
+    if (this.isCurrent(id)) this.set({ isReserved: true });
     try {
       this.env.markHomeReserved(id);
     } catch {
       log('HomeController not found, skipping reservation status update');
     }
-    const browse = Promise.resolve()
-      .then(() => this.env.markBrowseReserved(id))
-      .catch(() => log('EventsListController not found, skipping reservation status update'));
-    await Promise.all([wallet, page, browse]);
+    await Promise.all([wallet, page]);
     this.env.showReservationSuccessSheet(id, title);
+    await settled(
+      () => this.env.markBrowseReserved(id),
+      () => log('EventsListController not found, skipping reservation status update'),
+    );
   }
 
   private async handleReserveFailure(id: string, event: EventSummary | null, failure: unknown): Promise<void> {
