@@ -286,6 +286,46 @@ function firstScreenChunks() {
   return group;
 }
 
+/**
+ * What the staff console's first screen runs, by module name: the console's shared pieces, its page loaders, the
+ * dashboard and the drawer. Each would be a chunk of its own, found one after the other, with dozens of small
+ * shared chunks beside them competing for six connections. (The staff REST implementation stays apart: start-up's
+ * code imports it, and would carry this file's whole preload list.)
+ */
+const ADMIN_CONSOLE_ROOTS = ['adminConsole', 'adminPageLoaders', 'AdminDashboardView', 'NavigationDrawer'];
+
+/**
+ * The staff console's first screen as one file: those modules and what they import that no other code reaches
+ * (only staff fetch it, so a member's run never does). Modules other code reaches keep their chunks.
+ */
+function adminConsoleChunk() {
+  let members: Set<string> | undefined;
+  const classify = (graph: ModuleGraph) => {
+    const main = resolve(import.meta.dirname, 'src/main.tsx');
+    const every = new Set<string>();
+    const walk = (id: string, skip: (id: string) => boolean, seen: Set<string>) => {
+      if (seen.has(id) || skip(id)) return;
+      seen.add(id);
+      const info = graph.getModuleInfo(id);
+      for (const imported of [...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? [])]) {
+        walk(imported, skip, seen);
+      }
+    };
+    walk(main, () => false, every);
+    const roots = new Set(
+      [...every].filter((id) => ADMIN_CONSOLE_ROOTS.includes(moduleName(id)) && !id.includes('node_modules')),
+    );
+    // Everything reached without passing through the console's roots.
+    const outside = new Set<string>();
+    walk(main, (id) => roots.has(id), outside);
+    return new Set([...staticClosure(graph, roots)].filter((id) => !outside.has(id)));
+  };
+  return (id: string, graph: ModuleGraph) => {
+    members ??= classify(graph);
+    return members.has(id) ? 'adminConsole' : null;
+  };
+}
+
 /** Brotli and gzip copies of the output, for a host (the stand-in backend among them) to send as they are. */
 function precompressOutput(): Plugin {
   let outDir = 'dist';
@@ -354,6 +394,14 @@ export default defineConfig({
             { debugName: 'first', name: firstScreenGroup(['first']), priority: 3 },
             { debugName: 'startup', name: firstScreenGroup(['startup']), priority: 2 },
             { debugName: 'home', name: firstScreenGroup(['home']), priority: 1 },
+            {
+              debugName: 'adminConsole',
+              name: adminConsoleChunk(),
+              priority: 0,
+              // Its modules' other imports are shared with members' screens: they keep their own chunks. None
+              // of them imports back into this one, as no code outside the console reaches its modules.
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

@@ -1,9 +1,10 @@
 // npm run bench: the time a person waits, on a mid-range phone (4x slower CPU, 150 ms round trip, 1.6 Mbps
 // down), side by side with a plain page built here from the same React, MUI and emotion (an RTL app bar, six
 // cards, a bottom navigation). Both are served by the stand-in backend as a production host would; the runs
-// alternate, five each, and the medians and their ratios are printed. Lighthouse adds only layout shift and
-// accessibility. A benchmark for people, not a test: nothing here fails on a figure.
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+// alternate, five each, and the medians and their ratios are printed, each figure with whether it met its
+// target. Lighthouse adds only layout shift and accessibility. A benchmark for people, not a test: nothing here
+// fails on a figure.
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
@@ -18,10 +19,24 @@ import {
 import { bin, ensureChromium, ensureDependencies, findChromium, root, run } from './setup.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
+/** The phone profile's round trip, the unit of the reserve's figure. */
+const ROUND_TRIP_MS = 150;
 /** A person looks at home for a moment before tapping; idle-time work happens meanwhile. */
 const LOOK_MS = 3000;
 const SCROLLED_ROWS = 100;
 const PLAIN_CARD = '[data-testid="event-card"]';
+const SHOWN_HOME_CARD = 'section[data-route="/home"]:not([inert]) [data-testid="event-card"]';
+/** A free event with seats, which the member reserves in each run (the run before's seat is taken back first). */
+const FREE_EVENT = 'e-509';
+
+/** What each figure is held to. */
+const TARGETS = {
+  homeRatio: 1.5,
+  homeMoonshot: 1.2,
+  tapMs: 600,
+  slowShare: 0.1,
+  reserveRoundTrips: 2,
+};
 
 if (!(await ensureDependencies()) || !(await ensureChromium())) process.exit(1);
 // BENCH_DIST measures another build (an earlier one kept aside, say) with the same stand-in.
@@ -151,7 +166,7 @@ async function appRun(browser, url, dist) {
 
 /** From the tap on home's first card to the event page showing that event's title. */
 async function tapFirstCard(page) {
-  const card = page.locator(HOME_CARD).first();
+  const card = page.locator(SHOWN_HOME_CARD).first();
   const title = (await card.locator('[data-testid="event-title"]').textContent())?.trim() ?? '';
   await page.evaluate((expected) => {
     const found = {};
@@ -234,6 +249,157 @@ async function scrollRun(browser, url) {
   }
 }
 
+const PERSIAN = readFileSync(join(root, 'src', 'core', 'localization', 'fa.ts'), 'utf8');
+
+/** A Persian text of the app, read from its table (the labels the runs press). */
+function fa(key) {
+  const found = new RegExp(`'${key.replaceAll('.', '\\.')}': '([^']*)'`).exec(PERSIAN);
+  if (!found) throw new Error(`No Persian text for ${key}`);
+  return found[1];
+}
+
+/** Opens the sign-in page and fills in a seeded account's password sign-in; answers its sign-in button. */
+async function fillSignIn(page, url, account) {
+  await page.goto(`${url}/login`);
+  const top = page.locator('section[data-route="/login"]:not([inert])');
+  const identifier = top.locator('input[name="identifier"]');
+  const password = top.locator('input[name="password"]');
+  await identifier.waitFor({ timeout: 120_000 });
+  if (!(await password.isVisible())) await top.getByRole('button', { name: fa('login.use_password') }).click();
+  await identifier.fill(account.email);
+  await password.fill(account.password);
+  return top.getByRole('button', { name: fa('login.signin'), exact: true });
+}
+
+/**
+ * The member reserves a free seat: from the reservation POST's answer (its last byte, in the page's own clock) to
+ * the success sheet on screen, in round trips of the profile's latency. Signed in and on the event page before
+ * the profile is applied; only the confirm and what follows it run throttled.
+ */
+async function reserveRun(browser, url, db) {
+  const member = db.users.find((user) => user.role === 'USER');
+  db.home.reservations = db.home.reservations.filter(
+    (item) => !(item.userId === member.id && item.eventId === FREE_EVENT),
+  );
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await page.addInitScript(() => {
+      performance.setResourceTimingBufferSize(10_000);
+      const found = {};
+      window.reserve_ = found;
+      new MutationObserver(() => {
+        const title = document.querySelector('[data-testid="reserve-success-event"]');
+        if (found.sheet === undefined && title?.checkVisibility()) found.sheet = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await (await fillSignIn(page, url, member)).click();
+    await page.waitForURL((address) => address.pathname !== '/login', { timeout: 60_000 });
+    await page.goto(`${url}/events/${FREE_EVENT}`);
+    const top = page.locator('section[data-route="/events/:id"]:not([inert])');
+    const reserve = top.locator('footer').getByRole('button', { name: fa('event_details.reserve') });
+    await reserve.waitFor({ timeout: 60_000 });
+    await throttle(page);
+    await page.waitForTimeout(1000);
+    await reserve.click();
+    const confirm = page
+      .getByRole('dialog', { name: fa('event_details.confirm_title') })
+      .getByRole('button', { name: fa('event_details.confirm_cta'), exact: true });
+    await confirm.waitFor({ timeout: 60_000 });
+    await confirm.click();
+    const handle = await page.waitForFunction(
+      () => {
+        const sheet = window.reserve_?.sheet;
+        if (sheet === undefined) return undefined;
+        const post = performance
+          .getEntriesByType('resource')
+          .filter((entry) => {
+            const address = new URL(entry.name);
+            return address.pathname === '/reservations' && address.search === '';
+          })
+          .at(-1);
+        return post ? { sheet, answered: post.responseEnd } : { sheet, answered: Number.NaN };
+      },
+      null,
+      { timeout: 60_000, polling: 100 },
+    );
+    const { sheet, answered } = await handle.jsonValue();
+    return { afterAnswerMs: sheet - answered };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Staff sign in on a fresh throttled page: from the sign-in tap to the dashboard's first figure drawn, and the
+ * code files (with the waves they came in) fetched between the tap and the stats request.
+ */
+async function staffRun(browser, url, db) {
+  const admin = db.users.find((user) => user.role === 'ADMIN');
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await page.addInitScript((label) => {
+      performance.setResourceTimingBufferSize(10_000);
+      const found = {};
+      window.staff_ = found;
+      document.addEventListener(
+        'click',
+        (event) => {
+          const button = event.target instanceof Element ? event.target.closest('button') : null;
+          if (button?.textContent?.trim() === label) found.tap ??= event.timeStamp;
+        },
+        { capture: true },
+      );
+      new MutationObserver(() => {
+        if (found.tap === undefined || found.figure !== undefined) return;
+        const figure = document.querySelector(
+          'section[data-route="/home"]:not([inert]) [data-testid="admin-stat-value"]',
+        );
+        if (figure?.checkVisibility()) found.figure = performance.now();
+      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert', 'style'] });
+    }, fa('login.signin'));
+    await throttle(page);
+    await (await fillSignIn(page, url, admin)).click();
+    const handle = await page.waitForFunction(
+      () => {
+        const found = window.staff_;
+        if (found?.figure === undefined) return undefined;
+        const entries = performance.getEntriesByType('resource').map((entry) => ({
+          path: new URL(entry.name).pathname,
+          startTime: entry.startTime,
+          responseEnd: entry.responseEnd,
+        }));
+        return { ...found, entries };
+      },
+      null,
+      { timeout: 120_000, polling: 100 },
+    );
+    const { tap, figure, entries } = await handle.jsonValue();
+    const stats = entries.find((entry) => entry.path === '/admin/stats' && entry.startTime >= tap);
+    const code = entries
+      .filter((entry) => /^\/assets\/.*\.(js|css)$/.test(entry.path))
+      .filter((entry) => entry.startTime >= tap && (!stats || entry.startTime <= stats.startTime))
+      .sort((a, b) => a.startTime - b.startTime);
+    return { figureMs: figure - tap, files: code.length, waves: waves(code) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Files that start after one of the current wave's files has arrived were found by it: they begin the next. */
+function waves(files) {
+  let count = 0;
+  let firstArrival = Number.POSITIVE_INFINITY;
+  for (const file of files) {
+    if (count === 0 || file.startTime >= firstArrival) {
+      count += 1;
+      firstArrival = file.responseEnd;
+    } else {
+      firstArrival = Math.min(firstArrival, file.responseEnd);
+    }
+  }
+  return count;
+}
+
 async function plainRun(browser, url, dist) {
   const { context, page } = await newPhonePage(browser);
   try {
@@ -290,6 +456,8 @@ function median(values) {
 const seconds = (ms) => (Number.isFinite(ms) ? `${(ms / 1000).toFixed(2)} s` : '—');
 const kilobytes = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(1)} KB` : '—');
 const percent = (share) => (Number.isFinite(share) ? `${(share * 100).toFixed(0)} %` : '—');
+const fixed = (value, digits) => (Number.isFinite(value) ? value.toFixed(digits) : '—');
+const met = (ok, value) => (!Number.isFinite(value) ? 'not measured' : ok ? 'met' : 'NOT met');
 const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(1)}x` : '—');
 
 function table(rows) {
@@ -309,6 +477,8 @@ try {
   const appRuns = [];
   const plainRuns = [];
   const scrollRuns = [];
+  const reserveRuns = [];
+  const staffRuns = [];
   console.log(
     `Load average at start: ${loadavg()
       .map((value) => value.toFixed(1))
@@ -318,13 +488,19 @@ try {
     const a = await appRun(browser, app.url, dist);
     const p = await plainRun(browser, plain.url, plainDist);
     const s = await scrollRun(browser, app.url);
+    const r = await reserveRun(browser, app.url, app.db);
+    const f = await staffRun(browser, app.url, app.db);
     appRuns.push(a);
     plainRuns.push(p);
     scrollRuns.push(s);
+    reserveRuns.push(r);
+    staffRuns.push(f);
     console.log(
       `Run ${index}: app first frame ${seconds(a.firstFrame)}, first card ${seconds(a.card)}, tap ${seconds(a.tap)}, ` +
         `${kilobytes(a.bytes)}; scroll ${percent(s.slowShare)} of ${s.frames} frames over 20 ms (${s.rows} rows); ` +
-        `plain first frame ${seconds(p.firstFrame)}, cards ${seconds(p.card)}, ${kilobytes(p.bytes)}`,
+        `plain first frame ${seconds(p.firstFrame)}, cards ${seconds(p.card)}, ${kilobytes(p.bytes)}; ` +
+        `reserve's sheet ${seconds(r.afterAnswerMs)} after the POST's answer; ` +
+        `staff figures ${seconds(f.figureMs)} after sign-in (${f.files} code files in ${f.waves} waves before /admin/stats)`,
     );
   }
   const m = (runs, key) => median(runs.map((entry) => entry[key]));
@@ -344,6 +520,13 @@ try {
     ],
     ['event page drawn after a tap', seconds(m(appRuns, 'tap')), '—', '—'],
     [`frames over 20 ms scrolling ${SCROLLED_ROWS} events`, percent(m(scrollRuns, 'slowShare')), '—', '—'],
+    ["reserve's success sheet after the POST's answer", seconds(m(reserveRuns, 'afterAnswerMs')), '—', '—'],
+    [
+      "staff dashboard's first figures after sign-in",
+      seconds(m(staffRuns, 'figureMs')),
+      `${seconds(m(plainRuns, 'card'))} (its cards)`,
+      ratio(m(staffRuns, 'figureMs'), m(plainRuns, 'card')),
+    ],
     [
       "JS+CSS before home's first card (gzip)",
       kilobytes(m(appRuns, 'bytes')),
@@ -352,10 +535,47 @@ try {
     ],
   ];
   console.log(`\nMedians of ${RUNS} runs each (phone profile: 4x CPU, 150 ms RTT, 1.6 Mbps down)\n${table(rows)}`);
-  const cardTarget = 3500 + 1.5 * m(plainRuns, 'card');
-  console.log(
-    `Target for home's first card: ${seconds(cardTarget)} (3.5 s of start-up waits + 1.5x the plain page's cards)`,
-  );
+  const homeRatio = (m(appRuns, 'card') - 3500) / m(plainRuns, 'card');
+  const roundTrips = m(reserveRuns, 'afterAnswerMs') / ROUND_TRIP_MS;
+  const verdicts = [
+    [
+      "home: (first card - 3.5 s) / the plain page's cards",
+      fixed(homeRatio, 2),
+      `<= ${TARGETS.homeRatio}`,
+      met(homeRatio <= TARGETS.homeRatio, homeRatio),
+      `moonshot <= ${TARGETS.homeMoonshot}: ${met(homeRatio <= TARGETS.homeMoonshot, homeRatio)}`,
+    ],
+    [
+      'event page drawn after a tap',
+      seconds(m(appRuns, 'tap')),
+      `<= ${seconds(TARGETS.tapMs)}`,
+      met(m(appRuns, 'tap') <= TARGETS.tapMs, m(appRuns, 'tap')),
+      '',
+    ],
+    [
+      'frames over 20 ms scrolling',
+      percent(m(scrollRuns, 'slowShare')),
+      `<= ${percent(TARGETS.slowShare)}`,
+      met(m(scrollRuns, 'slowShare') <= TARGETS.slowShare, m(scrollRuns, 'slowShare')),
+      '',
+    ],
+    [
+      "reserve's success sheet after the POST's answer",
+      `${fixed(roundTrips, 1)} round trips`,
+      `<= ${TARGETS.reserveRoundTrips}`,
+      met(roundTrips <= TARGETS.reserveRoundTrips, roundTrips),
+      `${seconds(m(reserveRuns, 'afterAnswerMs'))} at ${ROUND_TRIP_MS} ms a round trip`,
+    ],
+    [
+      "staff dashboard's first figures after sign-in",
+      seconds(m(staffRuns, 'figureMs')),
+      `beside the plain page's ${seconds(m(plainRuns, 'card'))}`,
+      'no target',
+      `${ratio(m(staffRuns, 'figureMs'), m(plainRuns, 'card'))} the plain page; ` +
+        `${fixed(m(staffRuns, 'files'), 0)} code files in ${fixed(m(staffRuns, 'waves'), 0)} waves before /admin/stats`,
+    ],
+  ];
+  console.log(`\nTargets\n${table([['figure', 'median', 'target', 'verdict', 'note'], ...verdicts])}`);
   const lh = await lighthouseRun(app.url);
   console.log(`Lighthouse: CLS ${lh.cls.toFixed(3)}, accessibility ${lh.accessibility}`);
   console.log(

@@ -41,30 +41,41 @@ export async function throttle(page) {
 
 /**
  * Installs the observer before the page's first script: `cardSelector` names what counts as the first card
- * (home's in the app, any card on the plain page).
+ * (home's in the app, any card on the plain page). Only a card the person can see counts: one in a page built
+ * ahead (hidden, inert or aria-hidden beneath the current one) is not drawn for them yet.
  */
 export async function recordMarks(page, cardSelector) {
   await page.addInitScript((selector) => {
+    // Every file of a long run is kept, not only the first 250.
+    performance.setResourceTimingBufferSize(10_000);
     const marks = {};
     window.marks_ = marks;
     const files = () =>
       performance
         .getEntriesByType('resource')
         .map((entry) => ({ path: new URL(entry.name).pathname, startTime: entry.startTime }));
+    const shown = (element) =>
+      element.closest('[inert], [hidden], [aria-hidden="true"]') === null &&
+      element.checkVisibility({ visibilityProperty: true });
     const observer = new MutationObserver(() => {
       const root = document.getElementById('root');
       if (!root) return;
       if (marks.firstFrame === undefined && root.childElementCount > 0 && !root.querySelector('[data-boot-screen]')) {
         marks.firstFrame = performance.now();
       }
-      if (marks.card === undefined && root.querySelector(selector)) {
+      if (marks.card === undefined && [...root.querySelectorAll(selector)].some(shown)) {
         marks.card = performance.now();
         marks.files = files();
         observer.disconnect();
       }
     });
-    // Attributes too: a page built ahead is shown by dropping its inert mark, not by adding nodes.
-    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert'] });
+    // Attributes too: a page built ahead is shown by dropping its hidden marks or styles, not by adding nodes.
+    observer.observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['inert', 'hidden', 'aria-hidden', 'style', 'class'],
+    });
   }, cardSelector);
 }
 
@@ -81,8 +92,8 @@ export async function waitForMarks(page, timeout = 120_000) {
   return handle.jsonValue();
 }
 
-// A page built ahead sits hidden and inert beneath the current one: only the shown page's card counts.
-export const HOME_CARD = 'section[data-route="/home"]:not([inert]) [data-testid="event-card"]';
+// Home's cards; a page built ahead holds them too, hidden, until it is shown (recordMarks counts only shown ones).
+export const HOME_CARD = 'section[data-route="/home"] [data-testid="event-card"]';
 
 const isCode = (path) => /^\/assets\/.*\.(js|css)$/.test(path);
 

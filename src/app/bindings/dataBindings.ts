@@ -73,6 +73,7 @@ import { UpdateLocationUseCase } from '../use_cases/locations/UpdateLocationUseC
 import { CancelReservationUseCase } from '../use_cases/reservations/CancelReservationUseCase';
 import { CreateReservationUseCase } from '../use_cases/reservations/CreateReservationUseCase';
 import { GetEventParticipantsUseCase } from '../use_cases/reservations/GetEventParticipantsUseCase';
+import { GetOwnReservationUseCase } from '../use_cases/reservations/GetOwnReservationUseCase';
 import { GetReservationIdUseCase } from '../use_cases/reservations/GetReservationIdUseCase';
 import { GetUserReservationsUseCase } from '../use_cases/reservations/GetUserReservationsUseCase';
 import { UpdateReservationStatusUseCase } from '../use_cases/reservations/UpdateReservationStatusUseCase';
@@ -150,6 +151,7 @@ export function registerUseCases(): void {
   lazy(GetUserReservationsUseCase, () => new GetUserReservationsUseCase(find(ReservationRepository)));
   lazy(GetEventParticipantsUseCase, () => new GetEventParticipantsUseCase(find(ReservationRepository)));
   lazy(GetReservationIdUseCase, () => new GetReservationIdUseCase(find(ReservationRepository)));
+  lazy(GetOwnReservationUseCase, () => new GetOwnReservationUseCase(find(ReservationRepository)));
   lazy(GetEventDetailsUseCase, () => new GetEventDetailsUseCase(find(EventRepository)));
   lazy(EventReadAheadKey, () => find(GetEventDetailsUseCase));
   lazy(DeleteEventUseCase, () => new DeleteEventUseCase(find(EventRepository)));

@@ -6,9 +6,8 @@ import { EventController, type EventControllerEnvironment } from '../controllers
 import { EventRepository } from '../repositories/interfaces/EventRepository';
 import { AuthService } from '../services/AuthService';
 import { GetEventDetailsUseCase } from '../use_cases/events/GetEventDetailsUseCase';
-import { CheckUserReservationUseCase } from '../use_cases/reservations/CheckUserReservationUseCase';
 import { CreateReservationUseCase } from '../use_cases/reservations/CreateReservationUseCase';
-import { GetReservationIdUseCase } from '../use_cases/reservations/GetReservationIdUseCase';
+import { GetOwnReservationUseCase } from '../use_cases/reservations/GetOwnReservationUseCase';
 import { GetBalanceUseCase } from '../use_cases/wallet/GetBalanceUseCase';
 import {
   markBrowseReserved,
@@ -62,10 +61,9 @@ export function registerEventController(): EventController {
     new EventController(
       {
         getEventDetails: find(GetEventDetailsUseCase),
-        checkUserReservation: find(CheckUserReservationUseCase),
+        getOwnReservation: find(GetOwnReservationUseCase),
         createReservation: find(CreateReservationUseCase),
         getBalance: find(GetBalanceUseCase),
-        getReservationId: find(GetReservationIdUseCase),
       },
       registeredEventEnvironment,
     ),

@@ -42,7 +42,9 @@ function setup({
         return event;
       }),
     },
-    checkUserReservation: { execute: vi.fn(async () => backend.reserved) },
+    getOwnReservation: {
+      execute: vi.fn(async (_id: string) => ({ held: backend.reserved, id: backend.reserved ? 'r-1' : undefined })),
+    },
     createReservation: {
       execute: vi.fn(async (_id: string) => {
         backend.reserved = true;
@@ -54,7 +56,6 @@ function setup({
         return { balance };
       }),
     },
-    getReservationId: { execute: vi.fn(async () => 'r-1') },
   };
   const env = {
     isLoggedIn: () => loggedIn,
@@ -104,8 +105,7 @@ describe('opening a page', () => {
     await controller.loadEvent('ev-1', false);
     expect(controller.event?.id).toBe('ev-1');
     expect(controller.isReserved).toBe(false);
-    expect(useCases.checkUserReservation.execute).not.toHaveBeenCalled();
-    expect(useCases.getReservationId.execute).not.toHaveBeenCalled();
+    expect(useCases.getOwnReservation.execute).not.toHaveBeenCalled();
     expect(waitlist.getWaitlistStatus).not.toHaveBeenCalled();
   });
 
@@ -125,7 +125,7 @@ describe('opening a page', () => {
     controller.prepareForNavigation('ev-1', null);
     const loadA = controller.loadEvent('ev-1', false);
     controller.prepareForNavigation('ev-2', null);
-    useCases.checkUserReservation.execute.mockResolvedValue(false);
+    useCases.getOwnReservation.execute.mockResolvedValue({ held: false, id: undefined });
     await controller.loadEvent('ev-2', false);
     a.resolve(eventOf({ id: 'ev-1' }));
     await loadA;
@@ -219,6 +219,35 @@ describe('reserving', () => {
     expect(controller.isReserveBusy('ev-1')).toBe(false);
   });
 
+  it('after the seat, the reads that follow start together, the reservation list once, then the sheet', async () => {
+    const { controller, env, useCases, waitlist } = await loaded();
+    // Every read after the reservation is held until the test answers it.
+    const held = new Map<string, () => void>();
+    const hold = <T>(read: string, value: T) => new Promise<T>((resolve) => held.set(read, () => resolve(value)));
+    env.reloadWalletBalance.mockImplementationOnce(() => hold('wallet', undefined));
+    env.markBrowseReserved.mockImplementationOnce(() => hold('browse', undefined));
+    useCases.getEventDetails.execute.mockImplementationOnce(() => hold('event', eventOf()));
+    useCases.getOwnReservation.execute.mockImplementationOnce(() => hold('seat', { held: true, id: 'r-9' }));
+    waitlist.getWaitlistStatus.mockImplementationOnce(() => hold('waitlist', WaitlistStatus.notJoined));
+    const reserving = controller.confirmReserve('ev-1');
+    // Wallet, event, seat (held? and its id from one read), waitlist place: all under way at once.
+    await vi.waitFor(() => expect([...held.keys()].sort()).toEqual(['event', 'seat', 'waitlist', 'wallet']));
+    expect(useCases.getOwnReservation.execute).toHaveBeenCalledTimes(2);
+    expect(env.showReservationSuccessSheet).not.toHaveBeenCalled();
+    for (const answer of held.values()) answer();
+    await vi.waitFor(() => expect(env.showReservationSuccessSheet).toHaveBeenCalledTimes(1));
+    // The browse list's marks are another screen's: they follow the sheet, and the action waits for them.
+    await vi.waitFor(() => expect(held.has('browse')).toBe(true));
+    expect(controller.isReserveBusy('ev-1')).toBe(true);
+    held.get('browse')?.();
+    await reserving;
+    expect(controller.isReserveBusy('ev-1')).toBe(false);
+    expect(env.showReservationSuccessSheet).toHaveBeenCalledExactlyOnceWith('ev-1', eventOf().title);
+    expect(controller.isReserved).toBe(true);
+    expect(controller.event?.userReservationId).toBe('r-9');
+    expect(useCases.getOwnReservation.execute).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['English', 'Nope'],
     ['Persian', 'موجودی کیف پول کافی نیست'],
@@ -255,7 +284,7 @@ describe('reserving', () => {
     const { controller, useCases, env } = await loaded();
     // The seat was taken; only the answer did not arrive.
     useCases.createReservation.execute.mockImplementationOnce(async () => {
-      useCases.checkUserReservation.execute.mockResolvedValue(true);
+      useCases.getOwnReservation.execute.mockResolvedValue({ held: true, id: 'r-1' });
       throw new ApiError('No connection', 'NETWORK_ERROR');
     });
     await controller.confirmReserve('ev-1');

@@ -11,20 +11,20 @@ import { ToastUtil } from '../../core/utils/ToastUtil';
 import type { EventSummary } from '../models/EventSummary';
 import type { WaitlistStatus } from '../models/WaitlistStatus';
 import type { EventRepository } from '../repositories/interfaces/EventRepository';
+import type { OwnReservation } from '../repositories/interfaces/ReservationRepository';
 import type { GetEventDetailsUseCase } from '../use_cases/events/GetEventDetailsUseCase';
-import type { CheckUserReservationUseCase } from '../use_cases/reservations/CheckUserReservationUseCase';
 import type { CreateReservationUseCase } from '../use_cases/reservations/CreateReservationUseCase';
-import type { GetReservationIdUseCase } from '../use_cases/reservations/GetReservationIdUseCase';
+import type { GetOwnReservationUseCase } from '../use_cases/reservations/GetOwnReservationUseCase';
 import type { GetBalanceUseCase } from '../use_cases/wallet/GetBalanceUseCase';
 
 const log = (message: string) => appPrint(message, { tag: 'EVENT' });
 
 export interface EventUseCases {
   getEventDetails: GetEventDetailsUseCase;
-  checkUserReservation: CheckUserReservationUseCase;
+  /** Whether the member holds a seat and its id, from one read of the reservation list. */
+  getOwnReservation: GetOwnReservationUseCase;
   createReservation: CreateReservationUseCase;
   getBalance: GetBalanceUseCase;
-  getReservationId: GetReservationIdUseCase;
 }
 
 export interface ReserveConfirmRequest {
@@ -51,6 +51,15 @@ export interface EventControllerEnvironment {
   reloadWalletBalance(): Promise<void>;
   markHomeReserved(eventId: string): void;
   markBrowseReserved(eventId: string): Promise<void>;
+}
+
+/** Runs `work`, handing any failure (thrown or rejected) to `failed`; never rejects. */
+async function settled(work: () => Promise<void>, failed: (error: unknown) => void): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    failed(error);
+  }
 }
 
 /** Whole tomans of a decimal price; a missing price is free. */
@@ -185,12 +194,17 @@ export class EventController {
     if (!force && held && this.loadedFor === user) return;
     this.loadedFor = user;
     this.set({ isLoading: true, error: null });
+    // The seat and the waitlist place are asked beside the event itself: one round trip, not three. They
+    // never fail, and apply only once the event has loaded.
+    const seat = this.readSeat(id);
+    const waitlist = this.readWaitlist(id);
     try {
       const event = await this.useCases.getEventDetails.execute(id);
       if (!this.isCurrent(id)) return;
       this.set({ event });
-      await this._checkReservationStatus(id);
-      await this._loadWaitlistStatus(id);
+      this.applySeat(id, await seat);
+      const place = await waitlist;
+      if (this.isCurrent(id)) this.set(place);
     } catch (error) {
       log(`Failed to load event: ${errorText(error)}`);
       if (this.isCurrent(id)) this.set({ error: ApiErrorUtil.toDisplayMessage(error) });
@@ -200,41 +214,38 @@ export class EventController {
     }
   }
 
-  async _checkReservationStatus(id: string): Promise<void> {
-    // A guest holds no seat, and the bookings are the signed-in member's: there is nothing to ask.
-    if (!this.env.isLoggedIn()) {
-      this.set({ isReserved: false });
-      return;
-    }
+  /** The member's seat of the event; a guest holds none, and the bookings are the signed-in member's. */
+  private async readSeat(id: string): Promise<OwnReservation | null> {
+    if (!this.env.isLoggedIn()) return null;
     try {
-      const reserved = await this.useCases.checkUserReservation.execute(id);
-      if (!this.isCurrent(id)) return;
-      this.set({ isReserved: reserved });
-      if (reserved) {
-        const reservationId = await this.useCases.getReservationId.execute(id);
-        const event = this.event;
-        if (this.isCurrent(id) && event !== null && event.id === id && reservationId) {
-          this.set({ event: event.copyWith({ userReservationId: reservationId }) });
-        }
-      }
-      log(`Reservation status for event ${id}: ${reserved}`);
+      return await this.useCases.getOwnReservation.execute(id);
     } catch (error) {
       log(`Failed to check reservation status: ${errorText(error)}`);
-      if (this.isCurrent(id)) this.set({ isReserved: false });
+      return { held: false, id: undefined };
     }
   }
 
-  async _loadWaitlistStatus(id: string): Promise<void> {
-    if (!this.env.isLoggedIn()) {
-      this.set({ isOnWaitlist: false, waitlistPosition: null });
-      return;
+  /** The seat read beside the event: held or not, and its id on the event the page shows. */
+  private applySeat(id: string, seat: OwnReservation | null): void {
+    if (!this.isCurrent(id)) return;
+    const reserved = seat?.held ?? false;
+    this.set({ isReserved: reserved });
+    const event = this.event;
+    if (seat?.held && seat.id && event !== null && event.id === id) {
+      this.set({ event: event.copyWith({ userReservationId: seat.id }) });
     }
+    if (seat !== null) log(`Reservation status for event ${id}: ${reserved}`);
+  }
+
+  private async readWaitlist(id: string): Promise<Pick<EventController, 'isOnWaitlist' | 'waitlistPosition'>> {
+    const none = { isOnWaitlist: false, waitlistPosition: null };
+    if (!this.env.isLoggedIn()) return none;
     try {
       const status = await this.env.eventRepository().getWaitlistStatus(id);
-      if (this.isCurrent(id)) this.applyWaitlist(status);
+      return { isOnWaitlist: status.joined, waitlistPosition: status.position ?? null };
     } catch (error) {
       log(`Failed to load waitlist status: ${errorText(error)}`);
-      if (this.isCurrent(id)) this.set({ isOnWaitlist: false, waitlistPosition: null });
+      return none;
     }
   }
 
@@ -333,26 +344,30 @@ export class EventController {
     await this.afterReserved(id, event?.title ?? null);
   }
 
-  /** The seat is held: everything that shows it is refreshed, then the success sheet. */
+  /**
+   * The seat is held: everything that shows it is refreshed, then the success sheet. The wallet's and this page's
+   * reads all go out at once, before this page re-renders: the sheet waits for the slowest, not for their sum.
+   * The browse list's marks (another screen, whose code may still have to be fetched) follow the sheet, so they
+   * take no connection its reads wait for; the action ends once they are done.
+   */
   private async afterReserved(id: string, title: string | null): Promise<void> {
+    const wallet = settled(
+      () => this.env.reloadWalletBalance(),
+      (error) => log(`Failed to reload wallet balance: ${errorText(error)}`),
+    );
+    const page = this.reloadIfShown(id);
     if (this.isCurrent(id)) this.set({ isReserved: true });
-    try {
-      await this.env.reloadWalletBalance();
-    } catch (error) {
-      log(`Failed to reload wallet balance: ${errorText(error)}`);
-    }
-    await this.reloadIfShown(id);
     try {
       this.env.markHomeReserved(id);
     } catch {
       log('HomeController not found, skipping reservation status update');
     }
-    try {
-      await this.env.markBrowseReserved(id);
-    } catch {
-      log('EventsListController not found, skipping reservation status update');
-    }
+    await Promise.all([wallet, page]);
     this.env.showReservationSuccessSheet(id, title);
+    await settled(
+      () => this.env.markBrowseReserved(id),
+      () => log('EventsListController not found, skipping reservation status update'),
+    );
   }
 
   private async handleReserveFailure(id: string, event: EventSummary | null, failure: unknown): Promise<void> {

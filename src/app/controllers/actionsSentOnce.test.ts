@@ -109,10 +109,9 @@ function eventController({
 }) {
   const useCases = {
     getEventDetails: { execute: async (id: string) => eventOf({ id }) },
-    checkUserReservation: { execute: async () => false },
+    getOwnReservation: { execute: async () => ({ held: false, id: undefined }) },
     createReservation: { execute: createReservation },
     getBalance: { execute: async () => ({ balance: 1_000_000 }) },
-    getReservationId: { execute: async () => 'r-1' },
   } as unknown as EventUseCases;
   const env: EventControllerEnvironment = {
     isLoggedIn: () => true,

@@ -13,7 +13,7 @@ import { extractResponseData } from '../models/extractResponseData';
 import { JsonReadError } from '../models/JsonReadError';
 import { type JsonObject, JsonReaders } from '../models/JsonReaders';
 import type { ReservationStatus } from '../models/ReservationStatus';
-import type { ReservationRepository } from './interfaces/ReservationRepository';
+import type { OwnReservation, ReservationRepository } from './interfaces/ReservationRepository';
 import { lenientEvents } from './lenientEvents';
 import { serverMessage } from './serverMessage';
 
@@ -177,6 +177,18 @@ export class ReservationRepositoryImpl implements ReservationRepository {
           : `getReservationIdForEvent error: ${errorText(error)}`,
       );
       return undefined;
+    }
+  }
+
+  async getOwnReservation(eventId: string): Promise<OwnReservation> {
+    try {
+      const response = await this.apiClient.get('/reservations', { queryParameters: { eventId, limit: 20 } });
+      const [first] = ownLiveReservations(extractReservationsList(response.data), this.storage.userId);
+      return { held: first !== undefined, id: first === undefined ? undefined : textForm(first.id) };
+    } catch (error) {
+      if (!HttpFailure.isHttpFailure(error)) log(`getOwnReservation error: ${errorText(error)}`);
+      else if (error.statusCode !== 401) log(`getOwnReservation failed: ${error.message}`);
+      return { held: false, id: undefined };
     }
   }
 

@@ -3,7 +3,7 @@ import { ApiClient } from '../../core/network/ApiClient';
 import { appPrint } from '../../core/observability/appPrint';
 import { locator } from '../../platform/locator';
 import { RefundPolicySnapshot } from '../models/RefundPolicySnapshot';
-import { ConfigRepository } from '../repositories/ConfigRepository';
+import { RefundPolicyPrefetch } from './RefundPolicyPrefetch';
 
 const TAG = 'REFUND_POLICY';
 
@@ -24,7 +24,8 @@ export class RefundPolicyService {
   async load(): Promise<void> {
     let next: RefundPolicySnapshot;
     try {
-      next = await new ConfigRepository(locator.find(ApiClient)).fetchRefundPolicy();
+      // Start-up sent the read with the REST client's arrival; this takes its answer (or reads now).
+      next = await RefundPolicyPrefetch.fetch(locator.find(ApiClient));
     } catch (error) {
       appPrint(`Refund policy load failed, using defaults: ${String(error)}`, { tag: TAG });
       next = RefundPolicySnapshot.builtIn;

@@ -7,11 +7,12 @@ import { EventService } from '../../app/services/EventService';
 import { LocationService } from '../../app/services/LocationService';
 import { RefundPolicyService } from '../../app/services/RefundPolicyService';
 import { TeamService } from '../../app/services/TeamService';
+import { StorageService } from '../../core/storage/StorageService';
 import { locator } from '../../platform/locator';
 import { apiUrl, restHarness } from '../../test/restHarness';
 import { startupServices } from './StartupServices';
 
-const { server, setup, logs } = restHarness();
+const { server, setup, logs, sent } = restHarness();
 
 describe('the refund policy step', () => {
   it('with the backend down keeps the built-in tiers and writes only its own line', async () => {
@@ -23,6 +24,27 @@ describe('the refund policy step', () => {
     expect(logs.filter((line) => /^\[[A-Z_]+\]/.test(line))).toEqual([
       expect.stringMatching(/^\[REFUND_POLICY\] Refund policy load failed, using defaults: /),
     ]);
+  });
+});
+
+describe('the network step', () => {
+  it("sends the refund policy's read, whose answer the refund policy step takes without asking again", async () => {
+    // The step's client talks to the page's own origin.
+    server.use(
+      http.get('*/config/refund-policy', () =>
+        HttpResponse.json({ tiers: [{ minHoursBeforeStart: 6, refundPercent: 70 }] }),
+      ),
+    );
+    const { storage } = await setup();
+    locator.reset();
+    locator.put(StorageService, storage, { permanent: true });
+    await startupServices.network?.();
+    expect(sent.map((request) => request.url)).toEqual(['/config/refund-policy']);
+    await startupServices.refundPolicy?.();
+    expect(locator.find(RefundPolicyService).snapshot.toJson()).toEqual({
+      tiers: [{ minHoursBeforeStart: 6, refundPercent: 70 }],
+    });
+    expect(sent).toHaveLength(1);
   });
 });
 

@@ -8,6 +8,7 @@ import { AppLinkGateKey } from '../../core/navigation/AppLinkGate';
 import { LaunchUrl } from '../../core/navigation/LaunchUrl';
 import { LinkAttributionService } from '../../core/navigation/LinkAttributionService';
 import { PaymentReturnLinkKey } from '../../core/navigation/PaymentReturnLink';
+import { DeviceUnlockPreload } from '../../core/services/DeviceUnlockPreload';
 import { StorageService } from '../../core/storage/StorageService';
 import { overlaySession } from '../../core/widgets/OverlayHost';
 import { locator } from '../../platform/locator';
@@ -40,11 +41,21 @@ async function showDialog(result: PaymentReturnResult): Promise<void> {
 /** The app's wiring: one entry per start-up service, in the order start-up runs them. */
 export const startupServices: StartupServiceSteps = {
   storage: async () => {
-    await locator.put(StorageService, new StorageService(), { permanent: true }).init();
+    const storage = locator.put(StorageService, new StorageService(), { permanent: true });
+    await storage.init();
+    DeviceUnlockPreload.startFor(storage);
   },
+  // The refund policy's read goes out with the REST client; its own step below still awaits and records it.
   network: async () => {
-    const { ApiClient } = await restClient();
-    locator.put(ApiClient, new ApiClient({ session: SessionExpiryHandler.clientHooks }), { permanent: true }).init();
+    const [{ ApiClient }, { RefundPolicyPrefetch }] = await Promise.all([
+      restClient(),
+      import('../../app/services/RefundPolicyPrefetch'),
+    ]);
+    const client = locator.put(ApiClient, new ApiClient({ session: SessionExpiryHandler.clientHooks }), {
+      permanent: true,
+    });
+    client.init();
+    RefundPolicyPrefetch.start(client);
   },
   // The client library is fetched by the connection set-up, in the background.
   socket: async () => {

@@ -9,6 +9,7 @@ import { CancelReservationUseCase } from './CancelReservationUseCase';
 import { CheckUserReservationUseCase } from './CheckUserReservationUseCase';
 import { CreateReservationUseCase } from './CreateReservationUseCase';
 import { GetEventParticipantsUseCase } from './GetEventParticipantsUseCase';
+import { GetOwnReservationUseCase } from './GetOwnReservationUseCase';
 import { GetReservationIdUseCase } from './GetReservationIdUseCase';
 import { GetUserReservationsUseCase } from './GetUserReservationsUseCase';
 import { UpdateReservationStatusUseCase } from './UpdateReservationStatusUseCase';
@@ -51,10 +52,12 @@ describe('reservation use cases with a neutral answer', () => {
   it('answers no and nothing when the repository fails, after their log lines', async () => {
     expect(await new CheckUserReservationUseCase(broken).execute('e1')).toBe(false);
     expect(await new GetReservationIdUseCase(broken).execute('e1')).toBeUndefined();
+    expect(await new GetOwnReservationUseCase(broken).execute('e1')).toEqual({ held: false, id: undefined });
     expect(api.logged('CHECK_USER_RESERVATION_USE_CASE')).toEqual([
       'Check user reservation failed: Error: repository broke',
     ]);
     expect(api.logged('GET_RESERVATION_ID_USE_CASE')).toEqual(['Get reservation ID failed: Error: repository broke']);
+    expect(api.logged('GET_OWN_RESERVATION_USE_CASE')).toEqual(['Get own reservation failed: Error: repository broke']);
   });
 
   it('pass a found reservation through', async () => {
@@ -64,6 +67,40 @@ describe('reservation use cases with a neutral answer', () => {
     const { repo } = await repository();
     expect(await new CheckUserReservationUseCase(repo).execute('e1')).toBe(true);
     expect(await new GetReservationIdUseCase(repo).execute('e1')).toBe('5');
+  });
+});
+
+describe("the member's own reservation, read once", () => {
+  it.each<[string, unknown, { held: boolean; id: string | undefined }]>([
+    [
+      "a live seat of theirs beside another member's",
+      [
+        { id: 'r-other', userId: 'u2', status: 'APPROVED' },
+        { id: 7, userId: 'u1', status: 'approved' },
+      ],
+      { held: true, id: '7' },
+    ],
+    [
+      'a live seat without an id',
+      { data: { reservations: [{ userId: 'u1', status: 'PENDING' }] } },
+      { held: true, id: undefined },
+    ],
+    ['only a cancelled seat', [{ id: 'r-1', userId: 'u1', status: 'CANCELLED' }], { held: false, id: undefined }],
+  ])('%s', async (_label, body, expected) => {
+    api.server.use(http.get(apiUrl('/reservations'), () => HttpResponse.json(body as never)));
+    const { repo } = await repository();
+    expect(await new GetOwnReservationUseCase(repo).execute('e1')).toEqual(expected);
+    expect(api.sent).toEqual([{ method: 'GET', url: '/reservations?eventId=e1&limit=20' }]);
+  });
+
+  it.each([
+    [401, []],
+    [500, ['getOwnReservation failed: Request failed with status code 500']],
+  ])('a %i answers nothing held, with its log line', async (status, lines) => {
+    api.server.use(http.get(apiUrl('/reservations'), () => HttpResponse.json({}, { status })));
+    const { repo } = await repository();
+    expect(await new GetOwnReservationUseCase(repo).execute('e1')).toEqual({ held: false, id: undefined });
+    expect(api.logged('RESERVATION_REPO')).toEqual(lines);
   });
 });
 

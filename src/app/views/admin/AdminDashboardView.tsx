@@ -81,6 +81,7 @@ function StatCard({ title, value, icon, accent }: { title: string; value: string
       </Box>
       <Typography
         variant="h6"
+        data-testid="admin-stat-value"
         sx={{
           fontWeight: 700,
           color,

@@ -26,7 +26,7 @@ function guestController() {
   const getEventDetails = vi.fn((_id: string) => new Promise<EventSummary>((resolve) => answers.push(resolve)));
   const useCases = {
     getEventDetails: { execute: getEventDetails },
-    checkUserReservation: { execute: async () => false },
+    getOwnReservation: { execute: async () => ({ held: false, id: undefined }) },
   } as unknown as EventUseCases;
   const env = {
     isLoggedIn: () => false,

@@ -15,6 +15,7 @@ import type { RouteEntry } from '../../../platform/navigator';
 import { Navigator } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/RouteContext';
 import { NavigationController } from '../../controllers/NavigationController';
+import { adminConsolePort } from '../../services/AdminConsolePort';
 import { type ShellPartProps, shellNavIcon } from './shellNavIcon';
 
 const BAR_HEIGHT = 72;
@@ -31,8 +32,12 @@ function startTabOf(route: RouteEntry | null): string | null {
   return typeof selectTab === 'string' ? selectTab : null;
 }
 
-// Only staff see the drawer, so a member's first screen does not load it.
-const NavigationDrawer = lazyPage(() => import('./NavigationDrawer').then((m) => m.NavigationDrawer));
+// Only staff see the drawer, so a member's first screen does not load it. The console (its texts and glyphs
+// too) is asked for beside it: its first page would otherwise start them only once the drawer has drawn.
+const NavigationDrawer = lazyPage(() => {
+  adminConsolePort.current.load().catch(() => {});
+  return import('./NavigationDrawer').then((m) => m.NavigationDrawer);
+});
 
 /** Every destination's page, mounted when first shown and kept (with its scroll and state) after that. */
 const PageArea = observer(function PageArea({ controller, openDrawer }: ShellPartProps & { openDrawer?: () => void }) {
