@@ -1,9 +1,17 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { apiUrl, restHarness } from '../../test/restHarness';
-import { AdminService } from './AdminService';
+import type { ApiClient } from '../../../core/network/ApiClient';
+import { apiUrl, restHarness } from '../../../test/restHarness';
+import { AdminMessagingApi } from './AdminMessagingApi';
 
 const harness = restHarness();
+
+/** The staff REST areas these cases reach, on one client. */
+function staffApis(client: ApiClient) {
+  return {
+    messaging: new AdminMessagingApi(client),
+  };
+}
 const minute = 60 * 1000;
 const ago = (minutes: number) => new Date(Date.now() - minutes * minute).toISOString();
 
@@ -27,7 +35,7 @@ async function service(pushes: Record<string, unknown>[], sms: Record<string, un
       });
     }),
   );
-  return { admin: new AdminService(client), asked };
+  return { admin: staffApis(client), asked };
 }
 
 const push = (id: string, minutes: number, extra: Record<string, unknown> = {}) => ({
@@ -51,7 +59,7 @@ describe('one account message history', () => {
   it('keeps the 50 newest of 60, with the total and the page count', async () => {
     const pushes = Array.from({ length: 60 }, (_, index) => push(`p${index}`, index + 1));
     const { admin, asked } = await service(pushes, []);
-    const reply = await admin.getUserMessages('u1');
+    const reply = await admin.messaging.getUserMessages('u1');
     expect([reply.messages.length, reply.messages[0].id, reply.pagination.total, reply.pagination.totalPages]).toEqual([
       50,
       'p0',
@@ -63,7 +71,7 @@ describe('one account message history', () => {
 
   it('gives an empty list, total 0 and 0 pages when nothing matches', async () => {
     const { admin } = await service([push('p1', 1, { user: { id: 'other' }, recipients: [] })], [sms('s1', 1, null)]);
-    const reply = await admin.getUserMessages('u1');
+    const reply = await admin.messaging.getUserMessages('u1');
     expect([reply.messages, reply.pagination.total, reply.pagination.totalPages]).toEqual([[], 0, 0]);
   });
 
@@ -74,7 +82,7 @@ describe('one account message history', () => {
     ['PUSH', []],
   ])('the filter %s lists %j, newest first', async (type, listed) => {
     const { admin } = await service([push('p1', 2)], [sms('s1', 1)]);
-    const reply = await admin.getUserMessages('u1', { type });
+    const reply = await admin.messaging.getUserMessages('u1', { type });
     expect(reply.messages.map((item) => `${item.type}:${item.id}`)).toEqual(listed);
   });
 
@@ -85,7 +93,7 @@ describe('one account message history', () => {
   ])('lists %s', async (_case, entry, text) => {
     const isSms = entry.action === 'SMS_SENT';
     const { admin } = await service(isSms ? [] : [entry], isSms ? [entry] : []);
-    expect((await admin.getUserMessages('u1')).messages.map((item) => item.message)).toEqual([text]);
+    expect((await admin.messaging.getUserMessages('u1')).messages.map((item) => item.message)).toEqual([text]);
   });
 
   it.each<[string, Record<string, unknown>[], Record<string, unknown>[]]>([
@@ -93,6 +101,6 @@ describe('one account message history', () => {
     ['an SMS message that is not text', [], [sms('s1', 1, { userIds: ['u1'], message: 42 })]],
   ])('fails whole for %s', async (_case, pushes, entries) => {
     const { admin } = await service(pushes, entries);
-    await expect(admin.getUserMessages('u1')).rejects.toThrow();
+    await expect(admin.messaging.getUserMessages('u1')).rejects.toThrow();
   });
 });

@@ -1,14 +1,24 @@
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { apiUrl, failureMessage, restHarness } from '../../test/restHarness';
-import { DateTimeValue } from '../models/DateTimeValue';
-import { AdminService } from './AdminService';
+import type { ApiClient } from '../../../core/network/ApiClient';
+import { apiUrl, failureMessage, restHarness } from '../../../test/restHarness';
+import { DateTimeValue } from '../../models/DateTimeValue';
+import { AdminFinanceApi } from './AdminFinanceApi';
+import { AdminReportsApi } from './AdminReportsApi';
 
 const harness = restHarness();
 
+/** The staff REST areas these cases reach, on one client. */
+function staffApis(client: ApiClient) {
+  return {
+    finance: new AdminFinanceApi(client),
+    reports: new AdminReportsApi(client),
+  };
+}
+
 async function admin() {
   const { client } = await harness.setup({ access: 'token-1' });
-  return new AdminService(client);
+  return staffApis(client);
 }
 
 function answer(body: JsonBodyType | string, contentType?: string) {
@@ -32,8 +42,8 @@ function answer(body: JsonBodyType | string, contentType?: string) {
 const query = (url: URL) => [...url.searchParams.entries()];
 const local = (iso: string) => DateTimeValue.tryParse(iso);
 
-describe('AdminService dashboard and money requests', () => {
-  it.each<[string, Parameters<AdminService['getFinancialDashboard']>[0], [string, string][]]>([
+describe('The staff dashboard and money requests', () => {
+  it.each<[string, Parameters<AdminFinanceApi['getFinancialDashboard']>[0], [string, string][]]>([
     ['no filters', { type: '', userId: '' }, []],
     ['a start date only', { startDate: local('2026-12-01T00:00:00') }, [['startDate', '2026-12-01T00:00:00.000']]],
     [
@@ -53,7 +63,7 @@ describe('AdminService dashboard and money requests', () => {
     ],
   ])('the finance dashboard with %s', async (_label, args, sent) => {
     const received = answer({ data: {} });
-    await (await admin()).getFinancialDashboard(args);
+    await (await admin()).finance.getFinancialDashboard(args);
     expect(query(received[0].url)).toEqual(sent);
   });
 
@@ -62,7 +72,7 @@ describe('AdminService dashboard and money requests', () => {
     [null, 1_000_000, { STANDARD: 1_000_000, FULL: null }],
   ])('thresholds FULL %j and STANDARD %j', async (full, standard, sent) => {
     const received = answer({ data: { effective: {} } });
-    await (await admin()).updateWithdrawThresholds(full, standard);
+    await (await admin()).finance.updateWithdrawThresholds(full, standard);
     expect(received[0].method).toBe('PATCH');
     expect(JSON.stringify(received[0].body)).toBe(JSON.stringify({ withdrawAutoMaxTomans: sent }));
   });
@@ -72,21 +82,24 @@ describe('AdminService dashboard and money requests', () => {
     ['کارت نامعتبر', { adminNote: 'کارت نامعتبر' }],
   ])('rejecting a withdrawal with note %j posts %j', async (note, sent) => {
     const received = answer({});
-    await (await admin()).rejectWithdrawal('w/1', note);
+    await (await admin()).finance.rejectWithdrawal('w/1', note);
     expect([received[0].url.pathname, received[0].body]).toEqual(['/admin/withdrawals/w%2F1/reject', sent]);
   });
 
   it('the stats read a fractional revenue as a failure', async () => {
     answer({ data: { totalRevenue: 12.5 } });
-    expect(await failureMessage((await admin()).getStats())).toMatch(/totalRevenue/);
+    expect(await failureMessage((await admin()).reports.getStats())).toMatch(/totalRevenue/);
     expect(harness.logged('ADMIN')[0]).toMatch(/^getStats failed: /);
   });
 });
 
-describe('AdminService reports', () => {
+describe('The staff reports', () => {
   it('a JSON report sends type, format and the set dates in order', async () => {
     const received = answer({ data: { rows: 2 } });
-    const report = await (await admin()).generateReport({ type: 'users', startDate: local('2026-12-01T00:00:00') });
+    const report = await (await admin()).reports.generateReport({
+      type: 'users',
+      startDate: local('2026-12-01T00:00:00'),
+    });
     expect(report).toEqual({ rows: 2 });
     expect(query(received[0].url)).toEqual([
       ['type', 'users'],
@@ -100,12 +113,12 @@ describe('AdminService reports', () => {
     ['a number', 7, { result: 7 }],
   ])('a JSON report of %s', async (_label, body, result) => {
     answer(body);
-    expect(await (await admin()).generateReport({ type: 'users' })).toEqual(result);
+    expect(await (await admin()).reports.generateReport({ type: 'users' })).toEqual(result);
   });
 
   it('a JSON report answered by CSV text fails and is logged', async () => {
     answer('id,name\n1,Sara\n');
-    const message = await failureMessage((await admin()).generateReport({ type: 'users' }));
+    const message = await failureMessage((await admin()).reports.generateReport({ type: 'users' }));
     expect(message).toBe('Expected JSON report but API returned CSV text');
     expect(harness.logged('ADMIN')).toEqual([`generateReport failed: Error: ${message}`]);
   });
@@ -118,12 +131,12 @@ describe('AdminService reports', () => {
     ['a number in data', { data: 42 }, '42'],
   ])('a CSV report of %s', async (_label, body, text) => {
     const received = answer(body);
-    expect(await (await admin()).generateReportCSV({ type: 'revenue' })).toBe(text);
+    expect(await (await admin()).reports.generateReportCSV({ type: 'revenue' })).toBe(text);
     expect(received[0].url.searchParams.get('format')).toBe('csv');
   });
 });
 
-describe('AdminService audit log', () => {
+describe('The staff audit log', () => {
   it('reads list and pagination from the inner object and sends only set filters', async () => {
     const received = answer({
       data: {
@@ -131,7 +144,7 @@ describe('AdminService audit log', () => {
         pagination: { page: 2, limit: 50, total: 51, totalPages: 2 },
       },
     });
-    const page = await (await admin()).getAuditLogs({ page: 2, limit: 50, action: 'SMS_SENT' });
+    const page = await (await admin()).reports.getAuditLogs({ page: 2, limit: 50, action: 'SMS_SENT' });
     expect([page.data.map((item) => item.id), page.pagination.total]).toEqual([['a1'], 51]);
     expect(query(received[0].url)).toEqual([
       ['page', '2'],

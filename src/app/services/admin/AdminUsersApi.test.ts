@@ -1,16 +1,28 @@
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { InvalidPathSegmentError } from '../../core/network/apiPath';
-import { HttpFailure } from '../../core/network/HttpFailure';
-import { apiUrl, failureMessage, rejectionOf, restHarness } from '../../test/restHarness';
-import { JsonReadError } from '../models/JsonReadError';
-import { AdminService } from './AdminService';
+import type { ApiClient } from '../../../core/network/ApiClient';
+import { InvalidPathSegmentError } from '../../../core/network/apiPath';
+import { HttpFailure } from '../../../core/network/HttpFailure';
+import { apiUrl, failureMessage, rejectionOf, restHarness } from '../../../test/restHarness';
+import { JsonReadError } from '../../models/JsonReadError';
+import { AdminFinanceApi } from './AdminFinanceApi';
+import { AdminKycApi } from './AdminKycApi';
+import { AdminUsersApi } from './AdminUsersApi';
 
 const harness = restHarness();
 
+/** The staff REST areas these cases reach, on one client. */
+function staffApis(client: ApiClient) {
+  return {
+    finance: new AdminFinanceApi(client),
+    kyc: new AdminKycApi(client),
+    users: new AdminUsersApi(client),
+  };
+}
+
 async function admin() {
   const { client } = await harness.setup({ access: 'token-1' });
-  return new AdminService(client);
+  return staffApis(client);
 }
 
 /** Answers `body` on any method and path, keeping what was sent. */
@@ -30,13 +42,13 @@ function answer(body: JsonBodyType | string, status = 200) {
 
 const query = (url: URL) => Object.fromEntries(url.searchParams);
 
-describe('AdminService users', () => {
+describe('The staff users', () => {
   it.each([
     ['', { page: '2', limit: '20' }],
     ['سارا', { page: '2', limit: '20', search: 'سارا' }],
   ])('getUsers with search %j sends %j', async (search, sent) => {
     const received = answer({ data: [] });
-    await (await admin()).getUsers({ page: 2, limit: 20, search });
+    await (await admin()).users.getUsers({ page: 2, limit: 20, search });
     expect(query(received[0].url)).toEqual(sent);
   });
 
@@ -50,13 +62,13 @@ describe('AdminService users', () => {
   ])('getUsers answered %i fails with %j', async (status, message, line) => {
     answer({ error: { code: 'X' } }, status);
     harness.server.use(http.post(apiUrl('/auth/refresh'), () => HttpResponse.json({}, { status: 401 })));
-    expect(await failureMessage((await admin()).getUsers({ page: 1, limit: 20, search: '' }))).toBe(message);
+    expect(await failureMessage((await admin()).users.getUsers({ page: 1, limit: 20, search: '' }))).toBe(message);
     expect(harness.logged('ADMIN')).toEqual([line]);
   });
 
   it('getUsers rethrows a 500 after the common line', async () => {
     answer({}, 500);
-    const error = await rejectionOf((await admin()).getUsers({ page: 1, limit: 20, search: '' }));
+    const error = await rejectionOf((await admin()).users.getUsers({ page: 1, limit: 20, search: '' }));
     expect(error).toBeInstanceOf(HttpFailure);
     expect(harness.logged('ADMIN')).toEqual([`getUsers failed: ${String(error)}`]);
   });
@@ -67,12 +79,12 @@ describe('AdminService users', () => {
     ['object data', { data: { id: 'u1' } }, { id: 'u1' }],
   ])('getUser with %s gives %j', async (_label, body, result) => {
     answer(body);
-    expect(await (await admin()).getUser('u1')).toEqual(result);
+    expect(await (await admin()).users.getUser('u1')).toEqual(result);
   });
 
   it('getUser with list data fails with a type error, logged', async () => {
     answer({ data: [] });
-    const error = await rejectionOf((await admin()).getUser('u1'));
+    const error = await rejectionOf((await admin()).users.getUser('u1'));
     expect(error).toBeInstanceOf(JsonReadError);
     expect(harness.logged('ADMIN')).toEqual([`getUser failed: ${String(error)}`]);
   });
@@ -87,14 +99,18 @@ describe('AdminService users', () => {
       role: 'USER',
       verificationLevel: '',
     };
-    await rejectionOf((await admin()).createUser(args));
+    await rejectionOf((await admin()).users.createUser(args));
     expect(received[0].body).toEqual({ name: 'Ali', password: 'S3cret!pw', role: 'USER' });
     expect(harness.logs.join('\n')).not.toContain('S3cret!pw');
   });
 
   it('the payout card asks for a card without vendor verification', async () => {
     const received = answer({ data: { id: 'p1' } });
-    const result = await (await admin()).createUserPayoutAccount({ cardNumber: '6037', holderName: '', userId: 'u1' });
+    const result = await (await admin()).finance.createUserPayoutAccount({
+      cardNumber: '6037',
+      holderName: '',
+      userId: 'u1',
+    });
     expect(received[0].body).toEqual({ type: 'CARD', value: '6037', skipVendorVerification: true });
     expect(result).toEqual({ id: 'p1' });
   });
@@ -108,7 +124,7 @@ describe('AdminService users', () => {
     ],
   ])('charging answered %j gives %j', async (body, result) => {
     answer(body);
-    expect(await (await admin()).chargeUserWallet('u1', 5000)).toEqual(result);
+    expect(await (await admin()).finance.chargeUserWallet('u1', 5000)).toEqual(result);
   });
 
   it.each<[JsonBodyType, unknown]>([
@@ -117,7 +133,7 @@ describe('AdminService users', () => {
     [[{ id: 'p' }], []],
   ])('payout accounts %j give %j', async (body, result) => {
     answer(body);
-    expect(await (await admin()).getUserPayoutAccounts('u1')).toEqual(result);
+    expect(await (await admin()).finance.getUserPayoutAccounts('u1')).toEqual(result);
   });
 
   it.each([
@@ -125,24 +141,24 @@ describe('AdminService users', () => {
     ['۱۲', '/admin/users/%DB%B1%DB%B2'],
   ])('the id %j stays one segment', async (id, path) => {
     const received = answer({});
-    await (await admin()).getUser(id);
+    await (await admin()).users.getUser(id);
     expect(received[0].url.pathname).toBe(path);
   });
 
   it.each(['', '..'])('the id %j is refused before any request', async (id) => {
     answer({});
-    expect(await rejectionOf((await admin()).deleteUser(id))).toBeInstanceOf(InvalidPathSegmentError);
+    expect(await rejectionOf((await admin()).users.deleteUser(id))).toBeInstanceOf(InvalidPathSegmentError);
     expect(harness.sent).toEqual([]);
   });
 });
 
-describe('AdminService verification', () => {
+describe('The staff verification', () => {
   it.each([
     ['', {}],
     ['blurry photo', { adminNote: 'blurry photo' }],
   ])('rejecting with %j posts %j', async (note, body) => {
     const received = answer({});
-    await (await admin()).rejectTierRequest('r1', note);
+    await (await admin()).kyc.rejectTierRequest('r1', note);
     expect([received[0].url.pathname, received[0].body]).toEqual(['/admin/verification-tier-requests/r1/reject', body]);
   });
 
@@ -152,17 +168,17 @@ describe('AdminService verification', () => {
     [{ content: 'text' }, 'text'],
   ])('summary %j reads %j', async (body, text) => {
     answer(body);
-    expect(await (await admin()).getKycSummary('u1')).toBe(text);
+    expect(await (await admin()).kyc.getKycSummary('u1')).toBe(text);
   });
 
   it('notes keep only the objects of the list', async () => {
     answer({ data: [{ body: 'hi' }, 'x', null] });
-    expect((await (await admin()).getUserNotes('u1')).map((note) => note.body)).toEqual(['hi']);
+    expect((await (await admin()).kyc.getUserNotes('u1')).map((note) => note.body)).toEqual(['hi']);
   });
 
   it('notes that are no list fail', async () => {
     answer({ data: { body: 'hi' } });
-    expect(await rejectionOf((await admin()).getUserNotes('u1'))).toBeInstanceOf(JsonReadError);
+    expect(await rejectionOf((await admin()).kyc.getUserNotes('u1'))).toBeInstanceOf(JsonReadError);
   });
 
   it.each([
@@ -170,13 +186,13 @@ describe('AdminService verification', () => {
     ['auth', { page: '1', limit: '30', category: 'auth' }],
   ])('trust history for %j sends %j', async (category, sent) => {
     const received = answer({ data: [] });
-    await (await admin()).getUserTrustHistory('u1', { category, page: 1 });
+    await (await admin()).kyc.getUserTrustHistory('u1', { category, page: 1 });
     expect(query(received[0].url)).toEqual(sent);
   });
 
   it('tier requests always send the status', async () => {
     const received = answer({ data: { data: [{ id: 'r1' }] } });
-    const list = await (await admin()).getTierRequests('PENDING');
+    const list = await (await admin()).kyc.getTierRequests('PENDING');
     expect([query(received[0].url), list.data.map((r) => r.id)]).toEqual([
       { page: '1', limit: '20', status: 'PENDING' },
       ['r1'],
@@ -185,25 +201,11 @@ describe('AdminService verification', () => {
 
   it('uploads a document as one file part under its own name', async () => {
     const received = answer({ data: { fileName: 'id.png' } });
-    const document = await (await admin()).uploadVerificationDocument(
+    const document = await (await admin()).kyc.uploadVerificationDocument(
       'u1',
       new File(['x'], 'id.png', { type: 'image/png' }),
     );
     const part = (received[0].body as FormData).get('file') as File;
     expect([part.name, document.fileName]).toEqual(['id.png', 'id.png']);
-  });
-
-  it('a failed load of the implementation fails only that call, and the next call loads again', async () => {
-    answer({ pendingTierRequests: 2 });
-    const service = await admin();
-    const load = service.loadImplementation.bind(service);
-    let failOnce = true;
-    service.loadImplementation = () => {
-      if (!failOnce) return load();
-      failOnce = false;
-      return Promise.reject(new Error('chunk failed'));
-    };
-    expect(await failureMessage(service.getKycStats())).toBe('chunk failed');
-    expect((await service.getKycStats()).pendingTierRequests).toBe(2);
   });
 });
