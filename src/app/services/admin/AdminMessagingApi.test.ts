@@ -1,17 +1,13 @@
-import { HttpResponse, http } from 'msw';
+import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
-import type { ApiClient } from '../../../core/network/ApiClient';
 import { apiUrl, restHarness } from '../../../test/restHarness';
+import { answerEvery, staffAreas } from '../../../test/staffRestKit';
 import { AdminMessagingApi } from './AdminMessagingApi';
 
 const harness = restHarness();
+const messaging = async () => (await staffAreas(harness)).messaging;
+const answer = (body: JsonBodyType) => answerEvery(harness, body);
 
-/** The staff REST areas these cases reach, on one client. */
-function staffApis(client: ApiClient) {
-  return {
-    messaging: new AdminMessagingApi(client),
-  };
-}
 const minute = 60 * 1000;
 const ago = (minutes: number) => new Date(Date.now() - minutes * minute).toISOString();
 
@@ -35,7 +31,7 @@ async function service(pushes: Record<string, unknown>[], sms: Record<string, un
       });
     }),
   );
-  return { admin: staffApis(client), asked };
+  return { admin: new AdminMessagingApi(client), asked };
 }
 
 const push = (id: string, minutes: number, extra: Record<string, unknown> = {}) => ({
@@ -55,11 +51,88 @@ const sms = (id: string, minutes: number, metadata: unknown = { userIds: ['u1'],
   metadata,
 });
 
+describe('The staff sends and provider settings', () => {
+  type Call = (service: AdminMessagingApi) => Promise<unknown>;
+  it.each<[string, Call, string, string, unknown]>([
+    ['push to all', (s) => s.sendNotification('سلام'), 'POST', '/admin/notifications/send', { message: 'سلام' }],
+    [
+      'push to none',
+      (s) => s.sendNotification('سلام', []),
+      'POST',
+      '/admin/notifications/send',
+      { message: 'سلام', userIds: [] },
+    ],
+    ['sms to all', (s) => s.sendSMS('سلام'), 'POST', '/admin/sms/send', { message: 'سلام' }],
+    [
+      'sms to numbers',
+      (s) => s.sendSMS('سلام', ['u1'], { mobileNumbers: ['0912'] }),
+      'POST',
+      '/admin/sms/send',
+      { message: 'سلام', userIds: ['u1'], mobileNumbers: ['0912'] },
+    ],
+    [
+      'provider',
+      (s) => s.updateSmsProvider('kavenegar'),
+      'PATCH',
+      '/admin/settings/sms-providers',
+      { providerId: 'kavenegar' },
+    ],
+    [
+      'provider config',
+      (s) => s.updateSmsProviderConfig('a/b', { apiKey: 'k' }),
+      'PATCH',
+      '/admin/settings/sms-providers/a%2Fb/config',
+      { config: { apiKey: 'k' } },
+    ],
+  ])('%s', async (_label, call, method, path, body) => {
+    const received = answer({ data: { activeProviderId: 'log' } });
+    await call(await messaging());
+    expect(received.map(({ method, path, body }) => ({ method, path, body }))).toEqual([{ method, path, body }]);
+  });
+});
+
+describe('The staff message readings', () => {
+  it.each<[JsonBodyType, unknown]>([
+    [
+      { items: [1], total: 1 },
+      { items: [1], total: 1 },
+    ],
+    [{ data: { data: [] } }, { data: [] }],
+  ])('history answered %j gives %j', async (body, result) => {
+    answer(body);
+    expect(await (await messaging()).getNotificationHistory({ limit: 50, page: 1 })).toEqual(result);
+  });
+
+  it('history sends its type only when set', async () => {
+    const received = answer({});
+    const service = await messaging();
+    await service.getNotificationHistory({ limit: 100, page: 1 });
+    await service.getNotificationHistory({ limit: 50, page: 2, type: 'GENERAL' });
+    expect(received.map((r) => r.query)).toEqual([
+      [
+        ['page', '1'],
+        ['limit', '100'],
+      ],
+      [
+        ['page', '2'],
+        ['limit', '50'],
+        ['type', 'GENERAL'],
+      ],
+    ]);
+  });
+
+  it('the providers read the envelope value', async () => {
+    answer({ data: { activeProviderId: 7, providers: [{ id: 'x' }] } });
+    const read = await (await messaging()).getSmsProviders();
+    expect([read.activeProviderId, read.providers.map((p) => p.id)]).toEqual(['7', ['x']]);
+  });
+});
+
 describe('one account message history', () => {
   it('keeps the 50 newest of 60, with the total and the page count', async () => {
     const pushes = Array.from({ length: 60 }, (_, index) => push(`p${index}`, index + 1));
     const { admin, asked } = await service(pushes, []);
-    const reply = await admin.messaging.getUserMessages('u1');
+    const reply = await admin.getUserMessages('u1');
     expect([reply.messages.length, reply.messages[0].id, reply.pagination.total, reply.pagination.totalPages]).toEqual([
       50,
       'p0',
@@ -71,7 +144,7 @@ describe('one account message history', () => {
 
   it('gives an empty list, total 0 and 0 pages when nothing matches', async () => {
     const { admin } = await service([push('p1', 1, { user: { id: 'other' }, recipients: [] })], [sms('s1', 1, null)]);
-    const reply = await admin.messaging.getUserMessages('u1');
+    const reply = await admin.getUserMessages('u1');
     expect([reply.messages, reply.pagination.total, reply.pagination.totalPages]).toEqual([[], 0, 0]);
   });
 
@@ -82,7 +155,7 @@ describe('one account message history', () => {
     ['PUSH', []],
   ])('the filter %s lists %j, newest first', async (type, listed) => {
     const { admin } = await service([push('p1', 2)], [sms('s1', 1)]);
-    const reply = await admin.messaging.getUserMessages('u1', { type });
+    const reply = await admin.getUserMessages('u1', { type });
     expect(reply.messages.map((item) => `${item.type}:${item.id}`)).toEqual(listed);
   });
 
@@ -93,7 +166,7 @@ describe('one account message history', () => {
   ])('lists %s', async (_case, entry, text) => {
     const isSms = entry.action === 'SMS_SENT';
     const { admin } = await service(isSms ? [] : [entry], isSms ? [entry] : []);
-    expect((await admin.messaging.getUserMessages('u1')).messages.map((item) => item.message)).toEqual([text]);
+    expect((await admin.getUserMessages('u1')).messages.map((item) => item.message)).toEqual([text]);
   });
 
   it.each<[string, Record<string, unknown>[], Record<string, unknown>[]]>([
@@ -101,6 +174,6 @@ describe('one account message history', () => {
     ['an SMS message that is not text', [], [sms('s1', 1, { userIds: ['u1'], message: 42 })]],
   ])('fails whole for %s', async (_case, pushes, entries) => {
     const { admin } = await service(pushes, entries);
-    await expect(admin.messaging.getUserMessages('u1')).rejects.toThrow();
+    await expect(admin.getUserMessages('u1')).rejects.toThrow();
   });
 });
