@@ -5,7 +5,7 @@ import { AdminKycApi } from '../app/services/admin/AdminKycApi';
 import { AdminMessagingApi } from '../app/services/admin/AdminMessagingApi';
 import { AdminReportsApi } from '../app/services/admin/AdminReportsApi';
 import { AdminUsersApi } from '../app/services/admin/AdminUsersApi';
-import { apiUrl, type restHarness } from './restHarness';
+import { apiUrl, restHarness } from './restHarness';
 
 type Harness = ReturnType<typeof restHarness>;
 
@@ -18,11 +18,17 @@ export interface StaffRequest {
   body: unknown;
 }
 
+export interface AnswerOptions {
+  status?: number;
+  /** The type of a text answer. */
+  contentType?: string;
+}
+
 /** Answers `body` (JSON, or text under `contentType`) on any method and path, keeping what was sent. */
 export function answerEvery(
   harness: Harness,
   body: JsonBodyType | string,
-  { status = 200, contentType }: { status?: number; contentType?: string } = {},
+  { status = 200, contentType }: AnswerOptions = {},
 ): StaffRequest[] {
   const received: StaffRequest[] = [];
   harness.server.use(
@@ -52,5 +58,21 @@ export async function staffAreas(harness: Harness) {
     reports: new AdminReportsApi(client),
     events: new AdminEventsApi(client),
     messaging: new AdminMessagingApi(client),
+  };
+}
+
+type StaffAreas = Awaited<ReturnType<typeof staffAreas>>;
+
+/**
+ * The REST harness of a test file for one staff area: `admin()` builds the area on a signed-in client and
+ * `answer` answers every request (text under `defaults.contentType` unless told otherwise). Call once at the top.
+ */
+export function staffRest<K extends keyof StaffAreas>(area: K, defaults: AnswerOptions = {}) {
+  const harness = restHarness();
+  return {
+    harness,
+    admin: async (): Promise<StaffAreas[K]> => (await staffAreas(harness))[area],
+    answer: (body: JsonBodyType | string, options: AnswerOptions = {}) =>
+      answerEvery(harness, body, { ...defaults, ...options }),
   };
 }

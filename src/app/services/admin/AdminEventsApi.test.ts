@@ -1,14 +1,11 @@
 import type { JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { rejectionOf, restHarness } from '../../../test/restHarness';
-import { answerEvery, staffAreas } from '../../../test/staffRestKit';
+import { rejectionOf } from '../../../test/restHarness';
+import { staffRest } from '../../../test/staffRestKit';
 import { JsonReadError } from '../../models/JsonReadError';
 import type { AdminEventsApi } from './AdminEventsApi';
 
-const harness = restHarness();
-const admin = async () => (await staffAreas(harness)).events;
-const answer = (body: JsonBodyType | string, options?: { status?: number; contentType?: string }) =>
-  answerEvery(harness, body, options);
+const { harness, admin, answer } = staffRest('events');
 
 const page = { data: [], pagination: { page: 1, limit: 20, total: 0, totalPages: 1 } };
 

@@ -1,14 +1,10 @@
 import type { JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { restHarness } from '../../../test/restHarness';
-import { answerEvery, staffAreas } from '../../../test/staffRestKit';
+import { staffRest } from '../../../test/staffRestKit';
 import { DateTimeValue } from '../../models/DateTimeValue';
 import type { AdminFinanceApi } from './AdminFinanceApi';
 
-const harness = restHarness();
-const admin = async () => (await staffAreas(harness)).finance;
-const answer = (body: JsonBodyType | string, options?: { status?: number; contentType?: string }) =>
-  answerEvery(harness, body, options);
+const { admin, answer } = staffRest('finance');
 
 const query = (url: URL) => [...url.searchParams.entries()];
 const local = (iso: string) => DateTimeValue.tryParse(iso);

@@ -25,7 +25,7 @@ export interface FinancialDashboardArgs {
   userId?: string;
 }
 
-/** The staff calls on money: a member's wallet and payout cards, the financial dashboard, withdrawals and their caps. */
+/** The staff calls on money: a member's wallet and payout cards, the financial dashboard, withdrawals, their caps. */
 export class AdminFinanceApi extends AdminApi {
   getUserWallet(userId: string): Promise<AdminMap> {
     return this.call(

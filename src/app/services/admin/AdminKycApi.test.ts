@@ -1,13 +1,10 @@
 import type { JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { rejectionOf, restHarness } from '../../../test/restHarness';
-import { answerEvery, staffAreas } from '../../../test/staffRestKit';
+import { rejectionOf } from '../../../test/restHarness';
+import { staffRest } from '../../../test/staffRestKit';
 import { JsonReadError } from '../../models/JsonReadError';
 
-const harness = restHarness();
-const admin = async () => (await staffAreas(harness)).kyc;
-const answer = (body: JsonBodyType | string, options?: { status?: number; contentType?: string }) =>
-  answerEvery(harness, body, options);
+const { admin, answer } = staffRest('kyc');
 
 const query = (url: URL) => Object.fromEntries(url.searchParams);
 

@@ -20,7 +20,10 @@ export interface TrustHistoryArgs {
   page: number;
 }
 
-/** The staff calls on verification: tier requests, failed ID matches, a member's documents, notes, inquiries and trust history. */
+/**
+ * The staff calls on verification: tier requests, failed ID matches, and a member's documents, notes, inquiries
+ * and trust history.
+ */
 export class AdminKycApi extends AdminApi {
   getKycStats(): Promise<AdminKycStats> {
     return this.call(

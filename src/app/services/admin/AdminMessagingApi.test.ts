@@ -1,12 +1,10 @@
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { apiUrl, restHarness } from '../../../test/restHarness';
-import { answerEvery, staffAreas } from '../../../test/staffRestKit';
+import { apiUrl } from '../../../test/restHarness';
+import { staffRest } from '../../../test/staffRestKit';
 import { AdminMessagingApi } from './AdminMessagingApi';
 
-const harness = restHarness();
-const messaging = async () => (await staffAreas(harness)).messaging;
-const answer = (body: JsonBodyType) => answerEvery(harness, body);
+const { harness, admin: messaging, answer } = staffRest('messaging');
 
 const minute = 60 * 1000;
 const ago = (minutes: number) => new Date(Date.now() - minutes * minute).toISOString();

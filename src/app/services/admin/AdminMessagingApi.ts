@@ -17,7 +17,7 @@ export interface NotificationHistoryArgs {
   type?: string;
 }
 
-/** The staff calls that reach members: push and SMS sends, their history, one account's messages and the SMS providers. */
+/** The staff calls that reach members: push and SMS sends, their history, one account's messages, the SMS vendors. */
 export class AdminMessagingApi extends AdminApi {
   constructor(
     client: ApiClient,

@@ -1,13 +1,11 @@
 import type { JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { failureMessage, restHarness } from '../../../test/restHarness';
-import { answerEvery, staffAreas } from '../../../test/staffRestKit';
+import { failureMessage } from '../../../test/restHarness';
+import { staffRest } from '../../../test/staffRestKit';
 import { DateTimeValue } from '../../models/DateTimeValue';
 
-const harness = restHarness();
-const admin = async () => (await staffAreas(harness)).reports;
 // Text answers come as CSV, as the report endpoint sends them.
-const answer = (body: JsonBodyType | string) => answerEvery(harness, body, { contentType: 'text/csv' });
+const { harness, admin, answer } = staffRest('reports', { contentType: 'text/csv' });
 
 const query = (url: URL) => [...url.searchParams.entries()];
 const local = (iso: string) => DateTimeValue.tryParse(iso);

@@ -2,14 +2,11 @@ import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { InvalidPathSegmentError } from '../../../core/network/apiPath';
 import { HttpFailure } from '../../../core/network/HttpFailure';
-import { apiUrl, failureMessage, rejectionOf, restHarness } from '../../../test/restHarness';
-import { answerEvery, staffAreas } from '../../../test/staffRestKit';
+import { apiUrl, failureMessage, rejectionOf } from '../../../test/restHarness';
+import { staffRest } from '../../../test/staffRestKit';
 import { JsonReadError } from '../../models/JsonReadError';
 
-const harness = restHarness();
-const admin = async () => (await staffAreas(harness)).users;
-const answer = (body: JsonBodyType | string, options?: { status?: number; contentType?: string }) =>
-  answerEvery(harness, body, options);
+const { harness, admin, answer } = staffRest('users');
 
 const query = (url: URL) => Object.fromEntries(url.searchParams);
 
