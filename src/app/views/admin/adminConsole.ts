@@ -120,7 +120,10 @@ export function offerController<T>(key: LocatorKey<T>, build: () => T): void {
   if (!locator.isRegistered(key)) locator.lazyPut(key, build);
 }
 
-/** Registers the rows not registered yet; a registered row keeps its builder and instance. */
+/**
+ * Registers the staff REST areas, then the controllers that find them, where not registered yet; a registered row
+ * keeps its builder and instance.
+ */
 export function registerAdminControllers(): void {
   for (const [key, build] of [...ADMIN_API_ROWS, ...ADMIN_CONTROLLER_ROWS]) {
     if (!locator.isRegistered(key)) locator.lazyPut(key, build);
