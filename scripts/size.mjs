@@ -21,7 +21,6 @@ export const STARTUP_CHUNKS = [
   'GameService',
   'EventService',
   'RefundPolicyService',
-  'AdminService',
   'SportCatalogService',
   'PaymentReturnService',
   'LinksRepository',

@@ -1,6 +1,11 @@
 import { vi } from 'vitest';
 import { PaginationInfo } from '../app/models/PaginationInfo';
-import type { AdminService } from '../app/services/AdminService';
+import type { AdminEventsApi } from '../app/services/admin/AdminEventsApi';
+import type { AdminFinanceApi } from '../app/services/admin/AdminFinanceApi';
+import type { AdminKycApi } from '../app/services/admin/AdminKycApi';
+import type { AdminMessagingApi } from '../app/services/admin/AdminMessagingApi';
+import type { AdminReportsApi } from '../app/services/admin/AdminReportsApi';
+import type { AdminUsersApi } from '../app/services/admin/AdminUsersApi';
 
 /** One call to the fake service, answered (or failed) by the test when it chooses. */
 export interface PendingCall<A> {
@@ -10,10 +15,10 @@ export interface PendingCall<A> {
 }
 
 /**
- * A fake staff service whose every named method records its arguments and waits for the test. `page` builds a
- * list answer in the shape the screens read.
+ * A fake staff REST area (the events one unless named) whose every named method records its arguments and waits
+ * for the test. `page` builds a list answer in the shape the screens read.
  */
-export function controllableService(...names: (keyof AdminService)[]) {
+export function controllableService<S extends object = AdminEventsApi>(...names: (keyof NoInfer<S> & string)[]) {
   const calls: Record<string, PendingCall<unknown[]>[]> = {};
   const service: Record<string, unknown> = {};
   for (const name of names) {
@@ -25,7 +30,7 @@ export function controllableService(...names: (keyof AdminService)[]) {
         }),
     );
   }
-  return { service: service as unknown as AdminService, calls };
+  return { service: service as unknown as S, calls };
 }
 
 /** A page of rows read by `read` from bare ids (or objects), on page `page` of `totalPages`. */
@@ -38,5 +43,17 @@ export function page<T>(
   return {
     data: rows.map((row) => read(typeof row === 'string' ? { id: row } : row)),
     pagination: new PaginationInfo(pageNo, 20, rows.length, totalPages),
+  };
+}
+
+/** One fake standing in for every staff REST area, under the names the controllers' dependencies give them. */
+export function everyArea(fake: object) {
+  return {
+    users: fake as AdminUsersApi,
+    kyc: fake as AdminKycApi,
+    finance: fake as AdminFinanceApi,
+    reports: fake as AdminReportsApi,
+    events: fake as AdminEventsApi,
+    messaging: fake as AdminMessagingApi,
   };
 }

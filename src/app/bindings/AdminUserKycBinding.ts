@@ -7,7 +7,7 @@ import { AdminUserKycController, type AdminUserKycDeps } from '../controllers/Ad
  * in the console's chunk, which the route table must not pull into the first screen).
  */
 export const AdminUserKycBinding = {
-  dependencies(userId: string, deps: Omit<AdminUserKycDeps, 'service'> = {}): void {
+  dependencies(userId: string, deps: Omit<AdminUserKycDeps, 'kyc' | 'users' | 'finance'> = {}): void {
     if (locator.isRegistered(AdminUserKycController, userId)) return;
     locator.lazyPut(AdminUserKycController, () => new AdminUserKycController(userId, deps), { tag: userId });
   },

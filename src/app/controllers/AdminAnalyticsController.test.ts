@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { AdminAnalyticsResponse } from '../models/admin/AdminStatsRecords';
-import type { AdminService } from '../services/AdminService';
+import type { AdminReportsApi } from '../services/admin/AdminReportsApi';
 import { statDateText } from '../views/admin/AdminAnalyticsView';
 import { AdminAnalyticsController } from './AdminAnalyticsController';
 
 function analyticsOf(answer: unknown) {
-  const service = { getAnalytics: async () => AdminAnalyticsResponse.fromJson(answer) } as unknown as AdminService;
+  const service = { getAnalytics: async () => AdminAnalyticsResponse.fromJson(answer) } as unknown as AdminReportsApi;
   return new AdminAnalyticsController(service);
 }
 

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { locator } from '../../platform/locator';
 import { AdminEventStatItem, AdminReservationStatItem, AdminTopSportItem } from '../models/admin/AdminStatsRecords';
 import { type JsonObject, JsonReaders } from '../models/JsonReaders';
-import { AdminService } from '../services/AdminService';
+import { AdminReportsApi } from '../services/admin/AdminReportsApi';
 import { adminErrorText } from '../utils/adminErrorText';
 
 /** A list member of the figures, each item an object; missing gives an empty list, any other kind fails. */
@@ -18,10 +18,10 @@ export class AdminAnalyticsController {
   topSports: readonly AdminTopSportItem[] = [];
   isLoading = false;
   error: string | null = null;
-  private readonly service: AdminService;
+  private readonly service: AdminReportsApi;
 
-  constructor(service?: AdminService) {
-    this.service = service ?? locator.find(AdminService);
+  constructor(service?: AdminReportsApi) {
+    this.service = service ?? locator.find(AdminReportsApi);
     makeObservable<AdminAnalyticsController, 'apply'>(this, {
       eventStats: observableRef,
       reservationStats: observableRef,

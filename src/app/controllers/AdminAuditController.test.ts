@@ -5,8 +5,7 @@ import { settle } from '../../test/authHarness';
 import { AdminAuditLogItem } from '../models/admin/AdminStatsRecords';
 import { PaginatedListResponse } from '../models/PaginatedListResponse';
 import { PaginationInfo } from '../models/PaginationInfo';
-import type { AdminService } from '../services/AdminService';
-import type { AuditLogsArgs } from '../services/admin/AdminServiceApi';
+import type { AdminReportsApi, AuditLogsArgs } from '../services/admin/AdminReportsApi';
 import { AdminAuditController } from './AdminAuditController';
 
 beforeEach(() => {
@@ -38,7 +37,7 @@ function controller() {
           });
         }),
     ),
-  } as unknown as AdminService;
+  } as unknown as AdminReportsApi;
   return { audit: new AdminAuditController(service), calls };
 }
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { locator } from '../../platform/locator';
 import type { AdminAuditLogItem } from '../models/admin/AdminStatsRecords';
-import { AdminService } from '../services/AdminService';
+import { AdminReportsApi } from '../services/admin/AdminReportsApi';
 import { AdminPagedList } from './AdminPagedList';
 
 const PAGE_SIZE = 50;
@@ -15,10 +15,10 @@ export class AdminAuditController {
   readonly list: AdminPagedList<AdminAuditLogItem>;
   selectedAction = ALL;
   selectedEntityType = ALL;
-  private readonly service: AdminService;
+  private readonly service: AdminReportsApi;
 
-  constructor(service?: AdminService) {
-    this.service = service ?? locator.find(AdminService);
+  constructor(service?: AdminReportsApi) {
+    this.service = service ?? locator.find(AdminReportsApi);
     this.list = new AdminPagedList((page) =>
       this.service.getAuditLogs({
         page,

@@ -3,11 +3,11 @@ import { EN_US, registerAppTranslations, translate } from '../../core/localizati
 import { HttpFailure } from '../../core/network/HttpFailure';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { locator } from '../../platform/locator';
+import { everyArea } from '../../test/adminOperationsKit';
 import { settle, toastMessages } from '../../test/authHarness';
 import { type FakeSignIn, registerFakeAuth } from '../../test/fakeAuthService';
 import { AdminUser, AdminUsersListResponse } from '../models/admin/AdminUser';
 import { PaginationInfo } from '../models/PaginationInfo';
-import type { AdminService } from '../services/AdminService';
 import { AuthService } from '../services/AuthService';
 import type { AdminUserDialogs } from '../views/admin/users/AdminUserDialogs';
 import { AdminController } from './AdminController';
@@ -78,7 +78,7 @@ function controllerFor(signIn: FakeSignIn, { refreshed = true, overrides = {} as
   const { calls, service } = fakeService();
   const openProfile = vi.fn();
   const controller = new AdminController({
-    service: service as unknown as AdminService,
+    ...everyArea(service),
     auth: locator.find(AuthService),
     refreshUser: async () => refreshed,
     dialogs: dialogs(overrides),

@@ -12,8 +12,10 @@ import type { AdminUser } from '../models/admin/AdminUser';
 import { JsonReaders } from '../models/JsonReaders';
 import { UserRole } from '../models/UserRole';
 import { VerificationTier } from '../models/VerificationTier';
-import { AdminService } from '../services/AdminService';
 import { AuthService } from '../services/AuthService';
+import { AdminFinanceApi } from '../services/admin/AdminFinanceApi';
+import { AdminMessagingApi } from '../services/admin/AdminMessagingApi';
+import { AdminUsersApi } from '../services/admin/AdminUsersApi';
 import type { AdminMap } from '../services/admin/adminResults';
 import { RefreshUserUseCase } from '../use_cases/auth/RefreshUserUseCase';
 import { adminErrorText, adminErrorToast as errorToast } from '../utils/adminErrorText';
@@ -26,7 +28,9 @@ import { viewPort } from './viewPort';
 const PAGE_SIZE = 20;
 
 export interface AdminControllerDeps {
-  service?: AdminService;
+  users?: AdminUsersApi;
+  finance?: AdminFinanceApi;
+  messaging?: AdminMessagingApi;
   auth?: AuthService;
   /** Reloads the signed-in profile; answers whether it worked. */
   refreshUser?: () => Promise<boolean>;
@@ -58,7 +62,9 @@ export class AdminController {
   /** The sign-in or role check that stopped the last load. */
   accessError: string | null = null;
   loadedInSession: number | null = null;
-  private readonly service: AdminService;
+  private readonly accounts: AdminUsersApi;
+  private readonly finance: AdminFinanceApi;
+  private readonly messaging: AdminMessagingApi;
   private readonly auth: AuthService;
   private readonly refreshUser: () => Promise<boolean>;
   private readonly dialogs: AdminUserDialogs;
@@ -69,14 +75,16 @@ export class AdminController {
   private readonly createUserAction = new ActionGate();
 
   constructor(deps: AdminControllerDeps = {}) {
-    this.service = deps.service ?? locator.find(AdminService);
+    this.accounts = deps.users ?? locator.find(AdminUsersApi);
+    this.finance = deps.finance ?? locator.find(AdminFinanceApi);
+    this.messaging = deps.messaging ?? locator.find(AdminMessagingApi);
     this.auth = deps.auth ?? locator.find(AuthService);
     this.refreshUser = deps.refreshUser ?? refreshSignedInUser;
     this.dialogs = deps.dialogs ?? consoleDialogs;
     this.openProfile = deps.openProfile ?? ((userId) => void AppRoutes.goToAdminUserKyc(userId));
     this.sendMessageDialog = deps.sendMessageDialog ?? consoleMessageDialog;
     this.list = new AdminPagedList((page) =>
-      this.service.getUsers({ page, limit: PAGE_SIZE, search: this.searchQuery ?? '' }),
+      this.accounts.getUsers({ page, limit: PAGE_SIZE, search: this.searchQuery ?? '' }),
     );
     makeObservable<AdminController, 'setAccessError'>(this, {
       searchQuery: observable,
@@ -195,7 +203,7 @@ export class AdminController {
   }
 
   private async sendMessageFlow(user: AdminUser): Promise<void> {
-    const state = new SendMessageState(user.id, this.service);
+    const state = new SendMessageState(user.id, this.messaging);
     let confirmed: boolean | undefined;
     try {
       confirmed = await deferOverlay(() => this.sendMessageDialog(user, state));
@@ -205,8 +213,8 @@ export class AdminController {
     const message = state.message;
     if (confirmed !== true || message === '') return;
     try {
-      if (state.channel === 'sms') await this.service.sendSMS(message, [user.id]);
-      else await this.service.sendNotification(message, [user.id]);
+      if (state.channel === 'sms') await this.messaging.sendSMS(message, [user.id]);
+      else await this.messaging.sendNotification(message, [user.id]);
       ToastUtil.showSuccess(translate('admin.message_sent_success'));
     } catch (error) {
       errorToast(error, 'admin.failed_send_message');
@@ -221,8 +229,8 @@ export class AdminController {
     let record: AdminMap;
     let wallet: AdminMap;
     try {
-      record = await this.service.getUser(user.id);
-      wallet = await this.service.getUserWallet(user.id);
+      record = await this.accounts.getUser(user.id);
+      wallet = await this.finance.getUserWallet(user.id);
     } catch (error) {
       errorToast(error, 'admin.failed_load_details');
       return;
@@ -260,7 +268,7 @@ export class AdminController {
   }
 
   updateUserRole(userId: string, role: string): Promise<void> {
-    return this.changeAccount(() => this.service.updateUserRole(userId, role), 'admin.user_role_updated');
+    return this.changeAccount(() => this.accounts.updateUserRole(userId, role), 'admin.user_role_updated');
   }
 
   showVerificationTierDialog(user: AdminUser): Promise<void> {
@@ -272,7 +280,7 @@ export class AdminController {
     const tier = await deferOverlay(() => this.dialogs.verificationTier(initial));
     if (tier === undefined) return;
     try {
-      await this.service.updateUserVerification(user.id, tier);
+      await this.accounts.updateUserVerification(user.id, tier);
       ToastUtil.showSuccessKey('admin.verification_updated');
       await this.loadUsers({ reset: true });
     } catch (error) {
@@ -290,11 +298,11 @@ export class AdminController {
   }
 
   suspendUser(userId: string, reason: string): Promise<void> {
-    return this.changeAccount(() => this.service.suspendUser(userId, reason), 'admin.user_suspended');
+    return this.changeAccount(() => this.accounts.suspendUser(userId, reason), 'admin.user_suspended');
   }
 
   _unsuspendUser(userId: string): Promise<void> {
-    return this.changeAccount(() => this.service.unsuspendUser(userId), 'admin.user_unsuspended');
+    return this.changeAccount(() => this.accounts.unsuspendUser(userId), 'admin.user_unsuspended');
   }
 
   deleteUser(userId: string): Promise<void> {
@@ -303,7 +311,7 @@ export class AdminController {
 
   private async deleteFlow(userId: string): Promise<void> {
     if (!(await deferOverlay(() => this.dialogs.confirmDelete()))) return;
-    await this.changeAccount(() => this.service.deleteUser(userId), 'admin.user_deleted', 'admin.failed_delete_user');
+    await this.changeAccount(() => this.accounts.deleteUser(userId), 'admin.user_deleted', 'admin.failed_delete_user');
   }
 
   /** One change on an account: its toast, then a reload from page 1 that is not awaited. */
@@ -331,7 +339,7 @@ export class AdminController {
     const result = await deferOverlay(() => this.dialogs.createUser());
     if (result === undefined) return;
     try {
-      const created = await this.service.createUser({
+      const created = await this.accounts.createUser({
         name: result.name,
         email: result.email ?? '',
         mobileNumber: result.mobileNumber ?? '',
@@ -356,7 +364,7 @@ export class AdminController {
     await deferOverlay(() =>
       this.dialogs.payoutCard(user, async ({ cardNumber, holderName }) => {
         try {
-          await this.service.createUserPayoutAccount({ cardNumber, holderName: holderName ?? '', userId: user.id });
+          await this.finance.createUserPayoutAccount({ cardNumber, holderName: holderName ?? '', userId: user.id });
           ToastUtil.showSuccessKey('admin.payout_account_added');
           return true;
         } catch (error) {
@@ -393,7 +401,7 @@ export class AdminController {
   /** The member's wallet balance as the backend holds it now; null when it cannot be read. */
   private async balanceOf(userId: string): Promise<number | null> {
     try {
-      const wallet = (await this.service.getUserWallet(userId)).balance;
+      const wallet = (await this.finance.getUserWallet(userId)).balance;
       // The wallet's figures sit under `balance`; an older reply has the bare number there.
       const balance = JsonReaders.isJsonObject(wallet) ? wallet.balance : wallet;
       return typeof balance === 'number' && Number.isFinite(balance) ? balance : null;
@@ -415,7 +423,7 @@ export class AdminController {
   ): Promise<boolean> {
     try {
       await intent.send([userId, amount, description], (key) =>
-        this.service.chargeUserWallet(userId, amount, description, key),
+        this.finance.chargeUserWallet(userId, amount, description, key),
       );
       ToastUtil.showSuccessKey('admin.wallet_charged_success');
       this.reloadSoon();

@@ -9,7 +9,7 @@ import { EventModerationStatusFilter } from '../models/EventModerationStatusFilt
 import { EventPriceFilter } from '../models/EventPriceFilter';
 import { EventSportType } from '../models/EventSportType';
 import { EventTimeFilter } from '../models/EventTimeFilter';
-import type { GetEventsArgs } from '../services/admin/AdminServiceApi';
+import type { GetEventsArgs } from '../services/admin/AdminEventsApi';
 import { type AdminEventDialogs, type AdminEventEditor, AdminEventsController } from './AdminEventsController';
 
 beforeEach(() => {

@@ -8,8 +8,8 @@ import { EventModerationStatusFilter } from '../models/EventModerationStatusFilt
 import { EventPriceFilter } from '../models/EventPriceFilter';
 import type { EventSportType } from '../models/EventSportType';
 import { EventTimeFilter } from '../models/EventTimeFilter';
-import { AdminService } from '../services/AdminService';
-import type { GetEventsArgs } from '../services/admin/AdminServiceApi';
+import type { GetEventsArgs } from '../services/admin/AdminEventsApi';
+import { AdminEventsApi } from '../services/admin/AdminEventsApi';
 import { adminErrorToast } from '../utils/adminErrorText';
 import { AdminPagedList, AdminPagedScreen } from './AdminPagedList';
 
@@ -33,7 +33,7 @@ export interface AdminEventDialogs {
 }
 
 export interface AdminEventsControllerDeps {
-  service?: AdminService;
+  service?: AdminEventsApi;
   dialogs?: AdminEventDialogs;
   /** None hides the create and edit entries. */
   editor?: AdminEventEditor | null;
@@ -61,13 +61,13 @@ export class AdminEventsController extends AdminPagedScreen<AdminEventItem> {
   sportFilter: EventSportType | undefined = undefined;
   priceFilter = EventPriceFilter.all;
   searchQuery: string | undefined = undefined;
-  private readonly service: AdminService;
+  private readonly service: AdminEventsApi;
   private readonly dialogs: AdminEventDialogs | undefined;
   readonly editor: AdminEventEditor | null;
 
   constructor(deps: AdminEventsControllerDeps = {}) {
     super();
-    this.service = deps.service ?? locator.find(AdminService);
+    this.service = deps.service ?? locator.find(AdminEventsApi);
     this.dialogs = deps.dialogs ?? adminEventsDefaults.dialogs;
     this.editor = deps.editor === undefined ? (adminEventsDefaults.editor?.() ?? null) : deps.editor;
     this.list = new AdminPagedList((page) => this.service.getEvents(this.query(page)));

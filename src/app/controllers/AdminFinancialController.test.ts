@@ -5,6 +5,7 @@ import { ToastUtil } from '../../core/utils/ToastUtil';
 import type { DatePickerRequest } from '../../core/widgets/DatePickerUtil';
 import { locator } from '../../platform/locator';
 import { Navigator } from '../../platform/navigator';
+import { everyArea } from '../../test/adminOperationsKit';
 import { settle, toastMessages } from '../../test/authHarness';
 import {
   AdminFinancialDashboardResponse,
@@ -12,8 +13,8 @@ import {
   AdminWithdrawThresholdsResponse,
 } from '../models/admin/AdminFinanceRecords';
 import { AdminUsersListResponse } from '../models/admin/AdminUser';
-import type { AdminService } from '../services/AdminService';
-import type { FinancialDashboardArgs, GetUsersArgs } from '../services/admin/AdminServiceApi';
+import type { FinancialDashboardArgs } from '../services/admin/AdminFinanceApi';
+import type { GetUsersArgs } from '../services/admin/AdminUsersApi';
 import { AdminFinancialController, type AdminFinancialDeps, filterUserLabelOf } from './AdminFinancialController';
 
 beforeEach(() => {
@@ -63,7 +64,7 @@ function setUp(deps: Omit<AdminFinancialDeps, 'service'> = {}) {
     getUsers: vi.fn(deferred(searches)),
   };
   const finance = new AdminFinancialController({
-    service: service as unknown as AdminService,
+    ...everyArea(service),
     routeArguments: () => undefined,
     ...deps,
   });

@@ -13,7 +13,8 @@ import type {
 } from '../models/admin/AdminFinanceRecords';
 import type { AdminUser } from '../models/admin/AdminUser';
 import { DateTimeValue } from '../models/DateTimeValue';
-import { AdminService } from '../services/AdminService';
+import { AdminFinanceApi } from '../services/admin/AdminFinanceApi';
+import { AdminUsersApi } from '../services/admin/AdminUsersApi';
 import { adminErrorText, adminErrorToast } from '../utils/adminErrorText';
 
 const ALL = 'ALL';
@@ -42,7 +43,9 @@ export function isCreditTransaction(type: string): boolean {
 export type FinancialSummary = Readonly<Partial<Record<'totalRevenue' | 'totalDeposits' | 'totalWithdrawals', number>>>;
 
 export interface AdminFinancialDeps {
-  service?: AdminService;
+  finance?: AdminFinanceApi;
+  /** The member search of the dashboard's filter. */
+  users?: AdminUsersApi;
   pickDate?: (request: DatePickerRequest) => Promise<Date | null>;
   now?: () => Date;
   /** The arguments of the route that is current when the controller starts. */
@@ -91,7 +94,8 @@ export class AdminFinancialController {
   /** The caps' save. */
   readonly thresholdsSave = new ActionGate();
 
-  private readonly service: AdminService;
+  private readonly finance: AdminFinanceApi;
+  private readonly users: AdminUsersApi;
   private readonly pickDate: (request: DatePickerRequest) => Promise<Date | null>;
   private readonly now: () => Date;
   private readonly routeArguments: () => unknown;
@@ -100,7 +104,8 @@ export class AdminFinancialController {
   private searchNumber = 0;
 
   constructor(deps: AdminFinancialDeps = {}) {
-    this.service = deps.service ?? locator.find(AdminService);
+    this.finance = deps.finance ?? locator.find(AdminFinanceApi);
+    this.users = deps.users ?? locator.find(AdminUsersApi);
     this.pickDate = deps.pickDate ?? ((request) => DatePickerUtil.showAppDatePicker(request));
     this.now = deps.now ?? (() => new Date());
     this.routeArguments = deps.routeArguments ?? (() => Navigator.instance.current?.arguments);
@@ -168,7 +173,7 @@ export class AdminFinancialController {
       this.error = null;
     });
     try {
-      const reply = await this.service.getFinancialDashboard({
+      const reply = await this.finance.getFinancialDashboard({
         startDate: this.startDate ? DateTimeValue.fromDate(this.startDate) : undefined,
         endDate: this.endDate ? DateTimeValue.fromDate(this.endDate) : undefined,
         type: this.typeFilter === ALL ? undefined : this.typeFilter,
@@ -207,8 +212,8 @@ export class AdminFinancialController {
     });
     try {
       const [withdrawals, thresholds] = await Promise.all([
-        this.service.getPendingWithdrawals(),
-        this.service.getWithdrawThresholds(),
+        this.finance.getPendingWithdrawals(),
+        this.finance.getWithdrawThresholds(),
       ]);
       if (number !== this.withdrawalsNumber) return;
       this.apply(() => {
@@ -242,7 +247,7 @@ export class AdminFinancialController {
   approveWithdrawal(id: string): Promise<void> {
     return this.decide(
       id,
-      () => this.decisionIntent.send([id], (key) => this.service.approveWithdrawal(id, key)),
+      () => this.decisionIntent.send([id], (key) => this.finance.approveWithdrawal(id, key)),
       'admin.withdraw_approved',
     );
   }
@@ -251,7 +256,7 @@ export class AdminFinancialController {
     const text = note.trim();
     return this.decide(
       id,
-      () => this.decisionIntent.send([id, text], (key) => this.service.rejectWithdrawal(id, text, key)),
+      () => this.decisionIntent.send([id, text], (key) => this.finance.rejectWithdrawal(id, text, key)),
       'admin.withdraw_rejected',
     );
   }
@@ -285,7 +290,7 @@ export class AdminFinancialController {
 
   private async sendWithdrawThresholds(standard: number | null, full: number | null): Promise<void> {
     try {
-      const saved = await this.service.updateWithdrawThresholds(full, standard);
+      const saved = await this.finance.updateWithdrawThresholds(full, standard);
       this.apply(() => {
         this.withdrawThresholds = saved;
       });
@@ -348,7 +353,7 @@ export class AdminFinancialController {
       this.isSearchingUsers = true;
     });
     try {
-      const reply = await this.service.getUsers({ page: 1, limit: SUGGESTION_LIMIT, search });
+      const reply = await this.users.getUsers({ page: 1, limit: SUGGESTION_LIMIT, search });
       if (number !== this.searchNumber) return;
       this.apply(() => {
         this.userSuggestions = reply.data;

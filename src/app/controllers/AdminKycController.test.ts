@@ -9,7 +9,7 @@ import {
 } from '../models/admin/AdminVerificationRecords';
 import { PaginatedListResponse } from '../models/PaginatedListResponse';
 import { PaginationInfo } from '../models/PaginationInfo';
-import type { AdminService } from '../services/AdminService';
+import type { AdminKycApi } from '../services/admin/AdminKycApi';
 import { AdminKycController } from './AdminKycController';
 
 beforeEach(() => {
@@ -37,7 +37,7 @@ function setUp() {
     approveTierRequest: vi.fn(async () => undefined),
     rejectTierRequest: vi.fn(async () => undefined),
   };
-  return { hub: new AdminKycController(service as unknown as AdminService), service, answers };
+  return { hub: new AdminKycController(service as unknown as AdminKycApi), service, answers };
 }
 
 describe('AdminKycController', () => {

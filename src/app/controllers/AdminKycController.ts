@@ -8,7 +8,7 @@ import type {
   AdminFailedIdMatchItem,
   AdminVerificationTierRequestItem,
 } from '../models/admin/AdminVerificationRecords';
-import { AdminService } from '../services/AdminService';
+import { AdminKycApi } from '../services/admin/AdminKycApi';
 import type { AdminKycDataTarget } from '../services/UserDataTargets';
 import { adminErrorText, adminErrorToast } from '../utils/adminErrorText';
 
@@ -27,11 +27,11 @@ export class AdminKycController implements AdminKycDataTarget {
   error: string | null = null;
   statusFilter = 'PENDING';
   hubTab: KycHubTab = 'tier_requests';
-  private readonly service: AdminService;
+  private readonly service: AdminKycApi;
   private readonly loads = new NewestLoad();
 
-  constructor(service?: AdminService) {
-    this.service = service ?? locator.find(AdminService);
+  constructor(service?: AdminKycApi) {
+    this.service = service ?? locator.find(AdminKycApi);
     makeObservable<AdminKycController, 'apply'>(this, {
       tierRequests: observableRef,
       failedIdMatches: observableRef,

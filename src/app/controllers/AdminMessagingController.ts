@@ -9,11 +9,11 @@ import type {
   SmsProviderConfig,
 } from '../models/admin/AdminMessagingRecords';
 import { AdminAccess } from '../services/AdminAccess';
-import { AdminService } from '../services/AdminService';
+import { AdminMessagingApi } from '../services/admin/AdminMessagingApi';
 import { adminErrorText, adminErrorToast } from '../utils/adminErrorText';
 
 type MessagingService = Pick<
-  AdminService,
+  AdminMessagingApi,
   'sendNotification' | 'sendSMS' | 'getSmsProviders' | 'updateSmsProvider' | 'updateSmsProviderConfig'
 >;
 
@@ -53,7 +53,7 @@ export class AdminMessagingController {
   private readonly vendorConfigSave = new ActionGate();
 
   constructor(deps: { service?: MessagingService; isFullAdmin?: () => boolean } = {}) {
-    this.service = deps.service ?? locator.find(AdminService);
+    this.service = deps.service ?? locator.find(AdminMessagingApi);
     this.fullAdmin = deps.isFullAdmin ?? (() => AdminAccess.isFullAdmin());
     makeObservable<AdminMessagingController, '_applySmsProviders'>(this, {
       sendToAll: observable,

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { locator } from '../../platform/locator';
 import { type NotificationHistoryItem, NotificationHistoryResponse } from '../models/admin/AdminMessagingRecords';
-import { AdminService } from '../services/AdminService';
+import { AdminMessagingApi } from '../services/admin/AdminMessagingApi';
 import { AdminPagedList, AdminPagedScreen } from './AdminPagedList';
 
 /** The type filter's values, in the order offered. */
@@ -21,7 +21,7 @@ export class AdminNotificationHistoryController extends AdminPagedScreen<Notific
   readonly list: AdminPagedList<NotificationHistoryItem>;
   selectedType: string = 'ALL';
 
-  constructor(service: Pick<AdminService, 'getNotificationHistory'> = locator.find(AdminService)) {
+  constructor(service: Pick<AdminMessagingApi, 'getNotificationHistory'> = locator.find(AdminMessagingApi)) {
     super();
     this.list = new AdminPagedList(async (page) => {
       const type = this.selectedType === 'ALL' ? undefined : this.selectedType;

@@ -4,8 +4,7 @@ import { ToastUtil } from '../../core/utils/ToastUtil';
 import type { DatePickerRequest } from '../../core/widgets/DatePickerUtil';
 import { FakeFileDownload } from '../../platform/test/FakeFileDownload';
 import { toastMessages } from '../../test/authHarness';
-import type { AdminService } from '../services/AdminService';
-import type { ReportArgs } from '../services/admin/AdminServiceApi';
+import type { AdminReportsApi, ReportArgs } from '../services/admin/AdminReportsApi';
 import { AdminReportsController, reportTextForm } from './AdminReportsController';
 
 beforeEach(() => {
@@ -23,7 +22,7 @@ function setUp(picked: Date | null = null) {
   const download = new FakeFileDownload();
   const requests: DatePickerRequest[] = [];
   const reports = new AdminReportsController({
-    service: service as unknown as AdminService,
+    service: service as unknown as AdminReportsApi,
     now: () => now,
     download: () => download,
     pickDate: async (request) => {

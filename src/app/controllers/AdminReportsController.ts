@@ -5,7 +5,7 @@ import { type DatePickerRequest, DatePickerUtil } from '../../core/widgets/DateP
 import { type FileDownload, fileDownload } from '../../platform/fileDownload';
 import { locator } from '../../platform/locator';
 import { DateTimeValue } from '../models/DateTimeValue';
-import { AdminService } from '../services/AdminService';
+import { AdminReportsApi } from '../services/admin/AdminReportsApi';
 import { adminErrorText, adminErrorToast } from '../utils/adminErrorText';
 
 /** The report kinds, in the order offered, with their label keys. */
@@ -21,7 +21,7 @@ export const REPORT_TYPES = [
 export type ReportFormat = 'json' | 'csv';
 
 export interface AdminReportsDeps {
-  service?: AdminService;
+  service?: AdminReportsApi;
   pickDate?: (request: DatePickerRequest) => Promise<Date | null>;
   now?: () => Date;
   download?: () => FileDownload;
@@ -50,13 +50,13 @@ export class AdminReportsController {
   startDate: Date | null = null;
   endDate: Date | null = null;
   reportData: Readonly<Record<string, unknown>> = {};
-  private readonly service: AdminService;
+  private readonly service: AdminReportsApi;
   private readonly pickDate: (request: DatePickerRequest) => Promise<Date | null>;
   private readonly now: () => Date;
   private readonly download: () => FileDownload;
 
   constructor(deps: AdminReportsDeps = {}) {
-    this.service = deps.service ?? locator.find(AdminService);
+    this.service = deps.service ?? locator.find(AdminReportsApi);
     this.pickDate = deps.pickDate ?? ((request) => DatePickerUtil.showAppDatePicker(request));
     this.now = deps.now ?? (() => new Date());
     this.download = deps.download ?? (() => fileDownload.current);

@@ -5,7 +5,7 @@ import { locator } from '../../platform/locator';
 import { controllableService, page } from '../../test/adminOperationsKit';
 import { settle, toastMessages } from '../../test/authHarness';
 import { AdminReservationItem } from '../models/admin/AdminModerationRecords';
-import type { GetReservationsArgs } from '../services/admin/AdminServiceApi';
+import type { GetReservationsArgs } from '../services/admin/AdminEventsApi';
 import { type AdminReservationDialogs, AdminReservationsController } from './AdminReservationsController';
 
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { ToastUtil } from '../../core/utils/ToastUtil';
 import { deferOverlay } from '../../core/widgets/deferOverlay';
 import { locator } from '../../platform/locator';
 import type { AdminReservationItem } from '../models/admin/AdminModerationRecords';
-import { AdminService } from '../services/AdminService';
+import { AdminEventsApi } from '../services/admin/AdminEventsApi';
 import { adminErrorToast } from '../utils/adminErrorText';
 import { AdminPagedList, AdminPagedScreen } from './AdminPagedList';
 
@@ -18,7 +18,7 @@ export interface AdminReservationDialogs {
 }
 
 export interface AdminReservationsControllerDeps {
-  service?: AdminService;
+  service?: AdminEventsApi;
   dialogs?: AdminReservationDialogs;
 }
 
@@ -38,12 +38,12 @@ export class AdminReservationsController extends AdminPagedScreen<AdminReservati
   /** The decision on the ticked rows, until the list has reloaded after it. */
   private readonly bulk = new ActionGate();
   statusFilter: ReservationStatusFilter = 'ALL';
-  private readonly service: AdminService;
+  private readonly service: AdminEventsApi;
   private readonly dialogs: AdminReservationDialogs | undefined;
 
   constructor(deps: AdminReservationsControllerDeps = {}) {
     super();
-    this.service = deps.service ?? locator.find(AdminService);
+    this.service = deps.service ?? locator.find(AdminEventsApi);
     this.dialogs = deps.dialogs ?? adminReservationsDefaults.dialogs;
     this.list = new AdminPagedList((page) =>
       this.service.getReservations({ page, status: this.statusFilter === 'ALL' ? undefined : this.statusFilter }),

@@ -5,7 +5,7 @@ import { NewestLoad } from '../../core/utils/NewestLoad';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { locator } from '../../platform/locator';
 import type { AdminSportTypeOption } from '../models/admin/AdminModerationRecords';
-import { AdminService } from '../services/AdminService';
+import { AdminEventsApi } from '../services/admin/AdminEventsApi';
 import { adminErrorText, adminErrorToast } from '../utils/adminErrorText';
 
 /** The sport categories members browse and host, each switched on or off; one save runs at a time. */
@@ -15,10 +15,10 @@ export class AdminSportsController {
   errorMessage: string | null = null;
   /** The category whose save runs. */
   savingId: string | null = null;
-  private readonly service: Pick<AdminService, 'getSportTypes' | 'updateSportTypeActive'>;
+  private readonly service: Pick<AdminEventsApi, 'getSportTypes' | 'updateSportTypeActive'>;
   private readonly loads = new NewestLoad();
 
-  constructor(service: Pick<AdminService, 'getSportTypes' | 'updateSportTypeActive'> = locator.find(AdminService)) {
+  constructor(service: Pick<AdminEventsApi, 'getSportTypes' | 'updateSportTypeActive'> = locator.find(AdminEventsApi)) {
     this.service = service;
     makeObservable(this, {
       sportTypes: observableRef,

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { locator } from '../../platform/locator';
-import { AdminService } from '../services/AdminService';
 import { AuthService } from '../services/AuthService';
+import { AdminReportsApi } from '../services/admin/AdminReportsApi';
+import { AdminUsersApi } from '../services/admin/AdminUsersApi';
 import { adminErrorText } from '../utils/adminErrorText';
 
 /**
@@ -19,13 +20,15 @@ export class AdminStatsController {
   /** Whether the last refresh succeeded; null before the first one ended. */
   lastRefreshOk: boolean | null = null;
   loadedInSession: number | null = null;
-  private readonly service: AdminService;
+  private readonly users: AdminUsersApi;
+  private readonly reports: AdminReportsApi;
 
   constructor(
-    service?: AdminService,
+    apis: { users?: AdminUsersApi; reports?: AdminReportsApi } = {},
     private readonly now: () => Date = () => new Date(),
   ) {
-    this.service = service ?? locator.find(AdminService);
+    this.users = apis.users ?? locator.find(AdminUsersApi);
+    this.reports = apis.reports ?? locator.find(AdminReportsApi);
     makeObservable<AdminStatsController, 'apply'>(this, {
       totalUsers: observable,
       activeEvents: observable,
@@ -51,11 +54,11 @@ export class AdminStatsController {
       this.error = null;
     });
     try {
-      const users = await this.service.getUsers({ page: 1, limit: 1, search: '' });
+      const users = await this.users.getUsers({ page: 1, limit: 1, search: '' });
       this.apply(() => {
         this.totalUsers = users.pagination.total;
       });
-      const stats = await this.service.getStats();
+      const stats = await this.reports.getStats();
       this.apply(() => {
         this.activeEvents = stats.activeEvents;
         this.pendingReservations = stats.pendingReservations;

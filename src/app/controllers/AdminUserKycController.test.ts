@@ -4,6 +4,7 @@ import { ToastUtil } from '../../core/utils/ToastUtil';
 import { clipboard } from '../../platform/clipboard';
 import { FakeClipboard } from '../../platform/test/FakeClipboard';
 import { FakeImagePicker } from '../../platform/test/FakeImagePicker';
+import { everyArea } from '../../test/adminOperationsKit';
 import { toastMessages } from '../../test/authHarness';
 import {
   AdminTrustHistoryItem,
@@ -14,7 +15,6 @@ import { PaginatedListResponse } from '../models/PaginatedListResponse';
 import { PaginationInfo } from '../models/PaginationInfo';
 import { UserRole } from '../models/UserRole';
 import { WalletTransactionsResponse } from '../models/WalletTransactionsResponse';
-import type { AdminService } from '../services/AdminService';
 import type { AuthService } from '../services/AuthService';
 import type { AdminController } from './AdminController';
 import { AdminUserKycController, type AdminUserKycDeps } from './AdminUserKycController';
@@ -69,7 +69,7 @@ function setUp({ role = UserRole.admin, deps = {} }: { role?: UserRole; deps?: P
     _unsuspendUser: vi.fn(async () => undefined),
   };
   const kyc = new AdminUserKycController('u1', {
-    service: service as unknown as AdminService,
+    ...everyArea(service),
     auth,
     routeArguments: () => undefined,
     admin: () => admin as unknown as AdminController,

@@ -17,8 +17,10 @@ import type {
 import { JsonReaders } from '../models/JsonReaders';
 import { PayoutAccountModel } from '../models/PayoutAccountModel';
 import { UserRole } from '../models/UserRole';
-import { AdminService } from '../services/AdminService';
 import { AuthService } from '../services/AuthService';
+import { AdminFinanceApi } from '../services/admin/AdminFinanceApi';
+import { AdminKycApi } from '../services/admin/AdminKycApi';
+import { AdminUsersApi } from '../services/admin/AdminUsersApi';
 import type { AdminMap } from '../services/admin/adminResults';
 import { adminErrorText, adminErrorToast } from '../utils/adminErrorText';
 import { AdminController } from './AdminController';
@@ -39,7 +41,9 @@ const TAB_NAMES: Readonly<Record<string, number>> = {
 };
 
 export interface AdminUserKycDeps {
-  service?: AdminService;
+  kyc?: AdminKycApi;
+  users?: AdminUsersApi;
+  finance?: AdminFinanceApi;
   auth?: AuthService;
   picker?: () => ImagePicker;
   routeArguments?: () => unknown;
@@ -79,7 +83,9 @@ export class AdminUserKycController {
   isUploadingDocument = false;
   isExporting = false;
 
-  private readonly service: AdminService;
+  private readonly kyc: AdminKycApi;
+  private readonly users: AdminUsersApi;
+  private readonly finance: AdminFinanceApi;
   private readonly auth: AuthService | null;
   private readonly deps: AdminUserKycDeps;
   readonly history: AdminUserTrustHistory;
@@ -90,10 +96,12 @@ export class AdminUserKycController {
     deps: AdminUserKycDeps = {},
   ) {
     this.deps = deps;
-    this.service = deps.service ?? locator.find(AdminService);
+    this.kyc = deps.kyc ?? locator.find(AdminKycApi);
+    this.users = deps.users ?? locator.find(AdminUsersApi);
+    this.finance = deps.finance ?? locator.find(AdminFinanceApi);
     this.auth = deps.auth ?? (locator.isRegistered(AuthService) ? locator.find(AuthService) : null);
-    this.history = new AdminUserTrustHistory(userId, this.service);
-    this.wallet = new AdminUserWallet(userId, this.service, () => this.isFullAdmin);
+    this.history = new AdminUserTrustHistory(userId, this.kyc);
+    this.wallet = new AdminUserWallet(userId, this.finance, () => this.isFullAdmin);
     makeObservable<AdminUserKycController, 'apply'>(this, {
       user: observableRef,
       selectedTab: observable,
@@ -182,17 +190,17 @@ export class AdminUserKycController {
     const id = this.userId;
     const category = this.history.categoryArg;
     try {
-      const user = await this.service.getUser(id);
+      const user = await this.users.getUser(id);
       this.apply(() => {
         this.user = user;
       });
       const [cards, requests, history, notes, documents, logs] = await Promise.all([
-        _safe(() => this.service.getUserPayoutAccounts(id)),
-        _safe(() => this.service.getTierRequests('PENDING')),
-        _safe(() => this.service.getUserTrustHistory(id, { category, page: 1 })),
-        _safe(() => this.service.getUserNotes(id)),
-        _safe(() => this.service.getVerificationDocuments(id)),
-        _safe(() => this.service.getInquiryLogs(id)),
+        _safe(() => this.finance.getUserPayoutAccounts(id)),
+        _safe(() => this.kyc.getTierRequests('PENDING')),
+        _safe(() => this.kyc.getUserTrustHistory(id, { category, page: 1 })),
+        _safe(() => this.kyc.getUserNotes(id)),
+        _safe(() => this.kyc.getVerificationDocuments(id)),
+        _safe(() => this.kyc.getInquiryLogs(id)),
       ]);
       this.apply(() => {
         if (cards !== undefined)
@@ -231,7 +239,7 @@ export class AdminUserKycController {
     const body = text.trim();
     if (body === '') return true;
     try {
-      const note = await this.service.addUserNote(this.userId, body);
+      const note = await this.kyc.addUserNote(this.userId, body);
       this.apply(() => {
         this.notes = [note, ...this.notes];
       });
@@ -258,7 +266,7 @@ export class AdminUserKycController {
       this.isUploadingDocument = true;
     });
     try {
-      const document = await this.service.uploadVerificationDocument(this.userId, picked);
+      const document = await this.kyc.uploadVerificationDocument(this.userId, picked);
       this.apply(() => {
         this.documents = [document, ...this.documents];
       });
@@ -322,7 +330,7 @@ export class AdminUserKycController {
       this.isExporting = true;
     });
     try {
-      const text = await this.service.getKycSummary(this.userId);
+      const text = await this.kyc.getKycSummary(this.userId);
       if (text === '') {
         ToastUtil.showError(translate('admin.failed_load_details'));
         return;
@@ -344,7 +352,7 @@ export class AdminUserKycController {
       this.isLoadingSessions = true;
     });
     try {
-      const sessions = await this.service.listUserSessions(this.userId);
+      const sessions = await this.users.listUserSessions(this.userId);
       this.apply(() => {
         this.sessions = sessions;
       });
@@ -359,13 +367,13 @@ export class AdminUserKycController {
 
   revokeSession(sessionId: string): Promise<void> {
     return this.actions.run(
-      () => this.signOut(() => this.service.revokeUserSession(this.userId, sessionId)),
+      () => this.signOut(() => this.users.revokeUserSession(this.userId, sessionId)),
       `session:${sessionId}`,
     );
   }
 
   revokeAllSessions(): Promise<void> {
-    return this.actions.run(() => this.signOut(() => this.service.revokeAllUserSessions(this.userId)), 'sessions');
+    return this.actions.run(() => this.signOut(() => this.users.revokeAllUserSessions(this.userId)), 'sessions');
   }
 
   private async signOut(send: () => Promise<void>): Promise<void> {
@@ -392,7 +400,7 @@ export class AdminUserKycController {
     const request = this.pendingRequest;
     if (request === null) return;
     try {
-      await this.service.approveTierRequest(request.id);
+      await this.kyc.approveTierRequest(request.id);
       ToastUtil.showSuccess(translate('admin.tier_request_approved'));
       await this.loadAll();
     } catch (error) {
@@ -415,7 +423,7 @@ export class AdminUserKycController {
     const request = this.pendingRequest;
     if (request === null) return;
     try {
-      await this.service.rejectTierRequest(request.id, note.trim());
+      await this.kyc.rejectTierRequest(request.id, note.trim());
       ToastUtil.showSuccess(translate('admin.tier_request_rejected'));
       await this.loadAll();
     } catch (error) {

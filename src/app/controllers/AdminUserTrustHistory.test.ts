@@ -4,7 +4,7 @@ import { ToastUtil } from '../../core/utils/ToastUtil';
 import { AdminTrustHistoryItem } from '../models/admin/AdminVerificationRecords';
 import { PaginatedListResponse } from '../models/PaginatedListResponse';
 import { PaginationInfo } from '../models/PaginationInfo';
-import type { AdminService } from '../services/AdminService';
+import type { AdminKycApi } from '../services/admin/AdminKycApi';
 import { AdminUserTrustHistory } from './AdminUserTrustHistory';
 
 beforeEach(() => {
@@ -23,7 +23,7 @@ describe('the trust history', () => {
     const service = {
       getUserTrustHistory: vi.fn(async (_id: string, _args: { category: string; page: number }) => history(['h1'])),
     };
-    const entries = new AdminUserTrustHistory('u1', service as unknown as AdminService);
+    const entries = new AdminUserTrustHistory('u1', service as unknown as AdminKycApi);
     await entries.setCategory('all');
     expect(service.getUserTrustHistory).not.toHaveBeenCalled();
     let answerAuth: (value: PaginatedListResponse<AdminTrustHistoryItem>) => void = () => {};

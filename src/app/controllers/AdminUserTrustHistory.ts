@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AdminTrustHistoryItem } from '../models/admin/AdminVerificationRecords';
 import type { PaginatedListResponse } from '../models/PaginatedListResponse';
-import type { AdminService } from '../services/AdminService';
+import type { AdminKycApi } from '../services/admin/AdminKycApi';
 import { adminErrorToast } from '../utils/adminErrorText';
 
 export const HISTORY_CATEGORIES = ['all', 'verification', 'auth', 'moderation', 'financial'] as const;
@@ -19,7 +19,7 @@ export class AdminUserTrustHistory {
 
   constructor(
     private readonly userId: string,
-    private readonly service: AdminService,
+    private readonly service: AdminKycApi,
   ) {
     makeObservable<AdminUserTrustHistory, 'applyPage' | 'apply'>(this, {
       entries: observableRef,

@@ -3,7 +3,7 @@ import { EN_US, registerAppTranslations } from '../../core/localization/translat
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { toastMessages } from '../../test/authHarness';
 import { WalletTransactionsResponse } from '../models/WalletTransactionsResponse';
-import type { AdminService } from '../services/AdminService';
+import type { AdminFinanceApi } from '../services/admin/AdminFinanceApi';
 import { _toInt, AdminUserWallet } from './AdminUserWallet';
 
 beforeEach(() => {
@@ -20,7 +20,7 @@ function setUp() {
     getUserWallet: vi.fn(async (): Promise<Record<string, unknown>> => ({ balance: amounts })),
     getUserWalletTransactions: vi.fn(async () => WalletTransactionsResponse.fromJson(firstPage)),
   };
-  const wallet = new AdminUserWallet('u1', service as unknown as AdminService, () => true);
+  const wallet = new AdminUserWallet('u1', service as unknown as AdminFinanceApi, () => true);
   return { wallet, service };
 }
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { JsonReaders } from '../models/JsonReaders';
 import { WalletTransaction } from '../models/WalletTransaction';
-import type { AdminService } from '../services/AdminService';
+import type { AdminFinanceApi } from '../services/admin/AdminFinanceApi';
 import { adminErrorText, adminErrorToast } from '../utils/adminErrorText';
 
 /** An integer as is, another number truncated, else its text form as a whole number; 0 when none reads. */
@@ -27,7 +27,7 @@ export class AdminUserWallet {
 
   constructor(
     private readonly userId: string,
-    private readonly service: AdminService,
+    private readonly service: AdminFinanceApi,
     private readonly isFullAdmin: () => boolean,
   ) {
     makeObservable<AdminUserWallet, 'apply'>(this, {

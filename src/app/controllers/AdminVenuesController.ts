@@ -6,7 +6,7 @@ import { ToastUtil } from '../../core/utils/ToastUtil';
 import { deferOverlay } from '../../core/widgets/deferOverlay';
 import { locator } from '../../platform/locator';
 import type { AdminVenueItem } from '../models/admin/AdminModerationRecords';
-import { AdminService } from '../services/AdminService';
+import { AdminEventsApi } from '../services/admin/AdminEventsApi';
 import type { AdminMap } from '../services/admin/adminResults';
 import { adminErrorToast } from '../utils/adminErrorText';
 import { AdminPagedList, AdminPagedScreen } from './AdminPagedList';
@@ -108,7 +108,7 @@ export interface AdminVenueDialogs {
 }
 
 export interface AdminVenuesControllerDeps {
-  service?: AdminService;
+  service?: AdminEventsApi;
   dialogs?: AdminVenueDialogs;
 }
 
@@ -119,12 +119,12 @@ export const adminVenuesDefaults: { dialogs?: AdminVenueDialogs } = {};
 export class AdminVenuesController extends AdminPagedScreen<AdminVenueItem> {
   readonly list: AdminPagedList<AdminVenueItem>;
   searchQuery = '';
-  private readonly service: AdminService;
+  private readonly service: AdminEventsApi;
   private readonly dialogs: AdminVenueDialogs | undefined;
 
   constructor(deps: AdminVenuesControllerDeps = {}) {
     super();
-    this.service = deps.service ?? locator.find(AdminService);
+    this.service = deps.service ?? locator.find(AdminEventsApi);
     this.dialogs = deps.dialogs ?? adminVenuesDefaults.dialogs;
     this.list = new AdminPagedList((page) =>
       this.service.getVenues({ page, search: this.searchQuery === '' ? undefined : this.searchQuery }),

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EN_US, registerAppTranslations, translate } from '../../core/localization/translations';
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { locator } from '../../platform/locator';
+import { everyArea } from '../../test/adminOperationsKit';
 import { toastMessages } from '../../test/authHarness';
 import { UserMessage, UserMessagesResponse } from '../models/admin/AdminMessagingRecords';
 import { AdminUser } from '../models/admin/AdminUser';
 import { DateTimeValue } from '../models/DateTimeValue';
 import { PaginationInfo } from '../models/PaginationInfo';
-import type { AdminService } from '../services/AdminService';
 import { AdminController } from './AdminController';
 import { formatMessageDate, SendMessageState } from './SendMessageState';
 
@@ -95,7 +95,7 @@ describe('sending one account a message', () => {
       sendSMS: vi.fn(async () => ({ count: 1 })),
     };
     const admin = new AdminController({
-      service: service as unknown as AdminService,
+      ...everyArea(service),
       auth: {} as never,
       sendMessageDialog: async (_user, state) => answer(state),
     });

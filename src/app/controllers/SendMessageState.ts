@@ -5,7 +5,7 @@ import { errorText } from '../../core/observability/errorText';
 import { pad2 } from '../../core/utils/DateUtil';
 import { NewestLoad } from '../../core/utils/NewestLoad';
 import type { UserMessage } from '../models/admin/AdminMessagingRecords';
-import type { AdminService } from '../services/AdminService';
+import type { AdminMessagingApi } from '../services/admin/AdminMessagingApi';
 
 export type MessageChannel = 'push' | 'sms';
 export type MessageFilter = MessageChannel | undefined;
@@ -37,7 +37,7 @@ export class SendMessageState {
 
   constructor(
     readonly userId: string,
-    private readonly service: Pick<AdminService, 'getUserMessages'>,
+    private readonly service: Pick<AdminMessagingApi, 'getUserMessages'>,
   ) {
     makeObservable(this, {
       message: observable,

@@ -3,6 +3,7 @@ import { EN_US, registerAppTranslations } from '../../core/localization/translat
 import { ToastUtil } from '../../core/utils/ToastUtil';
 import { locator } from '../../platform/locator';
 import type { Navigator } from '../../platform/navigator';
+import { everyArea } from '../../test/adminOperationsKit';
 import { eventOf } from '../../test/designSystemTesting';
 import { registerFakeAuth } from '../../test/fakeAuthService';
 import { AdminWithdrawalsListResponse, AdminWithdrawThresholdsResponse } from '../models/admin/AdminFinanceRecords';
@@ -16,8 +17,12 @@ import { SeoSettings } from '../models/SeoSettings';
 import { UserModel } from '../models/UserModel';
 import { WaitlistStatus } from '../models/WaitlistStatus';
 import type { EventRepository } from '../repositories/interfaces/EventRepository';
-import type { AdminService } from '../services/AdminService';
 import { AuthService } from '../services/AuthService';
+import type { AdminEventsApi } from '../services/admin/AdminEventsApi';
+import type { AdminFinanceApi } from '../services/admin/AdminFinanceApi';
+import type { AdminKycApi } from '../services/admin/AdminKycApi';
+import type { AdminMessagingApi } from '../services/admin/AdminMessagingApi';
+import type { AdminUsersApi } from '../services/admin/AdminUsersApi';
 import type { DeleteEventUseCase } from '../use_cases/events/DeleteEventUseCase';
 import type { GetUserCreatedEventsUseCase } from '../use_cases/events/GetUserCreatedEventsUseCase';
 import type { CancelReservationUseCase } from '../use_cases/reservations/CancelReservationUseCase';
@@ -168,12 +173,12 @@ function memberWithdrawal(): ActionRow {
 
 function financeController(service: Record<string, unknown>) {
   return new AdminFinancialController({
-    service: {
+    ...everyArea({
       getFinancialDashboard: async () => ({ transactions: [] }),
       getPendingWithdrawals: async () => AdminWithdrawalsListResponse.fromJson({ data: [] }),
       getWithdrawThresholds: async () => AdminWithdrawThresholdsResponse.fromJson({ effective: {} }),
       ...service,
-    } as unknown as AdminService,
+    }),
     routeArguments: () => undefined,
   });
 }
@@ -198,7 +203,7 @@ function withdrawalCaps(): ActionRow {
 
 /** An account action on the users screen, its dialog answered at once and its request held. */
 function accountAction(
-  request: keyof AdminService,
+  request: keyof (AdminUsersApi & AdminFinanceApi & AdminMessagingApi),
   start: (controller: AdminController, user: AdminUser) => Promise<unknown>,
   answers: Partial<AdminUserDialogs> = {},
 ): () => ActionRow {
@@ -207,12 +212,12 @@ function accountAction(
     const held = heldCall({});
     const user = AdminUser.fromJson({ id: 'u-7', name: 'Reza', role: 'USER' });
     const controller = new AdminController({
-      service: {
+      ...everyArea({
         getUsers: async () => new AdminUsersListResponse([], new PaginationInfo(1, 20, 0, 1)),
         getUser: async () => ({}),
         getUserWallet: async () => ({}),
         [request]: held.call,
-      } as unknown as AdminService,
+      }),
       auth: locator.find(AuthService),
       refreshUser: async () => true,
       openProfile: () => {},
@@ -255,7 +260,7 @@ function messaging(request: 'sendNotification' | 'sendSMS' | 'updateSmsProvider'
       request.startsWith('send') ? { count: 1 } : { activeProviderId: 'kave', providers: [], providerConfig: {} },
     );
     const controller = new AdminMessagingController({
-      service: { getSmsProviders: async () => ({}), [request]: held.call } as unknown as AdminService,
+      service: { getSmsProviders: async () => ({}), [request]: held.call } as unknown as AdminMessagingApi,
       isFullAdmin: () => true,
     });
     const starts = {
@@ -334,7 +339,7 @@ function tierRequestDecision(): ActionRow {
     approveTierRequest: held.call,
     getTierRequests: async () => ({ data: [] }),
     getVerificationStats: async () => ({}),
-  } as unknown as AdminService);
+  } as unknown as AdminKycApi);
   return { start: () => queue.approveTierRequest('t-1'), busy: () => queue.isDeciding('t-1'), ...held };
 }
 
@@ -343,7 +348,7 @@ function sportSwitch(): ActionRow {
   const sports = new AdminSportsController({
     getSportTypes: async () => [],
     updateSportTypeActive: held.call,
-  } as unknown as AdminService);
+  } as unknown as AdminEventsApi);
   return { start: () => sports.toggle('football', false), busy: () => sports.savingId === 'football', ...held };
 }
 
@@ -353,7 +358,7 @@ function venueDelete(): ActionRow {
     service: {
       getVenues: async () => ({ data: [], pagination: null }),
       deleteVenue: held.call,
-    } as unknown as AdminService,
+    } as unknown as AdminEventsApi,
     dialogs: { venueForm: async () => undefined, confirmDelete: async () => true },
   });
   return { start: () => venues.deleteVenue('v-1'), busy: () => venues.isVenueBusy('v-1'), ...held };
@@ -383,7 +388,7 @@ function contentDelete(kind: 'post' | 'placement'): () => ActionRow {
 function staffNote(): ActionRow {
   const held = heldCall({ id: 'n-1', body: 'called' });
   const profile = new AdminUserKycController('u-7', {
-    service: { addUserNote: held.call } as unknown as AdminService,
+    ...everyArea({ addUserNote: held.call }),
     auth: { isLoggedIn: true },
   } as unknown as ConstructorParameters<typeof AdminUserKycController>[1]);
   return { start: () => profile.addAdminNote('called'), busy: () => profile.isActing('note'), ...held };
@@ -397,7 +402,7 @@ function staffReservation(kind: 'approve' | 'bulk' | 'cancel'): () => ActionRow 
         getReservations: async () => ({ data: [AdminReservationItem.fromJson({ id: 'r-1' })], pagination: null }),
         bulkUpdateReservations: held.call,
         cancelReservation: held.call,
-      } as unknown as AdminService,
+      } as unknown as AdminEventsApi,
     });
     // Only a listed pending seat can be ticked.
     const ticked = reservations.loadReservations({ reset: true }).then(() => reservations.toggleSelection('r-1'));

@@ -5,5 +5,5 @@ import type { AdminUserKycDeps } from './AdminUserKycController';
  * it looks its controller up, and never imports the binding itself.
  */
 export const adminUserKycRegistration: {
-  current: ((userId: string, deps?: Omit<AdminUserKycDeps, 'service'>) => void) | null;
+  current: ((userId: string, deps?: Omit<AdminUserKycDeps, 'kyc' | 'users' | 'finance'>) => void) | null;
 } = { current: null };

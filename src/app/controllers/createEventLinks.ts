@@ -14,5 +14,5 @@ export interface AdminEventsReloader {
  * What the event form needs of the staff console, bound by the console when it loads; the form finds them
  * only while they are registered. A module of its own, so the console names them without the form's code.
  */
-export const AdminEventUpdaterKey = new LocatorToken<AdminEventUpdater>('AdminService.updateEvent');
+export const AdminEventUpdaterKey = new LocatorToken<AdminEventUpdater>('AdminEventsApi.updateEvent');
 export const AdminEventsReloaderKey = new LocatorToken<AdminEventsReloader>('AdminEventsController.loadEvents');

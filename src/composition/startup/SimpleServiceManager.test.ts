@@ -97,7 +97,7 @@ describe('a start with nothing but the device profile built', () => {
       '[SERVICE_MANAGER] Loading refund policy',
       `[SERVICE_MANAGER] Failed to load refund policy: ${missing('RefundPolicyService')}`,
       '[SERVICE_MANAGER] Initializing admin service',
-      `[SERVICE_MANAGER] Failed to initialize admin service: ${missing('AdminService')}`,
+      `[SERVICE_MANAGER] Failed to initialize admin service: ${missing('AdminApi')}`,
       '[initializeAll] Print 16: ',
       '[SERVICE_MANAGER] All services initialized successfully',
       '[SERVICE_MANAGER] === Service Status ===',

@@ -318,7 +318,7 @@ export class SimpleServiceManager {
       ['refundPolicy', 'RefundPolicyService', 'Loading refund policy', null, 'Failed to load refund policy: '],
       [
         'admin',
-        'AdminService',
+        'AdminApi',
         'Initializing admin service',
         'Admin service initialized',
         'Failed to initialize admin service: ',

@@ -1,8 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { RefundPolicySnapshot } from '../../app/models/RefundPolicySnapshot';
-import { AdminService } from '../../app/services/AdminService';
 import { AuthService } from '../../app/services/AuthService';
+import { AdminUsersApi } from '../../app/services/admin/AdminUsersApi';
 import { EventService } from '../../app/services/EventService';
 import { LocationService } from '../../app/services/LocationService';
 import { RefundPolicyService } from '../../app/services/RefundPolicyService';
@@ -80,11 +80,10 @@ describe('the team and location steps', () => {
 });
 
 describe('the admin step', () => {
-  it('registers the admin service on the shared client, and fails without it', async () => {
+  it('needs the shared client the staff areas are built on, and registers nothing of the staff code', async () => {
     await expect(startupServices.admin?.()).rejects.toThrow('ApiClient is not registered');
-    expect(locator.isRegistered(AdminService)).toBe(false);
     await setup();
     await startupServices.admin?.();
-    expect(locator.isRegistered(AdminService)).toBe(true);
+    expect(locator.isRegistered(AdminUsersApi)).toBe(false);
   });
 });

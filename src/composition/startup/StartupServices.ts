@@ -118,11 +118,10 @@ export const startupServices: StartupServiceSteps = {
     await locator.put(RefundPolicyService, new RefundPolicyService(), { permanent: true }).load();
   },
   admin: async () => {
-    const [{ ApiClient }, { AdminService }] = await Promise.all([
-      restClient(),
-      import('../../app/services/AdminService'),
-    ]);
-    locator.put(AdminService, new AdminService(locator.find(ApiClient)), { permanent: true });
+    // The staff REST areas register with the staff console, whose chunk a member never fetches, on this
+    // client; without one this step fails like the others.
+    const { ApiClient } = await restClient();
+    locator.find(ApiClient);
   },
   pushToken: {
     isNotificationServiceRegistered: () => locator.isRegistered(PushTokenRegistrarKey),

@@ -12,14 +12,14 @@ import { locator } from '../../../platform/locator';
 import { settle } from '../../../test/authHarness';
 import { AdminAnalyticsController } from '../../controllers/AdminAnalyticsController';
 import { AdminAnalyticsResponse } from '../../models/admin/AdminStatsRecords';
-import type { AdminService } from '../../services/AdminService';
+import type { AdminReportsApi } from '../../services/admin/AdminReportsApi';
 import { AdminAnalyticsView } from './AdminAnalyticsView';
 
 afterEach(() => locator.reset());
 
 async function showAnalytics(locale: AppLocale, data: Record<string, unknown>) {
   registerAppTranslations(locale);
-  const service = { getAnalytics: async () => AdminAnalyticsResponse.fromJson({ data }) } as unknown as AdminService;
+  const service = { getAnalytics: async () => AdminAnalyticsResponse.fromJson({ data }) } as unknown as AdminReportsApi;
   locator.put(AdminAnalyticsController, new AdminAnalyticsController(service));
   renderWithTheme(<AdminAnalyticsView />);
   await act(settle);

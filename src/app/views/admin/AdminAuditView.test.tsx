@@ -10,7 +10,7 @@ import { AdminAuditController } from '../../controllers/AdminAuditController';
 import { AdminAuditLogItem } from '../../models/admin/AdminStatsRecords';
 import { PaginatedListResponse } from '../../models/PaginatedListResponse';
 import { PaginationInfo } from '../../models/PaginationInfo';
-import type { AdminService } from '../../services/AdminService';
+import type { AdminReportsApi } from '../../services/admin/AdminReportsApi';
 import { AdminAuditView, auditActionColor } from './AdminAuditView';
 
 beforeEach(() => {
@@ -41,7 +41,7 @@ async function showAudit(entries: Record<string, unknown>[]) {
   const service = {
     getAuditLogs: async () =>
       new PaginatedListResponse(entries.map(AdminAuditLogItem.fromJson), new PaginationInfo(1, 50, entries.length, 1)),
-  } as unknown as AdminService;
+  } as unknown as AdminReportsApi;
   locator.put(AdminAuditController, new AdminAuditController(service));
   renderWithTheme(<AdminAuditView />);
   await act(settle);

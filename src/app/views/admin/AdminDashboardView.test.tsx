@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EN_US, registerAppTranslations, translate } from '../../../core/localization/translations';
 import { renderWithTheme } from '../../../core/widgets/renderWithTheme';
 import { locator } from '../../../platform/locator';
+import { everyArea } from '../../../test/adminOperationsKit';
 import { settle } from '../../../test/authHarness';
 import { registerFakeAuth } from '../../../test/fakeAuthService';
 import { AdminController } from '../../controllers/AdminController';
@@ -11,7 +12,6 @@ import { AdminStatsController } from '../../controllers/AdminStatsController';
 import { AdminStatsResponse } from '../../models/admin/AdminStatsRecords';
 import { AdminUser, AdminUsersListResponse } from '../../models/admin/AdminUser';
 import { PaginationInfo } from '../../models/PaginationInfo';
-import type { AdminService } from '../../services/AdminService';
 import { AuthService } from '../../services/AuthService';
 import { AdminDashboardView, syncTimeText } from './AdminDashboardView';
 
@@ -42,10 +42,7 @@ function deferred<T>(): Deferred<T> {
 }
 
 function statsFor(getUsers: () => Promise<AdminUsersListResponse>, getStats: () => Promise<AdminStatsResponse>) {
-  return new AdminStatsController(
-    { getUsers, getStats } as unknown as AdminService,
-    () => new Date(2026, 11, 22, 9, 5),
-  );
+  return new AdminStatsController(everyArea({ getUsers, getStats }), () => new Date(2026, 11, 22, 9, 5));
 }
 
 describe('AdminStatsController.refreshStats', () => {
@@ -92,9 +89,13 @@ function showDashboard({ stats = AdminStatsResponse.fromJson({ totalRevenue: 123
       statLoads.push(load);
       return load.promise;
     }),
-  } as unknown as AdminService;
-  const admin = new AdminController({ service, auth: locator.find(AuthService), refreshUser: async () => true });
-  const statsController = new AdminStatsController(service, () => new Date(2026, 11, 22, 14, 30));
+  };
+  const admin = new AdminController({
+    ...everyArea(service),
+    auth: locator.find(AuthService),
+    refreshUser: async () => true,
+  });
+  const statsController = new AdminStatsController(everyArea(service), () => new Date(2026, 11, 22, 14, 30));
   locator.put(AdminController, admin);
   locator.put(AdminStatsController, statsController);
   renderWithTheme(<AdminDashboardView />);

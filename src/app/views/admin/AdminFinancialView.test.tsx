@@ -7,6 +7,7 @@ import { clipboard } from '../../../platform/clipboard';
 import { locator } from '../../../platform/locator';
 import { Navigator } from '../../../platform/navigator';
 import { FakeClipboard } from '../../../platform/test/FakeClipboard';
+import { everyArea } from '../../../test/adminOperationsKit';
 import { settle } from '../../../test/authHarness';
 import { stubElementWidth } from '../../../test/stubElementWidth';
 import { AdminFinancialController } from '../../controllers/AdminFinancialController';
@@ -16,7 +17,6 @@ import {
   AdminWithdrawalsListResponse,
   AdminWithdrawThresholdsResponse,
 } from '../../models/admin/AdminFinanceRecords';
-import type { AdminService } from '../../services/AdminService';
 import { AdminFinancialView, financialTitle } from './AdminFinancialView';
 import { signedAmountText, TransactionDetailSheet } from './finance/FinancialTransactions';
 
@@ -48,7 +48,7 @@ async function showFinance({ dashboard = {}, withdrawals = [], effective = {} }:
     updateWithdrawThresholds: vi.fn(async () => AdminWithdrawThresholdsResponse.fromJson({ effective })),
   };
   const finance = new AdminFinancialController({
-    service: service as unknown as AdminService,
+    ...everyArea(service),
     routeArguments: () => undefined,
   });
   locator.put(AdminFinancialController, finance);

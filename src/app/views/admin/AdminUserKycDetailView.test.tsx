@@ -6,6 +6,7 @@ import { closeAllOverlays, OverlayHost } from '../../../core/widgets/OverlayHost
 import { renderWithTheme } from '../../../core/widgets/renderWithTheme';
 import { locator } from '../../../platform/locator';
 import { FakeImagePicker } from '../../../platform/test/FakeImagePicker';
+import { everyArea } from '../../../test/adminOperationsKit';
 import { settle } from '../../../test/authHarness';
 import { AdminUserKycController } from '../../controllers/AdminUserKycController';
 import { AuthSessionModel } from '../../models/AuthSessionModel';
@@ -17,7 +18,6 @@ import { PaginatedListResponse } from '../../models/PaginatedListResponse';
 import { PaginationInfo } from '../../models/PaginationInfo';
 import { UserRole } from '../../models/UserRole';
 import { WalletTransactionsResponse } from '../../models/WalletTransactionsResponse';
-import type { AdminService } from '../../services/AdminService';
 import type { AuthService } from '../../services/AuthService';
 import { AdminUserKycDetailView } from './AdminUserKycDetailView';
 
@@ -75,7 +75,7 @@ async function showProfile({
   const auth = { isLoggedIn: true, currentUser: { role } } as unknown as AuthService;
   // Outside the navigator the page reads an empty member id, so the controller is found under that key.
   const kyc = new AdminUserKycController('u1', {
-    service: service as unknown as AdminService,
+    ...everyArea(service),
     auth,
     picker: () => picker,
     routeArguments: () => undefined,

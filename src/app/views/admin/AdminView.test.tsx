@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EN_US, registerAppTranslations, translate } from '../../../core/localization/translations';
 import { renderWithTheme } from '../../../core/widgets/renderWithTheme';
 import { locator } from '../../../platform/locator';
+import { everyArea } from '../../../test/adminOperationsKit';
 import { settle } from '../../../test/authHarness';
 import { type FakeSignIn, registerFakeAuth } from '../../../test/fakeAuthService';
 import { AdminController } from '../../controllers/AdminController';
 import { AdminUser, AdminUsersListResponse } from '../../models/admin/AdminUser';
 import { PaginationInfo } from '../../models/PaginationInfo';
-import type { AdminService } from '../../services/AdminService';
 import { AuthService } from '../../services/AuthService';
 import { AdminView } from './AdminView';
 
@@ -24,10 +24,10 @@ async function showUsers(signIn: FakeSignIn, totalPages = 1) {
   const row = AdminUser.fromJson({ id: 'u1', name: 'Sara', mobileNumber: '+989121234567', isSuspended: true });
   const service = {
     getUsers: async () => new AdminUsersListResponse([row], new PaginationInfo(1, 20, 1, totalPages)),
-  } as unknown as AdminService;
+  };
   locator.put(
     AdminController,
-    new AdminController({ service, auth: locator.find(AuthService), refreshUser: async () => true }),
+    new AdminController({ ...everyArea(service), auth: locator.find(AuthService), refreshUser: async () => true }),
   );
   renderWithTheme(<AdminView />);
   await act(settle);

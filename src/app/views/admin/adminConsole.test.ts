@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../platform/locator';
+import { ApiClient } from '../../../core/network/ApiClient';
+import { type ClassKey, locator } from '../../../platform/locator';
 import { AdminEventsController } from '../../controllers/AdminEventsController';
 import { AdminEventsReloaderKey, AdminEventUpdaterKey } from '../../controllers/createEventLinks';
-import { AdminService } from '../../services/AdminService';
+import { AdminEventsApi } from '../../services/admin/AdminEventsApi';
+import { AdminFinanceApi } from '../../services/admin/AdminFinanceApi';
+import { AdminKycApi } from '../../services/admin/AdminKycApi';
+import { AdminMessagingApi } from '../../services/admin/AdminMessagingApi';
+import { AdminReportsApi } from '../../services/admin/AdminReportsApi';
+import { AdminUsersApi } from '../../services/admin/AdminUsersApi';
 import { registerAdminControllers } from './adminConsole';
 
 beforeEach(() => locator.reset());
@@ -10,9 +16,9 @@ afterEach(() => locator.reset());
 
 describe("the console's links for the event form", () => {
   it('the admin save reaches the staff update and the reload reaches moderation, also after a route closed', async () => {
-    const service = { updateEvent: vi.fn(async () => ({})) } as unknown as AdminService;
+    const service = { updateEvent: vi.fn(async () => ({})) } as unknown as AdminEventsApi;
     const reload = vi.fn(async () => {});
-    locator.put(AdminService, service, { permanent: true });
+    locator.put(AdminEventsApi, service, { permanent: true });
     locator.put(AdminEventsController, { loadEvents: reload } as unknown as AdminEventsController);
     registerAdminControllers();
     locator.disposeScope('/events/create');
@@ -25,5 +31,25 @@ describe("the console's links for the event form", () => {
       true,
       true,
     ]);
+  });
+});
+
+describe('the staff REST areas', () => {
+  it('are built on the shared client at their first lookup, and one registered before is kept', () => {
+    locator.put(ApiClient, {} as ApiClient, { permanent: true });
+    const kept = {} as AdminKycApi;
+    locator.put(AdminKycApi, kept);
+    registerAdminControllers();
+    expect(locator.find(AdminKycApi)).toBe(kept);
+    const areas: ClassKey<object>[] = [
+      AdminUsersApi,
+      AdminFinanceApi,
+      AdminReportsApi,
+      AdminEventsApi,
+      AdminMessagingApi,
+    ];
+    for (const Area of areas) {
+      expect(locator.find(Area)).toBeInstanceOf(Area);
+    }
   });
 });

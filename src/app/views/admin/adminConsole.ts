@@ -1,3 +1,4 @@
+import { ApiClient } from '../../../core/network/ApiClient';
 import { type LocatorKey, locator } from '../../../platform/locator';
 import { AdminAiController } from '../../controllers/AdminAiController';
 import { AdminAnalyticsController } from '../../controllers/AdminAnalyticsController';
@@ -17,7 +18,12 @@ import { adminUserDefaults } from '../../controllers/AdminUserDialogPort';
 import { AdminUserKycController } from '../../controllers/AdminUserKycController';
 import { AdminVenuesController, adminVenuesDefaults } from '../../controllers/AdminVenuesController';
 import { AdminEventsReloaderKey, AdminEventUpdaterKey } from '../../controllers/createEventLinks';
-import { AdminService } from '../../services/AdminService';
+import { AdminEventsApi } from '../../services/admin/AdminEventsApi';
+import { AdminFinanceApi } from '../../services/admin/AdminFinanceApi';
+import { AdminKycApi } from '../../services/admin/AdminKycApi';
+import { AdminMessagingApi } from '../../services/admin/AdminMessagingApi';
+import { AdminReportsApi } from '../../services/admin/AdminReportsApi';
+import { AdminUsersApi } from '../../services/admin/AdminUsersApi';
 import { adminDataTargets } from '../../services/UserDataTargets';
 import { adminBlogDialogs } from './content/BlogPostDialog';
 import { adminContentDialogs } from './content/PlacementDialog';
@@ -56,6 +62,21 @@ export {
 };
 
 type ControllerRow = readonly [key: LocatorKey<unknown>, build: () => unknown];
+
+const client = () => locator.find(ApiClient);
+
+/**
+ * The staff REST calls, one class per area, on the client start-up registered. They travel in the console's
+ * chunk, so a member never downloads them.
+ */
+const ADMIN_API_ROWS: readonly ControllerRow[] = [
+  [AdminUsersApi, () => new AdminUsersApi(client())],
+  [AdminKycApi, () => new AdminKycApi(client())],
+  [AdminFinanceApi, () => new AdminFinanceApi(client())],
+  [AdminReportsApi, () => new AdminReportsApi(client())],
+  [AdminEventsApi, () => new AdminEventsApi(client())],
+  [AdminMessagingApi, () => new AdminMessagingApi(client(), locator.find(AdminReportsApi))],
+];
 
 /** The staff controllers, in table order, each built at its first lookup and again after its disposal. */
 const ADMIN_CONTROLLER_ROWS: readonly ControllerRow[] = [
@@ -99,16 +120,19 @@ export function offerController<T>(key: LocatorKey<T>, build: () => T): void {
   if (!locator.isRegistered(key)) locator.lazyPut(key, build);
 }
 
-/** Registers the rows not registered yet; a registered row keeps its builder and instance. */
+/**
+ * Registers the staff REST areas, then the controllers that find them, where not registered yet; a registered row
+ * keeps its builder and instance.
+ */
 export function registerAdminControllers(): void {
-  for (const [key, build] of ADMIN_CONTROLLER_ROWS) {
+  for (const [key, build] of [...ADMIN_API_ROWS, ...ADMIN_CONTROLLER_ROWS]) {
     if (!locator.isRegistered(key)) locator.lazyPut(key, build);
   }
   // What the event form's admin edit reaches: the staff update, then the moderation list's reload.
   // Permanent, so the form's route closing does not take them with it.
   locator.put(
     AdminEventUpdaterKey,
-    { updateEvent: (eventId, data) => locator.find(AdminService).updateEvent(eventId, data) },
+    { updateEvent: (eventId, data) => locator.find(AdminEventsApi).updateEvent(eventId, data) },
     { permanent: true },
   );
   locator.put(

@@ -15,7 +15,8 @@ import { eventsListControllerRow } from '../../bindings/eventsListControllerRow'
 import { homeControllerRow } from '../../bindings/homeControllerRow';
 import { NavigationController } from '../../controllers/NavigationController';
 import { UserRole } from '../../models/UserRole';
-import { AdminService } from '../../services/AdminService';
+import { AdminReportsApi } from '../../services/admin/AdminReportsApi';
+import { AdminUsersApi } from '../../services/admin/AdminUsersApi';
 import { badgeText } from './KycBadgeIcon';
 import { MainShellView } from './MainShellView';
 
@@ -34,11 +35,9 @@ function homeEntry(args?: unknown): RouteEntry {
 function showShell(signIn: FakeSignIn, width: number, args?: unknown) {
   setWidth(width);
   const auth = registerFakeAuth(signIn);
-  // Start-up always registers the staff REST client; here its calls never answer, so the staff pages stay loading.
-  locator.put(AdminService, {
-    getUsers: () => new Promise(() => {}),
-    getStats: () => new Promise(() => {}),
-  } as unknown as AdminService);
+  // The staff REST areas the dashboard reads; here their calls never answer, so the staff pages stay loading.
+  locator.put(AdminUsersApi, { getUsers: () => new Promise(() => {}) } as unknown as AdminUsersApi);
+  locator.put(AdminReportsApi, { getStats: () => new Promise(() => {}) } as unknown as AdminReportsApi);
   // The content pages find their repositories on the shared REST client; its calls never answer either.
   const pending = () => new Promise(() => {});
   locator.put(ApiClient, { get: pending, post: pending, patch: pending } as unknown as ApiClient);

@@ -1,9 +1,11 @@
-import { HttpResponse, http } from 'msw';
+import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { apiUrl, restHarness } from '../../test/restHarness';
-import { AdminService } from './AdminService';
+import { apiUrl } from '../../../test/restHarness';
+import { staffRest } from '../../../test/staffRestKit';
+import { AdminMessagingApi } from './AdminMessagingApi';
 
-const harness = restHarness();
+const { harness, admin: messaging, answer } = staffRest('messaging');
+
 const minute = 60 * 1000;
 const ago = (minutes: number) => new Date(Date.now() - minutes * minute).toISOString();
 
@@ -27,7 +29,7 @@ async function service(pushes: Record<string, unknown>[], sms: Record<string, un
       });
     }),
   );
-  return { admin: new AdminService(client), asked };
+  return { admin: new AdminMessagingApi(client), asked };
 }
 
 const push = (id: string, minutes: number, extra: Record<string, unknown> = {}) => ({
@@ -45,6 +47,83 @@ const sms = (id: string, minutes: number, metadata: unknown = { userIds: ['u1'],
   description: `described ${id}`,
   createdAt: ago(minutes),
   metadata,
+});
+
+describe('The staff sends and provider settings', () => {
+  type Call = (service: AdminMessagingApi) => Promise<unknown>;
+  it.each<[string, Call, string, string, unknown]>([
+    ['push to all', (s) => s.sendNotification('سلام'), 'POST', '/admin/notifications/send', { message: 'سلام' }],
+    [
+      'push to none',
+      (s) => s.sendNotification('سلام', []),
+      'POST',
+      '/admin/notifications/send',
+      { message: 'سلام', userIds: [] },
+    ],
+    ['sms to all', (s) => s.sendSMS('سلام'), 'POST', '/admin/sms/send', { message: 'سلام' }],
+    [
+      'sms to numbers',
+      (s) => s.sendSMS('سلام', ['u1'], { mobileNumbers: ['0912'] }),
+      'POST',
+      '/admin/sms/send',
+      { message: 'سلام', userIds: ['u1'], mobileNumbers: ['0912'] },
+    ],
+    [
+      'provider',
+      (s) => s.updateSmsProvider('kavenegar'),
+      'PATCH',
+      '/admin/settings/sms-providers',
+      { providerId: 'kavenegar' },
+    ],
+    [
+      'provider config',
+      (s) => s.updateSmsProviderConfig('a/b', { apiKey: 'k' }),
+      'PATCH',
+      '/admin/settings/sms-providers/a%2Fb/config',
+      { config: { apiKey: 'k' } },
+    ],
+  ])('%s', async (_label, call, method, path, body) => {
+    const received = answer({ data: { activeProviderId: 'log' } });
+    await call(await messaging());
+    expect(received.map(({ method, path, body }) => ({ method, path, body }))).toEqual([{ method, path, body }]);
+  });
+});
+
+describe('The staff message readings', () => {
+  it.each<[JsonBodyType, unknown]>([
+    [
+      { items: [1], total: 1 },
+      { items: [1], total: 1 },
+    ],
+    [{ data: { data: [] } }, { data: [] }],
+  ])('history answered %j gives %j', async (body, result) => {
+    answer(body);
+    expect(await (await messaging()).getNotificationHistory({ limit: 50, page: 1 })).toEqual(result);
+  });
+
+  it('history sends its type only when set', async () => {
+    const received = answer({});
+    const service = await messaging();
+    await service.getNotificationHistory({ limit: 100, page: 1 });
+    await service.getNotificationHistory({ limit: 50, page: 2, type: 'GENERAL' });
+    expect(received.map((r) => r.query)).toEqual([
+      [
+        ['page', '1'],
+        ['limit', '100'],
+      ],
+      [
+        ['page', '2'],
+        ['limit', '50'],
+        ['type', 'GENERAL'],
+      ],
+    ]);
+  });
+
+  it('the providers read the envelope value', async () => {
+    answer({ data: { activeProviderId: 7, providers: [{ id: 'x' }] } });
+    const read = await (await messaging()).getSmsProviders();
+    expect([read.activeProviderId, read.providers.map((p) => p.id)]).toEqual(['7', ['x']]);
+  });
 });
 
 describe('one account message history', () => {

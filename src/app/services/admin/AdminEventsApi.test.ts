@@ -1,46 +1,16 @@
-import { HttpResponse, http, type JsonBodyType } from 'msw';
+import type { JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { apiUrl, rejectionOf, restHarness } from '../../test/restHarness';
-import { JsonReadError } from '../models/JsonReadError';
-import { AdminService } from './AdminService';
+import { rejectionOf } from '../../../test/restHarness';
+import { staffRest } from '../../../test/staffRestKit';
+import { JsonReadError } from '../../models/JsonReadError';
+import type { AdminEventsApi } from './AdminEventsApi';
 
-const harness = restHarness();
-
-async function admin() {
-  const { client } = await harness.setup({ access: 'token-1' });
-  return new AdminService(client);
-}
-
-interface Received {
-  method: string;
-  path: string;
-  query: [string, string][];
-  body: unknown;
-}
-
-/** Answers `body` on any method and path, keeping what was sent (query keys in their order). */
-function answer(body: JsonBodyType) {
-  const received: Received[] = [];
-  harness.server.use(
-    http.all(apiUrl('/*'), async ({ request }) => {
-      const url = new URL(request.url);
-      const text = await request.text();
-      received.push({
-        method: request.method,
-        path: url.pathname,
-        query: [...url.searchParams.entries()],
-        body: text === '' ? undefined : JSON.parse(text),
-      });
-      return HttpResponse.json(body);
-    }),
-  );
-  return received;
-}
+const { harness, admin, answer } = staffRest('events');
 
 const page = { data: [], pagination: { page: 1, limit: 20, total: 0, totalPages: 1 } };
 
-describe('AdminService event queries', () => {
-  it.each<[string, Parameters<AdminService['getEvents']>[0], [string, string][]]>([
+describe('The staff event queries', () => {
+  it.each<[string, Parameters<AdminEventsApi['getEvents']>[0], [string, string][]]>([
     [
       'no filters',
       { page: 1, timeFilter: 'all', search: '' },
@@ -103,8 +73,8 @@ describe('AdminService event queries', () => {
   });
 });
 
-describe('AdminService requests', () => {
-  type Call = (service: AdminService) => Promise<unknown>;
+describe('The staff event requests', () => {
+  type Call = (service: AdminEventsApi) => Promise<unknown>;
   it.each<[string, Call, string, string, unknown]>([
     ['update event', (s) => s.updateEvent('e/1', { title: 'ت' }), 'PATCH', '/admin/events/e%2F1', { title: 'ت' }],
     ['approve', (s) => s.approveEvent('e1'), 'POST', '/admin/events/e1/approve', {}],
@@ -121,43 +91,13 @@ describe('AdminService requests', () => {
     ['create venue', (s) => s.createVenue({ name: 'ن' }), 'POST', '/admin/venues', { name: 'ن' }],
     ['update venue', (s) => s.updateVenue('v1', { photoUrl: null }), 'PATCH', '/admin/venues/v1', { photoUrl: null }],
     ['delete venue', (s) => s.deleteVenue('v?1'), 'DELETE', '/admin/venues/v%3F1', undefined],
-    ['push to all', (s) => s.sendNotification('سلام'), 'POST', '/admin/notifications/send', { message: 'سلام' }],
-    [
-      'push to none',
-      (s) => s.sendNotification('سلام', []),
-      'POST',
-      '/admin/notifications/send',
-      { message: 'سلام', userIds: [] },
-    ],
-    ['sms to all', (s) => s.sendSMS('سلام'), 'POST', '/admin/sms/send', { message: 'سلام' }],
-    [
-      'sms to numbers',
-      (s) => s.sendSMS('سلام', ['u1'], { mobileNumbers: ['0912'] }),
-      'POST',
-      '/admin/sms/send',
-      { message: 'سلام', userIds: ['u1'], mobileNumbers: ['0912'] },
-    ],
-    [
-      'provider',
-      (s) => s.updateSmsProvider('kavenegar'),
-      'PATCH',
-      '/admin/settings/sms-providers',
-      { providerId: 'kavenegar' },
-    ],
-    [
-      'provider config',
-      (s) => s.updateSmsProviderConfig('a/b', { apiKey: 'k' }),
-      'PATCH',
-      '/admin/settings/sms-providers/a%2Fb/config',
-      { config: { apiKey: 'k' } },
-    ],
   ])('%s', async (_label, call, method, path, body) => {
     const received = answer({ data: { activeProviderId: 'log' } });
     await call(await admin());
     expect(received.map(({ method, path, body }) => ({ method, path, body }))).toEqual([{ method, path, body }]);
   });
 
-  it.each<[string, Parameters<AdminService['getReservations']>[0], [string, string][]]>([
+  it.each<[string, Parameters<AdminEventsApi['getReservations']>[0], [string, string][]]>([
     [
       'reservations without status',
       { page: 3 },
@@ -211,7 +151,7 @@ describe('AdminService requests', () => {
   });
 });
 
-describe('AdminService readings', () => {
+describe('The staff event readings', () => {
   it.each<[string, JsonBodyType]>([
     ['enveloped', { data: [{ id: 'a', active: true }, 'x', { id: 'b' }] }],
     ['bare', [{ id: 'a', active: true }, 'x', { id: 'b' }]],
@@ -227,40 +167,5 @@ describe('AdminService readings', () => {
       ['a', true],
       ['b', false],
     ]);
-  });
-
-  it.each<[JsonBodyType, unknown]>([
-    [
-      { items: [1], total: 1 },
-      { items: [1], total: 1 },
-    ],
-    [{ data: { data: [] } }, { data: [] }],
-  ])('history answered %j gives %j', async (body, result) => {
-    answer(body);
-    expect(await (await admin()).getNotificationHistory({ limit: 50, page: 1 })).toEqual(result);
-  });
-
-  it('history sends its type only when set', async () => {
-    const received = answer({});
-    const service = await admin();
-    await service.getNotificationHistory({ limit: 100, page: 1 });
-    await service.getNotificationHistory({ limit: 50, page: 2, type: 'GENERAL' });
-    expect(received.map((r) => r.query)).toEqual([
-      [
-        ['page', '1'],
-        ['limit', '100'],
-      ],
-      [
-        ['page', '2'],
-        ['limit', '50'],
-        ['type', 'GENERAL'],
-      ],
-    ]);
-  });
-
-  it('the providers read the envelope value', async () => {
-    answer({ data: { activeProviderId: 7, providers: [{ id: 'x' }] } });
-    const read = await (await admin()).getSmsProviders();
-    expect([read.activeProviderId, read.providers.map((p) => p.id)]).toEqual(['7', ['x']]);
   });
 });
