@@ -2,7 +2,6 @@ import { act, render, waitFor } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { InitialBinding } from '../../app/bindings/InitialBinding';
-import { AdminService } from '../../app/services/AdminService';
 import { GameService } from '../../app/services/GameService';
 import { LocationService } from '../../app/services/LocationService';
 import { TeamService } from '../../app/services/TeamService';
@@ -51,7 +50,6 @@ beforeEach(async () => {
   );
   await setup();
   // The start-up services the pages' controllers are built on.
-  locator.put(AdminService, waitingService(), { permanent: true });
   locator.put(GameService, waitingService(), { permanent: true });
   locator.put(TeamService, waitingService(), { permanent: true });
   locator.put(LocationService, waitingService(), { permanent: true });

@@ -1,19 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { loadPersianAreas } from '../../../core/localization/translations';
 import { loadMoreIconGlyphs } from '../../../core/widgets/appIconGlyphs';
-import { locator } from '../../../platform/locator';
 import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import { adminConsolePort } from '../../services/AdminConsolePort';
-
-/** The staff REST implementation, fetched once; its first call fetches it again after a failure here. */
-async function loadStaffRestCode(): Promise<void> {
-  try {
-    const { AdminService } = await import('../../services/AdminService');
-    if (locator.isRegistered(AdminService)) await locator.find(AdminService).loadImplementation();
-  } catch {
-    // Its first call reports a failure.
-  }
-}
 
 /**
  * Fetches the staff console (its code, its Persian texts, the controllers' registrations) once, for staff only,
@@ -28,14 +17,14 @@ class ConsoleLoader {
   }
 
   load(): Promise<void> {
-    // The console's Persian texts, its destinations' glyphs, the data rows its controllers find their repositories
-    // among and the staff REST code arrive with its code, not after its first page has drawn and asked.
+    // The console's Persian texts, its destinations' glyphs and the data rows its controllers find their
+    // repositories among arrive with its code (the staff REST areas are part of it), not after its first page
+    // has drawn and asked.
     this.loading ??= Promise.all([
       import('./adminConsole'),
       loadPersianAreas(),
       loadMoreIconGlyphs(),
       controllerLoaders().dataRowsReady(),
-      loadStaffRestCode(),
     ]).then(
       ([{ registerAdminControllers }]) => {
         registerAdminControllers();
