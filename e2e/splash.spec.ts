@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+type Scheme = 'light' | 'dark';
+
+/** What the splash and the boot screen paint, as computed colours. */
+interface Colours {
+  background: string;
+  name: string;
+  tagline: string;
+  logo: string;
+  icon: string;
+  progressLead: string;
+  progressTrack: string;
+}
+
+/** The look of the toolkit-drawn splash these builds replaced; the screenshots beside this file were taken of it. */
+const EXPECTED: Record<Scheme, Colours> = {
+  light: {
+    background: 'rgb(27, 94, 32)',
+    name: 'rgb(255, 255, 255)',
+    tagline: 'rgb(255, 255, 255)',
+    logo: 'rgb(255, 255, 255)',
+    icon: 'rgb(27, 94, 32)',
+    progressLead: 'rgb(255, 255, 255)',
+    progressTrack: 'rgba(255, 255, 255, 0.35)',
+  },
+  dark: {
+    background: 'rgb(102, 187, 106)',
+    name: 'rgb(10, 31, 12)',
+    tagline: 'rgb(10, 31, 12)',
+    logo: 'rgb(255, 255, 255)',
+    icon: 'rgb(102, 187, 106)',
+    progressLead: 'rgb(255, 255, 255)',
+    progressTrack: 'rgba(255, 255, 255, 0.35)',
+  },
+};
+
+const SPLASH = '[data-testid="splash"]';
+const BOOT = '[data-boot-screen]';
+
+/** The colours of the splash (or, before it, of the boot screen): its box, its two texts, the logo, the progress. */
+function readColours(page: Page, root: string): Promise<Colours> {
+  return page.locator(root).evaluate((element) => {
+    const texts = [...element.querySelectorAll('h1, p')];
+    const logo = element.querySelector('svg')?.parentElement;
+    const icon = element.querySelector('svg');
+    // The progress ring follows the tagline.
+    const ring = texts[1]?.nextElementSibling;
+    if (!logo || !icon || !ring) throw new Error('the logo, a text or the progress ring is missing');
+    const progress = getComputedStyle(ring);
+    return {
+      background: getComputedStyle(element).backgroundColor,
+      name: getComputedStyle(texts[0]).color,
+      tagline: getComputedStyle(texts[1]).color,
+      logo: getComputedStyle(logo).backgroundColor,
+      // The logo's glyph is filled with the scheme's primary, whichever way the element says so.
+      icon: getComputedStyle(icon).fill === 'currentcolor' ? getComputedStyle(icon).color : getComputedStyle(icon).fill,
+      progressLead: progress.borderTopColor,
+      progressTrack: progress.borderBottomColor,
+    };
+  });
+}
+
+/**
+ * Opens the app with the splash held on screen: the page's timers stand still once the splash is up (its
+ * hand-over never comes), and under reduced motion it shows its settled frame, so a screenshot is steady.
+ */
+async function openHeldSplash(page: Page, scheme: Scheme, language?: string) {
+  await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
+  if (language) await page.addInitScript((tag) => localStorage.setItem('language', JSON.stringify(tag)), language);
+  await page.clock.install();
+  await page.goto('/');
+  const splash = page.locator(SPLASH);
+  // Start-up's own waits (the push check's) run on the page's clock: it moves only until the splash is up.
+  while (!(await splash.isVisible())) await page.clock.runFor(100);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  return splash;
+}
+
+test.describe('the splash', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    for (const language of ['fa-IR', 'en-US']) {
+      test(`looks as the toolkit drew it, in the ${scheme} scheme and in ${language}`, async ({ page }) => {
+        const splash = await openHeldSplash(page, scheme, language === 'fa-IR' ? undefined : language);
+        await expect(page.locator('html')).toHaveAttribute('dir', language === 'fa-IR' ? 'rtl' : 'ltr');
+        expect(await readColours(page, SPLASH)).toEqual(EXPECTED[scheme]);
+        await expect(splash).toHaveScreenshot(`splash-${scheme}-${language}.png`, { maxDiffPixelRatio: 0.002 });
+      });
+    }
+  }
+
+  test('follows the theme the member chose over the device scheme', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('theme_mode', JSON.stringify('dark')));
+    await openHeldSplash(page, 'light');
+    expect(await readColours(page, SPLASH)).toEqual(EXPECTED.dark);
+  });
+});
+
+test.describe('the boot screen', () => {
+  for (const [scheme, stored] of [
+    ['light', null],
+    ['dark', null],
+    ['light', 'dark'],
+    ['dark', 'light'],
+  ] as const) {
+    test(`shows the colours the splash then shows, on a ${scheme} device with ${stored ?? 'no'} theme chosen`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
+      if (stored) await page.addInitScript((mode) => localStorage.setItem('theme_mode', JSON.stringify(mode)), stored);
+      await page.clock.install();
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(page.locator(BOOT)).toBeVisible();
+      const boot = await readColours(page, BOOT);
+      const splash = page.locator(SPLASH);
+      while (!(await splash.isVisible())) await page.clock.runFor(100);
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+      expect(boot).toEqual(await readColours(page, SPLASH));
+      expect(boot).toEqual(EXPECTED[stored ?? scheme]);
+    });
+  }
+});
