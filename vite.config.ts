@@ -1,7 +1,9 @@
+import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, Rollup } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { bootCharacters, bootFaces, bootScreenTexts, unicodeRange } from './scripts/bootFonts.mjs';
 import { FIRST_SCREEN_TRANSLATION_KEYS } from './scripts/firstScreenKeys.mjs';
 import { precompress } from './scripts/precompress.mjs';
 import { BACKGROUND_CHUNKS, HOME_CHUNKS, STARTUP_CHUNKS } from './scripts/size.mjs';
@@ -166,10 +168,57 @@ function splitPersianTable(): Plugin {
 }
 
 /**
- * The Persian face's weights that the boot screen and the splash draw. The shell's and home's other weights load
- * while the splash shows (it asks for them), so they do not share the entry's bandwidth.
+ * The Persian face's two weights that the boot screen and the splash draw, cut to their glyphs (see bootFonts).
+ * The full faces are fetched during start-up's push wait, so they do not share the entry's bandwidth.
  */
-const FIRST_SCREEN_FONTS = /\/vazirmatn-arabic-(400|700)-normal-[\w-]+\.woff2$/;
+const FIRST_SCREEN_FONTS = /\/boot-vazirmatn-arabic-(400|700)-[\w-]+\.woff2$/;
+
+const bootFontName = (weight: number | string) => `boot-vazirmatn-arabic-${weight}.woff2`;
+
+/**
+ * Cuts the boot screen's faces to the characters that the boot screen (its marked texts in index.html) and the
+ * splash (its Persian texts) draw, at every build, and points the page's own face rules at the cut files, each
+ * limited to exactly those characters: a changed text changes the cut.
+ */
+function bootFonts(): Plugin {
+  let range = '';
+  let base = '/';
+  return {
+    name: 'zorvik-boot-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    async buildStart() {
+      const html = await readFile(resolve(import.meta.dirname, 'index.html'), 'utf8');
+      const characters = bootCharacters([...bootScreenTexts(html), faIR['splash.app_name'], faIR['splash.tagline']]);
+      range = unicodeRange(characters);
+      for (const { weight, bytes } of await bootFaces(import.meta.dirname, characters)) {
+        this.emitFile({ type: 'asset', name: bootFontName(weight), source: bytes });
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => {
+        const assets = Object.values(context.bundle ?? {}).filter((output) => output.type === 'asset');
+        const fileOf = (weight: string) =>
+          assets.find((asset) => (asset.names ?? [asset.name]).includes(bootFontName(weight)))?.fileName;
+        let replaced = 0;
+        const page = html.replace(/@font-face\s*\{[^}]*\}/g, (rule) => {
+          const weight = /font-weight:\s*(\d+)/.exec(rule)?.[1] ?? '';
+          const file = fileOf(weight);
+          if (!file) return rule;
+          replaced += 1;
+          return rule
+            .replace(/src:[^;}]*/, `src:url("${base}${file}") format("woff2")`)
+            .replace(/unicode-range:[^;}]*/, `unicode-range:${range}`);
+        });
+        if (replaced !== 2) throw new Error(`index.html has ${replaced} of the boot screen's two face rules`);
+        return page;
+      },
+    },
+  };
+}
 
 /**
  * The page itself preloads the chunks start-up awaits before the first frame and the first screen's font
@@ -311,6 +360,7 @@ export default defineConfig({
     lazyLocaleNumbers,
     toolkitStandIns,
     splitPersianTable(),
+    bootFonts(),
     preloadFirstScreen(),
     precompressOutput(),
   ],

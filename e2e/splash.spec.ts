@@ -124,3 +124,47 @@ test.describe('the boot screen', () => {
     });
   }
 });
+
+test("the boot screen's faces are cut to its texts; the full faces are fetched once start-up only waits", async ({
+  page,
+}) => {
+  // The font files the page has asked for when the root view replaces the boot screen.
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      const root = document.getElementById('root');
+      if (root && root.childElementCount > 0 && !root.querySelector('[data-boot-screen]')) {
+        observer.disconnect();
+        (window as unknown as { fontsAsked: string[] }).fontsAsked = [
+          ...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]'),
+        ].map((link) => new URL(link.href).pathname);
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.locator(SPLASH)).toBeVisible();
+  const asked = await page.waitForFunction(() => (window as unknown as { fontsAsked?: string[] }).fontsAsked);
+  const fonts = (await asked.jsonValue()) as string[];
+  const boot = fonts.filter((path) => /\/boot-vazirmatn-arabic-(400|700)-/.test(path));
+  const full = fonts.filter((path) => /\/vazirmatn-arabic-(400|700)-normal-/.test(path));
+  expect(boot).toHaveLength(2);
+  expect(full).toHaveLength(2);
+
+  const html = await (await page.request.get('/')).text();
+  const entryPath = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+  const timing = await page.waitForFunction(
+    (paths) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const found = paths.map((path) => entries.find((entry) => new URL(entry.name).pathname === path));
+      return found.every(Boolean) ? found.map((entry) => ({ start: entry?.startTime, end: entry?.responseEnd })) : null;
+    },
+    [entryPath ?? '', ...boot, ...full],
+  );
+  const [entry, ...faces] = (await timing.jsonValue()) as { start: number; end: number }[];
+  const [bootTimes, fullTimes] = [faces.slice(0, 2), faces.slice(2)];
+  // The cut faces come beside the entry; the full ones only after it, so they never share its bandwidth.
+  for (const face of bootTimes) expect(face.start).toBeLessThanOrEqual(entry.end);
+  for (const face of fullTimes) expect(face.start).toBeGreaterThanOrEqual(entry.end);
+  const sizes = await Promise.all(boot.map(async (path) => (await (await page.request.get(path)).body()).length));
+  for (const size of sizes) expect(size).toBeLessThan(8 * 1024);
+});

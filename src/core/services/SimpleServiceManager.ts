@@ -6,6 +6,7 @@ import { cloudOptions } from '../config/CloudOptions';
 import { appPrint } from '../observability/appPrint';
 import { ErrorReportingHandlers } from '../observability/ErrorReportingHandlers';
 import { errorText } from '../observability/errorText';
+import { fetchBeyondFirstFrame } from '../theme/beyondFirstFrame';
 import { DeviceProfileService } from './DeviceProfileService';
 import { SmsAutofillService } from './SmsAutofillService';
 import type { StartupNotificationService, StartupServiceSteps } from './StartupServiceSteps';
@@ -349,6 +350,8 @@ export class SimpleServiceManager {
       const last = attempt === PUSH_TOKEN_ATTEMPTS;
       try {
         log(`Checking if FCM token registration is needed (attempt ${attempt}/${PUSH_TOKEN_ATTEMPTS})...`);
+        // Start-up only waits from here: what the first frame does not need downloads meanwhile.
+        fetchBeyondFirstFrame();
         await wait(PUSH_TOKEN_WAIT_MS);
         const check = this.services.pushToken;
         const hasNotifications = check?.isNotificationServiceRegistered() ?? false;
