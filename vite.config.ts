@@ -6,7 +6,7 @@ import { defineConfig } from 'vitest/config';
 import { bootCharacters, bootFaces, bootScreenTexts, unicodeRange } from './scripts/bootFonts.mjs';
 import { FIRST_SCREEN_TRANSLATION_KEYS } from './scripts/firstScreenKeys.mjs';
 import { precompress } from './scripts/precompress.mjs';
-import { BACKGROUND_CHUNKS, HOME_CHUNKS, STARTUP_CHUNKS } from './scripts/size.mjs';
+import { BACKGROUND_CHUNKS, HOME_CHUNKS, STARTUP_CHUNKS, TOOLKIT_CHUNKS } from './scripts/size.mjs';
 import { faIR } from './src/core/localization/fa.js';
 
 // Build-time settings are read from ZORVIK_* variables (see README); defaults live in src/core/config/BuildConfig.ts.
@@ -36,13 +36,19 @@ const lazyLocaleNumbers: Plugin = {
 
 /**
  * Imports inside the toolkit that point elsewhere here: its theme builder and provider reach their CSS-variable
- * forms only for themes this app never makes, and a button's press ripple loads on the first press.
+ * forms only for themes this app never makes, its styles index re-exports theme enhancers it never applies, and a
+ * button's press ripple loads on the first press.
  */
 const TOOLKIT_STAND_INS = [
   {
     importer: /[\\/]@mui[\\/]material[\\/]styles[\\/](createTheme|ThemeProvider)\.mjs$/,
     sources: ['./createThemeWithVars.mjs', './ThemeProviderWithVars.mjs'],
     target: './src/core/theme/plainThemesOnly.ts',
+  },
+  {
+    importer: /[\\/]@mui[\\/]material[\\/]styles[\\/]index\.mjs$/,
+    sources: ['./enhanceHighContrast.mjs', './enhanceDensity.mjs'],
+    target: './src/core/theme/noThemeEnhancers.ts',
   },
   {
     importer: /[\\/]@mui[\\/]material[\\/]ButtonBase[\\/]ButtonBase\.mjs$/,
@@ -151,7 +157,16 @@ function splitPersianTable(): Plugin {
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
       // What runs while the first screen shows: start-up, home and what loads in the background meanwhile.
-      const named = ['first', 'startup', 'home', ...STARTUP_CHUNKS, ...HOME_CHUNKS, ...BACKGROUND_CHUNKS];
+      const named = [
+        'first',
+        'startup',
+        'toolkit',
+        'home',
+        ...STARTUP_CHUNKS,
+        ...TOOLKIT_CHUNKS,
+        ...HOME_CHUNKS,
+        ...BACKGROUND_CHUNKS,
+      ];
       const roots = chunks.filter((chunk) => chunk.isEntry || named.includes(chunk.name));
       const found = new Set<string>();
       for (const fileName of withStaticImports(chunks, roots)) {
@@ -291,7 +306,7 @@ function staticClosure(graph: ModuleGraph, roots: Iterable<string>): Set<string>
 const moduleName = (id: string) => /([^\\/]+?)\.[cm]?[jt]sx?$/.exec(id)?.[1] ?? '';
 
 /**
- * Start-up's chunks and home's, each merged into one file. Over HTTP/1.1 a browser opens six connections to a
+ * Start-up's chunks, the toolkit's and home's, each merged into one file. Over HTTP/1.1 a browser opens six connections to a
  * host, so dozens of small files cost a round trip per six; merged they download in one. The entry's modules
  * are pinned to a chunk of their own first ("first"), so the merged ones never pull them out of it; every other
  * screen keeps its own chunks.
@@ -317,9 +332,12 @@ function firstScreenChunks() {
     const rootsOf = (names: readonly string[]) =>
       [...dynamicTargets].filter((id) => names.includes(moduleName(id)) && !id.includes('node_modules'));
     const startup = staticClosure(graph, rootsOf(STARTUP_CHUNKS));
+    const toolkit = staticClosure(graph, rootsOf(TOOLKIT_CHUNKS));
     const home = staticClosure(graph, rootsOf(HOME_CHUNKS));
     const found = new Map<string, string>();
     for (const id of home) found.set(id, 'home');
+    // What home shares with the toolkit comes with the toolkit, which start-up fetches before home's code.
+    for (const id of toolkit) found.set(id, 'toolkit');
     for (const id of startup) found.set(id, 'startup');
     for (const id of entry) found.set(id, 'first');
     return found;
@@ -374,8 +392,9 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            { debugName: 'first', name: firstScreenGroup(['first']), priority: 3 },
-            { debugName: 'startup', name: firstScreenGroup(['startup']), priority: 2 },
+            { debugName: 'first', name: firstScreenGroup(['first']), priority: 4 },
+            { debugName: 'startup', name: firstScreenGroup(['startup']), priority: 3 },
+            { debugName: 'toolkit', name: firstScreenGroup(['toolkit']), priority: 2 },
             { debugName: 'home', name: firstScreenGroup(['home']), priority: 1 },
           ],
         },

@@ -1,5 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import { firstFrameEntry } from '../scripts/size.mjs';
 import { expect, test } from './fixtures';
+
+const dist = fileURLToPath(new URL('../dist', import.meta.url));
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -82,6 +88,16 @@ async function openHeldSplash(page: Page, scheme: Scheme, language?: string) {
 }
 
 test.describe('the splash', () => {
+  test('is drawn by code that holds none of the toolkit: no style cache, no theme', () => {
+    const { files } = firstFrameEntry(dist);
+    expect(files.length).toBeGreaterThan(0);
+    for (const { file } of files) {
+      const code = readFileSync(join(dist, file), 'utf8');
+      expect(code.includes('data-emotion'), file).toBe(false);
+      expect(code.includes('MuiCssBaseline'), file).toBe(false);
+    }
+  });
+
   for (const scheme of ['light', 'dark'] as const) {
     for (const language of ['fa-IR', 'en-US']) {
       test(`looks as the toolkit drew it, in the ${scheme} scheme and in ${language}`, async ({ page }) => {

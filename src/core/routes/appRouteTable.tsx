@@ -1,10 +1,14 @@
 // The route table: every page of the app by its route. Only the root view loads it.
 import type { ComponentType } from 'react';
 import { LegalPage } from '../../app/views/legal/legalRoutes';
-import { MainShellView, ShellRailFrame } from '../../app/views/shell/MainShellView';
+import {
+  MainShellView,
+  preloadShellViews,
+  ResponsivePageColumn,
+  ShellRailFrame,
+} from '../../app/views/shell/lazyShellViews';
 import { SplashView } from '../../app/views/splash/SplashView';
 import type { PageProps } from '../../platform/navigator';
-import { ResponsivePageColumn } from '../widgets/ResponsivePageColumn';
 import {
   ActiveSessionsView,
   AddLocationView,
@@ -165,4 +169,8 @@ function inPageColumn(Page: ComponentType<PageProps>): ComponentType<PageProps> 
 installRouteRows(() =>
   rows().map((row) => (FULL_WINDOW_ROUTES.has(row.name) ? row : { ...row, page: inPageColumn(row.page) })),
 );
-installPagePreloads({ home: () => HomeView.preload(), eventPage: () => EventDetailsView.preload() });
+installPagePreloads({
+  // The shell and its toolkit come with home's code: the first frame, the splash, has neither.
+  home: () => Promise.all([HomeView.preload(), preloadShellViews()]).then(() => undefined),
+  eventPage: () => EventDetailsView.preload(),
+});

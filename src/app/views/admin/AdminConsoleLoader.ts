@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 import { loadPersianAreas } from '../../../core/localization/translations';
-import { loadMoreIconGlyphs } from '../../../core/widgets/appIconGlyphs';
 import { adminConsolePort } from '../../services/AdminConsolePort';
 
 /**
@@ -17,7 +16,11 @@ class ConsoleLoader {
 
   load(): Promise<void> {
     // The console's Persian texts and its destinations' glyphs arrive with its code.
-    this.loading ??= Promise.all([import('./adminConsole'), loadPersianAreas(), loadMoreIconGlyphs()]).then(
+    this.loading ??= Promise.all([
+      import('./adminConsole'),
+      loadPersianAreas(),
+      import('../../../core/widgets/appIconGlyphs').then(({ loadMoreIconGlyphs }) => loadMoreIconGlyphs()),
+    ]).then(
       ([{ registerAdminControllers }]) => {
         registerAdminControllers();
         this.markLoaded();
