@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, type ReactNode, Suspense, use, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, Suspense, use, useEffect, useState, useSyncExternalStore } from 'react';
 import { bindingLoaders } from './app/bindings/bindingLoaders';
 import { InitialBinding } from './app/bindings/InitialBinding';
 import { installControllerLoaders } from './app/controllers/ControllerLoaders';
@@ -11,7 +11,7 @@ import { AppRoutes } from './core/routes/AppRoutes';
 import './core/routes/appRouteTable';
 import { DeviceProfileScope } from './core/services/DeviceProfileScope';
 import { AppTypeface } from './core/theme/AppTypeface';
-import { loadedToolkit, loadToolkit, type ToolkitModule } from './core/theme/loadToolkit';
+import { loadedToolkit, loadToolkit, onToolkitLoaded } from './core/theme/loadToolkit';
 import { AppScreenshot } from './core/utils/AppScreenshot';
 import { locator } from './platform/locator';
 import { NavigatorView } from './platform/NavigatorView';
@@ -117,20 +117,11 @@ const PageWrapper = observer(function PageWrapper({ children }: { children: Reac
  * could not): beside the page stack, so their arrival mounts nothing of the page stack anew.
  */
 function ToolkitLayer() {
-  const [toolkit, setToolkit] = useState<ToolkitModule | null>(loadedToolkit);
+  const toolkit = useSyncExternalStore(onToolkitLoaded, loadedToolkit, loadedToolkit);
   useEffect(() => {
-    if (toolkit) return;
-    let alive = true;
-    loadToolkit().then(
-      (module) => {
-        if (alive) setToolkit(module);
-      },
-      (error: unknown) => FrameworkErrors.report({ error }),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [toolkit]);
+    // A failed fetch is reported; the next page's own wait for the toolkit fetches it again.
+    loadToolkit().catch((error: unknown) => FrameworkErrors.report({ error }));
+  }, []);
   return toolkit ? <toolkit.AppToolkitLayer /> : null;
 }
 
