@@ -1,10 +1,12 @@
+import { readFile } from 'node:fs/promises';
 import { relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, Rollup } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { bootCharacters, bootFaces, bootScreenTexts, unicodeRange } from './scripts/bootFonts.mjs';
 import { FIRST_SCREEN_TRANSLATION_KEYS } from './scripts/firstScreenKeys.mjs';
 import { precompress } from './scripts/precompress.mjs';
-import { BACKGROUND_CHUNKS, HOME_CHUNKS, STARTUP_CHUNKS } from './scripts/size.mjs';
+import { BACKGROUND_CHUNKS, HOME_CHUNKS, STARTUP_CHUNKS, TOOLKIT_CHUNKS } from './scripts/size.mjs';
 import { faIR } from './src/core/localization/fa.js';
 
 // Build-time settings are read from ZORVIK_* variables (see README); defaults live in src/core/config/BuildConfig.ts.
@@ -34,13 +36,19 @@ const lazyLocaleNumbers: Plugin = {
 
 /**
  * Imports inside the toolkit that point elsewhere here: its theme builder and provider reach their CSS-variable
- * forms only for themes this app never makes, and a button's press ripple loads on the first press.
+ * forms only for themes this app never makes, its styles index re-exports theme enhancers it never applies, and a
+ * button's press ripple loads on the first press.
  */
 const TOOLKIT_STAND_INS = [
   {
     importer: /[\\/]@mui[\\/]material[\\/]styles[\\/](createTheme|ThemeProvider)\.mjs$/,
     sources: ['./createThemeWithVars.mjs', './ThemeProviderWithVars.mjs'],
     target: './src/core/theme/plainThemesOnly.ts',
+  },
+  {
+    importer: /[\\/]@mui[\\/]material[\\/]styles[\\/]index\.mjs$/,
+    sources: ['./enhanceHighContrast.mjs', './enhanceDensity.mjs'],
+    target: './src/core/theme/noThemeEnhancers.ts',
   },
   {
     importer: /[\\/]@mui[\\/]material[\\/]ButtonBase[\\/]ButtonBase\.mjs$/,
@@ -150,7 +158,16 @@ function splitPersianTable(): Plugin {
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
       // What runs while the first screen shows: start-up, home and what loads in the background meanwhile.
-      const named = ['first', 'startup', 'home', ...STARTUP_CHUNKS, ...HOME_CHUNKS, ...BACKGROUND_CHUNKS];
+      const named = [
+        'first',
+        'startup',
+        'toolkit',
+        'home',
+        ...STARTUP_CHUNKS,
+        ...TOOLKIT_CHUNKS,
+        ...HOME_CHUNKS,
+        ...BACKGROUND_CHUNKS,
+      ];
       const roots = chunks.filter((chunk) => chunk.isEntry || named.includes(chunk.name));
       const found = new Set<string>();
       for (const fileName of withStaticImports(chunks, roots)) {
@@ -169,10 +186,57 @@ function splitPersianTable(): Plugin {
 }
 
 /**
- * The Persian face's weights that the boot screen and the splash draw. The shell's and home's other weights load
- * while the splash shows (it asks for them), so they do not share the entry's bandwidth.
+ * The Persian face's two weights that the boot screen and the splash draw, cut to their glyphs (see bootFonts).
+ * The full faces are fetched during start-up's push wait, so they do not share the entry's bandwidth.
  */
-const FIRST_SCREEN_FONTS = /\/vazirmatn-arabic-(400|700)-normal-[\w-]+\.woff2$/;
+const FIRST_SCREEN_FONTS = /\/boot-vazirmatn-arabic-(400|700)-[\w-]+\.woff2$/;
+
+const bootFontName = (weight: number | string) => `boot-vazirmatn-arabic-${weight}.woff2`;
+
+/**
+ * Cuts the boot screen's faces to the characters that the boot screen (its marked texts in index.html) and the
+ * splash (its Persian texts) draw, at every build, and points the page's own face rules at the cut files, each
+ * limited to exactly those characters: a changed text changes the cut.
+ */
+function bootFonts(): Plugin {
+  let range = '';
+  let base = '/';
+  return {
+    name: 'zorvik-boot-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    async buildStart() {
+      const html = await readFile(resolve(import.meta.dirname, 'index.html'), 'utf8');
+      const characters = bootCharacters([...bootScreenTexts(html), faIR['splash.app_name'], faIR['splash.tagline']]);
+      range = unicodeRange(characters);
+      for (const { weight, bytes } of await bootFaces(import.meta.dirname, characters)) {
+        this.emitFile({ type: 'asset', name: bootFontName(weight), source: bytes });
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => {
+        const assets = Object.values(context.bundle ?? {}).filter((output) => output.type === 'asset');
+        const fileOf = (weight: string) =>
+          assets.find((asset) => (asset.names ?? [asset.name]).includes(bootFontName(weight)))?.fileName;
+        let replaced = 0;
+        const page = html.replace(/@font-face\s*\{[^}]*\}/g, (rule) => {
+          const weight = /font-weight:\s*(\d+)/.exec(rule)?.[1] ?? '';
+          const file = fileOf(weight);
+          if (!file) return rule;
+          replaced += 1;
+          return rule
+            .replace(/src:[^;}]*/, `src:url("${base}${file}") format("woff2")`)
+            .replace(/unicode-range:[^;}]*/, `unicode-range:${range}`);
+        });
+        if (replaced !== 2) throw new Error(`index.html has ${replaced} of the boot screen's two face rules`);
+        return page;
+      },
+    },
+  };
+}
 
 /**
  * The page itself preloads the chunks start-up awaits before the first frame and the first screen's font
@@ -245,7 +309,7 @@ function staticClosure(graph: ModuleGraph, roots: Iterable<string>): Set<string>
 const moduleName = (id: string) => /([^\\/]+?)\.[cm]?[jt]sx?$/.exec(id)?.[1] ?? '';
 
 /**
- * Start-up's chunks and home's, each merged into one file. Over HTTP/1.1 a browser opens six connections to a
+ * Start-up's chunks, the toolkit's and home's, each merged into one file. Over HTTP/1.1 a browser opens six connections to a
  * host, so dozens of small files cost a round trip per six; merged they download in one. The entry's modules
  * are pinned to a chunk of their own first ("first"), so the merged ones never pull them out of it; every other
  * screen keeps its own chunks.
@@ -271,9 +335,12 @@ function firstScreenChunks() {
     const rootsOf = (names: readonly string[]) =>
       [...dynamicTargets].filter((id) => names.includes(moduleName(id)) && !id.includes('node_modules'));
     const startup = staticClosure(graph, rootsOf(STARTUP_CHUNKS));
+    const toolkit = staticClosure(graph, rootsOf(TOOLKIT_CHUNKS));
     const home = staticClosure(graph, rootsOf(HOME_CHUNKS));
     const found = new Map<string, string>();
     for (const id of home) found.set(id, 'home');
+    // What home shares with the toolkit comes with the toolkit, which start-up fetches before home's code.
+    for (const id of toolkit) found.set(id, 'toolkit');
     for (const id of startup) found.set(id, 'startup');
     for (const id of entry) found.set(id, 'first');
     return found;
@@ -377,6 +444,7 @@ export default defineConfig({
     lazyLocaleNumbers,
     toolkitStandIns,
     splitPersianTable(),
+    bootFonts(),
     preloadFirstScreen(),
     moduleList(),
     precompressOutput(),
@@ -391,8 +459,9 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            { debugName: 'first', name: firstScreenGroup(['first']), priority: 3 },
-            { debugName: 'startup', name: firstScreenGroup(['startup']), priority: 2 },
+            { debugName: 'first', name: firstScreenGroup(['first']), priority: 4 },
+            { debugName: 'startup', name: firstScreenGroup(['startup']), priority: 3 },
+            { debugName: 'toolkit', name: firstScreenGroup(['toolkit']), priority: 2 },
             { debugName: 'home', name: firstScreenGroup(['home']), priority: 1 },
             {
               debugName: 'adminConsole',

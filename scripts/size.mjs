@@ -29,11 +29,26 @@ export const STARTUP_CHUNKS = [
   'homeDataRows',
 ];
 
-/** Chunks the home page waits for before it renders: its view and cards, its controller's data rows. */
-export const HOME_CHUNKS = ['HomeView', 'ContentRepository', 'MatchingRepository'];
+/**
+ * Chunks the home page waits for before it renders: its view and cards, its controller's data rows, the shell
+ * around it and the page column.
+ */
+export const HOME_CHUNKS = [
+  'HomeView',
+  'ContentRepository',
+  'MatchingRepository',
+  'MainShellView',
+  'ResponsivePageColumn',
+];
+
+/**
+ * The toolkit's look (MUI, emotion, the themes, toasts and overlays): every page after the splash needs it, the
+ * splash does not. Start-up fetches it while it waits; home's chunk imports it.
+ */
+export const TOOLKIT_CHUNKS = ['AppThemeProvider'];
 
 /** The chunks the build merges the modules of those lists into, by name. */
-export const MERGED_CHUNKS = { startup: STARTUP_CHUNKS, home: HOME_CHUNKS };
+export const MERGED_CHUNKS = { startup: STARTUP_CHUNKS, toolkit: TOOLKIT_CHUNKS, home: HOME_CHUNKS };
 
 /** What home does not draw: fetched only once it has drawn (the browser test checks that none comes earlier). */
 export const BACKGROUND_CHUNKS = [
@@ -118,6 +133,16 @@ export function firstScreenCount(dist = join(root, 'dist')) {
   return { chunks, total: chunks.reduce((sum, chunk) => sum + chunk.bytes, 0) };
 }
 
+/**
+ * The entry the first frame waits for: the entry's files and what they import statically (start-up's own chunks
+ * come beside it, preloaded by the page), with their gzipped sizes and total.
+ */
+export function firstFrameEntry(dist = join(root, 'dist')) {
+  const { manifest } = readBuild(dist);
+  const files = startupChunks(manifest, []).map((file) => ({ file, bytes: gzippedSize(join(dist, file)) }));
+  return { files, total: files.reduce((sum, file) => sum + file.bytes, 0) };
+}
+
 /** The files of the background chunks that the count leaves out (what they import and the count has stays in). */
 export function backgroundFiles(dist = join(root, 'dist')) {
   const { manifest } = readBuild(dist);
@@ -183,6 +208,10 @@ async function main() {
   const totalKb = count.total / 1024;
   console.log(
     `${totalKb.toFixed(1).padStart(8)} KB  total gzipped in ${count.files.length} files fetched before home's first card (budget ${BUDGET_KB} KB)`,
+  );
+  const entry = firstFrameEntry();
+  console.log(
+    `${kb(entry.total)}  the entry the first frame waits for (${entry.files.map(({ file }) => file).join(', ')})`,
   );
   if (totalKb > BUDGET_KB) {
     console.error(`The JavaScript and CSS fetched before home's first card exceed the ${BUDGET_KB} KB budget.`);

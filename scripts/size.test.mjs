@@ -51,6 +51,8 @@ describe('startupChunks', () => {
       'assets/Home-h8.js',
       'assets/Home-h9.css',
     ]);
+    // Without names: the entry the first frame waits for, alone with what it imports.
+    expect(startupChunks(manifest, [])).toEqual(['assets/index-a1.js', 'assets/index-c3.css', 'assets/runtime-r1.js']);
   });
 
   it('takes a manifest key where a name is shared, also under a node_modules linked from elsewhere', () => {

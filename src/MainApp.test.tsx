@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EN_US, FA_IR, setCurrentLocale } from './core/localization/translations';
 import { FrameworkErrors } from './core/observability/FrameworkErrors';
@@ -36,11 +36,12 @@ describe('MainApp', () => {
   it.each([
     [EN_US, 'ltr', 'Page not found'],
     [FA_IR, 'rtl', 'صفحه پیدا نشد'],
-  ])('shows an unknown route as not found, %o running %s', (locale, direction, text) => {
+  ])('shows an unknown route as not found, %o running %s', async (locale, direction, text) => {
     setCurrentLocale(locale);
     renderApp();
     act(() => void nav.push('/no/such/page'));
-    expect(screen.getByText(text)).toBeInTheDocument();
+    // Every page after the splash waits for the toolkit's look, which arrives as a chunk of its own.
+    expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.getByText(text).closest('[dir]')).toHaveAttribute('dir', direction);
   });
 
@@ -57,6 +58,8 @@ describe('MainApp', () => {
   it('rebuilds for a theme change without registering again', async () => {
     const register = vi.fn();
     renderApp(register);
+    // The toolkit's layer registers the theme's controller where start-up did not.
+    await waitFor(() => expect(locator.isRegistered(ThemeController)).toBe(true));
     await act(() => locator.find(ThemeController).setThemeMode('dark'));
     expect(register).toHaveBeenCalledTimes(1);
   });

@@ -1,7 +1,5 @@
-import { faIR as coreFaIR } from '@mui/material/locale';
-import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, Suspense, use, useEffect, useState, useSyncExternalStore } from 'react';
 import { bindingLoaders } from './app/bindings/bindingLoaders';
 import { InitialBinding } from './app/bindings/InitialBinding';
 import { installControllerLoaders } from './app/controllers/ControllerLoaders';
@@ -11,13 +9,12 @@ import { EmailLinkVerifierKey } from './core/navigation/EmailLinkVerifier';
 import { LaunchUrl } from './core/navigation/LaunchUrl';
 import { FrameworkErrors } from './core/observability/FrameworkErrors';
 import { DeviceProfileScope } from './core/services/DeviceProfileScope';
-import { AppTheme } from './core/theme/AppTheme';
-import { AppThemeProvider } from './core/theme/AppThemeProvider';
+import { AppTypeface } from './core/theme/AppTypeface';
+import { loadedToolkit, loadToolkit, onToolkitLoaded } from './core/theme/loadToolkit';
 import { AppScreenshot } from './core/utils/AppScreenshot';
-import { ToastLayer } from './core/widgets/ToastLayer';
 import { locator } from './platform/locator';
 import { NavigatorView } from './platform/NavigatorView';
-import { Navigator, type RouteDefinition } from './platform/navigator';
+import { Navigator, type PageProps, type RouteDefinition } from './platform/navigator';
 
 const centred = {
   minBlockSize: '100%',
@@ -48,6 +45,35 @@ export interface MainAppOptions {
   registerDependencies?: () => void;
 }
 
+/** The page after the splash in the toolkit's look; it waits for the toolkit's chunk where that is still on its way. */
+function InToolkitLook({ children }: { children: ReactNode }) {
+  const toolkit = loadedToolkit() ?? use(loadToolkit());
+  return <toolkit.AppPageScope>{children}</toolkit.AppPageScope>;
+}
+
+const toolkitPages = new WeakMap<ComponentType<PageProps>, ComponentType<PageProps>>();
+
+/**
+ * Every route but the splash draws its page in the toolkit's look: the splash is the first frame, drawn before
+ * the toolkit has arrived. One wrapper per page, so a re-read table mounts nothing anew.
+ */
+function inToolkitLook(route: RouteDefinition): RouteDefinition {
+  if (route.name === '/') return route;
+  const Page = route.page;
+  let wrapped = toolkitPages.get(Page);
+  if (!wrapped) {
+    wrapped = (props: PageProps) => (
+      <Suspense fallback={null}>
+        <InToolkitLook>
+          <Page {...props} />
+        </InToolkitLook>
+      </Suspense>
+    );
+    toolkitPages.set(Page, wrapped);
+  }
+  return { ...route, page: wrapped };
+}
+
 function startShell({
   navigator = Navigator.instance,
   registerDependencies = InitialBinding.dependencies,
@@ -64,7 +90,7 @@ function startShell({
     // A start-up service missing at a lookup stops the registration; the routes still open.
     FrameworkErrors.report({ error });
   }
-  navigator.registerRoutes([...routeDefinitions(), notFoundRoute]);
+  navigator.registerRoutes([...routeDefinitions(), notFoundRoute].map(inToolkitLook));
   navigator.unknownRoute = '/not-found';
   navigator.defaultTransition = 'slide';
   navigator.defaultTransitionDurationMs = 300;
@@ -73,16 +99,10 @@ function startShell({
   navigator.start('/', { keepAddress: true });
 }
 
-/** The toolkit's own texts in Persian under a Persian locale (the pickers bring their own with them). */
-function localisedTheme(outer: Theme): Theme {
-  const language = getCurrentLocale()?.languageCode ?? 'fa';
-  return language === 'fa' ? createTheme(outer, coreFaIR) : outer;
-}
-
 /** The page stack in the language's direction, drawn again in the new language on a language change. */
 const PageWrapper = observer(function PageWrapper({ navigator }: { navigator: Navigator }) {
   const locale = getCurrentLocale();
-  const direction = AppTheme.isRtlLanguage(locale?.languageCode ?? 'fa') ? 'rtl' : 'ltr';
+  const direction = AppTypeface.isRtlLanguage(locale?.languageCode ?? 'fa') ? 'rtl' : 'ltr';
   return (
     <DeviceProfileScope>
       <div dir={direction} ref={AppScreenshot.boundaryRef} style={{ minBlockSize: '100%' }}>
@@ -92,21 +112,34 @@ const PageWrapper = observer(function PageWrapper({ navigator }: { navigator: Na
   );
 });
 
-/** The root view: translations, registration and routes once, then the page stack in the app's look. */
+/**
+ * The document's look, the toasts and the overlays, once the toolkit is here (asked for here too, where start-up
+ * could not): beside the page stack, so their arrival mounts nothing of the page stack anew.
+ */
+function ToolkitLayer() {
+  const toolkit = useSyncExternalStore(onToolkitLoaded, loadedToolkit, loadedToolkit);
+  useEffect(() => {
+    // A failed fetch is reported; the next page's own wait for the toolkit fetches it again.
+    loadToolkit().catch((error: unknown) => FrameworkErrors.report({ error }));
+  }, []);
+  return toolkit ? <toolkit.AppToolkitLayer /> : null;
+}
+
+/**
+ * The root view: translations, registration and routes once, then the page stack. Its first frame (the splash)
+ * is plain elements; every later page, the toasts and the overlays are drawn in the toolkit's look.
+ */
 export function MainApp(options: MainAppOptions) {
   // Runs once, before the first page renders, so the first frame already shows the opened route.
   useState(() => startShell(options));
   const navigator = options.navigator ?? Navigator.instance;
-  const theme = useCallback(localisedTheme, []);
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
   return (
-    <AppThemeProvider>
-      <ThemeProvider theme={theme}>
-        <PageWrapper navigator={navigator} />
-        <ToastLayer />
-      </ThemeProvider>
-    </AppThemeProvider>
+    <>
+      <PageWrapper navigator={navigator} />
+      <ToolkitLayer />
+    </>
   );
 }

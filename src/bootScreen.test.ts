@@ -7,13 +7,14 @@ import { faIR } from './core/localization/fa';
 const html = readFileSync(join(process.cwd(), 'index.html'), 'utf8');
 
 /** The boot screen of index.html, parsed, with its language script run against a given stored language. */
-function bootScreen(storedLanguage: string | null): Document {
+function bootScreen(storedLanguage: string | null, storedTheme: string | null = null): Document {
   const doc = new DOMParser().parseFromString(html, 'text/html');
   // The boot screen's script runs in place, under the page's nonce, before the entry.
   const node = doc.querySelector('#root script');
   expect(node?.getAttribute('nonce')).toBe('__CSP_NONCE__');
   const script = node?.textContent ?? '';
-  const storage = { getItem: (key: string) => (key === 'language' ? storedLanguage : null) };
+  const stored: Record<string, string | null> = { language: storedLanguage, theme_mode: storedTheme };
+  const storage = { getItem: (key: string) => stored[key] ?? null };
   new Function('document', 'localStorage', script)(doc, storage);
   return doc;
 }
@@ -28,6 +29,16 @@ describe('the static boot screen', () => {
     for (const key of ['splash.app_name', 'splash.tagline'] as const) {
       expect(doc.querySelector(`[data-boot-key="${key}"]`)?.textContent).toBe(table[key]);
     }
+  });
+
+  it.each([
+    ['nothing stored', null, undefined],
+    ['the system scheme stored', '"system"', undefined],
+    ['the dark theme stored', '"dark"', 'dark'],
+    ['the light theme stored', '"light"', 'light'],
+    ['something else stored', '"sepia"', undefined],
+  ])("with %s takes the member's theme over the device's scheme", (_case, stored, theme) => {
+    expect(bootScreen(null, stored).documentElement.dataset.bootTheme).toBe(theme);
   });
 
   it('draws its texts in the app face, whose Persian files it names like the app does', () => {

@@ -94,13 +94,13 @@ describe('route pages', () => {
     return render(<Page route={top()} />);
   }
 
-  it('shows "Event ID is required" when the participants page gets no event id', () => {
+  it('shows "Event ID is required" when the participants page gets no event id', async () => {
     openApp('USER');
     void nav.push('/events/x/participants');
     const entry = { ...top(), params: { eventId: '' } };
     const Page = entry.definition.page;
     render(<Page route={entry} />);
-    expect(screen.getByText('Event ID is required')).toBeInTheDocument();
+    expect(await screen.findByText('Event ID is required')).toBeInTheDocument();
   });
 
   it.each([

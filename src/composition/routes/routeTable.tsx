@@ -7,11 +7,15 @@ import { installShellPages } from '../../app/controllers/shellPages';
 import { EventSummary } from '../../app/models/EventSummary';
 import { AdminConsoleLoader } from '../../app/views/admin/AdminConsoleLoader';
 import { LegalPage } from '../../app/views/legal/legalRoutes';
-import { MainShellView, ShellRailFrame } from '../../app/views/shell/MainShellView';
+import {
+  MainShellView,
+  preloadShellViews,
+  ResponsivePageColumn,
+  ShellRailFrame,
+} from '../../app/views/shell/lazyShellViews';
 import { SplashView } from '../../app/views/splash/SplashView';
 import { screenshotArgument } from '../../core/routes/AppRoutes';
 import { EventDetailsArgs } from '../../core/routes/EventDetailsArgs';
-import { ResponsivePageColumn } from '../../core/widgets/ResponsivePageColumn';
 import type { PageProps, RouteDefinition, RouteMiddleware, TransitionKind } from '../../platform/navigator';
 import type { StaffPageName } from './adminPageLoaders';
 import { AdminGuard } from './middleware/AdminGuard';
@@ -181,7 +185,8 @@ export const routeTable: readonly RouteRow[] = [
     page: MainShellView,
     transition: 'fade',
     fullWindow: true,
-    preload: () => HomeView.preload(),
+    // The shell and its toolkit come with home's code: the first frame, the splash, has neither.
+    preload: () => Promise.all([HomeView.preload(), preloadShellViews()]).then(() => undefined),
   },
   { path: '/teams', access: 'public', page: comingSoon('teams.title') },
   { path: '/games', access: 'public', page: comingSoon('games.title') },

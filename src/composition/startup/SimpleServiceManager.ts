@@ -5,6 +5,7 @@ import { errorText } from '../../core/observability/errorText';
 import { DeviceProfileService } from '../../core/services/DeviceProfileService';
 import { SmsAutofillService } from '../../core/services/SmsAutofillService';
 import { withTimeout } from '../../core/services/withTimeout';
+import { fetchBeyondFirstFrame } from '../../core/theme/beyondFirstFrame';
 import { cloudAnalytics } from '../../platform/cloudAnalytics';
 import { initializeCloudCore } from '../../platform/cloudCore';
 import { crashReporting } from '../../platform/crashReporting';
@@ -349,6 +350,8 @@ export class SimpleServiceManager {
       const last = attempt === PUSH_TOKEN_ATTEMPTS;
       try {
         log(`Checking if FCM token registration is needed (attempt ${attempt}/${PUSH_TOKEN_ATTEMPTS})...`);
+        // Start-up only waits from here: what the first frame does not need downloads meanwhile.
+        fetchBeyondFirstFrame();
         await wait(PUSH_TOKEN_WAIT_MS);
         const check = this.services.pushToken;
         const hasNotifications = check?.isNotificationServiceRegistered() ?? false;

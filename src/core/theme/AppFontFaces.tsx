@@ -9,6 +9,7 @@ import latin500 from '@fontsource/vazirmatn/files/vazirmatn-latin-500-normal.wof
 import latin600 from '@fontsource/vazirmatn/files/vazirmatn-latin-600-normal.woff2';
 import latin700 from '@fontsource/vazirmatn/files/vazirmatn-latin-700-normal.woff2';
 import GlobalStyles from '@mui/material/GlobalStyles';
+import { APP_FONT_FAMILY } from './AppTypeface';
 
 // The font files ship with the app's own assets: no font is ever fetched from another host.
 const ARABIC_RANGE =
@@ -35,9 +36,6 @@ const faces: ReadonlyArray<[number, string, string]> = [
     [weight, comparisons, COMPARISONS_RANGE],
   ]),
 ];
-
-/** The family the app's Persian face is registered under. */
-export const APP_FONT_FAMILY = 'IranSans';
 
 const fontFaceRules = faces.map(([weight, url, range]) => ({
   '@font-face': {

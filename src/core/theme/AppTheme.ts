@@ -1,6 +1,7 @@
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import { pageColumnPadding } from '../widgets/usePageColumnBox';
 import { type AppColorRoles, AppColorScheme } from './AppColorScheme';
+import { AppTypeface } from './AppTypeface';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -39,8 +40,6 @@ interface ThemeTone {
   successText: string;
   warningText: string;
 }
-
-const LATIN_FALLBACK = '"IranSans", system-ui, -apple-system, "Segoe UI", sans-serif';
 
 const lightTone: ThemeTone = {
   mode: 'light',
@@ -267,20 +266,12 @@ export const AppTheme = {
   borderRadiusMd: 12,
   borderRadiusLg: 16,
 
-  isRtlLanguage(languageCode: string): boolean {
-    const code = languageCode.toLowerCase();
-    return code === 'fa' || code === 'ar';
-  },
+  isRtlLanguage: AppTypeface.isRtlLanguage,
 
   /** "IranSans" is the bundled Persian family (an alias of Vazirmatn, see AppFontFaces). */
-  fontFamilyForLocale(locale: ThemeLocale): string {
-    return AppTheme.isRtlLanguage(locale.languageCode) ? 'IranSans' : 'Roboto';
-  },
+  fontFamilyForLocale: AppTypeface.fontFamilyForLocale,
 
-  /** The CSS stack: Roboto is used when the device has it, else the bundled family's Latin glyphs. */
-  fontFamilyCssForLocale(locale: ThemeLocale): string {
-    return AppTheme.fontFamilyForLocale(locale) === 'IranSans' ? LATIN_FALLBACK : `"Roboto", ${LATIN_FALLBACK}`;
-  },
+  fontFamilyCssForLocale: AppTypeface.fontFamilyCssForLocale,
 
   lightThemeWith(locale: ThemeLocale): Theme {
     return buildTheme(lightTone, locale);

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 import { loadPersianAreas } from '../../../core/localization/translations';
-import { loadMoreIconGlyphs } from '../../../core/widgets/appIconGlyphs';
 import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import { adminConsolePort } from '../../services/AdminConsolePort';
 
@@ -23,7 +22,7 @@ class ConsoleLoader {
     this.loading ??= Promise.all([
       import('./adminConsole'),
       loadPersianAreas(),
-      loadMoreIconGlyphs(),
+      import('../../../core/widgets/appIconGlyphs').then(({ loadMoreIconGlyphs }) => loadMoreIconGlyphs()),
       controllerLoaders().dataRowsReady(),
     ]).then(
       ([{ registerAdminControllers }]) => {

@@ -1,23 +1,38 @@
-import { keyframes } from '@emotion/react';
-import SportsEsports from '@mui/icons-material/SportsEsports';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { when } from 'mobx';
-import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, useEffect, useSyncExternalStore } from 'react';
 import { getCurrentLocale, translate } from '../../../core/localization/translations';
 import { AppLinkGateKey } from '../../../core/navigation/AppLinkGate';
 import { LaunchUrl } from '../../../core/navigation/LaunchUrl';
 import { AppRoutes } from '../../../core/routes/AppRoutes';
 import { StorageService } from '../../../core/storage/StorageService';
-import { APP_FONT_FAMILY } from '../../../core/theme/AppFontFaces';
-import { AppTheme } from '../../../core/theme/AppTheme';
+import { AppColorScheme } from '../../../core/theme/AppColorScheme';
+import { APP_FONT_FAMILY, AppTypeface } from '../../../core/theme/AppTypeface';
+import { ThemeController } from '../../../core/theme/ThemeController';
 import { FirstScreen } from '../../../core/utils/FirstScreen';
+import { onColorSchemeChange, prefersDarkScheme } from '../../../platform/colorSchemePreference';
 import { loadFontFaces } from '../../../platform/fontLoading';
 import { locator } from '../../../platform/locator';
 import { Navigator } from '../../../platform/navigator';
+import { styleNonce } from '../../../platform/styleNonce';
 import { HomeController } from '../../controllers/HomeController';
 import { AuthService } from '../../services/AuthService';
 import { endSession } from '../../services/session/endSession';
+import splashCss from './SplashView.css?inline';
+
+// The splash's rules come with the script (the first frame is drawn before the toolkit's styles exist), not as a
+// stylesheet of the page, which would hold back the boot screen's first paint until it arrived.
+if (typeof document !== 'undefined' && !document.querySelector('style[data-splash-view]')) {
+  const style = document.createElement('style');
+  style.dataset.splashView = '';
+  style.nonce = styleNonce() ?? '';
+  style.textContent = splashCss;
+  document.head.append(style);
+}
+
+/** The logo's glyph: the toolkit's game-controller icon. */
+const LOGO_PATH =
+  'm21.58 16.09-1.09-7.66C20.21 6.46 18.52 5 16.53 5H7.47C5.48 5 3.79 6.46 3.51 8.43l-1.09 7.66C2.2 17.63 3.39 19 4.94 19c.68 0 1.32-.27 1.8-.75L9 16h6l2.25 2.25c.48.48 1.13.75 1.8.75 1.56 0 2.75-1.37 2.53-2.91M11 11H9v2H8v-2H6v-1h2V8h1v2h2zm4-1c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1m2 3c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1';
 
 const ANIMATION_MS = 2000;
 const PAUSE_MS = 500;
@@ -131,29 +146,15 @@ function homeFeedSettled(atMostMs: number): Promise<void> {
   });
 }
 
-const fadeIn = keyframes`
-  from { opacity: 0; }
-  50% { opacity: 1; animation-timing-function: linear; }
-  to { opacity: 1; }
-`;
-
-// Elastic settle: overshoots, swings back and comes to rest by 70 % of the run.
-const scaleIn = keyframes`
-  0% { transform: scale(0.5); }
-  21% { transform: scale(1.12); }
-  32% { transform: scale(0.95); }
-  43% { transform: scale(1.02); }
-  55% { transform: scale(0.995); }
-  70% { transform: scale(1); }
-  100% { transform: scale(1); }
-`;
-
-const spin = keyframes`
-  to { transform: rotate(360deg); }
-`;
+/** Whether the splash is drawn in the dark scheme: the member's choice, or the device's under "system". */
+function useDarkScheme(): boolean {
+  const systemDark = useSyncExternalStore(onColorSchemeChange, prefersDarkScheme, () => false);
+  const mode = locator.isRegistered(ThemeController) ? locator.find(ThemeController).themeMode : 'system';
+  return mode === 'dark' || (mode === 'system' && systemDark);
+}
 
 /** The page of "/": the logo, name and tagline, drawn like the boot screen so the hand-over does not flash. */
-export function SplashView() {
+export const SplashView = observer(function SplashView() {
   useEffect(() => {
     const splash = Navigator.instance.current;
     const stillShown = () => Navigator.instance.current === splash;
@@ -181,7 +182,7 @@ export function SplashView() {
           if (cancelled || !stillShown()) return;
           // Hidden, home lays nothing out, so the faces it draws in are asked for here, not when it shows.
           const locale = getCurrentLocale();
-          if (locale && AppTheme.fontFamilyForLocale(locale) === APP_FONT_FAMILY) {
+          if (locale && AppTypeface.fontFamilyForLocale(locale) === APP_FONT_FAMILY) {
             void loadFontFaces(APP_FONT_FAMILY, [400, 500, 600, 700], 'زa1');
           }
           AppRoutes.prepareHome();
@@ -198,65 +199,25 @@ export function SplashView() {
     };
   }, []);
 
+  const roles = AppColorScheme[useDarkScheme() ? 'dark' : 'light'];
+  const look = {
+    '--zv-splash-primary': roles.primary,
+    // The scheme's on-primary: white on the light theme's dark green, near-black on the dark theme's light green.
+    '--zv-splash-on-primary': roles.onPrimary,
+    '--zv-splash-font': AppTypeface.fontFamilyCssForLocale(getCurrentLocale() ?? { languageCode: 'fa' }),
+  } as CSSProperties;
   return (
-    <Box
-      component="main"
-      aria-busy="true"
-      data-testid="splash"
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        bgcolor: 'primary.main',
-        // The scheme's on-primary: white on the light theme's dark green, near-black on the dark theme's light green.
-        color: 'primary.contrastText',
-      }}
-    >
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: '16px',
-          animation: `${fadeIn} ${ANIMATION_MS}ms ease-in both, ${scaleIn} ${ANIMATION_MS}ms linear both`,
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-        }}
-      >
-        <Box
-          aria-hidden
-          sx={{
-            inlineSize: 96,
-            blockSize: 96,
-            borderRadius: '24px',
-            bgcolor: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <SportsEsports sx={{ fontSize: 56, color: 'primary.main' }} />
-        </Box>
-        <Typography component="h1" sx={{ margin: 0, fontSize: 32, fontWeight: 700, color: 'inherit' }}>
-          {translate('splash.app_name')}
-        </Typography>
-        <Typography component="p" sx={{ margin: 0, fontSize: 16, color: 'inherit', opacity: 0.9 }}>
-          {translate('splash.tagline')}
-        </Typography>
-        <Box
-          aria-hidden
-          sx={{
-            inlineSize: 24,
-            blockSize: 24,
-            border: '3px solid rgb(255 255 255 / 35%)',
-            borderBlockStartColor: '#fff',
-            borderRadius: '50%',
-            animation: `${spin} 0.9s linear infinite`,
-            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-          }}
-        />
-      </Box>
-    </Box>
+    <main className="zv-splash" aria-busy="true" data-testid="splash" style={look}>
+      <div className="zv-splash__column">
+        <div className="zv-splash__logo" aria-hidden>
+          <svg className="zv-splash__icon" viewBox="0 0 24 24" focusable="false" aria-hidden>
+            <path d={LOGO_PATH} />
+          </svg>
+        </div>
+        <h1 className="zv-splash__name">{translate('splash.app_name')}</h1>
+        <p className="zv-splash__tagline">{translate('splash.tagline')}</p>
+        <div className="zv-splash__progress" aria-hidden />
+      </div>
+    </main>
   );
-}
+});
