@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { root } from './setup.mjs';
 
-export const BUDGET_KB = 240;
+export const BUDGET_KB = 239;
 
 /**
  * Chunks (by name) that start-up awaits before the first frame: the REST client and every start-up service.
