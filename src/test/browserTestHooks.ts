@@ -98,7 +98,7 @@ function install(client: ApiClient, storage: StorageService): void {
       };
     },
     setLanguage(language) {
-      return LocaleController.to.setLocale(language === 'en' ? EN_US : FA_IR);
+      return locator.find(LocaleController).setLocale(language === 'en' ? EN_US : FA_IR);
     },
   };
 }

@@ -31,10 +31,6 @@ export class NotificationController {
     });
   }
 
-  static get to(): NotificationController {
-    return locator.find(NotificationController);
-  }
-
   /** Registers the one controller for the run (also as the sign-in data target), once the push service is there. */
   static register(): void {
     if (locator.isRegistered(NotificationController) || !locator.isRegistered(NotificationService)) return;

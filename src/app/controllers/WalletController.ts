@@ -72,10 +72,6 @@ export class WalletController implements WalletDataTarget {
     });
   }
 
-  static get to(): WalletController {
-    return locator.find(WalletController);
-  }
-
   private get signedIn(): boolean {
     return this.auth?.isLoggedIn === true;
   }

@@ -36,11 +36,6 @@ export class AiCapabilitiesService {
     });
   }
 
-  /** The registered service; throws when none is registered. */
-  static get to(): AiCapabilitiesService {
-    return locator.find(AiCapabilitiesService);
-  }
-
   /** The registered service, or nothing. */
   static get orNull(): AiCapabilitiesService | undefined {
     return locator.isRegistered(AiCapabilitiesService) ? locator.find(AiCapabilitiesService) : undefined;

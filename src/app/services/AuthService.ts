@@ -52,10 +52,6 @@ export class AuthService {
     return this.session;
   }
 
-  static get to(): AuthService {
-    return locator.find(AuthService);
-  }
-
   get isLoggedIn(): boolean {
     return this.loggedIn;
   }

@@ -15,7 +15,7 @@ export class CancellationPolicy {
   /** The loaded schedule, or the built-in one when no service is registered. */
   private static get policy(): RefundPolicySnapshot {
     return locator.isRegistered(RefundPolicyService)
-      ? RefundPolicyService.instance.snapshot
+      ? locator.find(RefundPolicyService).snapshot
       : RefundPolicySnapshot.builtIn;
   }
 

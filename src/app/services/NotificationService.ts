@@ -108,10 +108,6 @@ export class NotificationService {
     });
   }
 
-  static get instance(): NotificationService {
-    return locator.find(NotificationService);
-  }
-
   get isCoreReady(): boolean {
     return this.apiClient !== null && this.storage !== null;
   }

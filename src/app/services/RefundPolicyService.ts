@@ -11,11 +11,6 @@ const TAG = 'REFUND_POLICY';
 export class RefundPolicyService {
   private readonly current = observable.box(RefundPolicySnapshot.builtIn, { deep: false });
 
-  /** The registered service; throws when start-up has not registered one. */
-  static get instance(): RefundPolicyService {
-    return locator.find(RefundPolicyService);
-  }
-
   get snapshot(): RefundPolicySnapshot {
     return this.current.get();
   }

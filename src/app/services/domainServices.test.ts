@@ -170,8 +170,8 @@ describe('AiCapabilitiesService', () => {
   it('is found through the locator, or not at all', async () => {
     await harness.setup();
     expect(AiCapabilitiesService.orNull).toBeUndefined();
-    expect(() => AiCapabilitiesService.to).toThrow();
+    expect(() => locator.find(AiCapabilitiesService)).toThrow();
     const capabilities = locator.put(AiCapabilitiesService, new AiCapabilitiesService(), { permanent: true });
-    expect([AiCapabilitiesService.orNull, AiCapabilitiesService.to]).toEqual([capabilities, capabilities]);
+    expect([AiCapabilitiesService.orNull, locator.find(AiCapabilitiesService)]).toEqual([capabilities, capabilities]);
   });
 });

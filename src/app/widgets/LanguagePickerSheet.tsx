@@ -7,6 +7,7 @@ import { LocaleController, localeTag } from '../../core/localization/LocaleContr
 import { translate } from '../../core/localization/translations';
 import { languageLabel } from '../../core/widgets/appearanceLabels';
 import { type BottomSheetHandle, showBottomSheet } from '../../core/widgets/BottomSheet';
+import { locator } from '../../platform/locator';
 import { SheetHandle } from './SheetHandle';
 import { SheetRow } from './SheetRow';
 
@@ -47,6 +48,8 @@ export const LanguagePickerSheetBody = observer(function LanguagePickerSheetBody
 });
 
 /** The interface language choice, shared by the profile tab and the settings screen. */
-export function showLanguagePickerSheet(controller: LocaleController = LocaleController.to): BottomSheetHandle {
+export function showLanguagePickerSheet(
+  controller: LocaleController = locator.find(LocaleController),
+): BottomSheetHandle {
   return showBottomSheet((close) => <LanguagePickerSheetBody controller={controller} close={close} />, TITLE_ID);
 }

@@ -9,6 +9,7 @@ import { translate } from '../../core/localization/translations';
 import { ThemeController, type ThemeMode } from '../../core/theme/ThemeController';
 import { THEME_MODES, themeModeLabel } from '../../core/widgets/appearanceLabels';
 import { type BottomSheetHandle, showBottomSheet } from '../../core/widgets/BottomSheet';
+import { locator } from '../../platform/locator';
 import { SheetHandle } from './SheetHandle';
 import { SheetRow } from './SheetRow';
 
@@ -57,6 +58,6 @@ export const ThemePickerSheetBody = observer(function ThemePickerSheetBody({
 });
 
 /** The theme choice, shared by the profile tab and the settings screen. */
-export function showThemePickerSheet(controller: ThemeController = ThemeController.to): BottomSheetHandle {
+export function showThemePickerSheet(controller: ThemeController = locator.find(ThemeController)): BottomSheetHandle {
   return showBottomSheet((close) => <ThemePickerSheetBody controller={controller} close={close} />, TITLE_ID);
 }

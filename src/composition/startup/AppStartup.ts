@@ -64,7 +64,7 @@ export const AppStartup = {
       if (!locator.isRegistered(LocaleController)) {
         locator.put(LocaleController, new LocaleController({ profile: profileLanguage }), { permanent: true });
       } else if (profileLanguage !== null) {
-        LocaleController.to.attachProfile(profileLanguage);
+        locator.find(LocaleController).attachProfile(profileLanguage);
       }
       // A stored language other than Persian fetches its table first, so the first frame is already in it.
       await locator.find(LocaleController).restored;

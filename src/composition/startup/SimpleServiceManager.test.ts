@@ -118,7 +118,7 @@ describe('a start with nothing but the device profile built', () => {
       ]),
       '[SERVICE_MANAGER] ⚠️ NotificationService or AuthService not available after 3 attempts',
     ]);
-    expect(SimpleServiceManager.instance.isFirebaseAvailable).toBe(false);
+    expect(locator.find(SimpleServiceManager).isFirebaseAvailable).toBe(false);
     expect(locator.isRegistered(DeviceProfileService)).toBe(true);
   });
 });
@@ -142,7 +142,7 @@ describe('steps that exist', () => {
       createNotificationService: () => notifications,
       pushToken: pushToken(false),
     });
-    expect([...SimpleServiceManager.instance.availability]).toEqual([
+    expect([...locator.find(SimpleServiceManager).availability]).toEqual([
       ['storage', true],
       ['network', true],
       ['socket', true],
@@ -184,14 +184,14 @@ describe('steps that exist', () => {
     expect(lines).toContain('[SERVICE_MANAGER] Failed to initialize auth service: Error: no token');
     expect(lines).toContain('[SERVICE_MANAGER] Team service initialized');
     expect(lines).toContain('[_initializeNotifications] Print 90: Error: denied');
-    expect(SimpleServiceManager.instance.availability.get('notifications')).toBe(false);
+    expect(locator.find(SimpleServiceManager).availability.get('notifications')).toBe(false);
   });
 
   it('leaves an already registered device profile in place', async () => {
     const existing = locator.put(DeviceProfileService, new DeviceProfileService(), { permanent: true });
     await initialize(none);
     expect(locator.find(DeviceProfileService)).toBe(existing);
-    expect(SimpleServiceManager.instance.availability.get('device_profile')).toBe(true);
+    expect(locator.find(SimpleServiceManager).availability.get('device_profile')).toBe(true);
   });
 });
 
@@ -212,7 +212,7 @@ describe('the cloud platform', () => {
       '[SERVICE_MANAGER] Crashlytics skipped: Firebase not initialized',
       '[_initializeMobileServices] Print 44: ',
     ]);
-    expect(SimpleServiceManager.instance.isFirebaseAvailable).toBe(false);
+    expect(locator.find(SimpleServiceManager).isFirebaseAvailable).toBe(false);
   });
 
   it('with the cloud core up, crash reporting still reads unavailable and analytics comes up', async () => {
@@ -233,7 +233,7 @@ describe('the cloud platform', () => {
       '[_initializeMobileServices] Print 46: ',
     ]);
     expect([enable.mock.calls, userId.mock.calls]).toEqual([[[true]], [['anonymous_user']]]);
-    const { availability } = SimpleServiceManager.instance;
+    const { availability } = locator.find(SimpleServiceManager);
     expect([availability.get('firebase'), availability.get('crashlytics'), availability.get('analytics')]).toEqual([
       true,
       false,

@@ -32,10 +32,6 @@ export class SimpleServiceManager {
 
   constructor(private readonly services: StartupServiceSteps) {}
 
-  static get instance(): SimpleServiceManager {
-    return locator.find(SimpleServiceManager);
-  }
-
   get isFirebaseAvailable(): boolean {
     return this.availability.get('firebase') === true;
   }

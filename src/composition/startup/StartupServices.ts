@@ -67,7 +67,7 @@ export const startupServices: StartupServiceSteps = {
     const { NotificationService } = await import('../../app/services/NotificationService');
     const service = new NotificationService({
       isCloudAvailable: () =>
-        locator.isRegistered(SimpleServiceManager) && SimpleServiceManager.instance.isFirebaseAvailable,
+        locator.isRegistered(SimpleServiceManager) && locator.find(SimpleServiceManager).isFirebaseAvailable,
     });
     return {
       register: () => {

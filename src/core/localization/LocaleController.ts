@@ -78,10 +78,6 @@ export class LocaleController {
     return new KeyValueLanguageStorage(new BrowserKeyValueStore());
   }
 
-  static get to(): LocaleController {
-    return locator.find(LocaleController);
-  }
-
   /** The supported locale a tag names ("fa", "FA_ir", "fa-AF" → fa_IR; "en-GB" → en_US), or null. */
   static localeFromTag(tag: string | null | undefined): AppLocale | null {
     if (tag === null || tag === undefined) return null;

@@ -55,10 +55,6 @@ export class AppLinkService {
     this.dropLaunchAddress = dropLaunchAddress ?? (() => {});
   }
 
-  static get instance(): AppLinkService {
-    return locator.find(AppLinkService);
-  }
-
   get isNavigationReady(): boolean {
     return this.navigationReady;
   }

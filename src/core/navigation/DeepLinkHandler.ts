@@ -88,7 +88,7 @@ async function verifyEmail(token: string): Promise<void> {
 }
 
 function capture(attribution: () => LinkAttribution): void {
-  if (locator.isRegistered(LinkAttributionService)) LinkAttributionService.instance.capture(attribution());
+  if (locator.isRegistered(LinkAttributionService)) locator.find(LinkAttributionService).capture(attribution());
 }
 
 function textOf(value: unknown): string | undefined {

@@ -15,10 +15,6 @@ export class LinkAttributionService {
   /** Start-up hands in the links repository on the shared REST client. */
   constructor(private readonly repository: LinkOpenReporter) {}
 
-  static get instance(): LinkAttributionService {
-    return locator.find(LinkAttributionService);
-  }
-
   /** Logs the attribution and starts its report; a failed report is only logged, never retried. */
   capture(attribution: LinkAttribution): void {
     appPrint(`Captured link attribution target=${attribution.target} ref=${attribution.ref ?? 'null'}`, { tag: TAG });

@@ -88,10 +88,6 @@ export class SocketService {
     });
   }
 
-  static get instance(): SocketService {
-    return locator.find(SocketService);
-  }
-
   /** Starts the connection set-up and returns at once; the set-up reports its own failure. */
   init(): void {
     this.stopFollowingToken ??= this.storage.onAccessTokenChange(() => this.reconnect());

@@ -24,10 +24,6 @@ export class ThemeController {
     });
   }
 
-  static get to(): ThemeController {
-    return locator.find(ThemeController);
-  }
-
   /** True only for the explicit dark choice; the system mode on a dark device is not "dark mode". */
   get isDarkMode(): boolean {
     return this.themeMode === 'dark';

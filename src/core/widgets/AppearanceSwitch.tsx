@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useId } from 'react';
+import { locator } from '../../platform/locator';
 import { LocaleController, localeTag } from '../localization/LocaleController';
 import { translate } from '../localization/translations';
 import { AppTheme } from '../theme/AppTheme';
@@ -67,8 +68,8 @@ export const AppearanceSwitch = observer(function AppearanceSwitch({
   themeController,
   localeController,
 }: AppearanceSwitchProps) {
-  const theme = themeController ?? ThemeController.to;
-  const locale = localeController ?? LocaleController.to;
+  const theme = themeController ?? locator.find(ThemeController);
+  const locale = localeController ?? locator.find(LocaleController);
   const languageId = useId();
   const themeId = useId();
   return (

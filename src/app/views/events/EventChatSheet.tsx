@@ -207,7 +207,9 @@ export async function showEventChatSheet(eventId: string): Promise<void> {
     return;
   }
   if (locator.isRegistered(EventChatController, eventId)) return;
-  locator.put(EventChatController, new EventChatController(eventId, auth, SocketService.instance), { tag: eventId });
+  locator.put(EventChatController, new EventChatController(eventId, auth, locator.find(SocketService)), {
+    tag: eventId,
+  });
   const sheet = showBottomSheet((close) => <EventChatSheet eventId={eventId} onClose={close} />, TITLE_ID);
   await sheet.closed;
   if (locator.isRegistered(EventChatController, eventId)) locator.delete(EventChatController, { tag: eventId });

@@ -167,8 +167,8 @@ const ProfileBody = observer(function ProfileBody() {
       <SectionHeader title={translate('profile.section.preferences')} />
       <EntryCard
         entries={[
-          themeEntry(ThemeController.to),
-          languageEntry(LocaleController.to),
+          themeEntry(locator.find(ThemeController)),
+          languageEntry(locator.find(LocaleController)),
           {
             icon: <Settings />,
             label: translate('profile.settings'),

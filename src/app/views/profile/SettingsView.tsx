@@ -175,7 +175,9 @@ export const SettingsView = observer(function SettingsView({ biometric }: Settin
             </>
           ) : null}
         </Card>
-        <EntryCard entries={[languageEntry(LocaleController.to), themeEntry(ThemeController.to)]} />
+        <EntryCard
+          entries={[languageEntry(locator.find(LocaleController)), themeEntry(locator.find(ThemeController))]}
+        />
         <SectionHeader title={translate('settings.legal_safety')} />
         <EntryCard
           entries={LEGAL_PAGES.map(([key, id, icon]) => ({
