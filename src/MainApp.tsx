@@ -47,7 +47,7 @@ export interface MainAppOptions {
 
 /** The page after the splash in the toolkit's look; it waits for the toolkit's chunk where that is still on its way. */
 function InToolkitLook({ children }: { children: ReactNode }) {
-  const toolkit = loadedToolkit() ?? use(loadToolkit());
+  const toolkit = use(loadToolkit());
   return <toolkit.AppPageScope>{children}</toolkit.AppPageScope>;
 }
 
@@ -57,7 +57,7 @@ const toolkitPages = new WeakMap<ComponentType<PageProps>, ComponentType<PagePro
  * Every route but the splash draws its page in the toolkit's look: the splash is the first frame, drawn before
  * the toolkit has arrived. One wrapper per page, so a re-read table mounts nothing anew.
  */
-function inToolkitLook(route: RouteDefinition): RouteDefinition {
+export function inToolkitLook(route: RouteDefinition): RouteDefinition {
   if (route.name === '/') return route;
   const Page = route.page;
   let wrapped = toolkitPages.get(Page);

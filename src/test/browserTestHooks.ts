@@ -3,6 +3,7 @@ import { EN_US, FA_IR, loadPersianAreas } from '../core/localization/translation
 import { ApiClient } from '../core/network/ApiClient';
 import { HttpFailure } from '../core/network/HttpFailure';
 import { StorageService } from '../core/storage/StorageService';
+import { inToolkitLook } from '../MainApp';
 import { type ImagePickOptions, imagePicker } from '../platform/imagePicker';
 import { locator } from '../platform/locator';
 import { Navigator } from '../platform/navigator';
@@ -43,7 +44,8 @@ declare global {
 
 function install(client: ApiClient, storage: StorageService): void {
   const navigator = Navigator.instance;
-  navigator.registerRoute({ name: TEST_BENCH_ROUTE, page: BrowserTestBench });
+  // Drawn in the toolkit's look, as every page after the splash is.
+  navigator.registerRoute(inToolkitLook({ name: TEST_BENCH_ROUTE, page: BrowserTestBench }));
   window.zorvikBrowserTestHooks = {
     async signIn(accessToken, refreshToken) {
       await storage.saveToken(accessToken);

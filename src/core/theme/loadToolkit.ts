@@ -1,8 +1,11 @@
 /** The toolkit's look (MUI, emotion, the themes, the document's look, toasts and overlays), as its own chunk. */
 export type ToolkitModule = typeof import('./AppThemeProvider');
 
+/** A promise that says it has settled, as React's `use` reads it: a page drawn after the arrival never suspends. */
+type SettledPromise<T> = Promise<T> & { status?: 'fulfilled'; value?: T };
+
 let loaded: ToolkitModule | null = null;
-let loading: Promise<ToolkitModule> | null = null;
+let loading: SettledPromise<ToolkitModule> | null = null;
 const listeners = new Set<() => void>();
 
 /**
@@ -11,8 +14,10 @@ const listeners = new Set<() => void>();
  */
 export function loadToolkit(): Promise<ToolkitModule> {
   if (loading) return loading;
-  const started = import('./AppThemeProvider').then((module) => {
+  const started: SettledPromise<ToolkitModule> = import('./AppThemeProvider').then((module) => {
     loaded = module;
+    started.status = 'fulfilled';
+    started.value = module;
     for (const listener of [...listeners]) listener();
     return module;
   });
