@@ -7,6 +7,7 @@ import { controllerLoaders } from '../../controllers/ControllerLoaders';
 import { HomeController } from '../../controllers/HomeController';
 import type { WalletController } from '../../controllers/WalletController';
 import type { EventSummary } from '../../models/EventSummary';
+import { WalletDataTargetKey } from '../../services/UserDataTargets';
 
 // The wallet, the top-up dialog, the browse list and the reservations screen each come in chunks of their
 // own: the page reaches them through these loaders, so opening an event fetches none of them up front.
@@ -70,8 +71,15 @@ export async function reloadWalletBalance(): Promise<void> {
   await wallet.loadBalance();
 }
 
-/** Loads the balance for the page; the wallet itself answers nothing for a guest. */
+/**
+ * Loads the balance for the page; the wallet itself answers nothing for a guest. A wallet that is here already
+ * reads at once, beside the page's other reads, not after its loader has answered.
+ */
 export function loadWalletForPage(): void {
+  if (locator.isRegistered(WalletDataTargetKey)) {
+    void locator.find(WalletDataTargetKey).loadBalance();
+    return;
+  }
   void requestWallet().then((wallet) => wallet?.loadBalance());
 }
 
