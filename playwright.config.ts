@@ -25,6 +25,8 @@ export default defineConfig({
   // Every journey starts behind the 2.5 s splash; the cap only stops a hung test, so it leaves room for a busy machine.
   timeout: 180_000,
   expect: { timeout: 10_000 },
+  // Committed screenshots sit together under e2e/screenshots, named by what they show.
+  snapshotPathTemplate: '{testDir}/screenshots/{arg}{-projectName}{-snapshotSuffix}{ext}',
   reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
   use: {
     trace: 'retain-on-failure',
