@@ -151,6 +151,19 @@ export async function walk(session, { baseUrl, shotsDir, log, account }) {
 
   const press = async (what, css, text = '', exact = false) => {
     await shown(what, css, text, exact);
+    // A menu that is still growing moves its items under the pointer: click once the target holds its place for
+    // a frame.
+    await waitFor(
+      `${what} to hold still`,
+      `(css, text, exact) => new Promise((resolve) => {
+        const element = (${find})(css, text, exact);
+        if (!element) return resolve(false);
+        const at = () => JSON.stringify(element.getBoundingClientRect());
+        const before = at();
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(at() === before)));
+      })`,
+      [css, text, exact],
+    );
     const element = await session.element(find.toString(), [css, text, exact]);
     if (!element) throw new Error(`${what} went away before it could be pressed`);
     await session.click(element);
