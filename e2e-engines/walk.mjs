@@ -188,6 +188,13 @@ export async function walk(session, { baseUrl, shotsDir, log, account }) {
   };
 
   const fitsWidth = async () => {
+    // A page still sliding in reaches past the side for a moment: measure once what moves has arrived (spinners
+    // run for ever and are left out).
+    await waitFor(
+      'the page to stop moving',
+      `() => document.getAnimations().every((animation) => animation.playState !== 'running' ||
+        animation.effect?.getComputedTiming().iterations === Infinity)`,
+    );
     const wide = await session.run(pastTheSides.toString());
     if (wide.length > 0) throw new Error(`wider than the window: ${wide.join('; ')}`);
   };
